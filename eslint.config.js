@@ -1,0 +1,20 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.data/*', 'node_modules/*', 'bench/.work/*', 'coverage/*', 'e2e/.artifacts/*'] },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      '@typescript-eslint/array-type': 'off',
+    },
+  },
+  {
+    files: ['**/*Model.ts'],
+    ignores: ['**/useViewModel.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ['react', 'react-native'], patterns: ['react-native/*'] }],
+    },
+  },
+]);

@@ -1,0 +1,72 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import React, { useMemo } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { makeSettings, readBuildSettings, type Settings } from '../net/settings';
+import { Text } from '../ui/controls';
+import { color, font } from '../ui/theme';
+import { RouteGraph } from './AppNavigator';
+import { createServices } from './createServices';
+import { makeNavigator, type NavState } from './navigator';
+import { ServicesContext } from './services';
+
+const navigationRef = createNavigationContainerRef();
+
+const nav = makeNavigator({
+  getRootState: () => (navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined),
+  dispatch: (action) => navigationRef.dispatch(action as never),
+  isReady: () => navigationRef.isReady(),
+});
+
+function loadSettings(): Settings | Error {
+  try {
+    return makeSettings(readBuildSettings());
+  } catch (e) {
+    return e instanceof Error ? e : new Error(String(e));
+  }
+}
+
+const fonts = {
+  'Sansation-Regular': require('../../assets/fonts/Nunito-Regular.ttf'),
+  'Sansation-Bold': require('../../assets/fonts/Nunito-Bold.ttf'),
+};
+
+export default function AppRoot() {
+  const settings = useMemo(() => loadSettings(), []);
+  const services = useMemo(() => (settings instanceof Error ? null : createServices(settings, nav)), [settings]);
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  if (!services) {
+    return (
+      <View style={styles.error}>
+        <Text style={styles.errorTitle}>Tandrel cannot start</Text>
+        <Text style={styles.errorText}>{(settings as Error).message}</Text>
+      </View>
+    );
+  }
+  // a font that fails to load falls back to the system font rather than blocking start-up
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ServicesContext.Provider value={services}>
+          <MenuProvider>
+            <StatusBar backgroundColor={color.white} barStyle="dark-content" />
+            <NavigationContainer ref={navigationRef}>
+              <RouteGraph />
+            </NavigationContainer>
+          </MenuProvider>
+        </ServicesContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: color.white },
+  errorTitle: { fontFamily: font.bold, fontSize: 18, color: color.red, marginBottom: 10 },
+  errorText: { fontFamily: font.reg, fontSize: 14, color: color.black, textAlign: 'center' },
+});

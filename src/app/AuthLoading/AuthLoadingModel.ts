@@ -1,0 +1,75 @@
+import { ViewModel } from '../../ui/ViewModel';
+import { LOGIN_KEYS, type LoginState } from '../loginState';
+import type { AppServices } from '../services';
+
+/** Onboarding steps in order; a reset leaves the earlier steps below so Back walks through them. */
+const STEPS = ['CompleteProfile', 'ContactDetails', 'BioDetails'] as const;
+
+export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
+  constructor(private readonly s: AppServices) {
+    super({ done: false });
+  }
+
+  onFirstShow(): Promise<void> {
+    return this.start();
+  }
+
+  async start(): Promise<void> {
+    const { push, settings, user, splash, device } = this.s;
+    // a push client that fails must not keep the member on the spinner
+    try {
+      push.setAppId(settings.pushAppId);
+      push.setLogLevel('verbose', 'none');
+      const state = await push.getDeviceState();
+      user.deviceToken = typeof state?.userId === 'string' ? state.userId : '';
+    } catch (e) {
+      this.s.log.debug('push start-up error: ', e);
+    }
+    splash.hide();
+    if (device.os === 'ios') {
+      try {
+        void Promise.resolve(push.promptForPermission()).catch(() => undefined);
+      } catch {
+        // the answer is not used
+      }
+    }
+    await this._bootstrapAsync();
+  }
+
+  async _bootstrapAsync(): Promise<void> {
+    const restored: LoginState = {};
+    for (const key of LOGIN_KEYS) {
+      try {
+        const v = await this.s.store.getItem(key);
+        if (typeof v === 'string') restored[key] = v;
+      } catch (e) {
+        this.s.log.debug(`store read error (${key}): `, e);
+      }
+    }
+    await this.s.main.setLoginState(restored);
+    this.s.log.debug('is_email_verified: ', restored.is_email_verified);
+    this.s.log.debug('is_mobile_verified: ', restored.is_mobile_verified);
+    this.route(restored);
+    this.setState({ done: true });
+  }
+
+  private route({ is_email_verified, is_mobile_verified, status }: LoginState): void {
+    const { nav } = this.s;
+    if (is_email_verified === '0' || is_mobile_verified === '0') return nav.goTo('Login');
+    switch (status) {
+      case '1':
+        return nav.resetAuth(STEPS.slice(0, 1));
+      case '2':
+        return nav.resetAuth(STEPS.slice(0, 2));
+      case '3':
+        return nav.resetAuth(STEPS.slice(0, 3));
+      case '4':
+      case '6':
+        return nav.resetAuth(['ProfileReview']);
+      case '5':
+        return nav.goTo('Home');
+      default:
+        return nav.goTo('Login');
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { makeApiTable } from '../net/api';
+import { ApiClient } from '../net/ApiClient';
+import type { Settings } from '../net/settings';
+import { deviceInfo, keyboard, linking } from '../platform/device';
+import { makeHttpTransport } from '../platform/httpTransport';
+import { makeConsoleLog } from '../platform/log';
+import { photoPicker } from '../platform/photos';
+import { makePushClient } from '../platform/push';
+import { splash } from '../platform/splash';
+import { asyncStore } from '../platform/store';
+import { Globals } from './Globals';
+import { LoginStateHolder, User } from './loginState';
+import type { Navigator } from './navigator';
+import type { AppServices } from './services';
+
+export function createServices(settings: Settings, nav: Navigator): AppServices {
+  const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);
+  const main = new LoginStateHolder();
+  Globals.main = main;
+  return {
+    main,
+    store: asyncStore,
+    api: new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log),
+    nav,
+    push: makePushClient(),
+    keyboard,
+    linking,
+    splash,
+    device: deviceInfo,
+    photos: photoPicker,
+    clock: { now: () => Date.now() },
+    log,
+    settings,
+    user: User,
+  };
+}

@@ -1,0 +1,92 @@
+/** The route graph as data: the top-level switch and its two stacks, in declaration order. */
+export const AUTH_ROUTES = [
+  'Login',
+  'GetEmailOtp',
+  'ChangePassword',
+  'ProfileReview',
+  'Register',
+  'ForgotPassword',
+  'GetOtp',
+  'GetOtpMobile',
+  'ContactDetails',
+  'CompleteProfile',
+  'BioDetails',
+] as const;
+
+export const APP_ROUTES = [
+  'Home',
+  'BusinessReceived',
+  'BasicProfile',
+  'BioProfile',
+  'ContactProfile',
+  'Profile',
+  'Notification',
+  'AddBusinessReceived',
+  'Followups',
+  'Reference',
+  'AddOnetoOne',
+  'AddReference',
+  'OnetoOne',
+  'ReferenceReceived',
+  'BusinessGiven',
+  'AddBusiness',
+  'Visitor',
+  'AddVisitor',
+  'AboutUs',
+] as const;
+
+export const TOP_ROUTES = ['AuthLoading', 'Auth', 'App'] as const;
+/** the drawer's only route */
+export const APP_STACK = 'AppStack';
+
+export type AuthRoute = (typeof AUTH_ROUTES)[number];
+export type AppRoute = (typeof APP_ROUTES)[number];
+export type RouteName = AuthRoute | AppRoute;
+export type TopRoute = (typeof TOP_ROUTES)[number];
+
+export const FIRST_AUTH_ROUTE: AuthRoute = 'Login';
+export const FIRST_APP_ROUTE: AppRoute = 'Home';
+
+type Rec = Record<string, unknown>;
+
+/** Parameters by route; routes without any take undefined. */
+export interface RouteParams {
+  Login: undefined;
+  GetEmailOtp: undefined;
+  ChangePassword: undefined;
+  ProfileReview: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  GetOtp: undefined;
+  GetOtpMobile: undefined;
+  ContactDetails: undefined;
+  CompleteProfile: undefined;
+  BioDetails: undefined;
+  Home: undefined;
+  BusinessReceived: undefined;
+  BasicProfile: { data?: Rec; reload?: () => void } | undefined;
+  BioProfile: { data?: Rec; reload?: () => void } | undefined;
+  ContactProfile: { data?: Rec; reload?: () => void } | undefined;
+  Profile: undefined;
+  Notification: undefined;
+  AddBusinessReceived: { isEdit?: string; item?: Rec } | undefined;
+  Followups: { item?: Rec; type?: 'Given' | 'Taken' } | undefined;
+  Reference: undefined;
+  AddOnetoOne: undefined;
+  AddReference: { isEdit?: string; item?: Rec } | undefined;
+  OnetoOne: undefined;
+  ReferenceReceived: undefined;
+  BusinessGiven: undefined;
+  AddBusiness: { isEdit?: string; item?: Rec } | undefined;
+  Visitor: undefined;
+  AddVisitor: undefined;
+  AboutUs: undefined;
+}
+
+export function isAuthRoute(name: string): name is AuthRoute {
+  return (AUTH_ROUTES as readonly string[]).includes(name);
+}
+
+export function isAppRoute(name: string): name is AppRoute {
+  return (APP_ROUTES as readonly string[]).includes(name);
+}

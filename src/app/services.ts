@@ -1,0 +1,42 @@
+import { createContext, useContext } from 'react';
+import type { ApiClient } from '../net/ApiClient';
+import type { Settings } from '../net/settings';
+import type {
+  Clock,
+  DeviceInfo,
+  KeyboardControl,
+  KeyValueStore,
+  LinkOpener,
+  Log,
+  PhotoPicker,
+  PushClient,
+  Splash,
+} from '../platform/types';
+import type { LoginStateHolder } from './loginState';
+import type { Navigator } from './navigator';
+
+export interface AppServices {
+  main: LoginStateHolder;
+  store: KeyValueStore;
+  api: ApiClient;
+  nav: Navigator;
+  push: PushClient;
+  keyboard: KeyboardControl;
+  linking: LinkOpener;
+  splash: Splash;
+  device: DeviceInfo;
+  photos: PhotoPicker;
+  clock: Clock;
+  log: Log;
+  settings: Settings;
+  /** the record holding the device's push subscription id */
+  user: { deviceToken: string };
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const s = useContext(ServicesContext);
+  if (!s) throw new Error('useServices outside the app root');
+  return s;
+}

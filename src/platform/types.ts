@@ -1,0 +1,65 @@
+/** The device's key-value store; every value is text. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  multiSet(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface DeviceState {
+  /** the push subscription id; may be empty */
+  userId: string;
+}
+
+export interface PushClient {
+  setAppId(appId: string): void;
+  /** device log level, on-screen alert level */
+  setLogLevel(logLevel: 'verbose', visualLevel: 'none'): void;
+  getDeviceState(): Promise<DeviceState | null>;
+  promptForPermission(): Promise<unknown>;
+}
+
+export interface Splash {
+  hide(): void;
+}
+
+export interface KeyboardControl {
+  dismiss(): void;
+}
+
+export interface LinkOpener {
+  /** resolves false when no app takes the address */
+  open(url: string): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  versionName(): string;
+  os: 'ios' | 'android' | 'web';
+}
+
+export interface PickedImage {
+  /** local address of the cropped JPEG, usable as a file part */
+  path: string;
+  width?: number;
+  height?: number;
+}
+
+export interface PhotoRequest {
+  source: 'camera' | 'gallery';
+  /** fixed crop frame; none lets the member crop freely */
+  frame?: { width: number; height: number };
+  options?: Record<string, unknown>;
+}
+
+export interface PhotoPicker {
+  /** resolves null when the member cancels or the picker fails */
+  pick(request: PhotoRequest): Promise<PickedImage | null>;
+}
+
+export interface Clock {
+  now(): number;
+}
+
+export interface Log {
+  debug(label: string, value?: unknown): void;
+}

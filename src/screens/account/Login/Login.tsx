@@ -1,0 +1,91 @@
+import React, { useRef } from 'react';
+import { Image, ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { images } from '../../../ui/images';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font, shadow } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { LoginModel } from './LoginModel';
+
+export default function Login() {
+  const services = useServices();
+  const [state, model] = useViewModel(() => new LoginModel(services));
+  const passwordRef = useRef<RNTextInput>(null);
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.card}>
+            <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
+            <Text style={styles.heading} accessibilityRole="header">
+              Sign-in to Tandrel
+            </Text>
+            <TextInput
+              style={styles.input}
+              placeholder="Email/User Name"
+              accessibilityLabel="Email/User Name"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              value={state.username}
+              onChangeText={model.setUsername}
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              submitBehavior="submit"
+            />
+            <TextInput
+              ref={passwordRef}
+              style={styles.input}
+              placeholder="Password"
+              accessibilityLabel="Password"
+              secureTextEntry
+              autoCapitalize="none"
+              returnKeyType="done"
+              value={state.password}
+              onChangeText={model.setPassword}
+              onSubmitEditing={() => void model.login()}
+            />
+            <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
+              <Text style={styles.link}>Forgot Password?</Text>
+            </TouchableOpacity>
+            <Button title="LOGIN" loading={state.isLoading} onPress={() => void model.login()} />
+            <TouchableOpacity accessibilityRole="link" accessibilityLabel="Don't have an account? REGISTER" style={styles.registerRow} onPress={model.goRegister}>
+              <Text style={styles.registerText}>
+                {"Don't have an account? "}
+                <Text style={styles.register}>REGISTER</Text>
+              </Text>
+            </TouchableOpacity>
+          </View>
+        </ScrollView>
+      </ImageBackground>
+      <SnackBar model={model.toast} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  bgImage: { opacity: 0.1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { height: 80, width: '100%', marginBottom: 10 },
+  heading: { fontFamily: font.bold, fontSize: 20, color: color.black, textAlign: 'center', marginBottom: 20 },
+  input: {
+    height: 45,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    backgroundColor: color.primeColor_op_10,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    color: color.black,
+    marginBottom: 12,
+  },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  link: { color: color.primeColor, fontFamily: font.mid, fontSize: 14 },
+  registerRow: { marginTop: 20, alignItems: 'center' },
+  registerText: { fontFamily: font.reg, fontSize: 14, color: color.black },
+  register: { fontFamily: font.bold, color: color.primeColor },
+});

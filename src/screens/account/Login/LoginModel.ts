@@ -1,0 +1,108 @@
+import type { LoginState } from '../../../app/loginState';
+import type { AppServices } from '../../../app/services';
+import { obj, text } from '../../../net/read';
+import { ViewModel } from '../../../ui/ViewModel';
+
+export interface LoginScreenState {
+  username: string;
+  password: string;
+  isLoading: boolean;
+}
+
+export class LoginModel extends ViewModel<LoginScreenState> {
+  constructor(private readonly s: AppServices) {
+    super({ username: '', password: '', isLoading: false });
+    s.splash.hide();
+  }
+
+  onFirstShow(): Promise<void> {
+    return this.readDeviceState();
+  }
+
+  setUsername = (username: string) => this.setState({ username });
+  setPassword = (password: string) => this.setState({ password });
+
+  private async readDeviceState(): Promise<void> {
+    try {
+      const state = await this.s.push.getDeviceState();
+      this.s.user.deviceToken = text(state?.userId);
+    } catch (e) {
+      this.s.log.debug('push device state error: ', e);
+    }
+  }
+
+  login = async (): Promise<void> => {
+    await this.readDeviceState();
+    this.s.keyboard.dismiss();
+    const { username, password } = this.state;
+    if (username === '') return this.toast.show('Please enter username.');
+    if (password === '') return this.toast.show('Please enter password.');
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('login', [
+      ['email', username],
+      ['password', password],
+      ['mobile_token', this.s.user.deviceToken],
+    ]);
+    if (outcome.kind === 'error') {
+      this.setState({ isLoading: false });
+      this.s.log.debug('Login API error: ', outcome.error);
+      return;
+    }
+    if (outcome.kind === 'failure') {
+      this.setState({ isLoading: false });
+      this.toast.show(outcome.envelope.message);
+      return;
+    }
+    const data = obj(outcome.envelope.data);
+    const u = obj(data.user_details);
+    const login: Required<Omit<LoginState, 'profileImage'>> = {
+      id: text(u.id),
+      user_name: text(u.user_name),
+      fname: text(u.fname),
+      lname: text(u.lname),
+      emailid: text(u.emailid),
+      mobile: text(u.mobile),
+      urole: text(u.urole),
+      reg_token_ids: text(u.reg_token_ids),
+      status: text(u.status),
+      is_email_verified: text(u.is_email_verified),
+      is_mobile_verified: text(u.is_mobile_verified),
+      chapter: text(obj(data.profile_details).chapter_name),
+    };
+    await this.s.main.setLoginState(login);
+    try {
+      await this.s.store.multiSet([
+        ['id', login.id],
+        ['user_name', login.user_name],
+        ['fname', login.fname],
+        ['lname', login.lname],
+        ['emailid', login.emailid],
+        ['mobile', login.mobile],
+        ['urole', login.urole],
+        ['chapter', login.chapter],
+        ['reg_token_ids', login.reg_token_ids],
+        ['status', login.status],
+        ['is_email_verified', login.is_email_verified],
+        ['is_mobile_verified', login.is_mobile_verified],
+      ]);
+    } catch (e) {
+      // the member is signed in for this run even when the device could not keep it
+      this.s.log.debug('Login store error: ', e);
+    }
+    this.setState({ isLoading: false });
+    this.route(login);
+  };
+
+  private route(u: LoginState): void {
+    const { nav } = this.s;
+    if (u.is_email_verified === '0') return nav.goTo('GetOtp');
+    if (u.is_mobile_verified === '0') return nav.goTo('GetOtpMobile');
+    if (u.status === '1') return nav.goTo('CompleteProfile');
+    if (u.status === '2') return nav.goTo('ContactDetails');
+    if (u.status === '3') return nav.goTo('BioDetails');
+    return nav.goTo('Home');
+  }
+
+  goForgotPassword = () => this.s.nav.goTo('ForgotPassword');
+  goRegister = () => this.s.nav.goTo('Register');
+}

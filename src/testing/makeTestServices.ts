@@ -1,0 +1,161 @@
+import { LoginStateHolder, type LoginState } from '../app/loginState';
+import type { Navigator } from '../app/navigator';
+import type { RouteName } from '../app/routes';
+import type { AppServices } from '../app/services';
+import { makeApiTable } from '../net/api';
+import { ApiClient } from '../net/ApiClient';
+import { makeSettings } from '../net/settings';
+import type { DeviceState, KeyValueStore, PhotoPicker, PickedImage, PhotoRequest } from '../platform/types';
+import { withholdSecrets } from '../platform/log';
+import { FakeTransport } from './fakeTransport';
+
+/** Map-backed store that can be told to fail reads or writes. */
+export class FakeStore implements KeyValueStore {
+  data = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+  writes: Array<Array<[string, string]> | 'clear'> = [];
+
+  async getItem(key: string) {
+    if (this.failReads) throw new Error('store read failed');
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  async setItem(key: string, value: string) {
+    if (this.failWrites) throw new Error('store write failed');
+    this.writes.push([[key, value]]);
+    this.data.set(key, value);
+  }
+  async multiSet(pairs: ReadonlyArray<readonly [string, string]>) {
+    if (this.failWrites) throw new Error('store write failed');
+    this.writes.push(pairs.map(([k, v]) => [k, v]));
+    for (const [k, v] of pairs) this.data.set(k, v);
+  }
+  async clear() {
+    if (this.failWrites) throw new Error('store write failed');
+    this.writes.push('clear');
+    this.data.clear();
+  }
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.data);
+  }
+}
+
+export type NavCall =
+  | { op: 'goTo'; route: RouteName; params?: unknown }
+  | { op: 'back' }
+  | { op: 'resetAuth'; routes: string[] }
+  | { op: 'openDrawer' }
+  | { op: 'closeDrawer' };
+
+/** Records navigation calls; `top` is whatever the test says is on top of the signed-in stack. */
+export class FakeNav implements Navigator {
+  calls: NavCall[] = [];
+  top: string | undefined = 'Home';
+  goTo(route: RouteName, params?: unknown) {
+    this.calls.push(params === undefined ? { op: 'goTo', route } : { op: 'goTo', route, params });
+  }
+  back() {
+    this.calls.push({ op: 'back' });
+  }
+  resetAuth(routes: string[]) {
+    this.calls.push({ op: 'resetAuth', routes });
+  }
+  openDrawer() {
+    this.calls.push({ op: 'openDrawer' });
+  }
+  closeDrawer() {
+    this.calls.push({ op: 'closeDrawer' });
+  }
+  topRoute() {
+    return this.top;
+  }
+  get lastCall(): NavCall | undefined {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
+export class FakePush {
+  state: DeviceState | null = { userId: 'push-sub-1' };
+  fail = false;
+  calls: string[] = [];
+  setAppId(id: string) {
+    this.calls.push(`setAppId:${id}`);
+  }
+  setLogLevel(a: string, b: string) {
+    this.calls.push(`setLogLevel:${a}:${b}`);
+  }
+  async getDeviceState() {
+    this.calls.push('getDeviceState');
+    if (this.fail) throw new Error('push client failed');
+    return this.state;
+  }
+  async promptForPermission() {
+    this.calls.push('promptForPermission');
+    return true;
+  }
+}
+
+export class FakePhotos implements PhotoPicker {
+  next: PickedImage | null = { path: 'file:///tmp/picked.jpg' };
+  requests: PhotoRequest[] = [];
+  async pick(request: PhotoRequest) {
+    this.requests.push(request);
+    return this.next;
+  }
+}
+
+export interface TestServices extends AppServices {
+  transport: FakeTransport;
+  store: FakeStore;
+  nav: FakeNav;
+  push: FakePush;
+  photos: FakePhotos;
+  logged: Array<[string, unknown]>;
+  opened: string[];
+  splashHides: number;
+  keyboardDismissals: number;
+  clockMs: number;
+}
+
+/** Services for model tests: fake transport, store, navigator and platform, all inspectable. */
+export function makeTestServices(opts: { login?: LoginState; os?: 'ios' | 'android' | 'web' } = {}): TestServices {
+  const transport = new FakeTransport();
+  const logged: Array<[string, unknown]> = [];
+  const log = { debug: (label: string, value?: unknown) => void logged.push([label, withholdSecrets(value)]) };
+  const settings = makeSettings({ apiBase: 'https://kelm.example/api/', placeholderImage: 'https://kelm.example/static/no-image.png' });
+  const main = new LoginStateHolder();
+  if (opts.login) main.setState(opts.login);
+  const s: TestServices = {
+    transport,
+    logged,
+    opened: [],
+    splashHides: 0,
+    keyboardDismissals: 0,
+    clockMs: Date.UTC(2026, 11, 22, 9, 30),
+    main,
+    store: new FakeStore(),
+    api: new ApiClient(makeApiTable(settings.apiBase), transport, log),
+    nav: new FakeNav(),
+    push: new FakePush(),
+    keyboard: { dismiss: () => void s.keyboardDismissals++ },
+    linking: {
+      open: async (url: string) => {
+        s.opened.push(url);
+        return true;
+      },
+    },
+    splash: { hide: () => void s.splashHides++ },
+    device: { versionName: () => '1.0.0', os: opts.os ?? 'android' },
+    photos: new FakePhotos(),
+    clock: { now: () => s.clockMs },
+    log,
+    settings,
+    user: { deviceToken: '' },
+  };
+  return s;
+}
+
+/** Lets queued promise callbacks run (replies resolve over a few microtask turns). */
+export async function flush(times = 50): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { CustomAlertModel } from './CustomAlertModel';
+import { color, font, shadow } from './theme';
+import { useStore } from './useStore';
+
+export function CustomAlert({ model }: { model: CustomAlertModel }) {
+  const { visible, title, msg } = useStore(model);
+  const { cancel } = model.inputs;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={model.onDismissRequest}>
+      <Pressable accessibilityLabel="Close dialog" style={styles.backdrop} onPress={model.onDismissRequest}>
+        <Pressable accessibilityRole="alert" style={styles.card} onPress={() => undefined}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.msg}>{msg}</Text>
+          <View style={styles.buttons}>
+            {cancel ? (
+              <TouchableOpacity accessibilityRole="button" onPress={model.onCancel} style={styles.button}>
+                <Text style={[styles.buttonText, { color: color.lableColor }]}>Cancel</Text>
+              </TouchableOpacity>
+            ) : null}
+            <TouchableOpacity accessibilityRole="button" onPress={model.onPress} style={styles.button}>
+              <Text style={styles.buttonText}>OK</Text>
+            </TouchableOpacity>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000033', justifyContent: 'center', padding: 30 },
+  card: { ...shadow, borderRadius: 8, padding: 20 },
+  title: { fontFamily: font.bold, fontSize: 16, color: color.black, marginBottom: 8 },
+  msg: { fontFamily: font.reg, fontSize: 14, color: color.black },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: { paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
+  buttonText: { fontFamily: font.bold, fontSize: 14, color: color.black },
+});

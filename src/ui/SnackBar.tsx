@@ -1,0 +1,44 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { SLIDE_MS, type SnackBarModel } from './SnackBarModel';
+import { color, font } from './theme';
+import { useStore } from './useStore';
+
+/** The toast bar; the model holds the timings, this only draws and slides it. */
+export function SnackBar({ model }: { model: SnackBarModel }) {
+  const { SnackBarInsideMsgHolder, animatedValue, ShowSnackBar } = useStore(model);
+  const [offset] = useState(() => new Animated.Value(animatedValue));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: animatedValue, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [animatedValue, offset]);
+  if (!ShowSnackBar) return null;
+  return (
+    <Animated.View accessibilityRole="alert" style={[styles.bar, { transform: [{ translateY: offset }] }]}>
+      <Text numberOfLines={1} style={styles.msg}>
+        {SnackBarInsideMsgHolder}
+      </Text>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="OK" onPress={model.SnackBarCloseFunction}>
+        <Text style={styles.ok}> OK </Text>
+      </TouchableOpacity>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    height: 45,
+    borderRadius: 8,
+    backgroundColor: color.black,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    zIndex: 1000,
+    elevation: 10,
+  },
+  msg: { flex: 1, color: color.white, fontFamily: font.reg, fontSize: 14 },
+  ok: { color: color.white, fontFamily: font.bold, fontSize: 14 },
+});

@@ -1,0 +1,55 @@
+import { Store } from './Store';
+
+export const SLIDE_MS = 400;
+export const DEFAULT_DURATION_MS = 3000;
+export const DEFAULT_MESSAGE = 'Default SnackBar Message...';
+export const HIDDEN_OFFSET = 60;
+
+export interface SnackBarState {
+  SnackBarInsideMsgHolder: string;
+  /** target offset of the bar: 0 shown, 60 below the screen edge */
+  animatedValue: number;
+  ShowSnackBar: boolean;
+  HideSnackBar: boolean;
+  timerID: ReturnType<typeof setTimeout> | null;
+}
+
+/** The toast: one message at a time, a second one while showing is dropped, not queued. */
+export class SnackBarModel extends Store<SnackBarState> {
+  private slideTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super({ SnackBarInsideMsgHolder: '', animatedValue: HIDDEN_OFFSET, ShowSnackBar: false, HideSnackBar: true, timerID: null });
+  }
+
+  show(message?: unknown, duration: number = DEFAULT_DURATION_MS): void {
+    if (this.state.ShowSnackBar) return;
+    const text = typeof message === 'string' && message !== '' ? message : message == null || message === '' ? DEFAULT_MESSAGE : String(message);
+    // the hide timer counts from the call, not from the end of the slide-in
+    const timerID = setTimeout(() => {
+      if (this.state.HideSnackBar) this.slideOut();
+    }, duration);
+    this.setState({ SnackBarInsideMsgHolder: text, ShowSnackBar: true, animatedValue: 0, timerID });
+  }
+
+  /** The bar's " OK " button. */
+  SnackBarCloseFunction = (): void => {
+    if (!this.state.HideSnackBar || !this.state.ShowSnackBar) return;
+    if (this.state.timerID) clearTimeout(this.state.timerID);
+    this.setState({ timerID: null });
+    this.slideOut();
+  };
+
+  private slideOut(): void {
+    this.setState({ HideSnackBar: false, animatedValue: HIDDEN_OFFSET });
+    this.slideTimer = setTimeout(() => {
+      this.slideTimer = null;
+      this.setState({ HideSnackBar: true, ShowSnackBar: false, timerID: null });
+    }, SLIDE_MS);
+  }
+
+  dispose(): void {
+    if (this.state.timerID) clearTimeout(this.state.timerID);
+    if (this.slideTimer) clearTimeout(this.slideTimer);
+  }
+}
