@@ -1,0 +1,107 @@
+import type { ApiClient } from './ApiClient';
+import { list, obj, text } from './read';
+import type { Log } from '../platform/types';
+
+export interface ChapterRecord {
+  id: string;
+  name: string;
+}
+
+export interface TitleRecord {
+  name: string;
+}
+
+export interface MemberCategoryPair {
+  category_id: string;
+  category_name: string;
+}
+
+export interface MemberRecord {
+  user_id: string;
+  id: string;
+  display_name: string;
+  contact_no: string;
+  emailid: string;
+  company_name: string;
+  business_category: MemberCategoryPair[];
+}
+
+export interface CategoryRecord {
+  id: string;
+  name: string;
+}
+
+export interface LookupDeps {
+  api: ApiClient;
+  log: Log;
+}
+
+export const toChapter = (v: unknown): ChapterRecord => ({ id: text(obj(v).id), name: text(obj(v).name) });
+export const toCategory = (v: unknown): CategoryRecord => ({ id: text(obj(v).id), name: text(obj(v).name) });
+export const toTitle = (v: unknown): TitleRecord => ({ name: text(obj(v).name) });
+
+export function toMember(v: unknown): MemberRecord {
+  const o = obj(v);
+  return {
+    user_id: text(o.user_id),
+    id: text(o.id),
+    display_name: text(o.display_name),
+    contact_no: text(o.contact_no),
+    emailid: text(o.emailid),
+    company_name: text(o.company_name),
+    business_category: list(o.business_category).map((p) => ({ category_id: text(p.category_id), category_name: text(p.category_name) })),
+  };
+}
+
+/** Truthy reply: its list; refusal or error: an empty list. Nothing is shown either way. */
+async function fetchList<T>(
+  deps: LookupDeps,
+  key: 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list',
+  fields: Array<[string, string]>,
+  replyKey: string,
+  map: (v: unknown) => T,
+): Promise<T[]> {
+  const outcome = await deps.api.post(key, fields);
+  if (outcome.kind === 'success') return list(obj(outcome.envelope.data)[replyKey]).map(map);
+  if (outcome.kind === 'error') deps.log.debug(`${key} error: `, outcome.error);
+  return [];
+}
+
+export const loadChapters = (deps: LookupDeps, userId: string) =>
+  fetchList(deps, 'chapter_list', [['logged_in_user', userId]], 'chapter_list', toChapter);
+
+/** `selfRequired` only from the reference form, which may name the member themself. */
+export const loadMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
+  fetchList(
+    deps,
+    'member_list',
+    selfRequired
+      ? [['logged_in_user', userId], ['chapter', chapterId], ['is_self_require', '1']]
+      : [['logged_in_user', userId], ['chapter', chapterId]],
+    'member_list',
+    toMember,
+  );
+
+export const loadCategories = (deps: LookupDeps, userId: string) =>
+  fetchList(deps, 'business_category_list', [['logged_in_user', userId]], 'category_list', toCategory);
+
+/** Titles come back under the chapter list's key. */
+export const loadTitles = (deps: LookupDeps, userId: string) =>
+  fetchList(deps, 'title_list', [['logged_in_user', userId]], 'chapter_list', toTitle);
+
+/** Resolves true when the server took the new category. */
+export async function addBusinessCategory(deps: LookupDeps, userId: string, name: string): Promise<boolean> {
+  const outcome = await deps.api.post('add_business_category', [['logged_in_user', userId], ['name', name]]);
+  if (outcome.kind === 'error') deps.log.debug('add business category error log', outcome.error);
+  return outcome.kind === 'success';
+}
+
+/** A member's categories as category choices, in the order given. */
+export function memberCategories(member: Pick<MemberRecord, 'business_category'>): CategoryRecord[] {
+  return member.business_category.map((p) => ({ id: p.category_id, name: p.category_name }));
+}
+
+/** Chosen category ids as the business forms send them. */
+export function categoryIds(chosen: ReadonlyArray<Pick<CategoryRecord, 'id'>>): string {
+  return chosen.map((c) => c.id).join(', ');
+}

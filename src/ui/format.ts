@@ -1,0 +1,51 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(localizedFormat);
+
+export { dayjs };
+
+export const DATE_SENT = 'DD-MM-YYYY';
+export const TIME_SENT = 'HH:mm:ss';
+
+type DateInput = Date | number | string | null | undefined;
+
+function toDayjs(value: DateInput): dayjs.Dayjs | null {
+  if (value === null || value === undefined || value === '') return null;
+  const d = dayjs(value);
+  return d.isValid() ? d : null;
+}
+
+/** A date as "DD-MM-YYYY" (or another pattern), empty when there is none. */
+export function formatDate(value: DateInput, pattern = DATE_SENT): string {
+  return toDayjs(value)?.format(pattern) ?? '';
+}
+
+/** A time as sent to the server, "HH:mm:ss". */
+export function formatTimeSent(value: DateInput): string {
+  return toDayjs(value)?.format(TIME_SENT) ?? '';
+}
+
+/** Short 12-hour time: "2:05 PM". */
+export function shortTime(value: DateInput): string {
+  return toDayjs(value)?.format('h:mm A') ?? '';
+}
+
+const TIME_PATTERNS = ['HH:mm:ss', 'hh:mm:ss A', 'h:mm:ss A', 'HH:mm', 'hh:mm A', 'h:mm A'];
+
+/** A time text as the server sends it ("14:05:00" or "02:05:00 PM") shown as short time; unreadable gives empty. */
+export function shortTimeFromText(text: string): string {
+  for (const p of TIME_PATTERNS) {
+    const d = dayjs(text.trim(), p, true);
+    if (d.isValid()) return d.format('h:mm A');
+  }
+  return '';
+}
+
+/** An ISO date "YYYY-MM-DD" (optionally with a time) shown as day-month-year; unreadable gives empty. */
+export function dateFromIso(text: string, pattern = DATE_SENT): string {
+  const d = dayjs(text.slice(0, 10), 'YYYY-MM-DD', true);
+  return d.isValid() ? d.format(pattern) : '';
+}
