@@ -1,0 +1,133 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { NOT_AVAILABLE } from './endpoints';
+import { SCRIPT_KEYS } from './endpoints/scripts';
+import { sendToOutbox } from './lib/outbox';
+import { makeTestServer, type TestServer } from './testing/server';
+
+describe('API routing', () => {
+  let server: TestServer;
+  beforeAll(() => {
+    server = makeTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['POST', '/api/nothing_here.php'],
+    ['POST', '/api/login'],
+    ['POST', '/api/LOGIN.PHP'],
+    ['GET', '/api/login.php'],
+  ] as const)('answers %s %s with a 404 envelope', async (method, url) => {
+    const res = await server.app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ returnCode: 0, message: 'Unknown service.', data: {} });
+  });
+
+  it('answers every script of the table with a well-formed envelope', async () => {
+    expect(SCRIPT_KEYS).toHaveLength(41);
+    for (const key of SCRIPT_KEYS) {
+      const { statusCode, envelope } = await server.post(`${key}.php`, [['logged_in_user', '1']]);
+      expect({ key, statusCode }).toEqual({ key, statusCode: 200 });
+      expect([0, 1]).toContain(envelope.returnCode);
+      expect(typeof envelope.message).toBe('string');
+      expect(envelope.data).toBeDefined();
+    }
+  });
+
+  it('refuses a script that is not built yet', async () => {
+    const { envelope } = await server.post('resset_account_password.php', [['logged_in_user', '1']]);
+    expect(envelope).toEqual({ returnCode: 0, message: NOT_AVAILABLE, data: {} });
+  });
+
+  it.each([
+    ['url-encoded', 'application/x-www-form-urlencoded', 'email=asha%40tandrel.dev&password=demo1234', 1],
+    ['JSON', 'application/json', JSON.stringify({ email: 'asha', password: 'demo1234' }), 1],
+    ['plain text', 'text/plain', 'email=asha', 0],
+    ['broken multipart', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="email"\r\n\r\nasha', 0],
+  ])('reads a %s body without failing', async (_case, type, payload, returnCode) => {
+    const res = await server.app.inject({ method: 'POST', url: '/api/login.php', headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ returnCode, message: expect.any(String) });
+  });
+
+  it('turns a fault inside a script into a 500 envelope without its details', async () => {
+    const faulty = makeTestServer({
+      handlers: {
+        login: () => {
+          throw new Error('secret detail');
+        },
+      },
+    });
+    try {
+      const { statusCode, envelope } = await faulty.post('login.php');
+      expect(statusCode).toBe(500);
+      expect(envelope.returnCode).toBe(0);
+      expect(envelope.message).not.toContain('secret');
+    } finally {
+      await faulty.close();
+    }
+  });
+
+  it('lets loopback browser origins call the API and no others', async () => {
+    const from = async (origin: string) =>
+      (await server.app.inject({ method: 'POST', url: '/api/login.php', headers: { origin } })).headers['access-control-allow-origin'];
+    expect(await from('http://localhost:8081')).toBe('http://localhost:8081');
+    expect(await from('http://127.0.0.1:19006')).toBe('http://127.0.0.1:19006');
+    expect(await from('https://evil.example')).toBeUndefined();
+    expect(await from('http://localhost.evil.example')).toBeUndefined();
+  });
+
+  it('lists what was sent at /dev/outbox, newest first', async () => {
+    const now = new Date();
+    sendToOutbox(server.app.db, 'a@tandrel.dev', 'First', 'one', now, () => {});
+    sendToOutbox(server.app.db, 'b@tandrel.dev', 'Second', 'two', now, () => {});
+    const res = await server.app.inject({ method: 'GET', url: '/dev/outbox' });
+    const list = (res.json() as { outbox: { to_address: string; subject: string }[] }).outbox;
+    expect(list.slice(0, 2).map((m) => m.subject)).toEqual(['Second', 'First']);
+  });
+});
+
+describe('files and pages', () => {
+  let server: TestServer;
+  let webDir: string;
+  beforeAll(() => {
+    server = makeTestServer();
+    webDir = path.join(server.dataDir, 'web');
+  });
+  afterAll(() => server.close());
+
+  it('serves the placeholder picture', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/static/no-image.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  });
+
+  it.each(['/static/../db.ts', '/uploads/../tandrel.db', '/uploads/%2e%2e/tandrel.db'])('keeps %s out of reach', async (url) => {
+    const res = await server.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('says how to build the web app when there is no export', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('npm start');
+  });
+
+  it('serves the export, with its index page for app routes and 404 for missing files', async () => {
+    fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    const web = makeTestServer({ webDir });
+    try {
+      const get = (url: string) => web.app.inject({ method: 'GET', url });
+      expect((await get('/')).body).toBe('<html>app</html>');
+      expect((await get('/Home')).body).toBe('<html>app</html>');
+      expect((await get('/_expo/app.js')).body).toBe('console.log(1)');
+      expect((await get('/_expo/missing.js')).statusCode).toBe(404);
+      expect((await get('/uploads/missing')).statusCode).toBe(404);
+    } finally {
+      await web.close();
+    }
+  });
+});
