@@ -82,7 +82,7 @@ describe('API routing', () => {
     sendToOutbox(server.app.db, 'a@tandrel.dev', 'First', 'one', now, () => {});
     sendToOutbox(server.app.db, 'b@tandrel.dev', 'Second', 'two', now, () => {});
     const res = await server.app.inject({ method: 'GET', url: '/dev/outbox' });
-    const list = (res.json() as { outbox: { to_address: string; subject: string }[] }).outbox;
+    const list = res.json() as { to_address: string; subject: string }[];
     expect(list.slice(0, 2).map((m) => m.subject)).toEqual(['Second', 'First']);
   });
 });

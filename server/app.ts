@@ -171,7 +171,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
-  app.get('/dev/outbox', async () => ({ outbox: listOutbox(db) }));
+  // A plain list, newest first: what the tests and the developer read the "sent" codes from.
+  app.get('/dev/outbox', async () => listOutbox(db));
 
   app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/static/' });
   app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });

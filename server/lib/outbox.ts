@@ -23,7 +23,7 @@ export function sendToOutbox(
   db.prepare('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
     to, subject, body, now.toISOString(),
   );
-  echo(`[outbox] to ${to}: ${subject}\n${body.replace(/^/gm, '    ')}`);
+  echo(`[outbox] to ${to}: ${subject}\n${body.replace(/^(?=.)/gm, '    ')}`);
 }
 
 /** The outbox, newest first. */

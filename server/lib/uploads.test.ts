@@ -45,7 +45,8 @@ describe('photo uploads through a form', () => {
     handlers: {
       update_profile_basic_details: (ctx) => {
         const photo = ctx.files.get('profile_photo');
-        return ok('saved', { path: photo ? ctx.saveJpeg(photo) : '', other: ctx.field('logged_in_user') });
+        const stored = photo ? ctx.saveJpeg(photo) : '';
+        return ok('saved', { path: stored, url: ctx.photoUrl(stored), other: ctx.field('logged_in_user') });
       },
     },
   });
@@ -58,7 +59,8 @@ describe('photo uploads through a form', () => {
       ['logged_in_user', '1'], ['profile_photo', { bytes }],
     ]);
     expect(envelope.returnCode).toBe(1);
-    const stored = (envelope.data as { path: string }).path;
+    const { path: stored, url } = envelope.data as { path: string; url: string };
+    expect(url).toBe(`http://localhost:80${stored}`);
     const res = await server.app.inject({ method: 'GET', url: stored });
     expect(res.statusCode).toBe(200);
     expect(res.rawPayload.equals(bytes)).toBe(true);
@@ -76,6 +78,6 @@ describe('photo uploads through a form', () => {
 
   it('takes an empty text in place of the photo as no photo', async () => {
     const { envelope } = await server.post('update_profile_basic_details.php', [['logged_in_user', '1'], ['profile_photo', '']]);
-    expect(envelope).toMatchObject({ returnCode: 1, data: { path: '', other: '1' } });
+    expect(envelope).toMatchObject({ returnCode: 1, data: { path: '', url: '', other: '1' } });
   });
 });
