@@ -1,0 +1,80 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { makeTestServices } from '../testing/makeTestServices';
+import { RouteGraph } from './AppNavigator';
+import { makeNavigator, topAppRoute, type NavState } from './navigator';
+import { ServicesContext } from './services';
+
+function mount(stored: Record<string, string> = {}) {
+  const ref = createNavigationContainerRef();
+  const nav = makeNavigator({
+    getRootState: () => (ref.isReady() ? (ref.getRootState() as unknown as NavState) : undefined),
+    dispatch: (a) => ref.dispatch(a as never),
+    isReady: () => ref.isReady(),
+  });
+  const s = makeTestServices();
+  for (const [k, v] of Object.entries(stored)) s.store.data.set(k, v);
+  const services = { ...s, nav };
+  render(
+    <ServicesContext.Provider value={services}>
+      <NavigationContainer ref={ref}>
+        <RouteGraph />
+      </NavigationContainer>
+    </ServicesContext.Provider>,
+  );
+  const state = () => ref.getRootState() as unknown as NavState;
+  const history = () => {
+    const top = state().routes[state().index ?? 0];
+    const stack = top.name === 'App' ? top.state?.routes[0].state : top.state;
+    return `${top.name}:${(stack?.routes ?? []).map((r) => r.name).join('>')}`;
+  };
+  const go = async (fn: () => void) => {
+    await act(async () => {
+      fn();
+      // let the stack's transition finish inside act
+      await new Promise((r) => setTimeout(r, 400));
+    });
+  };
+  return { nav, state, history, go };
+}
+
+describe('the mounted route graph', () => {
+  it('starts at sign-in, walks the go-to rules and switches stacks discarding history', async () => {
+    const { nav, state, history, go } = mount();
+    await screen.findByPlaceholderText('Email/User Name');
+    expect(history()).toBe('Auth:Login');
+
+    await go(() => nav.goTo('Register'));
+    expect(history()).toBe('Auth:Login>Register');
+    await go(() => nav.goTo('Login'));
+    expect(history()).toBe('Auth:Login');
+
+    await go(() => nav.goTo('Home'));
+    expect(history()).toBe('App:Home');
+    await go(() => nav.goTo('Reference'));
+    await go(() => nav.goTo('AddReference'));
+    expect(topAppRoute(state())).toBe('AddReference');
+    await go(() => nav.goTo('Reference'));
+    expect(history()).toBe('App:Home>Reference');
+    await go(() => nav.goTo('AddReference'));
+    await go(() => nav.goTo('Home'));
+    expect(history()).toBe('App:Home');
+
+    await go(() => nav.goTo('Profile'));
+    await go(() => nav.goTo('Login'));
+    expect(history()).toBe('Auth:Login');
+    await go(() => nav.goTo('Home'));
+    expect(history()).toBe('App:Home');
+  });
+
+  it('resets the signed-out stack so that Back walks down the onboarding steps', async () => {
+    const { nav, history, go } = mount({ is_email_verified: '1', is_mobile_verified: '1', status: '3' });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(history()).toBe('Auth:CompleteProfile>ContactDetails>BioDetails');
+    await go(() => nav.back());
+    expect(history()).toBe('Auth:CompleteProfile>ContactDetails');
+  });
+});

@@ -1,0 +1,181 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { makeHttpTransport as nativeTransport } from '../platform/httpTransport';
+import { makeHttpTransport as webTransport } from '../platform/httpTransport.web';
+import { makeApiTable } from './api';
+import { ApiClient } from './ApiClient';
+import { photo } from './fields';
+
+interface Seen {
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  form: Array<[string, string | { name: string; type: string; size: number }]>;
+}
+
+let server: http.Server;
+let base = '';
+let next: (req: http.IncomingMessage, res: http.ServerResponse) => void;
+const seen: Seen[] = [];
+
+beforeAll(async () => {
+  server = http.createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const body = Buffer.concat(chunks);
+    const form: Seen['form'] = [];
+    try {
+      const parsed = await new Response(body, { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
+      for (const [name, value] of parsed.entries()) {
+        form.push([name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }]);
+      }
+    } catch {
+      // an unreadable form is recorded as empty
+    }
+    seen.push({ path: req.url ?? '', headers: req.headers, form });
+    next(req, res);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+const answer = (status: number, body: string) => (_req: http.IncomingMessage, res: http.ServerResponse) => {
+  res.writeHead(status, { 'content-type': 'text/plain' });
+  res.end(body);
+};
+
+const quiet = { debug: () => undefined };
+const client = () => new ApiClient(makeApiTable(base), webTransport(), quiet);
+
+describe('outcomes against a real HTTP server', () => {
+  it.each([
+    ['"0" (a non-empty text)', 'success', '"0"'],
+    ['1', 'success', '1'],
+    ['true', 'success', 'true'],
+    ['0', 'failure', '0'],
+    ['false', 'failure', 'false'],
+    ['null', 'failure', 'null'],
+    ['an empty text', 'failure', '""'],
+  ])('returnCode %s gives %s', async (_n, kind, rc) => {
+    next = answer(200, `{"returnCode":${rc},"message":"m","data":{"a":1}}`);
+    const outcome = await client().post('chapter_list', [['logged_in_user', '7']]);
+    expect(outcome.kind).toBe(kind);
+  });
+
+  it('reads a missing returnCode as failure', async () => {
+    next = answer(200, '{"message":"m"}');
+    expect((await client().post('chapter_list', [])).kind).toBe('failure');
+  });
+
+  it('reads the envelope of an HTTP 500 like any other reply', async () => {
+    next = answer(500, '{"returnCode":1,"message":"fine","data":[]}');
+    const outcome = await client().post('chapter_list', []);
+    expect(outcome).toEqual({ kind: 'success', envelope: { returnCode: 1, message: 'fine', data: [] } });
+  });
+
+  it.each([
+    ['an HTML error page', '<html><body>Bad gateway</body></html>'],
+    ['a JSON array', '[1,2]'],
+    ['a bare number', '42'],
+  ])('takes the error path for %s', async (_n, body) => {
+    next = answer(502, body);
+    expect((await client().post('chapter_list', [])).kind).toBe('error');
+  });
+
+  it('takes the error path for a dropped connection', async () => {
+    next = (req) => req.socket.destroy();
+    expect((await client().post('chapter_list', [])).kind).toBe('error');
+  });
+
+  it('takes the error path when nothing listens', async () => {
+    const c = new ApiClient(makeApiTable('http://127.0.0.1:9/api/'), webTransport(), quiet);
+    expect((await c.post('login', [])).kind).toBe('error');
+  });
+});
+
+describe('the form on the wire (browser transport)', () => {
+  const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]).toString('base64')}`;
+
+  it('keeps field order, sends a picked photo as image.jpg and no photo as empty text', async () => {
+    next = answer(200, '{"returnCode":1}');
+    await client().post('update_profile_basic_details', [
+      ['logged_in_user', '7'],
+      ['profile_photo', photo(jpeg)],
+      ['company_photo', photo('')],
+      ['company_name', 'Rao & Sons'],
+    ]);
+    expect(seen[0].path).toBe('/api/update_profile_basic_details.php');
+    expect(seen[0].form).toEqual([
+      ['logged_in_user', '7'],
+      ['profile_photo', { name: 'image.jpg', type: 'image/jpeg', size: 7 }],
+      ['company_photo', ''],
+      ['company_name', 'Rao & Sons'],
+    ]);
+  });
+
+  it('lets the client set the multipart type with its boundary, and asks for JSON', async () => {
+    next = answer(200, '{"returnCode":1}');
+    await client().post('chapter_list', [['logged_in_user', '7']]);
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].headers.accept).toBe('application/json');
+  });
+
+  it('posts add_business_category without the Accept header', async () => {
+    next = answer(200, '{"returnCode":1}');
+    await client().post('add_business_category', [['logged_in_user', '7'], ['name', 'Dentist']]);
+    expect(seen[0].headers.accept).toBe('*/*');
+    expect(seen[0].form).toEqual([['logged_in_user', '7'], ['name', 'Dentist']]);
+  });
+});
+
+describe('the native transport', () => {
+  function recordingFetch() {
+    const calls: Array<{ headers: Record<string, string>; parts: unknown[] }> = [];
+    const appended: unknown[] = [];
+    const RealFormData = global.FormData;
+    class RecordingFormData {
+      append(name: string, value: unknown) {
+        appended.push([name, value]);
+      }
+    }
+    const fetchImpl = (async (_url: string, init: { headers: Record<string, string> }) => {
+      calls.push({ headers: init.headers, parts: appended.slice() });
+      return new Response('{"returnCode":1}');
+    }) as unknown as typeof fetch;
+    return { calls, fetchImpl, install: () => ((global as unknown as { FormData: unknown }).FormData = RecordingFormData), restore: () => (global.FormData = RealFormData) };
+  }
+
+  it('hands the platform a {uri, name, type} file part and names the multipart type itself', async () => {
+    const r = recordingFetch();
+    r.install();
+    try {
+      const c = new ApiClient(makeApiTable(base), nativeTransport(r.fetchImpl), quiet);
+      await c.post('member_registration', [['fname', 'Asha'], ['profile_photo', photo('file:///tmp/p.jpg')]]);
+      await c.post('add_business_category', [['name', 'x']]);
+    } finally {
+      r.restore();
+    }
+    expect(r.calls[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'multipart/form-data' });
+    expect(r.calls[0].parts).toEqual([['fname', 'Asha'], ['profile_photo', { uri: 'file:///tmp/p.jpg', name: 'image.jpg', type: 'image/jpeg' }]]);
+    expect(r.calls[1].headers).toEqual({});
+  });
+});
+
+describe('the debug log', () => {
+  it('never receives a form that carries a password or a one-time code', async () => {
+    next = answer(200, '{"returnCode":1,"message":"ok"}');
+    const logged: unknown[] = [];
+    const c = new ApiClient(makeApiTable(base), webTransport(), { debug: (l, v) => void logged.push([l, v]) });
+    await c.post('login', [['email', 'a'], ['password', 'hunter2'], ['mobile_token', '']]);
+    await c.post('verify_email_otp', [['logged_in_user', '7'], ['otp', '123456'], ['validate_type', 'email']]);
+    await c.post('resset_account_password', [['logged_in_user', '7'], ['password', 'n3w'], ['confirm_password', 'n3w']]);
+    expect(JSON.stringify(logged)).not.toMatch(/hunter2|123456|n3w/);
+    await c.post('chapter_list', [['logged_in_user', '7']]);
+    expect(JSON.stringify(logged)).toContain('chapter_list form');
+  });
+});

@@ -1,0 +1,29 @@
+import { checkApiBase, makeSettings, SettingsError } from './settings';
+
+describe('the API base setting', () => {
+  it.each([
+    'https://kelm.example/api/',
+    'http://localhost:8080/api/',
+    'http://127.0.0.1:8080/api/',
+    'http://127.10.0.3/api/',
+    'http://[::1]:8080/api/',
+    'http://10.0.2.2:8080/api/',
+  ])('accepts %s', (v) => expect(checkApiBase(v)).toBe(v));
+
+  it.each([
+    ['plain HTTP to another host', 'http://kelm.example/api/'],
+    ['plain HTTP to a private address', 'http://192.168.1.5/api/'],
+    ['no /api/ ending', 'https://kelm.example/api'],
+    ['not an address', 'kelm'],
+    ['another scheme', 'ftp://localhost/api/'],
+  ])('refuses %s with a clear message', (_n, v) => {
+    expect(() => checkApiBase(v)).toThrow(SettingsError);
+  });
+
+  it('defaults to the development back-end and derives the placeholder picture from the base', () => {
+    const s = makeSettings({});
+    expect(s.apiBase).toBe('http://localhost:8080/api/');
+    expect(s.placeholderImage).toBe('http://localhost:8080/static/no-image.png');
+    expect(s.pushAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  });
+});
