@@ -1,0 +1,168 @@
+import { formOf } from '../../../testing/fakeTransport';
+import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { AddOnetoOneModel } from './AddOnetoOneModel';
+
+const PUNE = { id: '1', name: 'Pune Pioneers' };
+const MUMBAI = { id: '2', name: 'Mumbai Harbour' };
+const ravi = { id: '31', user_id: '3', display_name: 'Ravi Menon', contact_no: '', emailid: '', company_name: '', business_category: [] };
+const meera = { ...ravi, id: '32', user_id: '4', display_name: 'Meera Iyer' };
+
+function setup() {
+  const s = makeTestServices({ login: { id: '7' } });
+  s.clockMs = new Date(2026, 11, 22, 9, 5, 7).getTime();
+  const m = new AddOnetoOneModel(s);
+  return { s, m };
+}
+
+function filled(m: AddOnetoOneModel) {
+  m.setState({ chapter_type: PUNE, Member_type: ravi, Purpose: 'Referrals', Vanue: 'Cafe', remarks: 'Bring cards' });
+}
+
+describe('AddOnetoOne pickers', () => {
+  it('loads the chapters at first showing and the members only after a chapter choice', async () => {
+    const { s, m } = setup();
+    s.transport.ok('chapter_list', { chapter_list: [PUNE, MUMBAI] });
+    await m.onFirstShow();
+    expect(formOf(s.transport.last('chapter_list'))).toEqual([['logged_in_user', '7']]);
+    expect(m.state.chapterList).toEqual([PUNE, MUMBAI]);
+    expect(s.transport.sent('member_list')).toHaveLength(0);
+    s.transport.ok('member_list', { member_list: [ravi] });
+    await m.chooseChapter(PUNE);
+    expect(formOf(s.transport.last('member_list'))).toEqual([['logged_in_user', '7'], ['chapter', '1']]);
+    expect(m.state.memberlist.map((r) => r.display_name)).toEqual(['Ravi Menon']);
+    m.dispose();
+  });
+
+  it('clears the member only when the chapter changes', async () => {
+    const { s, m } = setup();
+    await m.chooseChapter(PUNE);
+    m.chooseMember(ravi);
+    await m.chooseChapter(PUNE);
+    expect(m.state.Member_type).toEqual(ravi);
+    s.transport.ok('member_list', { member_list: [meera] });
+    await m.chooseChapter(MUMBAI);
+    expect(m.state.Member_type).toBeNull();
+    expect(m.state.memberlist.map((r) => r.id)).toEqual(['32']);
+    expect(s.transport.sent('member_list')).toHaveLength(3);
+    m.dispose();
+  });
+
+  it('keeps the members of the chapter chosen last when replies cross', async () => {
+    const { s, m } = setup();
+    s.transport.pause();
+    void m.chooseChapter(PUNE);
+    void m.chooseChapter(MUMBAI);
+    // replies go out in answer order: Mumbai's request is answered first, Pune's after it
+    s.transport.ok('member_list', { member_list: [meera] });
+    s.transport.ok('member_list', { member_list: [ravi] });
+    s.transport.resume([1]);
+    await flush();
+    s.transport.resume();
+    await flush();
+    expect(m.state.memberlist.map((r) => r.id)).toEqual(['32']);
+    expect(m.state.chapter_type).toEqual(MUMBAI);
+    m.dispose();
+  });
+
+  it('a failed chapter load leaves the picker empty and logs the error', async () => {
+    const { s, m } = setup();
+    s.transport.error('chapter_list');
+    await m.onFirstShow();
+    expect(m.state.chapterList).toEqual([]);
+    expect(s.logged.some(([label]) => label.startsWith('chapter_list error'))).toBe(true);
+    m.dispose();
+  });
+});
+
+describe('AddOnetoOne checks', () => {
+  it.each([
+    [{ chapter_type: null }, 'Please select chapter.'],
+    [{ chapter_type: { id: '', name: 'x' } }, 'Please select chapter.'],
+    [{ Member_type: null }, 'Please select member.'],
+    [{ Member_type: { ...ravi, id: '' } }, 'Please select member.'],
+    [{ Purpose: '' }, 'Please enter Purpose.'],
+    [{ Date: null }, 'Please select date.'],
+    [{ Time: null }, 'Please select time.'],
+    [{ Vanue: '' }, 'Please enter vanue.'],
+    [{ remarks: '' }, 'Please enter remarks.'],
+    [{ chapter_type: null, Purpose: '', remarks: '' }, 'Please select chapter.'],
+    [{ Purpose: '', Vanue: '' }, 'Please enter Purpose.'],
+  ])('%p shows %p and sends nothing', async (patch, message) => {
+    const { s, m } = setup();
+    filled(m);
+    m.setState(patch as never);
+    await m.DataFill();
+    expect(s.keyboardDismissals).toBe(1);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(s.transport.sent('add_one_to_one')).toHaveLength(0);
+    m.dispose();
+  });
+});
+
+describe('AddOnetoOne sending', () => {
+  it('sends the eight fields in order: member user_id, untouched date and time as opened, blanks as typed', async () => {
+    const { s, m } = setup();
+    filled(m);
+    m.setPurpose('  ');
+    s.transport.ok('add_one_to_one', {}, 'One to one request sent.');
+    await m.DataFill();
+    expect(formOf(s.transport.last('add_one_to_one'))).toEqual([
+      ['logged_in_user', '7'],
+      ['chapter', '1'],
+      ['meeting_with', '3'],
+      ['venue', 'Cafe'],
+      ['date', '22-12-2026'],
+      ['time', '09:05:07'],
+      ['purpose', '  '],
+      ['remarks', 'Bring cards'],
+    ]);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('One to one request sent.');
+    expect(s.nav.calls).toEqual([{ op: 'back' }]);
+    m.dispose();
+  });
+
+  it('sends a chosen date and an afternoon time in 24-hour form', async () => {
+    const { s, m } = setup();
+    filled(m);
+    m.setDate(new Date(2027, 1, 3).getTime());
+    m.setTime(new Date(2026, 11, 22, 15, 40, 0).getTime());
+    await m.DataFill();
+    const form = new Map(formOf(s.transport.last('add_one_to_one')));
+    expect([form.get('date'), form.get('time')]).toEqual(['03-02-2027', '15:40:00']);
+    m.dispose();
+  });
+
+  it('ignores further taps while the request is out', async () => {
+    const { s, m } = setup();
+    filled(m);
+    s.transport.pause();
+    void m.DataFill();
+    expect(m.state.isLoading).toBe(true);
+    await m.DataFill();
+    await m.DataFill();
+    expect(s.transport.sent('add_one_to_one')).toHaveLength(1);
+    s.transport.resume();
+    await flush();
+    m.dispose();
+  });
+
+  it('a refusal shows the message and keeps the form; an error only logs', async () => {
+    const { s, m } = setup();
+    filled(m);
+    s.transport.fail('add_one_to_one', 'Please choose another member.');
+    await m.DataFill();
+    expect(m.state).toMatchObject({ isLoading: false, Vanue: 'Cafe' });
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please choose another member.');
+    m.toast.dispose();
+    const m2 = new AddOnetoOneModel(s);
+    filled(m2);
+    s.transport.error('add_one_to_one');
+    await m2.DataFill();
+    expect(m2.state.isLoading).toBe(false);
+    expect(m2.toast.state.ShowSnackBar).toBe(false);
+    expect(s.logged.some(([label]) => label === 'DataFill error: ')).toBe(true);
+    expect(s.nav.calls).toEqual([]);
+    m.dispose();
+    m2.dispose();
+  });
+});

@@ -1,0 +1,106 @@
+import type { AppServices } from '../../../app/services';
+import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import { formatDate, formatTimeSent } from '../../../ui/format';
+import { ViewModel } from '../../../ui/ViewModel';
+
+export interface AddOnetoOneState {
+  chapterList: ChapterRecord[];
+  chapter_type: ChapterRecord | null;
+  memberlist: MemberRecord[];
+  Member_type: MemberRecord | null;
+  Purpose: string;
+  Date: number | null;
+  Time: number | null;
+  Vanue: string;
+  remarks: string;
+  isLoading: boolean;
+}
+
+export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
+  constructor(private readonly s: AppServices) {
+    const opened = s.clock.now();
+    super({
+      chapterList: [],
+      chapter_type: null,
+      memberlist: [],
+      Member_type: null,
+      Purpose: '',
+      Date: opened,
+      Time: opened,
+      Vanue: '',
+      remarks: '',
+      isLoading: false,
+    });
+  }
+
+  onFirstShow(): Promise<void> {
+    return this.chapterList();
+  }
+
+  chapterList = async (): Promise<void> => {
+    this.setState({ chapterList: await loadChapters(this.s, this.s.main.userId) });
+  };
+
+  memberlist = async (): Promise<void> => {
+    const chapterId = this.state.chapter_type?.id ?? '';
+    const members = await loadMembers(this.s, this.s.main.userId, chapterId);
+    // A quick second choice of chapter must not end with the first chapter's members on offer.
+    if ((this.state.chapter_type?.id ?? '') !== chapterId) return;
+    this.setState({ memberlist: members });
+  };
+
+  chooseChapter = (chapter: ChapterRecord): Promise<void> => {
+    const same = this.state.chapter_type?.id === chapter.id;
+    this.setState(same ? { chapter_type: chapter } : { chapter_type: chapter, Member_type: null });
+    return this.memberlist();
+  };
+
+  chooseMember = (Member_type: MemberRecord): void => this.setState({ Member_type });
+  setPurpose = (Purpose: string): void => this.setState({ Purpose });
+  setDate = (ms: number): void => this.setState({ Date: ms });
+  setTime = (ms: number): void => this.setState({ Time: ms });
+  setVanue = (Vanue: string): void => this.setState({ Vanue });
+  setRemarks = (remarks: string): void => this.setState({ remarks });
+
+  /** The first failing check's message, or null when the form may go. */
+  private firstProblem(): string | null {
+    const st = this.state;
+    if (!st.chapter_type?.id) return 'Please select chapter.';
+    if (!st.Member_type?.id) return 'Please select member.';
+    if (st.Purpose === '') return 'Please enter Purpose.';
+    if (st.Date === null) return 'Please select date.';
+    if (st.Time === null) return 'Please select time.';
+    if (st.Vanue === '') return 'Please enter vanue.';
+    if (st.remarks === '') return 'Please enter remarks.';
+    return null;
+  }
+
+  DataFill = async (): Promise<void> => {
+    if (this.state.isLoading) return;
+    this.s.keyboard.dismiss();
+    const problem = this.firstProblem();
+    if (problem) return this.toast.show(problem);
+    const st = this.state;
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('add_one_to_one', [
+      ['logged_in_user', this.s.main.userId],
+      ['chapter', st.chapter_type?.id ?? ''],
+      ['meeting_with', st.Member_type?.user_id ?? ''],
+      ['venue', st.Vanue],
+      ['date', formatDate(st.Date)],
+      ['time', formatTimeSent(st.Time)],
+      ['purpose', st.Purpose],
+      ['remarks', st.remarks],
+    ]);
+    if (outcome.kind === 'success') {
+      this.toast.show(outcome.envelope.message);
+      this.s.nav.back();
+      return;
+    }
+    this.setState({ isLoading: false });
+    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    else this.s.log.debug('DataFill error: ', outcome.error);
+  };
+
+  goBack = (): void => this.s.nav.back();
+}

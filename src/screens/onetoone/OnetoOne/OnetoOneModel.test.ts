@@ -1,0 +1,203 @@
+import { formOf } from '../../../testing/fakeTransport';
+import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NO_RESCHEDULE_DATE, OnetoOneModel, SOMETHING_WRONG } from './OnetoOneModel';
+import { RECEIVED, SENT, toOneToOne } from './oneToOneRows';
+
+const LIST_FORM = [
+  ['logged_in_user', '7'],
+  ['user_id', ''],
+  ['status', ''],
+  ['from_date', ''],
+  ['to_date', ''],
+];
+
+const one = (id: string) => toOneToOne({ id });
+const rec = (id: string, over: Record<string, string> = {}) => ({ id, id_status: '0', meeting_with_name: `M${id}`, ...over });
+
+function setup() {
+  const s = makeTestServices({ login: { id: '7' } });
+  s.clockMs = new Date(2026, 11, 22, 9, 30).getTime();
+  const m = new OnetoOneModel(s);
+  return { s, m };
+}
+
+const ids = (m: OnetoOneModel) => m.state.one_to_one_request_received_list.map((r) => r.id);
+
+describe('OnetoOne loading', () => {
+  it('loads the received list on first showing with the five list fields', async () => {
+    const { s, m } = setup();
+    expect(m.state).toMatchObject({ active: RECEIVED, isLoading: true, one_to_one_request_received_list: [] });
+    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [rec('1'), rec('2')] });
+    await m.onFirstShow();
+    expect(formOf(s.transport.last('one_to_one_request_received_list'))).toEqual(LIST_FORM);
+    expect(ids(m)).toEqual(['1', '2']);
+    expect(m.state.arrayholder.map((r) => r.id)).toEqual(['1', '2']);
+    expect(m.state.isLoading).toBe(false);
+    m.dispose();
+  });
+
+  it.each([
+    ['a refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('one_to_one_request_received_list')],
+    ['an error', (s: ReturnType<typeof setup>['s']) => s.transport.error('one_to_one_request_received_list')],
+    ['an HTML page', (s: ReturnType<typeof setup>['s']) => s.transport.reply('one_to_one_request_received_list', { body: '<html>' })],
+  ])('empties the list on %s, shows nothing and stops loading', async (_c, arrange) => {
+    const { s, m } = setup();
+    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [rec('1')] });
+    await m.onFirstShow();
+    arrange(s);
+    await m.onWillFocus();
+    expect(m.state).toMatchObject({ one_to_one_request_received_list: [], isLoading: false });
+    expect(m.state.arrayholder.map((r) => r.id)).toEqual(['1']);
+    expect(m.toast.state.ShowSnackBar).toBe(false);
+    m.dispose();
+  });
+
+  it('switching tabs empties the list, closes and clears the search, and loads that tab', async () => {
+    const { s, m } = setup();
+    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [rec('1')] });
+    await m.onFirstShow();
+    m.openSearch();
+    m.searchFilterFunction('m1');
+    s.transport.pause();
+    const pending = m.selectTab(SENT);
+    expect(m.state).toMatchObject({ active: SENT, one_to_one_request_received_list: [], searchBar: false, texts: '', isLoading: true });
+    s.transport.ok('one_to_one_request_sent_list', { one_to_one_details: [rec('5')] });
+    s.transport.resume();
+    await pending;
+    expect(formOf(s.transport.last('one_to_one_request_sent_list'))).toEqual(LIST_FORM);
+    expect(ids(m)).toEqual(['5']);
+    m.dispose();
+  });
+
+  it('drops a late reply for the tab the member has left', async () => {
+    const { s, m } = setup();
+    s.transport.pause();
+    void m.onFirstShow();
+    void m.selectTab(SENT);
+    s.transport.ok('one_to_one_request_sent_list', { one_to_one_details: [rec('5')] });
+    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [rec('1')] });
+    s.transport.resume([1]);
+    await flush();
+    s.transport.resume();
+    await flush();
+    expect(ids(m)).toEqual(['5']);
+    expect(m.state.arrayholder.map((r) => r.id)).toEqual(['5']);
+    expect(m.state.isLoading).toBe(false);
+    m.dispose();
+  });
+
+  it('reloads the open tab on focus and on pull to refresh, which also closes the search', async () => {
+    const { s, m } = setup();
+    await m.selectTab(SENT);
+    await m.onWillFocus();
+    m.openSearch();
+    m.searchFilterFunction('x');
+    const refresh = m.onRefresh();
+    expect(m.state).toMatchObject({ isLoading: true, searchBar: false, texts: '' });
+    await refresh;
+    expect(s.transport.sent('one_to_one_request_sent_list')).toHaveLength(3);
+    expect(s.transport.sent('one_to_one_request_received_list')).toHaveLength(0);
+    m.dispose();
+  });
+
+  it('searches the last loaded list and restores it on close', async () => {
+    const { s, m } = setup();
+    s.transport.ok('one_to_one_request_received_list', {
+      one_to_one_details: [rec('1', { venue: 'Cafe' }), rec('2', { venue: 'Office' })],
+    });
+    await m.onFirstShow();
+    m.openSearch();
+    m.searchFilterFunction('caf');
+    expect(m.state.texts).toBe('caf');
+    expect(ids(m)).toEqual(['1']);
+    m.searchFilterFunction('zzz');
+    expect(ids(m)).toEqual([]);
+    m.closeSearchBar();
+    expect(m.state).toMatchObject({ searchBar: false, texts: '' });
+    expect(ids(m)).toEqual(['1', '2']);
+    m.dispose();
+  });
+});
+
+describe('OnetoOne answers', () => {
+  const answerForm = (code: string, id: string, date = '', time = '') => [
+    ['logged_in_user', '7'],
+    ['status_code', code],
+    ['id_one_to_one', id],
+    ['reschedule_date', date],
+    ['reschedule_time', time],
+  ];
+
+  it.each([
+    ['confirmApi', '1'],
+    ['deleteApi', '-1'],
+  ] as const)('%s sends %p at once and reloads the open tab without a message', async (method, code) => {
+    const { s, m } = setup();
+    await m.selectTab(SENT);
+    s.transport.ok('update_one_to_one_status');
+    await m[method](one('9'));
+    expect(formOf(s.transport.last('update_one_to_one_status'))).toEqual(answerForm(code, '9'));
+    expect(s.transport.sent('one_to_one_request_sent_list')).toHaveLength(2);
+    expect(m.toast.state.ShowSnackBar).toBe(false);
+    m.dispose();
+  });
+
+  it.each([
+    ['refused', (s: ReturnType<typeof setup>['s']) => s.transport.fail('update_one_to_one_status', 'not your turn')],
+    ['failed', (s: ReturnType<typeof setup>['s']) => s.transport.error('update_one_to_one_status')],
+  ])('an answer that is %s shows the fixed text and still reloads', async (_c, arrange) => {
+    const { s, m } = setup();
+    arrange(s);
+    await m.confirmApi(one('4'));
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(SOMETHING_WRONG);
+    expect(s.transport.sent('one_to_one_request_received_list')).toHaveLength(1);
+    m.dispose();
+  });
+
+  it('reschedule sends "2" with the date as day-month-year and the time as short time', async () => {
+    const { s, m } = setup();
+    m.openReschedule(one('12'));
+    expect(m.state).toMatchObject({ itemid: '12', _is_Modal_Visible: true });
+    m.setRescheduleDate(new Date(2027, 0, 5).getTime());
+    m.setRescheduleTime(new Date(2026, 11, 22, 9, 30).getTime());
+    s.transport.ok('update_one_to_one_status');
+    await m.Reschedule();
+    expect(s.keyboardDismissals).toBe(1);
+    expect(m.state._is_Modal_Visible).toBe(false);
+    expect(formOf(s.transport.last('update_one_to_one_status'))).toEqual(answerForm('2', '12', '05-01-2027', '9:30 AM'));
+    m.dispose();
+  });
+
+  it('the dialog keeps its last values between openings and starts at the opening time', async () => {
+    const { s, m } = setup();
+    expect(m.state.rescheduleDate).toBe(s.clockMs);
+    m.openReschedule(one('1'));
+    m.setRescheduleTime(new Date(2026, 11, 22, 17, 45).getTime());
+    m.closeReschedule();
+    m.openReschedule(one('2'));
+    s.transport.ok('update_one_to_one_status');
+    await m.Reschedule();
+    expect(formOf(s.transport.last('update_one_to_one_status'))).toEqual(answerForm('2', '2', '22-12-2026', '5:45 PM'));
+    m.dispose();
+  });
+
+  it('without a reschedule date the dialog toast asks for one and nothing is sent', async () => {
+    const { s, m } = setup();
+    m.openReschedule(one('1'));
+    m.setState({ rescheduleDate: null });
+    await m.Reschedule();
+    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe(NO_RESCHEDULE_DATE);
+    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.state._is_Modal_Visible).toBe(true);
+    expect(s.transport.sent('update_one_to_one_status')).toHaveLength(0);
+    m.dispose();
+  });
+
+  it('the add button opens the form and the menu icon the drawer', () => {
+    const { s, m } = setup();
+    m.goAdd();
+    m.openDrawer();
+    expect(s.nav.calls).toEqual([{ op: 'goTo', route: 'AddOnetoOne' }, { op: 'openDrawer' }]);
+    m.dispose();
+  });
+});
