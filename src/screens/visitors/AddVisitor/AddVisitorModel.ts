@@ -1,0 +1,104 @@
+import type { AppServices } from '../../../app/services';
+import { loadCategories, loadChapters, type CategoryRecord, type ChapterRecord } from '../../../net/lookups';
+import { formatDate } from '../../../ui/format';
+import { isValidEmail } from '../../../ui/validation';
+import { ViewModel } from '../../../ui/ViewModel';
+
+export const SOMETHING_WRONG = 'Something went wrong..Please try again later..';
+
+export interface AddVisitorState {
+  chapterList_list: ChapterRecord[];
+  chapterList: ChapterRecord | null;
+  business_type_list: CategoryRecord[];
+  business_type: CategoryRecord | null;
+  Name: string;
+  EmailId: string;
+  MobileNo: string;
+  Purpose: string;
+  Date: number | null;
+  isLoading: boolean;
+}
+
+export class AddVisitorModel extends ViewModel<AddVisitorState> {
+  constructor(private readonly s: AppServices) {
+    super({
+      chapterList_list: [],
+      chapterList: null,
+      business_type_list: [],
+      business_type: null,
+      Name: '',
+      EmailId: '',
+      MobileNo: '',
+      Purpose: '',
+      Date: s.clock.now(),
+      isLoading: false,
+    });
+  }
+
+  onFirstShow(): void {
+    void this.chapterListAPI();
+    void this.businesstypeListAPI();
+  }
+
+  // The lookups leave `isLoading` alone: it guards the send, and a lookup landing mid-send must not
+  // re-enable the button.
+  chapterListAPI = async (): Promise<void> => {
+    this.setState({ chapterList_list: await loadChapters(this.s, this.s.main.userId) });
+  };
+
+  /** Also the picker's `update`, after a category was added through "+ ADD". */
+  businesstypeListAPI = async (): Promise<void> => {
+    this.setState({ business_type_list: await loadCategories(this.s, this.s.main.userId) });
+  };
+
+  chooseChapter = (chapterList: ChapterRecord): void => this.setState({ chapterList });
+  chooseBusinessType = (business_type: CategoryRecord): void => this.setState({ business_type });
+  setName = (Name: string): void => this.setState({ Name });
+  setEmailId = (EmailId: string): void => this.setState({ EmailId });
+  setMobileNo = (MobileNo: string): void => this.setState({ MobileNo });
+  setPurpose = (Purpose: string): void => this.setState({ Purpose });
+  setDate = (ms: number): void => this.setState({ Date: ms });
+
+  private firstProblem(): string | null {
+    const st = this.state;
+    if (!st.chapterList?.id) return 'Please select chapter.';
+    if (st.Name === '') return 'Please enter name.';
+    if (st.EmailId === '') return 'Please enter email address.';
+    if (!isValidEmail(st.EmailId)) return 'Please enter valid email address.';
+    if (st.MobileNo === '') return 'Please enter mobile.';
+    if (!/^[0-9]*$/.test(st.MobileNo)) return 'Please enter valid mobile number.';
+    if (st.MobileNo.length !== 10) return 'Please enter valid mobile number.';
+    if (!st.business_type?.id) return 'Please select business type.';
+    if (st.Purpose === '') return 'Please enter purpose.';
+    if (st.Date === null) return 'Please select visit date.';
+    return null;
+  }
+
+  AddVisit = async (): Promise<void> => {
+    if (this.state.isLoading) return;
+    this.s.keyboard.dismiss();
+    const problem = this.firstProblem();
+    if (problem) return this.toast.show(problem);
+    const st = this.state;
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('add_visitor', [
+      ['logged_in_user', this.s.main.userId],
+      ['chapter', st.chapterList?.id ?? ''],
+      ['name', st.Name],
+      ['email', st.EmailId],
+      ['mobile', st.MobileNo],
+      // the server keeps the category's name, not its id
+      ['business', st.business_type?.name ?? ''],
+      ['purpouse', st.Purpose],
+      ['date_of_visit', formatDate(st.Date)],
+    ]);
+    this.setState({ isLoading: false });
+    if (outcome.kind === 'success') return this.s.nav.goTo('Visitor');
+    if (outcome.kind === 'failure') return this.toast.show(outcome.envelope.message);
+    this.s.log.debug('add_visitor error: ', outcome.error);
+    // No reply to quote: without this the member could not tell the visitor was not saved.
+    this.toast.show(SOMETHING_WRONG);
+  };
+
+  goBack = (): void => this.s.nav.back();
+}

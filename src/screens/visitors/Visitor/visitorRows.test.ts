@@ -1,0 +1,68 @@
+import { dateBlock, searchVisitors, toVisitor, visitorLines, visitorSearchText, type VisitorRecord } from './visitorRows';
+
+const visitor = (over: Partial<VisitorRecord> = {}): VisitorRecord => ({
+  name: 'Sameer Kale',
+  mobile: '9890111222',
+  email: 'sameer@kale-tours.example',
+  date_of_visit: '2023-03-05',
+  status_name: 'Arrived',
+  status_color: '#2E9E44',
+  chapter_name: 'Pune Pioneers',
+  business: 'Travel & Tours',
+  purpouse: 'Wants to see a meeting',
+  ...over,
+});
+
+describe('visitor date block', () => {
+  it.each([
+    ['2023-03-05', "05'Mar", '2023'],
+    ['2026-12-31', "31'Dec", '2026'],
+    ['2024-02-29', "29'Feb", '2024'],
+    ['2023-02-30', '2023-02-30', ''],
+    ['05-03-2023', '05-03-2023', ''],
+    ['', '-', ''],
+  ])('%p shows %p over %p', (date, dayMonth, year) => {
+    expect(dateBlock(date)).toEqual({ dayMonth, year });
+  });
+});
+
+describe('visitor lines', () => {
+  it('shows "-" for an empty business and purpose, and the e-mail as sent', () => {
+    const lines = visitorLines(toVisitor({ email: 'a@b.in' })).map((l) => l.label + l.value);
+    expect(lines).toEqual(['Email : a@b.in', 'Business Type : -', 'Purpose : -']);
+  });
+});
+
+describe('visitor search', () => {
+  it('builds the text in its fixed order with the date as day-month-year', () => {
+    expect(visitorSearchText(visitor({ mobile: 'ab12' }))).toBe(
+      'ab12 SAMEER KALE \n            05-03-2023 ARRIVED\n            PUNE PIONEERS SAMEER@KALE-TOURS.EXAMPLE\n            TRAVEL & TOURS WANTS TO SEE A MEETING',
+    );
+  });
+
+  const rows = [
+    visitor(),
+    visitor({ name: 'Karan Malhotra', mobile: '9819222333', date_of_visit: '2026-12-31', chapter_name: 'Mumbai Harbour', status_name: 'Scheduled', business: 'Insurance', purpouse: '', email: 'karan@ins.example' }),
+  ];
+  it.each([
+    ['989011', [0]],
+    ['05-03', [0]],
+    ['31-12-2026', [1]],
+    ['karan', [1]],
+    ['mumbai', [1]],
+    ['scheduled', [1]],
+    ['insurance', [1]],
+    ['kale-tours', [0]],
+    ['see a meet', [0]],
+    ['2023-03', []],
+    ['', [0, 1]],
+  ])('query %p finds rows %p', (q, idx) => {
+    expect(searchVisitors(rows, q)).toEqual(idx.map((i) => rows[i]));
+  });
+
+  it('does not upper-case the mobile, so letters typed there only match as upper case', () => {
+    const odd = [visitor({ mobile: 'ext' })];
+    expect(searchVisitors(odd, 'ext')).toEqual([]);
+    expect(searchVisitors([visitor({ mobile: 'EXT' })], 'ext')).toHaveLength(1);
+  });
+});

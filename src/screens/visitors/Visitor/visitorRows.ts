@@ -1,0 +1,57 @@
+import { record } from '../../../net/read';
+import { dateFromIso } from '../../../ui/format';
+
+export const VISITOR_KEYS = [
+  'name',
+  'mobile',
+  'email',
+  'date_of_visit',
+  'status_name',
+  'status_color',
+  'chapter_name',
+  'business',
+  'purpouse',
+] as const;
+
+export type VisitorRecord = Record<(typeof VISITOR_KEYS)[number], string>;
+
+export const toVisitor = (v: unknown): VisitorRecord => record(v, VISITOR_KEYS);
+
+/** The row's left block: "05'Mar" over "2023"; an unreadable date shows as sent. */
+export function dateBlock(dateOfVisit: string): { dayMonth: string; year: string } {
+  const dayMonth = dateFromIso(dateOfVisit, "DD'MMM");
+  return dayMonth ? { dayMonth, year: dateFromIso(dateOfVisit, 'YYYY') } : { dayMonth: dateOfVisit || '-', year: '' };
+}
+
+const orDash = (v: string) => (v === '' ? '-' : v);
+
+/** The lines under the row's top part. */
+export function visitorLines(v: VisitorRecord): Array<{ label: string; value: string }> {
+  return [
+    { label: 'Email : ', value: v.email },
+    { label: 'Business Type : ', value: orDash(v.business) },
+    { label: 'Purpose : ', value: orDash(v.purpouse) },
+  ];
+}
+
+const GAP = '\n            ';
+
+/**
+ * What the header's search looks in. The mobile number is left as typed, and the visit date is
+ * day-month-year so that a query like "05-03" finds it.
+ */
+export function visitorSearchText(v: VisitorRecord): string {
+  const day = dateFromIso(v.date_of_visit) || v.date_of_visit;
+  const up = (t: string) => t.toUpperCase();
+  return (
+    `${v.mobile} ${up(v.name)} ` +
+    `${GAP}${up(day)} ${up(v.status_name)}` +
+    `${GAP}${up(v.chapter_name)} ${up(v.email)}` +
+    `${GAP}${up(v.business)} ${up(v.purpouse)}`
+  );
+}
+
+export function searchVisitors(rows: VisitorRecord[], query: string): VisitorRecord[] {
+  const q = query.toUpperCase();
+  return rows.filter((r) => visitorSearchText(r).includes(q));
+}
