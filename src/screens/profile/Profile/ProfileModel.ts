@@ -1,0 +1,111 @@
+import type { AppServices } from '../../../app/services';
+import type { ApiKey } from '../../../net/api';
+import { photo } from '../../../net/fields';
+import type { PickedImage } from '../../../platform/types';
+import { ViewModel } from '../../../ui/ViewModel';
+import {
+  readBasic,
+  readBio,
+  readContact,
+  tilePhoto,
+  type Loaded,
+  type ProfileBasicRecord,
+  type ProfileBioRecord,
+  type ProfileContactRecord,
+} from '../profileRecords';
+
+export type ProfileTab = 1 | 2 | 3;
+
+export interface ProfileState {
+  active: ProfileTab;
+  profileData: Loaded<ProfileBasicRecord>;
+  contactDetailsData: Loaded<ProfileContactRecord>;
+  bioDetailsData: Loaded<ProfileBioRecord>;
+  image: PickedImage | null;
+  isProfileLoading: boolean;
+  isLoading: boolean;
+  /**
+   * The member's keywords as the server holds them, or null while no basic record has been read.
+   * The bio update must carry them, or it would blank them on the server.
+   */
+  businessKeyword: string | null;
+}
+
+export const PROFILE_TABS: ReadonlyArray<{ active: ProfileTab; label: string }> = [
+  { active: 1, label: 'Basic' },
+  { active: 2, label: 'Contact Details' },
+  { active: 3, label: 'Bio Details' },
+];
+
+export class ProfileModel extends ViewModel<ProfileState> {
+  private outstanding = 0;
+
+  constructor(private readonly s: AppServices) {
+    super({
+      active: 1,
+      profileData: null,
+      contactDetailsData: null,
+      bioDetailsData: null,
+      image: null,
+      isProfileLoading: false,
+      isLoading: true,
+      businessKeyword: null,
+    });
+  }
+
+  /** All three at once; the screen does not reload on focus. */
+  onFirstShow(): Promise<void> {
+    return Promise.all([this.profileDetailsAPI(), this.contactDetailsAPI(), this.bioDetailsAPI()]).then(() => undefined);
+  }
+
+  setActive = (active: ProfileTab) => this.setState({ active });
+
+  onSelectImage = (image: PickedImage) => this.setState({ image });
+
+  /** Address the photo tile shows. */
+  get photoTile(): string {
+    return tilePhoto(this.state.image?.path, this.state.profileData?.profile_photo, this.s.settings.placeholderImage);
+  }
+
+  profileDetailsAPI = async (): Promise<void> => {
+    const data = await this.load('profile_basic_details', 'profile_basic_details error: ');
+    const profileData = readBasic(data ?? {});
+    this.setState(data === null ? { profileData } : { profileData, businessKeyword: profileData.business_keyword });
+  };
+
+  contactDetailsAPI = async (): Promise<void> => {
+    const data = await this.load('profile_contact_details', 'profile_contact_details error: ');
+    this.setState({ contactDetailsData: readContact(data ?? {}) });
+  };
+
+  bioDetailsAPI = async (): Promise<void> => {
+    const data = await this.load('profile_bio_details', 'profile_bio_details error: ');
+    this.setState({ bioDetailsData: readBio(data ?? {}) });
+  };
+
+  /** The reply's data, or null when refused or unreadable; nothing is shown to the member. */
+  private async load(key: ApiKey, errorLabel: string): Promise<unknown> {
+    this.outstanding++;
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post(key, [['logged_in_user', this.s.main.userId]]);
+    this.outstanding--;
+    if (this.outstanding === 0) this.setState({ isLoading: false });
+    if (outcome.kind === 'error') this.s.log.debug(errorLabel, outcome.error);
+    return outcome.kind === 'success' ? outcome.envelope.data : null;
+  }
+
+  updateProfileAPI = async (): Promise<void> => {
+    if (this.state.isProfileLoading) return;
+    this.setState({ isProfileLoading: true });
+    const outcome = await this.s.api.post('update_profile_basic_details', [
+      ['logged_in_user', this.s.main.userId],
+      ['profile_photo', photo(this.state.image?.path)],
+    ]);
+    // Whatever the answer, the tile should end up showing what the server now holds.
+    if (outcome.kind === 'error') this.s.log.debug('update Profile: ', outcome.error);
+    void this.profileDetailsAPI();
+    this.setState({ image: null, isProfileLoading: false });
+  };
+
+  goBack = () => this.s.nav.back();
+}
