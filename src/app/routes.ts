@@ -69,7 +69,7 @@ export interface RouteParams {
   ContactProfile: { data?: Rec; reload?: () => void } | undefined;
   Profile: undefined;
   Notification: undefined;
-  AddBusinessReceived: { isEdit?: string; item?: Rec } | undefined;
+  AddBusinessReceived: { isEdit?: string; item?: Rec | '' } | undefined;
   Followups: { item?: Rec; type?: 'Given' | 'Taken' } | undefined;
   Reference: undefined;
   AddOnetoOne: undefined;
@@ -77,7 +77,7 @@ export interface RouteParams {
   OnetoOne: undefined;
   ReferenceReceived: undefined;
   BusinessGiven: undefined;
-  AddBusiness: { isEdit?: string; item?: Rec } | undefined;
+  AddBusiness: { isEdit?: string; item?: Rec | '' } | undefined;
   Visitor: undefined;
   AddVisitor: undefined;
   AboutUs: undefined;
