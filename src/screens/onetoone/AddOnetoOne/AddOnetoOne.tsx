@@ -1,6 +1,88 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import React, { type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { ScrollView, Text, TextInput } from '../../../ui/controls';
+import { DateTimeField } from '../../../ui/DateTimeField';
+import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { AddOnetoOneModel } from './AddOnetoOneModel';
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{`• ${label}`}</Text>
+      {children}
+    </View>
+  );
+}
 
 export default function AddOnetoOne() {
-  return <PlaceholderScreen name="AddOnetoOne" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new AddOnetoOneModel(services));
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="Add One to One" Limg="arrow-back" Lpress={model.goBack} />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Field label="Chapter">
+            <DropdownPicker
+              data={state.chapterList}
+              value={state.chapter_type?.name ?? ''}
+              placeholder="Select Chapter"
+              onSelect={(c) => void model.chooseChapter(c)}
+            />
+          </Field>
+          <Field label="Member">
+            <DropdownPicker
+              data={state.memberlist}
+              nameKey="display_name"
+              idKey="id"
+              value={state.Member_type?.display_name ?? ''}
+              placeholder="Select Member"
+              onSelect={model.chooseMember}
+            />
+          </Field>
+          <Field label="Purpose">
+            <TextInput style={styles.input} placeholder="Purpose" accessibilityLabel="Purpose" value={state.Purpose} onChangeText={model.setPurpose} />
+          </Field>
+          <Field label="Date">
+            <DateTimeField mode="date" placeholder="Select Date" value={state.Date} onChange={model.setDate} />
+          </Field>
+          <Field label="Time">
+            <DateTimeField mode="time" placeholder="Select Time" value={state.Time} onChange={model.setTime} />
+          </Field>
+          <Field label="Venue">
+            <TextInput style={styles.input} placeholder="Vanue" accessibilityLabel="Venue" value={state.Vanue} onChangeText={model.setVanue} />
+          </Field>
+          <Field label="Remarks">
+            <TextInput
+              style={[styles.input, styles.remarks]}
+              placeholder="Remarks"
+              accessibilityLabel="Remarks"
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+              value={state.remarks}
+              onChangeText={model.setRemarks}
+            />
+          </Field>
+          <Button title="Send" loading={state.isLoading} onPress={() => void model.DataFill()} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SnackBar model={model.toast} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  field: { marginBottom: 12 },
+  label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
+  input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
+  remarks: { height: 96, paddingTop: 8 },
+});

@@ -1,6 +1,187 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
+import { DateTimeField } from '../../../ui/DateTimeField';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font, shadow } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { OnetoOneModel } from './OnetoOneModel';
+import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type Tab } from './oneToOneRows';
+
+const TABS: Tab[] = [RECEIVED, SENT];
 
 export default function OnetoOne() {
-  return <PlaceholderScreen name="OnetoOne" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new OnetoOneModel(services));
+  const rows = state.one_to_one_request_received_list;
+  return (
+    <View style={styles.root}>
+      <HeaderBar
+        title="One to Ones"
+        Limg="menu"
+        Lpress={model.openDrawer}
+        Rimg="search"
+        Rpress={model.openSearch}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        searchFilterFunction={model.searchFilterFunction}
+        closeSearchBar={model.closeSearchBar}
+        _onWillFocus={model.onWillFocus}
+      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((tab) => {
+          const on = state.active === tab;
+          return (
+            <TouchableOpacity
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityLabel={tab}
+              accessibilityState={{ selected: on }}
+              style={[styles.tab, on && styles.tabOn]}
+              onPress={() => void model.selectTab(tab)}
+            >
+              <Text style={[styles.tabText, on && styles.tabTextOn]}>{tab}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <FlatList
+        {...listDefaults}
+        data={rows}
+        keyExtractor={(item, index) => item.id || `row-${index}`}
+        contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
+        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
+        renderItem={({ item }) => <RequestRow row={item} tab={state.active} model={model} />}
+        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No List Found</Text>}
+      />
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add one to one" style={styles.fab} onPress={model.goAdd}>
+        <Ionicons name="add" size={30} color={color.white} />
+      </TouchableOpacity>
+      <RescheduleDialog model={model} visible={state._is_Modal_Visible} date={state.rescheduleDate} time={state.rescheduleTime} />
+      <SnackBar model={model.toast} />
+    </View>
+  );
 }
+
+function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model: OnetoOneModel }) {
+  const title = rowTitle(row, tab);
+  return (
+    <View style={styles.card} accessibilityLabel={`One to one with ${title}`}>
+      <View style={styles.cardText}>
+        <Text style={styles.title}>{title || '-'}</Text>
+        {rowLines(row).map((line) => (
+          <Text key={line.label} style={styles.line}>
+            <Text style={styles.label}>{line.label}</Text>
+            {line.value}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.side}>
+        {isMyTurn(row, tab) ? (
+          <>
+            <View style={styles.answerRow}>
+              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Confirm" style={[styles.answer, styles.confirm]} onPress={() => void model.confirmApi(row)}>
+                <Text style={styles.answerText}>Confirm</Text>
+              </TouchableOpacity>
+              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cancel" style={[styles.answer, styles.cancel]} onPress={() => void model.deleteApi(row)}>
+                <Text style={styles.answerText}>Cancel</Text>
+              </TouchableOpacity>
+            </View>
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Reschedule" style={styles.reschedule} onPress={() => model.openReschedule(row)}>
+              <Text style={styles.rescheduleText}>Reschedule</Text>
+            </TouchableOpacity>
+          </>
+        ) : (
+          <View style={[styles.badge, { backgroundColor: row.status_color || color.lableColor }]}>
+            <Text style={styles.badgeText}>{row.status_name}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function RescheduleDialog({ model, visible, date, time }: { model: OnetoOneModel; visible: boolean; date: number | null; time: number | null }) {
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={model.closeReschedule}>
+      <View style={styles.dim}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close dialog" onPress={model.closeReschedule} />
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.sheetHead}>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Reschedule one to one
+            </Text>
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeReschedule}>
+              <Ionicons name="close" size={22} color={color.white} />
+            </TouchableOpacity>
+          </View>
+          <View style={styles.sheetBody}>
+            <View style={styles.fields}>
+              <View style={styles.field}>
+                <Text style={styles.fieldLabel}>Reschedule Date</Text>
+                <DateTimeField mode="date" placeholder="Select Date" value={date} onChange={model.setRescheduleDate} />
+              </View>
+              <View style={styles.field}>
+                <Text style={styles.fieldLabel}>Reschedule Time</Text>
+                <DateTimeField mode="time" placeholder="Select time" value={time} onChange={model.setRescheduleTime} />
+              </View>
+            </View>
+            <Button title="Reschedule" onPress={() => void model.Reschedule()} />
+          </View>
+        </View>
+        <SnackBar model={model.dialogToast} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  tabs: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10, marginBottom: 5, gap: 10 },
+  tab: { flex: 1, height: 38, borderRadius: 8, borderWidth: 1, borderColor: color.primeColor, backgroundColor: color.white, alignItems: 'center', justifyContent: 'center' },
+  tabOn: { backgroundColor: color.primeColor },
+  tabText: { fontFamily: font.bold, fontSize: 14, color: color.primeColor },
+  tabTextOn: { color: color.white },
+  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 90 },
+  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  card: { ...shadow, flexDirection: 'row', borderRadius: 8, padding: 12, marginVertical: 6 },
+  cardText: { flex: 1, paddingRight: 8 },
+  title: { fontFamily: font.bold, fontSize: 16, color: color.black, marginBottom: 4 },
+  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 2 },
+  label: { fontFamily: font.bold, color: color.lableColor },
+  side: { width: 136, alignItems: 'flex-end' },
+  answerRow: { flexDirection: 'row', gap: 6 },
+  answer: { width: 65, height: 30, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  confirm: { backgroundColor: color.primeColor },
+  cancel: { backgroundColor: color.black },
+  answerText: { color: color.white, fontFamily: font.bold, fontSize: 12 },
+  reschedule: { marginTop: 6, width: 136, height: 30, borderRadius: 6, borderWidth: 1, borderColor: color.primeColor, alignItems: 'center', justifyContent: 'center' },
+  rescheduleText: { color: color.primeColor, fontFamily: font.bold, fontSize: 12 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 136 },
+  badgeText: { color: color.white, fontFamily: font.bold, fontSize: 12, textAlign: 'center' },
+  fab: {
+    ...shadow,
+    position: 'absolute',
+    right: 20,
+    bottom: 25,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: { flex: 1, backgroundColor: '#00000099', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: color.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden', width: '100%', maxWidth: 600, alignSelf: 'center' },
+  sheetHead: { height: 50, backgroundColor: color.primeColor, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  sheetTitle: { color: color.white, fontFamily: font.bold, fontSize: 16 },
+  sheetBody: { padding: 15, paddingBottom: 25 },
+  fields: { flexDirection: 'row', gap: 12 },
+  field: { flex: 1 },
+  fieldLabel: { fontFamily: font.bold, fontSize: 13, color: color.black, marginBottom: 6 },
+});

@@ -1,6 +1,92 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import React, { type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { ScrollView, Text, TextInput } from '../../../ui/controls';
+import { DateTimeField } from '../../../ui/DateTimeField';
+import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { AddVisitorModel } from './AddVisitorModel';
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{`• ${label}`}</Text>
+      {children}
+    </View>
+  );
+}
 
 export default function AddVisitor() {
-  return <PlaceholderScreen name="AddVisitor" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new AddVisitorModel(services));
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="Add Visitor" Limg="arrow-back" Lpress={model.goBack} />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Field label="Chapter">
+            <DropdownPicker data={state.chapterList_list} value={state.chapterList?.name ?? ''} placeholder="Select Chapter" onSelect={model.chooseChapter} />
+          </Field>
+          <Field label="Name">
+            <TextInput style={styles.input} placeholder="Enter Name" accessibilityLabel="Name" value={state.Name} onChangeText={model.setName} />
+          </Field>
+          <Field label="Email">
+            <TextInput
+              style={styles.input}
+              placeholder="Enter Email"
+              accessibilityLabel="Email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={state.EmailId}
+              onChangeText={model.setEmailId}
+            />
+          </Field>
+          <Field label="Mobile">
+            <TextInput
+              style={styles.input}
+              placeholder="Enter Mobile"
+              accessibilityLabel="Mobile"
+              keyboardType="number-pad"
+              maxLength={10}
+              autoCapitalize="none"
+              value={state.MobileNo}
+              onChangeText={model.setMobileNo}
+            />
+          </Field>
+          <Field label="Business Type">
+            <DropdownPicker
+              data={state.business_type_list}
+              value={state.business_type?.name ?? ''}
+              placeholder="Select Business type"
+              onSelect={model.chooseBusinessType}
+              isAdd
+              update={() => void model.businesstypeListAPI()}
+              services={services}
+            />
+          </Field>
+          <Field label="Purpose">
+            <TextInput style={styles.input} placeholder="Enter Purpose" accessibilityLabel="Purpose" value={state.Purpose} onChangeText={model.setPurpose} />
+          </Field>
+          <Field label="Date of Visit">
+            <DateTimeField mode="date" placeholder="Select Date" value={state.Date} onChange={model.setDate} />
+          </Field>
+          <Button title="Add Visit" loading={state.isLoading} onPress={() => void model.AddVisit()} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SnackBar model={model.toast} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  field: { marginBottom: 12 },
+  label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
+  input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
+});

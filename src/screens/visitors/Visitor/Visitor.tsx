@@ -1,6 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useServices } from '../../../app/services';
+import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font, shadow } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { VisitorModel } from './VisitorModel';
+import { dateBlock, visitorLines, type VisitorRecord } from './visitorRows';
 
 export default function Visitor() {
-  return <PlaceholderScreen name="Visitor" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new VisitorModel(services));
+  const rows = state.visitor_list;
+  return (
+    <View style={styles.root}>
+      <HeaderBar
+        title="Visitor"
+        Limg="menu"
+        Lpress={model.openDrawer}
+        Rimg="search"
+        Rpress={model.openSearch}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        searchFilterFunction={model.searchFilterFunction}
+        closeSearchBar={model.closeSearchBar}
+        _onWillFocus={model.onWillFocus}
+      />
+      <FlatList
+        {...listDefaults}
+        data={rows}
+        // visitors carry no id on the wire; name, mobile and date keep a row's key steady across reloads
+        keyExtractor={(v, i) => `${v.name}|${v.mobile}|${v.date_of_visit}|${i}`}
+        contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
+        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
+        renderItem={({ item }) => <VisitorRow v={item} />}
+        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No visitor List Found</Text>}
+      />
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add visitor" style={styles.fab} onPress={model.goAdd}>
+        <Ionicons name="add" size={30} color={color.white} />
+      </TouchableOpacity>
+      <SnackBar model={model.toast} />
+    </View>
+  );
 }
+
+function VisitorRow({ v }: { v: VisitorRecord }) {
+  const when = dateBlock(v.date_of_visit);
+  return (
+    <View style={styles.card} accessibilityLabel={`Visitor ${v.name}`}>
+      <View style={styles.top}>
+        <View style={styles.dateBlock} accessibilityLabel={`Visit date ${when.dayMonth} ${when.year}`}>
+          <Text style={styles.dayMonth}>{when.dayMonth}</Text>
+          {when.year !== '' && <Text style={styles.year}>{when.year}</Text>}
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.name}>{v.name}</Text>
+          <Text numberOfLines={1} style={styles.line}>
+            <Text style={styles.label}>Chapter : </Text>
+            {v.chapter_name}
+          </Text>
+          <Text style={styles.line}>
+            <Text style={styles.label}>Mobile : </Text>
+            {v.mobile}
+          </Text>
+        </View>
+        {v.status_name !== '' && (
+          <View style={[styles.badge, { backgroundColor: v.status_color || color.lableColor }]}>
+            <Text style={styles.badgeText}>{v.status_name}</Text>
+          </View>
+        )}
+      </View>
+      {visitorLines(v).map((line) => (
+        <Text key={line.label} style={styles.line}>
+          <Text style={styles.label}>{line.label}</Text>
+          {line.value}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 90 },
+  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
+  dateBlock: { width: 64, borderRadius: 8, backgroundColor: color.primeColor_op_10, borderWidth: 1, borderColor: color.primeColor, alignItems: 'center', paddingVertical: 8, marginRight: 10 },
+  dayMonth: { fontFamily: font.bold, fontSize: 14, color: color.primeColor },
+  year: { fontFamily: font.reg, fontSize: 12, color: color.black, marginTop: 2 },
+  middle: { flex: 1, paddingRight: 6 },
+  name: { fontFamily: font.bold, fontSize: 16, color: color.black, marginBottom: 2 },
+  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 2 },
+  label: { fontFamily: font.bold, color: color.lableColor },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 110 },
+  badgeText: { color: color.white, fontFamily: font.bold, fontSize: 12, textAlign: 'center' },
+  fab: {
+    ...shadow,
+    position: 'absolute',
+    right: 20,
+    bottom: 25,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
