@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver maps both variants to one file
 import { makeHttpTransport as nativeTransport } from '../platform/httpTransport';
+// eslint-disable-next-line import/no-duplicates -- the browser variant, imported by its own file name
 import { makeHttpTransport as webTransport } from '../platform/httpTransport.web';
 import { makeApiTable } from './api';
 import { ApiClient } from './ApiClient';
@@ -25,7 +27,7 @@ beforeAll(async () => {
     const form: Seen['form'] = [];
     try {
       const parsed = await new Response(body, { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
-      for (const [name, value] of parsed.entries()) {
+      for (const [name, value] of (parsed as unknown as Iterable<[string, string | File]>)) {
         form.push([name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }]);
       }
     } catch {

@@ -77,7 +77,7 @@ describe('Login request and routing', () => {
     m.setState({ username: 'asha', password: 'pw' });
     await m.login();
     expect(order).toEqual(['memory', 'store']);
-    expect(s.store.writes[0].map(([k]) => k)).toEqual([
+    expect((s.store.writes[0] as Array<[string, string]>).map(([k]) => k)).toEqual([
       'id', 'user_name', 'fname', 'lname', 'emailid', 'mobile', 'urole', 'chapter', 'reg_token_ids', 'status', 'is_email_verified', 'is_mobile_verified',
     ]);
     expect(s.main.state).toMatchObject({ id: '7', chapter: 'Pune Central', status: '5' });

@@ -1,0 +1,56 @@
+import { signIn, snap, startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+const stored = (keys: string[]) =>
+  stack.page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, window.localStorage.getItem(k)])), keys);
+
+describe('signing in through the web build', () => {
+  it('shows the sign-in screen first and refuses a wrong password with the server message', async () => {
+    const { page } = stack;
+    await page.goto(stack.baseUrl);
+    await page.getByText('Sign-in to Tandrel').waitFor();
+    await snap(page, 'login');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText('Please enter username.').waitFor();
+    // the toast takes no second message until the first has left (3.4 s)
+    await page.waitForTimeout(3500);
+    await page.getByPlaceholder('Email/User Name').fill('asha@tandrel.dev');
+    await page.getByPlaceholder('Password').fill('wrong-password');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText('Invalid username or password.').waitFor();
+  });
+
+  it('stores the twelve keys and enters the dashboard for an approved member', async () => {
+    const { page } = stack;
+    await signIn(page, 'asha@tandrel.dev');
+    await page.waitForFunction(() => window.localStorage.getItem('status') === '5');
+    const keys = ['id', 'user_name', 'fname', 'lname', 'emailid', 'mobile', 'urole', 'chapter', 'reg_token_ids', 'status', 'is_email_verified', 'is_mobile_verified'];
+    const values = await stored(keys);
+    expect(Object.values(values).every((v) => v !== null)).toBe(true);
+    expect(values).toMatchObject({ emailid: 'asha@tandrel.dev', status: '5', is_email_verified: '1', is_mobile_verified: '1' });
+    expect(values.chapter).not.toBe('');
+    await page.waitForFunction(() => !document.body.innerText.includes('Sign-in to Tandrel'));
+    await snap(page, 'after-login');
+    // a reload starts the app again from the stored state and stays signed in
+    await page.reload();
+    await page.waitForTimeout(1500);
+    expect(await page.getByText('Sign-in to Tandrel').count()).toBe(0);
+  });
+
+  it('routes a member with an unverified e-mail address to the e-mail code screen', async () => {
+    const page = await stack.newSession();
+    await signIn(page, 'neha@tandrel.dev');
+    await page.waitForFunction(() => window.localStorage.getItem('is_email_verified') === '0');
+    await page.getByText('Email Verify').waitFor();
+    expect(await page.getByText('Sign-in to Tandrel').count()).toBe(0);
+  });
+});

@@ -1,0 +1,32 @@
+// Exports the web build into a folder when the app's sources are newer than the last export for the same API base.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const root = path.resolve(import.meta.dirname, '..');
+
+function newestMtime(p) {
+  const st = statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(p)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  return newest;
+}
+
+export function ensureWebBuild(outDir, apiBase, { quiet = false } = {}) {
+  const out = path.join(root, outDir);
+  const stamp = path.join(out, '.built-for');
+  const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'].map((p) => path.join(root, p)).filter(existsSync);
+  const sources = Math.max(...inputs.map(newestMtime));
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === apiBase && statSync(stamp).mtimeMs > sources) return false;
+  if (!quiet) console.log(`Exporting the web build to ${outDir}/ (API ${apiBase})...`);
+  // --clear: the API base is inlined at build time, so a cached transform of another base must not survive
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },
+  });
+  mkdirSync(out, { recursive: true });
+  writeFileSync(stamp, apiBase);
+  return true;
+}
