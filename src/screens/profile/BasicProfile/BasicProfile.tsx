@@ -1,6 +1,100 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import React, { useRef } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useServices } from '../../../app/services';
+import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { readBasic } from '../profileRecords';
+import { Band, InfoLine, profileStyles } from '../ProfileParts';
+import { basicLines } from './basicLines';
+import { BasicProfileModel } from './BasicProfileModel';
 
-export default function BasicProfile() {
-  return <PlaceholderScreen name="BasicProfile" />;
+type Rec = Record<string, unknown>;
+
+export interface BasicProfileProps {
+  data?: Rec | null;
+  reload?: () => unknown;
+  /** when shown as a route of its own */
+  route?: { params?: { data?: Rec; reload?: () => unknown } };
 }
+
+export default function BasicProfile(props: BasicProfileProps) {
+  const services = useServices();
+  const data = props.data ?? props.route?.params?.data ?? null;
+  const reload = props.reload ?? props.route?.params?.reload;
+  const [state, model] = useViewModel(() => new BasicProfileModel(services, { reload: () => reload?.() }));
+  const picker = useRef<ImagePickerHandle>(null);
+  const record = readBasic(data ?? {});
+  const lines = basicLines(record);
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Band title="Company Details" />
+      <View style={styles.companyRow}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Change company logo"
+          disabled={state.isProfileLoading}
+          onPress={() => picker.current?.show('profile')}
+          style={styles.logo}
+        >
+          {state.isProfileLoading ? (
+            <ActivityIndicator color={color.primeColor} />
+          ) : (
+            <Image source={{ uri: model.logoTile(record.company_photo) }} style={styles.logoImage} resizeMode="cover" accessibilityLabel="Company logo" />
+          )}
+        </TouchableOpacity>
+        <View style={styles.companyText}>
+          <Text style={styles.company}>{lines.companyName}</Text>
+          {lines.category !== null ? <InfoLine label="Category : " value={lines.category} /> : null}
+          <InfoLine label="GST : " value={lines.gst} />
+          {lines.business !== null ? (
+            <>
+              <InfoLine label="Business : " value={lines.business} numberOfLines={state.isReadMore ? 60 : 2} />
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={state.isReadMore ? '- Read Less' : '+ Read More'}
+                onPress={model.toggleReadMore}
+              >
+                <Text style={styles.toggle}>{state.isReadMore ? '- Read Less' : '+ Read More'}</Text>
+              </TouchableOpacity>
+            </>
+          ) : null}
+        </View>
+      </View>
+      {lines.keywords !== null ? (
+        <View style={styles.block}>
+          <InfoLine label="Keywords : " value={lines.keywords} />
+        </View>
+      ) : null}
+      <Band title="Other Details" />
+      <View style={styles.block}>
+        <InfoLine label="Register Date : " value={lines.registerDate} />
+        <InfoLine label="Renewal Date : " value={lines.renewalDate} />
+      </View>
+      <ImagePicker ref={picker} services={services} onSelect={(image) => void model.onSelectImage(image)} />
+    </ScrollView>
+  );
+}
+
+const LOGO = 90;
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 30 },
+  companyRow: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 12 },
+  logo: {
+    width: LOGO,
+    height: LOGO,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoImage: { width: LOGO, height: LOGO },
+  companyText: { flex: 1, marginLeft: 12 },
+  company: { ...profileStyles.value, fontSize: 16 },
+  toggle: { fontFamily: font.bold, fontSize: 13, color: color.primeColor, marginTop: 4 },
+  block: { paddingHorizontal: 15, paddingTop: 6 },
+});

@@ -1,6 +1,164 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { readBio } from '../profileRecords';
+import { BioProfileModel, YEARS_IN_BUSINESS_MAX, type BioFormKey, type BioProfileState, type SectionFlag } from './BioProfileModel';
+import { TagField } from './TagField';
 
-export default function BioProfile() {
-  return <PlaceholderScreen name="BioProfile" />;
+type Rec = Record<string, unknown>;
+
+export interface BioProfileProps {
+  /** null or absent while the profile screen's load has not returned */
+  data?: Rec | null;
+  reload?: () => unknown;
+  /** the member's current keywords from the basic record, null while unknown */
+  keywords?: string | null;
+  route?: { params?: { data?: Rec; reload?: () => unknown } };
 }
+
+function Section({ title, open, onToggle, children }: { title: string; open: boolean; onToggle: () => void; children: ReactNode }) {
+  return (
+    <View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={styles.band}
+      >
+        <Text style={styles.bandText}>{title}</Text>
+        <Ionicons name={open ? 'remove' : 'add'} size={22} color={color.primeColor} />
+      </TouchableOpacity>
+      {open ? <View style={styles.sectionBody}>{children}</View> : null}
+    </View>
+  );
+}
+
+interface FieldProps {
+  model: BioProfileModel;
+  state: BioProfileState;
+  name: BioFormKey;
+  label: string;
+  placeholder?: string;
+  lines?: number;
+  numeric?: boolean;
+  maxLength?: number;
+  inputRef?: RefObject<RNTextInput | null>;
+  next?: RefObject<RNTextInput | null>;
+}
+
+function Field({ model, state, name, label, placeholder, lines = 1, numeric, maxLength, inputRef, next }: FieldProps) {
+  const multiline = lines > 1;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{`• ${label}`}</Text>
+      <TextInput
+        ref={inputRef}
+        style={[styles.input, multiline && { minHeight: 22 * lines + 16, textAlignVertical: 'top' }]}
+        placeholder={placeholder ?? label}
+        accessibilityLabel={label}
+        value={state[name]}
+        onChangeText={(v) => model.setField(name, v)}
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        keyboardType={numeric ? 'number-pad' : 'default'}
+        maxLength={maxLength}
+        returnKeyType={multiline ? 'default' : 'next'}
+        submitBehavior={multiline ? undefined : 'submit'}
+        onSubmitEditing={multiline ? undefined : () => next?.current?.focus()}
+      />
+    </View>
+  );
+}
+
+export default function BioProfile(props: BioProfileProps) {
+  const services = useServices();
+  const data = props.data ?? props.route?.params?.data ?? null;
+  const reload = props.reload ?? props.route?.params?.reload;
+  const [state, model] = useViewModel(() => new BioProfileModel(services, { reload: () => reload?.() }));
+  useEffect(() => model.receive(data === null ? null : readBio(data)), [data, model]);
+  useEffect(() => model.setKeywords(props.keywords ?? null), [props.keywords, model]);
+  const spouseRef = useRef<RNTextInput>(null);
+  const childrenRef = useRef<RNTextInput>(null);
+  const hobbiesRef = useRef<RNTextInput>(null);
+  const somethingRef = useRef<RNTextInput>(null);
+  if (state.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={color.primeColor} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  const f = { model, state };
+  const toggle = (flag: SectionFlag) => () => model.toggle(flag);
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Section title="My Bio" open={state.isMyBioExpand} onToggle={toggle('isMyBioExpand')}>
+          <Field {...f} name="yearinbusiness" label="Years In Business" placeholder="Years In Business " numeric maxLength={YEARS_IN_BUSINESS_MAX} next={spouseRef} />
+          <Field {...f} name="spouse" label="Spouse" placeholder="Spouse " inputRef={spouseRef} next={childrenRef} />
+          <Field {...f} name="children" label="Children" placeholder="Children " inputRef={childrenRef} next={hobbiesRef} />
+          <Field {...f} name="hobbiesinterests" label="Hobbies & Interests" lines={4} inputRef={hobbiesRef} />
+          <Field {...f} name="yearscity" label="Years in that City" placeholder="Years in that City " numeric next={somethingRef} />
+          <Field {...f} name="somethingknow" label="Something No One Here Knows About Me" lines={3} inputRef={somethingRef} />
+        </Section>
+        <Section title="Weekly Presentation" open={state.isWeeklyPresentationExpand} onToggle={toggle('isWeeklyPresentationExpand')}>
+          <Field {...f} name="weeklypresentation1" label="Weekly Presentation 1" lines={3} />
+          <Field {...f} name="weeklypresentation2" label="Weekly Presentation 2" lines={3} />
+        </Section>
+        <Section title="GAINS Profile" open={state.isGainProfileExpand} onToggle={toggle('isGainProfileExpand')}>
+          <Field {...f} name="goals" label="Goals" lines={3} />
+          <Field {...f} name="accomplishments" label="Accomplishments" lines={3} />
+          <Field {...f} name="interests" label="Interests" lines={3} />
+          <Field {...f} name="networks" label="Networks" lines={3} />
+          <Field {...f} name="skills" label="Skills" lines={3} />
+        </Section>
+        {model.showConnectMe ? (
+          <Section title="Connect Me" open={state.isConnectMeExpand} onToggle={toggle('isConnectMeExpand')}>
+            <View style={styles.field}>
+              <Text style={styles.label}>• Tags</Text>
+              <TagField tags={state.tags} placeholder="Tags..." onChangeText={model.onTagText} onSubmit={model.onTagSubmit} onRemove={model.onTagRemove} />
+            </View>
+          </Section>
+        ) : null}
+        {state.isEdit ? <Button title="Update Bio" onPress={() => void model.biosubmit()} style={styles.update} /> : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  page: { paddingBottom: 40 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: color.primeColor_op_10,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
+  bandText: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
+  sectionBody: { paddingHorizontal: 15, paddingTop: 4 },
+  field: { marginTop: 10 },
+  label: { fontFamily: font.mid, fontSize: 14, color: '#777777', marginBottom: 5 },
+  input: {
+    minHeight: 42,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    backgroundColor: color.primeColor_op_10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: color.black,
+  },
+  update: { marginHorizontal: 15 },
+});

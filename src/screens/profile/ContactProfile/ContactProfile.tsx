@@ -1,6 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+import { useServices } from '../../../app/services';
+import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { color } from '../../../ui/theme';
+import { readContact } from '../profileRecords';
+import { Band, InfoLine, profileStyles } from '../ProfileParts';
+import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';
 
-export default function ContactProfile() {
-  return <PlaceholderScreen name="ContactProfile" />;
+type Rec = Record<string, unknown>;
+
+export interface ContactProfileProps {
+  data?: Rec | null;
+  /** handed in like to every tab; this one sends nothing and never reloads */
+  reload?: () => unknown;
+  route?: { params?: { data?: Rec } };
 }
+
+function ShortcutLine({ label, value, icon, iconColor, action, onPress }: {
+  label: string;
+  value: string;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  iconColor: string;
+  action: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.shortcutRow}>
+      <View style={styles.shortcutText}>
+        <InfoLine label={label} value={value} />
+      </View>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={styles.icon}>
+        <Ionicons name={icon} size={24} color={iconColor} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+function AddressBlock({ lines }: { lines: string[] }) {
+  return (
+    <View style={styles.block}>
+      {lines.map((line, i) => (
+        <Text key={i} style={styles.addressLine}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export default function ContactProfile(props: ContactProfileProps) {
+  const services = useServices();
+  const r = readContact(props.data ?? props.route?.params?.data ?? {});
+  const open = (url: string) => void openQuietly(services.linking, url);
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Band title="Contact Details" />
+      <View style={styles.block}>
+        {r.phone_no !== '' ? (
+          <ShortcutLine label="Mobile : " value={r.phone_no} icon="call" iconColor={color.primeColor} action="Call" onPress={() => open(callUrl(r.phone_no))} />
+        ) : null}
+        {r.whatsapp_no !== '' ? (
+          <ShortcutLine
+            label="Whats App Number : "
+            value={r.whatsapp_no}
+            icon="logo-whatsapp"
+            iconColor="#25D366"
+            action="WhatsApp"
+            onPress={() => open(whatsAppUrl(r.whatsapp_no))}
+          />
+        ) : null}
+        <ShortcutLine label="Email : " value={r.emailid} icon="mail" iconColor={color.primeColor} action="Send e-mail" onPress={() => open(mailUrl(r.emailid))} />
+      </View>
+      <Band title="Address Details" />
+      <AddressBlock lines={addressLines(homeAddress(r))} />
+      <Band title="Billing Address Details" />
+      <AddressBlock lines={addressLines(billingAddress(r))} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 30 },
+  block: { paddingHorizontal: 15, paddingVertical: 6 },
+  shortcutRow: { flexDirection: 'row', alignItems: 'center' },
+  shortcutText: { flex: 1 },
+  icon: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  addressLine: { ...profileStyles.value, lineHeight: 22 },
+});

@@ -1,6 +1,96 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useRef } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useServices } from '../../../app/services';
+import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import BasicProfile from '../BasicProfile/BasicProfile';
+import BioProfile from '../BioProfile/BioProfile';
+import ContactProfile from '../ContactProfile/ContactProfile';
+import { PROFILE_TABS, ProfileModel } from './ProfileModel';
 
 export default function Profile() {
-  return <PlaceholderScreen name="Profile" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new ProfileModel(services));
+  const picker = useRef<ImagePickerHandle>(null);
+  const insets = useSafeAreaInsets();
+  const { profileData, active } = state;
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <View style={styles.topRow}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={model.goBack} style={styles.icon}>
+          <Ionicons name="arrow-back" size={26} color={color.black} />
+        </TouchableOpacity>
+        {state.image ? (
+          state.isProfileLoading ? (
+            <View style={styles.icon}>
+              <ActivityIndicator color={color.primeColor} />
+            </View>
+          ) : (
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Save profile photo" onPress={() => void model.updateProfileAPI()} style={styles.icon}>
+              <Ionicons name="checkmark" size={28} color={color.primeColor} />
+            </TouchableOpacity>
+          )
+        ) : null}
+      </View>
+      <View style={styles.head}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Change profile photo" onPress={() => picker.current?.show('profile')} style={styles.tile}>
+          <Image source={{ uri: model.photoTile }} style={styles.photo} resizeMode="cover" accessibilityLabel="Profile photo" />
+        </TouchableOpacity>
+        <Text style={styles.name} numberOfLines={1}>
+          {profileData?.display_name ?? ''}
+        </Text>
+        <Text style={styles.chapter} numberOfLines={1}>
+          {profileData?.chapter_name ?? ''}
+        </Text>
+      </View>
+      <View style={styles.strip}>
+        <ScrollView horizontal contentContainerStyle={styles.stripContent}>
+          {PROFILE_TABS.map((t) => (
+            <TouchableOpacity
+              key={t.active}
+              accessibilityRole="tab"
+              accessibilityLabel={t.label}
+              accessibilityState={{ selected: active === t.active }}
+              onPress={() => model.setActive(t.active)}
+              style={[styles.tab, active === t.active && styles.tabOpen]}
+            >
+              <Text style={[styles.tabText, active === t.active && styles.tabTextOpen]}>{t.label}</Text>
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.body}>
+        {active === 1 ? <BasicProfile data={profileData} reload={model.profileDetailsAPI} /> : null}
+        {active === 2 ? <ContactProfile data={state.contactDetailsData} reload={model.contactDetailsAPI} /> : null}
+        {active === 3 ? <BioProfile data={state.bioDetailsData} reload={model.bioDetailsAPI} keywords={state.businessKeyword} /> : null}
+      </View>
+      <ImagePicker ref={picker} services={services} onSelect={model.onSelectImage} />
+      <SnackBar model={model.toast} />
+    </View>
+  );
 }
+
+const TILE = 110;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  topRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  head: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 },
+  tile: { width: TILE, height: TILE, borderRadius: 18, overflow: 'hidden', backgroundColor: color.borderColor },
+  photo: { width: TILE, height: TILE },
+  name: { marginTop: 10, fontFamily: font.bold, fontSize: 18, color: color.primeColor },
+  chapter: { marginTop: 2, fontFamily: font.bold, fontSize: 14, color: color.primeColor },
+  strip: { backgroundColor: color.primeColor_op_10 },
+  stripContent: { flexGrow: 1, justifyContent: 'space-around' },
+  tab: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabOpen: { borderBottomColor: color.primeColor },
+  tabText: { fontFamily: font.reg, fontSize: 15, color: color.black },
+  tabTextOpen: { fontFamily: font.mid, color: color.primeColor },
+  body: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { color, font } from '../../../ui/theme';
+import type { Tags } from './tags';
+
+export interface TagFieldProps {
+  tags: Tags;
+  placeholder: string;
+  onChangeText: (typed: string) => void;
+  onSubmit: () => void;
+  onRemove: (index: number) => void;
+}
+
+// Hand-written: the tag-entry packages for this kit are unmaintained and lag the current React Native.
+export function TagField({ tags, placeholder, onChangeText, onSubmit, onRemove }: TagFieldProps) {
+  return (
+    <View style={styles.box}>
+      {tags.tagsArray.length ? (
+        <View style={styles.chips}>
+          {tags.tagsArray.map((tag, i) => (
+            <View key={`${i}:${tag}`} style={styles.chip}>
+              <Text style={styles.chipText}>{tag}</Text>
+              <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Remove tag ${tag}`} onPress={() => onRemove(i)} hitSlop={8}>
+                <Ionicons name="close-circle" size={18} color={color.white} />
+              </TouchableOpacity>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        accessibilityLabel="Tags"
+        autoCorrect={false}
+        returnKeyType="done"
+        submitBehavior="submit"
+        value={tags.tag}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, backgroundColor: color.primeColor_op_10, padding: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.primeColor,
+    borderRadius: 14,
+    paddingLeft: 10,
+    paddingRight: 5,
+    paddingVertical: 4,
+    margin: 3,
+  },
+  chipText: { color: color.white, fontFamily: font.mid, fontSize: 13, marginRight: 4 },
+  input: { minHeight: 36, paddingHorizontal: 6, fontSize: 15, color: color.black },
+});

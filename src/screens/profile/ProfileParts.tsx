@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/controls';
+import { color, font } from '../../ui/theme';
+
+/** The light band that titles each block of a profile tab. */
+export function Band({ title }: { title: string }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.bandText} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** "Label : value" in the tabs' label and value styles. */
+export function InfoLine({ label, value, numberOfLines }: { label: string; value: string; numberOfLines?: number }) {
+  return (
+    <Text style={styles.line} numberOfLines={numberOfLines}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+export const profileStyles = StyleSheet.create({
+  label: { fontFamily: font.mid, fontSize: 14, color: '#777777' },
+  value: { fontFamily: font.bold, fontSize: 14, color: color.black },
+});
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: color.primeColor_op_10, paddingHorizontal: 15, paddingVertical: 10, marginTop: 10 },
+  bandText: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
+  line: { fontSize: 14, lineHeight: 21, marginTop: 6 },
+  label: profileStyles.label,
+  value: profileStyles.value,
+});
