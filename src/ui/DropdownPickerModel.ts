@@ -1,0 +1,192 @@
+import type { AppServices } from '../app/services';
+import { addBusinessCategory } from '../net/lookups';
+import type { KeyboardControl } from '../platform/types';
+import { SnackBarModel } from './SnackBarModel';
+import { Store } from './Store';
+
+export const SLIDE_UP_MS = 500;
+export const SLIDE_DOWN_MS = 200;
+export const EMPTY_CATEGORY = 'Please enter business category.';
+
+export type PickerRecord = Record<string, any> & { isSelected?: boolean };
+
+/** What the picker takes from its screen; read afresh at every redraw. */
+export interface PickerInputs<R extends PickerRecord = PickerRecord> {
+  data?: R[];
+  nameKey?: string;
+  idKey?: string;
+  value?: string;
+  disabled?: boolean;
+  multiple?: boolean;
+  selected?: R[];
+  onSelect?: (choice: R & R[]) => void;
+  update?: () => void;
+  services?: Pick<AppServices, 'api' | 'log' | 'main'>;
+}
+
+export interface DropdownPickerState<R extends PickerRecord = PickerRecord> {
+  visible: boolean;
+  /** the sheet is sliding down and takes no more taps */
+  closing: boolean;
+  data: R[];
+  texts: string;
+  selected: R[];
+  isAddModalVisible: boolean;
+  typeText: string;
+  isLoading: boolean;
+}
+
+/** A record's search text: the name twice, the second on its own indented line. */
+export function matchText(name: string): string {
+  const n = name.toUpperCase();
+  return `${n}   \n          ${n}`;
+}
+
+/** The sheet's behaviour, apart from drawing: opening, marks, closing, search and adding a category. */
+export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends Store<DropdownPickerState<R>> {
+  readonly toast = new SnackBarModel();
+  inputs: PickerInputs<R>;
+  arrayholder: R[];
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(inputs: PickerInputs<R>, private readonly keyboard?: KeyboardControl) {
+    super({
+      visible: false,
+      closing: false,
+      data: inputs.data ?? [],
+      texts: '',
+      selected: inputs.selected ?? [],
+      isAddModalVisible: false,
+      typeText: '',
+      isLoading: false,
+    });
+    this.inputs = inputs;
+    this.arrayholder = inputs.data ?? [];
+    if (inputs.multiple && inputs.data) this.mark(inputs.data, inputs.selected ?? []);
+  }
+
+  get nameKey(): string {
+    return this.inputs.nameKey ?? 'name';
+  }
+
+  get idKey(): string {
+    return this.inputs.idKey ?? 'id';
+  }
+
+  nameOf = (r: R): string => {
+    const v = r[this.nameKey];
+    return typeof v === 'string' ? v : v == null ? '' : String(v);
+  };
+
+  /** Single choice: the row whose name equals `value`, letter case aside. */
+  isChosen = (r: R): boolean => (this.inputs.value ?? '').toLowerCase() === this.nameOf(r).toLowerCase();
+
+  /** The screen redrew the picker: take over its list and choice, re-marking from `selected`. */
+  receiveInputs(inputs: PickerInputs<R>): void {
+    this.inputs = inputs;
+    const patch: Partial<DropdownPickerState<R>> = {};
+    if (inputs.data) {
+      this.arrayholder = inputs.data;
+      patch.data = inputs.data;
+    }
+    if (inputs.multiple) {
+      if (inputs.data) this.mark(inputs.data, inputs.selected ?? []);
+      patch.selected = inputs.selected ?? [];
+    }
+    this.setState(patch);
+  }
+
+  private mark(records: R[], selected: R[]): void {
+    const key = this.idKey;
+    for (const r of records) r.isSelected = selected.some((s) => s[key] === r[key]);
+  }
+
+  onPress = (): void => {
+    if (this.inputs.disabled || this.state.visible) return;
+    this.keyboard?.dismiss();
+    const data = this.inputs.data ?? [];
+    if (this.inputs.multiple) this.mark(data, this.inputs.selected ?? []);
+    this.arrayholder = data;
+    this.setState({ visible: true, closing: false, data: [...data], texts: '' });
+  };
+
+  /** A row tap: single choice reports the record, multiple choice flips its mark. */
+  onRowPress = (r: R): void => {
+    if (!this.state.visible || this.state.closing) return;
+    if (this.inputs.multiple) {
+      r.isSelected = !r.isSelected;
+      this.setState({ data: [...this.state.data] });
+      return;
+    }
+    this.slideDown(() => this.inputs.onSelect?.(r as R & R[]));
+  };
+
+  /** "SUBMIT": the marked rows among those listed, in list order, possibly none. */
+  multipleSelect = (): void => {
+    if (!this.state.visible || this.state.closing) return;
+    const chosen = this.state.data.filter((r) => r.isSelected);
+    this.slideDown(() => this.inputs.onSelect?.(chosen as R & R[]));
+  };
+
+  /** Close icon, dimmed area, back key: no report. The back key closes the add dialog first. */
+  onDismiss = (): void => {
+    if (this.state.isAddModalVisible) {
+      this.closeAdd();
+      return;
+    }
+    if (!this.state.visible || this.state.closing) return;
+    this.slideDown();
+  };
+
+  private slideDown(then?: () => void): void {
+    this.setState({ closing: true });
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      this.setState({ visible: false, closing: false, texts: '', data: this.inputs.data ?? [], isAddModalVisible: false });
+      then?.();
+    }, SLIDE_DOWN_MS);
+  }
+
+  searchFilterFunction = (text: string): void => {
+    const q = text.toUpperCase();
+    this.setState({ texts: text, data: this.arrayholder.filter((r) => matchText(this.nameOf(r)).includes(q)) });
+  };
+
+  openAdd = (): void => {
+    this.setState({ isAddModalVisible: true });
+  };
+
+  closeAdd = (): void => {
+    this.setState({ isAddModalVisible: false });
+  };
+
+  setTypeText = (typeText: string): void => {
+    this.setState({ typeText });
+  };
+
+  onAddClick = async (): Promise<void> => {
+    const name = this.state.typeText;
+    if (name === '') {
+      this.toast.show(EMPTY_CATEGORY);
+      return;
+    }
+    const services = this.inputs.services;
+    this.setState({ isAddModalVisible: false, typeText: '', isLoading: true });
+    // "+ ADD" without services cannot post; that ends like a refused addition.
+    const added = services ? await addBusinessCategory(services, services.main.userId, name) : false;
+    this.setState({ isLoading: false });
+    if (added) this.update();
+  };
+
+  /** After an added category: list the screen's data again and let the screen reload it. */
+  update = (): void => {
+    this.setState({ typeText: '', data: this.inputs.data ?? [] });
+    this.inputs.update?.();
+  };
+
+  dispose(): void {
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+    this.toast.dispose();
+  }
+}
