@@ -1,0 +1,80 @@
+import type { AppServices } from '../../../app/services';
+import { list, obj, text } from '../../../net/read';
+import { ViewModel } from '../../../ui/ViewModel';
+import type { HomeTile } from './homeTiles';
+
+export interface HomeState {
+  /** spelled so on purpose: other code reads this key */
+  dashbaordDetails: Record<string, unknown> | [];
+  profileDetails: Record<string, unknown> | '';
+  notification_list: Record<string, unknown>[];
+  count: number | '';
+}
+
+/** The member's picture address, '' when the logo stands in. */
+export function profilePhoto(profileDetails: HomeState['profileDetails']): string {
+  return text(obj(profileDetails).profile_photo);
+}
+
+export class HomeModel extends ViewModel<HomeState> {
+  constructor(private readonly s: AppServices) {
+    super({ dashbaordDetails: [], profileDetails: '', notification_list: [], count: '' });
+    s.splash.hide();
+  }
+
+  onFirstShow = (): void => this.loadAll();
+
+  onWillFocus = (): void => this.loadAll();
+
+  /** The three go out together; each reply writes only its own keys, so arrival order is free. */
+  private loadAll(): void {
+    void this.profileDetailsAPI();
+    void this.DashboardAPI();
+    void this.notification_list();
+  }
+
+  private get form(): Array<[string, string]> {
+    return [['logged_in_user', this.s.main.userId]];
+  }
+
+  profileDetailsAPI = async (): Promise<void> => {
+    const outcome = await this.s.api.post('profile_basic_details', this.form);
+    if (outcome.kind === 'success') {
+      const data = obj(outcome.envelope.data);
+      this.setState({ profileDetails: data });
+      await this.s.main.setLoginState({ profileImage: text(data.profile_photo) });
+      return;
+    }
+    if (outcome.kind === 'error') this.s.log.debug('profile_basic_details error: ', outcome.error);
+    this.setState({ profileDetails: '' });
+  };
+
+  DashboardAPI = async (): Promise<void> => {
+    const outcome = await this.s.api.post('dashboard_count_list', this.form);
+    if (outcome.kind === 'success') {
+      this.setState({ dashbaordDetails: obj(outcome.envelope.data) });
+      return;
+    }
+    if (outcome.kind === 'error') this.s.log.debug('dashboard_count_list error: ', outcome.error);
+    this.setState({ dashbaordDetails: [] });
+  };
+
+  notification_list = async (): Promise<void> => {
+    const outcome = await this.s.api.post('notification_list', this.form);
+    if (outcome.kind === 'success') {
+      const notices = list(obj(outcome.envelope.data).notification_details);
+      this.setState({ notification_list: notices, count: notices.length });
+      return;
+    }
+    if (outcome.kind === 'error') this.s.log.debug('notification_list error: ', outcome.error);
+    this.setState({ notification_list: [], count: '' });
+  };
+
+  openTile = (tile: HomeTile): void => {
+    if (tile.route) this.s.nav.goTo(tile.route);
+  };
+
+  openDrawer = (): void => this.s.nav.openDrawer();
+
+  openNotifications = (): void => this.s.nav.goTo('Notification');
+}

@@ -1,0 +1,49 @@
+import type { AppRoute } from '../../../app/routes';
+import { obj, text } from '../../../net/read';
+import { inr } from './inr';
+
+/** The four activity pictures; the side menu uses the same ones. */
+export const ACTIVITY_ICONS = {
+  references: 'share-social-outline',
+  business: 'briefcase-outline',
+  visitors: 'people-outline',
+  oneToOnes: 'chatbubbles-outline',
+} as const;
+
+export interface HomeTile {
+  title: string;
+  icon: (typeof ACTIVITY_ICONS)[keyof typeof ACTIVITY_ICONS];
+  /** where a tap leads; tiles without one ignore taps */
+  route?: AppRoute;
+  yearly: string;
+  lifetime: string;
+  money?: boolean;
+}
+
+const { references, business, visitors, oneToOnes } = ACTIVITY_ICONS;
+
+export const HOME_TILES: readonly HomeTile[] = [
+  { title: 'Reference Given', icon: references, route: 'Reference', yearly: 'total_referral_given_yearly', lifetime: 'total_referral_given_lifetime' },
+  { title: 'Reference Received', icon: references, route: 'ReferenceReceived', yearly: 'total_referral_taken_yearly', lifetime: 'total_referral_taken_lifetime' },
+  { title: 'Business Given', icon: business, route: 'BusinessGiven', yearly: 'total_business_given_yearly', lifetime: 'total_business_given_lifetime' },
+  { title: 'Business Given Revenue', icon: business, yearly: 'total_business_given_revenue_yearly', lifetime: 'total_business_given_revenue_lifetime', money: true },
+  { title: 'Business Received', icon: business, route: 'BusinessReceived', yearly: 'total_business_taken_yearly', lifetime: 'total_business_taken_lifetime' },
+  { title: 'Business Received Revenue', icon: business, yearly: 'total_business_taken_revenue_yearly', lifetime: 'total_business_taken_revenue_lifetime', money: true },
+  { title: 'Visitors Arrived', icon: visitors, route: 'Visitor', yearly: 'total_arrived_visitor_yearly', lifetime: 'total_arrived_visitor_lifetime' },
+  { title: 'Visitors Scheduled', icon: visitors, route: 'Visitor', yearly: 'total_scheduled_visitor_yearly', lifetime: 'total_scheduled_visitor_lifetime' },
+  { title: 'One to Ones Given', icon: oneToOnes, yearly: 'total_one_to_one_given_yearly', lifetime: 'total_one_to_one_given_lifetime' },
+  { title: 'One to Ones Received', icon: oneToOnes, yearly: 'total_one_to_one_taken_yearly', lifetime: 'total_one_to_one_taken_lifetime' },
+  { title: 'Total One to Ones', icon: oneToOnes, route: 'OnetoOne', yearly: 'total_one_to_one_yearly', lifetime: 'total_one_to_one_lifetime' },
+];
+
+/** A tile's two figures: money grouped, the rest exactly as sent; missing ones empty. */
+export function tileFigures(details: unknown, tile: HomeTile): { yearly: string; lifetime: string } {
+  const d = obj(details);
+  const show = tile.money ? inr : text;
+  return { yearly: show(d[tile.yearly]), lifetime: show(d[tile.lifetime]) };
+}
+
+/** The bell's badge text: only a non-zero count shows one. */
+export function badgeText(count: number | string): string {
+  return typeof count === 'number' && count !== 0 ? String(count) : '';
+}
