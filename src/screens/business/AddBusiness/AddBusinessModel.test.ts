@@ -1,0 +1,240 @@
+import { formOf } from '../../../testing/fakeTransport';
+import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { wireRecord } from '../common/fixtures';
+import { AddBusinessModel } from './AddBusinessModel';
+
+const chapters = { chapter_list: [{ id: '1', name: 'Pune Pioneers' }, { id: '2', name: 'Mumbai Harbour' }] };
+const categories = { category_list: [{ id: '6', name: 'Insurance' }, { id: '8', name: 'Legal Services' }] };
+const meera = {
+  user_id: '9', id: '90', display_name: 'Meera Iyer', contact_no: '9833022003', emailid: 'meera@tandrel.dev',
+  company_name: 'Iyer Legal Chambers', business_category: [{ category_id: '8', category_name: 'Legal Services' }],
+};
+
+// toasts keep timers; disposing stops them
+const made: Array<{ dispose(): void }> = [];
+afterEach(() => made.splice(0).forEach((m) => m.dispose()));
+
+function setup(params?: { item?: unknown; isEdit?: string }) {
+  const s = makeTestServices({ login: { id: '7' } });
+  s.transport.ok('chapter_list', chapters).ok('business_category_list', categories);
+  const m = new AddBusinessModel(s, params ?? { item: '', isEdit: 'Add' });
+  made.push(m);
+  return { s, m };
+}
+
+/** A complete add-mode form: chapter 2, Meera, her values, amount 18000. */
+async function filled() {
+  const t = setup();
+  await t.m.onFirstShow();
+  t.s.transport.ok('member_list', { member_list: [meera] });
+  await t.m.onChapterSelect({ id: '2', name: 'Mumbai Harbour' });
+  t.m.onMemberSelect(t.m.state.memberlist[0]);
+  t.m.setAmount('18000');
+  return t;
+}
+
+describe('add business given: first showing', () => {
+  it('requests chapters and categories, and no members before a chapter is chosen', async () => {
+    const { s, m } = setup();
+    await m.onFirstShow();
+    expect(s.transport.requests.map((r) => r.key)).toEqual(['chapter_list', 'business_category_list']);
+    expect(m.state.chapterList).toHaveLength(2);
+    expect(m.state.businesstypeList).toHaveLength(2);
+    expect(m.state).toMatchObject({ chapterName: null, membername: null, isEdit: 'Add', isLoading: false });
+  });
+
+  it('in edit mode fills the form from the receiver, then asks once for that chapter’s members', async () => {
+    const { s, m } = setup({ item: wireRecord(), isEdit: 'Edit' });
+    await m.onFirstShow();
+    expect(s.transport.requests.map((r) => r.key)).toEqual(['chapter_list', 'business_category_list', 'member_list']);
+    expect(formOf(s.transport.last('member_list'))).toEqual([['logged_in_user', '7'], ['chapter', '2']]);
+    expect(m.state).toMatchObject({
+      chapterName: { id: '2', name: 'Mumbai Harbour' },
+      membername: { user_id: '9', display_name: 'Meera Iyer' },
+      companyName: 'Iyer Legal Chambers',
+      mobile: '9833022003',
+      email: 'meera@tandrel.dev',
+      amount: '18000',
+      selectedBusinessList: [{ id: '8', name: 'Legal Services' }, { id: '6', name: 'Insurance' }],
+    });
+  });
+
+  it('leaves the chapter unset when the record has none, and reads an odd record as empty', async () => {
+    const { m } = setup({ item: { ...wireRecord({ chapter: '' }), business_category: null, amount: undefined }, isEdit: 'Edit' });
+    await m.onFirstShow();
+    expect(m.state.chapterName).toBeNull();
+    expect(m.state.selectedBusinessList).toEqual([]);
+    expect(m.state.amount).toBe('');
+  });
+});
+
+describe('add business given: choosing', () => {
+  it('another chapter clears the member but keeps the filled values; the same chapter keeps it', async () => {
+    const { s, m } = await filled();
+    s.transport.ok('member_list', { member_list: [] });
+    await m.onChapterSelect({ id: '2', name: 'Mumbai Harbour' });
+    expect(m.state.membername).toEqual({ user_id: '9', display_name: 'Meera Iyer' });
+    s.transport.ok('member_list', { member_list: [] });
+    await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
+    expect(m.state.membername).toBeNull();
+    expect(m.state).toMatchObject({ companyName: 'Iyer Legal Chambers', mobile: '9833022003', email: 'meera@tandrel.dev', selectedBusinessList: [{ id: '8', name: 'Legal Services' }] });
+    expect(formOf(s.transport.last('member_list'))).toEqual([['logged_in_user', '7'], ['chapter', '1']]);
+  });
+
+  it('a member without categories leaves the category choice as it was', async () => {
+    const { m } = await filled();
+    m.onCategoriesSelect([{ id: '6', name: 'Insurance' }]);
+    m.onMemberSelect({ ...meera, business_category: [], company_name: '' });
+    expect(m.state.selectedBusinessList).toEqual([{ id: '6', name: 'Insurance' }]);
+    expect(m.state.companyName).toBe('');
+  });
+
+  it.each([
+    ['setMobile', 'mobile', ['98', '98a', '98 ', '+98', '9833022003', '98330220031'], ['98', '98', '98', '98', '9833022003', '9833022003']],
+    ['setAmount', 'amount', ['12', '12.5', '1e3', '', '1234567', '12345678'], ['12', '12', '12', '', '1234567', '1234567']],
+  ] as const)('%s takes only digits within the limit', (setter, key, typed, kept) => {
+    const { m } = setup();
+    const seen = typed.map((t) => {
+      m[setter](t);
+      return m.state[key];
+    });
+    expect(seen).toEqual(kept);
+  });
+
+  it('e-mail is stored as typed', () => {
+    const { m } = setup();
+    m.setEmail(' Meera@X ');
+    expect(m.state.email).toBe(' Meera@X ');
+  });
+
+  it('a category added through the picker reloads the category list', async () => {
+    const { s, m } = setup();
+    await m.onFirstShow();
+    s.transport.ok('business_category_list', { category_list: [...categories.category_list, { id: '13', name: 'Florists' }] });
+    await m.businesstypeList();
+    expect(m.state.businesstypeList.map((c) => c.name)).toContain('Florists');
+  });
+});
+
+describe('add business given: checks', () => {
+  type Patch = Parameters<AddBusinessModel['setState']>[0];
+  it.each<[string, Patch, string]>([
+    ['empty form', { chapterName: null, membername: null }, 'Please select Chapter.'],
+    ['chapter without id', { chapterName: { id: '', name: 'x' } }, 'Please select Chapter.'],
+    ['no member', { membername: null }, 'Please select Member Name.'],
+    ['member without company', { companyName: '' }, 'Please enter company name.'],
+    ['no mobile', { mobile: '' }, 'Please enter mobile number.'],
+    ['no e-mail', { email: '' }, 'Please enter email address.'],
+    ['one-character local part', { email: 'm@tandrel.dev' }, 'Please enter valid email address.'],
+    ['no amount', { amount: '' }, 'Please enter Business Amount.'],
+    ['no amount and a bad e-mail', { amount: '', email: 'meera' }, 'Please enter valid email address.'],
+  ])('%s', async (_case, patch, message) => {
+    const { s, m } = await filled();
+    m.setState(patch);
+    const before = s.transport.requests.length;
+    await m.save();
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(s.transport.requests.length).toBe(before);
+    expect(s.keyboardDismissals).toBe(1);
+    expect(m.state.isLoading).toBe(false);
+  });
+
+  it('adds without categories; blanks count as filled', async () => {
+    const { s, m } = await filled();
+    m.setState({ selectedBusinessList: [], companyName: ' ' });
+    s.transport.ok('add_business_given', undefined, 'Business added.');
+    await m.save();
+    expect(formOf(s.transport.last('add_business_given')).find(([n]) => n === 'business_category')).toEqual(['business_category', '']);
+  });
+});
+
+describe('add business given: sending', () => {
+  it('sends the fifteen fields in order, then shows the message and goes back', async () => {
+    const { s, m } = await filled();
+    m.onCategoriesSelect([{ id: '4', name: 'Software Development' }, { id: '9', name: 'Digital Marketing' }]);
+    s.transport.pause();
+    const done = m.save();
+    await flush();
+    expect(m.state.isLoading).toBe(true);
+    s.transport.ok('add_business_given', undefined, 'Business given added successfully.');
+    s.transport.resume();
+    await done;
+    expect(formOf(s.transport.last('add_business_given'))).toEqual([
+      ['logged_in_user', '7'],
+      ['reference_id', '0'],
+      ['business_given_user_id', '7'],
+      ['business_taken_user_id', '9'],
+      ['chapter', '2'],
+      ['name', 'Meera Iyer'],
+      ['email', 'meera@tandrel.dev'],
+      ['mobile', '9833022003'],
+      ['website', ''],
+      ['amount', '18000'],
+      ['business_details', ''],
+      ['business_person_name', ''],
+      ['business_person_mobile', ''],
+      ['business_category', '4, 9'],
+      ['business_person_company', 'Iyer Legal Chambers'],
+    ]);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Business given added successfully.');
+    expect(s.nav.lastCall).toEqual({ op: 'back' });
+  });
+
+  it('a refusal keeps the form and shows the server message; an error only stops the spinner', async () => {
+    const { s, m } = await filled();
+    s.transport.fail('add_business_given', 'Please choose another member.');
+    await m.save();
+    expect(m.state.isLoading).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please choose another member.');
+    expect(m.state.amount).toBe('18000');
+    expect(s.nav.calls).toHaveLength(0);
+
+    const t = await filled();
+    t.s.transport.error('add_business_given');
+    await t.m.save();
+    expect(t.m.state.isLoading).toBe(false);
+    expect(t.m.toast.state.ShowSnackBar).toBe(false);
+    expect(t.s.logged.map(([l]) => l)).toContain('add_business_given error: ');
+    expect(t.s.nav.calls).toHaveLength(0);
+  });
+
+  it('edit mode requires a category, then sends the thirteen fields with today and the record id', async () => {
+    const { s, m } = setup({ item: wireRecord(), isEdit: 'Edit' });
+    s.transport.ok('member_list', { member_list: [meera] });
+    await m.onFirstShow();
+    m.onCategoriesSelect([]);
+    await m.save();
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please select Business Category.');
+    expect(s.transport.sent('update_business_details')).toHaveLength(0);
+
+    const t = setup({ item: wireRecord(), isEdit: 'Edit' });
+    t.s.clockMs = new Date(2026, 2, 5, 10, 0).getTime();
+    await t.m.onFirstShow();
+    t.m.setAmount('20000');
+    t.s.transport.ok('update_business_details', undefined, 'Business updated.');
+    await t.m.save();
+    expect(t.s.transport.sent('add_business_given')).toHaveLength(0);
+    expect(formOf(t.s.transport.last('update_business_details'))).toEqual([
+      ['logged_in_user', '7'],
+      ['id', '31'],
+      ['name', 'Meera Iyer'],
+      ['date', '05-03-2026'],
+      ['email', 'meera@tandrel.dev'],
+      ['mobile', '9833022003'],
+      ['website', ''],
+      ['amount', '20000'],
+      ['business_category', '8, 6'],
+      ['business_details', ''],
+      ['business_person_name', ''],
+      ['business_person_mobile', ''],
+      ['business_person_company', 'Iyer Legal Chambers'],
+    ]);
+    expect(t.s.nav.lastCall).toEqual({ op: 'back' });
+  });
+
+  it('Cancel opens the business-given list', () => {
+    const { s, m } = setup();
+    m.cancel();
+    expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'BusinessGiven' });
+  });
+});

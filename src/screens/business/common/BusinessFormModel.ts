@@ -1,0 +1,222 @@
+import type { AppServices } from '../../../app/services';
+import { categoryIds, loadCategories, loadChapters, loadMembers, memberCategories, type CategoryRecord, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import { formatDate } from '../../../ui/format';
+import { digitsOnly, isValidEmail } from '../../../ui/validation';
+import { ViewModel } from '../../../ui/ViewModel';
+import { recordFromParam, type BusinessRecord, type MemberSide } from './businessRecord';
+
+export interface ChosenMember {
+  user_id: string;
+  display_name: string;
+}
+
+export interface BusinessFormState {
+  chapterList: ChapterRecord[];
+  chapterName: ChapterRecord | null;
+  memberlist: MemberRecord[];
+  membername: ChosenMember | null;
+  companyName: string;
+  mobile: string;
+  email: string;
+  businesstypeList: CategoryRecord[];
+  selectedBusinessList: CategoryRecord[];
+  amount: string;
+  isLoading: boolean;
+  item: BusinessRecord | '';
+  isEdit: string;
+}
+
+export interface BusinessFormParams {
+  item?: unknown;
+  isEdit?: string;
+}
+
+export interface BusinessFormConfig {
+  /** the other member's block in the record: the receiver here, the giver on the received form */
+  side: MemberSide;
+  /** the given form checks the receiver's contact values; the received form takes the giver's as they are */
+  fullChecks: boolean;
+  /** whether the signed-in member is the giver (business given) or the receiver */
+  signedInIs: 'giver' | 'receiver';
+  listRoute: 'BusinessGiven' | 'BusinessReceived';
+}
+
+export const MOBILE_MAX = 10;
+export const AMOUNT_MAX = 7;
+
+/** The business-given form and its received twin: one flow, with the differences in the config. */
+export class BusinessFormModel extends ViewModel<BusinessFormState> {
+  constructor(
+    protected readonly s: AppServices,
+    params: BusinessFormParams | undefined,
+    readonly config: BusinessFormConfig,
+  ) {
+    super({
+      chapterList: [],
+      chapterName: null,
+      memberlist: [],
+      membername: null,
+      companyName: '',
+      mobile: '',
+      email: '',
+      businesstypeList: [],
+      selectedBusinessList: [],
+      amount: '',
+      isLoading: false,
+      item: recordFromParam(params?.item) ?? '',
+      isEdit: params?.isEdit ?? 'Add',
+    });
+  }
+
+  private get loginId(): string {
+    return this.s.main.state.id ?? '';
+  }
+
+  get editing(): boolean {
+    return this.state.isEdit === 'Edit';
+  }
+
+  onFirstShow = async (): Promise<void> => {
+    const lists = [this.chapterList(), this.businesstypeList()];
+    const item = this.state.item;
+    if (this.editing && item !== '') {
+      const m = item[this.config.side];
+      this.setState({
+        chapterName: item.chapter !== '' ? { id: m.chapter, name: m.chapter_name } : null,
+        membername: { user_id: m.user_id, display_name: m.display_name },
+        companyName: m.company_name,
+        mobile: m.contact_no,
+        email: m.email,
+        amount: item.amount,
+        selectedBusinessList: item.business_category.map((p) => ({ id: p.category_id, name: p.category_name })),
+      });
+      lists.push(this.memberlist());
+    }
+    await Promise.all(lists);
+  };
+
+  chapterList = async (): Promise<void> => {
+    this.setState({ chapterList: await loadChapters(this.s, this.loginId) });
+  };
+
+  memberlist = async (): Promise<void> => {
+    this.setState({ memberlist: await loadMembers(this.s, this.loginId, this.state.chapterName?.id ?? '') });
+  };
+
+  businesstypeList = async (): Promise<void> => {
+    this.setState({ businesstypeList: await loadCategories(this.s, this.loginId) });
+  };
+
+  /** The same chapter again keeps the member; another one clears it, leaving the filled-in values. */
+  onChapterSelect = (chapter: ChapterRecord): Promise<void> => {
+    const same = this.state.chapterName?.id === chapter.id;
+    this.setState({ chapterName: { id: chapter.id, name: chapter.name }, ...(same ? {} : { membername: null }) });
+    return this.memberlist();
+  };
+
+  onMemberSelect = (member: MemberRecord): void => {
+    const categories = memberCategories(member);
+    this.setState({
+      membername: { user_id: member.user_id, display_name: member.display_name },
+      companyName: member.company_name,
+      mobile: member.contact_no,
+      email: member.emailid,
+      ...(categories.length > 0 ? { selectedBusinessList: categories } : {}),
+    });
+  };
+
+  onCategoriesSelect = (chosen: ReadonlyArray<Pick<CategoryRecord, 'id' | 'name'>>): void => {
+    this.setState({ selectedBusinessList: chosen.map((c) => ({ id: c.id, name: c.name })) });
+  };
+
+  setMobile = (next: string): void => this.setState({ mobile: digitsOnly(next, this.state.mobile, MOBILE_MAX) });
+  setAmount = (next: string): void => this.setState({ amount: digitsOnly(next, this.state.amount, AMOUNT_MAX) });
+  setEmail = (next: string): void => this.setState({ email: next });
+
+  /** The first failing check's message, or null when the form may be sent. */
+  private check(withCategories: boolean): string | null {
+    const st = this.state;
+    if (!st.chapterName?.id) return 'Please select Chapter.';
+    if (!st.membername?.user_id) return 'Please select Member Name.';
+    if (this.config.fullChecks) {
+      if (st.companyName === '') return 'Please enter company name.';
+      if (st.mobile === '') return 'Please enter mobile number.';
+      if (st.email === '') return 'Please enter email address.';
+      if (!isValidEmail(st.email)) return 'Please enter valid email address.';
+      if (withCategories && st.selectedBusinessList.length === 0) return 'Please select Business Category.';
+    }
+    if (st.amount === '') return 'Please enter Business Amount.';
+    return null;
+  }
+
+  save = (): Promise<void> => (this.editing ? this.editBusiness() : this.Datafill());
+
+  Datafill = async (): Promise<void> => {
+    this.s.keyboard.dismiss();
+    const problem = this.check(false);
+    if (problem) return this.toast.show(problem);
+    const st = this.state;
+    const me = this.loginId;
+    const other = st.membername?.user_id ?? '';
+    const giver = this.config.signedInIs === 'giver' ? me : other;
+    const receiver = this.config.signedInIs === 'giver' ? other : me;
+    this.setState({ isLoading: true });
+    await this.send('add_business_given', [
+      ['logged_in_user', me],
+      ['reference_id', '0'],
+      ['business_given_user_id', giver],
+      ['business_taken_user_id', receiver],
+      ['chapter', st.chapterName?.id ?? ''],
+      ['name', st.membername?.display_name ?? ''],
+      ['email', st.email],
+      ['mobile', st.mobile],
+      ['website', ''],
+      ['amount', st.amount],
+      ['business_details', ''],
+      ['business_person_name', ''],
+      ['business_person_mobile', ''],
+      ['business_category', categoryIds(st.selectedBusinessList)],
+      ['business_person_company', st.companyName],
+    ]);
+  };
+
+  editBusiness = async (): Promise<void> => {
+    this.s.keyboard.dismiss();
+    const problem = this.check(true);
+    if (problem) return this.toast.show(problem);
+    const st = this.state;
+    this.setState({ isLoading: true });
+    await this.send('update_business_details', [
+      ['logged_in_user', this.loginId],
+      ['id', st.item === '' ? '' : st.item.id],
+      ['name', st.membername?.display_name ?? ''],
+      ['date', formatDate(this.s.clock.now())],
+      ['email', st.email],
+      ['mobile', st.mobile],
+      ['website', ''],
+      ['amount', st.amount],
+      ['business_category', categoryIds(st.selectedBusinessList)],
+      ['business_details', ''],
+      ['business_person_name', ''],
+      ['business_person_mobile', ''],
+      ['business_person_company', st.companyName],
+    ]);
+  };
+
+  private async send(key: 'add_business_given' | 'update_business_details', fields: Array<[string, string]>): Promise<void> {
+    const outcome = await this.s.api.post(key, fields);
+    if (outcome.kind === 'success') {
+      this.toast.show(outcome.envelope.message);
+      this.s.nav.back();
+    } else if (outcome.kind === 'failure') {
+      this.setState({ isLoading: false });
+      this.toast.show(outcome.envelope.message);
+    } else {
+      this.setState({ isLoading: false });
+      this.s.log.debug(`${key} error: `, outcome.error);
+    }
+  }
+
+  back = (): void => this.s.nav.back();
+  cancel = (): void => this.s.nav.goTo(this.config.listRoute);
+}

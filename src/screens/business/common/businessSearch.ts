@@ -1,0 +1,34 @@
+import type { BusinessRecord } from './businessRecord';
+
+// Fields on one line are joined by a blank; a break keeps a query from running across lines.
+const BREAK = `\n${' '.repeat(12)}`;
+
+const up = (v: string | undefined) => (v ?? '').toUpperCase();
+
+/** Search text of a business-given row: the receiver and the record's own fields. */
+export function givenSearchText(r: BusinessRecord): string {
+  return (
+    `${up(r.business_taken_user_name)} ${up(r.chapter_name)} ${BREAK}` +
+    `${up(r.mobile)} ${up(r.email)} ${up(r.status_name)} ${up(r.business_taken_user_details?.company_name)}${BREAK}` +
+    `${up(r.business_person_name)} ${up(r.business_person_mobile)} ${up(r.amount)}${BREAK}` +
+    `${up(r.business_details)} ${up(r.business_category_name)}${BREAK}${BREAK}` +
+    up(r.business_taken_user_name)
+  );
+}
+
+/** Search text of a business-received row: the giver's details, the amount and the categories. */
+export function receivedSearchText(r: BusinessRecord): string {
+  const g = r.business_given_user_details;
+  return (
+    `${up(g?.display_name)} ${up(g?.chapter_name)} ${BREAK}` +
+    `${up(g?.contact_no)} ${up(g?.company_name)}${BREAK}` +
+    `${up(g?.email)} ${up(r.amount)}${BREAK}` +
+    up(r.business_category_name)
+  );
+}
+
+/** The records, in order, whose search text holds the query in any letter case. */
+export function filterRecords(records: BusinessRecord[], query: string, searchText: (r: BusinessRecord) => string): BusinessRecord[] {
+  const q = query.toUpperCase();
+  return records.filter((r) => searchText(r).includes(q));
+}

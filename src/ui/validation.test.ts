@@ -1,0 +1,48 @@
+import { digitsOnly, isValidEmail } from './validation';
+
+describe('the e-mail rule', () => {
+  it.each([
+    ['ab@cd.com', 'two word characters, "@", two word characters, a "." and three letters'],
+    ['first.last@example.co.uk', 'a name with one "." before "@" and a two-part ending'],
+    ['first-last@example.in', 'a name with one "-" before "@"'],
+    ['asha@mail-box.co.in', 'a name with one "-" after "@" and two endings of two letters'],
+    ['asha@mail.example.com', 'a domain of two names before a three-letter ending'],
+    ['first.last@mail.example.co.uk', 'two names each side, then two endings of two letters'],
+    ['A_9@Tandrel.DEV', 'letters of either case, digits and "_"'],
+  ])('accepts %p (%s)', (address) => {
+    expect(isValidEmail(address)).toBe(true);
+  });
+
+  it.each([
+    ['a@example.com', 'a single character before "@"'],
+    ['asha@c.com', 'a single character between "@" and the first ending'],
+    ['first.middle.last@example.com', 'two "." before "@"'],
+    ['first..last@example.com', 'two "." together'],
+    ['.asha@example.com', 'a "." at the start of the name'],
+    ['asha.@example.com', 'a "." at the end of the name'],
+    ['asha@example.info', 'a last ending of four letters'],
+    ['asha@example', 'no ending after the name'],
+    ['asha+news@example.com', 'a plus sign'],
+    ['asha @example.com', 'a blank inside'],
+    [' asha@example.com', 'a blank before'],
+    ['asha@example.com ', 'a blank after'],
+    ['asha@example.com\n', 'a line break after'],
+    ['asha@@example.com', 'two "@"'],
+    ['asha@example.c', 'an ending of one letter'],
+    ['', 'the empty text'],
+  ])('refuses %p (%s)', (address) => {
+    expect(isValidEmail(address)).toBe(false);
+  });
+});
+
+describe('digits-only fields', () => {
+  it.each([
+    ['123', '12', undefined, '123'],
+    ['12a', '12', undefined, '12'],
+    ['', '12', undefined, ''],
+    ['12 ', '12', 10, '12'],
+    ['12345678901', '1234567890', 10, '1234567890'],
+  ])('%p after %p (limit %p) keeps %p', (next, prev, max, kept) => {
+    expect(digitsOnly(next, prev, max)).toBe(kept);
+  });
+});
