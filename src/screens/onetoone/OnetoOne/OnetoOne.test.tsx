@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ServicesContext } from '../../../app/services';
+import { formOf } from '../../../testing/fakeTransport';
+import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import OnetoOne from './OnetoOne';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+// the focus notifications need a navigator; this screen is shown outside one
+jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+
+const waiting = { id: '1', id_status: '0', invited_by: '3', invited_by_name: 'Ravi Menon', purpose: 'Seminar', status_name: 'Pending', status_color: '#F0A500' };
+const done = { id: '2', id_status: '1', invited_by: '4', invited_by_name: 'Meera Iyer', purpose: 'Contracts', status_name: 'Confirmed', status_color: '#2E9E44' };
+
+async function mount() {
+  const s = makeTestServices({ login: { id: '7' } });
+  s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [waiting, done] });
+  render(
+    <ServicesContext.Provider value={s}>
+      <OnetoOne />
+    </ServicesContext.Provider>,
+  );
+  await act(() => flush());
+  return s;
+}
+
+describe('the one-to-one screen', () => {
+  it('offers the answers on the row whose turn it is and a badge on the other', async () => {
+    await mount();
+    expect(screen.getByText('Ravi Menon')).toBeTruthy();
+    expect(screen.getAllByLabelText('Confirm')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Reschedule')).toHaveLength(1);
+    expect(screen.getByText('Confirmed')).toBeTruthy();
+    expect(screen.queryByText('Pending')).toBeNull();
+  });
+
+  it('confirms at once and loads the tab again', async () => {
+    const s = await mount();
+    s.transport.ok('update_one_to_one_status');
+    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [{ ...waiting, id_status: '1', status_name: 'Confirmed' }] });
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await act(() => flush());
+    expect(formOf(s.transport.last('update_one_to_one_status')).slice(0, 3)).toEqual([
+      ['logged_in_user', '7'],
+      ['status_code', '1'],
+      ['id_one_to_one', '1'],
+    ]);
+    expect(screen.queryByLabelText('Confirm')).toBeNull();
+  });
+
+  it('shows "No List Found" for an empty tab', async () => {
+    const s = await mount();
+    s.transport.ok('one_to_one_request_sent_list', { one_to_one_details: [] });
+    fireEvent.press(screen.getByLabelText('Sent Request'));
+    await act(() => flush());
+    expect(screen.getByText('No List Found')).toBeTruthy();
+  });
+});
