@@ -1,10 +1,28 @@
-import React from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  FlatList,
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import type { AppServices } from '../app/services';
-import { Text, TouchableOpacity } from './controls';
+import { DropdownPickerModel, SLIDE_DOWN_MS, SLIDE_UP_MS, type PickerRecord } from './DropdownPickerModel';
+import { listDefaults, Text, TextInput, TouchableOpacity } from './controls';
+import { SnackBar } from './SnackBar';
 import { color, font } from './theme';
+import { useStore } from './useStore';
 
-export type PickerRecord = Record<string, any> & { isSelected?: boolean };
+export type { PickerRecord };
 
 export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
   data?: R[];
@@ -20,6 +38,7 @@ export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
   isAdd?: boolean;
   update?: () => void;
   searchBar?: boolean;
+  /** an Ionicons name; the default arrow, turned a quarter anticlockwise, points down */
   icon?: string;
   mainViewStyle?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
@@ -29,22 +48,228 @@ export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
   services?: AppServices;
 }
 
-// Interim field: the complete picker (sheet, search, add dialog) replaces this body, keeping these inputs.
+const DEFAULT_ICON = 'caret-back';
+const nativeDriver = Platform.OS !== 'web';
+
+/** The app's choice control: a closed field, and a bottom sheet to pick one record or mark several. */
 export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProps<R>) {
-  const label = props.multiple ? (props.selected ?? []).map((r) => r[props.nameKey ?? 'name']).join(', ') : props.value;
+  const [model] = useState(() => new DropdownPickerModel<R>(props, props.services?.keyboard ?? { dismiss: () => Keyboard.dismiss() }));
+  // A new props object means the screen redrew the picker: take over its list and marks.
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) first.current = false;
+    else model.receiveInputs(props);
+  }, [props, model]);
+  useEffect(() => () => model.dispose(), [model]);
+  const state = useStore(model);
+  const placeholder = props.placeholder ?? 'Select';
+  const icon = (props.icon ?? DEFAULT_ICON) as React.ComponentProps<typeof Ionicons>['name'];
+
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={props.placeholder ?? 'Select'} disabled={props.disabled} style={[styles.box, props.mainViewStyle]}>
-      <View style={styles.row}>
-        <Text numberOfLines={1} style={[styles.text, !label && { color: color.lableColor }]}>
-          {label || props.placeholder || 'Select'}
-        </Text>
+    <>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={props.multiple ? placeholder : props.value || placeholder}
+        accessibilityState={{ disabled: !!props.disabled }}
+        disabled={props.disabled}
+        onPress={model.onPress}
+        style={[props.multiple ? styles.boxMultiple : styles.box, props.mainViewStyle]}
+      >
+        <View style={[styles.row, props.contentStyle]}>
+          {props.multiple ? (
+            <View style={styles.chips}>
+              {state.selected.length === 0 ? (
+                <Text style={[styles.text, styles.placeholder, props.textStyle]}>{placeholder}</Text>
+              ) : (
+                state.selected.map((r, i) => (
+                  // chips are few and shown in place, not a scrolling list
+                  <View key={`${String(r[model.idKey])}-${i}`} style={styles.chip}>
+                    <Text style={[styles.chipText, props.textStyle]}>{model.nameOf(r)}</Text>
+                  </View>
+                ))
+              )}
+            </View>
+          ) : (
+            <Text numberOfLines={1} style={[styles.text, !props.value && styles.placeholder, props.textStyle]}>
+              {props.value || placeholder}
+            </Text>
+          )}
+          <View style={[styles.icon, props.iconStyle]}>
+            <Ionicons name={icon} size={14} color={color.lableColor} style={styles.turned} />
+          </View>
+        </View>
+      </TouchableOpacity>
+      {state.visible ? <Sheet model={model} props={props} placeholder={placeholder} /> : null}
+    </>
+  );
+}
+
+function Sheet<R extends PickerRecord>({ model, props, placeholder }: { model: DropdownPickerModel<R>; props: DropdownPickerProps<R>; placeholder: string }) {
+  const state = useStore(model);
+  const height = Dimensions.get('window').height;
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: state.closing ? height : 0,
+      duration: state.closing ? SLIDE_DOWN_MS : SLIDE_UP_MS,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [state.closing, offset, height]);
+  const empty = state.data.length === 0;
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={model.onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close the list" style={StyleSheet.absoluteFill} onPress={model.onDismiss} />
+        <Animated.View style={[styles.sheet, { maxHeight: height * 0.75, transform: [{ translateY: offset }] }]}>
+          <View style={styles.header}>
+            {props.searchBar ? (
+              <>
+                <Ionicons name="search" size={18} color={color.white} />
+                <TextInput
+                  accessibilityLabel="Search"
+                  placeholder="Search here..."
+                  placeholderTextColor="#ffffffaa"
+                  value={state.texts}
+                  onChangeText={model.searchFilterFunction}
+                  style={styles.search}
+                />
+              </>
+            ) : (
+              <Text numberOfLines={1} style={styles.title}>
+                {placeholder}
+              </Text>
+            )}
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.onDismiss} hitSlop={10}>
+              <Ionicons name="close" size={22} color={color.white} />
+            </TouchableOpacity>
+          </View>
+          {empty ? (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>Oops, No results found</Text>
+            </View>
+          ) : (
+            <>
+              <FlatList
+                {...listDefaults}
+                data={state.data}
+                extraData={state}
+                keyExtractor={(r, i) => `${String(r[model.idKey] ?? '')}|${model.nameOf(r)}|${i}`}
+                ItemSeparatorComponent={Separator}
+                renderItem={({ item }) => <Row model={model} record={item} multiple={!!props.multiple} />}
+                style={styles.list}
+              />
+              <View style={styles.buttons}>
+                {props.multiple ? <SheetButton label="SUBMIT" onPress={model.multipleSelect} /> : null}
+                {props.isAdd ? <SheetButton label="+ ADD" onPress={model.openAdd} single={!props.multiple} /> : null}
+              </View>
+            </>
+          )}
+        </Animated.View>
+        {state.isAddModalVisible ? <AddDialog model={model} /> : null}
       </View>
+    </Modal>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Row<R extends PickerRecord>({ model, record, multiple }: { model: DropdownPickerModel<R>; record: R; multiple: boolean }) {
+  const name = model.nameOf(record);
+  const on = multiple ? !!record.isSelected : model.isChosen(record);
+  return (
+    <TouchableOpacity
+      accessibilityRole={multiple ? 'checkbox' : 'button'}
+      accessibilityLabel={name}
+      accessibilityState={multiple ? { checked: on } : { selected: on }}
+      onPress={() => model.onRowPress(record)}
+      style={styles.rowItem}
+    >
+      <Text style={[styles.rowText, on && styles.accent]}>{name}</Text>
+      {multiple ? <Ionicons name="checkmark" size={20} color={on ? color.primeColor : 'transparent'} /> : null}
     </TouchableOpacity>
   );
 }
 
+function SheetButton({ label, onPress, single }: { label: string; onPress: () => void; single?: boolean }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.sheetButton, single && styles.sheetButtonSingle]}>
+      <Text style={styles.sheetButtonText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerModel<R> }) {
+  const state = useStore(model);
+  return (
+    <View style={styles.addBackdrop}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close the dialog" style={StyleSheet.absoluteFill} onPress={model.closeAdd} />
+      <View accessibilityRole="alert" style={styles.addCard}>
+        <View style={styles.header}>
+          <Text style={styles.title}>Add Business Category</Text>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeAdd} hitSlop={10}>
+            <Ionicons name="close" size={22} color={color.white} />
+          </TouchableOpacity>
+        </View>
+        <View style={styles.addBody}>
+          <Text style={styles.addLabel}>• Business Category</Text>
+          <TextInput
+            accessibilityLabel="Business Category"
+            placeholder="Enter Business Category"
+            value={state.typeText}
+            onChangeText={model.setTypeText}
+            style={styles.addInput}
+          />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Add Business Category"
+            accessibilityState={{ busy: state.isLoading }}
+            onPress={() => void model.onAddClick()}
+            style={styles.addButton}
+          >
+            {state.isLoading ? <ActivityIndicator color={color.white} /> : <Text style={styles.addButtonText}>Add Business Category</Text>}
+          </TouchableOpacity>
+        </View>
+      </View>
+      <SnackBar model={model.toast} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  box: { minHeight: 35, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
+  box: { height: 35, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
+  boxMultiple: { minHeight: 35, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, fontFamily: font.reg, fontSize: 14, color: color.black },
+  placeholder: { color: color.lableColor },
+  icon: { width: 14, height: 14, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+  turned: { transform: [{ rotate: '-90deg' }] },
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { borderWidth: 1, borderColor: color.primeColor, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, marginRight: 6, marginVertical: 3 },
+  chipText: { fontFamily: font.reg, fontSize: 13, color: color.black },
+  backdrop: { flex: 1, backgroundColor: '#00000099', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: color.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  header: { height: 50, backgroundColor: color.primeColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  title: { flex: 1, color: color.white, fontFamily: font.bold, fontSize: 16 },
+  search: { flex: 1, color: color.white, fontSize: 15, marginHorizontal: 10, paddingVertical: 4 },
+  empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: font.reg, fontSize: 15, color: color.lableColor },
+  list: { flexGrow: 0 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.borderColor },
+  rowItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
+  rowText: { flex: 1, fontFamily: font.bold, fontSize: 15, color: color.black },
+  accent: { color: color.primeColor },
+  buttons: { flexDirection: 'row', padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.borderColor },
+  sheetButton: { flex: 1, height: 42, marginHorizontal: 5, borderRadius: 8, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center' },
+  sheetButtonSingle: { flex: 0, alignSelf: 'center', width: '50%', marginHorizontal: 'auto' },
+  sheetButtonText: { color: color.white, fontFamily: font.bold, fontSize: 15 },
+  addBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000066', justifyContent: 'center', padding: 25 },
+  addCard: { backgroundColor: color.white, borderRadius: 8, overflow: 'hidden' },
+  addBody: { padding: 15 },
+  addLabel: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 8 },
+  addInput: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
+  addButton: { height: 45, borderRadius: 8, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  addButtonText: { color: color.white, fontFamily: font.bold, fontSize: 15 },
 });

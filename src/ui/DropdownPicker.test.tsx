@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { loadCategories, type CategoryRecord } from '../net/lookups';
+import { flush, makeTestServices, type TestServices } from '../testing/makeTestServices';
+import { DropdownPicker, type DropdownPickerProps } from './DropdownPicker';
+import { SLIDE_DOWN_MS } from './DropdownPickerModel';
+import { color } from './theme';
+
+type Cat = CategoryRecord & { isSelected?: boolean };
+const cats = (): Cat[] => [
+  { id: '1', name: 'Audit' },
+  { id: '4', name: 'Catering' },
+  { id: '9', name: 'Legal' },
+];
+
+// the icon font loads asynchronously and would update outside act()
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const colourOf = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
+const closeSheet = () => {
+  fireEvent.press(screen.getByLabelText('Close'));
+  act(() => jest.advanceTimersByTime(SLIDE_DOWN_MS));
+};
+const checked = () =>
+  screen.getAllByRole('checkbox').filter((c) => c.props.accessibilityState?.checked).map((c) => c.props.accessibilityLabel);
+
+/** A screen that owns the list and the choice, as the forms do. */
+function CategoryForm({ s, multiple, initial }: { s: TestServices; multiple?: boolean; initial: Cat[] }) {
+  const [list, setList] = useState<Cat[]>(initial);
+  const [chosen, setChosen] = useState<Cat[]>([]);
+  const [single, setSingle] = useState('');
+  const reload = useCallback(() => void loadCategories(s, '7').then(setList), [s]);
+  const props: DropdownPickerProps<Cat> = {
+    data: list,
+    placeholder: 'Business Category',
+    multiple,
+    selected: chosen,
+    value: single,
+    isAdd: true,
+    services: s,
+    update: reload,
+    onSelect: (c) => (multiple ? setChosen(c) : setSingle(c.name)),
+  };
+  return <DropdownPicker {...props} />;
+}
+
+describe('the closed field', () => {
+  it('single: the value in black, or the placeholder in the label colour; a disabled field does not open', () => {
+    const { rerender } = render(<DropdownPicker data={cats()} placeholder="Select Chapter" disabled />);
+    expect(colourOf('Select Chapter')).toBe(color.lableColor);
+    fireEvent.press(screen.getByRole('button', { name: 'Select Chapter' }));
+    expect(screen.queryByText('Audit')).toBeNull();
+    rerender(<DropdownPicker data={cats()} placeholder="Select Chapter" value="Audit" />);
+    expect(colourOf('Audit')).toBe(color.black);
+  });
+
+  it('multiple: the chosen records as chips, the placeholder while none', () => {
+    const { rerender } = render(<DropdownPicker data={cats()} multiple placeholder="Business Category" />);
+    expect(screen.getByText('Business Category')).toBeTruthy();
+    rerender(<DropdownPicker data={cats()} multiple placeholder="Business Category" selected={[cats()[0], cats()[2]]} />);
+    expect(screen.queryByText('Business Category')).toBeNull();
+    expect(screen.getByText('Audit')).toBeTruthy();
+    expect(screen.getByText('Legal')).toBeTruthy();
+  });
+});
+
+describe('the sheet', () => {
+  it('an empty list shows "Oops, No results found" and no "+ ADD", even with isAdd', () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    render(<DropdownPicker data={[]} placeholder="Select Chapter" isAdd services={s} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Select Chapter' }));
+    expect(screen.getByText('Oops, No results found')).toBeTruthy();
+    expect(screen.queryByText('+ ADD')).toBeNull();
+    // the sheet's title is the placeholder
+    expect(screen.getAllByText('Select Chapter')).toHaveLength(2);
+  });
+
+  it('single: the row equal to `value` apart from case is in the accent colour; a tap reports after the slide', () => {
+    const onSelect = jest.fn();
+    render(<DropdownPicker data={cats()} value="CATERING" onSelect={onSelect} />);
+    fireEvent.press(screen.getByRole('button', { name: 'CATERING' }));
+    expect(colourOf('Catering')).toBe(color.primeColor);
+    expect(colourOf('Audit')).toBe(color.black);
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Legal' }));
+    expect(onSelect).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(SLIDE_DOWN_MS));
+    expect(onSelect).toHaveBeenCalledWith({ id: '9', name: 'Legal' });
+    expect(screen.queryByText('Audit')).toBeNull();
+  });
+
+  it('multiple: marks closed without "SUBMIT" report nothing and are gone at the next opening', () => {
+    const onSelect = jest.fn();
+    const data = cats();
+    render(<DropdownPicker data={data} multiple selected={[data[1]]} onSelect={onSelect} placeholder="Category" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    expect(checked()).toEqual(['Catering']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Audit' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Legal' }));
+    expect(checked()).toEqual(['Audit', 'Catering', 'Legal']);
+    closeSheet();
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    expect(checked()).toEqual(['Catering']);
+  });
+
+  it('multiple: "SUBMIT" with nothing marked reports an empty list', () => {
+    const onSelect = jest.fn();
+    render(<DropdownPicker data={cats()} multiple onSelect={onSelect} placeholder="Category" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    act(() => jest.advanceTimersByTime(SLIDE_DOWN_MS));
+    expect(onSelect).toHaveBeenCalledWith([]);
+  });
+
+  it('multiple: a redraw of the screen replaces unsubmitted marks with those of `selected`', () => {
+    const data = cats();
+    const { rerender } = render(<DropdownPicker data={data} multiple selected={[]} placeholder="Category" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Audit' }));
+    rerender(<DropdownPicker data={data} multiple selected={[data[2]]} placeholder="Category" />);
+    expect(checked()).toEqual(['Legal']);
+  });
+
+  it('the search header lists records whose name holds the text', () => {
+    render(<DropdownPicker data={cats()} searchBar placeholder="Category" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Search here...'), 'ga');
+    expect(screen.getByText('Legal')).toBeTruthy();
+    expect(screen.queryByText('Audit')).toBeNull();
+  });
+});
+
+describe('"+ ADD"', () => {
+  const openAdd = (s: TestServices, multiple = false) => {
+    render(<CategoryForm s={s} initial={cats()} multiple={multiple} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Business Category' }));
+    fireEvent.press(screen.getByRole('button', { name: '+ ADD' }));
+    expect(screen.getByText('• Business Category')).toBeTruthy();
+  };
+
+  it('with an empty name shows the dialog\'s own toast and sends nothing', () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    openAdd(s);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Business Category' }));
+    expect(screen.getByText('Please enter business category.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter Business Category')).toBeTruthy();
+    expect(s.transport.requests).toHaveLength(0);
+  });
+
+  it('success closes the dialog; the screen reloads and the open sheet shows the new category, not chosen', async () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    openAdd(s, true);
+    s.transport.ok('add_business_category');
+    s.transport.ok('business_category_list', { category_list: [...cats(), { id: '12', name: 'Florist' }] });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Business Category'), 'Florist');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Business Category' }));
+    await act(() => flush());
+    expect(screen.queryByPlaceholderText('Enter Business Category')).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Florist' })).toBeTruthy();
+    expect(checked()).toEqual([]);
+    expect(s.transport.sent('business_category_list')).toHaveLength(1);
+  });
+
+  it('a refusal is silent: no reload, the sheet as it was', async () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    openAdd(s);
+    s.transport.fail('add_business_category', 'This business category already exists.');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Business Category'), 'audit');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Business Category' }));
+    await act(() => flush());
+    expect(screen.queryByText('This business category already exists.')).toBeNull();
+    expect(s.transport.sent('business_category_list')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Audit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '+ ADD' })).toBeTruthy();
+  });
+});
