@@ -1,7 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from './controls';
+import React, { useContext, useEffect, useRef } from 'react';
+import { Keyboard, StatusBar, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { ServicesContext } from '../app/services';
+import { Text, TextInput, TouchableOpacity } from './controls';
 import { color, font } from './theme';
 import { useFocusActions, type FocusActions } from './useFocus';
 
@@ -25,19 +27,153 @@ export interface HeaderBarProps extends FocusActions {
   paddingBottom?: number;
 }
 
-// Interim bar: the complete header bar replaces this body, keeping these inputs.
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+// The bar is given only an icon, so screen readers and tests get what the icon does.
+const ICON_LABELS: Record<string, string> = {
+  menu: 'Open menu',
+  'arrow-back': 'Back',
+  'chevron-back': 'Back',
+  search: 'Search',
+  close: 'Close',
+  add: 'Add',
+  'add-circle-outline': 'Add',
+  'ellipsis-vertical': 'More options',
+  'notifications-outline': 'Notifications',
+};
+
+export function iconLabel(icon: IconName): string {
+  return ICON_LABELS[icon] ?? icon.replace(/-outline$|-sharp$/, '').replace(/-/g, ' ');
+}
+
+function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => void; badge?: ReactNode }) {
+  return (
+    <TouchableOpacity
+      style={styles.button}
+      disabled={!icon}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={icon ? iconLabel(icon) : undefined}
+      accessibilityElementsHidden={!icon}
+      importantForAccessibility={icon ? 'auto' : 'no-hide-descendants'}
+    >
+      {icon ? <Ionicons name={icon as Glyph} size={19} color={color.white} /> : null}
+      {badge}
+    </TouchableOpacity>
+  );
+}
+
+/** 0, '' and other falsy counts show no badge. */
+function hasBadge(count: HeaderBarProps['count']): boolean {
+  return Boolean(count);
+}
+
 export function HeaderBar(props: HeaderBarProps) {
   useFocusActions(props);
+  const services = useContext(ServicesContext);
+  const searchRef = useRef<RNTextInput>(null);
+  useEffect(() => {
+    services?.splash.hide();
+    // created once per screen: the splash goes with the first bar shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (props.searchBar) searchRef.current?.focus();
+  }, [props.searchBar]);
+
+  const statusBar = <StatusBar backgroundColor={color.primeColor} barStyle="light-content" />;
+  const paddingBottom = props.paddingBottom ?? 5;
+
+  if (props.searchBar) {
+    return (
+      <View style={{ paddingBottom }}>
+        {statusBar}
+        <View style={[styles.bar, styles.searchBar]}>
+          <Ionicons name="search" size={20} color={color.primeColor} style={styles.searchIcon} />
+          <TextInput
+            ref={searchRef}
+            style={styles.searchInput}
+            placeholder="Search"
+            accessibilityLabel="Search"
+            placeholderTextColor={color.lableColor}
+            value={props.texts}
+            autoFocus
+            autoCorrect={false}
+            returnKeyType="search"
+            onChangeText={(t) => props.searchFilterFunction?.(t)}
+            onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
+          />
+          <TouchableOpacity
+            style={styles.button}
+            onPress={() => props.closeSearchBar?.()}
+            accessibilityRole="button"
+            accessibilityLabel="Close search"
+          >
+            <Ionicons name="close" size={20} color={color.primeColor} />
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+
+  const badge = hasBadge(props.count) ? (
+    <View style={styles.badge} accessibilityLabel={`${props.count} new`}>
+      <Text style={styles.badgeText}>{String(props.count)}</Text>
+    </View>
+  ) : null;
+
   return (
-    <View style={[styles.bar, { marginBottom: props.paddingBottom ?? 5 }]}>
-      <Text numberOfLines={1} style={styles.title}>
-        {props.title}
-      </Text>
+    <View style={{ paddingBottom }}>
+      {statusBar}
+      <View style={styles.bar}>
+        <View style={styles.side}>
+          <BarButton icon={props.Limg} onPress={props.Lpress} />
+        </View>
+        <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
+          {props.title}
+        </Text>
+        {props.customeRightButton ?? (
+          <View style={[styles.side, styles.right]}>
+            <BarButton icon={props.Rimg2} onPress={props.Rpress2} />
+            <BarButton icon={props.Rimg} onPress={props.Rpress} badge={badge} />
+          </View>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center' },
-  title: { color: color.white, fontFamily: font.mid, fontSize: 18 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.primeColor,
+    shadowColor: color.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: 10 },
+  button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: color.white, fontFamily: font.mid, fontSize: 18 },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: color.white,
+    backgroundColor: color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: font.bold, fontSize: 9, color: color.primeColor },
+  searchBar: { backgroundColor: color.white, paddingHorizontal: 12 },
+  searchIcon: { marginRight: 8 },
+  searchInput: { flex: 1, fontFamily: font.reg, fontSize: 16, color: color.black, height: 56 },
 });

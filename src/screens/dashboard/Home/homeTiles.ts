@@ -1,14 +1,8 @@
 import type { AppRoute } from '../../../app/routes';
 import { obj, text } from '../../../net/read';
+import { ACTIVITY_ICONS } from '../../../ui/activityIcons';
 import { inr } from './inr';
 
-/** The four activity pictures; the side menu uses the same ones. */
-export const ACTIVITY_ICONS = {
-  references: 'share-social-outline',
-  business: 'briefcase-outline',
-  visitors: 'people-outline',
-  oneToOnes: 'chatbubbles-outline',
-} as const;
 
 export interface HomeTile {
   title: string;

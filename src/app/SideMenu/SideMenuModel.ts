@@ -1,0 +1,88 @@
+import { LOGIN_KEYS } from '../loginState';
+import type { AppRoute } from '../routes';
+import { APP_STACK } from '../routes';
+import type { AppServices } from '../services';
+import type { NavState } from '../navigator';
+import { CustomAlertModel } from '../../ui/CustomAlertModel';
+import { ACTIVITY_ICONS } from '../../ui/activityIcons';
+
+export interface MenuEntry {
+  label: string;
+  icon: string;
+  /** none for "Logout", which asks first */
+  route?: AppRoute;
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { label: 'Dashboard', icon: 'home-outline', route: 'Home' },
+  { label: 'Reference Given', icon: ACTIVITY_ICONS.references, route: 'Reference' },
+  { label: 'Reference Received', icon: ACTIVITY_ICONS.references, route: 'ReferenceReceived' },
+  { label: 'Business Given', icon: ACTIVITY_ICONS.business, route: 'BusinessGiven' },
+  { label: 'Business Received', icon: ACTIVITY_ICONS.business, route: 'BusinessReceived' },
+  { label: 'Visitor', icon: ACTIVITY_ICONS.visitors, route: 'Visitor' },
+  { label: 'One to One', icon: ACTIVITY_ICONS.oneToOnes, route: 'OnetoOne' },
+  { label: 'About KELM', icon: 'information-circle-outline', route: 'AboutUs' },
+  { label: 'Logout', icon: 'log-out-outline' },
+];
+
+/** The in-memory fields logout empties; chapter, status, the two flags and the picture stay. */
+export const CLEARED_ON_LOGOUT = ['id', 'user_name', 'fname', 'lname', 'mobile', 'emailid', 'reg_token_ids', 'urole'] as const;
+
+/**
+ * The route on top of the signed-in stack, read from the drawer's own state. Before the stack
+ * has reported any state of its own it holds only its first route.
+ */
+export function topOfAppStack(drawerState: NavState | undefined): string | undefined {
+  const stackRoute = drawerState?.routes.find((r) => r.name === APP_STACK);
+  if (!stackRoute) return undefined;
+  const stack = stackRoute.state;
+  if (!stack || stack.routes.length === 0) return 'Home';
+  return stack.routes[stack.index ?? stack.routes.length - 1]?.name;
+}
+
+/** An entry is lit when its screen is the top one; "Logout" never is. */
+export function isHighlighted(entry: MenuEntry, top: string | undefined): boolean {
+  return entry.route !== undefined && entry.route === top;
+}
+
+/** The drawer content's logic: choices, the logout question and the logout itself. */
+export class SideMenuModel {
+  readonly alert: CustomAlertModel;
+
+  constructor(private readonly s: AppServices) {
+    this.alert = new CustomAlertModel({ cancel: true, onPressOk: () => void this.logout() });
+  }
+
+  onPress = (route?: AppRoute): void => {
+    if (route) this.s.nav.goTo(route);
+    this.s.nav.closeDrawer();
+  };
+
+  choose = (entry: MenuEntry): void => {
+    if (entry.route) this.onPress(entry.route);
+    else this.alert.onShow('Are you sure you want to logout!', 'Logout');
+  };
+
+  openProfile = (): void => this.onPress('Profile');
+
+  get versionName(): string {
+    return this.s.device.versionName();
+  }
+
+  /** Each step waits for the one before; a store that will not clear still ends on the sign-in screen. */
+  logout = async (): Promise<void> => {
+    const { nav, main, store, log } = this.s;
+    nav.closeDrawer();
+    await main.setLoginState(Object.fromEntries(CLEARED_ON_LOGOUT.map((k) => [k, ''])));
+    try {
+      await store.clear();
+    } catch (e) {
+      log.debug('logout store clear error: ', e);
+      // blank values route the next start to sign-in just as missing ones do
+      await store
+        .multiSet(LOGIN_KEYS.map((k) => [k, ''] as const))
+        .catch((e2: unknown) => log.debug('logout store write error: ', e2));
+    }
+    nav.goTo('Login');
+  };
+}
