@@ -1,6 +1,10 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import type { RouteParams } from '../../../app/routes';
+import { useServices } from '../../../app/services';
+import { BusinessFormScreen } from '../common/BusinessFormView';
+import { AddBusinessModel } from './AddBusinessModel';
 
-export default function AddBusiness() {
-  return <PlaceholderScreen name="AddBusiness" />;
+export default function AddBusiness({ route }: { route: { params?: RouteParams['AddBusiness'] } }) {
+  const services = useServices();
+  return <BusinessFormScreen titleSuffix=" Business Given" create={() => new AddBusinessModel(services, route.params)} />;
 }

@@ -1,6 +1,10 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import type { RouteParams } from '../../../app/routes';
+import { useServices } from '../../../app/services';
+import { BusinessFormScreen } from '../common/BusinessFormView';
+import { AddBusinessReceivedModel } from './AddBusinessReceivedModel';
 
-export default function AddBusinessReceived() {
-  return <PlaceholderScreen name="AddBusinessReceived" />;
+export default function AddBusinessReceived({ route }: { route: { params?: RouteParams['AddBusinessReceived'] } }) {
+  const services = useServices();
+  return <BusinessFormScreen titleSuffix=" Business Received" create={() => new AddBusinessReceivedModel(services, route.params)} />;
 }

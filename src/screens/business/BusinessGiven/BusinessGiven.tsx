@@ -1,6 +1,9 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useServices } from '../../../app/services';
+import { BusinessListScreen } from '../common/BusinessListView';
+import { BusinessGivenModel } from './BusinessGivenModel';
 
 export default function BusinessGiven() {
-  return <PlaceholderScreen name="BusinessGiven" />;
+  const services = useServices();
+  return <BusinessListScreen title="Business Given" create={() => new BusinessGivenModel(services)} />;
 }

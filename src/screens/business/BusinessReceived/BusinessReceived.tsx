@@ -1,6 +1,9 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useServices } from '../../../app/services';
+import { BusinessListScreen } from '../common/BusinessListView';
+import { BusinessReceivedModel } from './BusinessReceivedModel';
 
 export default function BusinessReceived() {
-  return <PlaceholderScreen name="BusinessReceived" />;
+  const services = useServices();
+  return <BusinessListScreen title="Business Received" create={() => new BusinessReceivedModel(services)} />;
 }

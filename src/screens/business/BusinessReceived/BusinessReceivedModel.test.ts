@@ -1,6 +1,6 @@
 import { formOf } from '../../../testing/fakeTransport';
 import { makeTestServices } from '../../../testing/makeTestServices';
-import { wireRecord } from '../common/fixtures';
+import { businessRecord, wireRecord } from '../common/fixtures';
 import { BusinessReceivedModel } from './BusinessReceivedModel';
 
 // Signed in as the receiver, Meera (9); the fixture's giver is Asha (7).
@@ -64,7 +64,7 @@ describe('business received list', () => {
     const { s, m } = setup();
     m.add();
     expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'AddBusinessReceived', params: { item: '', isEdit: 'Add' } });
-    m.edit(0, { ...m.state.arrayholder[0], ...(wireRecord() as never) });
+    m.edit(0, businessRecord());
     expect(s.nav.lastCall).toMatchObject({ op: 'goTo', route: 'AddBusinessReceived', params: { isEdit: 'Edit' } });
   });
 });

@@ -1,0 +1,141 @@
+import React from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { ScrollView, Text, TextInput } from '../../../ui/controls';
+import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { AMOUNT_MAX, MOBILE_MAX, type BusinessFormModel } from './BusinessFormModel';
+
+/**
+ * The business form; on the received twin the giver's contact values and categories come with the
+ * chosen member and cannot be changed here.
+ */
+export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: string; create: () => BusinessFormModel }) {
+  const services = useServices();
+  const [state, model] = useViewModel(create);
+  const given = model.config.fullChecks;
+  const editing = state.isEdit === 'Edit';
+  return (
+    <View style={styles.root}>
+      <HeaderBar title={`${state.isEdit}${titleSuffix}`} Limg="arrow-back" Lpress={model.back} />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Field label="Chapter">
+            <DropdownPicker
+              data={state.chapterList}
+              nameKey="name"
+              idKey="id"
+              value={state.chapterName?.name ?? ''}
+              placeholder="Select chapter"
+              disabled={editing}
+              onSelect={(c) => void model.onChapterSelect(c)}
+            />
+          </Field>
+          <Field label="Member">
+            <DropdownPicker
+              data={state.memberlist}
+              nameKey="display_name"
+              idKey="user_id"
+              value={state.membername?.display_name ?? ''}
+              placeholder="Select Member"
+              disabled={editing}
+              onSelect={(m) => model.onMemberSelect(m)}
+            />
+          </Field>
+          <Field label="Company Name">
+            <TextInput style={[styles.input, styles.readOnly]} placeholder="Company Name" accessibilityLabel="Company Name" value={state.companyName} editable={false} />
+          </Field>
+          <Field label="Mobile No ">
+            <TextInput
+              style={[styles.input, !given && styles.readOnly]}
+              placeholder="Mobile No"
+              accessibilityLabel="Mobile No"
+              keyboardType="number-pad"
+              maxLength={MOBILE_MAX}
+              value={state.mobile}
+              editable={given}
+              onChangeText={model.setMobile}
+            />
+          </Field>
+          <Field label="Email Id ">
+            <TextInput
+              style={[styles.input, !given && styles.readOnly]}
+              placeholder="Email Id"
+              accessibilityLabel="Email Id"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={state.email}
+              editable={given}
+              onChangeText={model.setEmail}
+            />
+          </Field>
+          <Field label="Business Given Category">
+            <DropdownPicker
+              data={state.businesstypeList}
+              nameKey="name"
+              idKey="id"
+              multiple
+              selected={state.selectedBusinessList}
+              placeholder="Select Business Given Category"
+              disabled={!given}
+              isAdd={given}
+              update={() => void model.businesstypeList()}
+              services={services}
+              onSelect={(chosen) => model.onCategoriesSelect(chosen)}
+            />
+          </Field>
+          <Field label="Amount ">
+            <TextInput
+              style={styles.input}
+              placeholder="Amount"
+              accessibilityLabel="Amount"
+              keyboardType="number-pad"
+              maxLength={AMOUNT_MAX}
+              value={state.amount}
+              onChangeText={model.setAmount}
+            />
+          </Field>
+          <View style={styles.buttons}>
+            <Button title={`${state.isEdit} Business`} loading={state.isLoading} onPress={() => void model.save()} style={styles.button} />
+            <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SnackBar model={model.toast} />
+    </View>
+  );
+}
+
+function Field({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{`• ${label}`}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  field: { marginBottom: 12 },
+  label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
+  input: {
+    height: 42,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontSize: 14,
+    color: color.black,
+  },
+  readOnly: { backgroundColor: color.primeColor_op_10 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  button: { flex: 1 },
+  cancel: { backgroundColor: color.black },
+});

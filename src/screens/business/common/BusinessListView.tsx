@@ -1,0 +1,158 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { useServices } from '../../../app/services';
+import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font, shadow } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { badgeColor } from './badgeColor';
+import type { BusinessListModel } from './BusinessListModel';
+import type { BusinessRecord } from './businessRecord';
+
+const dash = (v: string) => (v === '' ? '-' : v);
+
+/** Pulling shows the spinner while a load is out but starts none. */
+const noReload = () => undefined;
+
+/** The business list screen; the two routes differ only in their model and title. */
+export function BusinessListScreen({ title, create }: { title: string; create: () => BusinessListModel }) {
+  const [state, model] = useViewModel(create);
+  const rows = state.business_given_list;
+  return (
+    <View style={styles.root}>
+      <HeaderBar
+        title={title}
+        Limg="menu"
+        Lpress={model.openDrawer}
+        Rimg="search"
+        Rpress={model.openSearch}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        searchFilterFunction={model.searchFilterFunction}
+        closeSearchBar={model.closeSearchBar}
+        _onWillFocus={model.onWillFocus}
+      />
+      <FlatList
+        {...listDefaults}
+        data={rows}
+        keyExtractor={(item, index) => (item.id ? `business-${item.id}` : `row-${index}`)}
+        contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
+        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={noReload} />}
+        renderItem={({ item, index }) => <BusinessCard row={item} index={index} model={model} />}
+        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No business List Found</Text>}
+      />
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Add ${title}`} style={styles.fab} onPress={model.add}>
+        <Ionicons name="add" size={30} color={color.white} />
+      </TouchableOpacity>
+      <SnackBar model={model.toast} />
+    </View>
+  );
+}
+
+function BusinessCard({ row, index, model }: { row: BusinessRecord; index: number; model: BusinessListModel }) {
+  const { settings } = useServices();
+  const member = model.memberOf(row);
+  const entries = model.menuFor(row);
+  const photo = member.profile_photo || settings.placeholderImage;
+  return (
+    <View style={styles.card} accessibilityLabel={`Business ${member.display_name || '-'}`}>
+      <View style={styles.top}>
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={member.profile_photo ? `${member.display_name} photo` : 'No image'} />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={2}>
+            {dash(member.display_name)}
+          </Text>
+          <Text style={styles.chapter} numberOfLines={1}>
+            {dash(member.chapter_name)}
+          </Text>
+        </View>
+        <View style={styles.side}>
+          {entries.length > 0 && (
+            <Menu name={`business-menu-${index}`}>
+              <MenuTrigger accessibilityRole="button" accessibilityLabel="More actions" customStyles={{ triggerWrapper: styles.more }}>
+                <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
+              </MenuTrigger>
+              <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+                {entries.map((entry) => (
+                  <MenuOption
+                    key={entry}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={entry}
+                    onSelect={() => model.choose(entry, index, row)}
+                    customStyles={{ optionWrapper: styles.option }}
+                  >
+                    <Text style={styles.optionText}>{entry}</Text>
+                  </MenuOption>
+                ))}
+              </MenuOptions>
+            </Menu>
+          )}
+          <View style={[styles.status, { backgroundColor: badgeColor(row.status_color) }]}>
+            <Text style={styles.statusText} numberOfLines={1}>
+              {dash(row.status_name)}
+            </Text>
+          </View>
+          <View style={styles.amount}>
+            <Text style={styles.amountText} numberOfLines={1}>
+              {`Rs. ${dash(row.amount)}`}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Line label="Company : " value={member.company_name} />
+      <Line label="Mobile : " value={member.contact_no} />
+      <Line label="Email : " value={member.email} />
+      <View style={styles.divider} />
+      <Line label="Business Category : " value={row.business_category_name} />
+    </View>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      {dash(value)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 90 },
+  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+  photo: { width: 52, height: 52, borderRadius: 26, backgroundColor: color.primeColor_op_10 },
+  who: { flex: 1, marginLeft: 10, marginTop: 4 },
+  name: { fontFamily: font.bold, fontSize: 16, color: color.primeColor },
+  chapter: { fontFamily: font.reg, fontSize: 13, color: color.lableColor, marginTop: 2 },
+  side: { alignItems: 'flex-end', marginLeft: 8, maxWidth: 130 },
+  more: { paddingHorizontal: 6, paddingVertical: 2, marginBottom: 4 },
+  menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
+  option: { paddingHorizontal: 14, paddingVertical: 10 },
+  optionText: { fontFamily: font.mid, fontSize: 14, color: color.black },
+  status: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 5 },
+  statusText: { color: color.white, fontFamily: font.bold, fontSize: 12 },
+  amount: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: color.primeColor_op_10 },
+  amountText: { color: color.primeColor, fontFamily: font.bold, fontSize: 13 },
+  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 3 },
+  label: { fontFamily: font.bold, color: color.lableColor },
+  divider: { height: 1, backgroundColor: color.borderColor, marginVertical: 6 },
+  fab: {
+    ...shadow,
+    position: 'absolute',
+    right: 20,
+    bottom: 25,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
