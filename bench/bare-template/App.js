@@ -1,0 +1,47 @@
+// The smallest app on the same kit: a stack holding a drawer holding one empty screen.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React, { useEffect } from 'react';
+import { TextInput, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+function Empty() {
+  // the same readiness mark the sign-in screen is measured by: a focusable text field
+  return (
+    <View style={{ flex: 1, backgroundColor: '#ffffff' }}>
+      <TextInput placeholder="Email/User Name" />
+    </View>
+  );
+}
+
+function Main() {
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="Empty" component={Empty} />
+    </Drawer.Navigator>
+  );
+}
+
+export default function App() {
+  useEffect(() => {
+    AsyncStorage.getItem('bench').catch(() => undefined);
+  }, []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={Main} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
