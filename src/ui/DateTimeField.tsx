@@ -1,38 +1,81 @@
-import React from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Text, TouchableOpacity } from './controls';
-import { color, font } from './theme';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useState } from 'react';
+import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from './controls';
+import type { DateTimeFieldProps } from './DateTimeField.types';
+import { DateTimeFieldBox, shownText } from './DateTimeFieldBox';
+import { dateValue } from './format';
+import { color, shadow } from './theme';
 
-export interface DateTimeFieldProps {
-  mode?: 'date' | 'time';
-  value?: Date | number | string | null;
-  placeholder?: string;
-  disabled?: boolean;
-  minDate?: Date;
-  maxDate?: Date;
-  dateFormat?: string;
-  timeFormat?: string;
-  icon?: string;
-  iconHide?: boolean;
-  tintColor?: string;
-  borderColor?: string;
-  mainViewStyle?: StyleProp<ViewStyle>;
-  containtStyle?: StyleProp<ViewStyle>;
-  dateTextStyle?: StyleProp<TextStyle>;
-  /** the chosen instant in milliseconds since 1970-01-01 00:00 UTC */
-  onChange?: (ms: number) => void;
-}
+export type { DateTimeFieldProps };
 
-// Interim field: the complete date/time field (platform pickers, formats, icons) replaces this body.
+/**
+ * A date or time field. It keeps no value: the screen stores what `onChange` reports and passes it
+ * back. Android opens the platform dialog; iOS shows the picker inline on a card over the screen.
+ */
 export function DateTimeField(props: DateTimeFieldProps) {
+  const [visible, setVisible] = useState(false);
+  const mode = props.mode ?? 'date';
+  const current = () => dateValue(props.value) ?? new Date();
+
+  const onPress = () => {
+    if (props.disabled) return;
+    Keyboard.dismiss();
+    if (Platform.OS === 'android') {
+      DateTimePickerAndroid.open({
+        value: current(),
+        mode,
+        is24Hour: false,
+        minimumDate: props.minDate,
+        maximumDate: props.maxDate,
+        // a dismissed dialog reports nothing
+        onValueChange: (_event, date) => props.onChange?.(date.getTime()),
+      });
+    } else setVisible(true);
+  };
+
+  const onIosChange = (date: Date) => {
+    setVisible(false);
+    props.onChange?.(date.getTime());
+  };
+
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={props.placeholder ?? 'Select'} disabled={props.disabled} style={[styles.box, props.mainViewStyle]}>
-      <Text style={[styles.text, props.dateTextStyle]}>{props.value ? String(props.value) : (props.placeholder ?? 'Select')}</Text>
-    </TouchableOpacity>
+    <>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={shownText(props) || (props.placeholder ?? 'Select')}
+        accessibilityState={{ disabled: !!props.disabled }}
+        disabled={props.disabled}
+        onPress={onPress}
+      >
+        <DateTimeFieldBox props={props} />
+      </TouchableOpacity>
+      {visible ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setVisible(false)}>
+          <View style={styles.backdrop}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close the picker" style={StyleSheet.absoluteFill} onPressOut={() => setVisible(false)} />
+            <View style={styles.card}>
+              <DateTimePicker
+                testID="date-time-field-picker"
+                value={current()}
+                mode={mode}
+                display={mode === 'date' ? 'inline' : 'spinner'}
+                minimumDate={props.minDate}
+                maximumDate={props.maxDate}
+                accentColor={color.primeColor}
+                themeVariant="light"
+                onValueChange={(_event, date) => onIosChange(date)}
+                onDismiss={() => setVisible(false)}
+              />
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { height: 35, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
-  text: { fontFamily: font.reg, fontSize: 14, color: color.black },
+  backdrop: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', padding: 20 },
+  card: { ...shadow, borderRadius: 8, padding: 10 },
 });

@@ -49,3 +49,21 @@ export function dateFromIso(text: string, pattern = DATE_SENT): string {
   const d = dayjs(text.slice(0, 10), 'YYYY-MM-DD', true);
   return d.isValid() ? d.format(pattern) : '';
 }
+
+const VALUE_PATTERNS = ['DD-MM-YYYY', 'YYYY-MM-DD', 'YYYY-MM-DD HH:mm:ss', 'DD-MM-YYYY HH:mm:ss', 'HH:mm:ss', 'HH:mm', 'hh:mm A', 'h:mm A'];
+
+/**
+ * A field value (date, milliseconds, or a text as the forms and the server write dates and times) as
+ * a date; empty or unreadable gives null. Texts are read by the app's own patterns first, since the
+ * platform's free parsing takes "01-03-2021" for the 3rd of January.
+ */
+export function dateValue(value: DateInput): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'string') {
+    for (const p of VALUE_PATTERNS) {
+      const d = dayjs(value.trim(), p, true);
+      if (d.isValid()) return d.toDate();
+    }
+  }
+  return toDayjs(value)?.toDate() ?? null;
+}

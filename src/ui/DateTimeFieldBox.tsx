@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './controls';
+import { dateValue, formatDate } from './format';
+import { color, font } from './theme';
+import type { DateTimeFieldProps } from './DateTimeField.types';
+
+/** The shown text: the value in its pattern (device time zone), or '' when there is none. */
+export function shownText(props: DateTimeFieldProps): string {
+  const date = dateValue(props.value);
+  if (!date) return '';
+  return props.mode === 'time' ? formatDate(date, props.timeFormat ?? 'LT') : formatDate(date, props.dateFormat ?? 'DD-MM-YYYY');
+}
+
+/** The field's box as both platforms draw it; the platform file adds what opens the picker. */
+export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProps; children?: React.ReactNode }) {
+  const shown = shownText(props);
+  const icon = (props.icon ?? (props.mode === 'time' ? 'time-outline' : 'calendar-outline')) as React.ComponentProps<typeof Ionicons>['name'];
+  return (
+    <View style={[styles.box, { borderColor: props.borderColor ?? color.borderColor }, props.mainViewStyle]}>
+      <View style={[styles.row, props.containtStyle]}>
+        <Text numberOfLines={1} style={[styles.text, props.dateTextStyle, !shown && styles.placeholder]}>
+          {shown || (props.placeholder ?? 'Select')}
+        </Text>
+        {props.iconHide ? null : (
+          <View testID="date-time-field-icon" style={styles.icon}>
+            <Ionicons name={icon} size={15} color={props.tintColor ?? color.lableColor} />
+          </View>
+        )}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 35, borderWidth: 1, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, fontFamily: font.reg, fontSize: 14, color: color.black },
+  placeholder: { color: color.lableColor },
+  icon: { width: 15, height: 15, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+});
