@@ -1,18 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/controls';
+import React, { useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CustomAlert } from '../../ui/CustomAlert';
+import { Text, TouchableOpacity, listDefaults } from '../../ui/controls';
+import { images } from '../../ui/images';
 import { color, font } from '../../ui/theme';
+import { useStore } from '../../ui/useStore';
+import type { NavState } from '../navigator';
+import { useServices } from '../services';
+import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
 
-export default function SideMenu(_props: DrawerContentComponentProps) {
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+function EntryRow({ entry, lit, onPress }: { entry: MenuEntry; lit: boolean; onPress: () => void }) {
+  const logout = entry.route === undefined;
+  const iconColor = logout ? color.red : lit ? color.primeColor : color.lableColor;
+  const band = logout ? styles.bandLogout : lit ? styles.bandLit : null;
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Menu</Text>
-    </View>
+    <TouchableOpacity
+      style={styles.entry}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      accessibilityState={{ selected: lit }}
+    >
+      <View style={[styles.band, band]}>
+        <Ionicons name={entry.icon as Glyph} size={21} color={iconColor} />
+      </View>
+      <Text style={[styles.label, lit && styles.labelLit]} numberOfLines={1}>
+        {entry.label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The drawer's content; it redraws with the drawer's state, so the highlight follows the top screen. */
+export default function SideMenu(props: DrawerContentComponentProps) {
+  const services = useServices();
+  const [model] = useState(() => new SideMenuModel(services));
+  const login = useStore(services.main);
+  const top = topOfAppStack(props.state as unknown as NavState) ?? services.nav.topRoute();
+  const name = [login.fname ?? '', login.lname ?? ''].join(' ');
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      <TouchableOpacity style={styles.header} onPress={model.openProfile} accessibilityRole="button" accessibilityLabel={`Profile of ${name.trim() || 'member'}`}>
+        <View style={styles.photoFrame}>
+          {login.profileImage ? (
+            <Image source={{ uri: login.profileImage }} style={styles.photo} resizeMode="cover" />
+          ) : (
+            <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+          )}
+        </View>
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.chapter} numberOfLines={1}>
+            {login.chapter}
+          </Text>
+          <Text style={styles.email} numberOfLines={1}>
+            {login.emailid}
+          </Text>
+        </View>
+      </TouchableOpacity>
+      <FlatList
+        {...listDefaults}
+        style={styles.entries}
+        data={MENU_ENTRIES}
+        keyExtractor={(e) => e.label}
+        renderItem={({ item }) => <EntryRow entry={item} lit={isHighlighted(item, top)} onPress={() => model.choose(item)} />}
+        ListFooterComponent={<Text style={styles.version}>{`Version ${model.versionName}`}</Text>}
+      />
+      <CustomAlert model={model.alert} />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white, padding: 20 },
-  text: { fontFamily: font.bold, fontSize: 16 },
+  root: { flex: 1, backgroundColor: color.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 18,
+    borderBottomWidth: 1,
+    borderBottomColor: color.borderColor,
+  },
+  photoFrame: {
+    width: 70,
+    height: 70,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: color.primeColor,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.white,
+  },
+  photo: { width: 70, height: 70 },
+  logo: { width: 56, height: 56 },
+  who: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: font.bold, fontSize: 16, color: color.black },
+  chapter: { fontFamily: font.bold, fontSize: 13, color: color.black, marginTop: 2 },
+  email: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 2 },
+  entries: { flex: 1, paddingTop: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 16 },
+  // the band runs in from the drawer's edge and ends in a half circle
+  band: { width: 68, height: 40, paddingLeft: 24, justifyContent: 'center', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+  bandLit: { backgroundColor: color.primeColor_op_10 },
+  bandLogout: { backgroundColor: color.red_op_10 },
+  label: { marginLeft: 14, fontFamily: font.mid, fontSize: 15, color: color.black, flexShrink: 1 },
+  labelLit: { color: color.primeColor },
+  version: { textAlign: 'center', fontFamily: font.reg, fontSize: 12, color: color.lableColor, marginTop: 24, marginBottom: 12 },
 });

@@ -1,6 +1,70 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import RenderHTML, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+import React, { useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useServices } from '../../../app/services';
+import { ScrollView, Text } from '../../../ui/controls';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { IGNORED_TAGS, withoutLineBreaks } from './aboutMarkup';
+import { AboutUsModel } from './AboutUsModel';
+
+const PAGE_PADDING = 18;
+
+const tagsStyles: MixedStyleRecord = {
+  h1: { color: color.primeColor, fontSize: 25, fontFamily: font.bold, fontWeight: 'normal', marginBottom: 0 },
+  strong: { color: color.primeColor, fontSize: 13, fontFamily: font.bold, fontWeight: 'normal', marginBottom: 0 },
+};
+
+const systemFonts = [...defaultSystemFonts, font.reg, font.mid, font.bold];
+const ignoredDomTags = [...IGNORED_TAGS];
 
 export default function AboutUs() {
-  return <PlaceholderScreen name="AboutUs" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new AboutUsModel(services));
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html: withoutLineBreaks(state.aboutus) }), [state.aboutus]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_e: unknown, href: string) => model.openLink(href) } }),
+    [model],
+  );
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <HeaderBar title="About KELM" Limg="menu" Lpress={model.openDrawer} />
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.headingRow}>
+          <Ionicons name="information-circle-outline" size={24} color={color.primeColor} />
+          <View style={styles.underline}>
+            <Text style={styles.heading} accessibilityRole="header">
+              WHO WE ARE
+            </Text>
+          </View>
+        </View>
+        {source.html ? (
+          <RenderHTML
+            contentWidth={width - PAGE_PADDING * 2}
+            source={source}
+            tagsStyles={tagsStyles}
+            systemFonts={systemFonts}
+            ignoredDomTags={ignoredDomTags}
+            renderersProps={renderersProps}
+            baseStyle={styles.base}
+            defaultTextProps={{ allowFontScaling: false }}
+          />
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  page: { padding: PAGE_PADDING, paddingBottom: 40 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
+  // a border rather than a text decoration: Android draws decorations in the text colour only
+  underline: { marginLeft: 8, borderBottomWidth: 2, borderBottomColor: color.primeColor },
+  heading: { fontFamily: font.bold, fontSize: 18, color: color.black },
+  base: { fontFamily: font.reg, fontSize: 14, color: color.black },
+});

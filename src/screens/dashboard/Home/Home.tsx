@@ -1,6 +1,180 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { FlatList, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useServices } from '../../../app/services';
+import { Text, TouchableOpacity, listDefaults } from '../../../ui/controls';
+import { images } from '../../../ui/images';
+import { color, font, shadow } from '../../../ui/theme';
+import { useFocusActions } from '../../../ui/useFocus';
+import { useStore } from '../../../ui/useStore';
+import { useViewModel } from '../../../ui/useViewModel';
+import { HOME_TILES, badgeText, tileFigures, type HomeTile } from './homeTiles';
+import { HomeModel, profilePhoto, type HomeState } from './HomeModel';
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.figureRow}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figure}>{value}</Text>
+    </View>
+  );
+}
+
+function Tile({ tile, details, onPress, index }: { tile: HomeTile; details: HomeState['dashbaordDetails']; onPress: () => void; index: number }) {
+  const { yearly, lifetime } = tileFigures(details, tile);
+  const body = (
+    <>
+      <View style={styles.disc}>
+        <Ionicons name={tile.icon as Glyph} size={22} color={color.primeColor} />
+      </View>
+      <View style={styles.tileBody}>
+        <View style={styles.tileTitleRow}>
+          <Text style={styles.tileTitle} numberOfLines={1}>
+            {tile.title}
+          </Text>
+          {tile.route ? <Ionicons name="chevron-forward" size={16} color={color.lableColor} /> : null}
+        </View>
+        <Figure label="Last 12 Months" value={yearly} />
+        <Figure label="Lifetime" value={lifetime} />
+      </View>
+    </>
+  );
+  if (!tile.route) {
+    return (
+      <View style={styles.tile} testID={`tile-${index}`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity style={styles.tile} testID={`tile-${index}`} accessibilityRole="button" accessibilityLabel={tile.title} onPress={onPress}>
+      {body}
+    </TouchableOpacity>
+  );
+}
 
 export default function Home() {
-  return <PlaceholderScreen name="Home" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new HomeModel(services));
+  const login = useStore(services.main);
+  useFocusActions({ _onWillFocus: model.onWillFocus });
+  const photo = profilePhoto(state.profileDetails);
+  const badge = badgeText(state.count);
+  const name = [login.fname ?? '', login.lname ?? ''].join(' ');
+
+  const header = (
+    <View>
+      <View style={styles.member}>
+        <View style={styles.photoFrame}>
+          {photo ? (
+            <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" accessibilityLabel="Profile picture" />
+          ) : (
+            <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
+          )}
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {login.mobile}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {login.emailid}
+        </Text>
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        My Business
+      </Text>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <StatusBar backgroundColor={color.white} barStyle="dark-content" />
+      <View style={styles.topRow}>
+        <TouchableOpacity style={styles.topButton} accessibilityRole="button" accessibilityLabel="Open menu" onPress={model.openDrawer}>
+          <Ionicons name="menu" size={26} color={color.black} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={styles.topButton}
+          accessibilityRole="button"
+          accessibilityLabel={badge ? `Notifications, ${badge}` : 'Notifications'}
+          onPress={model.openNotifications}
+        >
+          <Ionicons name="notifications-outline" size={25} color={color.black} />
+          {badge ? (
+            <View style={styles.badge} testID="notification-badge">
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </TouchableOpacity>
+      </View>
+      <FlatList
+        {...listDefaults}
+        data={HOME_TILES}
+        keyExtractor={(t) => t.title}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <Tile tile={item} index={index} details={state.dashbaordDetails} onPress={() => model.openTile(item)} />
+        )}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  topRow: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  topButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 3,
+    right: 3,
+    minWidth: 17,
+    height: 17,
+    paddingHorizontal: 3,
+    borderRadius: 9,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: color.white, fontFamily: font.bold, fontSize: 9 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  member: { alignItems: 'center', paddingTop: 4, paddingBottom: 12 },
+  photoFrame: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.white,
+  },
+  photo: { width: 100, height: 100 },
+  logo: { width: 80, height: 80 },
+  name: { marginTop: 10, fontFamily: font.bold, fontSize: 18, color: color.primeColor, maxWidth: '90%' },
+  line: { marginTop: 2, fontFamily: font.reg, fontSize: 14, color: color.black, maxWidth: '90%' },
+  heading: { fontFamily: font.bold, fontSize: 17, color: color.black, marginTop: 6, marginBottom: 10 },
+  tile: { ...shadow, flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 12, marginBottom: 12, marginHorizontal: 2 },
+  disc: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: color.primeColor_op_10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  tileBody: { flex: 1 },
+  tileTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  tileTitle: { flex: 1, fontFamily: font.bold, fontSize: 15, color: color.black },
+  figureRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  figureLabel: { fontFamily: font.reg, fontSize: 13, color: color.lableColor },
+  figure: { fontFamily: font.bold, fontSize: 14, color: color.black },
+});

@@ -1,6 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useServices } from '../../../app/services';
+import { RefreshControl, Text, listDefaults } from '../../../ui/controls';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { color, font, shadow } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { NotificationModel, showsEmptyText, type NotificationRecord } from './NotificationModel';
+
+function NoticeCard({ item }: { item: NotificationRecord }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.bell}>
+        <Ionicons name="notifications" size={16} color={color.white} />
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.description}>{item.description}</Text>
+      </View>
+    </View>
+  );
+}
 
 export default function Notification() {
-  return <PlaceholderScreen name="Notification" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new NotificationModel(services));
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <HeaderBar title="Notification" Limg="arrow-back" Lpress={model.back} />
+      <FlatList
+        {...listDefaults}
+        data={state.notification_list}
+        // notices carry no id of their own; their place in the reply is stable until the next load
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <NoticeCard item={item} />}
+        contentContainerStyle={[styles.list, state.notification_list.length === 0 && styles.emptyList]}
+        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
+        ListEmptyComponent={showsEmptyText(state) ? <Text style={styles.empty}>No Notification List Found</Text> : null}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  list: { padding: 14 },
+  emptyList: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  card: { ...shadow, flexDirection: 'row', alignItems: 'flex-start', borderRadius: 10, padding: 12, marginBottom: 12 },
+  bell: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  cardBody: { flex: 1 },
+  title: { fontFamily: font.bold, fontSize: 15, color: color.black, marginBottom: 3 },
+  description: { fontFamily: font.reg, fontSize: 13, color: color.lableColor, lineHeight: 18 },
+  empty: { fontFamily: font.mid, fontSize: 15, color: color.black, textAlign: 'center' },
+});
