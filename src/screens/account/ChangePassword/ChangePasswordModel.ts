@@ -1,0 +1,35 @@
+import type { AppServices } from '../../../app/services';
+import { ViewModel } from '../../../ui/ViewModel';
+
+export interface ChangePasswordState {
+  newpassword: string;
+  confirmpassword: string;
+  isLoading: boolean;
+}
+
+export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
+  constructor(private readonly s: AppServices) {
+    super({ newpassword: '', confirmpassword: '', isLoading: false });
+  }
+
+  setNewpassword = (newpassword: string) => this.setState({ newpassword });
+  setConfirmpassword = (confirmpassword: string) => this.setState({ confirmpassword });
+
+  changepassword = async (): Promise<void> => {
+    this.s.keyboard.dismiss();
+    const { newpassword, confirmpassword } = this.state;
+    if (newpassword === '') return this.toast.show('Please enter new passeword.');
+    if (confirmpassword === '') return this.toast.show('Please enter confirm passeword.');
+    if (newpassword !== confirmpassword) return this.toast.show('New password and confirm password should be same.');
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('resset_account_password', [
+      ['logged_in_user', this.s.main.userId],
+      ['password', newpassword],
+      ['confirm_password', confirmpassword],
+    ]);
+    if (outcome.kind === 'success') return this.s.nav.goTo('Login');
+    this.setState({ isLoading: false });
+    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    else this.s.log.debug('reset password error: ', outcome.error);
+  };
+}

@@ -1,0 +1,51 @@
+import type { AppServices } from '../../../app/services';
+import { photo } from '../../../net/fields';
+import type { PickedImage } from '../../../platform/types';
+import { ViewModel } from '../../../ui/ViewModel';
+import { finishStep } from '../shared/onboarding';
+
+export interface CompleteProfileState {
+  businessImage: PickedImage | null;
+  CompanyName: string;
+  CompanyAddress: string;
+  GstNumber: string;
+  mybusiness: string;
+  keywords: string;
+  isLoading: boolean;
+}
+
+export const GST_MAX = 15;
+
+export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
+  constructor(private readonly s: AppServices) {
+    super({ businessImage: null, CompanyName: '', CompanyAddress: '', GstNumber: '', mybusiness: '', keywords: '', isLoading: false });
+  }
+
+  setBusinessImage = (businessImage: PickedImage) => this.setState({ businessImage });
+  setCompanyName = (CompanyName: string) => this.setState({ CompanyName });
+  setCompanyAddress = (CompanyAddress: string) => this.setState({ CompanyAddress });
+  setGstNumber = (v: string) => this.setState({ GstNumber: v.slice(0, GST_MAX) });
+  setMybusiness = (mybusiness: string) => this.setState({ mybusiness });
+  setKeywords = (keywords: string) => this.setState({ keywords });
+
+  CompleteProfile = async (): Promise<void> => {
+    this.s.keyboard.dismiss();
+    const f = this.state;
+    if (f.CompanyName === '') return this.toast.show('Please enter your company name.');
+    if (f.CompanyAddress === '') return this.toast.show('Please enter your company address.');
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('update_profile_basic_details', [
+      ['logged_in_user', this.s.main.userId],
+      ['company_photo', photo(f.businessImage?.path)],
+      ['company_name', f.CompanyName],
+      ['company_address', f.CompanyAddress],
+      ['gst_number', f.GstNumber],
+      ['my_business', f.mybusiness],
+      ['business_keyword', f.keywords],
+    ]);
+    if (outcome.kind === 'success') return finishStep(this.s, '2', 'ContactDetails');
+    this.setState({ isLoading: false });
+    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    else this.s.log.debug('company details error: ', outcome.error);
+  };
+}

@@ -1,0 +1,130 @@
+import type { AppServices } from '../../../app/services';
+import { digitsOnly } from '../../../ui/validation';
+import { ViewModel } from '../../../ui/ViewModel';
+import { finishStep } from '../shared/onboarding';
+
+export interface YesNoRecord {
+  id: string;
+  name: string;
+}
+
+export const YES_NO: readonly YesNoRecord[] = [
+  { id: '1', name: 'Yes' },
+  { id: '2', name: 'No' },
+];
+
+export const PIN_MAX = 6;
+
+export interface ContactDetailsState {
+  isCheck: boolean;
+  PhoneNo: string;
+  isCheckphonenumber: boolean;
+  DirectMobileNo: string;
+  isCheckdirectnumber: boolean;
+  MobileNo: string;
+  isCheckmobilenumber: boolean;
+  Pager: string;
+  isCheckWhatsapp: boolean;
+  isCheckEmail: boolean;
+  yesnoNameList: YesNoRecord[];
+  yesnoName: YesNoRecord | null;
+  website: string;
+  isCheckWebsite: boolean;
+  address1: string;
+  address2: string;
+  City: string;
+  State: string;
+  addres_country_name: string;
+  postalcode: string;
+  isLoading: boolean;
+}
+
+export type ContactFlag = 'isCheck' | 'isCheckphonenumber' | 'isCheckdirectnumber' | 'isCheckmobilenumber' | 'isCheckWhatsapp' | 'isCheckEmail' | 'isCheckWebsite';
+export type DigitField = 'PhoneNo' | 'DirectMobileNo' | 'MobileNo' | 'Pager';
+export type ContactText = 'website' | 'address1' | 'address2' | 'City' | 'State' | 'addres_country_name';
+
+const flag = (b: boolean) => (b ? '1' : '0');
+
+export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
+  constructor(private readonly s: AppServices) {
+    super({
+      isCheck: false,
+      PhoneNo: '',
+      isCheckphonenumber: false,
+      DirectMobileNo: '',
+      isCheckdirectnumber: false,
+      MobileNo: s.main.state.mobile ?? '',
+      isCheckmobilenumber: false,
+      Pager: '',
+      isCheckWhatsapp: false,
+      isCheckEmail: false,
+      yesnoNameList: [...YES_NO],
+      yesnoName: null,
+      website: '',
+      isCheckWebsite: false,
+      address1: '',
+      address2: '',
+      City: '',
+      State: '',
+      addres_country_name: '',
+      postalcode: '',
+      isLoading: false,
+    });
+  }
+
+  /** The mobile number sign-in gave cannot be changed here. */
+  get mobileEditable(): boolean {
+    return !this.s.main.state.mobile;
+  }
+
+  get emailid(): string {
+    return this.s.main.state.emailid ?? '';
+  }
+
+  toggle = (key: ContactFlag) => this.setState({ [key]: !this.state[key] } as Pick<ContactDetailsState, ContactFlag>);
+
+  setDigits = (key: DigitField, next: string) => {
+    if (key === 'MobileNo' && !this.mobileEditable) return;
+    this.setState({ [key]: digitsOnly(next, this.state[key]) } as Pick<ContactDetailsState, DigitField>);
+  };
+
+  setText = (key: ContactText, value: string) => this.setState({ [key]: value } as Pick<ContactDetailsState, ContactText>);
+  setPostalcode = (v: string) => this.setState({ postalcode: v.slice(0, PIN_MAX) });
+  setYesNo = (yesnoName: YesNoRecord) => this.setState({ yesnoName });
+
+  addContactDetails = async (): Promise<void> => {
+    this.s.keyboard.dismiss();
+    const f = this.state;
+    if (f.MobileNo === '') return this.toast.show('Please enter your mobile number.');
+    if (!/^[0-9]+$/.test(f.MobileNo)) return this.toast.show('Please enter valid mobile number.');
+    if (f.address1 === '') return this.toast.show('Please enter your address link 1.');
+    if (f.addres_country_name === '') return this.toast.show('Please enter your country.');
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('update_profile_contact_details', [
+      ['logged_in_user', this.s.main.userId],
+      ['contact_no', f.MobileNo],
+      ['is_show_public_website', flag(f.isCheck)],
+      ['phone_no', f.PhoneNo],
+      ['whatsapp_no', f.Pager],
+      ['direct_no', f.DirectMobileNo],
+      ['is_receive_update', f.yesnoName?.name ?? ''],
+      ['website', f.website],
+      ['address_line_1', f.address1],
+      ['address_line_2', f.address2],
+      ['city', f.City],
+      ['state', f.State],
+      ['country', f.addres_country_name],
+      ['pincode', f.postalcode],
+      ['is_public_phone', flag(f.isCheckphonenumber)],
+      ['is_public_mobile', flag(f.isCheckmobilenumber)],
+      ['is_public_whatsapp', flag(f.isCheckWhatsapp)],
+      ['is_public_direct_phonr', flag(f.isCheckdirectnumber)],
+      ['is_public_email', flag(f.isCheckEmail)],
+      ['is_public_web', flag(f.isCheckWebsite)],
+    ]);
+    if (outcome.kind === 'success') return finishStep(this.s, '3', 'BioDetails');
+    this.setState({ isLoading: false });
+    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    else this.s.log.debug('contact details error: ', outcome.error);
+  };
+}

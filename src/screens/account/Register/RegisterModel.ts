@@ -1,0 +1,127 @@
+import type { AppServices } from '../../../app/services';
+import { photo } from '../../../net/fields';
+import { loadChapters, loadTitles, type ChapterRecord, type TitleRecord } from '../../../net/lookups';
+import type { PickedImage } from '../../../platform/types';
+import { dayjs, formatDate } from '../../../ui/format';
+import { isValidEmail } from '../../../ui/validation';
+import { ViewModel } from '../../../ui/ViewModel';
+
+export interface RegisterState {
+  titlelist: TitleRecord[];
+  titlename: TitleRecord | null;
+  chapterList: ChapterRecord[];
+  chapterName: ChapterRecord | null;
+  FirstName: string;
+  LastName: string;
+  MobileNo: string;
+  EmailId: string;
+  password: string;
+  confirmpassword: string;
+  image: PickedImage | null;
+  /** registration date, ms */
+  Date: number;
+  /** renewal date, ms */
+  renewaldate: number;
+  isLoading: boolean;
+}
+
+export const MOBILE_MAX = 10;
+
+/** One calendar year on; 29 February lands on 28 February. */
+export function renewalFrom(ms: number): number {
+  return dayjs(ms).add(1, 'year').valueOf();
+}
+
+/** The ten checks in order; the first failing one's message, or null. */
+export function registerCheck(f: RegisterState): string | null {
+  if (!f.titlename) return 'Please select title.';
+  if (f.FirstName === '') return 'Please enter FirstName.';
+  if (f.LastName === '') return 'Please enter LastName.';
+  if (f.MobileNo === '') return 'Please enter Mobile number.';
+  if (!/^[0-9]+$/.test(f.MobileNo)) return 'Please enter valid Mobile number.';
+  if (f.EmailId === '') return 'Please enter Email address.';
+  if (!isValidEmail(f.EmailId)) return 'Please enter valid Email address.';
+  if (f.password === '') return 'Please enter password.';
+  if (f.confirmpassword === '') return 'Please enter confirmpassword.';
+  if (f.password !== f.confirmpassword) return 'your password and confirm password should be same.';
+  return null;
+}
+
+export class RegisterModel extends ViewModel<RegisterState> {
+  constructor(private readonly s: AppServices) {
+    const now = s.clock.now();
+    super({
+      titlelist: [],
+      titlename: null,
+      chapterList: [],
+      chapterName: null,
+      FirstName: '',
+      LastName: '',
+      MobileNo: '',
+      EmailId: '',
+      password: '',
+      confirmpassword: '',
+      image: null,
+      Date: now,
+      renewaldate: renewalFrom(now),
+      isLoading: false,
+    });
+  }
+
+  onFirstShow(): void {
+    void this.titlelist();
+    void this.chapterList();
+  }
+
+  titlelist = async (): Promise<void> => {
+    this.setState({ titlelist: await loadTitles(this.s, '') });
+  };
+
+  chapterList = async (): Promise<void> => {
+    const chapters = await loadChapters(this.s, this.s.main.userId);
+    const first = chapters[0];
+    this.setState({ chapterList: chapters, chapterName: first ? { id: first.id, name: first.name } : null });
+  };
+
+  setTitle = (titlename: TitleRecord) => this.setState({ titlename });
+  setChapter = (c: ChapterRecord) => this.setState({ chapterName: { id: c.id, name: c.name } });
+  setFirstName = (FirstName: string) => this.setState({ FirstName });
+  setLastName = (LastName: string) => this.setState({ LastName });
+  setMobileNo = (v: string) => this.setState({ MobileNo: v.slice(0, MOBILE_MAX) });
+  setEmailId = (EmailId: string) => this.setState({ EmailId });
+  setPassword = (password: string) => this.setState({ password });
+  setConfirmpassword = (confirmpassword: string) => this.setState({ confirmpassword });
+  setImage = (image: PickedImage) => this.setState({ image });
+
+  Register = async (): Promise<void> => {
+    this.s.keyboard.dismiss();
+    const f = this.state;
+    const problem = registerCheck(f);
+    if (problem) return this.toast.show(problem);
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('member_registration', [
+      ['title', f.titlename?.name ?? ''],
+      ['first_name', f.FirstName],
+      ['last_name', f.LastName],
+      ['emailid', f.EmailId],
+      ['password', f.password],
+      ['register_date', formatDate(f.Date)],
+      ['renewal_date', formatDate(f.renewaldate)],
+      ['mobile', f.MobileNo],
+      ['profile_photo', photo(f.image?.path)],
+      ['confirm_password', f.confirmpassword],
+      // no chapter could be loaded: the server decides what an absent chapter means
+      ['chapter', f.chapterName?.id ?? ''],
+    ]);
+    if (outcome.kind === 'success') {
+      this.toast.show(outcome.envelope.message);
+      this.s.nav.goTo('Login');
+      return;
+    }
+    this.setState({ isLoading: false });
+    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    else this.s.log.debug('registration error: ', outcome.error);
+  };
+
+  goLogin = () => this.s.nav.goTo('Login');
+}

@@ -1,0 +1,129 @@
+import type { AppServices } from '../../../app/services';
+import type { Fields } from '../../../net/fields';
+import { ViewModel } from '../../../ui/ViewModel';
+
+export interface CodeEntryState {
+  /** the last complete six-digit entry; clearing cells afterwards keeps it */
+  code: string;
+  /** what the cells show right now */
+  cells: string;
+  second: number;
+  isLoading: boolean;
+  isLoadingResendOTP: boolean;
+}
+
+export const CODE_LENGTH = 6;
+export const COUNTDOWN_START = 60;
+
+/** Takes a cell entry as the code only when all six cells hold digits. */
+export function takeCode(cells: string, previous: string): string {
+  return /^\d{6}$/.test(cells) ? cells : previous;
+}
+
+/**
+ * The six-cell code screens (e-mail, mobile and recovery): code entry, the one-second countdown
+ * before a new code may be asked for, and the check and resend requests built by each screen.
+ */
+export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(protected readonly s: AppServices) {
+    super({ code: '', cells: '', second: COUNTDOWN_START, isLoading: false, isLoadingResendOTP: false });
+  }
+
+  /** The code check's form. */
+  protected abstract checkForm(code: string): Fields;
+  /** The new-code request's form. */
+  protected abstract resendForm(): Fields;
+  /** Runs after an accepted code. */
+  protected abstract onVerified(): Promise<void> | void;
+  protected abstract readonly label: string;
+
+  onFirstShow(): void | Promise<void> {
+    this.startCountdown();
+  }
+
+  setCells = (value: string): void => {
+    const cells = value.slice(0, CODE_LENGTH);
+    this.setState({ cells, code: takeCode(cells, this.state.code) });
+  };
+
+  /** One step of the countdown; a restart replaces the running one. */
+  interval = (): void => {
+    this.timer = null;
+    if (this.isDisposed || this.state.second === 0) return;
+    this.setState({ second: this.state.second - 1 });
+    this.timer = setTimeout(this.interval, 1000);
+  };
+
+  protected startCountdown(): void {
+    this.stopCountdown();
+    this.interval();
+  }
+
+  private stopCountdown(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  submitOTP = async (): Promise<void> => {
+    this.s.keyboard.dismiss();
+    const { code } = this.state;
+    if (code === '') return this.toast.show('Please enter code.');
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('verify_email_otp', this.checkForm(code));
+    if (outcome.kind === 'success') return this.onVerified();
+    this.setState({ isLoading: false });
+    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    else this.s.log.debug(`${this.label} verify error: `, outcome.error);
+  };
+
+  resendOTP = async (): Promise<void> => {
+    this.s.keyboard.dismiss();
+    this.setState({ isLoadingResendOTP: true });
+    const outcome = await this.s.api.post('resend_email_otp', this.resendForm());
+    if (outcome.kind === 'success') {
+      this.toast.show(outcome.envelope.message);
+      this.setState({ second: COUNTDOWN_START, isLoadingResendOTP: false });
+      if (!this.isDisposed) this.startCountdown();
+      return;
+    }
+    this.setState({ isLoadingResendOTP: false });
+    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    else this.s.log.debug(`${this.label} resend error: `, outcome.error);
+  };
+
+  dispose(): void {
+    this.stopCountdown();
+    super.dispose();
+  }
+}
+
+/** The e-mail and mobile code screens: the channel names the form's `validate_type`. */
+export abstract class ChannelCodeModel extends CodeEntryModel {
+  protected abstract readonly channel: 'email' | 'mobile';
+  protected abstract readonly flagKey: 'is_email_verified' | 'is_mobile_verified';
+  protected abstract readonly next: 'GetOtpMobile' | 'CompleteProfile';
+
+  protected get label(): string {
+    return this.channel;
+  }
+
+  protected checkForm(code: string): Fields {
+    return [['logged_in_user', this.s.main.userId], ['otp', code], ['validate_type', this.channel]];
+  }
+
+  protected resendForm(): Fields {
+    return [['logged_in_user', this.s.main.userId], ['validate_type', this.channel]];
+  }
+
+  /** The flag lives in the store only: start-up reads it, the in-memory state keeps what sign-in gave. */
+  protected async onVerified(): Promise<void> {
+    try {
+      await this.s.store.setItem(this.flagKey, '1');
+    } catch (e) {
+      this.s.log.debug(`${this.flagKey} store error: `, e);
+    }
+    this.s.nav.resetAuth([this.next]);
+  }
+}

@@ -1,0 +1,12 @@
+import type { AuthRoute } from '../../../app/routes';
+import type { AppServices } from '../../../app/services';
+
+/**
+ * After an accepted onboarding step: the status in memory, then in the store, and the signed-out
+ * stack reset to the next step alone. The screen change does not wait for the store.
+ */
+export async function finishStep(s: AppServices, status: string, next: AuthRoute): Promise<void> {
+  await s.main.setLoginState({ status });
+  s.store.setItem('status', status).catch((e: unknown) => s.log.debug('status store error: ', e));
+  s.nav.resetAuth([next]);
+}
