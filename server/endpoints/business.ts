@@ -1,6 +1,286 @@
-import type { Handlers } from './types';
+import { z } from 'zod';
+import type { Db } from '../db';
+import { fromWireDate, isoDate, toWireDate } from '../lib/dates';
+import { ok, refuse, Refusal } from '../lib/envelope';
+import { formText, parseForm } from '../lib/form';
+import { APPROVED, memberDetails, requireMember } from '../lib/members';
+import type { Handler, HandlerContext, Handlers } from './types';
 
-// Scripts of this area, answered with the "not available" refusal until they are added here:
-// business_given_list, business_taken_list, add_business_given, update_business_status,
-// remove_business_given_taken, update_business_details.
-export const handlers: Handlers = {};
+// A business record is recorded by either side (added_by) and waits, status "0", for the other
+// side to accept ("1") or reject ("-1") it. Only a waiting record may be changed or removed.
+
+interface BusinessRow {
+  id: number;
+  reference_id: number;
+  business_given_user_id: number;
+  business_taken_user_id: number;
+  added_by: number;
+  chapter_id: number | null;
+  name: string;
+  email: string;
+  mobile: string;
+  website: string;
+  amount: number;
+  business_details: string;
+  business_person_name: string;
+  business_person_mobile: string;
+  business_person_company: string;
+  status: string;
+  business_date: string;
+}
+
+type ListRow = BusinessRow & { chapter_name: string; status_name: string; status_color: string };
+
+const LIST_SQL = `
+  SELECT b.*, coalesce(c.name, '') AS chapter_name, coalesce(l.name, '') AS status_name, coalesce(l.color, '') AS status_color
+  FROM business_records b
+  LEFT JOIN chapters c ON c.id = b.chapter_id
+  LEFT JOIN status_labels l ON l.kind = 'business' AND l.code = b.status`;
+
+export const NOT_FOUND = 'Business record not found.';
+export const ALREADY_ANSWERED = 'This business has already been answered and can no longer be changed.';
+export const OWN_RECORD = 'Business you recorded waits for the other member to answer it.';
+export const NOT_RECORDER = 'Only the member who recorded this business may remove it.';
+
+function recordCategories(db: Db, businessId: number): { category_id: string; category_name: string }[] {
+  const rows = db
+    .prepare(
+      `SELECT c.id, c.name FROM business_record_categories bc JOIN business_categories c ON c.id = bc.category_id
+       WHERE bc.business_id = ? ORDER BY bc.sort_order, c.name`,
+    )
+    .all(businessId) as { id: number; name: string }[];
+  return rows.map((r) => ({ category_id: String(r.id), category_name: r.name }));
+}
+
+function toWire(ctx: HandlerContext, r: ListRow): Record<string, unknown> {
+  const given = memberDetails(ctx.db, r.business_given_user_id, ctx.baseUrl);
+  const taken = memberDetails(ctx.db, r.business_taken_user_id, ctx.baseUrl);
+  const categories = recordCategories(ctx.db, r.id);
+  return {
+    id: String(r.id),
+    reference_id: String(r.reference_id),
+    id_status: r.status,
+    status_name: r.status_name,
+    status_color: r.status_color,
+    amount: String(r.amount),
+    added_by: String(r.added_by),
+    business_given_user_id: String(r.business_given_user_id),
+    business_taken_user_id: String(r.business_taken_user_id),
+    business_given_user_details: given,
+    business_taken_user_details: taken,
+    business_given_user_name: given.display_name,
+    business_taken_user_name: taken.display_name,
+    chapter: r.chapter_id === null ? '' : String(r.chapter_id),
+    chapter_name: r.chapter_name,
+    name: r.name,
+    mobile: r.mobile,
+    email: r.email,
+    website: r.website,
+    business_person_name: r.business_person_name,
+    business_person_mobile: r.business_person_mobile,
+    business_person_company: r.business_person_company,
+    business_details: r.business_details,
+    business_category: categories,
+    business_category_name: categories.map((c) => c.category_name).join(', '),
+    date: toWireDate(r.business_date),
+  };
+}
+
+const listForm = z.object({
+  user_id: z.union([z.literal(''), formText.id('Please choose a valid member.')]),
+  email: formText.any(),
+  mobile: formText.any(),
+  status: z.union([z.literal(''), z.enum(['0', '1', '-1'], { message: 'Please choose a valid status.' })]),
+  from_date: formText.any(),
+  to_date: formText.any(),
+});
+
+function optionalDate(text: string, message: string): string | null {
+  if (text === '') return null;
+  const iso = fromWireDate(text);
+  if (!iso) throw new Refusal(message);
+  return iso;
+}
+
+/** The member's records from one side; the filters only ever narrow that member's own list. */
+function listFor(side: 'business_given_user_id' | 'business_taken_user_id'): Handler {
+  const other = side === 'business_given_user_id' ? 'business_taken_user_id' : 'business_given_user_id';
+  return (ctx) => {
+    const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+    const form = parseForm(ctx.fields, listForm);
+    const from = optionalDate(form.from_date, 'Please enter a valid from date.');
+    const to = optionalDate(form.to_date, 'Please enter a valid to date.');
+    const where = [`b.${side} = ?`];
+    const params: Array<string | number> = [member.id];
+    const narrow = (sql: string, value: string | number) => {
+      where.push(sql);
+      params.push(value);
+    };
+    if (form.user_id !== '') narrow(`b.${other} = ?`, Number(form.user_id));
+    if (form.email !== '') narrow('b.email = ? COLLATE NOCASE', form.email);
+    if (form.mobile !== '') narrow('b.mobile = ?', form.mobile);
+    if (form.status !== '') narrow('b.status = ?', form.status);
+    if (from) narrow('b.business_date >= ?', from);
+    if (to) narrow('b.business_date <= ?', to);
+    // Column names above are fixed by this module; only the values come from the request.
+    const rows = ctx.db
+      .prepare(`${LIST_SQL} WHERE ${where.join(' AND ')} ORDER BY b.business_date DESC, b.id DESC`)
+      .all(...params) as ListRow[];
+    return ok('Business list.', { business_details: rows.map((r) => toWire(ctx, r)) });
+  };
+}
+
+const bounded = (max: number) => z.string().max(max, `Please keep each field under ${max} characters.`);
+
+/** The fields both the add and the update forms carry. */
+const detailFields = {
+  name: bounded(200),
+  email: bounded(200),
+  mobile: bounded(20),
+  website: bounded(300),
+  amount: z.string().min(1, 'Please enter Business Amount.').regex(/^\d{1,9}$/, 'Please enter a valid Business Amount.'),
+  business_details: bounded(2000),
+  business_person_name: bounded(200),
+  business_person_mobile: bounded(20),
+  business_person_company: bounded(300),
+  business_category: formText.any(),
+};
+
+/** "4, 9" to existing category ids in the order sent; empty text is no category. */
+function categoryIds(db: Db, text: string): number[] {
+  if (text.trim() === '') return [];
+  const ids: number[] = [];
+  for (const part of text.split(',')) {
+    const t = part.trim();
+    if (!/^\d{1,15}$/.test(t)) throw new Refusal('Please select a valid Business Category.');
+    const id = Number(t);
+    if (!db.prepare('SELECT 1 FROM business_categories WHERE id = ?').get(id)) throw new Refusal('Please select a valid Business Category.');
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+function setCategories(db: Db, businessId: number, ids: number[]): void {
+  db.prepare('DELETE FROM business_record_categories WHERE business_id = ?').run(businessId);
+  const insert = db.prepare('INSERT INTO business_record_categories (business_id, category_id, sort_order) VALUES (?, ?, ?)');
+  ids.forEach((id, i) => insert.run(businessId, id, i));
+}
+
+const addForm = z.object({
+  reference_id: z.union([z.literal(''), z.string().regex(/^\d{1,15}$/, 'Please send a valid reference.')]),
+  business_given_user_id: formText.id('Please select Member Name.'),
+  business_taken_user_id: formText.id('Please select Member Name.'),
+  chapter: formText.id('Please select Chapter.'),
+  ...detailFields,
+});
+
+/** Either side may record it; the other side must be another approved member. */
+const add_business_given: Handler = (ctx) => {
+  const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+  const form = parseForm(ctx.fields, addForm);
+  const givenId = Number(form.business_given_user_id);
+  const takenId = Number(form.business_taken_user_id);
+  if (givenId !== member.id && takenId !== member.id) return refuse('You can only record business that you gave or received.');
+  if (givenId === takenId) return refuse('You cannot record business with yourself.');
+  const otherId = givenId === member.id ? takenId : givenId;
+  const other = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(otherId) as { status: string } | undefined;
+  if (!other || other.status !== APPROVED) return refuse('Please select Member Name.');
+  const chapterId = Number(form.chapter);
+  if (!ctx.db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(chapterId)) return refuse('Please select Chapter.');
+  const categories = categoryIds(ctx.db, form.business_category);
+  const stamp = ctx.now.toISOString();
+  ctx.db.transaction(() => {
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO business_records (reference_id, business_given_user_id, business_taken_user_id, added_by, chapter_id,
+           name, email, mobile, website, amount, business_details, business_person_name, business_person_mobile,
+           business_person_company, status, business_date, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?)`,
+      )
+      .run(
+        Number(form.reference_id || '0'), givenId, takenId, member.id, chapterId, form.name, form.email, form.mobile,
+        form.website, Number(form.amount), form.business_details, form.business_person_name, form.business_person_mobile,
+        form.business_person_company, isoDate(ctx.now), stamp, stamp,
+      );
+    setCategories(ctx.db, Number(info.lastInsertRowid), categories);
+  })();
+  return ok(givenId === member.id ? 'Business given added successfully.' : 'Business received added successfully.');
+};
+
+/** A record the member is a party to; anyone else's reads as missing, so ids cannot be probed. */
+function findOwn(db: Db, id: string, memberId: number): BusinessRow {
+  const row = /^\d{1,15}$/.test(id)
+    ? (db.prepare('SELECT * FROM business_records WHERE id = ?').get(Number(id)) as BusinessRow | undefined)
+    : undefined;
+  if (!row || (row.business_given_user_id !== memberId && row.business_taken_user_id !== memberId)) throw new Refusal(NOT_FOUND);
+  return row;
+}
+
+const updateForm = z.object({
+  id: formText.any(),
+  date: formText.any(),
+  ...detailFields,
+});
+
+/** Either party may correct a waiting record; the parties and who recorded it stay. */
+const update_business_details: Handler = (ctx) => {
+  const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+  const form = parseForm(ctx.fields, updateForm);
+  const row = findOwn(ctx.db, form.id, member.id);
+  if (row.status !== '0') return refuse(ALREADY_ANSWERED);
+  const date = form.date === '' ? row.business_date : fromWireDate(form.date);
+  if (!date) return refuse('Please send a valid date.');
+  const categories = categoryIds(ctx.db, form.business_category);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `UPDATE business_records SET name = ?, email = ?, mobile = ?, website = ?, amount = ?, business_details = ?,
+           business_person_name = ?, business_person_mobile = ?, business_person_company = ?, business_date = ?, updated_at = ?
+         WHERE id = ? AND status = '0'`,
+      )
+      .run(
+        form.name, form.email, form.mobile, form.website, Number(form.amount), form.business_details, form.business_person_name,
+        form.business_person_mobile, form.business_person_company, date, ctx.now.toISOString(), row.id,
+      );
+    setCategories(ctx.db, row.id, categories);
+  })();
+  return ok('Business details updated successfully.');
+};
+
+const statusForm = z.object({
+  status_code: z.enum(['1', '-1'], { message: 'Please choose a valid status.' }),
+  id_business: formText.any(),
+});
+
+/** Only the side that did not record it answers, and only once. */
+const update_business_status: Handler = (ctx) => {
+  const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+  const form = parseForm(ctx.fields, statusForm);
+  const row = findOwn(ctx.db, form.id_business, member.id);
+  if (row.status !== '0') return refuse(ALREADY_ANSWERED);
+  if (row.added_by === member.id) return refuse(OWN_RECORD);
+  const stamp = ctx.now.toISOString();
+  ctx.db
+    .prepare(`UPDATE business_records SET status = ?, answered_at = ?, updated_at = ? WHERE id = ? AND status = '0'`)
+    .run(form.status_code, stamp, stamp, row.id);
+  return ok(form.status_code === '1' ? 'Business accepted successfully.' : 'Business rejected successfully.');
+};
+
+/** The recorder may take back a record nobody has answered yet. */
+const remove_business_given_taken: Handler = (ctx) => {
+  const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+  const row = findOwn(ctx.db, ctx.field('id'), member.id);
+  if (row.status !== '0') return refuse(ALREADY_ANSWERED);
+  if (row.added_by !== member.id) return refuse(NOT_RECORDER);
+  ctx.db.prepare(`DELETE FROM business_records WHERE id = ? AND status = '0'`).run(row.id);
+  return ok('Business removed successfully.');
+};
+
+export const handlers: Handlers = {
+  business_given_list: listFor('business_given_user_id'),
+  business_taken_list: listFor('business_taken_user_id'),
+  add_business_given,
+  update_business_details,
+  update_business_status,
+  remove_business_given_taken,
+};
