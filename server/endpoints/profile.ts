@@ -1,11 +1,8 @@
 import { textRecord, ok } from '../lib/envelope';
 import { field } from '../lib/form';
-import { requireMember } from '../lib/members';
-import type { MemberRow, MemberTextColumn } from '../db';
+import { displayName, memberCategories, requireMember } from '../lib/members';
+import type { Db, MemberRow, MemberTextColumn } from '../db';
 import type { Handler, Handlers } from './types';
-
-// Scripts of this area, answered with the "not available" refusal until they are added here:
-// profile_basic_details.
 
 /** Contact fields the contact tab reads, as the members table names them. */
 const CONTACT_COLUMNS = [
@@ -51,7 +48,45 @@ const profileBioDetails: Handler = (ctx) => {
   return ok('Bio details.', { ...pick(member, BIO_COLUMNS), connect_me: joinConnectMe(member.connect_me) });
 };
 
+// --- basic record (profile screen, dashboard picture, review screen's status check) ---
+
+/** A member's chapter name and business category names, the category names joined by ", ". */
+function chapterAndCategories(db: Db, member: MemberRow): { chapter_name: string; business_category: string } {
+  const chapter =
+    member.chapter_id === null
+      ? undefined
+      : (db.prepare('SELECT name FROM chapters WHERE id = ?').get(member.chapter_id) as { name: string } | undefined);
+  return {
+    chapter_name: chapter?.name ?? '',
+    business_category: memberCategories(db, member.id)
+      .map((c) => c.category_name)
+      .join(', '),
+  };
+}
+
+/**
+ * Answers for a member at any registration status: the review screen asks for it while the
+ * account waits for approval or after a rejection, and routes by the `status` it reads.
+ */
+const profileBasicDetails: Handler = (ctx) => {
+  const member = requireMember(ctx.db, field(ctx.fields, 'logged_in_user'));
+  return ok('Profile details.', {
+    display_name: displayName(member),
+    ...chapterAndCategories(ctx.db, member),
+    profile_photo: ctx.photoUrl(member.profile_photo),
+    company_photo: ctx.photoUrl(member.company_photo),
+    company_name: member.company_name,
+    gst_number: member.gst_number,
+    my_business: member.my_business,
+    business_keyword: member.business_keyword,
+    register_date: member.register_date,
+    renewal_date: member.renewal_date,
+    status: member.status,
+  });
+};
+
 export const handlers: Handlers = {
+  profile_basic_details: profileBasicDetails,
   profile_contact_details: profileContactDetails,
   profile_bio_details: profileBioDetails,
 };
