@@ -1,10 +1,11 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
+import { centredCrop, JPEG_QUALITY as QUALITY } from './crop';
 import type { PhotoPicker } from './types';
 
-const QUALITY = 0.4;
 
-/** Pick or take a photo, then crop it to the exact frame and save it as JPEG. */
+
+/** Pick or take a photo with the cropping step, then hold it to the exact frame and save it as JPEG. */
 export const photoPicker: PhotoPicker = {
   async pick({ source, frame, options }) {
     try {
@@ -15,11 +16,19 @@ export const photoPicker: PhotoPicker = {
         quality: QUALITY,
         ...options,
       };
+      if (source === 'camera') {
+        const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+        if (!permission.granted) return null;
+      }
       const result =
         source === 'camera' ? await ExpoImagePicker.launchCameraAsync(base) : await ExpoImagePicker.launchImageLibraryAsync(base);
       if (result.canceled || !result.assets?.[0]) return null;
       const asset = result.assets[0];
-      const actions: ImageManipulator.Action[] = frame ? [{ resize: { width: frame.width, height: frame.height } }] : [];
+      const actions: ImageManipulator.Action[] = [];
+      if (frame) {
+        if (asset.width > 0 && asset.height > 0) actions.push({ crop: centredCrop(asset.width, asset.height, frame) });
+        actions.push({ resize: { width: frame.width, height: frame.height } });
+      }
       const out = await ImageManipulator.manipulateAsync(asset.uri, actions, { compress: QUALITY, format: ImageManipulator.SaveFormat.JPEG });
       return { path: out.uri, width: out.width, height: out.height };
     } catch {

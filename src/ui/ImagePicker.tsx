@@ -1,10 +1,17 @@
-import { forwardRef, useImperativeHandle } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { AppServices } from '../app/services';
 import type { PickedImage } from '../platform/types';
+import { Text, TouchableOpacity } from './controls';
+import { ImagePickerModel } from './ImagePickerModel';
+import { color, font } from './theme';
+import { useStore } from './useStore';
 
 export interface ImagePickerHandle {
   /** shows the chooser; purpose "profile" and "card" fix the crop frame */
   show(purpose?: string): void;
+  /** "take" opens the camera, anything else the gallery */
+  selectPhoto(source: string): Promise<void>;
 }
 
 export interface ImagePickerProps {
@@ -13,12 +20,48 @@ export interface ImagePickerProps {
   option?: Record<string, unknown>;
 }
 
-// Interim chooser: the complete chooser (gallery / camera / cancel sheet) replaces this body.
-export const ImagePicker = forwardRef<ImagePickerHandle, ImagePickerProps>(function ImagePicker({ services, onSelect, option }, ref) {
-  useImperativeHandle(ref, () => ({
-    show(purpose = '') {
-      void services.photos.pick({ source: 'gallery', options: option }).then((img) => img && onSelect(img, purpose));
-    },
-  }));
-  return null;
+/** The photo chooser: gallery or camera, cropped by purpose; `onSelect` gets the cropped JPEG's path. */
+export const ImagePicker = forwardRef<ImagePickerHandle, ImagePickerProps>(function ImagePicker(props, ref) {
+  const [model] = useState(() => new ImagePickerModel(props.services.photos, props));
+  // the callbacks of the latest render answer a pick that ends later
+  useEffect(() => {
+    model.setInputs(props);
+  });
+  useImperativeHandle(ref, () => ({ show: model.show, selectPhoto: model.selectPhoto }), [model]);
+  const { visible } = useStore(model);
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={model.close}>
+      <View style={styles.backdrop}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close the photo chooser" style={StyleSheet.absoluteFill} onPress={model.close} />
+        <View style={styles.card}>
+          <Choice label="Choose to Gallery" onPress={() => void model.selectPhoto('gallery')} />
+          <Choice label="Take Photo" onPress={() => void model.selectPhoto('take')} />
+        </View>
+        <View style={[styles.card, styles.cancelCard]}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cancel" onPress={model.close} style={styles.cancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+function Choice({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice}>
+      <Text style={styles.choiceText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000033', justifyContent: 'flex-end', padding: 15 },
+  card: { backgroundColor: color.white, borderRadius: 8, padding: 15 },
+  cancelCard: { marginTop: 10, padding: 0 },
+  choice: { height: 45, borderWidth: 1, borderColor: color.primeColor, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginVertical: 5 },
+  choiceText: { color: color.primeColor, fontFamily: font.bold, fontSize: 15 },
+  cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: color.red, fontFamily: font.bold, fontSize: 16 },
 });
