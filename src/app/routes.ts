@@ -73,7 +73,7 @@ export interface RouteParams {
   Followups: { item?: Rec; type?: 'Given' | 'Taken' } | undefined;
   Reference: undefined;
   AddOnetoOne: undefined;
-  AddReference: { isEdit?: string; item?: Rec } | undefined;
+  AddReference: { isEdit?: string; item?: Rec | '' } | undefined;
   OnetoOne: undefined;
   ReferenceReceived: undefined;
   BusinessGiven: undefined;

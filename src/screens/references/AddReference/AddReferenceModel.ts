@@ -1,0 +1,157 @@
+import type { AppServices } from '../../../app/services';
+import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import { text } from '../../../net/read';
+import { ViewModel } from '../../../ui/ViewModel';
+
+/** The member the reference is for: a picked member, or the signed-in member through " My Self". */
+export type MemberChoice = Pick<MemberRecord, 'user_id' | 'display_name'> & Partial<MemberRecord>;
+
+export const MY_SELF = 1;
+export const OTHERS = 2;
+
+export interface AddReferenceState {
+  chapterList: ChapterRecord[];
+  chapterName: ChapterRecord | null;
+  memberlist: MemberRecord[];
+  membername: MemberChoice | null;
+  mobileno: string;
+  email: string;
+  myself: typeof MY_SELF | typeof OTHERS;
+  description: string;
+  pName: string;
+  pMobile: string;
+  pemailId: string;
+  pwebsite: string;
+  paddress: string;
+  isLoading: boolean;
+  item: unknown;
+  isEdit: string;
+}
+
+export interface AddReferenceParams {
+  item?: unknown;
+  isEdit?: string;
+}
+
+export class AddReferenceModel extends ViewModel<AddReferenceState> {
+  constructor(
+    private readonly s: AppServices,
+    params?: AddReferenceParams,
+  ) {
+    super({
+      chapterList: [],
+      chapterName: null,
+      memberlist: [],
+      membername: null,
+      mobileno: '',
+      email: '',
+      myself: OTHERS,
+      description: '',
+      pName: '',
+      pMobile: '',
+      pemailId: '',
+      pwebsite: '',
+      paddress: '',
+      isLoading: false,
+      item: params?.item ?? '',
+      // the only way in is the list's add button, which always says "Add"
+      isEdit: text(params?.isEdit) || 'Add',
+    });
+  }
+
+  /** Both lists go out at once; the members first come for no chapter. */
+  onFirstShow = (): Promise<void> => Promise.all([this.chapterList(), this.memberlist()]).then(() => undefined);
+
+  chapterList = async (): Promise<void> => {
+    this.setState({ chapterList: await loadChapters(this.s, this.s.main.userId) });
+  };
+
+  memberlist = async (): Promise<void> => {
+    const chapterId = this.state.chapterName?.id ?? '';
+    const members = await loadMembers(this.s, this.s.main.userId, chapterId, true);
+    // After a quick second chapter choice the first chapter's late reply must not take the picker.
+    if ((this.state.chapterName?.id ?? '') !== chapterId) return;
+    this.setState({ memberlist: members });
+  };
+
+  /** The chosen member stays chosen: a reference may name a member of another chapter. */
+  chooseChapter = (chapterName: ChapterRecord): Promise<void> => {
+    this.setState({ chapterName });
+    return this.memberlist();
+  };
+
+  chooseMember = (m: MemberRecord): void => {
+    this.setState({ membername: m, mobileno: m.contact_no, email: m.emailid });
+  };
+
+  chooseMyself = (): void => {
+    const me = this.s.main.state;
+    this.setState({
+      myself: MY_SELF,
+      membername: { user_id: me.id ?? '', display_name: `${me.fname ?? ''} ${me.lname ?? ''}` },
+      mobileno: me.mobile ?? '',
+      email: me.emailid ?? '',
+    });
+  };
+
+  chooseOthers = (): void => {
+    this.setState({ myself: OTHERS, membername: null, mobileno: '', email: '' });
+  };
+
+  setDescription = (description: string): void => this.setState({ description });
+  setPName = (pName: string): void => this.setState({ pName });
+  setPMobile = (pMobile: string): void => this.setState({ pMobile });
+  setPemailId = (pemailId: string): void => this.setState({ pemailId });
+  setPwebsite = (pwebsite: string): void => this.setState({ pwebsite });
+  setPaddress = (paddress: string): void => this.setState({ paddress });
+
+  /** Texts are taken as typed: a field of blanks counts as filled. */
+  private firstProblem(): string | null {
+    const st = this.state;
+    if (!st.chapterName?.id) return 'Please select chapter.';
+    if (!st.membername?.user_id) return 'Please select member.';
+    if (st.pName === '') return 'Please enter reference person name.';
+    if (st.pMobile === '') return 'Please enter reference person mobile.';
+    if (st.pemailId === '') return 'Please enter reference person email.';
+    if (st.pwebsite === '') return 'Please enter website.';
+    if (st.paddress === '') return 'Please enter address.';
+    return null;
+  }
+
+  addReference = async (): Promise<void> => {
+    if (this.state.isLoading) return;
+    this.s.keyboard.dismiss();
+    const problem = this.firstProblem();
+    if (problem) return this.toast.show(problem);
+    const st = this.state;
+    const me = this.s.main.userId;
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('add_reference', [
+      ['logged_in_user', me],
+      ['reference_type', st.myself === MY_SELF ? '0' : '1'],
+      ['reference_by_user_id', me],
+      ['reference_for_user_id', st.membername?.user_id ?? ''],
+      ['chapter', st.chapterName?.id ?? ''],
+      ['name', st.pName],
+      ['email', st.email],
+      ['mobile', st.mobileno],
+      ['website', st.pwebsite],
+      ['amount', ''],
+      ['address', st.paddress],
+      ['reference_details', st.description],
+      ['reference_for_email', st.pemailId],
+      ['reference_for_mobile', st.pMobile],
+    ]);
+    if (outcome.kind === 'success') {
+      this.toast.show(outcome.envelope.message);
+      this.s.nav.back();
+      return;
+    }
+    this.setState({ isLoading: false });
+    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    else this.s.log.debug('add_reference error: ', outcome.error);
+  };
+
+  goBack = (): void => this.s.nav.back();
+  cancel = (): void => this.s.nav.goTo('Reference');
+}

@@ -1,0 +1,119 @@
+import { formOf } from '../../../testing/fakeTransport';
+import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { FAILED_ADD, FollowupsModel } from './FollowupsModel';
+
+const made: FollowupsModel[] = [];
+afterEach(() => made.splice(0).forEach((m) => m.dispose()));
+
+const HISTORY = [{ fdate: '2026-11-10', ftime: '11:15:00', nfdate: '2026-11-17', nftime: '16:00:00', remarks: 'Called' }];
+
+function setup(type: 'Given' | 'Taken' = 'Taken') {
+  const s = makeTestServices({ login: { id: '3' } });
+  s.clockMs = new Date(2026, 11, 22, 18, 32, 15).getTime();
+  const m = new FollowupsModel(s, { item: { id: '11', name: 'Priya' }, type });
+  made.push(m);
+  return { s, m };
+}
+
+describe('Followups history', () => {
+  it('loads by reference_id at first showing; refusal and error empty it without a message', async () => {
+    const { s, m } = setup();
+    expect(m.state.isLoading).toBe(true);
+    s.transport.ok('reference_followup_details', { reference_followup_details: HISTORY });
+    await m.onFirstShow();
+    expect(formOf(s.transport.last('reference_followup_details'))).toEqual([['logged_in_user', '3'], ['reference_id', '11']]);
+    expect(m.state).toMatchObject({ reference_followup_details: HISTORY, isLoading: false });
+    s.transport.fail('reference_followup_details');
+    await m.reference_followup_details();
+    expect(m.state).toMatchObject({ reference_followup_details: [], isLoading: false });
+    s.transport.error('reference_followup_details');
+    await m.reference_followup_details();
+    expect(m.state.reference_followup_details).toEqual([]);
+    expect(s.logged.map(([l]) => l)).toContain('reference_followup_details error: ');
+    expect(m.toast.state.ShowSnackBar).toBe(false);
+  });
+
+  it('only the receiver may open the dialog', () => {
+    const given = setup('Given').m;
+    expect(given.canAdd).toBe(false);
+    given.openDialog();
+    expect(given.state._is_Modal_Visible).toBe(false);
+    const taken = setup('Taken').m;
+    taken.openDialog();
+    expect(taken.state._is_Modal_Visible).toBe(true);
+  });
+});
+
+describe('Followups dialog', () => {
+  it('empty remarks: the dialog toast says so, the dialog stays open, nothing goes out', async () => {
+    const { s, m } = setup();
+    m.openDialog();
+    await m.DataFill();
+    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe('Please enter remarks.');
+    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.state._is_Modal_Visible).toBe(true);
+    expect(s.transport.sent('add_reference_followup')).toHaveLength(0);
+    expect(s.keyboardDismissals).toBe(1);
+  });
+
+  it.each([
+    [{ nfDate: null }, 'Please select Next date.'],
+    [{ nfTime: null }, 'Please select Next time.'],
+    [{ nfDate: null, nfTime: null }, 'Please select Next date.'],
+  ])('%j: %p', async (patch, message) => {
+    const { m } = setup();
+    m.setRemarks('Met him');
+    m.setState(patch);
+    await m.DataFill();
+    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe(message);
+  });
+
+  it('sends id_refrence and the seven fields in order, with the opening time, then reloads', async () => {
+    const { s, m } = setup();
+    m.openDialog();
+    m.setRemarks('Quote sent');
+    m.setNfDate(new Date(2026, 11, 29, 9, 0).getTime());
+    m.setNfTime(new Date(2026, 11, 22, 16, 5, 0).getTime());
+    s.clockMs = new Date(2026, 11, 22, 18, 40).getTime(); // added eight minutes after opening
+    s.transport.ok('add_reference_followup');
+    s.transport.pause();
+    const done = m.DataFill();
+    expect(m.state).toMatchObject({ _is_Modal_Visible: false, isLoading: true });
+    s.transport.resume();
+    await done;
+    expect(formOf(s.transport.last('add_reference_followup'))).toEqual([
+      ['logged_in_user', '3'],
+      ['id_refrence', '11'],
+      ['remarks', 'Quote sent'],
+      ['fdate', '22-12-2026'],
+      ['nfdate', '29-12-2026'],
+      ['ftime', '18:32:15'],
+      ['nftime', '16:05:00'],
+    ]);
+    expect(s.transport.sent('reference_followup_details')).toHaveLength(1);
+    expect(m.toast.state.ShowSnackBar).toBe(false);
+  });
+
+  it.each(['refusal', 'error'])('a %s shows the fixed text, reloads, and keeps the values for another try', async (kind) => {
+    const { s, m } = setup();
+    m.openDialog();
+    m.setRemarks('Quote sent');
+    if (kind === 'refusal') s.transport.fail('add_reference_followup', 'No such reference.');
+    else s.transport.error('add_reference_followup');
+    await m.DataFill();
+    await flush();
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(FAILED_ADD);
+    expect(s.transport.sent('reference_followup_details')).toHaveLength(1);
+    m.openDialog();
+    expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Quote sent' });
+  });
+
+  it('closing keeps the typed values', () => {
+    const { m } = setup();
+    m.openDialog();
+    m.setRemarks('Half typed');
+    m.closeDialog();
+    m.openDialog();
+    expect(m.state.remarks).toBe('Half typed');
+  });
+});

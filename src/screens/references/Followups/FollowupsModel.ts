@@ -1,0 +1,125 @@
+import type { AppServices } from '../../../app/services';
+import { list, obj, text } from '../../../net/read';
+import { formatDate, formatTimeSent } from '../../../ui/format';
+import { SnackBarModel } from '../../../ui/SnackBarModel';
+import { ViewModel } from '../../../ui/ViewModel';
+import { toFollowupRecord, type FollowupRecord } from './followupRows';
+
+export const FAILED_ADD = 'Something went wrong..Please try again later..';
+
+export interface FollowupsParams {
+  item?: unknown;
+  type?: string;
+}
+
+export interface FollowupsState {
+  reference_followup_details: FollowupRecord[];
+  isLoading: boolean;
+  _is_Modal_Visible: boolean;
+  fDate: number;
+  fTime: number;
+  nfDate: number | null;
+  nfTime: number | null;
+  remarks: string;
+  item: unknown;
+  type: string;
+}
+
+export class FollowupsModel extends ViewModel<FollowupsState> {
+  /** The dialog's own toast, drawn above the dialog. */
+  readonly dialogToast = new SnackBarModel();
+
+  constructor(
+    private readonly s: AppServices,
+    params?: FollowupsParams,
+  ) {
+    // every follow-up added from this opening carries the time the screen was opened
+    const opened = s.clock.now();
+    super({
+      reference_followup_details: [],
+      isLoading: true,
+      _is_Modal_Visible: false,
+      fDate: opened,
+      fTime: opened,
+      nfDate: opened,
+      nfTime: opened,
+      remarks: '',
+      item: params?.item,
+      type: text(params?.type),
+    });
+  }
+
+  /** Only the receiver of the reference notes follow-ups. */
+  get canAdd(): boolean {
+    return this.state.type === 'Taken';
+  }
+
+  private get referenceId(): string {
+    return text(obj(this.state.item).id);
+  }
+
+  onFirstShow = (): Promise<void> => this.reference_followup_details();
+
+  reference_followup_details = async (): Promise<void> => {
+    this.setState({ isLoading: true });
+    const outcome = await this.s.api.post('reference_followup_details', [
+      ['logged_in_user', this.s.main.userId],
+      ['reference_id', this.referenceId],
+    ]);
+    if (outcome.kind === 'success') {
+      const rows = list(obj(outcome.envelope.data).reference_followup_details).map(toFollowupRecord);
+      this.setState({ reference_followup_details: rows, isLoading: false });
+      return;
+    }
+    if (outcome.kind === 'error') this.s.log.debug('reference_followup_details error: ', outcome.error);
+    this.setState({ reference_followup_details: [], isLoading: false });
+  };
+
+  openDialog = (): void => {
+    if (this.canAdd) this.setState({ _is_Modal_Visible: true });
+  };
+
+  /** Closing keeps what was typed for the next opening. */
+  closeDialog = (): void => this.setState({ _is_Modal_Visible: false });
+
+  setRemarks = (remarks: string): void => this.setState({ remarks });
+  setNfDate = (ms: number): void => this.setState({ nfDate: ms });
+  setNfTime = (ms: number): void => this.setState({ nfTime: ms });
+
+  private firstProblem(): string | null {
+    const st = this.state;
+    if (st.remarks === '') return 'Please enter remarks.';
+    if (st.nfDate === null) return 'Please select Next date.';
+    if (st.nfTime === null) return 'Please select Next time.';
+    return null;
+  }
+
+  DataFill = async (): Promise<void> => {
+    this.s.keyboard.dismiss();
+    const problem = this.firstProblem();
+    if (problem) return this.dialogToast.show(problem);
+    const st = this.state;
+    this.setState({ _is_Modal_Visible: false, isLoading: true });
+    const outcome = await this.s.api.post('add_reference_followup', [
+      ['logged_in_user', this.s.main.userId],
+      ['id_refrence', this.referenceId],
+      ['remarks', st.remarks],
+      ['fdate', formatDate(st.fDate)],
+      ['nfdate', formatDate(st.nfDate)],
+      ['ftime', formatTimeSent(st.fTime)],
+      ['nftime', formatTimeSent(st.nfTime)],
+    ]);
+    if (outcome.kind !== 'success') {
+      if (outcome.kind === 'error') this.s.log.debug('add_reference_followup error: ', outcome.error);
+      this.toast.show(FAILED_ADD);
+    }
+    await this.reference_followup_details();
+  };
+
+  goBack = (): void => this.s.nav.back();
+
+  dispose(): void {
+    super.dispose();
+    this.dialogToast.dispose();
+  }
+}

@@ -1,0 +1,27 @@
+import { dateFromIso, shortTimeFromText } from '../../../ui/format';
+import { record } from '../../../net/read';
+
+export interface FollowupRecord {
+  fdate: string;
+  ftime: string;
+  nfdate: string;
+  nftime: string;
+  remarks: string;
+}
+
+const KEYS = ['fdate', 'ftime', 'nfdate', 'nftime', 'remarks'] as const;
+
+export const toFollowupRecord = (v: unknown): FollowupRecord => record(v, KEYS);
+
+// A value in a form the app does not read is shown as it came rather than hidden.
+const time = (t: string) => shortTimeFromText(t) || t;
+const date = (d: string) => dateFromIso(d) || d;
+
+/** The three lines of a history row. */
+export function followupLines(r: FollowupRecord): { when: string; next: string; remarks: string } {
+  return {
+    when: `${time(r.ftime)} On ${date(r.fdate)}`,
+    next: `Next Followup Date : ${time(r.nftime)}  On ${date(r.nfdate)}`,
+    remarks: `Remarks : ${r.remarks}`,
+  };
+}

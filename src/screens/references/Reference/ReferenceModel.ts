@@ -1,0 +1,26 @@
+import type { AppServices } from '../../../app/services';
+import { ReferenceListModel } from '../common/ReferenceListModel';
+import type { ReferenceRecord } from '../common/referenceRecord';
+import { givenSearchText } from '../common/referenceSearch';
+
+/** References the signed-in member gave; only these rows can be deleted. */
+export class ReferenceModel extends ReferenceListModel {
+  constructor(s: AppServices) {
+    super(s, { listKey: 'reference_given_list', side: 'given', searchText: givenSearchText, followupType: 'Given' });
+  }
+
+  /** Sent at once; whatever the reply, the reload shows the server's state. */
+  delete = async (_index: number, item: ReferenceRecord): Promise<void> => {
+    const outcome = await this.s.api.post('remove_reference_given_taken', [
+      ['logged_in_user', this.s.main.userId],
+      ['id', item.id],
+    ]);
+    if (outcome.kind === 'error') this.s.log.debug('remove_reference_given_taken error: ', outcome.error);
+    this.setState({ isLoading: true });
+    await this.referenceListAPI();
+  };
+
+  add = (): void => {
+    this.s.nav.goTo('AddReference', { item: '', isEdit: 'Add' });
+  };
+}
