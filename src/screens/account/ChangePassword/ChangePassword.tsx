@@ -1,6 +1,46 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import React, { useRef } from 'react';
+import type { TextInput as RNTextInput } from 'react-native';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { Text } from '../../../ui/controls';
+import { SnackBar } from '../../../ui/SnackBar';
+import { useViewModel } from '../../../ui/useViewModel';
+import { AuthCard } from '../shared/AuthCard';
+import { Field, formStyles } from '../shared/Field';
+import { ChangePasswordModel } from './ChangePasswordModel';
 
 export default function ChangePassword() {
-  return <PlaceholderScreen name="ChangePassword" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new ChangePasswordModel(services));
+  const confirmRef = useRef<RNTextInput>(null);
+  return (
+    <AuthCard overlay={<SnackBar model={model.toast} />}>
+      <Text style={formStyles.heading} accessibilityRole="header">
+        Change Password
+      </Text>
+      <Field
+        label="New Password"
+        placeholder="New Password"
+        secureTextEntry
+        autoCapitalize="none"
+        returnKeyType="next"
+        submitBehavior="submit"
+        value={state.newpassword}
+        onChangeText={model.setNewpassword}
+        onSubmitEditing={() => confirmRef.current?.focus()}
+      />
+      <Field
+        ref={confirmRef}
+        label="Confirm New Password"
+        placeholder="Confirm New Password"
+        secureTextEntry
+        autoCapitalize="none"
+        returnKeyType="done"
+        value={state.confirmpassword}
+        onChangeText={model.setConfirmpassword}
+        onSubmitEditing={() => void model.changepassword()}
+      />
+      <Button title="Change Password" loading={state.isLoading} onPress={() => void model.changepassword()} />
+    </AuthCard>
+  );
 }

@@ -1,6 +1,88 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import React, { useRef } from 'react';
+import { Image, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { Field, FieldLabel, formStyles } from '../shared/Field';
+import { CompleteProfileModel, GST_MAX } from './CompleteProfileModel';
 
 export default function CompleteProfile() {
-  return <PlaceholderScreen name="CompleteProfile" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new CompleteProfileModel(services));
+  const picker = useRef<ImagePickerHandle>(null);
+  const address = useRef<RNTextInput>(null);
+  const business = useRef<RNTextInput>(null);
+  return (
+    <SafeAreaView style={formStyles.screen}>
+      <ScrollView contentContainerStyle={formStyles.page}>
+        <Text style={formStyles.heading} accessibilityRole="header">
+          User Profile
+        </Text>
+        <FieldLabel label="Company Logo" />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={state.businessImage ? 'Change company logo' : 'Add company logo'}
+          style={styles.logoBox}
+          onPress={() => picker.current?.show()}
+        >
+          {state.businessImage ? (
+            <Image source={{ uri: state.businessImage.path }} style={styles.logoImage} resizeMode="cover" />
+          ) : (
+            <Ionicons name="camera" size={36} color={color.primeColor} />
+          )}
+        </TouchableOpacity>
+        <Field
+          label="Company Name "
+          required
+          placeholder="Company Name"
+          value={state.CompanyName}
+          onChangeText={model.setCompanyName}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => address.current?.focus()}
+        />
+        <Field ref={address} label="Company Address " required placeholder="Company address" lines={4} value={state.CompanyAddress} onChangeText={model.setCompanyAddress} />
+        <Field
+          label="GST number"
+          placeholder="GST number"
+          autoCapitalize="characters"
+          maxLength={GST_MAX}
+          value={state.GstNumber}
+          onChangeText={model.setGstNumber}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => business.current?.focus()}
+        />
+        <Field ref={business} label="My Business" placeholder="My Business" lines={4} value={state.mybusiness} onChangeText={model.setMybusiness} />
+        <Field label="Keywords (comma separated)" placeholder="Keywords" lines={3} value={state.keywords} onChangeText={model.setKeywords} />
+        <View>
+          <Button title="Add Profile" loading={state.isLoading} onPress={() => void model.CompleteProfile()} />
+        </View>
+      </ScrollView>
+      <ImagePicker ref={picker} services={services} onSelect={model.setBusinessImage} />
+      <SnackBar model={model.toast} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  logoBox: {
+    height: 140,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.primeColor,
+    backgroundColor: color.primeColor_op_10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 12,
+  },
+  logoImage: { width: '100%', height: '100%' },
+});

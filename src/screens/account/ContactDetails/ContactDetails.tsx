@@ -1,6 +1,97 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import React, { useRef } from 'react';
+import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { ScrollView, Text } from '../../../ui/controls';
+import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { CheckBox, Field, SectionBand, formStyles } from '../shared/Field';
+import { ContactDetailsModel, PIN_MAX, type ContactDetailsState, type ContactFlag, type ContactText, type DigitField } from './ContactDetailsModel';
+
+const PUBLIC = 'Show this on my public profile';
 
 export default function ContactDetails() {
-  return <PlaceholderScreen name="ContactDetails" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new ContactDetailsModel(services));
+  const directRef = useRef<RNTextInput>(null);
+  const mobileRef = useRef<RNTextInput>(null);
+  const whatsappRef = useRef<RNTextInput>(null);
+  const emailRef = useRef<RNTextInput>(null);
+  const websiteRef = useRef<RNTextInput>(null);
+  const address2Ref = useRef<RNTextInput>(null);
+  const cityRef = useRef<RNTextInput>(null);
+  const stateRef = useRef<RNTextInput>(null);
+  const countryRef = useRef<RNTextInput>(null);
+  const pinRef = useRef<RNTextInput>(null);
+  const digits = (key: DigitField) => ({ keyboardType: 'number-pad' as const, value: state[key], onChangeText: (t: string) => model.setDigits(key, t) });
+  const typed = (key: ContactText) => ({ value: state[key], onChangeText: (t: string) => model.setText(key, t) });
+  const emailid = model.emailid;
+  return (
+    <SafeAreaView style={formStyles.screen}>
+      <ScrollView contentContainerStyle={formStyles.page}>
+        <Text style={formStyles.heading} accessibilityRole="header">
+          Contact Details
+        </Text>
+        <SectionBand title="Contact Details" />
+        <CheckBox checked={state.isCheck} onPress={() => model.toggle('isCheck')} label="If checked the public will be able to search for your services" />
+        <View style={styles.gap} />
+        <Publicly state={state} flag="isCheckphonenumber" onToggle={model.toggle}>
+          <Field label="Phone Number" placeholder="Phone Number" next={directRef} {...digits('PhoneNo')} />
+        </Publicly>
+        <Publicly state={state} flag="isCheckdirectnumber" onToggle={model.toggle}>
+          <Field ref={directRef} label="Direct Number" placeholder=" Direct Number" next={mobileRef} {...digits('DirectMobileNo')} />
+        </Publicly>
+        <Publicly state={state} flag="isCheckmobilenumber" onToggle={model.toggle}>
+          <Field ref={mobileRef} label="Mobile Number " required readOnly={!model.mobileEditable} placeholder="Mobile Number" next={whatsappRef} {...digits('MobileNo')} />
+        </Publicly>
+        <Publicly state={state} flag="isCheckWhatsapp" onToggle={model.toggle}>
+          <Field ref={whatsappRef} label="WhatsApp Number" placeholder="WhatsApp Number" next={emailRef} {...digits('Pager')} />
+        </Publicly>
+        <Publicly state={state} flag="isCheckEmail" onToggle={model.toggle}>
+          {/* shown for reference only: the step never sends the address */}
+          <Field ref={emailRef} label="Email " required placeholder="Email" keyboardType="email-address" autoCapitalize="none" defaultValue={emailid} readOnly={emailid !== ''} />
+        </Publicly>
+        <Text style={styles.consent}>
+          I would like to receive updates from Tandrel about its networking, events, promotions and special offers.
+        </Text>
+        <DropdownPicker data={state.yesnoNameList} nameKey="name" idKey="id" value={state.yesnoName?.name ?? ''} placeholder="Select Yes or No" onSelect={model.setYesNo} />
+        <View style={styles.gap} />
+        <Publicly state={state} flag="isCheckWebsite" onToggle={model.toggle}>
+          <Field ref={websiteRef} label="Website" placeholder="Website" keyboardType="url" autoCapitalize="none" next={mobileRef} {...typed('website')} />
+        </Publicly>
+        <SectionBand title="Address" />
+        <Field label="Address Line 1 " required placeholder="Address Line 1" next={address2Ref} {...typed('address1')} />
+        <Field ref={address2Ref} label="Address Line 2" placeholder="Address Line 2" next={cityRef} {...typed('address2')} />
+        <Field ref={cityRef} label="City" placeholder="City" next={stateRef} {...typed('City')} />
+        <Field ref={stateRef} label="State" placeholder="State" next={countryRef} {...typed('State')} />
+        <Field ref={countryRef} label="Country " required placeholder="Country" next={pinRef} {...typed('addres_country_name')} />
+        <Field ref={pinRef} label="Pin Code" placeholder="Pin Code" keyboardType="numeric" maxLength={PIN_MAX} next={websiteRef} value={state.postalcode} onChangeText={model.setPostalcode} />
+        <Button title="Add Contact Details" loading={state.isLoading} onPress={() => void model.addContactDetails()} />
+      </ScrollView>
+      <SnackBar model={model.toast} />
+    </SafeAreaView>
+  );
 }
+
+/** A field with its public-profile box to the right. */
+function Publicly({ state, flag, onToggle, children }: { state: ContactDetailsState; flag: ContactFlag; onToggle: (f: ContactFlag) => void; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>{children}</View>
+      <View style={styles.public}>
+        <CheckBox checked={state[flag]} onPress={() => onToggle(flag)} label={PUBLIC} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  field: { flex: 1 },
+  public: { width: 112, marginLeft: 8, marginBottom: 14 },
+  gap: { height: 10 },
+  consent: { fontFamily: font.reg, fontSize: 13, color: color.black, marginBottom: 8 },
+});

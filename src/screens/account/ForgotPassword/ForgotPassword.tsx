@@ -1,6 +1,36 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { StyleSheet } from 'react-native';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { Text } from '../../../ui/controls';
+import { SnackBar } from '../../../ui/SnackBar';
+import { useViewModel } from '../../../ui/useViewModel';
+import { AuthCard } from '../shared/AuthCard';
+import { Field, formStyles } from '../shared/Field';
+import { ForgotPasswordModel } from './ForgotPasswordModel';
 
 export default function ForgotPassword() {
-  return <PlaceholderScreen name="ForgotPassword" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new ForgotPasswordModel(services));
+  return (
+    <AuthCard overlay={<SnackBar model={model.toast} />}>
+      <Text style={formStyles.heading} accessibilityRole="header">
+        Forgot password
+      </Text>
+      <Field
+        placeholder="Enter your Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        value={state.username}
+        onChangeText={model.setUsername}
+        onSubmitEditing={() => void model.ForgotPassword()}
+        style={styles.field}
+      />
+      <Button title="Get OTP" loading={state.isLoading} onPress={() => void model.ForgotPassword()} />
+    </AuthCard>
+  );
 }
+
+const styles = StyleSheet.create({ field: { marginTop: 4 } });

@@ -1,6 +1,11 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useServices } from '../../../app/services';
+import { useViewModel } from '../../../ui/useViewModel';
+import { CodeScreen } from '../shared/CodeScreen';
+import { GetEmailOtpModel } from './GetEmailOtpModel';
 
 export default function GetEmailOtp() {
-  return <PlaceholderScreen name="GetEmailOtp" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new GetEmailOtpModel(services));
+  return <CodeScreen state={state} model={model} heading="Enter your OTP" />;
 }

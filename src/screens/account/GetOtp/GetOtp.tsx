@@ -1,6 +1,11 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useServices } from '../../../app/services';
+import { useViewModel } from '../../../ui/useViewModel';
+import { CodeScreen } from '../shared/CodeScreen';
+import { GetOtpModel } from './GetOtpModel';
 
 export default function GetOtp() {
-  return <PlaceholderScreen name="GetOtp" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new GetOtpModel(services));
+  return <CodeScreen state={state} model={model} heading="Email Verify" subheading="Enter your OTP" />;
 }

@@ -1,6 +1,11 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useServices } from '../../../app/services';
+import { useViewModel } from '../../../ui/useViewModel';
+import { CodeScreen } from '../shared/CodeScreen';
+import { GetOtpMobileModel } from './GetOtpMobileModel';
 
 export default function GetOtpMobile() {
-  return <PlaceholderScreen name="GetOtpMobile" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new GetOtpMobileModel(services));
+  return <CodeScreen state={state} model={model} heading="Mobile Verify" subheading="Enter your OTP" />;
 }

@@ -1,6 +1,115 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { Image, ImageBackground, Modal, Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { images } from '../../../ui/images';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font, shadow } from '../../../ui/theme';
+import { useStore } from '../../../ui/useStore';
+import { useViewModel } from '../../../ui/useViewModel';
+import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 
 export default function ProfileReview() {
-  return <PlaceholderScreen name="ProfileReview" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new ProfileReviewModel(services));
+  const login = useStore(services.main);
+  const view = reviewView(login.status);
+  const { supportPhone, supportEmail } = services.settings;
+  const support = (
+    <Text style={styles.body}>
+      {'For any doubt, you can directly reach us on '}
+      <Text style={styles.strong}>{supportPhone}</Text>
+      {' or email us on '}
+      <Text style={styles.strong}>{supportEmail}</Text>
+    </Text>
+  );
+  return (
+    <View style={styles.root}>
+      <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
+        {view === 'none' ? null : (
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <View style={styles.card}>
+              <View style={styles.head}>
+                <View style={styles.logoFrame}>
+                  <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
+                </View>
+                <View style={styles.who}>
+                  <Text style={styles.name}>{`${login.fname ?? ''} ${login.lname ?? ''}`}</Text>
+                  <Text style={styles.line}>{login.mobile || '-'}</Text>
+                  <Text style={styles.line}>{login.emailid || '-'}</Text>
+                </View>
+              </View>
+              {view === 'waiting' ? (
+                <>
+                  <Text style={styles.body}>We got your details and our team will review your account in next 24 Hours.</Text>
+                  {support}
+                  <Button title="Check Status" loading={state.isLoading} onPress={() => void model.checkStatus()} />
+                </>
+              ) : (
+                <>
+                  <Text style={[styles.body, styles.rejected]}>Oops, your account is reject by admin.</Text>
+                  <Text style={styles.body}>
+                    <Text style={styles.strong}>{'Reason : '}</Text>
+                    Your account was rejected.
+                  </Text>
+                  {support}
+                  <Button title="Contact to Admin" loading={state.isLoading} onPress={model.openModal} />
+                </>
+              )}
+            </View>
+          </ScrollView>
+        )}
+      </ImageBackground>
+      <Modal visible={state._is_Modal_Visible} transparent animationType="slide" onRequestClose={model.submit}>
+        <Pressable style={styles.dim} onPress={model.submit} accessibilityLabel="Close the dialog">
+          <Pressable style={styles.dialog} onPress={() => undefined}>
+            <View style={styles.dialogHead}>
+              <Text style={styles.dialogTitle} accessibilityRole="header">
+                Contact to Admin
+              </Text>
+              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.submit}>
+                <Ionicons name="close" size={24} color={color.black} />
+              </TouchableOpacity>
+            </View>
+            <Text style={styles.label}>Remarks</Text>
+            <TextInput
+              style={styles.remarks}
+              placeholder="Enter your remarks."
+              accessibilityLabel="Enter your remarks."
+              multiline
+              textAlignVertical="top"
+              value={state.remarks}
+              onChangeText={model.setRemarks}
+            />
+            <Button title="Send" onPress={model.submit} />
+          </Pressable>
+        </Pressable>
+      </Modal>
+      <SnackBar model={model.toast} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  bgImage: { opacity: 0.1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  logoFrame: { width: 64, height: 64, borderRadius: 8, borderWidth: 1, borderColor: color.borderColor, padding: 6, marginRight: 12 },
+  logo: { width: '100%', height: '100%' },
+  who: { flex: 1 },
+  name: { fontFamily: font.bold, fontSize: 17, color: color.black },
+  line: { fontFamily: font.reg, fontSize: 14, color: color.lableColor, marginTop: 2 },
+  body: { fontFamily: font.reg, fontSize: 15, color: color.black, lineHeight: 22, marginTop: 10 },
+  strong: { fontFamily: font.bold },
+  rejected: { color: color.red, fontFamily: font.bold },
+  dim: { flex: 1, backgroundColor: '#00000088', justifyContent: 'center', padding: 20 },
+  dialog: { backgroundColor: color.white, borderRadius: 8, padding: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  dialogTitle: { fontFamily: font.bold, fontSize: 18, color: color.black },
+  label: { fontFamily: font.mid, fontSize: 14, color: color.black, marginBottom: 6 },
+  remarks: { height: 110, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, padding: 10, fontSize: 15, color: color.black },
+});

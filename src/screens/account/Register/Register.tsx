@@ -1,6 +1,112 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import React, { useRef } from 'react';
+import { Image, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { AuthCard } from '../shared/AuthCard';
+import { Field, FieldLabel, formStyles } from '../shared/Field';
+import { MOBILE_MAX, RegisterModel } from './RegisterModel';
 
 export default function Register() {
-  return <PlaceholderScreen name="Register" />;
+  const services = useServices();
+  const [state, model] = useViewModel(() => new RegisterModel(services));
+  const picker = useRef<ImagePickerHandle>(null);
+  const lastName = useRef<RNTextInput>(null);
+  const mobile = useRef<RNTextInput>(null);
+  const email = useRef<RNTextInput>(null);
+  const password = useRef<RNTextInput>(null);
+  const confirm = useRef<RNTextInput>(null);
+  return (
+    <AuthCard overlay={<SnackBar model={model.toast} />}>
+      <Text style={formStyles.heading} accessibilityRole="header">
+        Sign-up to Tandrel
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={state.image ? 'Change profile photo' : 'Add profile photo'}
+        style={styles.photo}
+        onPress={() => picker.current?.show('profile')}
+      >
+        {state.image ? <Image source={{ uri: state.image.path }} style={styles.photoImage} /> : <Ionicons name="camera" size={34} color={color.primeColor} />}
+      </TouchableOpacity>
+      <View style={styles.block}>
+        <FieldLabel label="Title" />
+        <DropdownPicker data={state.titlelist} nameKey="name" value={state.titlename?.name ?? ''} placeholder="Select title" onSelect={model.setTitle} />
+      </View>
+      <Field label="First Name" placeholder="First Name" value={state.FirstName} onChangeText={model.setFirstName} next={lastName} />
+      <Field ref={lastName} label="Last Name" placeholder="Last Name" value={state.LastName} onChangeText={model.setLastName} next={mobile} />
+      <Field
+        ref={mobile}
+        label="Mobile Number"
+        placeholder="Mobile Number"
+        keyboardType="number-pad"
+        maxLength={MOBILE_MAX}
+        value={state.MobileNo}
+        onChangeText={model.setMobileNo}
+        next={email}
+      />
+      <Field
+        ref={email}
+        label="Email Id "
+        placeholder="Email Id"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={state.EmailId}
+        onChangeText={model.setEmailId}
+        next={password}
+      />
+      <Field ref={password} label="Password" placeholder="Password" secureTextEntry autoCapitalize="none" value={state.password} onChangeText={model.setPassword} next={confirm} />
+      {/* the chapter picker takes no text focus, so "done" closes the keyboard */}
+      <Field
+        ref={confirm}
+        label="Confirm Password"
+        placeholder="Confirm Password"
+        secureTextEntry
+        autoCapitalize="none"
+        returnKeyType="done"
+        value={state.confirmpassword}
+        onChangeText={model.setConfirmpassword}
+      />
+      <View style={styles.block}>
+        <FieldLabel label="Chapter" />
+        <DropdownPicker data={state.chapterList} nameKey="name" idKey="id" value={state.chapterName?.name ?? ''} placeholder="Select chapter" onSelect={model.setChapter} />
+      </View>
+      <Button title="Register" loading={state.isLoading} onPress={() => void model.Register()} />
+      <TouchableOpacity accessibilityRole="link" accessibilityLabel="Already a member? LOGIN" style={styles.loginRow} onPress={model.goLogin}>
+        <Text style={styles.loginText}>
+          {'Already a member? '}
+          <Text style={styles.login}>LOGIN</Text>
+        </Text>
+      </TouchableOpacity>
+      <ImagePicker ref={picker} services={services} onSelect={model.setImage} />
+    </AuthCard>
+  );
 }
+
+const styles = StyleSheet.create({
+  photo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: color.primeColor,
+    backgroundColor: color.primeColor_op_10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 16,
+  },
+  photoImage: { width: '100%', height: '100%' },
+  block: { marginBottom: 12 },
+  loginRow: { marginTop: 20, alignItems: 'center' },
+  loginText: { fontFamily: font.reg, fontSize: 14, color: color.black },
+  login: { fontFamily: font.bold, color: color.primeColor },
+});

@@ -1,0 +1,76 @@
+import React from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
+import { Button } from '../../../ui/Button';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font } from '../../../ui/theme';
+import { AuthCard } from './AuthCard';
+import { CODE_LENGTH, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
+
+const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
+
+/** The six code cells; the first one is focused when the screen opens. */
+function CodeCells({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const [props, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue: onChange });
+  return (
+    <CodeField
+      {...props}
+      value={value}
+      onChangeText={onChange}
+      cellCount={CODE_LENGTH}
+      autoFocus
+      rootStyle={styles.cells}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      autoComplete={autoComplete}
+      accessibilityLabel="One-time code"
+      renderCell={({ index, symbol, isFocused }) => (
+        <View key={index} style={[styles.cell, isFocused && styles.cellFocused]} onLayout={getCellOnLayoutHandler(index)}>
+          <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+/** The shared body of the three code screens. */
+export function CodeScreen({ state, model, heading, subheading }: {
+  state: CodeEntryState;
+  model: CodeEntryModel;
+  heading: string;
+  subheading?: string;
+}) {
+  let under: React.ReactNode;
+  if (state.second > 0) under = <Text style={styles.seconds}>{state.second}</Text>;
+  else if (state.isLoadingResendOTP) under = <ActivityIndicator color={color.primeColor} />;
+  else
+    under = (
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="RESEND CODE" onPress={() => void model.resendOTP()}>
+        <Text style={styles.resend}>RESEND CODE</Text>
+      </TouchableOpacity>
+    );
+  return (
+    <AuthCard overlay={<SnackBar model={model.toast} />}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      {subheading ? <Text style={styles.sub}>{subheading}</Text> : null}
+      <CodeCells value={state.cells} onChange={model.setCells} />
+      <Button title="Submit" loading={state.isLoading} onPress={() => void model.submitOTP()} />
+      <View style={styles.under}>{under}</View>
+    </AuthCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: font.bold, fontSize: 20, color: color.black, textAlign: 'center', marginBottom: 6 },
+  sub: { fontFamily: font.reg, fontSize: 14, color: color.lableColor, textAlign: 'center', marginBottom: 6 },
+  cells: { marginTop: 16, justifyContent: 'space-between' },
+  cell: { width: 44, height: 50, borderRadius: 8, borderWidth: 1, borderColor: color.borderColor, backgroundColor: color.primeColor_op_10, alignItems: 'center', justifyContent: 'center' },
+  cellFocused: { borderColor: color.primeColor, borderWidth: 2 },
+  cellText: { fontFamily: font.bold, fontSize: 22, color: color.black, textAlign: 'center' },
+  under: { marginTop: 18, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  seconds: { fontFamily: font.bold, fontSize: 16, color: color.black },
+  resend: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
+});
