@@ -1,6 +1,146 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import type { RouteParams } from '../../../app/routes';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 
-export default function AddReference() {
-  return <PlaceholderScreen name="AddReference" />;
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{`• ${label}`}</Text>
+      {children}
+    </View>
+  );
 }
+
+function Input({ label, lines, ...props }: TextInputProps & { label: string; lines?: number }) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      style={[styles.input, lines ? styles.multi : null, props.editable === false && styles.readOnly]}
+      multiline={!!lines}
+      numberOfLines={lines}
+      textAlignVertical={lines ? 'top' : 'center'}
+      {...props}
+    />
+  );
+}
+
+function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="radio"
+      accessibilityLabel={label.trim()}
+      accessibilityState={{ checked: chosen }}
+      style={styles.choice}
+      onPress={onPress}
+    >
+      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? color.primeColor : color.lableColor} />
+      <Text style={styles.choiceText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export default function AddReference({ route }: { route?: { params?: RouteParams['AddReference'] } }) {
+  const services = useServices();
+  const [state, model] = useViewModel(() => new AddReferenceModel(services, route?.params));
+  const words = `${state.isEdit} Reference`;
+  return (
+    <View style={styles.root}>
+      <HeaderBar title={words} Limg="arrow-back" Lpress={model.goBack} />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Field label="Chapter">
+            <DropdownPicker
+              data={state.chapterList}
+              value={state.chapterName?.name ?? ''}
+              placeholder="Select chapter"
+              onSelect={(c) => void model.chooseChapter(c)}
+            />
+          </Field>
+          <Field label="Member">
+            <DropdownPicker
+              data={state.memberlist}
+              nameKey="display_name"
+              idKey="user_id"
+              value={state.membername?.display_name ?? ''}
+              placeholder="Select Member"
+              onSelect={model.chooseMember}
+            />
+          </Field>
+          <Field label="Mobile No ">
+            <Input label="Mobile No" placeholder="Mobile No" value={state.mobileno} editable={false} />
+          </Field>
+          <Field label="Email Id ">
+            <Input label="Email Id" placeholder="Email Id" value={state.email} editable={false} />
+          </Field>
+          <View style={styles.choices} accessibilityRole="radiogroup">
+            <Choice label=" My Self" chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
+            <Choice label=" Others" chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
+          </View>
+          <Field label="Description ">
+            <Input label="Description" placeholder="Description" lines={3} value={state.description} onChangeText={model.setDescription} />
+          </Field>
+          <Field label="Ref. Name">
+            <Input label="Ref. Name" placeholder="Ref. Name" value={state.pName} onChangeText={model.setPName} />
+          </Field>
+          <Field label="Ref. Mobile">
+            <Input
+              label="Ref. Mobile"
+              placeholder="Ref. Mobile"
+              keyboardType="number-pad"
+              maxLength={10}
+              value={state.pMobile}
+              onChangeText={model.setPMobile}
+            />
+          </Field>
+          <Field label="Ref. Email">
+            <Input
+              label="Ref. Email"
+              placeholder="Ref. Email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              value={state.pemailId}
+              onChangeText={model.setPemailId}
+            />
+          </Field>
+          <Field label="Website">
+            <Input label="Website" placeholder="Webiste" autoCapitalize="none" value={state.pwebsite} onChangeText={model.setPwebsite} />
+          </Field>
+          <Field label="Address">
+            <Input label="Address" placeholder="Address" lines={3} value={state.paddress} onChangeText={model.setPaddress} />
+          </Field>
+          <View style={styles.buttons}>
+            <Button title={words} loading={state.isLoading} onPress={() => void model.addReference()} style={styles.button} />
+            <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SnackBar model={model.toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  field: { marginBottom: 12 },
+  label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
+  input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
+  multi: { height: 80, paddingTop: 8 },
+  readOnly: { backgroundColor: '#f6f6f6', color: '#555555' },
+  choices: { flexDirection: 'row', marginBottom: 12 },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 4 },
+  choiceText: { fontFamily: font.mid, fontSize: 15, color: color.black },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+  cancel: { backgroundColor: color.black },
+});

@@ -1,6 +1,160 @@
-import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import type { RouteParams } from '../../../app/routes';
+import { useServices } from '../../../app/services';
+import { Button } from '../../../ui/Button';
+import { listDefaults, RefreshControl, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { DateTimeField } from '../../../ui/DateTimeField';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font, shadow } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { followupLines, type FollowupRecord } from './followupRows';
+import { FollowupsModel } from './FollowupsModel';
 
-export default function Followups() {
-  return <PlaceholderScreen name="Followups" />;
+export default function Followups({ route }: { route?: { params?: RouteParams['Followups'] } }) {
+  const services = useServices();
+  const [state, model] = useViewModel(() => new FollowupsModel(services, route?.params));
+  const rows = state.reference_followup_details;
+  return (
+    <View style={styles.root}>
+      <HeaderBar title="Followups" Limg="arrow-back" Lpress={model.goBack} />
+      {model.canAdd ? (
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add New Followups" style={styles.addBar} onPress={model.openDialog}>
+          <Text style={styles.addText}>Add New Followups</Text>
+          <View style={styles.plus}>
+            <Ionicons name="add" size={20} color={color.white} />
+          </View>
+        </TouchableOpacity>
+      ) : null}
+      <FlatList
+        {...listDefaults}
+        data={rows}
+        keyExtractor={(item, index) => `followup-${index}-${item.fdate}-${item.ftime}`}
+        contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
+        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.reference_followup_details()} />}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => <FollowupRow row={item} />}
+        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No followups list found</Text>}
+      />
+      <FollowupDialog model={model} state={state} />
+      <SnackBar model={model.toast} />
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function FollowupRow({ row }: { row: FollowupRecord }) {
+  const lines = followupLines(row);
+  return (
+    <View style={styles.row} accessibilityLabel={`Followup ${lines.when}`}>
+      <Text style={styles.when}>{lines.when}</Text>
+      <Text style={styles.line}>{lines.next}</Text>
+      <Text style={styles.line}>{lines.remarks}</Text>
+    </View>
+  );
+}
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function FollowupDialog({ model, state }: { model: FollowupsModel; state: FollowupsModel['state'] }) {
+  return (
+    <Modal transparent visible={state._is_Modal_Visible} animationType="fade" onRequestClose={model.closeDialog}>
+      <View style={styles.backdrop}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close the dialog" style={StyleSheet.absoluteFill} onPress={model.closeDialog} />
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <View style={styles.dialogHead}>
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              Add Follow Up
+            </Text>
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeDialog} style={styles.close}>
+              <Ionicons name="close" size={22} color={color.black} />
+            </TouchableOpacity>
+          </View>
+          <View style={styles.pair}>
+            <Labelled label="Followup Date">
+              <DateTimeField mode="date" value={state.fDate} disabled />
+            </Labelled>
+            <Labelled label="Followup Time">
+              <DateTimeField mode="time" value={state.fTime} disabled />
+            </Labelled>
+          </View>
+          <Text style={styles.label}>Remarks</Text>
+          <TextInput
+            style={styles.remarks}
+            placeholder="Enter Remarks"
+            accessibilityLabel="Remarks"
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            value={state.remarks}
+            onChangeText={model.setRemarks}
+          />
+          <View style={styles.pair}>
+            <Labelled label="Next Followup Date">
+              <DateTimeField mode="date" placeholder="Select Date" value={state.nfDate} onChange={model.setNfDate} />
+            </Labelled>
+            <Labelled label="Next Followup Time">
+              <DateTimeField mode="time" placeholder="Select Date" value={state.nfTime} onChange={model.setNfTime} />
+            </Labelled>
+          </View>
+          <Button title="Add Followup" onPress={() => void model.DataFill()} />
+        </View>
+        <SnackBar model={model.dialogToast} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  addBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: color.primeColor_op_10,
+    borderBottomWidth: 1,
+    borderBottomColor: color.borderColor,
+  },
+  addText: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
+  plus: { width: 28, height: 28, borderRadius: 14, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 15, paddingVertical: 8 },
+  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  separator: { height: 1, backgroundColor: color.borderColor },
+  row: { paddingVertical: 12 },
+  when: { fontFamily: font.bold, fontSize: 15, color: color.primeColor, marginBottom: 4 },
+  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 2 },
+  backdrop: { flex: 1, backgroundColor: '#00000088', justifyContent: 'center', padding: 18 },
+  dialog: { ...shadow, borderRadius: 10, padding: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: 18, color: color.primeColor },
+  close: { padding: 4 },
+  pair: { flexDirection: 'row', gap: 12, marginBottom: 10 },
+  cell: { flex: 1 },
+  label: { fontFamily: font.bold, fontSize: 13, color: color.black, marginBottom: 6 },
+  remarks: {
+    height: 80,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    fontSize: 14,
+    color: color.black,
+    marginBottom: 10,
+  },
+});

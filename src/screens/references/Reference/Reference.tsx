@@ -1,6 +1,15 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useServices } from '../../../app/services';
+import { ReferenceListScreen } from '../common/ReferenceListView';
+import { ReferenceModel } from './ReferenceModel';
 
 export default function Reference() {
-  return <PlaceholderScreen name="Reference" />;
+  const services = useServices();
+  return (
+    <ReferenceListScreen
+      title="Reference Given"
+      create={() => new ReferenceModel(services)}
+      actions={(m) => ({ onDelete: (i, r) => void m.delete(i, r), onAdd: m.add })}
+    />
+  );
 }

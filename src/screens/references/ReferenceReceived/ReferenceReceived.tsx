@@ -1,6 +1,9 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+import { useServices } from '../../../app/services';
+import { ReferenceListScreen } from '../common/ReferenceListView';
+import { ReferenceReceivedModel } from './ReferenceReceivedModel';
 
 export default function ReferenceReceived() {
-  return <PlaceholderScreen name="ReferenceReceived" />;
+  const services = useServices();
+  return <ReferenceListScreen title="Reference Received" create={() => new ReferenceReceivedModel(services)} />;
 }

@@ -1,0 +1,195 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
+import { HeaderBar } from '../../../ui/HeaderBar';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font, shadow } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import type { ReferenceListModel } from './ReferenceListModel';
+import type { ReferenceRecord } from './referenceRecord';
+
+/** Row actions offered by the given list; the received list passes none. */
+export interface RowActions {
+  onDelete: (index: number, item: ReferenceRecord) => void;
+  onAdd: () => void;
+}
+
+/** Both reference lists; the given one adds the per-row menu and the floating add button. */
+export function ReferenceListScreen<M extends ReferenceListModel>({
+  title,
+  create,
+  actions,
+}: {
+  title: string;
+  create: () => M;
+  actions?: (model: M) => RowActions;
+}) {
+  const [state, model] = useViewModel(create);
+  const rowActions = actions?.(model);
+  const rows = state.referencelist;
+  return (
+    <View style={styles.root}>
+      <HeaderBar
+        title={title}
+        Limg="menu"
+        Lpress={model.openDrawer}
+        Rimg="search"
+        Rpress={model.openSearch}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        searchFilterFunction={model.searchFilterFunction}
+        closeSearchBar={model.closeSearchBar}
+        _onWillFocus={model.onWillFocus}
+      />
+      <FlatList
+        {...listDefaults}
+        data={rows}
+        keyExtractor={(item, index) => (item.id ? `reference-${item.id}` : `row-${index}`)}
+        contentContainerStyle={[styles.list, rowActions && styles.listWithAdd, rows.length === 0 && styles.listEmpty]}
+        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
+        renderItem={({ item, index }) => <ReferenceCardView row={item} index={index} model={model} actions={rowActions} />}
+        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No reference List Found</Text>}
+      />
+      {rowActions ? (
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add reference" style={styles.fab} onPress={rowActions.onAdd}>
+          <Ionicons name="add" size={30} color={color.white} />
+        </TouchableOpacity>
+      ) : null}
+      <SnackBar model={model.toast} />
+    </View>
+  );
+}
+
+function ReferenceCardView({
+  row,
+  index,
+  model,
+  actions,
+}: {
+  row: ReferenceRecord;
+  index: number;
+  model: ReferenceListModel;
+  actions?: RowActions;
+}) {
+  const card = model.cardOf(row);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`Reference for ${card.title}, ${card.personName}`}
+      style={styles.card}
+      onPress={() => model.openFollowups(row)}
+    >
+      <View style={styles.top}>
+        {card.photo ? (
+          <Image source={{ uri: card.photo }} style={styles.photo} accessibilityLabel={`${row.reference_for_user_details.display_name} photo`} />
+        ) : (
+          <View style={styles.photo} />
+        )}
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={2}>
+            {card.title}
+          </Text>
+          <Text style={styles.chapter} numberOfLines={1}>
+            {card.chapter}
+          </Text>
+        </View>
+        {actions ? (
+          <Menu name={`reference-menu-${index}`}>
+            <MenuTrigger accessibilityRole="button" accessibilityLabel="More options" customStyles={{ triggerWrapper: styles.more }}>
+              <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
+            </MenuTrigger>
+            <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+              <MenuOption
+                accessibilityRole="menuitem"
+                accessibilityLabel="Delete"
+                onSelect={() => actions.onDelete(index, row)}
+                customStyles={{ optionWrapper: styles.option }}
+              >
+                <Text style={styles.optionText}>Delete</Text>
+              </MenuOption>
+            </MenuOptions>
+          </Menu>
+        ) : null}
+      </View>
+      {card.memberLines.map(([label, value]) => (
+        <Line key={label} label={label} value={value} />
+      ))}
+      <View style={styles.divider}>
+        <View style={styles.rule} />
+        <View style={styles.link}>
+          <Ionicons name="link" size={16} color={color.primeColor} />
+        </View>
+        <View style={styles.rule} />
+      </View>
+      <Text style={styles.person}>{card.personName}</Text>
+      <Text style={styles.line}>{card.personMobile}</Text>
+      {card.personLines.map(([label, value]) => (
+        <Line key={label} label={label} value={value} />
+      ))}
+      {card.description !== null ? (
+        <View style={styles.description}>
+          <Text style={styles.label}>Description : </Text>
+          <Text style={styles.line}>{card.description}</Text>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 20 },
+  // room below the last card for the floating add button
+  listWithAdd: { paddingBottom: 96 },
+  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+  photo: { width: 52, height: 52, borderRadius: 26, backgroundColor: color.primeColor_op_10 },
+  who: { flex: 1, marginLeft: 10, marginTop: 4 },
+  name: { fontFamily: font.bold, fontSize: 16, color: color.primeColor },
+  chapter: { fontFamily: font.reg, fontSize: 13, color: color.lableColor, marginTop: 2 },
+  more: { paddingHorizontal: 6, paddingVertical: 4 },
+  menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
+  option: { paddingHorizontal: 14, paddingVertical: 10 },
+  optionText: { fontFamily: font.mid, fontSize: 14, color: color.black },
+  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 3 },
+  label: { fontFamily: font.bold, fontSize: 13, color: color.lableColor },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  rule: { flex: 1, height: 1, backgroundColor: color.borderColor },
+  link: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  person: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
+  description: { marginTop: 6 },
+  fab: {
+    ...shadow,
+    position: 'absolute',
+    right: 20,
+    bottom: 25,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
