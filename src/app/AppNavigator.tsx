@@ -17,7 +17,7 @@ function AuthNavigator() {
   return (
     <AuthStack.Navigator initialRouteName={FIRST_AUTH_ROUTE} screenOptions={noHeader}>
       {AUTH_ROUTES.map((name) => (
-        <AuthStack.Screen key={name} name={name} component={authScreens[name]} />
+        <AuthStack.Screen key={name} name={name} getComponent={authScreens[name]} />
       ))}
     </AuthStack.Navigator>
   );
@@ -27,7 +27,7 @@ function AppStack() {
   return (
     <AppStackNav.Navigator initialRouteName={FIRST_APP_ROUTE} screenOptions={noHeader}>
       {APP_ROUTES.map((name) => (
-        <AppStackNav.Screen key={name} name={name} component={appScreens[name]} />
+        <AppStackNav.Screen key={name} name={name} getComponent={appScreens[name]} />
       ))}
     </AppStackNav.Navigator>
   );
