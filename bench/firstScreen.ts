@@ -1,0 +1,107 @@
+// First screen: navigation start to an interactive sign-in field, cold loads in headless Chromium,
+// next to the bare app's empty screen loaded the same way in the same run.
+import { chromium, type Browser } from 'playwright-core';
+import {
+  BARE_PORT, BENCH_PORT, CHROMIUM_ARGS, appDir, bareDist, buildApp, buildBare, chromiumPath, machine, median, ms,
+  percentile, printTable, ratio, writeResult,
+} from './lib/common.mjs';
+import { serveApp, serveStatic } from './lib/serve';
+
+const TARGET = 1.3;
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
+const FIELD = 'Email/User Name';
+
+// Runs before any page script: notes the first moment the field is laid out and takes focus.
+const PROBE = `(() => {
+  const check = () => {
+    if (window.__ready !== undefined) return;
+    const el = document.querySelector('input[placeholder="${FIELD}"]');
+    if (!el || el.getClientRects().length === 0 || el.disabled) return;
+    el.focus();
+    if (document.activeElement !== el) return;
+    window.__ready = performance.now();
+    el.blur();
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+interface Load {
+  ready: number;
+  fcp: number;
+  domContentLoaded: number;
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, { timeout: 30_000, polling: 50 });
+    return await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        ready: (window as unknown as { __ready: number }).__ready,
+        fcp: fcp ? fcp.startTime : NaN,
+        domContentLoaded: nav ? nav.domContentLoadedEventEnd : NaN,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function main(): Promise<void> {
+  const reuse = process.argv.includes('--reuse') || process.env.BENCH_REUSE === '1';
+  buildApp({ force: false });
+  buildBare({ force: !reuse && false });
+  const app = await serveApp(appDir, BENCH_PORT);
+  const bare = await serveStatic(bareDist, BARE_PORT);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const loads: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
+  try {
+    // one discarded load of each warms the browser process and the servers' file handles
+    await coldLoad(browser, app.url);
+    await coldLoad(browser, bare.url);
+    for (let i = 0; i < LOADS; i++) {
+      // interleaved, so drift of the machine touches both alike
+      loads.app.push(await coldLoad(browser, app.url));
+      loads.bare.push(await coldLoad(browser, bare.url));
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    await bare.stop();
+  }
+  const stat = (xs: Load[], k: keyof Load) => ({ median: median(xs.map((x) => x[k])), p90: percentile(xs.map((x) => x[k]), 90) });
+  const a = { ready: stat(loads.app, 'ready'), fcp: stat(loads.app, 'fcp'), dcl: stat(loads.app, 'domContentLoaded') };
+  const b = { ready: stat(loads.bare, 'ready'), fcp: stat(loads.bare, 'fcp'), dcl: stat(loads.bare, 'domContentLoaded') };
+  const r = ratio(a.ready.median, b.ready.median);
+
+  console.log('\n== first screen');
+  console.log(`How: headless Chromium (${chromiumPath()}, ${CHROMIUM_ARGS.join(' ')}), 412x860 viewport, ${LOADS} cold loads of each`);
+  console.log('build (a new browser context per load: empty cache and storage), app and bare interleaved after one discarded');
+  console.log(`load of each, both served from 127.0.0.1 by Fastify's static plugin. "Interactive" = the first DOM change after`);
+  console.log(`which the "${FIELD}" field is laid out and takes focus, in ms since navigation start (performance.now()).`);
+  console.log('The bare app\'s empty screen holds one such field so both are timed by the same mark. Machine:', machine());
+  printTable(['build', 'interactive median', 'p90', 'first paint median', 'DOMContentLoaded median'], [
+    ['app', ms(a.ready.median), ms(a.ready.p90), ms(a.fcp.median), ms(a.dcl.median)],
+    ['bare', ms(b.ready.median), ms(b.ready.p90), ms(b.fcp.median), ms(b.dcl.median)],
+    ['ratio', r.toFixed(2), ratio(a.ready.p90, b.ready.p90).toFixed(2), ratio(a.fcp.median, b.fcp.median).toFixed(2), ratio(a.dcl.median, b.dcl.median).toFixed(2)],
+  ]);
+  console.log(`app loads:  ${loads.app.map((l) => l.ready.toFixed(0)).join(' ')}`);
+  console.log(`bare loads: ${loads.bare.map((l) => l.ready.toFixed(0)).join(' ')}`);
+  writeResult('firstScreen', [
+    { figure: `first screen interactive (median of ${LOADS})`, value: ms(a.ready.median), baseline: ms(b.ready.median), ratio: r, target: `<= ${TARGET}x bare`, met: r <= TARGET },
+  ]);
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
