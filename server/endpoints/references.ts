@@ -1,6 +1,252 @@
-import type { Handlers } from './types';
+import { z } from 'zod';
+import type { Db } from '../db';
+import { ok, refuse, Refusal } from '../lib/envelope';
+import { formText, parseForm } from '../lib/form';
+import { fromWireDate, fromWireTime, isoDate, toWireDate } from '../lib/dates';
+import { APPROVED, memberDetails, requireMember } from '../lib/members';
+import type { Handler, Handlers } from './types';
 
-// Scripts of this area, answered with the "not available" refusal until they are added here:
-// reference_given_list, reference_taken_list, add_reference, remove_reference_given_taken,
-// reference_followup_details, add_reference_followup, update_reference_details.
-export const handlers: Handlers = {};
+// update_reference_details is in the endpoint table, but no screen edits a reference, so it keeps
+// the "not available" refusal.
+
+interface ReferenceRow {
+  id: number;
+  reference_type: string;
+  reference_by_user_id: number;
+  reference_for_user_id: number;
+  chapter_id: number | null;
+  name: string;
+  email: string;
+  mobile: string;
+  website: string;
+  amount: string;
+  address: string;
+  reference_details: string;
+  reference_for_email: string;
+  reference_for_mobile: string;
+  status: string;
+  is_accepted: string;
+  reference_date: string;
+}
+
+type ListRow = ReferenceRow & { reference_type_name: string; chapter_name: string };
+
+const LIST_SQL = `
+  SELECT r.*, coalesce(t.name, '') AS reference_type_name, coalesce(c.name, '') AS chapter_name
+  FROM reference_records r
+  LEFT JOIN reference_types t ON t.id = r.reference_type
+  LEFT JOIN chapters c ON c.id = r.chapter_id`;
+
+const listForm = z.object({
+  user_id: z.union([z.literal(''), formText.id('Please choose a valid member.')]),
+  reference_type: z.union([z.literal(''), z.enum(['0', '1'], { message: 'Please choose a valid reference type.' })]),
+  email: formText.any(),
+  mobile: formText.any(),
+  status: formText.any(),
+  is_accepted: z.union([z.literal(''), z.enum(['0', '1'], { message: 'Please choose a valid answer.' })]),
+  from_date: formText.any(),
+  to_date: formText.any(),
+});
+
+function optionalDate(text: string, message: string): string | null {
+  if (text === '') return null;
+  const iso = fromWireDate(text);
+  if (!iso) throw new Refusal(message);
+  return iso;
+}
+
+type Side = 'given' | 'taken';
+
+/**
+ * The member's references from one side; the filters only narrow that member's own list. On the
+ * received list the nested member is the giver and the contact values are the referred person's:
+ * that is whom the receiver needs to reach.
+ */
+function listFor(side: Side): Handler {
+  const own = side === 'given' ? 'reference_by_user_id' : 'reference_for_user_id';
+  const other = side === 'given' ? 'reference_for_user_id' : 'reference_by_user_id';
+  return (ctx) => {
+    const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+    const form = parseForm(ctx.fields, listForm);
+    const from = optionalDate(form.from_date, 'Please enter a valid from date.');
+    const to = optionalDate(form.to_date, 'Please enter a valid to date.');
+    const where = [`r.${own} = ?`];
+    const params: Array<string | number> = [member.id];
+    const narrow = (sql: string, value: string | number) => {
+      where.push(sql);
+      params.push(value);
+    };
+    if (form.user_id !== '') narrow(`r.${other} = ?`, Number(form.user_id));
+    if (form.reference_type !== '') narrow('r.reference_type = ?', form.reference_type);
+    if (form.email !== '') narrow('r.email = ? COLLATE NOCASE', form.email);
+    if (form.mobile !== '') narrow('r.mobile = ?', form.mobile);
+    if (form.status !== '') narrow('r.status = ?', form.status);
+    if (form.is_accepted !== '') narrow('r.is_accepted = ?', form.is_accepted);
+    if (from) narrow('r.reference_date >= ?', from);
+    if (to) narrow('r.reference_date <= ?', to);
+    // Column names above are fixed by this module; only the values come from the request.
+    const rows = ctx.db
+      .prepare(`${LIST_SQL} WHERE ${where.join(' AND ')} ORDER BY r.reference_date DESC, r.id DESC`)
+      .all(...params) as ListRow[];
+    return ok('Reference list.', { reference_details: rows.map((r) => toWire(ctx.db, r, side, ctx.baseUrl)) });
+  };
+}
+
+function toWire(db: Db, r: ListRow, side: Side, baseUrl: string): Record<string, unknown> {
+  const given = side === 'given';
+  return {
+    id: String(r.id),
+    reference_type: r.reference_type,
+    reference_type_name: r.reference_type_name,
+    reference_by_user_id: String(r.reference_by_user_id),
+    reference_for_user_id: String(r.reference_for_user_id),
+    reference_for_user_details: memberDetails(db, given ? r.reference_for_user_id : r.reference_by_user_id, baseUrl),
+    chapter: r.chapter_id === null ? '' : String(r.chapter_id),
+    chapter_name: r.chapter_name,
+    name: r.name,
+    email: given ? r.email : r.reference_for_email,
+    mobile: given ? r.mobile : r.reference_for_mobile,
+    website: r.website,
+    amount: r.amount,
+    address: r.address,
+    reference_details: r.reference_details,
+    reference_for_email: r.reference_for_email,
+    reference_for_mobile: r.reference_for_mobile,
+    status: r.status,
+    is_accepted: r.is_accepted,
+    reference_date: toWireDate(r.reference_date),
+  };
+}
+
+const bounded = (max: number, empty: string) => z.string().min(1, empty).max(max, `Please keep it under ${max} characters.`);
+const upTo = (max: number) => z.string().max(max, `Please keep it under ${max} characters.`);
+
+const addForm = z.object({
+  reference_type: z.enum(['0', '1'], { message: 'Please choose My Self or Others.' }),
+  reference_by_user_id: formText.any(),
+  reference_for_user_id: formText.id('Please select member.'),
+  chapter: formText.id('Please select chapter.'),
+  name: bounded(200, 'Please enter reference person name.'),
+  email: upTo(200),
+  mobile: upTo(20),
+  website: bounded(300, 'Please enter website.'),
+  address: bounded(500, 'Please enter address.'),
+  reference_details: upTo(2000),
+  reference_for_email: bounded(200, 'Please enter reference person email.'),
+  reference_for_mobile: bounded(20, 'Please enter reference person mobile.'),
+});
+
+const add_reference: Handler = (ctx) => {
+  const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+  const form = parseForm(ctx.fields, addForm);
+  // The giver is always the signed-in member; a form naming someone else is refused, not rewritten.
+  if (form.reference_by_user_id !== '' && form.reference_by_user_id !== String(member.id)) {
+    return refuse('You can only give references in your own name.');
+  }
+  const chapterId = Number(form.chapter);
+  if (!ctx.db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(chapterId)) return refuse('Please select chapter.');
+  const forId = Number(form.reference_for_user_id);
+  const receiver = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(forId) as { status: string } | undefined;
+  if (!receiver || receiver.status !== APPROVED) return refuse('Please select member.');
+  const stamp = ctx.now.toISOString();
+  ctx.db
+    .prepare(
+      `INSERT INTO reference_records (reference_type, reference_by_user_id, reference_for_user_id, chapter_id, name, email,
+         mobile, website, amount, address, reference_details, reference_for_email, reference_for_mobile, reference_date,
+         created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      form.reference_type, member.id, forId, chapterId, form.name, form.email, form.mobile, form.website, form.address,
+      form.reference_details, form.reference_for_email, form.reference_for_mobile, isoDate(ctx.now), stamp, stamp,
+    );
+  return ok('Reference added successfully.');
+};
+
+const NOT_FOUND = 'Reference not found.';
+
+/** A reference the member gave or received; anyone else's reads as missing, so ids cannot be probed. */
+function findOwn(db: Db, id: string, memberId: number): ReferenceRow {
+  if (!/^\d{1,15}$/.test(id)) throw new Refusal(NOT_FOUND);
+  const row = db.prepare('SELECT * FROM reference_records WHERE id = ?').get(Number(id)) as ReferenceRow | undefined;
+  if (!row || (row.reference_by_user_id !== memberId && row.reference_for_user_id !== memberId)) throw new Refusal(NOT_FOUND);
+  return row;
+}
+
+const remove_reference_given_taken: Handler = (ctx) => {
+  const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+  const row = findOwn(ctx.db, ctx.field('id'), member.id);
+  if (row.reference_by_user_id !== member.id) return refuse('Only the member who gave this reference can remove it.');
+  // its follow-ups go with it (foreign key cascade)
+  ctx.db.prepare('DELETE FROM reference_records WHERE id = ?').run(row.id);
+  return ok('Reference removed successfully.');
+};
+
+interface FollowupRow {
+  id: number;
+  remarks: string;
+  fdate: string;
+  ftime: string;
+  nfdate: string;
+  nftime: string;
+}
+
+const reference_followup_details: Handler = (ctx) => {
+  const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+  const row = findOwn(ctx.db, ctx.field('reference_id'), member.id);
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, remarks, fdate, ftime, nfdate, nftime FROM reference_followups WHERE reference_id = ?
+       ORDER BY fdate DESC, ftime DESC, id DESC`,
+    )
+    .all(row.id) as FollowupRow[];
+  return ok('Followup list.', {
+    reference_followup_details: rows.map((f) => ({
+      id: String(f.id),
+      fdate: f.fdate,
+      ftime: f.ftime,
+      nfdate: f.nfdate,
+      nftime: f.nftime,
+      remarks: f.remarks,
+    })),
+  });
+};
+
+const followupForm = z.object({
+  remarks: bounded(1000, 'Please enter remarks.'),
+  fdate: formText.any(),
+  nfdate: formText.any(),
+  ftime: formText.any(),
+  nftime: formText.any(),
+});
+
+const add_reference_followup: Handler = (ctx) => {
+  const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
+  const row = findOwn(ctx.db, ctx.field('id_refrence'), member.id);
+  if (row.reference_for_user_id !== member.id) return refuse('Only the member who received this reference can add follow-ups.');
+  const form = parseForm(ctx.fields, followupForm);
+  const fdate = fromWireDate(form.fdate);
+  if (!fdate) return refuse('Please enter a valid followup date.');
+  const ftime = fromWireTime(form.ftime);
+  if (!ftime) return refuse('Please enter a valid followup time.');
+  const nfdate = fromWireDate(form.nfdate);
+  if (!nfdate) return refuse('Please select Next date.');
+  const nftime = fromWireTime(form.nftime);
+  if (!nftime) return refuse('Please select Next time.');
+  ctx.db
+    .prepare(
+      `INSERT INTO reference_followups (reference_id, added_by, remarks, fdate, ftime, nfdate, nftime, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(row.id, member.id, form.remarks, fdate, ftime, nfdate, nftime, ctx.now.toISOString());
+  return ok('Followup added successfully.');
+};
+
+export const handlers: Handlers = {
+  reference_given_list: listFor('given'),
+  reference_taken_list: listFor('taken'),
+  add_reference,
+  remove_reference_given_taken,
+  reference_followup_details,
+  add_reference_followup,
+};
