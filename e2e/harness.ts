@@ -8,7 +8,7 @@ import { DEMO_PASSWORD } from '../server/seed';
 /** The web build used by these tests talks to this port (see e2e/run.mjs). */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 export const BASE_URL = `http://localhost:${E2E_PORT}`;
-export const WEB_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
 export { DEMO_PASSWORD };
 
 export function chromiumPath(): string {

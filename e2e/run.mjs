@@ -26,9 +26,11 @@ if (!chromium) {
   process.exit(0);
 }
 
-ensureWebBuild('dist-e2e', `http://localhost:${port}/api/`);
+// each port gets its own build, so that runs on different ports can go side by side
+const outDir = port === '8181' ? 'dist-e2e' : `dist-e2e-${port}`;
+ensureWebBuild(outDir, `http://localhost:${port}/api/`);
 
 mkdirSync(path.join(root, 'e2e', '.artifacts'), { recursive: true });
 const args = ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)];
-const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port } });
+const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_WEB_DIR: path.join(root, outDir) } });
 process.exit(r.status ?? 1);
