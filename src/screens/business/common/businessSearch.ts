@@ -1,4 +1,5 @@
 import type { BusinessRecord } from './businessRecord';
+import { filterBySearchText } from '../../../ui/searchText';
 
 // Fields on one line are joined by a blank; a break keeps a query from running across lines.
 const BREAK = `\n${' '.repeat(12)}`;
@@ -29,6 +30,5 @@ export function receivedSearchText(r: BusinessRecord): string {
 
 /** The records, in order, whose search text holds the query in any letter case. */
 export function filterRecords(records: BusinessRecord[], query: string, searchText: (r: BusinessRecord) => string): BusinessRecord[] {
-  const q = query.toUpperCase();
-  return records.filter((r) => searchText(r).includes(q));
+  return filterBySearchText(records, query, searchText);
 }

@@ -1,5 +1,6 @@
 import { record } from '../../../net/read';
 import { dateFromIso, shortTimeFromText } from '../../../ui/format';
+import { filterBySearchText } from '../../../ui/searchText';
 
 export const RECEIVED = 'Received Request';
 export const SENT = 'Sent Request';
@@ -90,6 +91,5 @@ export function oneToOneSearchText(row: OneToOneRecord): string {
 }
 
 export function searchRows(rows: OneToOneRecord[], query: string): OneToOneRecord[] {
-  const q = query.toUpperCase();
-  return rows.filter((r) => oneToOneSearchText(r).includes(q));
+  return filterBySearchText(rows, query, oneToOneSearchText);
 }

@@ -1,4 +1,5 @@
 import type { ReferenceRecord } from './referenceRecord';
+import { filterBySearchText } from '../../../ui/searchText';
 
 // Line breaks keep a query from running from one line of the card into the next.
 const LINE = `\n${' '.repeat(13)}`;
@@ -36,6 +37,5 @@ export function filterReferences(
   query: string,
   searchText: (r: ReferenceRecord) => string,
 ): ReferenceRecord[] {
-  const q = query.toUpperCase();
-  return records.filter((r) => searchText(r).includes(q));
+  return filterBySearchText(records, query, searchText);
 }

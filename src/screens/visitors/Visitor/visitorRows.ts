@@ -1,5 +1,6 @@
 import { record } from '../../../net/read';
 import { dateFromIso } from '../../../ui/format';
+import { filterBySearchText } from '../../../ui/searchText';
 
 export const VISITOR_KEYS = [
   'name',
@@ -52,6 +53,5 @@ export function visitorSearchText(v: VisitorRecord): string {
 }
 
 export function searchVisitors(rows: VisitorRecord[], query: string): VisitorRecord[] {
-  const q = query.toUpperCase();
-  return rows.filter((r) => visitorSearchText(r).includes(q));
+  return filterBySearchText(rows, query, visitorSearchText);
 }
