@@ -11,7 +11,11 @@ const AuthStack = createStackNavigator();
 const Drawer = createDrawerNavigator();
 const AppStackNav = createStackNavigator();
 
-const noHeader = { headerShown: false } as const;
+// On the web a header-less card that fills the page otherwise becomes a page as tall as its content,
+// inside a body that does not scroll: lists could then never be scrolled. A flexed card keeps the
+// screen's own scroll views in charge.
+const fillCard = { flex: 1 } as const;
+const noHeader = { headerShown: false, cardStyle: fillCard } as const;
 
 function AuthNavigator() {
   return (
@@ -47,7 +51,7 @@ function AppDrawer() {
 /** The top-level switch: no transitions between its routes, and leaving one drops its history. */
 export function RouteGraph() {
   return (
-    <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
+    <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false, cardStyle: fillCard }}>
       <Root.Screen name="AuthLoading" component={AuthLoading} />
       <Root.Screen name="Auth" component={AuthNavigator} />
       <Root.Screen name="App" component={AppDrawer} />
