@@ -51,6 +51,6 @@ describe('signing in through the web build', () => {
     await signIn(page, 'neha@tandrel.dev');
     await page.waitForFunction(() => window.localStorage.getItem('is_email_verified') === '0');
     await page.getByText('Email Verify').waitFor();
-    expect(await page.getByText('Sign-in to Tandrel').count()).toBe(0);
+    await page.getByText('Enter your OTP').waitFor();
   });
 });
