@@ -29,7 +29,6 @@ const PROBE = `(() => {
 
 interface Load {
   ready: number;
-  fcp: number;
   domContentLoaded: number;
 }
 
@@ -42,10 +41,8 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, { timeout: 30_000, polling: 50 });
     return await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return {
         ready: (window as unknown as { __ready: number }).__ready,
-        fcp: fcp ? fcp.startTime : NaN,
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : NaN,
       };
     });
@@ -55,9 +52,9 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
 }
 
 export async function main(): Promise<void> {
-  const reuse = process.argv.includes('--reuse') || process.env.BENCH_REUSE === '1';
-  buildApp({ force: false });
-  buildBare({ force: !reuse && false });
+  // exported again only when their sources changed since the bundle benchmark's export
+  buildApp();
+  buildBare();
   const app = await serveApp(appDir, BENCH_PORT);
   const bare = await serveStatic(bareDist, BARE_PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -77,8 +74,8 @@ export async function main(): Promise<void> {
     await bare.stop();
   }
   const stat = (xs: Load[], k: keyof Load) => ({ median: median(xs.map((x) => x[k])), p90: percentile(xs.map((x) => x[k]), 90) });
-  const a = { ready: stat(loads.app, 'ready'), fcp: stat(loads.app, 'fcp'), dcl: stat(loads.app, 'domContentLoaded') };
-  const b = { ready: stat(loads.bare, 'ready'), fcp: stat(loads.bare, 'fcp'), dcl: stat(loads.bare, 'domContentLoaded') };
+  const a = { ready: stat(loads.app, 'ready'), dcl: stat(loads.app, 'domContentLoaded') };
+  const b = { ready: stat(loads.bare, 'ready'), dcl: stat(loads.bare, 'domContentLoaded') };
   const r = ratio(a.ready.median, b.ready.median);
 
   console.log('\n== first screen');
@@ -87,10 +84,10 @@ export async function main(): Promise<void> {
   console.log(`load of each, both served from 127.0.0.1 by Fastify's static plugin. "Interactive" = the first DOM change after`);
   console.log(`which the "${FIELD}" field is laid out and takes focus, in ms since navigation start (performance.now()).`);
   console.log('The bare app\'s empty screen holds one such field so both are timed by the same mark. Machine:', machine());
-  printTable(['build', 'interactive median', 'p90', 'first paint median', 'DOMContentLoaded median'], [
-    ['app', ms(a.ready.median), ms(a.ready.p90), ms(a.fcp.median), ms(a.dcl.median)],
-    ['bare', ms(b.ready.median), ms(b.ready.p90), ms(b.fcp.median), ms(b.dcl.median)],
-    ['ratio', r.toFixed(2), ratio(a.ready.p90, b.ready.p90).toFixed(2), ratio(a.fcp.median, b.fcp.median).toFixed(2), ratio(a.dcl.median, b.dcl.median).toFixed(2)],
+  printTable(['build', 'interactive median', 'p90', 'DOMContentLoaded median'], [
+    ['app', ms(a.ready.median), ms(a.ready.p90), ms(a.dcl.median)],
+    ['bare', ms(b.ready.median), ms(b.ready.p90), ms(b.dcl.median)],
+    ['ratio', r.toFixed(2), ratio(a.ready.p90, b.ready.p90).toFixed(2), ratio(a.dcl.median, b.dcl.median).toFixed(2)],
   ]);
   console.log(`app loads:  ${loads.app.map((l) => l.ready.toFixed(0)).join(' ')}`);
   console.log(`bare loads: ${loads.bare.map((l) => l.ready.toFixed(0)).join(' ')}`);
