@@ -36,6 +36,12 @@ function grouped(n: number): string {
   return `${head},${s.slice(-3)}`;
 }
 
+/** Lets the drawer and pop-up menu animations finish before a screenshot. */
+async function settledSnap(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await snap(page, name);
+}
+
 async function openFromMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).first().click();
@@ -52,10 +58,9 @@ describe('business given, answered by the receiver', () => {
     revenueBefore = Number((await dashboard('asha@tandrel.dev')).total_business_given_revenue_lifetime);
     ashaPage = stack.page;
     await signIn(ashaPage, 'asha@tandrel.dev');
-    await ashaPage.getByRole('button', { name: 'Business Given', exact: true }).filter({ visible: true }).first().click();
-    await ashaPage.getByText('Business Given').first().waitFor();
+    await openFromMenu(ashaPage, 'Business Given');
     await ashaPage.locator('[aria-label^="Business "]').first().waitFor();
-    await snap(ashaPage, 'business-given-list');
+    await settledSnap(ashaPage, 'business-given-list');
 
     await ashaPage.getByRole('button', { name: 'Add Business Given' }).click();
     await ashaPage.getByText('Add Business Given').waitFor();
@@ -67,7 +72,7 @@ describe('business given, answered by the receiver', () => {
     // a letter typed into the amount is ignored
     await ashaPage.getByPlaceholder('Amount').pressSequentially(`${AMOUNT}x`);
     expect(await ashaPage.getByPlaceholder('Amount').inputValue()).toBe(AMOUNT);
-    await snap(ashaPage, 'business-given-form');
+    await settledSnap(ashaPage, 'business-given-form');
     await ashaPage.getByRole('button', { name: 'Add Business', exact: true }).click();
 
     await ashaPage.getByText('Business Given').first().waitFor();
@@ -76,7 +81,7 @@ describe('business given, answered by the receiver', () => {
     await card(ashaPage).getByRole('button', { name: 'More actions' }).click();
     await ashaPage.getByRole('menuitem', { name: 'Remove' }).waitFor();
     expect(await ashaPage.getByRole('menuitem', { name: 'Accept' }).count()).toBe(0);
-    await snap(ashaPage, 'business-given-menu');
+    await settledSnap(ashaPage, 'business-given-menu');
     await ashaPage.keyboard.press('Escape');
     await ashaPage.mouse.click(5, 400);
   });
@@ -84,17 +89,23 @@ describe('business given, answered by the receiver', () => {
   it('B sees it under Business Received with Accept, Reject and Edit, and accepts it', async () => {
     const meera = await stack.newSession();
     await signIn(meera, 'meera@tandrel.dev');
-    await meera.getByRole('button', { name: 'Business Received', exact: true }).filter({ visible: true }).first().click();
+    await openFromMenu(meera, 'Business Received');
     await card(meera).waitFor();
+    // the received form: the giver's contact values and the categories cannot be changed there
+    await meera.getByRole('button', { name: 'Add Business Received' }).click();
+    await meera.getByText('Add Business Received').waitFor();
+    expect(await meera.getByPlaceholder('Email Id').isEditable()).toBe(false);
+    await settledSnap(meera, 'business-received-form');
+    await meera.getByRole('button', { name: 'Cancel' }).click();
     await expect(card(meera).getByText('Asha Kulkarni').count()).resolves.toBe(1);
     await card(meera).getByRole('button', { name: 'More actions' }).click();
     for (const entry of ['Accept', 'Reject', 'Edit']) await meera.getByRole('menuitem', { name: entry }).waitFor();
     expect(await meera.getByRole('menuitem', { name: 'Remove' }).count()).toBe(0);
-    await snap(meera, 'business-received-menu');
+    await settledSnap(meera, 'business-received-menu');
     await meera.getByRole('menuitem', { name: 'Accept' }).click();
     await card(meera).getByText('Accepted').waitFor();
     expect(await card(meera).getByRole('button', { name: 'More actions' }).count()).toBe(0);
-    await snap(meera, 'business-received-accepted');
+    await settledSnap(meera, 'business-received-accepted');
   });
 
   it("A's row then shows the accepted badge with no more icon, and A's revenue grew by the amount", async () => {
@@ -103,11 +114,11 @@ describe('business given, answered by the receiver', () => {
     const after = Number((await dashboard('asha@tandrel.dev')).total_business_given_revenue_lifetime);
     expect(after).toBe(revenueBefore + Number(AMOUNT));
     await ashaPage.getByTestId('tile-3').getByText(grouped(after)).first().waitFor();
-    await snap(ashaPage, 'business-dashboard-after');
+    await settledSnap(ashaPage, 'business-dashboard-after');
 
-    await ashaPage.getByRole('button', { name: 'Business Given', exact: true }).filter({ visible: true }).first().click();
+    await openFromMenu(ashaPage, 'Business Given');
     await card(ashaPage).getByText('Accepted').waitFor();
     expect(await card(ashaPage).getByRole('button', { name: 'More actions' }).count()).toBe(0);
-    await snap(ashaPage, 'business-given-accepted');
+    await settledSnap(ashaPage, 'business-given-accepted');
   });
 });

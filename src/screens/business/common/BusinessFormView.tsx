@@ -32,6 +32,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
               value={state.chapterName?.name ?? ''}
               placeholder="Select chapter"
               disabled={editing}
+              mainViewStyle={editing && styles.readOnly}
               onSelect={(c) => void model.onChapterSelect(c)}
             />
           </Field>
@@ -43,6 +44,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
               value={state.membername?.display_name ?? ''}
               placeholder="Select Member"
               disabled={editing}
+              mainViewStyle={editing && styles.readOnly}
               onSelect={(m) => model.onMemberSelect(m)}
             />
           </Field>
@@ -83,6 +85,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
               selected={state.selectedBusinessList}
               placeholder="Select Business Given Category"
               disabled={!given}
+              mainViewStyle={!given && styles.readOnly}
               isAdd={given}
               update={() => void model.businesstypeList()}
               services={services}
