@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ServicesContext } from '../../../app/services';
+import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { wireRecord } from '../common/fixtures';
+import AddBusiness from './AddBusiness';
+
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+// the focus notifications need a navigator; these screens are shown outside one
+jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+
+const categories = { category_list: [{ id: '6', name: 'Insurance' }, { id: '8', name: 'Legal Services' }] };
+
+async function mount(Screen: typeof AddBusiness, params: { item?: unknown; isEdit?: string }) {
+  const s = makeTestServices({ login: { id: '9' } });
+  s.transport.ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] }).ok('business_category_list', categories);
+  render(
+    <ServicesContext.Provider value={s}>
+      <Screen route={{ params: params as never }} />
+    </ServicesContext.Provider>,
+  );
+  await act(() => flush());
+  return s;
+}
+
+describe('the business-given form', () => {
+  it('the given form opens its category picker with "+ ADD" and takes typed contact values', async () => {
+    await mount(AddBusiness, { item: '', isEdit: 'Add' });
+    expect(screen.getByText('Add Business Given')).toBeTruthy();
+    expect(screen.getByLabelText('Email Id').props.editable).toBe(true);
+    fireEvent.press(screen.getByLabelText('Select Business Given Category'));
+    await act(() => flush());
+    expect(screen.getByText('SUBMIT')).toBeTruthy();
+    expect(screen.getByText('+ ADD')).toBeTruthy();
+  });
+
+  it('in edit mode the given form fills from the record and labels its button "Edit Business"', async () => {
+    await mount(AddBusiness, { item: wireRecord(), isEdit: 'Edit' });
+    expect(screen.getByText('Edit Business Given')).toBeTruthy();
+    expect(screen.getByLabelText('Edit Business')).toBeTruthy();
+    expect(screen.getByLabelText('Amount').props.value).toBe('18000');
+  });
+});
