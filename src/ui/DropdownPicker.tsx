@@ -195,7 +195,7 @@ function Row<R extends PickerRecord>({ model, record, multiple }: { model: Dropd
 
 function SheetButton({ label, onPress, single }: { label: string; onPress: () => void; single?: boolean }) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.sheetButton, single && styles.sheetButtonSingle]}>
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.sheetButton, single ? styles.sheetButtonSingle : styles.grow]}>
       <Text style={styles.sheetButtonText}>{label}</Text>
     </TouchableOpacity>
   );
@@ -261,9 +261,10 @@ const styles = StyleSheet.create({
   rowItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
   rowText: { flex: 1, fontFamily: font.bold, fontSize: 15, color: color.black },
   accent: { color: color.primeColor },
-  buttons: { flexDirection: 'row', padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.borderColor },
-  sheetButton: { flex: 1, height: 42, marginHorizontal: 5, borderRadius: 8, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center' },
-  sheetButtonSingle: { flex: 0, alignSelf: 'center', width: '50%', marginHorizontal: 'auto' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.borderColor },
+  sheetButton: { height: 42, marginHorizontal: 5, borderRadius: 8, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center' },
+  sheetButtonSingle: { width: '50%' },
+  grow: { flex: 1 },
   sheetButtonText: { color: color.white, fontFamily: font.bold, fontSize: 15 },
   addBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000066', justifyContent: 'center', padding: 25 },
   addCard: { backgroundColor: color.white, borderRadius: 8, overflow: 'hidden' },
