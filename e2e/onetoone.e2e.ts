@@ -13,8 +13,10 @@ afterAll(async () => {
 
 /** Opens a side-menu entry from the screen on top (its header's menu icon). */
 async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: /menu/i }).first().click();
-  await page.getByText(entry, { exact: true }).last().click();
+  await page.getByRole('button', { name: 'Open menu', exact: true }).last().click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  // let the drawer finish sliding shut before anything looks at the screen
+  await page.waitForTimeout(1000);
 }
 
 async function signInTo(page: Page, email: string, entry: string, title: string): Promise<void> {
@@ -26,9 +28,13 @@ async function signInTo(page: Page, email: string, entry: string, title: string)
 
 /** A closed picker opens its sheet; the row with the given name is the choice. */
 async function pick(page: Page, placeholder: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: placeholder }).first().click();
-  await page.getByText(name, { exact: true }).last().click();
-  await page.getByText(name, { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: placeholder, exact: true }).click();
+  const choice = page.getByRole('button', { name, exact: true });
+  await choice.last().click();
+  // the sheet slides shut before the choice reaches the form; then only the closed field bears the name
+  for (let i = 0; i < 50 && ((await choice.count()) !== 1 || (await page.getByText(placeholder, { exact: true }).count()) > 0); i++) {
+    await page.waitForTimeout(100);
+  }
 }
 
 const PURPOSE = 'Plan a joint seminar for builders (E2E)';
@@ -73,16 +79,27 @@ describe('one-to-one requests between two members', () => {
     await snap(a, 'onetoone-confirmed');
   });
 
-  it('the reschedule dialog opens over the list and closes without sending', async () => {
+  it('the reschedule dialog closes without sending, and sends the chosen date and time when asked', async () => {
     const a = stack.page;
     await a.getByRole('tab', { name: 'Received Request' }).click();
     // Ravi's request to Asha waits for her answer in the demo data
-    const row = a.getByLabel('One to one with Ravi Menon').filter({ has: a.getByRole('button', { name: 'Reschedule' }) }).first();
+    const row = a.getByLabel('One to one with Ravi Menon').filter({ hasText: "Understand each other's ideal clients" });
     await row.getByRole('button', { name: 'Reschedule' }).click();
     await a.getByText('Reschedule one to one', { exact: true }).waitFor();
+    await a.waitForTimeout(600);
     await snap(a, 'onetoone-reschedule');
     await a.getByRole('button', { name: 'Close', exact: true }).click();
     await a.getByText('Reschedule one to one', { exact: true }).waitFor({ state: 'hidden' });
+
+    await row.getByRole('button', { name: 'Reschedule' }).click();
+    await a.getByLabel('Select Date', { exact: true }).last().fill('2027-01-05');
+    await a.getByLabel('Select time', { exact: true }).last().fill('09:30');
+    await a.getByRole('button', { name: 'Reschedule', exact: true }).last().click();
+    await a.getByText('Reschedule one to one', { exact: true }).waitFor({ state: 'hidden' });
+    await row.getByText('Rescheduled', { exact: true }).waitFor();
+    await row.getByText('9:30 AM on 05-01-2027').waitFor();
+    // now the sender answers: Asha only sees the badge in her received tab
+    expect(await row.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
   });
 });
 
