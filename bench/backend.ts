@@ -22,7 +22,9 @@ function multipartBody(fields: Fields): Buffer {
 }
 
 function start(mode: 'app' | 'bare', port: number): Promise<{ child: ChildProcess; info: Partial<Seeded> }> {
-  const child = fork(path.join(__dirname, 'lib', 'backendServer.ts'), [mode, String(port), String(REFERENCES)], {
+  // BENCH_SERVER_SCRIPT: another server script with the same protocol, to time a change before making it
+  const script = process.env.BENCH_SERVER_SCRIPT ? path.resolve(process.env.BENCH_SERVER_SCRIPT) : path.join(__dirname, 'lib', 'backendServer.ts');
+  const child = fork(script, [mode, String(port), String(REFERENCES)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
