@@ -198,3 +198,16 @@ describe('remove_one_to_one', () => {
     expect((await list('sent', 'asha')).some((r) => r.id === id)).toBe(true);
   });
 });
+
+describe('dashboard figures', () => {
+  it('follow new and cancelled requests on both sides', async () => {
+    const figures = async (who: string) =>
+      (await server.post('dashboard_count_list.php', [['logged_in_user', idOf[who]]])).envelope.data as Record<string, string>;
+    const [asha, ravi] = [await figures('asha'), await figures('ravi')];
+    const id = await newRequest('asha', 'ravi');
+    expect(Number((await figures('asha')).total_one_to_one_given_lifetime)).toBe(Number(asha.total_one_to_one_given_lifetime) + 1);
+    expect(Number((await figures('ravi')).total_one_to_one_taken_lifetime)).toBe(Number(ravi.total_one_to_one_taken_lifetime) + 1);
+    await answer('ravi', id, '-1');
+    expect((await figures('asha')).total_one_to_one_given_lifetime).toBe(asha.total_one_to_one_given_lifetime);
+  });
+});

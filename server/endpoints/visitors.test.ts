@@ -90,3 +90,14 @@ describe('add_visitor', () => {
     expect(count()).toBe(before);
   });
 });
+
+describe('dashboard figures', () => {
+  it('count a newly added visitor as scheduled', async () => {
+    const figure = async () =>
+      ((await server.post('dashboard_count_list.php', [['logged_in_user', idOf.ravi]])).envelope.data as Record<string, string>)
+        .total_scheduled_visitor_lifetime;
+    const before = Number(await figure());
+    expect((await server.post('add_visitor.php', visitorForm({ logged_in_user: idOf.ravi, name: 'Dashboard Check' }))).envelope.returnCode).toBe(1);
+    expect(Number(await figure())).toBe(before + 1);
+  });
+});
