@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ServicesContext } from '../../../app/services';
+import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import Visitor from './Visitor';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+// the focus notifications need a navigator; this screen is shown outside one
+jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+
+async function mount(reply: (s: ReturnType<typeof makeTestServices>) => void) {
+  const s = makeTestServices({ login: { id: '7' } });
+  reply(s);
+  render(
+    <ServicesContext.Provider value={s}>
+      <Visitor />
+    </ServicesContext.Provider>,
+  );
+  await act(() => flush());
+  return s;
+}
+
+describe('the visitor list', () => {
+  it('shows the date block, the badge and "-" for an empty business and purpose', async () => {
+    await mount((s) =>
+      s.transport.ok('visitor_list', {
+        visitor_details: [{ name: 'Sameer Kale', date_of_visit: '2023-03-05', status_name: 'Arrived', status_color: '#2E9E44', business: '', purpouse: '' }],
+      }),
+    );
+    expect(screen.getByText("05'Mar")).toBeTruthy();
+    expect(screen.getByText('2023')).toBeTruthy();
+    expect(screen.getByText('Arrived')).toBeTruthy();
+    expect(screen.getByText('Business Type : -')).toBeTruthy();
+    expect(screen.getByText('Purpose : -')).toBeTruthy();
+  });
+
+  it('says so when a failed load leaves the list empty', async () => {
+    await mount((s) => s.transport.fail('visitor_list'));
+    expect(screen.getByText('No visitor List Found')).toBeTruthy();
+  });
+});
