@@ -41,6 +41,8 @@ describe('the sign-up road on the web build', () => {
   it('registers, verifies both codes, completes the three steps, waits for approval and enters the dashboard', async () => {
     const { page } = stack;
     await page.goto(BASE_URL);
+    await page.getByText('Sign-in to Tandrel').waitFor();
+    await snap(page, 'signup-start');
     await page.getByRole('link', { name: "Don't have an account? REGISTER" }).click();
     await page.getByText('Sign-up to Tandrel').waitFor();
     // the first chapter is chosen as soon as the list arrives
@@ -157,5 +159,23 @@ describe('the sign-up road on the web build', () => {
     await signIn(page, 'meera@tandrel.dev', 'Meera-new-1');
     await page.getByRole('heading', { name: 'My Business' }).waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('status'))).toBe('5');
+  });
+
+  it('shows a rejected member the rejected view at start-up, with the support line and the remarks dialog', async () => {
+    const page = await stack.newSession();
+    await signIn(page, 'leela@tandrel.dev');
+    await page.waitForFunction(() => window.localStorage.getItem('status') === '6');
+    await page.reload();
+    await page.getByText('Oops, your account is reject by admin.').waitFor();
+    await page.getByText('Your account was rejected.').waitFor();
+    expect(await page.getByRole('button', { name: 'Check Status' }).count()).toBe(0);
+    await snap(page, 'review-rejected');
+    await page.getByRole('button', { name: 'Contact to Admin' }).click();
+    await page.getByPlaceholder('Enter your remarks.').fill('Please look at my details again.');
+    await snap(page, 'review-dialog');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByPlaceholder('Enter your remarks.').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Contact to Admin' }).click();
+    expect(await page.getByPlaceholder('Enter your remarks.').inputValue()).toBe('Please look at my details again.');
   });
 });

@@ -139,11 +139,12 @@ describe('verification codes', () => {
     expect(await post('resend_email_otp', [['logged_in_user', id], ['validate_type', 'email']])).toMatchObject({ returnCode: 1 });
   });
 
-  it.each([
-    [[['logged_in_user', '999999'], ['otp', '123456'], ['validate_type', 'email']], 'Your account was not found. Please sign in again.'],
-    [[['logged_in_user', '1'], ['otp', '123456']], 'Please say which code this is.'],
-  ] as Part[][])('refuses %p', async (parts, message) => {
-    expect(await post('verify_email_otp', parts as unknown as Part[])).toMatchObject({ returnCode: 0, message });
+  const refusals: Array<[string, Part[], string]> = [
+    ['an unknown member', [['logged_in_user', '999999'], ['otp', '123456'], ['validate_type', 'email']], 'Your account was not found. Please sign in again.'],
+    ['no channel', [['logged_in_user', '1'], ['otp', '123456']], 'Please say which code this is.'],
+  ];
+  it.each(refusals)('refuses a check with %s', async (_c, parts, message) => {
+    expect(await post('verify_email_otp', parts)).toMatchObject({ returnCode: 0, message });
   });
 });
 
