@@ -13,7 +13,7 @@ import { machine, median, ms, percentile, printTable, writeResult } from './lib/
 
 const RECORDS = 10_000;
 const TARGET_P99 = 4;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 
 const CITIES = ['Pune', 'Mumbai', 'Bengaluru', 'Nashik', 'Thane'];
 const NAMES = ['Asha Patil', 'Ravi Menon', 'Meera Iyer', 'Arjun Shah', 'Kiran Rao', 'Deepak Bhosale', 'Priya Deshmukh'];
