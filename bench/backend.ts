@@ -63,7 +63,7 @@ async function load(port: number, script: string, fields: Fields): Promise<Run> 
   const url = `http://127.0.0.1:${port}/api/${script}.php`;
   const headers = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
   // one checked request first: a refusal would make the figures meaningless
-  const probe = await fetch(url, { method: 'POST', headers, body: new Uint8Array(body) });
+  const probe = await fetch(url, { method: 'POST', headers, body: new Uint8Array(body), signal: AbortSignal.timeout(30_000) });
   const reply = (await probe.json()) as { returnCode?: number; message?: string; data?: Record<string, unknown> };
   const list = reply.data?.reference_details;
   const replyNote = `${reply.returnCode === 1 ? 'ok' : 'REFUSED'}: "${reply.message}"${Array.isArray(list) ? `, ${list.length} records, ${(Buffer.byteLength(JSON.stringify(reply)) / 2 ** 20).toFixed(1)} MB` : ''}`;
