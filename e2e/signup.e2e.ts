@@ -172,6 +172,7 @@ describe('the sign-up road on the web build', () => {
     await snap(page, 'review-rejected');
     await page.getByRole('button', { name: 'Contact to Admin' }).click();
     await page.getByPlaceholder('Enter your remarks.').fill('Please look at my details again.');
+    await page.waitForTimeout(600); // the dialog slides in
     await snap(page, 'review-dialog');
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByPlaceholder('Enter your remarks.').waitFor({ state: 'hidden' });
