@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { z } from 'zod';
 import type { Db, MemberRow, MemberTextColumn } from '../db';
 import { checkCode, consumeVerifiedCode, issueCode, type CodePurpose } from '../lib/codes';
@@ -6,6 +8,7 @@ import { formText, parseForm } from '../lib/form';
 import { fromWireDate, isoDate } from '../lib/dates';
 import { findMemberForLogin, insertMember, requireMember, updateMember } from '../lib/members';
 import { hashPassword, verifyPassword } from '../lib/passwords';
+import type { UploadedFile } from '../lib/uploads';
 import type { Handler, HandlerContext, Handlers } from './types';
 
 /** The one answer for a wrong password and an unknown member, so neither gives the other away. */
@@ -248,6 +251,25 @@ function sentTexts<C extends MemberTextColumn>(ctx: HandlerContext, columns: rea
 const BASIC_TEXTS = ['company_name', 'company_address', 'gst_number', 'my_business', 'business_keyword'] as const;
 const BASIC_PHOTOS = ['company_photo', 'profile_photo'] as const;
 
+/** Stores each photo sent; when a later one is refused, the ones already written are taken back. */
+function storePhotos(
+  ctx: HandlerContext,
+  photos: readonly (readonly [MemberTextColumn, UploadedFile | undefined])[],
+  values: Partial<Record<MemberTextColumn, string>>,
+): void {
+  const written: string[] = [];
+  try {
+    for (const [name, file] of photos) {
+      if (!file) continue;
+      values[name] = ctx.saveJpeg(file);
+      written.push(values[name]);
+    }
+  } catch (error) {
+    for (const stored of written) fs.rmSync(path.join(ctx.dataDir, 'uploads', path.basename(stored)), { force: true });
+    throw error;
+  }
+}
+
 const updateProfileBasicDetails: Handler = (ctx) => {
   const member = requireMember(ctx.db, ctx.field('logged_in_user'));
   requireVerified(member);
@@ -257,7 +279,7 @@ const updateProfileBasicDetails: Handler = (ctx) => {
   if ((values.gst_number ?? '').length > 15) return refuse('The GST number has at most 15 characters.');
   const photos = BASIC_PHOTOS.map((name) => [name, ctx.files.get(name)] as const);
   // All checks pass before any photo is stored.
-  for (const [name, file] of photos) if (file) values[name] = ctx.saveJpeg(file);
+  storePhotos(ctx, photos, values);
   // The company step (the first to send the company's name) completes status "1".
   if (member.status === '1' && values.company_name !== undefined) values.status = '2';
   if (Object.keys(values).length === 0) return refuse('Nothing to change.');
