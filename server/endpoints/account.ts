@@ -156,6 +156,8 @@ const memberRegistration: Handler = async (ctx) => {
       is_mobile_verified: '0',
     }, ctx.now);
   } catch (error) {
+    // the photo belongs to no member now
+    if (profilePhoto) removeUpload(ctx, profilePhoto);
     // two registrations of one address at once: the unique index decides
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return refuse(REGISTER_REFUSED_DUPLICATE);
     throw error;
@@ -251,6 +253,11 @@ function sentTexts<C extends MemberTextColumn>(ctx: HandlerContext, columns: rea
 const BASIC_TEXTS = ['company_name', 'company_address', 'gst_number', 'my_business', 'business_keyword'] as const;
 const BASIC_PHOTOS = ['company_photo', 'profile_photo'] as const;
 
+/** Deletes a photo stored by ctx.saveJpeg ("/uploads/<name>.jpg") that ends up unused. */
+function removeUpload(ctx: HandlerContext, stored: string): void {
+  fs.rmSync(path.join(ctx.dataDir, 'uploads', path.basename(stored)), { force: true });
+}
+
 /** Stores each photo sent; when a later one is refused, the ones already written are taken back. */
 function storePhotos(
   ctx: HandlerContext,
@@ -265,7 +272,7 @@ function storePhotos(
       written.push(values[name]);
     }
   } catch (error) {
-    for (const stored of written) fs.rmSync(path.join(ctx.dataDir, 'uploads', path.basename(stored)), { force: true });
+    for (const stored of written) removeUpload(ctx, stored);
     throw error;
   }
 }
