@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -110,6 +110,7 @@ describe('the member profile', () => {
     await page.getByRole('button', { name: 'Change profile photo' }).click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Choose to Gallery' }).click()]);
     await chooser.setFiles(file);
+    rmSync(file, { force: true });
     const save = page.getByRole('button', { name: 'Save profile photo' });
     await save.waitFor();
     await snap(page, 'profile-photo-chosen');
