@@ -45,6 +45,7 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 const STATIC_DIR = path.join(__dirname, 'static');
 
 const UNREADABLE = 'The request could not be read. Please try again.';
+const TEXT_TOO_LONG = 'A text in the form is too long. Please shorten it and try again.';
 const SERVER_FAULT = 'Something went wrong on the server. Please try again later.';
 
 const NO_WEB_BUILD = `<!doctype html>
@@ -75,6 +76,8 @@ async function readForm(request: FastifyRequest): Promise<{ fields: FormFields; 
         }
         fields.delete(part.fieldname);
       } else {
+        // A cut text would be stored as if it were whole; the form is refused instead.
+        if (part.valueTruncated) throw new Refusal(TEXT_TOO_LONG);
         fields.set(part.fieldname, text(part.value));
         files.delete(part.fieldname);
       }
@@ -146,7 +149,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.post<{ Params: { script: string } }>('/api/:script', async (request, reply) => {
     const key = scriptKey(request.params.script);
     if (!key) return reply.code(404).send(refuse('Unknown service.'));
-    const { fields, files } = await readForm(request);
+    const form = await readForm(request).catch((error: unknown) => (error instanceof Refusal ? error : Promise.reject(error)));
+    if (form instanceof Refusal) return refuse(form.message);
+    const { fields, files } = form;
     const at = now();
     const baseUrl = `${request.protocol}://${request.host || 'localhost'}`;
     const ctx: HandlerContext = {
