@@ -25,6 +25,7 @@ function EntryRow({ entry, lit, onPress }: { entry: MenuEntry; lit: boolean; onP
       accessibilityRole="button"
       accessibilityLabel={entry.label}
       accessibilityState={{ selected: lit }}
+      aria-selected={lit}
     >
       <View style={[styles.band, band]}>
         <Ionicons name={entry.icon as Glyph} size={21} color={iconColor} />
@@ -44,7 +45,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   const top = topOfAppStack(props.state as unknown as NavState) ?? services.nav.topRoute();
   const name = [login.fname ?? '', login.lname ?? ''].join(' ');
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="side-menu">
       <TouchableOpacity style={styles.header} onPress={model.openProfile} accessibilityRole="button" accessibilityLabel={`Profile of ${name.trim() || 'member'}`}>
         <View style={styles.photoFrame}>
           {login.profileImage ? (

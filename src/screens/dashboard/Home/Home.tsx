@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   tileBody: { flex: 1 },
   tileTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   tileTitle: { flex: 1, fontFamily: font.bold, fontSize: 15, color: color.black },
-  figureRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
   figureLabel: { fontFamily: font.reg, fontSize: 13, color: color.lableColor },
   figure: { fontFamily: font.bold, fontSize: 14, color: color.black },
 });
