@@ -48,6 +48,11 @@ const CASES: Case[] = [
     async roundTrip(server, ids, texts) {
       await okData(server, 'add_reference', reference(ids.asha, ids.ravi, texts));
       const given = newest(rowsOf(await okData(server, 'reference_given_list', { logged_in_user: ids.asha, ...LIST_FILTERS.reference_given_list })));
+      // the exact text finds it again through the list's filters
+      const found = rowsOf(await okData(server, 'reference_given_list', {
+        logged_in_user: ids.asha, ...LIST_FILTERS.reference_given_list, email: texts.email, mobile: texts.mobile,
+      }));
+      expect(found.map((r) => r.id)).toEqual([given.id]);
       return pickOf(given, Object.keys(texts));
     },
   },
@@ -255,10 +260,16 @@ describe('format-ruled fields refuse SQL metacharacters and change nothing', () 
     expect(snapshot(server)).toEqual(before);
   });
 
-  it('a filter value holding metacharacters matches only that exact text, never widens the list', async () => {
-    for (const value of ['%', '_', "' OR '1'='1", '\\']) {
-      const data = await okData(server, 'visitor_list', { logged_in_user: ids.asha, ...LIST_FILTERS.visitor_list, email: value });
-      expect(rowsOf(data)).toEqual([]);
-    }
-  });
+  it.each(['reference_given_list', 'reference_taken_list', 'business_given_list', 'business_taken_list', 'visitor_list'])(
+    '%s: a filter holding metacharacters matches only that exact text, never widens the list', async (script) => {
+      const all = rowsOf(await okData(server, script, { logged_in_user: ids.asha, ...LIST_FILTERS[script] }));
+      expect(all.length).toBeGreaterThan(0);
+      for (const filter of ['email', 'mobile']) {
+        for (const value of ['%', '_', '%@%', "' OR '1'='1", "x' OR 1=1 --", '\\']) {
+          const data = await okData(server, script, { logged_in_user: ids.asha, ...LIST_FILTERS[script], [filter]: value });
+          expect({ filter, value, rows: rowsOf(data) }).toEqual({ filter, value, rows: [] });
+        }
+      }
+    },
+  );
 });
