@@ -67,6 +67,14 @@ describe('signed-in shell in the browser', () => {
     expect(await page.getByTestId('notification-badge').innerText()).toBe(String(notices));
     await page.getByText('Asha Kulkarni').filter({ visible: true }).first().waitFor();
     await snap(page, 'dashboard');
+
+    await page.getByRole('button', { name: `Notifications, ${notices}` }).click();
+    await page.getByText('Your one-to-one was rescheduled').waitFor();
+    expect(await page.getByText('Membership renewals').count()).toBe(1);
+    await snap(page, 'notifications');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByText('My Business').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(600);
   });
 
   it('opens the drawer with Dashboard lit, and lights Reference Given after choosing it', async () => {
