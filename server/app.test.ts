@@ -34,8 +34,8 @@ describe('API routing', () => {
     }
   });
 
-  it('refuses a script that is not built yet', async () => {
-    const { envelope } = await server.post('resset_account_password.php', [['logged_in_user', '1']]);
+  it('refuses a script that no screen calls and the back-end does not serve', async () => {
+    const { envelope } = await server.post('update_reference_details.php', [['logged_in_user', '1']]);
     expect(envelope).toEqual({ returnCode: 0, message: NOT_AVAILABLE, data: {} });
   });
 
