@@ -180,7 +180,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.get('/dev/outbox', async () => listOutbox(db));
 
   app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/static/' });
-  app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });
+  // uploads are members' files: served as stored, never sniffed into something a browser would run
+  app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
   if (fs.existsSync(webDir)) {
     app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
   }

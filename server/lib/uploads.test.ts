@@ -64,6 +64,7 @@ describe('photo uploads through a form', () => {
     const res = await server.app.inject({ method: 'GET', url: stored });
     expect(res.statusCode).toBe(200);
     expect(res.rawPayload.equals(bytes)).toBe(true);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('refuses a part over the limit with a clear message and keeps nothing of it', async () => {
