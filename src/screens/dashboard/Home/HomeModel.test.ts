@@ -13,6 +13,14 @@ const figures = {
   total_business_taken_revenue_yearly: null,
 };
 
+// numbers become their decimal text, and a null figure is left out
+const asText = {
+  total_referral_given_yearly: '4',
+  total_referral_given_lifetime: '9',
+  total_business_given_revenue_yearly: '1234567',
+  total_business_given_revenue_lifetime: '250',
+};
+
 function setup() {
   const s = makeTestServices({ login: { id: '7', fname: 'Asha', lname: 'Kulkarni', profileImage: 'old.jpg' } });
   const m = new HomeModel(s);
@@ -57,7 +65,7 @@ describe('Home loading', () => {
     expect(m.state).toMatchObject({ count: 3, dashbaordDetails: [], profileDetails: '' });
     s.transport.resume([1]);
     await flush();
-    expect(m.state.dashbaordDetails).toEqual(figures);
+    expect(m.state.dashbaordDetails).toEqual(asText);
     expect(m.state.profileDetails).toBe('');
     s.transport.resume();
     await flush();
@@ -110,7 +118,7 @@ describe('Home loading', () => {
       m.onWillFocus();
       await flush();
       expect(m.state.profileDetails).toEqual(failing === 'profile_basic_details' ? '' : { profile_photo: 'p.jpg' });
-      expect(m.state.dashbaordDetails).toEqual(failing === 'dashboard_count_list' ? [] : figures);
+      expect(m.state.dashbaordDetails).toEqual(failing === 'dashboard_count_list' ? [] : asText);
       expect(m.state.notification_list).toHaveLength(failing === 'notification_list' ? 0 : 1);
       expect(m.state.count).toBe(failing === 'notification_list' ? '' : 1);
       // a failed profile load keeps the picture the side menu shows
@@ -128,6 +136,17 @@ describe('Home loading', () => {
     await flush();
     expect(s.main.state.profileImage).toBe('');
     expect(profilePhoto(m.state.profileDetails)).toBe('');
+    m.dispose();
+  });
+
+  it('keeps only text and number fields of the replies, as text', async () => {
+    const { s, m } = setup();
+    s.transport.ok('dashboard_count_list', { total_referral_given_yearly: 3, odd: { a: 1 }, flag: true, list: [1], nan: NaN });
+    s.transport.ok('notification_list', { notification_details: [{ title: 'T', id: 5, extra: { x: 1 } }] });
+    m.onFirstShow();
+    await flush();
+    expect(m.state.dashbaordDetails).toEqual({ total_referral_given_yearly: '3' });
+    expect(m.state.notification_list).toEqual([{ title: 'T', id: '5' }]);
     m.dispose();
   });
 

@@ -5,10 +5,22 @@ import type { HomeTile } from './homeTiles';
 
 export interface HomeState {
   /** spelled so on purpose: other code reads this key */
-  dashbaordDetails: Record<string, unknown> | [];
-  profileDetails: Record<string, unknown> | '';
-  notification_list: Record<string, unknown>[];
+  dashbaordDetails: Record<string, string> | [];
+  profileDetails: Record<string, string> | '';
+  notification_list: Record<string, string>[];
   count: number | '';
+}
+
+/**
+ * The reply's text and number fields as text; anything else (lists, objects, flags) is dropped, so
+ * a malformed reply can never put a non-text value in front of the member.
+ */
+export function textFields(v: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, value] of Object.entries(obj(v))) {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) out[k] = text(value);
+  }
+  return out;
 }
 
 /** The member's picture address, '' when the logo stands in. */
@@ -40,7 +52,7 @@ export class HomeModel extends ViewModel<HomeState> {
   profileDetailsAPI = async (): Promise<void> => {
     const outcome = await this.s.api.post('profile_basic_details', this.form);
     if (outcome.kind === 'success') {
-      const data = obj(outcome.envelope.data);
+      const data = textFields(outcome.envelope.data);
       this.setState({ profileDetails: data });
       await this.s.main.setLoginState({ profileImage: text(data.profile_photo) });
       return;
@@ -52,7 +64,7 @@ export class HomeModel extends ViewModel<HomeState> {
   DashboardAPI = async (): Promise<void> => {
     const outcome = await this.s.api.post('dashboard_count_list', this.form);
     if (outcome.kind === 'success') {
-      this.setState({ dashbaordDetails: obj(outcome.envelope.data) });
+      this.setState({ dashbaordDetails: textFields(outcome.envelope.data) });
       return;
     }
     if (outcome.kind === 'error') this.s.log.debug('dashboard_count_list error: ', outcome.error);
@@ -62,7 +74,7 @@ export class HomeModel extends ViewModel<HomeState> {
   notification_list = async (): Promise<void> => {
     const outcome = await this.s.api.post('notification_list', this.form);
     if (outcome.kind === 'success') {
-      const notices = list(obj(outcome.envelope.data).notification_details);
+      const notices = list(obj(outcome.envelope.data).notification_details).map(textFields);
       this.setState({ notification_list: notices, count: notices.length });
       return;
     }
