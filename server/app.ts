@@ -185,7 +185,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
   });
   if (fs.existsSync(webDir)) {
     app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
