@@ -96,7 +96,8 @@ function ReferenceCardView({
           </Text>
         </View>
         {actions ? (
-          <Menu name={`reference-menu-${index}`}>
+          // No fixed name: an index-based one goes stale when a reload shifts the rows, and the menu stops opening.
+          <Menu>
             <MenuTrigger accessibilityRole="button" accessibilityLabel="More options" customStyles={{ triggerWrapper: styles.more }}>
               <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
             </MenuTrigger>
