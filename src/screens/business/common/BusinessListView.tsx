@@ -71,7 +71,7 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
         </View>
         <View style={styles.side}>
           {entries.length > 0 && (
-            <Menu name={`business-menu-${index}`}>
+            <Menu>
               <MenuTrigger accessibilityRole="button" accessibilityLabel="More actions" customStyles={{ triggerWrapper: styles.more }}>
                 <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
               </MenuTrigger>
