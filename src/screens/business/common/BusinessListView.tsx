@@ -3,8 +3,8 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { useServices } from '../../../app/services';
-import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
-import { HeaderBar } from '../../../ui/HeaderBar';
+import { listDefaults, RefreshControl, Text } from '../../../ui/controls';
+import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -23,18 +23,7 @@ export function BusinessListScreen({ title, create }: { title: string; create: (
   const rows = state.business_given_list;
   return (
     <View style={styles.root}>
-      <HeaderBar
-        title={title}
-        Limg="menu"
-        Lpress={model.openDrawer}
-        Rimg="search"
-        Rpress={model.openSearch}
-        searchBar={state.searchBar}
-        texts={state.texts}
-        searchFilterFunction={model.searchFilterFunction}
-        closeSearchBar={model.closeSearchBar}
-        _onWillFocus={model.onWillFocus}
-      />
+      <ListHeaderBar title={title} model={model} searchBar={state.searchBar} texts={state.texts} />
       <FlatList
         {...listDefaults}
         data={rows}
@@ -44,9 +33,7 @@ export function BusinessListScreen({ title, create }: { title: string; create: (
         renderItem={({ item, index }) => <BusinessCard row={item} index={index} model={model} />}
         ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No business List Found</Text>}
       />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Add ${title}`} style={styles.fab} onPress={model.add}>
-        <Ionicons name="add" size={30} color={color.white} />
-      </TouchableOpacity>
+      <AddButton label={`Add ${title}`} onPress={model.add} />
       <SnackBar model={model.toast} />
     </View>
   );
@@ -143,16 +130,4 @@ const styles = StyleSheet.create({
   line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 3 },
   label: { fontFamily: font.bold, color: color.lableColor },
   divider: { height: 1, backgroundColor: color.borderColor, marginVertical: 6 },
-  fab: {
-    ...shadow,
-    position: 'absolute',
-    right: 20,
-    bottom: 25,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -5,7 +5,7 @@ import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
-import { HeaderBar } from '../../../ui/HeaderBar';
+import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -20,18 +20,7 @@ export default function OnetoOne() {
   const rows = state.one_to_one_request_received_list;
   return (
     <View style={styles.root}>
-      <HeaderBar
-        title="One to Ones"
-        Limg="menu"
-        Lpress={model.openDrawer}
-        Rimg="search"
-        Rpress={model.openSearch}
-        searchBar={state.searchBar}
-        texts={state.texts}
-        searchFilterFunction={model.searchFilterFunction}
-        closeSearchBar={model.closeSearchBar}
-        _onWillFocus={model.onWillFocus}
-      />
+      <ListHeaderBar title="One to Ones" model={model} searchBar={state.searchBar} texts={state.texts} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const on = state.active === tab;
@@ -58,9 +47,7 @@ export default function OnetoOne() {
         renderItem={({ item }) => <RequestRow row={item} tab={state.active} model={model} />}
         ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No List Found</Text>}
       />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add one to one" style={styles.fab} onPress={model.goAdd}>
-        <Ionicons name="add" size={30} color={color.white} />
-      </TouchableOpacity>
+      <AddButton label="Add one to one" onPress={model.goAdd} />
       <RescheduleDialog model={model} visible={state._is_Modal_Visible} date={state.rescheduleDate} time={state.rescheduleTime} />
       <SnackBar model={model.toast} />
     </View>
@@ -164,18 +151,6 @@ const styles = StyleSheet.create({
   rescheduleText: { color: color.primeColor, fontFamily: font.bold, fontSize: 11 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 121 },
   badgeText: { color: color.white, fontFamily: font.bold, fontSize: 12, textAlign: 'center' },
-  fab: {
-    ...shadow,
-    position: 'absolute',
-    right: 20,
-    bottom: 25,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dim: { flex: 1, backgroundColor: '#00000099', justifyContent: 'flex-end' },
   sheet: { backgroundColor: color.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden', width: '100%', maxWidth: 600, alignSelf: 'center' },
   sheetHead: { height: 50, backgroundColor: color.primeColor, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
-import { HeaderBar } from '../../../ui/HeaderBar';
+import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -31,18 +31,7 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
   const rows = state.referencelist;
   return (
     <View style={styles.root}>
-      <HeaderBar
-        title={title}
-        Limg="menu"
-        Lpress={model.openDrawer}
-        Rimg="search"
-        Rpress={model.openSearch}
-        searchBar={state.searchBar}
-        texts={state.texts}
-        searchFilterFunction={model.searchFilterFunction}
-        closeSearchBar={model.closeSearchBar}
-        _onWillFocus={model.onWillFocus}
-      />
+      <ListHeaderBar title={title} model={model} searchBar={state.searchBar} texts={state.texts} />
       <FlatList
         {...listDefaults}
         data={rows}
@@ -53,9 +42,7 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
         ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No reference List Found</Text>}
       />
       {rowActions ? (
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add reference" style={styles.fab} onPress={rowActions.onAdd}>
-          <Ionicons name="add" size={30} color={color.white} />
-        </TouchableOpacity>
+        <AddButton label="Add reference" onPress={rowActions.onAdd} />
       ) : null}
       <SnackBar model={model.toast} />
     </View>
@@ -181,16 +168,4 @@ const styles = StyleSheet.create({
   },
   person: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
   description: { marginTop: 6 },
-  fab: {
-    ...shadow,
-    position: 'absolute',
-    right: 20,
-    bottom: 25,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
-import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
-import { HeaderBar } from '../../../ui/HeaderBar';
+import { listDefaults, RefreshControl, Text } from '../../../ui/controls';
+import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -16,18 +15,7 @@ export default function Visitor() {
   const rows = state.visitor_list;
   return (
     <View style={styles.root}>
-      <HeaderBar
-        title="Visitor"
-        Limg="menu"
-        Lpress={model.openDrawer}
-        Rimg="search"
-        Rpress={model.openSearch}
-        searchBar={state.searchBar}
-        texts={state.texts}
-        searchFilterFunction={model.searchFilterFunction}
-        closeSearchBar={model.closeSearchBar}
-        _onWillFocus={model.onWillFocus}
-      />
+      <ListHeaderBar title="Visitor" model={model} searchBar={state.searchBar} texts={state.texts} />
       <FlatList
         {...listDefaults}
         data={rows}
@@ -38,9 +26,7 @@ export default function Visitor() {
         renderItem={({ item }) => <VisitorRow v={item} />}
         ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No visitor List Found</Text>}
       />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add visitor" style={styles.fab} onPress={model.goAdd}>
-        <Ionicons name="add" size={30} color={color.white} />
-      </TouchableOpacity>
+      <AddButton label="Add visitor" onPress={model.goAdd} />
       <SnackBar model={model.toast} />
     </View>
   );
@@ -98,16 +84,4 @@ const styles = StyleSheet.create({
   label: { fontFamily: font.bold, color: color.lableColor },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 110 },
   badgeText: { color: color.white, fontFamily: font.bold, fontSize: 12, textAlign: 'center' },
-  fab: {
-    ...shadow,
-    position: 'absolute',
-    right: 20,
-    bottom: 25,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
