@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { Db } from '../db';
 import { fromWireDate, isoDate, toWireDate } from '../lib/dates';
 import { ok, refuse, Refusal } from '../lib/envelope';
+import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
 import { APPROVED, memberDetails, requireMember } from '../lib/members';
 import type { Handler, HandlerContext, Handlers } from './types';
@@ -95,37 +96,23 @@ const listForm = z.object({
   to_date: formText.any(),
 });
 
-function optionalDate(text: string, message: string): string | null {
-  if (text === '') return null;
-  const iso = fromWireDate(text);
-  if (!iso) throw new Refusal(message);
-  return iso;
-}
-
 /** The member's records from one side; the filters only ever narrow that member's own list. */
 function listFor(side: 'business_given_user_id' | 'business_taken_user_id'): Handler {
   const other = side === 'business_given_user_id' ? 'business_taken_user_id' : 'business_given_user_id';
   return (ctx) => {
     const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
     const form = parseForm(ctx.fields, listForm);
-    const from = optionalDate(form.from_date, 'Please enter a valid from date.');
-    const to = optionalDate(form.to_date, 'Please enter a valid to date.');
-    const where = [`b.${side} = ?`];
-    const params: Array<string | number> = [member.id];
-    const narrow = (sql: string, value: string | number) => {
-      where.push(sql);
-      params.push(value);
-    };
-    if (form.user_id !== '') narrow(`b.${other} = ?`, Number(form.user_id));
-    if (form.email !== '') narrow('b.email = ? COLLATE NOCASE', form.email);
-    if (form.mobile !== '') narrow('b.mobile = ?', form.mobile);
-    if (form.status !== '') narrow('b.status = ?', form.status);
-    if (from) narrow('b.business_date >= ?', from);
-    if (to) narrow('b.business_date <= ?', to);
-    // Column names above are fixed by this module; only the values come from the request.
+    const { from, to } = dateRange(form);
+    const where = new Conditions(`b.${side} = ?`, member.id)
+      .addIf(`b.${other} = ?`, form.user_id === '' ? '' : Number(form.user_id))
+      .addIf('b.email = ? COLLATE NOCASE', form.email)
+      .addIf('b.mobile = ?', form.mobile)
+      .addIf('b.status = ?', form.status)
+      .addIf('b.business_date >= ?', from)
+      .addIf('b.business_date <= ?', to);
     const rows = ctx.db
-      .prepare(`${LIST_SQL} WHERE ${where.join(' AND ')} ORDER BY b.business_date DESC, b.id DESC`)
-      .all(...params) as ListRow[];
+      .prepare(`${LIST_SQL} WHERE ${where.sql} ORDER BY b.business_date DESC, b.id DESC`)
+      .all(...where.params) as ListRow[];
     return ok('Business list.', { business_details: rows.map((r) => toWire(ctx, r)) });
   };
 }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { Db } from '../db';
 import { ok, refuse, Refusal } from '../lib/envelope';
+import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
 import { fromWireDate, fromWireTime, toWireDate } from '../lib/dates';
 import { displayName, requireMember } from '../lib/members';
@@ -52,43 +53,21 @@ const listForm = z.object({
   to_date: formText.any(),
 });
 
-function optionalDate(text: string, message: string): string | null {
-  if (text === '') return null;
-  const iso = fromWireDate(text);
-  if (!iso) throw new Refusal(message);
-  return iso;
-}
-
 /** The member's requests from one side; the filters only ever narrow that member's own list. */
 function listFor(side: 'meeting_with' | 'invited_by'): Handler {
   const other = side === 'meeting_with' ? 'invited_by' : 'meeting_with';
   return (ctx) => {
     const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
     const form = parseForm(ctx.fields, listForm);
-    const from = optionalDate(form.from_date, 'Please enter a valid from date.');
-    const to = optionalDate(form.to_date, 'Please enter a valid to date.');
-    const where = [`o.${side} = ?`];
-    const params: Array<string | number> = [member.id];
-    if (form.user_id !== '') {
-      where.push(`o.${other} = ?`);
-      params.push(Number(form.user_id));
-    }
-    if (form.status !== '') {
-      where.push('o.status = ?');
-      params.push(form.status);
-    }
-    if (from) {
-      where.push('o.meeting_date >= ?');
-      params.push(from);
-    }
-    if (to) {
-      where.push('o.meeting_date <= ?');
-      params.push(to);
-    }
-    // Column names above are fixed by this module; only the values come from the request.
+    const { from, to } = dateRange(form);
+    const where = new Conditions(`o.${side} = ?`, member.id)
+      .addIf(`o.${other} = ?`, form.user_id === '' ? '' : Number(form.user_id))
+      .addIf('o.status = ?', form.status)
+      .addIf('o.meeting_date >= ?', from)
+      .addIf('o.meeting_date <= ?', to);
     const rows = ctx.db
-      .prepare(`${LIST_SQL} WHERE ${where.join(' AND ')} ORDER BY o.meeting_date DESC, o.meeting_time DESC, o.id DESC`)
-      .all(...params) as ListRow[];
+      .prepare(`${LIST_SQL} WHERE ${where.sql} ORDER BY o.meeting_date DESC, o.meeting_time DESC, o.id DESC`)
+      .all(...where.params) as ListRow[];
     return ok('One to one list.', { one_to_one_details: rows.map(toWire) });
   };
 }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { Db } from '../db';
 import { ok, refuse, Refusal } from '../lib/envelope';
+import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
 import { fromWireDate, fromWireTime, isoDate, toWireDate } from '../lib/dates';
 import { APPROVED, memberDetails, requireMember } from '../lib/members';
@@ -48,13 +49,6 @@ const listForm = z.object({
   to_date: formText.any(),
 });
 
-function optionalDate(text: string, message: string): string | null {
-  if (text === '') return null;
-  const iso = fromWireDate(text);
-  if (!iso) throw new Refusal(message);
-  return iso;
-}
-
 type Side = 'given' | 'taken';
 
 /**
@@ -68,26 +62,19 @@ function listFor(side: Side): Handler {
   return (ctx) => {
     const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
     const form = parseForm(ctx.fields, listForm);
-    const from = optionalDate(form.from_date, 'Please enter a valid from date.');
-    const to = optionalDate(form.to_date, 'Please enter a valid to date.');
-    const where = [`r.${own} = ?`];
-    const params: Array<string | number> = [member.id];
-    const narrow = (sql: string, value: string | number) => {
-      where.push(sql);
-      params.push(value);
-    };
-    if (form.user_id !== '') narrow(`r.${other} = ?`, Number(form.user_id));
-    if (form.reference_type !== '') narrow('r.reference_type = ?', form.reference_type);
-    if (form.email !== '') narrow('r.email = ? COLLATE NOCASE', form.email);
-    if (form.mobile !== '') narrow('r.mobile = ?', form.mobile);
-    if (form.status !== '') narrow('r.status = ?', form.status);
-    if (form.is_accepted !== '') narrow('r.is_accepted = ?', form.is_accepted);
-    if (from) narrow('r.reference_date >= ?', from);
-    if (to) narrow('r.reference_date <= ?', to);
-    // Column names above are fixed by this module; only the values come from the request.
+    const { from, to } = dateRange(form);
+    const where = new Conditions(`r.${own} = ?`, member.id)
+      .addIf(`r.${other} = ?`, form.user_id === '' ? '' : Number(form.user_id))
+      .addIf('r.reference_type = ?', form.reference_type)
+      .addIf('r.email = ? COLLATE NOCASE', form.email)
+      .addIf('r.mobile = ?', form.mobile)
+      .addIf('r.status = ?', form.status)
+      .addIf('r.is_accepted = ?', form.is_accepted)
+      .addIf('r.reference_date >= ?', from)
+      .addIf('r.reference_date <= ?', to);
     const rows = ctx.db
-      .prepare(`${LIST_SQL} WHERE ${where.join(' AND ')} ORDER BY r.reference_date DESC, r.id DESC`)
-      .all(...params) as ListRow[];
+      .prepare(`${LIST_SQL} WHERE ${where.sql} ORDER BY r.reference_date DESC, r.id DESC`)
+      .all(...where.params) as ListRow[];
     return ok('Reference list.', { reference_details: rows.map((r) => toWire(ctx.db, r, side, ctx.baseUrl)) });
   };
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { ok, refuse, Refusal } from '../lib/envelope';
+import { ok, refuse } from '../lib/envelope';
+import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
 import { fromWireDate } from '../lib/dates';
 import { requireMember } from '../lib/members';
@@ -29,51 +30,27 @@ const listForm = z.object({
   to_date: formText.any(),
 });
 
-function optionalDate(text: string, message: string): string | null {
-  if (text === '') return null;
-  const iso = fromWireDate(text);
-  if (!iso) throw new Refusal(message);
-  return iso;
-}
-
 /** The visitors the signed-in member brought; the filters only narrow that list. */
 const visitor_list: Handler = (ctx) => {
   const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
   const form = parseForm(ctx.fields, listForm);
-  const from = optionalDate(form.from_date, 'Please enter a valid from date.');
-  const to = optionalDate(form.to_date, 'Please enter a valid to date.');
-  const where = ['v.added_by = ?'];
-  const params: Array<string | number> = [member.id];
-  if (form.email !== '') {
-    where.push('v.email = ? COLLATE NOCASE');
-    params.push(form.email);
-  }
-  if (form.mobile !== '') {
-    where.push('v.mobile = ?');
-    params.push(form.mobile);
-  }
-  if (form.status !== '') {
-    where.push('v.status = ?');
-    params.push(form.status);
-  }
-  if (from) {
-    where.push('v.date_of_visit >= ?');
-    params.push(from);
-  }
-  if (to) {
-    where.push('v.date_of_visit <= ?');
-    params.push(to);
-  }
+  const { from, to } = dateRange(form);
+  const where = new Conditions('v.added_by = ?', member.id)
+    .addIf('v.email = ? COLLATE NOCASE', form.email)
+    .addIf('v.mobile = ?', form.mobile)
+    .addIf('v.status = ?', form.status)
+    .addIf('v.date_of_visit >= ?', from)
+    .addIf('v.date_of_visit <= ?', to);
   const rows = ctx.db
     .prepare(
       `SELECT v.*, coalesce(c.name, '') AS chapter_name, coalesce(l.name, '') AS status_name, coalesce(l.color, '') AS status_color
        FROM visitors v
        LEFT JOIN chapters c ON c.id = v.chapter_id
        LEFT JOIN status_labels l ON l.kind = 'visitor' AND l.code = v.status
-       WHERE ${where.join(' AND ')}
+       WHERE ${where.sql}
        ORDER BY v.date_of_visit DESC, v.id DESC`,
     )
-    .all(...params) as VisitorRow[];
+    .all(...where.params) as VisitorRow[];
   return ok('Visitor list.', {
     visitor_details: rows.map((r) => ({
       id: String(r.id),
