@@ -1,3 +1,4 @@
+import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '../../../app/services';
 import { categoryIds, loadCategories, loadChapters, loadMembers, memberCategories, type CategoryRecord, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
 import { formatDate } from '../../../ui/format';
@@ -160,7 +161,6 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     const other = st.membername?.user_id ?? '';
     const giver = this.config.signedInIs === 'giver' ? me : other;
     const receiver = this.config.signedInIs === 'giver' ? other : me;
-    this.setState({ isLoading: true });
     await this.send('add_business_given', [
       ['logged_in_user', me],
       ['reference_id', '0'],
@@ -185,7 +185,6 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     const problem = this.check(true);
     if (problem) return this.toast.show(problem);
     const st = this.state;
-    this.setState({ isLoading: true });
     await this.send('update_business_details', [
       ['logged_in_user', this.loginId],
       ['id', st.item === '' ? '' : st.item.id],
@@ -203,18 +202,8 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     ]);
   };
 
-  private async send(key: 'add_business_given' | 'update_business_details', fields: Array<[string, string]>): Promise<void> {
-    const outcome = await this.s.api.post(key, fields);
-    if (outcome.kind === 'success') {
-      this.toast.show(outcome.envelope.message);
-      this.s.nav.back();
-    } else if (outcome.kind === 'failure') {
-      this.setState({ isLoading: false });
-      this.toast.show(outcome.envelope.message);
-    } else {
-      this.setState({ isLoading: false });
-      this.s.log.debug(`${key} error: `, outcome.error);
-    }
+  private send(key: 'add_business_given' | 'update_business_details', fields: Array<[string, string]>): Promise<void> {
+    return saveAndGoBack(this, this.s, key, fields, `${key} error: `);
   }
 
   back = (): void => this.s.nav.back();

@@ -1,3 +1,4 @@
+import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '../../../app/services';
 import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
 import { formatDate, formatTimeSent } from '../../../ui/format';
@@ -81,8 +82,7 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
     const problem = this.firstProblem();
     if (problem) return this.toast.show(problem);
     const st = this.state;
-    this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('add_one_to_one', [
+    await saveAndGoBack(this, this.s, 'add_one_to_one', [
       ['logged_in_user', this.s.main.userId],
       ['chapter', st.chapter_type?.id ?? ''],
       ['meeting_with', st.Member_type?.user_id ?? ''],
@@ -91,15 +91,7 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
       ['time', formatTimeSent(st.Time)],
       ['purpose', st.Purpose],
       ['remarks', st.remarks],
-    ]);
-    if (outcome.kind === 'success') {
-      this.toast.show(outcome.envelope.message);
-      this.s.nav.back();
-      return;
-    }
-    this.setState({ isLoading: false });
-    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
-    else this.s.log.debug('DataFill error: ', outcome.error);
+    ], 'DataFill error: ');
   };
 
   goBack = (): void => this.s.nav.back();

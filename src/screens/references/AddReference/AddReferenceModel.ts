@@ -1,3 +1,4 @@
+import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '../../../app/services';
 import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
 import { text } from '../../../net/read';
@@ -125,8 +126,7 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
     if (problem) return this.toast.show(problem);
     const st = this.state;
     const me = this.s.main.userId;
-    this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('add_reference', [
+    await saveAndGoBack(this, this.s, 'add_reference', [
       ['logged_in_user', me],
       ['reference_type', st.myself === MY_SELF ? '0' : '1'],
       ['reference_by_user_id', me],
@@ -141,15 +141,7 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
       ['reference_details', st.description],
       ['reference_for_email', st.pemailId],
       ['reference_for_mobile', st.pMobile],
-    ]);
-    if (outcome.kind === 'success') {
-      this.toast.show(outcome.envelope.message);
-      this.s.nav.back();
-      return;
-    }
-    this.setState({ isLoading: false });
-    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
-    else this.s.log.debug('add_reference error: ', outcome.error);
+    ], 'add_reference error: ');
   };
 
   goBack = (): void => this.s.nav.back();

@@ -1,0 +1,28 @@
+import type { AppServices } from '../../app/services';
+import type { ApiKey } from '../../net/api';
+import type { Fields } from '../../net/fields';
+import type { ViewModel } from '../../ui/ViewModel';
+
+/**
+ * The save step of the activity forms, once the checks have passed: success shows the server's
+ * message and goes back to the list (which reloads on focus); a refusal shows the message; an
+ * error is logged under `errorLabel`. The spinner stays on a success, as the form is leaving.
+ */
+export async function saveAndGoBack(
+  model: ViewModel<{ isLoading: boolean }>,
+  s: Pick<AppServices, 'api' | 'nav' | 'log'>,
+  key: ApiKey,
+  fields: Fields,
+  errorLabel: string,
+): Promise<void> {
+  model.setState({ isLoading: true });
+  const outcome = await s.api.post(key, fields);
+  if (outcome.kind === 'success') {
+    model.toast.show(outcome.envelope.message);
+    s.nav.back();
+    return;
+  }
+  model.setState({ isLoading: false });
+  if (outcome.kind === 'failure') model.toast.show(outcome.envelope.message);
+  else s.log.debug(errorLabel, outcome.error);
+}
