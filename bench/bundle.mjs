@@ -1,7 +1,7 @@
 // Web bundle: JavaScript of the exported web build, raw and gzip, next to the bare app built in the same run.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { appDir, bareDist, buildApp, buildBare, buildTreeShaken, checkBarePins, jsSizes, kb, machine, printTable, ratio, writeResult } from './lib/common.mjs';
+import { appDir, bareDist, buildApp, buildBare, checkBarePins, jsSizes, kb, machine, printTable, ratio, writeResult } from './lib/common.mjs';
 
 const TARGET = 1.3;
 
@@ -44,16 +44,6 @@ export async function main({ reuse = process.argv.includes('--reuse') } = {}) {
     { figure: 'bundle JS raw', value: kb(app.raw), baseline: kb(bare.raw), ratio: ratio(app.raw, bare.raw), target: '', met: null },
     { figure: 'bundle JS gzip', value: kb(app.gzip), baseline: kb(bare.gzip), ratio: gzipRatio, target: `<= ${TARGET}x bare`, met: gzipRatio <= TARGET },
   ];
-  if (process.env.BENCH_TREE_SHAKING === '1') {
-    // what Expo's experimental tree shaking would give, both builds alike (not how the app ships today)
-    const dirs = buildTreeShaken();
-    const appTs = measure(dirs.app);
-    const bareTs = measure(dirs.bare);
-    const r = ratio(appTs.gzip, bareTs.gzip);
-    console.log('With EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 for both (not the shipped build):');
-    printTable(['build', 'raw', 'gzip'], [['app', kb(appTs.raw), kb(appTs.gzip)], ['bare', kb(bareTs.raw), kb(bareTs.gzip)], ['ratio', ratio(appTs.raw, bareTs.raw).toFixed(2), r.toFixed(2)]]);
-    rows.push({ figure: 'bundle JS gzip, both tree-shaken (option)', value: kb(appTs.gzip), baseline: kb(bareTs.gzip), ratio: r, target: `<= ${TARGET}x bare`, met: null });
-  }
   writeResult('bundle', rows, [`app ${app.files.length} file(s), bare ${bare.files.length}`]);
   return rows;
 }

@@ -110,9 +110,10 @@ describe('the member profile', () => {
     await page.getByRole('button', { name: 'Change profile photo' }).click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Choose to Gallery' }).click()]);
     await chooser.setFiles(file);
-    rmSync(file, { force: true });
     const save = page.getByRole('button', { name: 'Save profile photo' });
     await save.waitFor();
+    // the browser reads the picked file when it gets to it; removing it earlier races that read
+    rmSync(file, { force: true });
     await snap(page, 'profile-photo-chosen');
 
     const reply = await replyOf(page, 'update_profile_basic_details', () => save.click());

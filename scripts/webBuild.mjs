@@ -5,6 +5,12 @@ import path from 'node:path';
 
 export const root = path.resolve(import.meta.dirname, '..');
 
+/**
+ * How the web build ships: with the bundler's tree shaking, which drops the unused parts of the
+ * HTML renderer's helpers (about a fifth of the bundle). The benchmarks build their baseline alike.
+ */
+export const BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function newestMtime(p) {
   const st = statSync(p);
   if (!st.isDirectory()) return st.mtimeMs;
@@ -18,15 +24,16 @@ export function ensureWebBuild(outDir, apiBase, { quiet = false } = {}) {
   const stamp = path.join(out, '.built-for');
   const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'].map((p) => path.join(root, p)).filter(existsSync);
   const sources = Math.max(...inputs.map(newestMtime));
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === apiBase && statSync(stamp).mtimeMs > sources) return false;
+  const stampText = `${apiBase} tree-shaken`;
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === stampText && statSync(stamp).mtimeMs > sources) return false;
   if (!quiet) console.log(`Exporting the web build to ${outDir}/ (API ${apiBase})...`);
   // --clear: the API base is inlined at build time, so a cached transform of another base must not survive
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },
+    env: { ...process.env, ...BUILD_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },
   });
   mkdirSync(out, { recursive: true });
-  writeFileSync(stamp, apiBase);
+  writeFileSync(stamp, stampText);
   return true;
 }

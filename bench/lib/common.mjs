@@ -4,7 +4,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statS
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureWebBuild } from '../../scripts/webBuild.mjs';
+import { BUILD_ENV, ensureWebBuild } from '../../scripts/webBuild.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..', '..');
 export const work = path.join(root, 'bench', '.work');
@@ -113,28 +113,6 @@ export function checkBarePins() {
   return Object.keys(bare);
 }
 
-/** Expo's experimental tree shaking, for the bundle benchmark's optional second pair of builds. */
-export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
-/** Both builds exported with tree shaking, into folders of their own; always exported anew. */
-export function buildTreeShaken() {
-  const saved = { ...process.env };
-  Object.assign(process.env, TREE_SHAKING_ENV);
-  try {
-    rmSync(path.join(work, 'app-tree-shaken', '.built-for'), { force: true });
-    ensureWebBuild('bench/.work/app-tree-shaken', API_BASE, { quiet: true });
-    if (!existsSync(path.join(bareDir, 'index.js'))) buildBare({ force: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-tree-shaken', '--clear'], {
-      cwd: bareDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-  } finally {
-    for (const k of Object.keys(TREE_SHAKING_ENV)) if (!(k in saved)) delete process.env[k];
-  }
-  return { app: path.join(work, 'app-tree-shaken'), bare: path.join(bareDir, 'dist-tree-shaken') };
-}
-
 /** The bare app: the template copied into bench/.work/bare with the app's node_modules linked in. */
 export function buildBare({ force = false } = {}) {
   checkBarePins();
@@ -143,10 +121,11 @@ export function buildBare({ force = false } = {}) {
   rmSync(bareDir, { recursive: true, force: true });
   cpSync(path.join(root, 'bench', 'bare-template'), bareDir, { recursive: true });
   symlinkSync(path.relative(bareDir, path.join(root, 'node_modules')), path.join(bareDir, 'node_modules'));
+  // built the way the app ships, so the two differ only in what they contain
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: bareDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...BUILD_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   return { built: true, seconds: (Date.now() - started) / 1000 };
 }
