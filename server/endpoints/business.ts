@@ -4,7 +4,7 @@ import { fromWireDate, isoDate, toWireDate } from '../lib/dates';
 import { ok, refuse, Refusal } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
-import { APPROVED, memberDetails, requireMember } from '../lib/members';
+import { APPROVED, memberDetailsReader, requireMember, type MemberDetails } from '../lib/members';
 import type { Handler, HandlerContext, Handlers } from './types';
 
 // A business record is recorded by either side (added_by) and waits, status "0", for the other
@@ -53,9 +53,9 @@ function recordCategories(db: Db, businessId: number): { category_id: string; ca
   return rows.map((r) => ({ category_id: String(r.id), category_name: r.name }));
 }
 
-function toWire(ctx: HandlerContext, r: ListRow): Record<string, unknown> {
-  const given = memberDetails(ctx.db, r.business_given_user_id, ctx.baseUrl);
-  const taken = memberDetails(ctx.db, r.business_taken_user_id, ctx.baseUrl);
+function toWire(ctx: HandlerContext, r: ListRow, details: (memberId: number) => MemberDetails): Record<string, unknown> {
+  const given = details(r.business_given_user_id);
+  const taken = details(r.business_taken_user_id);
   const categories = recordCategories(ctx.db, r.id);
   return {
     id: String(r.id),
@@ -113,7 +113,8 @@ function listFor(side: 'business_given_user_id' | 'business_taken_user_id'): Han
     const rows = ctx.db
       .prepare(`${LIST_SQL} WHERE ${where.sql} ORDER BY b.business_date DESC, b.id DESC`)
       .all(...where.params) as ListRow[];
-    return ok('Business list.', { business_details: rows.map((r) => toWire(ctx, r)) });
+    const details = memberDetailsReader(ctx.db, ctx.baseUrl);
+    return ok('Business list.', { business_details: rows.map((r) => toWire(ctx, r, details)) });
   };
 }
 

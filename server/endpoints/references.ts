@@ -4,7 +4,7 @@ import { ok, refuse, Refusal } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
 import { fromWireDate, fromWireTime, isoDate, toWireDate } from '../lib/dates';
-import { APPROVED, memberDetails, requireMember } from '../lib/members';
+import { APPROVED, memberDetailsReader, requireMember, type MemberDetails } from '../lib/members';
 import type { Handler, Handlers } from './types';
 
 // update_reference_details is in the endpoint table, but no screen edits a reference, so it keeps
@@ -75,11 +75,12 @@ function listFor(side: Side): Handler {
     const rows = ctx.db
       .prepare(`${LIST_SQL} WHERE ${where.sql} ORDER BY r.reference_date DESC, r.id DESC`)
       .all(...where.params) as ListRow[];
-    return ok('Reference list.', { reference_details: rows.map((r) => toWire(ctx.db, r, side, ctx.baseUrl)) });
+    const details = memberDetailsReader(ctx.db, ctx.baseUrl);
+    return ok('Reference list.', { reference_details: rows.map((r) => toWire(details, r, side)) });
   };
 }
 
-function toWire(db: Db, r: ListRow, side: Side, baseUrl: string): Record<string, unknown> {
+function toWire(details: (memberId: number) => MemberDetails, r: ListRow, side: Side): Record<string, unknown> {
   const given = side === 'given';
   return {
     id: String(r.id),
@@ -87,7 +88,7 @@ function toWire(db: Db, r: ListRow, side: Side, baseUrl: string): Record<string,
     reference_type_name: r.reference_type_name,
     reference_by_user_id: String(r.reference_by_user_id),
     reference_for_user_id: String(r.reference_for_user_id),
-    reference_for_user_details: memberDetails(db, given ? r.reference_for_user_id : r.reference_by_user_id, baseUrl),
+    reference_for_user_details: details(given ? r.reference_for_user_id : r.reference_by_user_id),
     chapter: r.chapter_id === null ? '' : String(r.chapter_id),
     chapter_name: r.chapter_name,
     name: r.name,

@@ -96,6 +96,19 @@ export function memberDetails(db: Db, memberId: number, baseUrl: string): Member
   };
 }
 
+/** memberDetails for one list reply: each member is read once, however many rows name them. */
+export function memberDetailsReader(db: Db, baseUrl: string): (memberId: number) => MemberDetails {
+  const seen = new Map<number, MemberDetails>();
+  return (memberId) => {
+    let details = seen.get(memberId);
+    if (!details) {
+      details = memberDetails(db, memberId, baseUrl);
+      seen.set(memberId, details);
+    }
+    return details;
+  };
+}
+
 type MemberValues = Partial<Record<MemberTextColumn, string>> & { chapter_id?: number | null };
 
 const WRITABLE = new Set<string>([...MEMBER_TEXT_COLUMNS, 'chapter_id']);
