@@ -2,11 +2,12 @@ import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TextInput } from '../../../ui/controls';
+import { ScrollView, TextInput } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { FormField } from '../../../ui/FormField';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font } from '../../../ui/theme';
+import { color } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AMOUNT_MAX, MOBILE_MAX, type BusinessFormModel } from './BusinessFormModel';
 
@@ -24,7 +25,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
       <HeaderBar title={`${state.isEdit}${titleSuffix}`} Limg="arrow-back" Lpress={model.back} />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body}>
-          <Field label="Chapter">
+          <FormField label="Chapter">
             <DropdownPicker
               data={state.chapterList}
               nameKey="name"
@@ -35,8 +36,8 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
               mainViewStyle={editing && styles.readOnly}
               onSelect={(c) => void model.onChapterSelect(c)}
             />
-          </Field>
-          <Field label="Member">
+          </FormField>
+          <FormField label="Member">
             <DropdownPicker
               data={state.memberlist}
               nameKey="display_name"
@@ -47,11 +48,11 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
               mainViewStyle={editing && styles.readOnly}
               onSelect={(m) => model.onMemberSelect(m)}
             />
-          </Field>
-          <Field label="Company Name">
+          </FormField>
+          <FormField label="Company Name">
             <TextInput style={[styles.input, styles.readOnly]} placeholder="Company Name" accessibilityLabel="Company Name" value={state.companyName} editable={false} />
-          </Field>
-          <Field label="Mobile No ">
+          </FormField>
+          <FormField label="Mobile No ">
             <TextInput
               style={[styles.input, !given && styles.readOnly]}
               placeholder="Mobile No"
@@ -62,8 +63,8 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
               editable={given}
               onChangeText={model.setMobile}
             />
-          </Field>
-          <Field label="Email Id ">
+          </FormField>
+          <FormField label="Email Id ">
             <TextInput
               style={[styles.input, !given && styles.readOnly]}
               placeholder="Email Id"
@@ -75,8 +76,8 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
               editable={given}
               onChangeText={model.setEmail}
             />
-          </Field>
-          <Field label="Business Given Category">
+          </FormField>
+          <FormField label="Business Given Category">
             <DropdownPicker
               data={state.businesstypeList}
               nameKey="name"
@@ -91,8 +92,8 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
               services={services}
               onSelect={(chosen) => model.onCategoriesSelect(chosen)}
             />
-          </Field>
-          <Field label="Amount ">
+          </FormField>
+          <FormField label="Amount ">
             <TextInput
               style={styles.input}
               placeholder="Amount"
@@ -102,7 +103,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
               value={state.amount}
               onChangeText={model.setAmount}
             />
-          </Field>
+          </FormField>
           <View style={styles.buttons}>
             <Button title={`${state.isEdit} Business`} loading={state.isLoading} onPress={() => void model.save()} style={styles.button} />
             <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
@@ -114,20 +115,9 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
   );
 }
 
-function Field({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{`• ${label}`}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  field: { marginBottom: 12 },
-  label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
   input: {
     height: 42,
     borderWidth: 1,

@@ -1,24 +1,16 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TextInput } from '../../../ui/controls';
+import { ScrollView, TextInput } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { FormField } from '../../../ui/FormField';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font } from '../../../ui/theme';
+import { color } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{`• ${label}`}</Text>
-      {children}
-    </View>
-  );
-}
 
 export default function AddOnetoOne() {
   const services = useServices();
@@ -28,15 +20,15 @@ export default function AddOnetoOne() {
       <HeaderBar title="Add One to One" Limg="arrow-back" Lpress={model.goBack} />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body}>
-          <Field label="Chapter">
+          <FormField label="Chapter">
             <DropdownPicker
               data={state.chapterList}
               value={state.chapter_type?.name ?? ''}
               placeholder="Select Chapter"
               onSelect={(c) => void model.chooseChapter(c)}
             />
-          </Field>
-          <Field label="Member">
+          </FormField>
+          <FormField label="Member">
             <DropdownPicker
               data={state.memberlist}
               nameKey="display_name"
@@ -45,20 +37,20 @@ export default function AddOnetoOne() {
               placeholder="Select Member"
               onSelect={model.chooseMember}
             />
-          </Field>
-          <Field label="Purpose">
+          </FormField>
+          <FormField label="Purpose">
             <TextInput style={styles.input} placeholder="Purpose" accessibilityLabel="Purpose" value={state.Purpose} onChangeText={model.setPurpose} />
-          </Field>
-          <Field label="Date">
+          </FormField>
+          <FormField label="Date">
             <DateTimeField mode="date" placeholder="Select Date" value={state.Date} onChange={model.setDate} />
-          </Field>
-          <Field label="Time">
+          </FormField>
+          <FormField label="Time">
             <DateTimeField mode="time" placeholder="Select Time" value={state.Time} onChange={model.setTime} />
-          </Field>
-          <Field label="Venue">
+          </FormField>
+          <FormField label="Venue">
             <TextInput style={styles.input} placeholder="Vanue" accessibilityLabel="Venue" value={state.Vanue} onChangeText={model.setVanue} />
-          </Field>
-          <Field label="Remarks">
+          </FormField>
+          <FormField label="Remarks">
             <TextInput
               style={[styles.input, styles.remarks]}
               placeholder="Remarks"
@@ -69,7 +61,7 @@ export default function AddOnetoOne() {
               value={state.remarks}
               onChangeText={model.setRemarks}
             />
-          </Field>
+          </FormField>
           <Button title="Send" loading={state.isLoading} onPress={() => void model.DataFill()} />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -81,8 +73,6 @@ export default function AddOnetoOne() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  field: { marginBottom: 12 },
-  label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
   input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
   remarks: { height: 96, paddingTop: 8 },
 });

@@ -1,25 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import type { RouteParams } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { FormField } from '../../../ui/FormField';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{`• ${label}`}</Text>
-      {children}
-    </View>
-  );
-}
 
 function Input({ label, lines, ...props }: TextInputProps & { label: string; lines?: number }) {
   return (
@@ -58,15 +50,15 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
       <HeaderBar title={words} Limg="arrow-back" Lpress={model.goBack} />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body}>
-          <Field label="Chapter">
+          <FormField label="Chapter">
             <DropdownPicker
               data={state.chapterList}
               value={state.chapterName?.name ?? ''}
               placeholder="Select chapter"
               onSelect={(c) => void model.chooseChapter(c)}
             />
-          </Field>
-          <Field label="Member">
+          </FormField>
+          <FormField label="Member">
             <DropdownPicker
               data={state.memberlist}
               nameKey="display_name"
@@ -75,24 +67,24 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
               placeholder="Select Member"
               onSelect={model.chooseMember}
             />
-          </Field>
-          <Field label="Mobile No ">
+          </FormField>
+          <FormField label="Mobile No ">
             <Input label="Mobile No" placeholder="Mobile No" value={state.mobileno} editable={false} />
-          </Field>
-          <Field label="Email Id ">
+          </FormField>
+          <FormField label="Email Id ">
             <Input label="Email Id" placeholder="Email Id" value={state.email} editable={false} />
-          </Field>
+          </FormField>
           <View style={styles.choices} accessibilityRole="radiogroup">
             <Choice label=" My Self" chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
             <Choice label=" Others" chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
           </View>
-          <Field label="Description ">
+          <FormField label="Description ">
             <Input label="Description" placeholder="Description" lines={3} value={state.description} onChangeText={model.setDescription} />
-          </Field>
-          <Field label="Ref. Name">
+          </FormField>
+          <FormField label="Ref. Name">
             <Input label="Ref. Name" placeholder="Ref. Name" value={state.pName} onChangeText={model.setPName} />
-          </Field>
-          <Field label="Ref. Mobile">
+          </FormField>
+          <FormField label="Ref. Mobile">
             <Input
               label="Ref. Mobile"
               placeholder="Ref. Mobile"
@@ -101,8 +93,8 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
               value={state.pMobile}
               onChangeText={model.setPMobile}
             />
-          </Field>
-          <Field label="Ref. Email">
+          </FormField>
+          <FormField label="Ref. Email">
             <Input
               label="Ref. Email"
               placeholder="Ref. Email"
@@ -111,13 +103,13 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
               value={state.pemailId}
               onChangeText={model.setPemailId}
             />
-          </Field>
-          <Field label="Website">
+          </FormField>
+          <FormField label="Website">
             <Input label="Website" placeholder="Webiste" autoCapitalize="none" value={state.pwebsite} onChangeText={model.setPwebsite} />
-          </Field>
-          <Field label="Address">
+          </FormField>
+          <FormField label="Address">
             <Input label="Address" placeholder="Address" lines={3} value={state.paddress} onChangeText={model.setPaddress} />
-          </Field>
+          </FormField>
           <View style={styles.buttons}>
             <Button title={words} loading={state.isLoading} onPress={() => void model.addReference()} style={styles.button} />
             <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
@@ -132,8 +124,6 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  field: { marginBottom: 12 },
-  label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
   input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
   multi: { height: 80, paddingTop: 8 },
   readOnly: { backgroundColor: '#f6f6f6', color: '#555555' },

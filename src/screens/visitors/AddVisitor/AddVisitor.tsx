@@ -1,24 +1,16 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TextInput } from '../../../ui/controls';
+import { ScrollView, TextInput } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { FormField } from '../../../ui/FormField';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font } from '../../../ui/theme';
+import { color } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AddVisitorModel } from './AddVisitorModel';
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{`• ${label}`}</Text>
-      {children}
-    </View>
-  );
-}
 
 export default function AddVisitor() {
   const services = useServices();
@@ -28,13 +20,13 @@ export default function AddVisitor() {
       <HeaderBar title="Add Visitor" Limg="arrow-back" Lpress={model.goBack} />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body}>
-          <Field label="Chapter">
+          <FormField label="Chapter">
             <DropdownPicker data={state.chapterList_list} value={state.chapterList?.name ?? ''} placeholder="Select Chapter" onSelect={model.chooseChapter} />
-          </Field>
-          <Field label="Name">
+          </FormField>
+          <FormField label="Name">
             <TextInput style={styles.input} placeholder="Enter Name" accessibilityLabel="Name" value={state.Name} onChangeText={model.setName} />
-          </Field>
-          <Field label="Email">
+          </FormField>
+          <FormField label="Email">
             <TextInput
               style={styles.input}
               placeholder="Enter Email"
@@ -45,8 +37,8 @@ export default function AddVisitor() {
               value={state.EmailId}
               onChangeText={model.setEmailId}
             />
-          </Field>
-          <Field label="Mobile">
+          </FormField>
+          <FormField label="Mobile">
             <TextInput
               style={styles.input}
               placeholder="Enter Mobile"
@@ -57,8 +49,8 @@ export default function AddVisitor() {
               value={state.MobileNo}
               onChangeText={model.setMobileNo}
             />
-          </Field>
-          <Field label="Business Type">
+          </FormField>
+          <FormField label="Business Type">
             <DropdownPicker
               data={state.business_type_list}
               value={state.business_type?.name ?? ''}
@@ -68,13 +60,13 @@ export default function AddVisitor() {
               update={() => void model.businesstypeListAPI()}
               services={services}
             />
-          </Field>
-          <Field label="Purpose">
+          </FormField>
+          <FormField label="Purpose">
             <TextInput style={styles.input} placeholder="Enter Purpose" accessibilityLabel="Purpose" value={state.Purpose} onChangeText={model.setPurpose} />
-          </Field>
-          <Field label="Date of Visit">
+          </FormField>
+          <FormField label="Date of Visit">
             <DateTimeField mode="date" placeholder="Select Date" value={state.Date} onChange={model.setDate} />
-          </Field>
+          </FormField>
           <Button title="Add Visit" loading={state.isLoading} onPress={() => void model.AddVisit()} />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -86,7 +78,5 @@ export default function AddVisitor() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  field: { marginBottom: 12 },
-  label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
   input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
 });
