@@ -1,5 +1,7 @@
 /** Models, widgets and navigators under the Expo preset; the back-end and real-HTTP client tests in plain Node. */
 module.exports = {
+  // a cold run (fresh clone, empty transform cache) compiles screens inside the first tests that mount them
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
