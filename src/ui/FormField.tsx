@@ -1,8 +1,24 @@
 import type { ReactNode } from 'react';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from './controls';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { ScrollView, Text } from './controls';
+import { HeaderBar } from './HeaderBar';
+import { SnackBar } from './SnackBar';
+import type { SnackBarModel } from './SnackBarModel';
 import { color, font } from './theme';
+
+/** The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. */
+export function FormScreen({ title, onBack, toast, children }: { title: string; onBack: () => void; toast: SnackBarModel; children: ReactNode }) {
+  return (
+    <View style={styles.root}>
+      <HeaderBar title={title} Limg="arrow-back" Lpress={onBack} />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+      </KeyboardAvoidingView>
+      <SnackBar model={toast} />
+    </View>
+  );
+}
 
 /** One labelled row of the activity forms: a bullet label over its control. */
 export function FormField({ label, children }: { label: string; children: ReactNode }) {
@@ -15,6 +31,8 @@ export function FormField({ label, children }: { label: string; children: ReactN
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
   field: { marginBottom: 12 },
   label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
 });

@@ -1,12 +1,10 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, TextInput } from '../../../ui/controls';
+import { TextInput } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { FormField } from '../../../ui/FormField';
-import { HeaderBar } from '../../../ui/HeaderBar';
-import { SnackBar } from '../../../ui/SnackBar';
+import { FormField, FormScreen } from '../../../ui/FormField';
 import { color } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AMOUNT_MAX, MOBILE_MAX, type BusinessFormModel } from './BusinessFormModel';
@@ -21,10 +19,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
   const given = model.config.fullChecks;
   const editing = state.isEdit === 'Edit';
   return (
-    <View style={styles.root}>
-      <HeaderBar title={`${state.isEdit}${titleSuffix}`} Limg="arrow-back" Lpress={model.back} />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body}>
+    <FormScreen title={`${state.isEdit}${titleSuffix}`} onBack={model.back} toast={model.toast}>
           <FormField label="Chapter">
             <DropdownPicker
               data={state.chapterList}
@@ -108,16 +103,11 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
             <Button title={`${state.isEdit} Business`} loading={state.isLoading} onPress={() => void model.save()} style={styles.button} />
             <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <SnackBar model={model.toast} />
-    </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
   input: {
     height: 42,
     borderWidth: 1,

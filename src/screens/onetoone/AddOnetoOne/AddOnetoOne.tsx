@@ -1,13 +1,11 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, TextInput } from '../../../ui/controls';
+import { TextInput } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { FormField } from '../../../ui/FormField';
-import { HeaderBar } from '../../../ui/HeaderBar';
-import { SnackBar } from '../../../ui/SnackBar';
+import { FormField, FormScreen } from '../../../ui/FormField';
 import { color } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
@@ -16,10 +14,7 @@ export default function AddOnetoOne() {
   const services = useServices();
   const [state, model] = useViewModel(() => new AddOnetoOneModel(services));
   return (
-    <View style={styles.root}>
-      <HeaderBar title="Add One to One" Limg="arrow-back" Lpress={model.goBack} />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body}>
+    <FormScreen title="Add One to One" onBack={model.goBack} toast={model.toast}>
           <FormField label="Chapter">
             <DropdownPicker
               data={state.chapterList}
@@ -63,16 +58,11 @@ export default function AddOnetoOne() {
             />
           </FormField>
           <Button title="Send" loading={state.isLoading} onPress={() => void model.DataFill()} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <SnackBar model={model.toast} />
-    </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
   input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
   remarks: { height: 96, paddingTop: 8 },
 });

@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 import type { RouteParams } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { Text, TextInput, TouchableOpacity } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { FormField } from '../../../ui/FormField';
-import { HeaderBar } from '../../../ui/HeaderBar';
-import { SnackBar } from '../../../ui/SnackBar';
+import { FormField, FormScreen } from '../../../ui/FormField';
 import { color, font } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
@@ -46,10 +44,7 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
   const [state, model] = useViewModel(() => new AddReferenceModel(services, route?.params));
   const words = `${state.isEdit} Reference`;
   return (
-    <View style={styles.root}>
-      <HeaderBar title={words} Limg="arrow-back" Lpress={model.goBack} />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body}>
+    <FormScreen title={words} onBack={model.goBack} toast={model.toast}>
           <FormField label="Chapter">
             <DropdownPicker
               data={state.chapterList}
@@ -114,16 +109,11 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
             <Button title={words} loading={state.isLoading} onPress={() => void model.addReference()} style={styles.button} />
             <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <SnackBar model={model.toast} />
-    </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
   input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
   multi: { height: 80, paddingTop: 8 },
   readOnly: { backgroundColor: '#f6f6f6', color: '#555555' },

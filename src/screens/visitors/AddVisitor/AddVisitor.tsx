@@ -1,13 +1,11 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, TextInput } from '../../../ui/controls';
+import { TextInput } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { FormField } from '../../../ui/FormField';
-import { HeaderBar } from '../../../ui/HeaderBar';
-import { SnackBar } from '../../../ui/SnackBar';
+import { FormField, FormScreen } from '../../../ui/FormField';
 import { color } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AddVisitorModel } from './AddVisitorModel';
@@ -16,10 +14,7 @@ export default function AddVisitor() {
   const services = useServices();
   const [state, model] = useViewModel(() => new AddVisitorModel(services));
   return (
-    <View style={styles.root}>
-      <HeaderBar title="Add Visitor" Limg="arrow-back" Lpress={model.goBack} />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body}>
+    <FormScreen title="Add Visitor" onBack={model.goBack} toast={model.toast}>
           <FormField label="Chapter">
             <DropdownPicker data={state.chapterList_list} value={state.chapterList?.name ?? ''} placeholder="Select Chapter" onSelect={model.chooseChapter} />
           </FormField>
@@ -68,15 +63,10 @@ export default function AddVisitor() {
             <DateTimeField mode="date" placeholder="Select Date" value={state.Date} onChange={model.setDate} />
           </FormField>
           <Button title="Add Visit" loading={state.isLoading} onPress={() => void model.AddVisit()} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <SnackBar model={model.toast} />
-    </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
   input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
 });
