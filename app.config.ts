@@ -13,8 +13,17 @@ const config: ExpoConfig = {
   web: { name: 'Tandrel', shortName: 'Tandrel', bundler: 'metro', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-font',
-    ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' }],
-    ['expo-image-picker', { photosPermission: 'Tandrel uses your photos for your profile and company pictures.', cameraPermission: 'Tandrel uses the camera for your profile and company pictures.' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/logo.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Tandrel uses your photos for your profile and company pictures.',
+        cameraPermission: 'Tandrel uses the camera for your profile and company pictures.',
+      },
+    ],
     ['expo-notifications', {}],
   ],
 };

@@ -3,7 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist-e2e*/*', 'dist/*', '.data/*', 'node_modules/*', 'bench/.work/*', 'coverage/*', 'e2e/.artifacts/*'] },
+  {
+    ignores: ['dist-e2e*/*', 'dist/*', '.data/*', 'node_modules/*', 'bench/.work/*', 'coverage/*', 'e2e/.artifacts/*'],
+  },
   {
     rules: {
       'import/no-cycle': 'error',

@@ -17,13 +17,17 @@ const BOUNDARY = '----tandrelbench7MA4YWxkTrZu0gW';
 type Fields = Array<[string, string]>;
 
 function multipartBody(fields: Fields): Buffer {
-  const parts = fields.map(([name, value]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+  const parts = fields.map(
+    ([name, value]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
   return Buffer.from(`${parts.join('')}--${BOUNDARY}--\r\n`);
 }
 
 function start(mode: 'app' | 'bare', port: number): Promise<{ child: ChildProcess; info: Partial<Seeded> }> {
   // BENCH_SERVER_SCRIPT: another server script with the same protocol, to time a change before making it
-  const script = process.env.BENCH_SERVER_SCRIPT ? path.resolve(process.env.BENCH_SERVER_SCRIPT) : path.join(__dirname, 'lib', 'backendServer.ts');
+  const script = process.env.BENCH_SERVER_SCRIPT
+    ? path.resolve(process.env.BENCH_SERVER_SCRIPT)
+    : path.join(__dirname, 'lib', 'backendServer.ts');
   const child = fork(script, [mode, String(port), String(REFERENCES)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
@@ -63,11 +67,24 @@ async function load(port: number, script: string, fields: Fields): Promise<Run> 
   const url = `http://127.0.0.1:${port}/api/${script}.php`;
   const headers = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
   // one checked request first: a refusal would make the figures meaningless
-  const probe = await fetch(url, { method: 'POST', headers, body: new Uint8Array(body), signal: AbortSignal.timeout(30_000) });
+  const probe = await fetch(url, {
+    method: 'POST',
+    headers,
+    body: new Uint8Array(body),
+    signal: AbortSignal.timeout(30_000),
+  });
   const reply = (await probe.json()) as { returnCode?: number; message?: string; data?: Record<string, unknown> };
   const list = reply.data?.reference_details;
   const replyNote = `${reply.returnCode === 1 ? 'ok' : 'REFUSED'}: "${reply.message}"${Array.isArray(list) ? `, ${list.length} records, ${(Buffer.byteLength(JSON.stringify(reply)) / 2 ** 20).toFixed(1)} MB` : ''}`;
-  const result = await autocannon({ url, method: 'POST', headers, body, connections: CONNECTIONS, duration: SECONDS, timeout: 30 });
+  const result = await autocannon({
+    url,
+    method: 'POST',
+    headers,
+    body,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    timeout: 30,
+  });
   return {
     rps: result.requests.average,
     p99: result.latency.p99,
@@ -86,14 +103,47 @@ export async function main(): Promise<void> {
   const seeded = app.info as Seeded;
   const id = String(seeded.giverId);
   const scripts: Array<[string, Fields]> = [
-    ['login', [['email', seeded.giverEmail], ['password', DEMO_PASSWORD], ['mobile_token', '']]],
-    ['reference_given_list', [['logged_in_user', id], ['user_id', ''], ['reference_type', ''], ['email', ''], ['mobile', ''], ['status', ''], ['is_accepted', ''], ['from_date', ''], ['to_date', '']]],
-    ['add_reference', [
-      ['logged_in_user', id], ['reference_type', '1'], ['reference_by_user_id', id], ['reference_for_user_id', String(seeded.receiverId)],
-      ['chapter', String(seeded.chapterId)], ['name', 'Bench Person'], ['email', 'ravi@tandrel.dev'], ['mobile', '9800000000'],
-      ['website', 'https://bench.example'], ['amount', ''], ['address', '1 Bench Road, Pune'], ['reference_details', 'Load test lead.'],
-      ['reference_for_email', 'bench@mail.example'], ['reference_for_mobile', '9811111111'],
-    ]],
+    [
+      'login',
+      [
+        ['email', seeded.giverEmail],
+        ['password', DEMO_PASSWORD],
+        ['mobile_token', ''],
+      ],
+    ],
+    [
+      'reference_given_list',
+      [
+        ['logged_in_user', id],
+        ['user_id', ''],
+        ['reference_type', ''],
+        ['email', ''],
+        ['mobile', ''],
+        ['status', ''],
+        ['is_accepted', ''],
+        ['from_date', ''],
+        ['to_date', ''],
+      ],
+    ],
+    [
+      'add_reference',
+      [
+        ['logged_in_user', id],
+        ['reference_type', '1'],
+        ['reference_by_user_id', id],
+        ['reference_for_user_id', String(seeded.receiverId)],
+        ['chapter', String(seeded.chapterId)],
+        ['name', 'Bench Person'],
+        ['email', 'ravi@tandrel.dev'],
+        ['mobile', '9800000000'],
+        ['website', 'https://bench.example'],
+        ['amount', ''],
+        ['address', '1 Bench Road, Pune'],
+        ['reference_details', 'Load test lead.'],
+        ['reference_for_email', 'bench@mail.example'],
+        ['reference_for_mobile', '9811111111'],
+      ],
+    ],
   ];
   const runs: Array<{ script: string; app: Run; bare: Run }> = [];
   try {
@@ -109,19 +159,55 @@ export async function main(): Promise<void> {
   }
 
   console.log('\n== back-end');
-  console.log(`How: autocannon, ${CONNECTIONS} connections, ${SECONDS} s per run, POST multipart/form-data to 127.0.0.1, one run per script`);
-  console.log(`against the development back-end (own process, fresh data folder, demo seed plus ${REFERENCES} references given by`);
-  console.log(`${seeded.giverEmail}) and, right before each, the same body against a bare Fastify route that reads the parts and`);
-  console.log('answers a small envelope (own process). add_reference inserts a row per request, so its list grows during the run.');
+  console.log(
+    `How: autocannon, ${CONNECTIONS} connections, ${SECONDS} s per run, POST multipart/form-data to 127.0.0.1, one run per script`,
+  );
+  console.log(
+    `against the development back-end (own process, fresh data folder, demo seed plus ${REFERENCES} references given by`,
+  );
+  console.log(
+    `${seeded.giverEmail}) and, right before each, the same body against a bare Fastify route that reads the parts and`,
+  );
+  console.log(
+    'answers a small envelope (own process). add_reference inserts a row per request, so its list grows during the run.',
+  );
   console.log('Machine:', machine());
-  printTable(['script', 'req/s', 'p50', 'p99', 'bare req/s', 'bare p99', 'req/s ratio', 'p99 ratio', 'errors', 'first reply'], runs.map((r) => [
-    r.script, r.app.rps.toFixed(0), `${r.app.p50} ms`, `${r.app.p99} ms`, r.bare.rps.toFixed(0), `${r.bare.p99} ms`,
-    ratio(r.app.rps, r.bare.rps).toFixed(4), ratio(r.app.p99, r.bare.p99).toFixed(1), r.app.errors + r.app.non2xx, r.app.replyNote,
-  ]));
-  writeResult('backend', runs.flatMap((r) => [
-    { figure: `${r.script} req/s`, value: r.app.rps.toFixed(0), baseline: r.bare.rps.toFixed(0), ratio: ratio(r.app.rps, r.bare.rps), target: r.app.replyOk ? 'report' : 'reply refused', met: r.app.replyOk ? null : false },
-    { figure: `${r.script} p99`, value: `${r.app.p99} ms`, baseline: `${r.bare.p99} ms`, ratio: ratio(r.app.p99, r.bare.p99), target: 'report', met: null },
-  ]));
+  printTable(
+    ['script', 'req/s', 'p50', 'p99', 'bare req/s', 'bare p99', 'req/s ratio', 'p99 ratio', 'errors', 'first reply'],
+    runs.map((r) => [
+      r.script,
+      r.app.rps.toFixed(0),
+      `${r.app.p50} ms`,
+      `${r.app.p99} ms`,
+      r.bare.rps.toFixed(0),
+      `${r.bare.p99} ms`,
+      ratio(r.app.rps, r.bare.rps).toFixed(4),
+      ratio(r.app.p99, r.bare.p99).toFixed(1),
+      r.app.errors + r.app.non2xx,
+      r.app.replyNote,
+    ]),
+  );
+  writeResult(
+    'backend',
+    runs.flatMap((r) => [
+      {
+        figure: `${r.script} req/s`,
+        value: r.app.rps.toFixed(0),
+        baseline: r.bare.rps.toFixed(0),
+        ratio: ratio(r.app.rps, r.bare.rps),
+        target: r.app.replyOk ? 'report' : 'reply refused',
+        met: r.app.replyOk ? null : false,
+      },
+      {
+        figure: `${r.script} p99`,
+        value: `${r.app.p99} ms`,
+        baseline: `${r.bare.p99} ms`,
+        ratio: ratio(r.app.p99, r.bare.p99),
+        target: 'report',
+        met: null,
+      },
+    ]),
+  );
 }
 
 if (require.main === module) {

@@ -2,8 +2,21 @@
 // next to the bare app's empty screen loaded the same way in the same run.
 import { chromium, type Browser } from 'playwright-core';
 import {
-  BARE_PORT, BENCH_PORT, CHROMIUM_ARGS, appDir, bareDist, buildApp, buildBare, chromiumPath, machine, median, ms,
-  percentile, printTable, ratio, writeResult,
+  BARE_PORT,
+  BENCH_PORT,
+  CHROMIUM_ARGS,
+  appDir,
+  bareDist,
+  buildApp,
+  buildBare,
+  chromiumPath,
+  machine,
+  median,
+  ms,
+  percentile,
+  printTable,
+  ratio,
+  writeResult,
 } from './lib/common.mjs';
 import { serveApp, serveStatic } from './lib/serve';
 
@@ -38,7 +51,10 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, { timeout: 30_000, polling: 50 });
+    await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
     return await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       return {
@@ -73,26 +89,53 @@ export async function main(): Promise<void> {
     await app.stop();
     await bare.stop();
   }
-  const stat = (xs: Load[], k: keyof Load) => ({ median: median(xs.map((x) => x[k])), p90: percentile(xs.map((x) => x[k]), 90) });
+  const stat = (xs: Load[], k: keyof Load) => ({
+    median: median(xs.map((x) => x[k])),
+    p90: percentile(
+      xs.map((x) => x[k]),
+      90,
+    ),
+  });
   const a = { ready: stat(loads.app, 'ready'), dcl: stat(loads.app, 'domContentLoaded') };
   const b = { ready: stat(loads.bare, 'ready'), dcl: stat(loads.bare, 'domContentLoaded') };
   const r = ratio(a.ready.median, b.ready.median);
 
   console.log('\n== first screen');
-  console.log(`How: headless Chromium (${chromiumPath()}, ${CHROMIUM_ARGS.join(' ')}), 412x860 viewport, ${LOADS} cold loads of each`);
-  console.log('build (a new browser context per load: empty cache and storage), app and bare interleaved after one discarded');
-  console.log(`load of each, both served from 127.0.0.1 by Fastify's static plugin. "Interactive" = the first DOM change after`);
-  console.log(`which the "${FIELD}" field is laid out and takes focus, in ms since navigation start (performance.now()).`);
-  console.log('The bare app\'s empty screen holds one such field so both are timed by the same mark. Machine:', machine());
-  printTable(['build', 'interactive median', 'p90', 'DOMContentLoaded median'], [
-    ['app', ms(a.ready.median), ms(a.ready.p90), ms(a.dcl.median)],
-    ['bare', ms(b.ready.median), ms(b.ready.p90), ms(b.dcl.median)],
-    ['ratio', r.toFixed(2), ratio(a.ready.p90, b.ready.p90).toFixed(2), ratio(a.dcl.median, b.dcl.median).toFixed(2)],
-  ]);
+  console.log(
+    `How: headless Chromium (${chromiumPath()}, ${CHROMIUM_ARGS.join(' ')}), 412x860 viewport, ${LOADS} cold loads of each`,
+  );
+  console.log(
+    'build (a new browser context per load: empty cache and storage), app and bare interleaved after one discarded',
+  );
+  console.log(
+    `load of each, both served from 127.0.0.1 by Fastify's static plugin. "Interactive" = the first DOM change after`,
+  );
+  console.log(
+    `which the "${FIELD}" field is laid out and takes focus, in ms since navigation start (performance.now()).`,
+  );
+  console.log(
+    "The bare app's empty screen holds one such field so both are timed by the same mark. Machine:",
+    machine(),
+  );
+  printTable(
+    ['build', 'interactive median', 'p90', 'DOMContentLoaded median'],
+    [
+      ['app', ms(a.ready.median), ms(a.ready.p90), ms(a.dcl.median)],
+      ['bare', ms(b.ready.median), ms(b.ready.p90), ms(b.dcl.median)],
+      ['ratio', r.toFixed(2), ratio(a.ready.p90, b.ready.p90).toFixed(2), ratio(a.dcl.median, b.dcl.median).toFixed(2)],
+    ],
+  );
   console.log(`app loads:  ${loads.app.map((l) => l.ready.toFixed(0)).join(' ')}`);
   console.log(`bare loads: ${loads.bare.map((l) => l.ready.toFixed(0)).join(' ')}`);
   writeResult('firstScreen', [
-    { figure: `first screen interactive (median of ${LOADS})`, value: ms(a.ready.median), baseline: ms(b.ready.median), ratio: r, target: `<= ${TARGET}x bare`, met: r <= TARGET },
+    {
+      figure: `first screen interactive (median of ${LOADS})`,
+      value: ms(a.ready.median),
+      baseline: ms(b.ready.median),
+      ratio: r,
+      target: `<= ${TARGET}x bare`,
+      met: r <= TARGET,
+    },
   ]);
 }
 

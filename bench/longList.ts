@@ -2,7 +2,19 @@
 // then search, watching input delays, long tasks and the JS heap.
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../server/seed';
-import { BENCH_PORT, CHROMIUM_ARGS, appDir, buildApp, chromiumPath, machine, median, ms, percentile, printTable, writeResult } from './lib/common.mjs';
+import {
+  BENCH_PORT,
+  CHROMIUM_ARGS,
+  appDir,
+  buildApp,
+  chromiumPath,
+  machine,
+  median,
+  ms,
+  percentile,
+  printTable,
+  writeResult,
+} from './lib/common.mjs';
 import { seedReferences } from './lib/references';
 import { serveApp } from './lib/serve';
 
@@ -29,9 +41,15 @@ async function heapMb(cdp: CDPSession, collect = true): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-type Window = { __long: Array<{ start: number; duration: number }>; __events: Array<{ name: string; start: number; duration: number }> };
+type Window = {
+  __long: Array<{ start: number; duration: number }>;
+  __events: Array<{ name: string; start: number; duration: number }>;
+};
 
-async function since(page: Page, t0: number): Promise<{ longMax: number; longTotal: number; longCount: number; eventMax: number; events: number }> {
+async function since(
+  page: Page,
+  t0: number,
+): Promise<{ longMax: number; longTotal: number; longCount: number; eventMax: number; events: number }> {
   return page.evaluate((from) => {
     const w = window as unknown as Window;
     const long = w.__long.filter((e) => e.start >= from);
@@ -75,7 +93,9 @@ const SCROLL_TO_END = `async ({ card, step, last }) => {
 
 /** Scrolls the list's scroller by STEP_PX a frame until the last record is drawn at the bottom. */
 async function scrollToEnd(page: Page, lastText: string): Promise<{ steps: number; gaps: number[] }> {
-  return page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify({ card: CARD, step: STEP_PX, last: lastText })})`) as Promise<{ steps: number; gaps: number[] }>;
+  return page.evaluate(
+    `(${SCROLL_TO_END})(${JSON.stringify({ card: CARD, step: STEP_PX, last: lastText })})`,
+  ) as Promise<{ steps: number; gaps: number[] }>;
 }
 
 export async function main(): Promise<void> {
@@ -126,10 +146,14 @@ export async function main(): Promise<void> {
     t0 = await now(page);
     const wall2 = Date.now();
     await field.pressSequentially(QUERY, { delay: 40 });
-    await page.waitForFunction(({ card, want }) => {
-      const cards = document.querySelectorAll(card);
-      return cards.length === 1 && (cards[0].textContent ?? '').includes(want);
-    }, { card: CARD, want: 'Lead Person 4321' }, { timeout: 30_000 });
+    await page.waitForFunction(
+      ({ card, want }) => {
+        const cards = document.querySelectorAll(card);
+        return cards.length === 1 && (cards[0].textContent ?? '').includes(want);
+      },
+      { card: CARD, want: 'Lead Person 4321' },
+      { timeout: 30_000 },
+    );
     const searchMs = Date.now() - wall2;
     const searched = await since(page, t0);
     const heapAfter = await heapMb(cdp);
@@ -137,24 +161,101 @@ export async function main(): Promise<void> {
     const worstInput = Math.max(open.eventMax, scrolled.eventMax, searched.eventMax);
 
     console.log('\n== long lists');
-    console.log(`How: the development back-end on a fresh data folder with ${seededCount} extra references given by asha@tandrel.dev,`);
-    console.log(`the web build in headless Chromium (412x860). Sign in, open "Reference Given" from its dashboard tile, scroll its list`);
-    console.log(`by ${STEP_PX} px a frame until "Lead Person 0" (the last row) is drawn at the bottom, open the search and type`);
-    console.log(`"${QUERY}" at 40 ms a key until exactly its row is left. Heap: CDP Runtime.getHeapUsage after two forced`);
-    console.log('collections, on the dashboard before opening the list and after the search. Input handling: Event Timing');
-    console.log('entries (delay + handlers + next paint, >= 16 ms); long tasks: the Long Tasks API. Machine:', machine());
-    printTable(['phase', 'wall time', 'long tasks', 'longest task', 'long task total', 'slowest input', 'frames: median / p99 / max gap'], [
-      ['open list', ms(openMs, 0), open.longCount, ms(open.longMax, 0), ms(open.longTotal, 0), ms(open.eventMax, 0), ''],
-      [`scroll (${scroll.steps} steps)`, ms(scrollMs, 0), scrolled.longCount, ms(scrolled.longMax, 0), ms(scrolled.longTotal, 0), ms(scrolled.eventMax, 0),
-        `${ms(median(scroll.gaps), 0)} / ${ms(percentile(scroll.gaps, 99), 0)} / ${ms(Math.max(...scroll.gaps), 0)}`],
-      [`search (${QUERY.length} keys)`, ms(searchMs, 0), searched.longCount, ms(searched.longMax, 0), ms(searched.longTotal, 0), ms(searched.eventMax, 0), ''],
-    ]);
-    console.log(`JS heap: ${heapBefore.toFixed(1)} MB before, ${heapPeak.toFixed(1)} MB at the end of the scroll (not collected), ${heapAfter.toFixed(1)} MB after; growth ${growth.toFixed(1)} MB (target < ${HEAP_TARGET_MB} MB)`);
+    console.log(
+      `How: the development back-end on a fresh data folder with ${seededCount} extra references given by asha@tandrel.dev,`,
+    );
+    console.log(
+      `the web build in headless Chromium (412x860). Sign in, open "Reference Given" from its dashboard tile, scroll its list`,
+    );
+    console.log(
+      `by ${STEP_PX} px a frame until "Lead Person 0" (the last row) is drawn at the bottom, open the search and type`,
+    );
+    console.log(
+      `"${QUERY}" at 40 ms a key until exactly its row is left. Heap: CDP Runtime.getHeapUsage after two forced`,
+    );
+    console.log(
+      'collections, on the dashboard before opening the list and after the search. Input handling: Event Timing',
+    );
+    console.log(
+      'entries (delay + handlers + next paint, >= 16 ms); long tasks: the Long Tasks API. Machine:',
+      machine(),
+    );
+    printTable(
+      [
+        'phase',
+        'wall time',
+        'long tasks',
+        'longest task',
+        'long task total',
+        'slowest input',
+        'frames: median / p99 / max gap',
+      ],
+      [
+        [
+          'open list',
+          ms(openMs, 0),
+          open.longCount,
+          ms(open.longMax, 0),
+          ms(open.longTotal, 0),
+          ms(open.eventMax, 0),
+          '',
+        ],
+        [
+          `scroll (${scroll.steps} steps)`,
+          ms(scrollMs, 0),
+          scrolled.longCount,
+          ms(scrolled.longMax, 0),
+          ms(scrolled.longTotal, 0),
+          ms(scrolled.eventMax, 0),
+          `${ms(median(scroll.gaps), 0)} / ${ms(percentile(scroll.gaps, 99), 0)} / ${ms(Math.max(...scroll.gaps), 0)}`,
+        ],
+        [
+          `search (${QUERY.length} keys)`,
+          ms(searchMs, 0),
+          searched.longCount,
+          ms(searched.longMax, 0),
+          ms(searched.longTotal, 0),
+          ms(searched.eventMax, 0),
+          '',
+        ],
+      ],
+    );
+    console.log(
+      `JS heap: ${heapBefore.toFixed(1)} MB before, ${heapPeak.toFixed(1)} MB at the end of the scroll (not collected), ${heapAfter.toFixed(1)} MB after; growth ${growth.toFixed(1)} MB (target < ${HEAP_TARGET_MB} MB)`,
+    );
     writeResult('longList', [
-      { figure: `long list JS heap growth (${ROWS} rows)`, value: `${growth.toFixed(1)} MB`, baseline: `${heapBefore.toFixed(1)} MB before`, ratio: null, target: `< ${HEAP_TARGET_MB} MB`, met: growth < HEAP_TARGET_MB },
-      { figure: 'long list slowest input (open, scroll, search)', value: ms(worstInput, 0), baseline: '', ratio: null, target: `<= ${INPUT_TARGET_MS} ms`, met: worstInput <= INPUT_TARGET_MS },
-      { figure: 'long list open / scroll to end / search', value: `${ms(openMs, 0)} / ${ms(scrollMs, 0)} / ${ms(searchMs, 0)}`, baseline: '', ratio: null, target: 'report', met: null },
-      { figure: 'long list longest task (open / scroll / search)', value: `${ms(open.longMax, 0)} / ${ms(scrolled.longMax, 0)} / ${ms(searched.longMax, 0)}`, baseline: '', ratio: null, target: 'report', met: null },
+      {
+        figure: `long list JS heap growth (${ROWS} rows)`,
+        value: `${growth.toFixed(1)} MB`,
+        baseline: `${heapBefore.toFixed(1)} MB before`,
+        ratio: null,
+        target: `< ${HEAP_TARGET_MB} MB`,
+        met: growth < HEAP_TARGET_MB,
+      },
+      {
+        figure: 'long list slowest input (open, scroll, search)',
+        value: ms(worstInput, 0),
+        baseline: '',
+        ratio: null,
+        target: `<= ${INPUT_TARGET_MS} ms`,
+        met: worstInput <= INPUT_TARGET_MS,
+      },
+      {
+        figure: 'long list open / scroll to end / search',
+        value: `${ms(openMs, 0)} / ${ms(scrollMs, 0)} / ${ms(searchMs, 0)}`,
+        baseline: '',
+        ratio: null,
+        target: 'report',
+        met: null,
+      },
+      {
+        figure: 'long list longest task (open / scroll / search)',
+        value: `${ms(open.longMax, 0)} / ${ms(scrolled.longMax, 0)} / ${ms(searched.longMax, 0)}`,
+        baseline: '',
+        ratio: null,
+        target: 'report',
+        met: null,
+      },
     ]);
     await context.close();
   } finally {

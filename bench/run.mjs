@@ -26,7 +26,12 @@ const failed = [];
 for (const b of chosen) {
   clearResult(b.name);
   const started = Date.now();
-  const r = spawnSync(b.cmd[0], b.cmd.slice(1), { cwd: root, stdio: 'inherit', timeout: LIMIT_MS, killSignal: 'SIGKILL' });
+  const r = spawnSync(b.cmd[0], b.cmd.slice(1), {
+    cwd: root,
+    stdio: 'inherit',
+    timeout: LIMIT_MS,
+    killSignal: 'SIGKILL',
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (r.status !== 0) {
     failed.push(b.name);
@@ -44,8 +49,18 @@ for (const b of chosen) {
     continue;
   }
   for (const r of result.rows) {
-    const ratio = typeof r.ratio === 'number' && Number.isFinite(r.ratio) ? `${r.ratio < 0.01 ? r.ratio.toFixed(4) : r.ratio.toFixed(2)}x` : '';
-    rows.push([r.figure, r.value, r.baseline ?? '', ratio, r.target ?? '', r.met === null || r.met === undefined ? '-' : r.met ? 'met' : 'MISSED']);
+    const ratio =
+      typeof r.ratio === 'number' && Number.isFinite(r.ratio)
+        ? `${r.ratio < 0.01 ? r.ratio.toFixed(4) : r.ratio.toFixed(2)}x`
+        : '';
+    rows.push([
+      r.figure,
+      r.value,
+      r.baseline ?? '',
+      ratio,
+      r.target ?? '',
+      r.met === null || r.met === undefined ? '-' : r.met ? 'met' : 'MISSED',
+    ]);
   }
 }
 console.log('\n== summary (figures and baselines from this run; details above)');

@@ -68,7 +68,11 @@ describe('business given, answered by the receiver', () => {
     await ashaPage.getByRole('button', { name: 'Mumbai Harbour' }).last().click();
     await ashaPage.getByRole('button', { name: 'Select Member' }).click();
     await ashaPage.getByRole('button', { name: 'Meera Iyer' }).last().click();
-    await ashaPage.waitForFunction(() => (document.querySelector('input[aria-label="Email Id"]') as HTMLInputElement | null)?.value === 'meera@tandrel.dev');
+    await ashaPage.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Email Id"]') as HTMLInputElement | null)?.value ===
+        'meera@tandrel.dev',
+    );
     // a letter typed into the amount is ignored
     await ashaPage.getByPlaceholder('Amount').pressSequentially(`${AMOUNT}x`);
     expect(await ashaPage.getByPlaceholder('Amount').inputValue()).toBe(AMOUNT);

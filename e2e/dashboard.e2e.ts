@@ -23,14 +23,29 @@ function yearAgo(): string {
   return `${d.getFullYear() - 1}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-const one = (sql: string, ...params: unknown[]) => stack.server.db.prepare(sql).pluck().get(...params) as number;
+const one = (sql: string, ...params: unknown[]) =>
+  stack.server.db
+    .prepare(sql)
+    .pluck()
+    .get(...params) as number;
 
 const tile = (index: number) => page.getByTestId(`tile-${index}`);
-const menuEntry = (label: string) => page.getByTestId('side-menu').getByRole('button', { name: label, exact: true, includeHidden: true });
+const menuEntry = (label: string) =>
+  page.getByTestId('side-menu').getByRole('button', { name: label, exact: true, includeHidden: true });
 const lit = async (label: string) => (await menuEntry(label).getAttribute('aria-selected')) === 'true';
 const litEntries = async () => {
   const out: string[] = [];
-  for (const label of ['Dashboard', 'Reference Given', 'Reference Received', 'Business Given', 'Business Received', 'Visitor', 'One to One', 'About KELM', 'Logout']) {
+  for (const label of [
+    'Dashboard',
+    'Reference Given',
+    'Reference Received',
+    'Business Given',
+    'Business Received',
+    'Visitor',
+    'One to One',
+    'About KELM',
+    'Logout',
+  ]) {
     if (await lit(label)) out.push(label);
   }
   return out;
@@ -54,9 +69,16 @@ describe('signed-in shell in the browser', () => {
     await page.getByText('My Business').waitFor();
     await tile(0).getByText('Last 12 Months').waitFor();
 
-    const givenYearly = one('SELECT count(*) FROM reference_records WHERE reference_by_user_id = ? AND reference_date > ?', asha, yearAgo());
+    const givenYearly = one(
+      'SELECT count(*) FROM reference_records WHERE reference_by_user_id = ? AND reference_date > ?',
+      asha,
+      yearAgo(),
+    );
     const takenLifetime = one('SELECT count(*) FROM reference_records WHERE reference_for_user_id = ?', asha);
-    const revenue = one("SELECT sum(amount) FROM business_records WHERE business_taken_user_id = ? AND status = '1'", asha);
+    const revenue = one(
+      "SELECT sum(amount) FROM business_records WHERE business_taken_user_id = ? AND status = '1'",
+      asha,
+    );
     const notices = one('SELECT count(*) FROM notifications WHERE member_id IS NULL OR member_id = ?', asha);
     expect([givenYearly, takenLifetime, revenue, notices]).toEqual([4, 4, 195000, 4]);
 
@@ -95,11 +117,13 @@ describe('signed-in shell in the browser', () => {
     await page.getByText('One member per profession').waitFor();
     await snap(page, 'about');
     // the page's own heading, among the bar title and the menu entry of the same words
-    const styles = await page.getByText('About KELM', { exact: true }).evaluateAll((els) =>
-      els.map((el) => `${getComputedStyle(el).fontSize} ${getComputedStyle(el).color}`),
-    );
+    const styles = await page
+      .getByText('About KELM', { exact: true })
+      .evaluateAll((els) => els.map((el) => `${getComputedStyle(el).fontSize} ${getComputedStyle(el).color}`));
     expect(styles).toContain('25px rgb(255, 122, 66)');
-    const strong = await page.getByText('chapters', { exact: true }).evaluate((el) => `${getComputedStyle(el).fontSize} ${getComputedStyle(el).color}`);
+    const strong = await page
+      .getByText('chapters', { exact: true })
+      .evaluate((el) => `${getComputedStyle(el).fontSize} ${getComputedStyle(el).color}`);
     expect(strong).toBe('13px rgb(255, 122, 66)');
 
     await openDrawer();

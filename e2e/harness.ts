@@ -33,11 +33,20 @@ export interface Stack {
 /** A fresh back-end with the demo data on the e2e port, and a phone-sized page on its web build. */
 export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-e2e-'));
-  const server = buildServer({ dataDir, webDir: WEB_DIR, log: { level: 'error' } } as Parameters<typeof buildServer>[0]);
+  const server = buildServer({ dataDir, webDir: WEB_DIR, log: { level: 'error' } } as Parameters<
+    typeof buildServer
+  >[0]);
   await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const contexts: BrowserContext[] = [];
   const newContext = async () => {
@@ -61,7 +70,9 @@ export async function startStack(): Promise<Stack> {
     async outbox() {
       const res = await fetch(`${BASE_URL}/dev/outbox`);
       const body = (await res.json()) as unknown;
-      return Array.isArray(body) ? (body as Array<Record<string, unknown>>) : (((body as { data?: unknown }).data ?? []) as Array<Record<string, unknown>>);
+      return Array.isArray(body)
+        ? (body as Array<Record<string, unknown>>)
+        : (((body as { data?: unknown }).data ?? []) as Array<Record<string, unknown>>);
     },
     async stop() {
       for (const c of contexts) await c.close().catch(() => undefined);

@@ -33,10 +33,28 @@ describe('signing in through the web build', () => {
     const { page } = stack;
     await signIn(page, 'asha@tandrel.dev');
     await page.waitForFunction(() => window.localStorage.getItem('status') === '5');
-    const keys = ['id', 'user_name', 'fname', 'lname', 'emailid', 'mobile', 'urole', 'chapter', 'reg_token_ids', 'status', 'is_email_verified', 'is_mobile_verified'];
+    const keys = [
+      'id',
+      'user_name',
+      'fname',
+      'lname',
+      'emailid',
+      'mobile',
+      'urole',
+      'chapter',
+      'reg_token_ids',
+      'status',
+      'is_email_verified',
+      'is_mobile_verified',
+    ];
     const values = await stored(keys);
     expect(Object.values(values).every((v) => v !== null)).toBe(true);
-    expect(values).toMatchObject({ emailid: 'asha@tandrel.dev', status: '5', is_email_verified: '1', is_mobile_verified: '1' });
+    expect(values).toMatchObject({
+      emailid: 'asha@tandrel.dev',
+      status: '5',
+      is_email_verified: '1',
+      is_mobile_verified: '1',
+    });
     expect(values.chapter).not.toBe('');
     await page.waitForFunction(() => !document.body.innerText.includes('Sign-in to Tandrel'));
     await snap(page, 'after-login');

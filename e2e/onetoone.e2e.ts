@@ -32,7 +32,11 @@ async function pick(page: Page, placeholder: string, name: string): Promise<void
   const choice = page.getByRole('button', { name, exact: true });
   await choice.last().click();
   // the sheet slides shut before the choice reaches the form; then only the closed field bears the name
-  for (let i = 0; i < 50 && ((await choice.count()) !== 1 || (await page.getByText(placeholder, { exact: true }).count()) > 0); i++) {
+  for (
+    let i = 0;
+    i < 50 && ((await choice.count()) !== 1 || (await page.getByText(placeholder, { exact: true }).count()) > 0);
+    i++
+  ) {
     await page.waitForTimeout(100);
   }
 }

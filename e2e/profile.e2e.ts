@@ -49,10 +49,13 @@ async function jpegFile(page: Page): Promise<string> {
 
 /** The address the photo tile draws (the web build puts it on an <img> and a background). */
 async function tileAddress(page: Page): Promise<string> {
-  return page.getByLabel('Profile photo', { exact: true }).first().evaluate((el) => {
-    const img = el.querySelector('img');
-    return img?.getAttribute('src') || getComputedStyle(el).backgroundImage || '';
-  });
+  return page
+    .getByLabel('Profile photo', { exact: true })
+    .first()
+    .evaluate((el) => {
+      const img = el.querySelector('img');
+      return img?.getAttribute('src') || getComputedStyle(el).backgroundImage || '';
+    });
 }
 
 const SKILLS = 'Negotiation, planning, board reporting (E2E)';
@@ -85,13 +88,21 @@ describe('the member profile', () => {
     await page.getByLabel('Skills', { exact: true }).fill(SKILLS);
     await page.getByRole('button', { name: 'Update Bio' }).scrollIntoViewIfNeeded();
     await snap(page, 'profile-bio-edited');
-    const reply = await replyOf(page, 'update_profile_bio_details', () => page.getByRole('button', { name: 'Update Bio' }).click());
+    const reply = await replyOf(page, 'update_profile_bio_details', () =>
+      page.getByRole('button', { name: 'Update Bio' }).click(),
+    );
     expect(reply.returnCode).toBeTruthy();
     await page.getByLabel('Skills', { exact: true }).waitFor();
 
     // the bio update carried the keywords it does not show, so they are still there
-    const row = stack.server.db.prepare("SELECT skills, business_keyword, connect_me FROM members WHERE emailid = 'asha@tandrel.dev'").get();
-    expect(row).toEqual({ skills: SKILLS, business_keyword: 'audit, GST, tax, accounts', connect_me: '["GST","Start-ups","Audit"]' });
+    const row = stack.server.db
+      .prepare("SELECT skills, business_keyword, connect_me FROM members WHERE emailid = 'asha@tandrel.dev'")
+      .get();
+    expect(row).toEqual({
+      skills: SKILLS,
+      business_keyword: 'audit, GST, tax, accounts',
+      connect_me: '["GST","Start-ups","Audit"]',
+    });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Basic' }).waitFor({ state: 'detached' });
@@ -108,7 +119,10 @@ describe('the member profile', () => {
     const before = await tileAddress(page);
     const file = await jpegFile(page);
     await page.getByRole('button', { name: 'Change profile photo' }).click();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Choose to Gallery' }).click()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Choose to Gallery' }).click(),
+    ]);
     await chooser.setFiles(file);
     const save = page.getByRole('button', { name: 'Save profile photo' });
     await save.waitFor();
@@ -119,15 +133,14 @@ describe('the member profile', () => {
     const reply = await replyOf(page, 'update_profile_basic_details', () => save.click());
     expect(reply.returnCode).toBeTruthy();
     await save.waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      (old) => {
-        const el = document.querySelector('[aria-label="Profile photo"]');
-        const src = el?.querySelector('img')?.getAttribute('src') ?? '';
-        return src.includes('/uploads/') && src !== old;
-      },
-      before,
-    );
-    const stored = stack.server.db.prepare("SELECT profile_photo FROM members WHERE emailid = 'asha@tandrel.dev'").get() as { profile_photo: string };
+    await page.waitForFunction((old) => {
+      const el = document.querySelector('[aria-label="Profile photo"]');
+      const src = el?.querySelector('img')?.getAttribute('src') ?? '';
+      return src.includes('/uploads/') && src !== old;
+    }, before);
+    const stored = stack.server.db
+      .prepare("SELECT profile_photo FROM members WHERE emailid = 'asha@tandrel.dev'")
+      .get() as { profile_photo: string };
     expect(await tileAddress(page)).toContain(stored.profile_photo);
     await snap(page, 'profile-photo-saved');
   });

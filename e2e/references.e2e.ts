@@ -42,7 +42,10 @@ describe('a reference from one member to another, with its follow-ups', () => {
   it('Asha gives Ravi a reference, finds it, and sees its follow-ups read-only', async () => {
     const a = stack.page;
     await signInTo(a, 'asha@tandrel.dev', 'Reference Given');
-    await a.getByRole('button', { name: /^Reference for / }).first().waitFor();
+    await a
+      .getByRole('button', { name: /^Reference for / })
+      .first()
+      .waitFor();
     await a.waitForTimeout(800); // let the drawer finish sliding away before the picture
     await snap(a, 'references-given');
 
@@ -103,7 +106,10 @@ describe('a reference from one member to another, with its follow-ups', () => {
     await b.getByRole('button', { name: 'Add Followup' }).click();
     await b.getByText('Add Follow Up', { exact: true }).waitFor({ state: 'hidden' });
     await b.getByText(`Remarks : ${REMARK}`, { exact: true }).waitFor();
-    await b.getByText(/^Next Followup Date : \d{1,2}:\d{2} [AP]M {2}On \d{2}-\d{2}-\d{4}$/).first().waitFor();
+    await b
+      .getByText(/^Next Followup Date : \d{1,2}:\d{2} [AP]M {2}On \d{2}-\d{2}-\d{4}$/)
+      .first()
+      .waitFor();
     await snap(b, 'references-followups');
   });
 
@@ -124,7 +130,10 @@ describe('a reference from one member to another, with its follow-ups', () => {
     await a.getByRole('menuitem', { name: 'Delete' }).click();
     await a.getByRole('menuitem', { name: 'Delete' }).waitFor({ state: 'hidden' });
     await row.waitFor({ state: 'detached' });
-    await a.getByRole('button', { name: /^Reference for / }).first().waitFor();
+    await a
+      .getByRole('button', { name: /^Reference for / })
+      .first()
+      .waitFor();
     await snap(a, 'references-deleted');
   });
 });

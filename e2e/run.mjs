@@ -32,5 +32,9 @@ ensureWebBuild(outDir, `http://localhost:${port}/api/`);
 
 mkdirSync(path.join(root, 'e2e', '.artifacts'), { recursive: true });
 const args = ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)];
-const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_WEB_DIR: path.join(root, outDir) } });
+const r = spawnSync('npx', args, {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_WEB_DIR: path.join(root, outDir) },
+});
 process.exit(r.status ?? 1);

@@ -95,7 +95,9 @@ describe('the sign-up road on the web build', () => {
     await page.getByPlaceholder('Phone Number').fill('020123x');
     expect(await page.getByPlaceholder('Phone Number').inputValue()).toBe('');
     await page.getByPlaceholder('Phone Number').fill('0201234');
-    await page.getByRole('checkbox', { name: 'If checked the public will be able to search for your services' }).click();
+    await page
+      .getByRole('checkbox', { name: 'If checked the public will be able to search for your services' })
+      .click();
     await page.getByPlaceholder('Address Line 1').fill('Plot 4, MIDC');
     await page.getByPlaceholder('City').fill('Pune');
     await page.getByPlaceholder('Country').fill('India');
@@ -128,8 +130,19 @@ describe('the sign-up road on the web build', () => {
     expect(await stored(page, 'status')).toBe('5');
     await snap(page, 'signup-dashboard');
 
-    const row = stack.server.db.prepare('SELECT status, chapter_id, company_name, phone_no, goal, is_show_public_website FROM members WHERE emailid = ?').get(email);
-    expect(row).toEqual({ status: '5', chapter_id: 3, company_name: 'Verma Prints', phone_no: '0201234', goal: 'Two new clients a month', is_show_public_website: '1' });
+    const row = stack.server.db
+      .prepare(
+        'SELECT status, chapter_id, company_name, phone_no, goal, is_show_public_website FROM members WHERE emailid = ?',
+      )
+      .get(email);
+    expect(row).toEqual({
+      status: '5',
+      chapter_id: 3,
+      company_name: 'Verma Prints',
+      phone_no: '0201234',
+      goal: 'Two new clients a month',
+      is_show_public_website: '1',
+    });
   });
 
   it('recovers a password with the code from the outbox and signs in with the new one', async () => {

@@ -63,8 +63,12 @@ describe('picker, date and time fields in the signed-in forms', () => {
 
     const day = new Date();
     day.setDate(day.getDate() + 3);
-    await page.getByLabel('Select Date', { exact: true }).fill(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
-    await page.getByText(`${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`, { exact: true }).waitFor();
+    await page
+      .getByLabel('Select Date', { exact: true })
+      .fill(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
+    await page
+      .getByText(`${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`, { exact: true })
+      .waitFor();
 
     await page.getByPlaceholder('Enter Name').fill('Gauri Pawar');
     await page.getByPlaceholder('Enter Email').fill('gauri.pawar@example.com');
@@ -79,14 +83,20 @@ describe('picker, date and time fields in the signed-in forms', () => {
     const saved = stack.server.db
       .prepare('SELECT date_of_visit, business FROM visitors WHERE name = ?')
       .get('Gauri Pawar') as { date_of_visit: string; business: string } | undefined;
-    expect(saved).toEqual({ date_of_visit: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`, business: CATEGORY });
+    expect(saved).toEqual({
+      date_of_visit: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      business: CATEGORY,
+    });
   });
 
   it('the time input of the reschedule dialog shows the short time and sends nothing by itself', async () => {
     const page = stack.page;
     await openFromMenu(page, 'One to One');
     await page.getByRole('tab', { name: 'Received Request' }).click();
-    const row = page.getByLabel('One to one with Ravi Menon').filter({ has: page.getByRole('button', { name: 'Reschedule' }) }).first();
+    const row = page
+      .getByLabel('One to one with Ravi Menon')
+      .filter({ has: page.getByRole('button', { name: 'Reschedule' }) })
+      .first();
     await row.getByRole('button', { name: 'Reschedule' }).click();
     await page.getByText('Reschedule one to one', { exact: true }).waitFor();
     await page.getByLabel('Select time', { exact: true }).fill('15:05');
@@ -109,13 +119,19 @@ describe('photo chooser on the web build', () => {
     await snap(page, 'widgets-chooser');
 
     // cancelling the browser's chooser keeps ours open
-    const [cancelled] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Choose to Gallery' }).click()]);
+    const [cancelled] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Choose to Gallery' }).click(),
+    ]);
     expect(cancelled.element()).toBeTruthy();
     expect(await cancelled.element().getAttribute('accept')).toBe('image/*');
     await cancelled.element().dispatchEvent('cancel');
     await page.getByRole('button', { name: 'Take Photo' }).waitFor();
 
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Choose to Gallery' }).click()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Choose to Gallery' }).click(),
+    ]);
     await chooser.setFiles(path.resolve(__dirname, '..', 'assets', 'images', 'icon.png'));
     await page.getByRole('button', { name: 'Change profile photo' }).waitFor();
     expect(await page.getByRole('button', { name: 'Take Photo' }).count()).toBe(0);

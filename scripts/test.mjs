@@ -1,4 +1,4 @@
-// The README's test command: type-check, lint, unit and back-end tests, then the browser tests.
+// The README's test command: type-check, lint, format check, unit and back-end tests, then the browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -33,6 +33,8 @@ function count(file) {
 if (run('types', 'npx', ['tsc', '--noEmit'])) passed++;
 else failed++;
 if (run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) passed++;
+else failed++;
+if (run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'])) passed++;
 else failed++;
 
 const unitReport = path.join(reports, 'unit.json');

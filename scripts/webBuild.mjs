@@ -22,7 +22,9 @@ function newestMtime(p) {
 export function ensureWebBuild(outDir, apiBase, { quiet = false } = {}) {
   const out = path.join(root, outDir);
   const stamp = path.join(out, '.built-for');
-  const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'].map((p) => path.join(root, p)).filter(existsSync);
+  const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js']
+    .map((p) => path.join(root, p))
+    .filter(existsSync);
   const sources = Math.max(...inputs.map(newestMtime));
   const stampText = `${apiBase} tree-shaken`;
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === stampText && statSync(stamp).mtimeMs > sources) return false;

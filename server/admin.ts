@@ -31,10 +31,17 @@ export function runAdmin(args: string[], dataDir: string, print: (line: string) 
     const now = new Date();
     updateMember(db, member.id, { status }, now);
     const outcome = action === 'approve' ? 'approved' : 'not approved';
-    sendToOutbox(db, member.emailid, `Your Tandrel account was ${outcome}`,
+    sendToOutbox(
+      db,
+      member.emailid,
+      `Your Tandrel account was ${outcome}`,
       `Dear ${member.fname},\n\nThe organisation has ${outcome === 'approved' ? 'approved' : 'not approved'} your account.`,
-      now, print);
-    print(`${member.emailid}: status ${member.status} -> ${status} (${action === 'approve' ? 'approved' : 'rejected'}).`);
+      now,
+      print,
+    );
+    print(
+      `${member.emailid}: status ${member.status} -> ${status} (${action === 'approve' ? 'approved' : 'rejected'}).`,
+    );
     if (action === 'approve' && Number(member.status) < 4) {
       print('Note: this member had not finished the sign-up steps.');
     }

@@ -43,9 +43,19 @@ describe('API routing', () => {
     ['url-encoded', 'application/x-www-form-urlencoded', 'email=asha%40tandrel.dev&password=demo1234', 1],
     ['JSON', 'application/json', JSON.stringify({ email: 'asha', password: 'demo1234' }), 1],
     ['plain text', 'text/plain', 'email=asha', 0],
-    ['broken multipart', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="email"\r\n\r\nasha', 0],
+    [
+      'broken multipart',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="email"\r\n\r\nasha',
+      0,
+    ],
   ])('reads a %s body without failing', async (_case, type, payload, returnCode) => {
-    const res = await server.app.inject({ method: 'POST', url: '/api/login.php', headers: { 'content-type': type }, payload });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/login.php',
+      headers: { 'content-type': type },
+      payload,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ returnCode, message: expect.any(String) });
   });
@@ -70,7 +80,9 @@ describe('API routing', () => {
 
   it('lets loopback browser origins call the API and no others', async () => {
     const from = async (origin: string) =>
-      (await server.app.inject({ method: 'POST', url: '/api/login.php', headers: { origin } })).headers['access-control-allow-origin'];
+      (await server.app.inject({ method: 'POST', url: '/api/login.php', headers: { origin } })).headers[
+        'access-control-allow-origin'
+      ];
     expect(await from('http://localhost:8081')).toBe('http://localhost:8081');
     expect(await from('http://127.0.0.1:19006')).toBe('http://127.0.0.1:19006');
     expect(await from('https://evil.example')).toBeUndefined();
@@ -103,10 +115,13 @@ describe('files and pages', () => {
     expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
 
-  it.each(['/static/../db.ts', '/uploads/../tandrel.db', '/uploads/%2e%2e/tandrel.db'])('keeps %s out of reach', async (url) => {
-    const res = await server.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(404);
-  });
+  it.each(['/static/../db.ts', '/uploads/../tandrel.db', '/uploads/%2e%2e/tandrel.db'])(
+    'keeps %s out of reach',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+    },
+  );
 
   it('says how to build the web app when there is no export', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/' });

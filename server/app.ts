@@ -71,7 +71,11 @@ async function readForm(request: FastifyRequest): Promise<{ fields: FormFields; 
         // An empty file part is how some clients send "no photo"; the app itself sends ''.
         if (bytes.length > 0 || part.file.truncated) {
           files.set(part.fieldname, {
-            fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes, truncated: part.file.truncated,
+            fieldname: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            bytes,
+            truncated: part.file.truncated,
           });
         }
         fields.delete(part.fieldname);
@@ -149,7 +153,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.post<{ Params: { script: string } }>('/api/:script', async (request, reply) => {
     const key = scriptKey(request.params.script);
     if (!key) return reply.code(404).send(refuse('Unknown service.'));
-    const form = await readForm(request).catch((error: unknown) => (error instanceof Refusal ? error : Promise.reject(error)));
+    const form = await readForm(request).catch((error: unknown) =>
+      error instanceof Refusal ? error : Promise.reject(error),
+    );
     if (form instanceof Refusal) return refuse(form.message);
     const { fields, files } = form;
     const at = now();
@@ -196,8 +202,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (isApiPath(request.url)) return reply.code(404).send(refuse('Unknown service.'));
     const pathname = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(uploads|static|dev)\//.test(pathname) && !path.posix.basename(pathname).includes('.');
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/^\/(uploads|static|dev)\//.test(pathname) &&
+      !path.posix.basename(pathname).includes('.');
     if (!isPage) return reply.code(404).type('text/plain').send('Not found');
     // Routes of the single-page app all load its index page.
     if (fs.existsSync(path.join(webDir, 'index.html'))) return reply.sendFile('index.html', webDir);

@@ -9,7 +9,10 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST || '127.0.0.1';
 const dataDir = process.env.TANDREL_DATA_DIR || path.join(REPO_ROOT, '.data');
 const webDir = process.env.WEB_DIR || path.join(REPO_ROOT, 'dist');
-const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((s: string) => s.trim()).filter(Boolean);
+const corsOrigins = (process.env.CORS_ORIGINS ?? '')
+  .split(',')
+  .map((s: string) => s.trim())
+  .filter(Boolean);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);

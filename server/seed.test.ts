@@ -14,9 +14,13 @@ describe('demo organisation', () => {
   it('has members at every registration status, and approved ones in two chapters', () => {
     expect(column('SELECT DISTINCT status AS v FROM members')).toEqual(['0', '1', '2', '3', '4', '5', '6']);
     const approved = server.app.db
-      .prepare("SELECT emailid, chapter_id FROM members WHERE status = '5' AND is_email_verified = '1' AND is_mobile_verified = '1'")
+      .prepare(
+        "SELECT emailid, chapter_id FROM members WHERE status = '5' AND is_email_verified = '1' AND is_mobile_verified = '1'",
+      )
       .all() as { emailid: string; chapter_id: number }[];
-    expect(approved.map((m) => m.emailid)).toEqual(expect.arrayContaining(['asha@tandrel.dev', 'ravi@tandrel.dev', 'meera@tandrel.dev']));
+    expect(approved.map((m) => m.emailid)).toEqual(
+      expect.arrayContaining(['asha@tandrel.dev', 'ravi@tandrel.dev', 'meera@tandrel.dev']),
+    );
     expect(new Set(approved.map((m) => m.chapter_id)).size).toBeGreaterThanOrEqual(2);
     expect(column("SELECT emailid AS v FROM members WHERE is_email_verified = '0'").length).toBeGreaterThan(0);
   });
@@ -26,7 +30,9 @@ describe('demo organisation', () => {
     expect(column('SELECT DISTINCT status AS v FROM one_to_ones')).toEqual(['-1', '0', '1', '2']);
     expect(column('SELECT DISTINCT status AS v FROM visitors')).toEqual(['0', '1', '2']);
     expect(column('SELECT DISTINCT reference_id AS v FROM reference_followups').length).toBeGreaterThan(0);
-    const { description } = server.app.db.prepare('SELECT description FROM about_page').get() as { description: string };
+    const { description } = server.app.db.prepare('SELECT description FROM about_page').get() as {
+      description: string;
+    };
     expect(description).toMatch(/<h1>[\s\S]*<strong>[\s\S]*<p>/);
     expect(description).toContain('\r\n');
     expect(description).toMatch(/[^\r]\n/);
@@ -41,9 +47,15 @@ describe('demo organisation', () => {
 
   it('lets every listed demo sign-in sign in', async () => {
     for (const s of DEMO_SIGN_INS) {
-      const { envelope } = await server.post('login.php', [['email', s.email], ['password', DEMO_PASSWORD], ['mobile_token', '']]);
+      const { envelope } = await server.post('login.php', [
+        ['email', s.email],
+        ['password', DEMO_PASSWORD],
+        ['mobile_token', ''],
+      ]);
       expect({ email: s.email, returnCode: envelope.returnCode }).toEqual({ email: s.email, returnCode: 1 });
-      expect(envelope.data).toMatchObject({ user_details: { status: s.status, is_email_verified: s.is_email_verified } });
+      expect(envelope.data).toMatchObject({
+        user_details: { status: s.status, is_email_verified: s.is_email_verified },
+      });
     }
   });
 });

@@ -1,6 +1,16 @@
 // Shared by the benchmark scripts: paths, statistics, result files and the two web builds.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,7 +29,14 @@ export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8191);
 export const BARE_PORT = BENCH_PORT + 1;
 export const API_BASE = `http://127.0.0.1:${BENCH_PORT}/api/`;
 
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export function chromiumPath() {
   return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -48,7 +65,10 @@ export function machine() {
  */
 export function writeResult(name, rows, notes = []) {
   mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(path.join(resultsDir, `${name}.json`), JSON.stringify({ name, at: new Date().toISOString(), rows, notes }, null, 2));
+  writeFileSync(
+    path.join(resultsDir, `${name}.json`),
+    JSON.stringify({ name, at: new Date().toISOString(), rows, notes }, null, 2),
+  );
 }
 
 export function readResult(name) {
@@ -97,8 +117,10 @@ function bareIsCurrent() {
   const stamp = path.join(bareDist, 'index.html');
   if (!existsSync(stamp)) return false;
   const template = path.join(root, 'bench', 'bare-template');
-  const newest = Math.max(...readdirSync(template).map((f) => statSync(path.join(template, f)).mtimeMs),
-    statSync(path.join(root, 'package-lock.json')).mtimeMs);
+  const newest = Math.max(
+    ...readdirSync(template).map((f) => statSync(path.join(template, f)).mtimeMs),
+    statSync(path.join(root, 'package-lock.json')).mtimeMs,
+  );
   return statSync(stamp).mtimeMs > newest;
 }
 
@@ -108,7 +130,9 @@ export function checkBarePins() {
   const bare = JSON.parse(readFileSync(path.join(root, 'bench', 'bare-template', 'package.json'), 'utf8')).dependencies;
   const differ = Object.entries(bare).filter(([name, version]) => app[name] !== version);
   if (differ.length) {
-    throw new Error(`bench/bare-template/package.json pins differ from the app's: ${differ.map(([n, v]) => `${n} ${v} (app ${app[n]})`).join(', ')}`);
+    throw new Error(
+      `bench/bare-template/package.json pins differ from the app's: ${differ.map(([n, v]) => `${n} ${v} (app ${app[n]})`).join(', ')}`,
+    );
   }
   return Object.keys(bare);
 }

@@ -27,9 +27,20 @@ export function seedReferences(db: Db, count: number, giverEmail = 'asha@tandrel
       const day = new Date(start + (i % 700) * 86_400_000).toISOString().slice(0, 10);
       const stamp = new Date(start + i * 60_000).toISOString();
       insert.run(
-        giver.id, to.id, to.chapter_id, `Lead Person ${i}`, to.emailid, to.mobile, `https://lead-${i}.example`,
-        `${i} Market Road, Pune`, `Looking for help with project number ${i}.`, `lead${i}@mail.example`,
-        String(9_800_000_000 + i), day, stamp, stamp,
+        giver.id,
+        to.id,
+        to.chapter_id,
+        `Lead Person ${i}`,
+        to.emailid,
+        to.mobile,
+        `https://lead-${i}.example`,
+        `${i} Market Road, Pune`,
+        `Looking for help with project number ${i}.`,
+        `lead${i}@mail.example`,
+        String(9_800_000_000 + i),
+        day,
+        stamp,
+        stamp,
       );
     }
   })();

@@ -14,7 +14,11 @@ export interface Served {
 }
 
 /** The development back-end on a fresh data folder (demo seed), serving the given web build. */
-export async function serveApp(webDir: string, port: number, prepare?: (server: FastifyInstance) => void): Promise<Served> {
+export async function serveApp(
+  webDir: string,
+  port: number,
+  prepare?: (server: FastifyInstance) => void,
+): Promise<Served> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-bench-'));
   const server = buildServer({ dataDir, webDir, log: false, outboxEcho: () => undefined });
   prepare?.(server);

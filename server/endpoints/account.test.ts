@@ -11,7 +11,11 @@ describe('login', () => {
   afterAll(() => server.close());
 
   const login = (email: string, password: string, mobileToken = '') =>
-    server.post('login.php', [['email', email], ['password', password], ['mobile_token', mobileToken]]);
+    server.post('login.php', [
+      ['email', email],
+      ['password', password],
+      ['mobile_token', mobileToken],
+    ]);
 
   it('signs an approved member in by e-mail address, any letter case, and keeps the push id', async () => {
     const { statusCode, envelope } = await login('Asha@Tandrel.DEV', PASSWORD, 'push-123');
@@ -19,8 +23,16 @@ describe('login', () => {
     expect(envelope.returnCode).toBe(1);
     const data = envelope.data as { user_details: Record<string, unknown>; profile_details: Record<string, unknown> };
     expect(data.user_details).toMatchObject({
-      user_name: 'asha', fname: 'Asha', lname: 'Kulkarni', emailid: 'asha@tandrel.dev', mobile: '9822011001',
-      urole: '2', reg_token_ids: 'demo-asha', status: '5', is_email_verified: '1', is_mobile_verified: '1',
+      user_name: 'asha',
+      fname: 'Asha',
+      lname: 'Kulkarni',
+      emailid: 'asha@tandrel.dev',
+      mobile: '9822011001',
+      urole: '2',
+      reg_token_ids: 'demo-asha',
+      status: '5',
+      is_email_verified: '1',
+      is_mobile_verified: '1',
     });
     expect(data.profile_details.chapter_name).toBe('Pune Pioneers');
     // Every value is text, and nothing secret leaves the server.
@@ -29,14 +41,18 @@ describe('login', () => {
     }
     expect(JSON.stringify(envelope)).not.toMatch(/scrypt|password|mobile_token/);
 
-    const row = server.app.db.prepare('SELECT mobile_token FROM members WHERE id = ?').get(Number(data.user_details.id));
+    const row = server.app.db
+      .prepare('SELECT mobile_token FROM members WHERE id = ?')
+      .get(Number(data.user_details.id));
     expect(row).toEqual({ mobile_token: 'push-123' });
   });
 
   it('signs in by user name and reports unfinished verification as is', async () => {
     const { envelope } = await login('NEHA', PASSWORD);
     expect(envelope.returnCode).toBe(1);
-    expect(envelope.data).toMatchObject({ user_details: { status: '0', is_email_verified: '0', is_mobile_verified: '0' } });
+    expect(envelope.data).toMatchObject({
+      user_details: { status: '0', is_email_verified: '0', is_mobile_verified: '0' },
+    });
   });
 
   it.each([
@@ -63,9 +79,19 @@ describe('login', () => {
 
   it.each([
     ['no fields at all', [], 'Please enter username.'],
-    ['an empty password', [['email', 'asha'], ['password', '']], 'Please enter password.'],
+    [
+      'an empty password',
+      [
+        ['email', 'asha'],
+        ['password', ''],
+      ],
+      'Please enter password.',
+    ],
   ] as const)('refuses %s', async (_case, parts, message) => {
-    const { envelope } = await server.post('login.php', parts.map(([n, v]) => [n, v]));
+    const { envelope } = await server.post(
+      'login.php',
+      parts.map(([n, v]) => [n, v]),
+    );
     expect(envelope).toMatchObject({ returnCode: 0, message });
   });
 });

@@ -76,7 +76,10 @@ const registrationForm = z.object({
   title: formText.any(),
   first_name: formText.required('Please enter FirstName.'),
   last_name: formText.required('Please enter LastName.'),
-  mobile: z.string().min(1, 'Please enter Mobile number.').regex(/^\d{1,15}$/, 'Please enter valid Mobile number.'),
+  mobile: z
+    .string()
+    .min(1, 'Please enter Mobile number.')
+    .regex(/^\d{1,15}$/, 'Please enter valid Mobile number.'),
   emailid: z.string().min(1, 'Please enter Email address.').regex(EMAIL_SHAPE, 'Please enter valid Email address.'),
   password: formText.required('Please enter password.'),
   confirm_password: formText.required('Please enter confirmpassword.'),
@@ -111,7 +114,11 @@ const CODE_TEXTS: Record<CodePurpose, { subject: string; body: string }> = {
 };
 
 /** Issues a code and "sends" it; the outbox is the only place it is written out. */
-function sendCode(ctx: HandlerContext, member: Pick<MemberRow, 'id' | 'fname' | 'emailid' | 'mobile'>, purpose: CodePurpose): void {
+function sendCode(
+  ctx: HandlerContext,
+  member: Pick<MemberRow, 'id' | 'fname' | 'emailid' | 'mobile'>,
+  purpose: CodePurpose,
+): void {
   const code = issueCode(ctx.db, member.id, purpose, ctx.now);
   const to = purpose === 'mobile' ? `sms:${member.mobile}` : member.emailid;
   const { subject, body } = CODE_TEXTS[purpose];
@@ -140,21 +147,25 @@ const memberRegistration: Handler = async (ctx) => {
 
   let id: number;
   try {
-    id = insertMember(ctx.db, {
-      title: form.title,
-      fname: form.first_name,
-      lname: form.last_name,
-      emailid,
-      mobile: form.mobile,
-      password_hash: passwordHash,
-      register_date: registered,
-      renewal_date: renewal,
-      profile_photo: profilePhoto,
-      chapter_id: chapterId,
-      status: '0',
-      is_email_verified: '0',
-      is_mobile_verified: '0',
-    }, ctx.now);
+    id = insertMember(
+      ctx.db,
+      {
+        title: form.title,
+        fname: form.first_name,
+        lname: form.last_name,
+        emailid,
+        mobile: form.mobile,
+        password_hash: passwordHash,
+        register_date: registered,
+        renewal_date: renewal,
+        profile_photo: profilePhoto,
+        chapter_id: chapterId,
+        status: '0',
+        is_email_verified: '0',
+        is_mobile_verified: '0',
+      },
+      ctx.now,
+    );
   } catch (error) {
     // the photo belongs to no member now
     if (profilePhoto) removeUpload(ctx, profilePhoto);
@@ -177,10 +188,13 @@ function codePurpose(ctx: HandlerContext): CodePurpose {
 const resendEmailOtp: Handler = (ctx) => {
   const purpose = codePurpose(ctx);
   const member = requireMember(ctx.db, ctx.field('logged_in_user'));
-  if (purpose === 'email' && member.is_email_verified === '1') return refuse('Your e-mail address is already verified.');
-  if (purpose === 'mobile' && member.is_mobile_verified === '1') return refuse('Your mobile number is already verified.');
+  if (purpose === 'email' && member.is_email_verified === '1')
+    return refuse('Your e-mail address is already verified.');
+  if (purpose === 'mobile' && member.is_mobile_verified === '1')
+    return refuse('Your mobile number is already verified.');
   if (purpose === 'mobile' && member.mobile === '') return refuse('Your account has no mobile number.');
-  if (coolingDown(ctx, member.id, purpose)) return refuse('A code was sent a moment ago. Please wait a little before asking again.');
+  if (coolingDown(ctx, member.id, purpose))
+    return refuse('A code was sent a moment ago. Please wait a little before asking again.');
   sendCode(ctx, member, purpose);
   return ok(
     purpose === 'mobile' ? 'A code was sent to your mobile number.' : 'A code was sent to your e-mail address.',
@@ -195,7 +209,12 @@ const verifyEmailOtp: Handler = (ctx) => {
   const check = checkCode(ctx.db, member.id, purpose, otp, ctx.now);
   if (!check.ok) return refuse(check.message);
   if (purpose === 'email') {
-    updateMember(ctx.db, member.id, { is_email_verified: '1', ...(member.status === '0' ? { status: '1' } : {}) }, ctx.now);
+    updateMember(
+      ctx.db,
+      member.id,
+      { is_email_verified: '1', ...(member.status === '0' ? { status: '1' } : {}) },
+      ctx.now,
+    );
     return ok('Your e-mail address is verified.');
   }
   if (purpose === 'mobile') {
@@ -210,7 +229,8 @@ const verifyEmailOtp: Handler = (ctx) => {
 const forgotPassword: Handler = (ctx) => {
   const emailid = ctx.field('emailid').trim();
   if (emailid === '') return refuse('Please enter email id.');
-  const member = ctx.db.prepare('SELECT * FROM members WHERE emailid = ? COLLATE NOCASE').get(emailid) as MemberRow | undefined;
+  const member = ctx.db.prepare('SELECT * FROM members WHERE emailid = ? COLLATE NOCASE').get(emailid) as
+    MemberRow | undefined;
   if (!member) return refuse('No account uses this e-mail address.');
   // Asking twice in a row keeps the code already sent rather than refusing.
   if (!coolingDown(ctx, member.id, 'forgot')) sendCode(ctx, member, 'forgot');
@@ -239,7 +259,8 @@ const ressetAccountPassword: Handler = async (ctx) => {
 
 /** The onboarding steps follow both codes; later statuses (review, approved, rejected) may still edit. */
 function requireVerified(member: MemberRow): void {
-  if (member.status === '0' || member.is_email_verified !== '1') throw new Refusal('Please verify your e-mail address first.');
+  if (member.status === '0' || member.is_email_verified !== '1')
+    throw new Refusal('Please verify your e-mail address first.');
   if (member.is_mobile_verified !== '1') throw new Refusal('Please verify your mobile number first.');
 }
 
@@ -298,7 +319,10 @@ const updateProfileBasicDetails: Handler = (ctx) => {
 };
 
 const contactForm = z.object({
-  contact_no: z.string().min(1, 'Please enter your mobile number.').regex(/^\d{1,15}$/, 'Please enter valid mobile number.'),
+  contact_no: z
+    .string()
+    .min(1, 'Please enter your mobile number.')
+    .regex(/^\d{1,15}$/, 'Please enter valid mobile number.'),
   phone_no: z.string().regex(/^\d{0,15}$/, 'Please enter a valid phone number.'),
   whatsapp_no: z.string().regex(/^\d{0,15}$/, 'Please enter a valid WhatsApp number.'),
   direct_no: z.string().regex(/^\d{0,15}$/, 'Please enter a valid direct number.'),
@@ -326,15 +350,36 @@ const updateProfileContactDetails: Handler = (ctx) => {
   const { contact_no: contactNo, ...rest } = parseForm(ctx.fields, contactForm);
   // The verified number is the account's own; this form cannot swap it for another.
   if (member.mobile !== '' && contactNo !== member.mobile) return refuse('Your mobile number cannot be changed here.');
-  updateMember(ctx.db, member.id, { ...rest, mobile: contactNo, ...(member.status === '2' ? { status: '3' } : {}) }, ctx.now);
+  updateMember(
+    ctx.db,
+    member.id,
+    { ...rest, mobile: contactNo, ...(member.status === '2' ? { status: '3' } : {}) },
+    ctx.now,
+  );
   return ok('Your contact details were saved.');
 };
 
 /** The bio fields of both senders: the onboarding's thirteen and the profile tab's twenty-one. */
 const BIO_TEXTS = [
-  'resident_city', 'years_in_city', 'year_in_business', 'previous_job_types', 'spouce', 'children', 'pets',
-  'business_keyword', 'burning_desire', 'no_one_know_thought', 'my_key_success', 'weekly_presentaion_1',
-  'weekly_presentaion_2', 'goal', 'accomplishment', 'intersts', 'networks', 'skills', 'hobbies_interests',
+  'resident_city',
+  'years_in_city',
+  'year_in_business',
+  'previous_job_types',
+  'spouce',
+  'children',
+  'pets',
+  'business_keyword',
+  'burning_desire',
+  'no_one_know_thought',
+  'my_key_success',
+  'weekly_presentaion_1',
+  'weekly_presentaion_2',
+  'goal',
+  'accomplishment',
+  'intersts',
+  'networks',
+  'skills',
+  'hobbies_interests',
 ] as const;
 
 /** The tags arrive as a JSON array of texts; anything else is refused rather than stored half-read. */

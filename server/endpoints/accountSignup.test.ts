@@ -27,7 +27,10 @@ beforeAll(() => {
 afterAll(() => server.close());
 
 const member = (email: string) =>
-  server.app.db.prepare('SELECT * FROM members WHERE emailid = ? COLLATE NOCASE').get(email) as Record<string, string> & { id: number };
+  server.app.db.prepare('SELECT * FROM members WHERE emailid = ? COLLATE NOCASE').get(email) as Record<
+    string,
+    string
+  > & { id: number };
 /** The six digits of the newest outbox message to `to`. */
 function codeFor(to: string): string {
   const line = [...server.outbox].reverse().find((l) => l.includes(`to ${to}:`));
@@ -41,9 +44,18 @@ let n = 0;
 function registration(over: Record<string, string> = {}): Part[] {
   n += 1;
   const f: Record<string, string> = {
-    title: 'Ms.', first_name: 'Isha', last_name: 'Verma', emailid: `isha${n}@example.in`, password: 'S3cret pass',
-    register_date: '22-12-2026', renewal_date: '22-12-2027', mobile: `98220${String(n).padStart(5, '0')}`, profile_photo: '',
-    confirm_password: 'S3cret pass', chapter: '1', ...over,
+    title: 'Ms.',
+    first_name: 'Isha',
+    last_name: 'Verma',
+    emailid: `isha${n}@example.in`,
+    password: 'S3cret pass',
+    register_date: '22-12-2026',
+    renewal_date: '22-12-2027',
+    mobile: `98220${String(n).padStart(5, '0')}`,
+    profile_photo: '',
+    confirm_password: 'S3cret pass',
+    chapter: '1',
+    ...over,
   };
   return Object.entries(f);
 }
@@ -66,8 +78,14 @@ describe('member_registration', () => {
     const email = Object.fromEntries(parts.filter(([, v]) => typeof v === 'string')).emailid as string;
     const row = member(email);
     expect(row).toMatchObject({
-      title: 'Ms.', fname: 'Isha', status: '0', is_email_verified: '0', is_mobile_verified: '0', chapter_id: 2,
-      register_date: '2026-12-22', renewal_date: '2027-12-22',
+      title: 'Ms.',
+      fname: 'Isha',
+      status: '0',
+      is_email_verified: '0',
+      is_mobile_verified: '0',
+      chapter_id: 2,
+      register_date: '2026-12-22',
+      renewal_date: '2027-12-22',
     });
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(await verifyPassword('S3cret pass', row.password_hash)).toBe(true);
@@ -76,8 +94,16 @@ describe('member_registration', () => {
   });
 
   it.each([
-    ['a duplicate e-mail in another letter case', () => ({ emailid: 'ASHA@tandrel.dev' }), 'This e-mail address is already registered. Please sign in.'],
-    ['different passwords', () => ({ confirm_password: 's3cret pass' }), 'your password and confirm password should be same.'],
+    [
+      'a duplicate e-mail in another letter case',
+      () => ({ emailid: 'ASHA@tandrel.dev' }),
+      'This e-mail address is already registered. Please sign in.',
+    ],
+    [
+      'different passwords',
+      () => ({ confirm_password: 's3cret pass' }),
+      'your password and confirm password should be same.',
+    ],
     ['a mobile with letters', () => ({ mobile: '98x' }), 'Please enter valid Mobile number.'],
     ['no e-mail', () => ({ emailid: '' }), 'Please enter Email address.'],
     ['an unknown chapter', () => ({ chapter: '999' }), 'Please select a chapter from the list.'],
@@ -97,20 +123,61 @@ describe('verification codes', () => {
   it('the e-mail code verifies once and moves status 0 to 1; the mobile code is asked for and verified', async () => {
     const { email, id, row } = await registered();
     const code = codeFor(email);
-    expect(await post('verify_email_otp', [['logged_in_user', id], ['otp', other(code)], ['validate_type', 'email']])).toMatchObject({ returnCode: 0 });
-    expect(await post('verify_email_otp', [['logged_in_user', id], ['otp', code], ['validate_type', 'email']])).toMatchObject({ returnCode: 1 });
+    expect(
+      await post('verify_email_otp', [
+        ['logged_in_user', id],
+        ['otp', other(code)],
+        ['validate_type', 'email'],
+      ]),
+    ).toMatchObject({ returnCode: 0 });
+    expect(
+      await post('verify_email_otp', [
+        ['logged_in_user', id],
+        ['otp', code],
+        ['validate_type', 'email'],
+      ]),
+    ).toMatchObject({ returnCode: 1 });
     expect(member(email)).toMatchObject({ status: '1', is_email_verified: '1', is_mobile_verified: '0' });
     // reused
-    expect(await post('verify_email_otp', [['logged_in_user', id], ['otp', code], ['validate_type', 'email']])).toMatchObject({ returnCode: 0 });
+    expect(
+      await post('verify_email_otp', [
+        ['logged_in_user', id],
+        ['otp', code],
+        ['validate_type', 'email'],
+      ]),
+    ).toMatchObject({ returnCode: 0 });
 
-    expect(await post('resend_email_otp', [['logged_in_user', id], ['validate_type', 'mobile']])).toMatchObject({ returnCode: 1 });
+    expect(
+      await post('resend_email_otp', [
+        ['logged_in_user', id],
+        ['validate_type', 'mobile'],
+      ]),
+    ).toMatchObject({ returnCode: 1 });
     const mobileCode = codeFor(`sms:${row.mobile}`);
     // an e-mail code is not a mobile code
-    expect(await post('verify_email_otp', [['logged_in_user', id], ['otp', mobileCode], ['validate_type', 'email']])).toMatchObject({ returnCode: 0 });
-    expect(await post('verify_email_otp', [['logged_in_user', id], ['otp', mobileCode], ['validate_type', 'mobile']])).toMatchObject({ returnCode: 1 });
+    expect(
+      await post('verify_email_otp', [
+        ['logged_in_user', id],
+        ['otp', mobileCode],
+        ['validate_type', 'email'],
+      ]),
+    ).toMatchObject({ returnCode: 0 });
+    expect(
+      await post('verify_email_otp', [
+        ['logged_in_user', id],
+        ['otp', mobileCode],
+        ['validate_type', 'mobile'],
+      ]),
+    ).toMatchObject({ returnCode: 1 });
     expect(member(email)).toMatchObject({ status: '1', is_mobile_verified: '1' });
-    expect(await post('resend_email_otp', [['logged_in_user', id], ['validate_type', 'mobile']])).toMatchObject({
-      returnCode: 0, message: 'Your mobile number is already verified.',
+    expect(
+      await post('resend_email_otp', [
+        ['logged_in_user', id],
+        ['validate_type', 'mobile'],
+      ]),
+    ).toMatchObject({
+      returnCode: 0,
+      message: 'Your mobile number is already verified.',
     });
   });
 
@@ -118,30 +185,78 @@ describe('verification codes', () => {
     const { email, id } = await registered();
     const code = codeFor(email);
     tick(CODE_LIFETIME_MS + 1);
-    expect(await post('verify_email_otp', [['logged_in_user', id], ['otp', code], ['validate_type', 'email']])).toMatchObject({
-      returnCode: 0, message: 'This code has expired. Please request a new code.',
+    expect(
+      await post('verify_email_otp', [
+        ['logged_in_user', id],
+        ['otp', code],
+        ['validate_type', 'email'],
+      ]),
+    ).toMatchObject({
+      returnCode: 0,
+      message: 'This code has expired. Please request a new code.',
     });
-    expect(await post('resend_email_otp', [['logged_in_user', id], ['validate_type', 'email']])).toMatchObject({ returnCode: 1 });
+    expect(
+      await post('resend_email_otp', [
+        ['logged_in_user', id],
+        ['validate_type', 'email'],
+      ]),
+    ).toMatchObject({ returnCode: 1 });
     const fresh = codeFor(email);
     for (let i = 0; i < CODE_MAX_TRIES; i++) {
-      await post('verify_email_otp', [['logged_in_user', id], ['otp', other(fresh)], ['validate_type', 'email']]);
+      await post('verify_email_otp', [
+        ['logged_in_user', id],
+        ['otp', other(fresh)],
+        ['validate_type', 'email'],
+      ]);
     }
-    expect(await post('verify_email_otp', [['logged_in_user', id], ['otp', fresh], ['validate_type', 'email']])).toMatchObject({
-      returnCode: 0, message: 'Too many wrong codes. Please request a new code.',
+    expect(
+      await post('verify_email_otp', [
+        ['logged_in_user', id],
+        ['otp', fresh],
+        ['validate_type', 'email'],
+      ]),
+    ).toMatchObject({
+      returnCode: 0,
+      message: 'Too many wrong codes. Please request a new code.',
     });
     expect(member(email).is_email_verified).toBe('0');
   });
 
   it('limits how often a new code is issued', async () => {
     const { id } = await registered();
-    expect(await post('resend_email_otp', [['logged_in_user', id], ['validate_type', 'email']])).toMatchObject({ returnCode: 0 });
+    expect(
+      await post('resend_email_otp', [
+        ['logged_in_user', id],
+        ['validate_type', 'email'],
+      ]),
+    ).toMatchObject({ returnCode: 0 });
     tick(RESEND_COOLDOWN_MS);
-    expect(await post('resend_email_otp', [['logged_in_user', id], ['validate_type', 'email']])).toMatchObject({ returnCode: 1 });
+    expect(
+      await post('resend_email_otp', [
+        ['logged_in_user', id],
+        ['validate_type', 'email'],
+      ]),
+    ).toMatchObject({ returnCode: 1 });
   });
 
   const refusals: Array<[string, Part[], string]> = [
-    ['an unknown member', [['logged_in_user', '999999'], ['otp', '123456'], ['validate_type', 'email']], 'Your account was not found. Please sign in again.'],
-    ['no channel', [['logged_in_user', '1'], ['otp', '123456']], 'Please say which code this is.'],
+    [
+      'an unknown member',
+      [
+        ['logged_in_user', '999999'],
+        ['otp', '123456'],
+        ['validate_type', 'email'],
+      ],
+      'Your account was not found. Please sign in again.',
+    ],
+    [
+      'no channel',
+      [
+        ['logged_in_user', '1'],
+        ['otp', '123456'],
+      ],
+      'Please say which code this is.',
+    ],
   ];
   it.each(refusals)('refuses a check with %s', async (_c, parts, message) => {
     expect(await post('verify_email_otp', parts)).toMatchObject({ returnCode: 0, message });
@@ -151,93 +266,229 @@ describe('verification codes', () => {
 describe('password recovery', () => {
   it('sends a code, resets only after it is verified, once, and the new password signs in', async () => {
     const { email } = await registered();
-    expect(await post('forgot_password', [['emailid', 'nobody@example.in'], ['is_offline_verify', '']])).toMatchObject({
-      returnCode: 0, message: 'No account uses this e-mail address.',
+    expect(
+      await post('forgot_password', [
+        ['emailid', 'nobody@example.in'],
+        ['is_offline_verify', ''],
+      ]),
+    ).toMatchObject({
+      returnCode: 0,
+      message: 'No account uses this e-mail address.',
     });
-    const env = await post('forgot_password', [['emailid', email.toUpperCase()], ['is_offline_verify', '']]);
+    const env = await post('forgot_password', [
+      ['emailid', email.toUpperCase()],
+      ['is_offline_verify', ''],
+    ]);
     expect(env.returnCode).toBe(1);
     const id = (env.data as { user_id: string }).user_id;
     expect(id).toBe(String(member(email).id));
-    const reset = (pw: string, confirm = pw) => post('resset_account_password', [['logged_in_user', id], ['password', pw], ['confirm_password', confirm]]);
-    expect(await reset('N3w-pass')).toMatchObject({ returnCode: 0, message: 'Please verify the code sent to your e-mail address first.' });
+    const reset = (pw: string, confirm = pw) =>
+      post('resset_account_password', [
+        ['logged_in_user', id],
+        ['password', pw],
+        ['confirm_password', confirm],
+      ]);
+    expect(await reset('N3w-pass')).toMatchObject({
+      returnCode: 0,
+      message: 'Please verify the code sent to your e-mail address first.',
+    });
     const code = codeFor(email);
-    expect(await post('verify_email_otp', [['logged_in_user', id], ['otp', code], ['is_forgot', '1']])).toMatchObject({ returnCode: 1 });
-    expect(await reset('N3w-pass', 'n3w-pass')).toMatchObject({ returnCode: 0, message: 'New password and confirm password should be same.' });
+    expect(
+      await post('verify_email_otp', [
+        ['logged_in_user', id],
+        ['otp', code],
+        ['is_forgot', '1'],
+      ]),
+    ).toMatchObject({ returnCode: 1 });
+    expect(await reset('N3w-pass', 'n3w-pass')).toMatchObject({
+      returnCode: 0,
+      message: 'New password and confirm password should be same.',
+    });
     expect(await reset('N3w-pass')).toMatchObject({ returnCode: 1 });
     expect(await reset('Other-pass')).toMatchObject({ returnCode: 0 });
-    expect(await post('login', [['email', email], ['password', 'N3w-pass'], ['mobile_token', '']])).toMatchObject({ returnCode: 1 });
-    expect(await post('login', [['email', email], ['password', 'S3cret pass'], ['mobile_token', '']])).toMatchObject({ returnCode: 0 });
+    expect(
+      await post('login', [
+        ['email', email],
+        ['password', 'N3w-pass'],
+        ['mobile_token', ''],
+      ]),
+    ).toMatchObject({ returnCode: 1 });
+    expect(
+      await post('login', [
+        ['email', email],
+        ['password', 'S3cret pass'],
+        ['mobile_token', ''],
+      ]),
+    ).toMatchObject({ returnCode: 0 });
   });
 
   it('a verified code allows the reset only within its window; resend by id issues a new recovery code', async () => {
     const { email, id } = await registered();
-    await post('forgot_password', [['emailid', email], ['is_offline_verify', '']]);
+    await post('forgot_password', [
+      ['emailid', email],
+      ['is_offline_verify', ''],
+    ]);
     tick(RESEND_COOLDOWN_MS);
-    expect(await post('resend_email_otp', [['logged_in_user', id], ['is_forgot', '1']])).toMatchObject({ returnCode: 1 });
-    await post('verify_email_otp', [['logged_in_user', id], ['otp', codeFor(email)], ['is_forgot', '1']]);
+    expect(
+      await post('resend_email_otp', [
+        ['logged_in_user', id],
+        ['is_forgot', '1'],
+      ]),
+    ).toMatchObject({ returnCode: 1 });
+    await post('verify_email_otp', [
+      ['logged_in_user', id],
+      ['otp', codeFor(email)],
+      ['is_forgot', '1'],
+    ]);
     tick(VERIFIED_CODE_WINDOW_MS + 1);
-    expect(await post('resset_account_password', [['logged_in_user', id], ['password', 'x'], ['confirm_password', 'x']])).toMatchObject({ returnCode: 0 });
+    expect(
+      await post('resset_account_password', [
+        ['logged_in_user', id],
+        ['password', 'x'],
+        ['confirm_password', 'x'],
+      ]),
+    ).toMatchObject({ returnCode: 0 });
   });
 });
 
 describe('onboarding steps', () => {
   async function verifiedMember() {
     const r = await registered();
-    server.app.db.prepare("UPDATE members SET status = '1', is_email_verified = '1', is_mobile_verified = '1' WHERE id = ?").run(r.row.id);
+    server.app.db
+      .prepare("UPDATE members SET status = '1', is_email_verified = '1', is_mobile_verified = '1' WHERE id = ?")
+      .run(r.row.id);
     return r;
   }
 
   it('moves 1 -> 2 -> 3 -> 4 through the three steps, keeping what each sends', async () => {
     const { email, id, row } = await verifiedMember();
-    expect(await post('update_profile_contact_details', [['logged_in_user', id]])).toMatchObject({ returnCode: 0, message: 'Please add your company details first.' });
+    expect(await post('update_profile_contact_details', [['logged_in_user', id]])).toMatchObject({
+      returnCode: 0,
+      message: 'Please add your company details first.',
+    });
     const basic = await post('update_profile_basic_details', [
-      ['logged_in_user', id], ['company_photo', { bytes: jpegBytes() }], ['company_name', 'Verma Prints'], ['company_address', 'Pune'],
-      ['gst_number', ''], ['my_business', 'Printing'], ['business_keyword', 'print, pack'],
+      ['logged_in_user', id],
+      ['company_photo', { bytes: jpegBytes() }],
+      ['company_name', 'Verma Prints'],
+      ['company_address', 'Pune'],
+      ['gst_number', ''],
+      ['my_business', 'Printing'],
+      ['business_keyword', 'print, pack'],
     ]);
     expect(basic.returnCode).toBe(1);
     expect(member(email)).toMatchObject({ status: '2', company_name: 'Verma Prints', business_keyword: 'print, pack' });
     expect(member(email).company_photo).toMatch(/^\/uploads\//);
 
     const contact: Part[] = [
-      ['logged_in_user', id], ['contact_no', row.mobile], ['is_show_public_website', '1'], ['phone_no', '0201234'], ['whatsapp_no', ''],
-      ['direct_no', ''], ['is_receive_update', 'Yes'], ['website', 'verma.example'], ['address_line_1', 'Plot 4'], ['address_line_2', ''],
-      ['city', 'Pune'], ['state', 'MH'], ['country', 'India'], ['pincode', '411001'], ['is_public_phone', '1'], ['is_public_mobile', '0'],
-      ['is_public_whatsapp', '0'], ['is_public_direct_phonr', '1'], ['is_public_email', 'yes'], ['is_public_web', '0'],
+      ['logged_in_user', id],
+      ['contact_no', row.mobile],
+      ['is_show_public_website', '1'],
+      ['phone_no', '0201234'],
+      ['whatsapp_no', ''],
+      ['direct_no', ''],
+      ['is_receive_update', 'Yes'],
+      ['website', 'verma.example'],
+      ['address_line_1', 'Plot 4'],
+      ['address_line_2', ''],
+      ['city', 'Pune'],
+      ['state', 'MH'],
+      ['country', 'India'],
+      ['pincode', '411001'],
+      ['is_public_phone', '1'],
+      ['is_public_mobile', '0'],
+      ['is_public_whatsapp', '0'],
+      ['is_public_direct_phonr', '1'],
+      ['is_public_email', 'yes'],
+      ['is_public_web', '0'],
     ];
     const swapped = contact.map(([k, v]) => [k, k === 'contact_no' ? '9000000000' : v] as Part);
-    expect(await post('update_profile_contact_details', swapped)).toMatchObject({ returnCode: 0, message: 'Your mobile number cannot be changed here.' });
+    expect(await post('update_profile_contact_details', swapped)).toMatchObject({
+      returnCode: 0,
+      message: 'Your mobile number cannot be changed here.',
+    });
     expect(await post('update_profile_contact_details', contact)).toMatchObject({ returnCode: 1 });
     expect(member(email)).toMatchObject({
-      status: '3', phone_no: '0201234', is_receive_update: 'Yes', is_public_direct_phonr: '1', is_public_email: '0', pincode: '411001',
+      status: '3',
+      phone_no: '0201234',
+      is_receive_update: 'Yes',
+      is_public_direct_phonr: '1',
+      is_public_email: '0',
+      pincode: '411001',
     });
 
-    const bio: Part[] = [['logged_in_user', id], ['year_in_business', '12'], ['spouce', 'Ravi'], ['intersts', 'Chess\nMusic'], ['weekly_presentaion_1', 'Intro']];
+    const bio: Part[] = [
+      ['logged_in_user', id],
+      ['year_in_business', '12'],
+      ['spouce', 'Ravi'],
+      ['intersts', 'Chess\nMusic'],
+      ['weekly_presentaion_1', 'Intro'],
+    ];
     expect(await post('update_profile_bio_details', bio)).toMatchObject({ returnCode: 1 });
-    expect(member(email)).toMatchObject({ status: '4', spouce: 'Ravi', intersts: 'Chess\nMusic', weekly_presentaion_1: 'Intro' });
+    expect(member(email)).toMatchObject({
+      status: '4',
+      spouce: 'Ravi',
+      intersts: 'Chess\nMusic',
+      weekly_presentaion_1: 'Intro',
+    });
   });
 
   it('the profile senders change only the fields they send; tags go as JSON text', async () => {
     const asha = member('asha@tandrel.dev');
     const before = { company_name: asha.company_name, company_photo: asha.company_photo };
-    expect(await post('update_profile_basic_details', [['logged_in_user', String(asha.id)], ['profile_photo', { bytes: jpegBytes() }]])).toMatchObject({ returnCode: 1 });
+    expect(
+      await post('update_profile_basic_details', [
+        ['logged_in_user', String(asha.id)],
+        ['profile_photo', { bytes: jpegBytes() }],
+      ]),
+    ).toMatchObject({ returnCode: 1 });
     const after = member('asha@tandrel.dev');
     expect(after).toMatchObject({ ...before, status: '5' });
     expect(after.profile_photo).not.toBe(asha.profile_photo);
-    expect(await post('update_profile_basic_details', [['logged_in_user', String(asha.id)], ['company_photo', { bytes: Buffer.from('GIF89a') }]])).toMatchObject({
-      returnCode: 0, message: 'The photo must be a JPEG picture.',
+    expect(
+      await post('update_profile_basic_details', [
+        ['logged_in_user', String(asha.id)],
+        ['company_photo', { bytes: Buffer.from('GIF89a') }],
+      ]),
+    ).toMatchObject({
+      returnCode: 0,
+      message: 'The photo must be a JPEG picture.',
     });
 
-    const bio21: Part[] = [['logged_in_user', String(asha.id)], ['resident_city', 'Pune'], ['pets', 'Dog'], ['business_keyword', 'tax'], ['connect_me', '["CA","Bankers"]']];
+    const bio21: Part[] = [
+      ['logged_in_user', String(asha.id)],
+      ['resident_city', 'Pune'],
+      ['pets', 'Dog'],
+      ['business_keyword', 'tax'],
+      ['connect_me', '["CA","Bankers"]'],
+    ];
     expect(await post('update_profile_bio_details', bio21)).toMatchObject({ returnCode: 1 });
-    expect(member('asha@tandrel.dev')).toMatchObject({ status: '5', resident_city: 'Pune', pets: 'Dog', business_keyword: 'tax', connect_me: '["CA","Bankers"]' });
-    expect(await post('update_profile_bio_details', [['logged_in_user', String(asha.id)], ['connect_me', 'CA,Bankers']])).toMatchObject({ returnCode: 0 });
+    expect(member('asha@tandrel.dev')).toMatchObject({
+      status: '5',
+      resident_city: 'Pune',
+      pets: 'Dog',
+      business_keyword: 'tax',
+      connect_me: '["CA","Bankers"]',
+    });
+    expect(
+      await post('update_profile_bio_details', [
+        ['logged_in_user', String(asha.id)],
+        ['connect_me', 'CA,Bankers'],
+      ]),
+    ).toMatchObject({ returnCode: 0 });
     expect(member('asha@tandrel.dev').connect_me).toBe('["CA","Bankers"]');
   });
 
   it('refuses the steps before the codes are verified', async () => {
     const { id } = await registered();
-    expect(await post('update_profile_basic_details', [['logged_in_user', id], ['company_name', 'X'], ['company_address', 'Y']])).toMatchObject({
-      returnCode: 0, message: 'Please verify your e-mail address first.',
+    expect(
+      await post('update_profile_basic_details', [
+        ['logged_in_user', id],
+        ['company_name', 'X'],
+        ['company_address', 'Y'],
+      ]),
+    ).toMatchObject({
+      returnCode: 0,
+      message: 'Please verify your e-mail address first.',
     });
   });
 });

@@ -7,7 +7,9 @@ const idOf: Record<string, string> = {};
 beforeEach(() => {
   server = makeTestServer();
   for (const key of ['asha', 'ravi', 'meera', 'kiran', 'neha', 'farhan']) {
-    const row = server.app.db.prepare('SELECT id FROM members WHERE emailid = ?').get(`${key}@tandrel.dev`) as { id: number };
+    const row = server.app.db.prepare('SELECT id FROM members WHERE emailid = ?').get(`${key}@tandrel.dev`) as {
+      id: number;
+    };
     idOf[key] = String(row.id);
   }
 });
@@ -16,9 +18,22 @@ afterEach(() => server.close());
 type Row = Record<string, unknown> & { id: string };
 
 const listForm = (who: string, over: Record<string, string> = {}): Part[] =>
-  Object.entries({ logged_in_user: idOf[who], user_id: '', email: '', mobile: '', status: '', from_date: '', to_date: '', ...over });
+  Object.entries({
+    logged_in_user: idOf[who],
+    user_id: '',
+    email: '',
+    mobile: '',
+    status: '',
+    from_date: '',
+    to_date: '',
+    ...over,
+  });
 
-async function list(script: 'business_given_list' | 'business_taken_list', who: string, over: Record<string, string> = {}): Promise<Row[]> {
+async function list(
+  script: 'business_given_list' | 'business_taken_list',
+  who: string,
+  over: Record<string, string> = {},
+): Promise<Row[]> {
   const { envelope } = await server.post(`${script}.php`, listForm(who, over));
   expect(envelope.returnCode).toBe(1);
   return (envelope.data as { business_details: Row[] }).business_details;
@@ -46,17 +61,36 @@ const addGiven = (from: string, to: string, over: Record<string, string> = {}): 
   });
 
 const answer = (who: string, id: string, code: string) =>
-  server.post('update_business_status.php', [['logged_in_user', idOf[who]], ['status_code', code], ['id_business', id]]);
+  server.post('update_business_status.php', [
+    ['logged_in_user', idOf[who]],
+    ['status_code', code],
+    ['id_business', id],
+  ]);
 
-const remove = (who: string, id: string) => server.post('remove_business_given_taken.php', [['logged_in_user', idOf[who]], ['id', id]]);
+const remove = (who: string, id: string) =>
+  server.post('remove_business_given_taken.php', [
+    ['logged_in_user', idOf[who]],
+    ['id', id],
+  ]);
 
 const update = (who: string, id: string, over: Record<string, string> = {}) =>
   server.post(
     'update_business_details.php',
     Object.entries({
-      logged_in_user: idOf[who], id, name: 'Meera Iyer', date: '22-12-2026', email: 'meera@tandrel.dev', mobile: '9833022003',
-      website: '', amount: '25000', business_category: '', business_details: '', business_person_name: '',
-      business_person_mobile: '', business_person_company: 'Iyer Legal Chambers', ...over,
+      logged_in_user: idOf[who],
+      id,
+      name: 'Meera Iyer',
+      date: '22-12-2026',
+      email: 'meera@tandrel.dev',
+      mobile: '9833022003',
+      website: '',
+      amount: '25000',
+      business_category: '',
+      business_details: '',
+      business_person_name: '',
+      business_person_mobile: '',
+      business_person_company: 'Iyer Legal Chambers',
+      ...over,
     }),
   );
 
@@ -67,7 +101,10 @@ const snapshot = () => ({
 });
 
 async function recordGiven(from = 'asha', to = 'meera', over: Record<string, string> = {}): Promise<string> {
-  const { envelope } = await server.post('add_business_given.php', addGiven(from, to, { business_details: `B-${Math.random()}`, ...over }));
+  const { envelope } = await server.post(
+    'add_business_given.php',
+    addGiven(from, to, { business_details: `B-${Math.random()}`, ...over }),
+  );
   expect(envelope).toMatchObject({ returnCode: 1 });
   const rows = await list('business_given_list', from);
   return rows.find((r) => String(r.business_details).startsWith('B-'))!.id;
@@ -108,13 +145,25 @@ describe('recording business', () => {
   it('either side may record; the record waits on both lists with the categories sent', async () => {
     const id = await recordGiven('asha', 'meera', { business_category: '8, 6' });
     const onMeera = (await list('business_taken_list', 'meera')).find((r) => r.id === id)!;
-    expect(onMeera).toMatchObject({ id_status: '0', amount: '18000', added_by: idOf.asha, chapter: '2', chapter_name: 'Mumbai Harbour' });
+    expect(onMeera).toMatchObject({
+      id_status: '0',
+      amount: '18000',
+      added_by: idOf.asha,
+      chapter: '2',
+      chapter_name: 'Mumbai Harbour',
+    });
     expect((onMeera.business_category as Array<{ category_id: string }>).map((c) => c.category_id)).toEqual(['8', '6']);
 
     // the receiver records business received from Ravi: Ravi is the giver, Meera recorded it
     const { envelope } = await server.post(
       'add_business_given.php',
-      addGiven('meera', 'ravi', { business_given_user_id: idOf.ravi, business_taken_user_id: idOf.meera, amount: '700', email: '', mobile: '' }),
+      addGiven('meera', 'ravi', {
+        business_given_user_id: idOf.ravi,
+        business_taken_user_id: idOf.meera,
+        amount: '700',
+        email: '',
+        mobile: '',
+      }),
     );
     expect(envelope.returnCode).toBe(1);
     const onRavi = (await list('business_given_list', 'ravi')).find((r) => r.amount === '700')!;
@@ -129,7 +178,7 @@ describe('recording business', () => {
     ['with a non-digit amount', { amount: '12.5' }],
     ['with an unknown chapter', { chapter: '99' }],
     ['with an unknown category', { business_category: '6, 999' }],
-    ['with a malformed category list', { business_category: "6; DROP TABLE business_records" }],
+    ['with a malformed category list', { business_category: '6; DROP TABLE business_records' }],
   ])('refuses recording %s and stores nothing', async (_case, over: Record<string, string>) => {
     const ids = Object.fromEntries(Object.entries(over).map(([k, v]) => [k, idOf[v] ?? v]));
     const before = snapshot();
@@ -199,9 +248,17 @@ describe('removing', () => {
 describe('editing', () => {
   it('either party changes a waiting record, its categories and date', async () => {
     const id = await recordGiven('asha', 'meera', { business_category: '8' });
-    expect((await update('meera', id, { amount: '25000', business_category: '6, 8', date: '20-12-2026' })).envelope.returnCode).toBe(1);
+    expect(
+      (await update('meera', id, { amount: '25000', business_category: '6, 8', date: '20-12-2026' })).envelope
+        .returnCode,
+    ).toBe(1);
     const row = (await list('business_given_list', 'asha')).find((r) => r.id === id)!;
-    expect(row).toMatchObject({ amount: '25000', business_category_name: 'Insurance, Legal Services', date: '20-12-2026', added_by: idOf.asha });
+    expect(row).toMatchObject({
+      amount: '25000',
+      business_category_name: 'Insurance, Legal Services',
+      date: '20-12-2026',
+      added_by: idOf.asha,
+    });
   });
 
   it.each([
@@ -209,12 +266,15 @@ describe('editing', () => {
     ['a stranger’s record', 'kiran', false, {}, NOT_FOUND],
     ['with a bad date', 'asha', false, { date: '31-02-2026' }, 'Please send a valid date.'],
     ['without an amount', 'asha', false, { amount: '' }, 'Please enter Business Amount.'],
-  ])('refuses editing %s and changes nothing', async (_case, who, answeredFirst, over: Record<string, string>, message) => {
-    const id = await recordGiven();
-    if (answeredFirst) await answer('meera', id, '1');
-    const before = snapshot();
-    const { envelope } = await update(who, id, over);
-    expect(envelope).toEqual({ returnCode: 0, message, data: {} });
-    expect(snapshot()).toEqual(before);
-  });
+  ])(
+    'refuses editing %s and changes nothing',
+    async (_case, who, answeredFirst, over: Record<string, string>, message) => {
+      const id = await recordGiven();
+      if (answeredFirst) await answer('meera', id, '1');
+      const before = snapshot();
+      const { envelope } = await update(who, id, over);
+      expect(envelope).toEqual({ returnCode: 0, message, data: {} });
+      expect(snapshot()).toEqual(before);
+    },
+  );
 });

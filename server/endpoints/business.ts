@@ -53,7 +53,11 @@ function recordCategories(db: Db, businessId: number): { category_id: string; ca
   return rows.map((r) => ({ category_id: String(r.id), category_name: r.name }));
 }
 
-function toWire(ctx: HandlerContext, r: ListRow, details: (memberId: number) => MemberDetails): Record<string, unknown> {
+function toWire(
+  ctx: HandlerContext,
+  r: ListRow,
+  details: (memberId: number) => MemberDetails,
+): Record<string, unknown> {
   const given = details(r.business_given_user_id);
   const taken = details(r.business_taken_user_id);
   const categories = recordCategories(ctx.db, r.id);
@@ -126,7 +130,10 @@ const detailFields = {
   email: bounded(200),
   mobile: bounded(20),
   website: bounded(300),
-  amount: z.string().min(1, 'Please enter Business Amount.').regex(/^\d{1,9}$/, 'Please enter a valid Business Amount.'),
+  amount: z
+    .string()
+    .min(1, 'Please enter Business Amount.')
+    .regex(/^\d{1,9}$/, 'Please enter a valid Business Amount.'),
   business_details: bounded(2000),
   business_person_name: bounded(200),
   business_person_mobile: bounded(20),
@@ -142,7 +149,8 @@ function categoryIds(db: Db, text: string): number[] {
     const t = part.trim();
     if (!/^\d{1,15}$/.test(t)) throw new Refusal('Please select a valid Business Category.');
     const id = Number(t);
-    if (!db.prepare('SELECT 1 FROM business_categories WHERE id = ?').get(id)) throw new Refusal('Please select a valid Business Category.');
+    if (!db.prepare('SELECT 1 FROM business_categories WHERE id = ?').get(id))
+      throw new Refusal('Please select a valid Business Category.');
     if (!ids.includes(id)) ids.push(id);
   }
   return ids;
@@ -150,7 +158,9 @@ function categoryIds(db: Db, text: string): number[] {
 
 function setCategories(db: Db, businessId: number, ids: number[]): void {
   db.prepare('DELETE FROM business_record_categories WHERE business_id = ?').run(businessId);
-  const insert = db.prepare('INSERT INTO business_record_categories (business_id, category_id, sort_order) VALUES (?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO business_record_categories (business_id, category_id, sort_order) VALUES (?, ?, ?)',
+  );
   ids.forEach((id, i) => insert.run(businessId, id, i));
 }
 
@@ -168,10 +178,12 @@ const add_business_given: Handler = (ctx) => {
   const form = parseForm(ctx.fields, addForm);
   const givenId = Number(form.business_given_user_id);
   const takenId = Number(form.business_taken_user_id);
-  if (givenId !== member.id && takenId !== member.id) return refuse('You can only record business that you gave or received.');
+  if (givenId !== member.id && takenId !== member.id)
+    return refuse('You can only record business that you gave or received.');
   if (givenId === takenId) return refuse('You cannot record business with yourself.');
   const otherId = givenId === member.id ? takenId : givenId;
-  const other = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(otherId) as { status: string } | undefined;
+  const other = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(otherId) as
+    { status: string } | undefined;
   if (!other || other.status !== APPROVED) return refuse('Please select Member Name.');
   const chapterId = Number(form.chapter);
   if (!ctx.db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(chapterId)) return refuse('Please select Chapter.');
@@ -186,9 +198,23 @@ const add_business_given: Handler = (ctx) => {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?)`,
       )
       .run(
-        Number(form.reference_id || '0'), givenId, takenId, member.id, chapterId, form.name, form.email, form.mobile,
-        form.website, Number(form.amount), form.business_details, form.business_person_name, form.business_person_mobile,
-        form.business_person_company, isoDate(ctx.now), stamp, stamp,
+        Number(form.reference_id || '0'),
+        givenId,
+        takenId,
+        member.id,
+        chapterId,
+        form.name,
+        form.email,
+        form.mobile,
+        form.website,
+        Number(form.amount),
+        form.business_details,
+        form.business_person_name,
+        form.business_person_mobile,
+        form.business_person_company,
+        isoDate(ctx.now),
+        stamp,
+        stamp,
       );
     setCategories(ctx.db, Number(info.lastInsertRowid), categories);
   })();
@@ -200,7 +226,8 @@ function findOwn(db: Db, id: string, memberId: number): BusinessRow {
   const row = /^\d{1,15}$/.test(id)
     ? (db.prepare('SELECT * FROM business_records WHERE id = ?').get(Number(id)) as BusinessRow | undefined)
     : undefined;
-  if (!row || (row.business_given_user_id !== memberId && row.business_taken_user_id !== memberId)) throw new Refusal(NOT_FOUND);
+  if (!row || (row.business_given_user_id !== memberId && row.business_taken_user_id !== memberId))
+    throw new Refusal(NOT_FOUND);
   return row;
 }
 
@@ -227,8 +254,18 @@ const update_business_details: Handler = (ctx) => {
          WHERE id = ? AND status = '0'`,
       )
       .run(
-        form.name, form.email, form.mobile, form.website, Number(form.amount), form.business_details, form.business_person_name,
-        form.business_person_mobile, form.business_person_company, date, ctx.now.toISOString(), row.id,
+        form.name,
+        form.email,
+        form.mobile,
+        form.website,
+        Number(form.amount),
+        form.business_details,
+        form.business_person_name,
+        form.business_person_mobile,
+        form.business_person_company,
+        date,
+        ctx.now.toISOString(),
+        row.id,
       );
     setCategories(ctx.db, row.id, categories);
   })();

@@ -7,7 +7,8 @@ import { dashboardCounts, yearStart } from './dashboard';
 const NOW = new Date(2026, 11, 22, 10, 0, 0);
 const TODAY = '2026-12-22';
 
-const idOf = (db: Db, email: string) => String((db.prepare('SELECT id FROM members WHERE emailid = ?').get(email) as { id: number }).id);
+const idOf = (db: Db, email: string) =>
+  String((db.prepare('SELECT id FROM members WHERE emailid = ?').get(email) as { id: number }).id);
 
 describe('dashboard figures from the seeded data', () => {
   let server: TestServer;
@@ -17,66 +18,99 @@ describe('dashboard figures from the seeded data', () => {
   afterAll(() => server.close());
 
   it('gives the 22 figures of the signed-in member, as texts', async () => {
-    const { envelope } = await server.post('dashboard_count_list.php', [['logged_in_user', idOf(server.app.db, 'asha@tandrel.dev')]]);
+    const { envelope } = await server.post('dashboard_count_list.php', [
+      ['logged_in_user', idOf(server.app.db, 'asha@tandrel.dev')],
+    ]);
     expect(envelope.returnCode).toBe(1);
     expect(envelope.data).toEqual({
-      total_referral_given_yearly: '4', total_referral_given_lifetime: '4',
-      total_referral_taken_yearly: '3', total_referral_taken_lifetime: '4',
-      total_business_given_yearly: '1', total_business_given_lifetime: '1',
-      total_business_given_revenue_yearly: '45000', total_business_given_revenue_lifetime: '45000',
-      total_business_taken_yearly: '1', total_business_taken_lifetime: '2',
-      total_business_taken_revenue_yearly: '120000', total_business_taken_revenue_lifetime: '195000',
-      total_arrived_visitor_yearly: '1', total_arrived_visitor_lifetime: '1',
-      total_scheduled_visitor_yearly: '1', total_scheduled_visitor_lifetime: '1',
-      total_one_to_one_given_yearly: '3', total_one_to_one_given_lifetime: '3',
-      total_one_to_one_taken_yearly: '2', total_one_to_one_taken_lifetime: '2',
-      total_one_to_one_yearly: '5', total_one_to_one_lifetime: '5',
+      total_referral_given_yearly: '4',
+      total_referral_given_lifetime: '4',
+      total_referral_taken_yearly: '3',
+      total_referral_taken_lifetime: '4',
+      total_business_given_yearly: '1',
+      total_business_given_lifetime: '1',
+      total_business_given_revenue_yearly: '45000',
+      total_business_given_revenue_lifetime: '45000',
+      total_business_taken_yearly: '1',
+      total_business_taken_lifetime: '2',
+      total_business_taken_revenue_yearly: '120000',
+      total_business_taken_revenue_lifetime: '195000',
+      total_arrived_visitor_yearly: '1',
+      total_arrived_visitor_lifetime: '1',
+      total_scheduled_visitor_yearly: '1',
+      total_scheduled_visitor_lifetime: '1',
+      total_one_to_one_given_yearly: '3',
+      total_one_to_one_given_lifetime: '3',
+      total_one_to_one_taken_yearly: '2',
+      total_one_to_one_taken_lifetime: '2',
+      total_one_to_one_yearly: '5',
+      total_one_to_one_lifetime: '5',
     });
   });
 
   it('counts only the asking member’s own records', async () => {
-    const { envelope } = await server.post('dashboard_count_list.php', [['logged_in_user', idOf(server.app.db, 'meera@tandrel.dev')]]);
+    const { envelope } = await server.post('dashboard_count_list.php', [
+      ['logged_in_user', idOf(server.app.db, 'meera@tandrel.dev')],
+    ]);
     expect(envelope.data).toMatchObject({
-      total_arrived_visitor_yearly: '0', total_arrived_visitor_lifetime: '1',
+      total_arrived_visitor_yearly: '0',
+      total_arrived_visitor_lifetime: '1',
       total_scheduled_visitor_yearly: '1',
       total_business_taken_revenue_lifetime: '15000',
     });
   });
 
   it('lists notices for everyone and for this member only, newest first', async () => {
-    const asha = await server.post('notification_list.php', [['logged_in_user', idOf(server.app.db, 'asha@tandrel.dev')]]);
+    const asha = await server.post('notification_list.php', [
+      ['logged_in_user', idOf(server.app.db, 'asha@tandrel.dev')],
+    ]);
     const list = (asha.envelope.data as { notification_details: Record<string, unknown>[] }).notification_details;
     expect(list.map((n) => n.title)).toEqual([
-      'Your one-to-one was rescheduled', 'Annual conference registrations open', 'Membership renewals', 'New chapter in Bengaluru',
+      'Your one-to-one was rescheduled',
+      'Annual conference registrations open',
+      'Membership renewals',
+      'New chapter in Bengaluru',
     ]);
-    expect(list[0]).toEqual({ id: expect.any(String), title: 'Your one-to-one was rescheduled', description: expect.stringContaining('Ravi Menon'), created_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
-    const ravi = await server.post('notification_list.php', [['logged_in_user', idOf(server.app.db, 'ravi@tandrel.dev')]]);
+    expect(list[0]).toEqual({
+      id: expect.any(String),
+      title: 'Your one-to-one was rescheduled',
+      description: expect.stringContaining('Ravi Menon'),
+      created_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
+    const ravi = await server.post('notification_list.php', [
+      ['logged_in_user', idOf(server.app.db, 'ravi@tandrel.dev')],
+    ]);
     expect((ravi.envelope.data as { notification_details: unknown[] }).notification_details).toHaveLength(3);
   });
 
   it('gives the about page markup as stored, line breaks and all', async () => {
-    const { envelope } = await server.post('about_kelm_details.php', [['logged_in_user', idOf(server.app.db, 'asha@tandrel.dev')]]);
+    const { envelope } = await server.post('about_kelm_details.php', [
+      ['logged_in_user', idOf(server.app.db, 'asha@tandrel.dev')],
+    ]);
     const { description } = envelope.data as { description: string };
     expect(description).toMatch(/^<h1>About KELM<\/h1>\r\n/);
     expect(description).toContain('<strong>');
     expect(description).toContain('<p>');
   });
 
-  it.each(['dashboard_count_list', 'notification_list', 'about_kelm_details'])('%s refuses unknown and unapproved members', async (script) => {
-    const db = server.app.db;
-    const cases: Array<[string, string]> = [
-      ['', 'Your account was not found. Please sign in again.'],
-      ['99999', 'Your account was not found. Please sign in again.'],
-      ['1 OR 1=1', 'Your account was not found. Please sign in again.'],
-      [idOf(db, 'farhan@tandrel.dev'), 'Your account is waiting for approval by the organisation.'],
-      [idOf(db, 'leela@tandrel.dev'), 'Your account was not approved by the organisation.'],
-      [idOf(db, 'pooja@tandrel.dev'), 'Please complete your registration first.'],
-    ];
-    for (const [id, message] of cases) {
-      const { envelope } = await server.post(`${script}.php`, id ? [['logged_in_user', id]] : []);
-      expect(envelope).toEqual({ returnCode: 0, message, data: {} });
-    }
-  });
+  it.each(['dashboard_count_list', 'notification_list', 'about_kelm_details'])(
+    '%s refuses unknown and unapproved members',
+    async (script) => {
+      const db = server.app.db;
+      const cases: Array<[string, string]> = [
+        ['', 'Your account was not found. Please sign in again.'],
+        ['99999', 'Your account was not found. Please sign in again.'],
+        ['1 OR 1=1', 'Your account was not found. Please sign in again.'],
+        [idOf(db, 'farhan@tandrel.dev'), 'Your account is waiting for approval by the organisation.'],
+        [idOf(db, 'leela@tandrel.dev'), 'Your account was not approved by the organisation.'],
+        [idOf(db, 'pooja@tandrel.dev'), 'Please complete your registration first.'],
+      ];
+      for (const [id, message] of cases) {
+        const { envelope } = await server.post(`${script}.php`, id ? [['logged_in_user', id]] : []);
+        expect(envelope).toEqual({ returnCode: 0, message, data: {} });
+      }
+    },
+  );
 });
 
 describe('dashboard counting rules', () => {
@@ -119,13 +153,22 @@ describe('dashboard counting rules', () => {
 
   it('counts accepted business only, sums its amounts, and uses the year window by the activity date', () => {
     expect(dashboardCounts(server.app.db, me, TODAY)).toMatchObject({
-      total_business_given_yearly: '1', total_business_given_lifetime: '2',
-      total_business_given_revenue_yearly: '2500', total_business_given_revenue_lifetime: '3500',
-      total_business_taken_yearly: '1', total_business_taken_revenue_lifetime: '7',
-      total_one_to_one_given_yearly: '1', total_one_to_one_given_lifetime: '1',
-      total_one_to_one_taken_yearly: '1', total_one_to_one_yearly: '2', total_one_to_one_lifetime: '2',
-      total_scheduled_visitor_yearly: '1', total_arrived_visitor_yearly: '0', total_arrived_visitor_lifetime: '1',
-      total_referral_given_lifetime: '0', total_referral_taken_lifetime: '0',
+      total_business_given_yearly: '1',
+      total_business_given_lifetime: '2',
+      total_business_given_revenue_yearly: '2500',
+      total_business_given_revenue_lifetime: '3500',
+      total_business_taken_yearly: '1',
+      total_business_taken_revenue_lifetime: '7',
+      total_one_to_one_given_yearly: '1',
+      total_one_to_one_given_lifetime: '1',
+      total_one_to_one_taken_yearly: '1',
+      total_one_to_one_yearly: '2',
+      total_one_to_one_lifetime: '2',
+      total_scheduled_visitor_yearly: '1',
+      total_arrived_visitor_yearly: '0',
+      total_arrived_visitor_lifetime: '1',
+      total_referral_given_lifetime: '0',
+      total_referral_taken_lifetime: '0',
     });
   });
 

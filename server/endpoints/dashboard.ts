@@ -39,24 +39,56 @@ const BUSINESS_DONE = "status = '1'";
 const MEETING_DATE = "coalesce(nullif(reschedule_date, ''), meeting_date)";
 
 const FIGURES: Figure[] = [
-  { key: 'total_referral_given', sql: 'SELECT count(*) FROM reference_records WHERE reference_by_user_id = @me', date: 'reference_date' },
-  { key: 'total_referral_taken', sql: 'SELECT count(*) FROM reference_records WHERE reference_for_user_id = @me', date: 'reference_date' },
-  { key: 'total_business_given', sql: `SELECT count(*) FROM business_records WHERE business_given_user_id = @me AND ${BUSINESS_DONE}`, date: 'business_date' },
+  {
+    key: 'total_referral_given',
+    sql: 'SELECT count(*) FROM reference_records WHERE reference_by_user_id = @me',
+    date: 'reference_date',
+  },
+  {
+    key: 'total_referral_taken',
+    sql: 'SELECT count(*) FROM reference_records WHERE reference_for_user_id = @me',
+    date: 'reference_date',
+  },
+  {
+    key: 'total_business_given',
+    sql: `SELECT count(*) FROM business_records WHERE business_given_user_id = @me AND ${BUSINESS_DONE}`,
+    date: 'business_date',
+  },
   {
     key: 'total_business_given_revenue',
     sql: `SELECT coalesce(sum(amount), 0) FROM business_records WHERE business_given_user_id = @me AND ${BUSINESS_DONE}`,
     date: 'business_date',
   },
-  { key: 'total_business_taken', sql: `SELECT count(*) FROM business_records WHERE business_taken_user_id = @me AND ${BUSINESS_DONE}`, date: 'business_date' },
+  {
+    key: 'total_business_taken',
+    sql: `SELECT count(*) FROM business_records WHERE business_taken_user_id = @me AND ${BUSINESS_DONE}`,
+    date: 'business_date',
+  },
   {
     key: 'total_business_taken_revenue',
     sql: `SELECT coalesce(sum(amount), 0) FROM business_records WHERE business_taken_user_id = @me AND ${BUSINESS_DONE}`,
     date: 'business_date',
   },
-  { key: 'total_arrived_visitor', sql: "SELECT count(*) FROM visitors WHERE added_by = @me AND status = '1'", date: 'date_of_visit' },
-  { key: 'total_scheduled_visitor', sql: "SELECT count(*) FROM visitors WHERE added_by = @me AND status = '0'", date: 'date_of_visit' },
-  { key: 'total_one_to_one_given', sql: "SELECT count(*) FROM one_to_ones WHERE invited_by = @me AND status <> '-1'", date: MEETING_DATE },
-  { key: 'total_one_to_one_taken', sql: "SELECT count(*) FROM one_to_ones WHERE meeting_with = @me AND status <> '-1'", date: MEETING_DATE },
+  {
+    key: 'total_arrived_visitor',
+    sql: "SELECT count(*) FROM visitors WHERE added_by = @me AND status = '1'",
+    date: 'date_of_visit',
+  },
+  {
+    key: 'total_scheduled_visitor',
+    sql: "SELECT count(*) FROM visitors WHERE added_by = @me AND status = '0'",
+    date: 'date_of_visit',
+  },
+  {
+    key: 'total_one_to_one_given',
+    sql: "SELECT count(*) FROM one_to_ones WHERE invited_by = @me AND status <> '-1'",
+    date: MEETING_DATE,
+  },
+  {
+    key: 'total_one_to_one_taken',
+    sql: "SELECT count(*) FROM one_to_ones WHERE meeting_with = @me AND status <> '-1'",
+    date: MEETING_DATE,
+  },
   {
     key: 'total_one_to_one',
     sql: "SELECT count(*) FROM one_to_ones WHERE (invited_by = @me OR meeting_with = @me) AND status <> '-1'",
@@ -103,7 +135,8 @@ const notificationList: Handler = (ctx) => {
 
 const aboutKelmDetails: Handler = (ctx) => {
   requireMember(ctx.db, field(ctx.fields, 'logged_in_user'), { approved: true });
-  const row = ctx.db.prepare('SELECT description FROM about_page WHERE id = 1').get() as { description: string } | undefined;
+  const row = ctx.db.prepare('SELECT description FROM about_page WHERE id = 1').get() as
+    { description: string } | undefined;
   return ok('About KELM.', { description: row?.description ?? '' });
 };
 

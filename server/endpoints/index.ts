@@ -34,5 +34,12 @@ export function buildHandlerTable(modules: Record<string, { handlers: Handlers }
 }
 
 export const handlerTable = buildHandlerTable({
-  account, dashboard, lookups, references, business, onetoone, visitors, profile,
+  account,
+  dashboard,
+  lookups,
+  references,
+  business,
+  onetoone,
+  visitors,
+  profile,
 });

@@ -8,7 +8,8 @@ describe('lookup lists', () => {
   let id: (user: string) => string;
   beforeAll(() => {
     server = makeTestServer();
-    id = (user) => String((server.app.db.prepare('SELECT id FROM members WHERE user_name = ?').get(user) as { id: number }).id);
+    id = (user) =>
+      String((server.app.db.prepare('SELECT id FROM members WHERE user_name = ?').get(user) as { id: number }).id);
   });
   afterAll(() => server.close());
 
@@ -39,14 +40,24 @@ describe('lookup lists', () => {
 
   describe('member_list', () => {
     const members = async (user: string, chapter: string, self?: string) =>
-      (await data('member_list', [['logged_in_user', id(user)], ['chapter', chapter], ...(self === undefined ? [] : [['is_self_require', self] as [string, string]])])).member_list;
+      (
+        await data('member_list', [
+          ['logged_in_user', id(user)],
+          ['chapter', chapter],
+          ...(self === undefined ? [] : [['is_self_require', self] as [string, string]]),
+        ])
+      ).member_list;
 
     it('lists the approved members of the chapter without the signed-in member, with their categories', async () => {
       const rows = await members('asha', '1');
       expect(names(rows)).toEqual(['Ravi Menon']);
       expect(rows[0]).toEqual({
-        user_id: id('ravi.menon'), id: id('ravi.menon'), display_name: 'Ravi Menon', contact_no: '9822011002',
-        emailid: 'ravi@tandrel.dev', company_name: 'Menon Interiors',
+        user_id: id('ravi.menon'),
+        id: id('ravi.menon'),
+        display_name: 'Ravi Menon',
+        contact_no: '9822011002',
+        emailid: 'ravi@tandrel.dev',
+        company_name: 'Menon Interiors',
         business_category: [
           { category_id: expect.any(String), category_name: 'Interior Design' },
           { category_id: expect.any(String), category_name: 'Architecture' },
@@ -64,7 +75,13 @@ describe('lookup lists', () => {
     });
 
     it('an empty chapter gives the approved members of every chapter', async () => {
-      expect(names(await members('asha', '', '1'))).toEqual(['Arjun Shah', 'Asha Kulkarni', 'Kiran Rao', 'Meera Iyer', 'Ravi Menon']);
+      expect(names(await members('asha', '', '1'))).toEqual([
+        'Arjun Shah',
+        'Asha Kulkarni',
+        'Kiran Rao',
+        'Meera Iyer',
+        'Ravi Menon',
+      ]);
       expect(names(await members('meera', ''))).toEqual(['Arjun Shah', 'Asha Kulkarni', 'Kiran Rao', 'Ravi Menon']);
     });
 
@@ -73,19 +90,47 @@ describe('lookup lists', () => {
     });
 
     it.each([
-      ['nobody signed in', [['logged_in_user', ''], ['chapter', '1']], 'not found'],
-      ['a member waiting for approval', [['logged_in_user', 'farhan'], ['chapter', '1']], 'waiting for approval'],
-      ['a chapter that is not an id', [['logged_in_user', 'asha'], ['chapter', "1 OR 1=1"]], CHAPTER_INVALID],
+      [
+        'nobody signed in',
+        [
+          ['logged_in_user', ''],
+          ['chapter', '1'],
+        ],
+        'not found',
+      ],
+      [
+        'a member waiting for approval',
+        [
+          ['logged_in_user', 'farhan'],
+          ['chapter', '1'],
+        ],
+        'waiting for approval',
+      ],
+      [
+        'a chapter that is not an id',
+        [
+          ['logged_in_user', 'asha'],
+          ['chapter', '1 OR 1=1'],
+        ],
+        CHAPTER_INVALID,
+      ],
     ])('refuses %s', async (_c, parts, message) => {
-      const resolved = (parts as [string, string][]).map(([n, v]) => [n, n === 'logged_in_user' && v ? id(v) : v] as [string, string]);
+      const resolved = (parts as [string, string][]).map(
+        ([n, v]) => [n, n === 'logged_in_user' && v ? id(v) : v] as [string, string],
+      );
       const { envelope } = await server.post('member_list.php', resolved);
       expect(envelope).toMatchObject({ returnCode: 0, message: expect.stringContaining(message) });
     });
   });
 
   describe('add_business_category', () => {
-    const add = (name: string, user = 'asha') => server.post('add_business_category.php', [['logged_in_user', id(user)], ['name', name]]);
-    const count = () => (server.app.db.prepare('SELECT count(*) AS n FROM business_categories').get() as { n: number }).n;
+    const add = (name: string, user = 'asha') =>
+      server.post('add_business_category.php', [
+        ['logged_in_user', id(user)],
+        ['name', name],
+      ]);
+    const count = () =>
+      (server.app.db.prepare('SELECT count(*) AS n FROM business_categories').get() as { n: number }).n;
 
     it('adds a new name, which the category list then holds, not chosen for anybody', async () => {
       const { envelope } = await add('  Florist ');
@@ -93,7 +138,9 @@ describe('lookup lists', () => {
       const cats = (await data('business_category_list', [['logged_in_user', id('asha')]])).category_list;
       expect(names(cats, 'name')).toContain('Florist');
       const mine = server.app.db
-        .prepare('SELECT count(*) AS n FROM member_categories mc JOIN business_categories c ON c.id = mc.category_id WHERE c.name = ?')
+        .prepare(
+          'SELECT count(*) AS n FROM member_categories mc JOIN business_categories c ON c.id = mc.category_id WHERE c.name = ?',
+        )
         .get('Florist') as { n: number };
       expect(mine.n).toBe(0);
     });
@@ -118,14 +165,23 @@ describe('lookup lists', () => {
 
     it('refuses without an approved member', async () => {
       const before = count();
-      expect((await server.post('add_business_category.php', [['logged_in_user', ''], ['name', 'Bakery']])).envelope.returnCode).toBe(0);
+      expect(
+        (
+          await server.post('add_business_category.php', [
+            ['logged_in_user', ''],
+            ['name', 'Bakery'],
+          ])
+        ).envelope.returnCode,
+      ).toBe(0);
       expect((await add('Bakery', 'leela')).envelope.returnCode).toBe(0);
       expect(count()).toBe(before);
     });
 
     it('stores quotes as typed, never as SQL', async () => {
       expect((await add("Tailor'); DROP TABLE business_categories; --")).envelope.returnCode).toBe(1);
-      expect(names((await data('business_category_list', [['logged_in_user', '']])).category_list, 'name')).toContain("Tailor'); DROP TABLE business_categories; --");
+      expect(names((await data('business_category_list', [['logged_in_user', '']])).category_list, 'name')).toContain(
+        "Tailor'); DROP TABLE business_categories; --",
+      );
     });
   });
 });

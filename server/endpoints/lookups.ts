@@ -14,7 +14,12 @@ const MAX_CATEGORY = 100;
 const idName = (rows: { id: number; name: string }[]) => rows.map((r) => ({ id: String(r.id), name: r.name }));
 
 function categories(db: Db) {
-  return idName(db.prepare('SELECT id, name FROM business_categories ORDER BY name COLLATE NOCASE').all() as { id: number; name: string }[]);
+  return idName(
+    db.prepare('SELECT id, name FROM business_categories ORDER BY name COLLATE NOCASE').all() as {
+      id: number;
+      name: string;
+    }[],
+  );
 }
 
 interface MemberListRow {
@@ -29,16 +34,28 @@ interface MemberListRow {
 export const handlers: Handlers = {
   // Chapters and titles are asked for by the sign-up form too, before anybody has signed in.
   chapter_list: ({ db }) =>
-    ok('Chapter list', { chapter_list: idName(db.prepare('SELECT id, name FROM chapters ORDER BY name').all() as { id: number; name: string }[]) }),
+    ok('Chapter list', {
+      chapter_list: idName(
+        db.prepare('SELECT id, name FROM chapters ORDER BY name').all() as { id: number; name: string }[],
+      ),
+    }),
 
   // The app reads the titles under the chapter list's key.
   title_list: ({ db }) =>
-    ok('Title list', { chapter_list: (db.prepare('SELECT name FROM titles ORDER BY sort_order, name').all() as { name: string }[]).map((r) => ({ name: r.name })) }),
+    ok('Title list', {
+      chapter_list: (db.prepare('SELECT name FROM titles ORDER BY sort_order, name').all() as { name: string }[]).map(
+        (r) => ({ name: r.name }),
+      ),
+    }),
 
   business_category_list: ({ db }) => ok('Business category list', { category_list: categories(db) }),
 
   social_link_type_list: ({ db }) =>
-    ok('Social link type list', { social_link_list: idName(db.prepare('SELECT id, name FROM social_link_types ORDER BY id').all() as { id: number; name: string }[]) }),
+    ok('Social link type list', {
+      social_link_list: idName(
+        db.prepare('SELECT id, name FROM social_link_types ORDER BY id').all() as { id: number; name: string }[],
+      ),
+    }),
 
   /**
    * Approved members of a chapter (every chapter when `chapter` is empty). The signed-in member is
@@ -47,7 +64,10 @@ export const handlers: Handlers = {
   member_list: ({ db, field }) => {
     const me = requireMember(db, field('logged_in_user'), { approved: true });
     const form = parseForm(
-      new Map([['chapter', field('chapter')], ['is_self_require', field('is_self_require')]]),
+      new Map([
+        ['chapter', field('chapter')],
+        ['is_self_require', field('is_self_require')],
+      ]),
       z.object({ chapter: z.union([z.literal(''), formText.id(CHAPTER_INVALID)]), is_self_require: formText.flag() }),
     );
     const rows = db
@@ -56,7 +76,13 @@ export const handlers: Handlers = {
          WHERE status = ? AND (? = '' OR chapter_id = ?) AND (? = '1' OR id <> ?)
          ORDER BY fname COLLATE NOCASE, lname COLLATE NOCASE, id`,
       )
-      .all(APPROVED, form.chapter, form.chapter === '' ? null : Number(form.chapter), form.is_self_require, me.id) as MemberListRow[];
+      .all(
+        APPROVED,
+        form.chapter,
+        form.chapter === '' ? null : Number(form.chapter),
+        form.is_self_require,
+        me.id,
+      ) as MemberListRow[];
     return ok('Member list', {
       member_list: rows.map((m) => ({
         user_id: String(m.id),
@@ -79,7 +105,9 @@ export const handlers: Handlers = {
     return db.transaction(() => {
       const existing = db.prepare('SELECT id FROM business_categories WHERE name = ? COLLATE NOCASE').get(name);
       if (existing) throw new Refusal(CATEGORY_EXISTS);
-      const info = db.prepare('INSERT INTO business_categories (name, added_by, created_at) VALUES (?, ?, ?)').run(name, me.id, now.toISOString());
+      const info = db
+        .prepare('INSERT INTO business_categories (name, added_by, created_at) VALUES (?, ?, ?)')
+        .run(name, me.id, now.toISOString());
       return ok('Business category added successfully.', { id: String(info.lastInsertRowid), name });
     })();
   },

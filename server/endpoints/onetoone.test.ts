@@ -7,7 +7,9 @@ const idOf: Record<string, string> = {};
 beforeEach(() => {
   server = makeTestServer();
   for (const key of ['asha', 'ravi', 'meera', 'kiran', 'neha']) {
-    const row = server.app.db.prepare('SELECT id FROM members WHERE emailid = ?').get(`${key}@tandrel.dev`) as { id: number };
+    const row = server.app.db.prepare('SELECT id FROM members WHERE emailid = ?').get(`${key}@tandrel.dev`) as {
+      id: number;
+    };
     idOf[key] = String(row.id);
   }
 });
@@ -15,7 +17,13 @@ afterEach(() => server.close());
 
 type Row = Record<string, string>;
 
-const listForm = (who: string): Part[] => [['logged_in_user', idOf[who]], ['user_id', ''], ['status', ''], ['from_date', ''], ['to_date', '']];
+const listForm = (who: string): Part[] => [
+  ['logged_in_user', idOf[who]],
+  ['user_id', ''],
+  ['status', ''],
+  ['from_date', ''],
+  ['to_date', ''],
+];
 
 async function list(kind: 'received' | 'sent', who: string): Promise<Row[]> {
   const { envelope } = await server.post(`one_to_one_request_${kind}_list.php`, listForm(who));
@@ -38,7 +46,11 @@ const request = (from: string, to: string, over: Record<string, string> = {}): P
 
 const answer = (who: string, id: string, code: string, date = '', time = '') =>
   server.post('update_one_to_one_status.php', [
-    ['logged_in_user', idOf[who]], ['status_code', code], ['id_one_to_one', id], ['reschedule_date', date], ['reschedule_time', time],
+    ['logged_in_user', idOf[who]],
+    ['status_code', code],
+    ['id_one_to_one', id],
+    ['reschedule_date', date],
+    ['reschedule_time', time],
   ]);
 
 async function newRequest(from = 'asha', to = 'ravi'): Promise<string> {
@@ -65,24 +77,35 @@ describe('one-to-one lists', () => {
       expect(r.status_name).not.toBe('');
     }
     const rescheduled = sent.find((r) => r.id_status === '2')!;
-    expect(rescheduled).toMatchObject({ status_name: 'Rescheduled', reschedule_by: idOf.ravi, meeting_with_name: 'Ravi Menon' });
+    expect(rescheduled).toMatchObject({
+      status_name: 'Rescheduled',
+      reschedule_by: idOf.ravi,
+      meeting_with_name: 'Ravi Menon',
+    });
     expect(rescheduled.reschedule_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it('narrows by the optional filters and refuses a malformed one', async () => {
     const { envelope } = await server.post('one_to_one_request_sent_list.php', [
-      ['logged_in_user', idOf.asha], ['user_id', idOf.ravi], ['status', '2'], ['from_date', ''], ['to_date', ''],
+      ['logged_in_user', idOf.asha],
+      ['user_id', idOf.ravi],
+      ['status', '2'],
+      ['from_date', ''],
+      ['to_date', ''],
     ]);
     const rows = (envelope.data as { one_to_one_details: Row[] }).one_to_one_details;
     expect(rows.length).toBe(1);
-    const bad = await server.post('one_to_one_request_sent_list.php', [['logged_in_user', idOf.asha], ['from_date', '2026-01-01']]);
+    const bad = await server.post('one_to_one_request_sent_list.php', [
+      ['logged_in_user', idOf.asha],
+      ['from_date', '2026-01-01'],
+    ]);
     expect(bad.envelope.returnCode).toBe(0);
   });
 
   it.each([
     ['nobody', ''],
     ['an unknown id', '9999'],
-    ['SQL text', "1 OR 1=1"],
+    ['SQL text', '1 OR 1=1'],
   ])('refuses %s as the signed-in member', async (_c, id) => {
     const { envelope } = await server.post('one_to_one_request_received_list.php', [['logged_in_user', id]]);
     expect(envelope.returnCode).toBe(0);
@@ -98,10 +121,19 @@ describe('add_one_to_one', () => {
   it('stores a new waiting request that the invited member sees in Received', async () => {
     const { envelope } = await server.post('add_one_to_one.php', request('asha', 'meera'));
     expect(envelope).toMatchObject({ returnCode: 1 });
-    const mine = (await list('received', 'meera')).find((r) => r.invited_by === idOf.asha && r.venue === 'Cafe Goodluck');
+    const mine = (await list('received', 'meera')).find(
+      (r) => r.invited_by === idOf.asha && r.venue === 'Cafe Goodluck',
+    );
     expect(mine).toMatchObject({
-      id_status: '0', status_name: 'Pending', invited_by_name: 'Asha Kulkarni', chapter_name: 'Pune Pioneers',
-      date: '28-12-2026', time: '15:05:00', purpose: 'Referrals', remarks: 'Bring cards', reschedule_date: '',
+      id_status: '0',
+      status_name: 'Pending',
+      invited_by_name: 'Asha Kulkarni',
+      chapter_name: 'Pune Pioneers',
+      date: '28-12-2026',
+      time: '15:05:00',
+      purpose: 'Referrals',
+      remarks: 'Bring cards',
+      reschedule_date: '',
     });
   });
 
@@ -133,19 +165,28 @@ describe('update_one_to_one_status', () => {
   it('lets the invited member confirm a new request, and the sender sees the new status', async () => {
     const id = await newRequest('asha', 'ravi');
     expect((await answer('ravi', id, '1')).envelope.returnCode).toBe(1);
-    expect((await list('sent', 'asha')).find((r) => r.id === id)).toMatchObject({ id_status: '1', status_name: 'Confirmed' });
+    expect((await list('sent', 'asha')).find((r) => r.id === id)).toMatchObject({
+      id_status: '1',
+      status_name: 'Confirmed',
+    });
   });
 
   it('stores a reschedule with its date, time and who proposed it, and hands the turn to the sender', async () => {
     const id = await newRequest('asha', 'ravi');
     expect((await answer('ravi', id, '2', '05-01-2027', '9:30 AM')).envelope.returnCode).toBe(1);
     expect((await list('sent', 'asha')).find((r) => r.id === id)).toMatchObject({
-      id_status: '2', reschedule_date: '2027-01-05', reschedule_time: '09:30:00', reschedule_by: idOf.ravi,
+      id_status: '2',
+      reschedule_date: '2027-01-05',
+      reschedule_time: '09:30:00',
+      reschedule_by: idOf.ravi,
     });
     // now the invited member waits: a second answer from them is out of turn
     expect((await answer('ravi', id, '1')).envelope.returnCode).toBe(0);
     expect((await answer('asha', id, '-1')).envelope.returnCode).toBe(1);
-    expect((await list('received', 'ravi')).find((r) => r.id === id)).toMatchObject({ id_status: '-1', status_name: 'Cancelled' });
+    expect((await list('received', 'ravi')).find((r) => r.id === id)).toMatchObject({
+      id_status: '-1',
+      status_name: 'Cancelled',
+    });
   });
 
   it.each([
@@ -185,16 +226,44 @@ describe('update_one_to_one_status', () => {
 describe('remove_one_to_one', () => {
   it('lets the sender withdraw an unanswered request, and nobody else', async () => {
     const id = await newRequest('asha', 'ravi');
-    expect((await server.post('remove_one_to_one.php', [['logged_in_user', idOf.ravi], ['id_one_to_one', id]])).envelope.returnCode).toBe(0);
-    expect((await server.post('remove_one_to_one.php', [['logged_in_user', idOf.meera], ['id_one_to_one', id]])).envelope.returnCode).toBe(0);
-    expect((await server.post('remove_one_to_one.php', [['logged_in_user', idOf.asha], ['id_one_to_one', id]])).envelope.returnCode).toBe(1);
+    expect(
+      (
+        await server.post('remove_one_to_one.php', [
+          ['logged_in_user', idOf.ravi],
+          ['id_one_to_one', id],
+        ])
+      ).envelope.returnCode,
+    ).toBe(0);
+    expect(
+      (
+        await server.post('remove_one_to_one.php', [
+          ['logged_in_user', idOf.meera],
+          ['id_one_to_one', id],
+        ])
+      ).envelope.returnCode,
+    ).toBe(0);
+    expect(
+      (
+        await server.post('remove_one_to_one.php', [
+          ['logged_in_user', idOf.asha],
+          ['id_one_to_one', id],
+        ])
+      ).envelope.returnCode,
+    ).toBe(1);
     expect((await list('sent', 'asha')).some((r) => r.id === id)).toBe(false);
   });
 
   it('keeps an answered request', async () => {
     const id = await newRequest('asha', 'ravi');
     await answer('ravi', id, '1');
-    expect((await server.post('remove_one_to_one.php', [['logged_in_user', idOf.asha], ['id_one_to_one', id]])).envelope.returnCode).toBe(0);
+    expect(
+      (
+        await server.post('remove_one_to_one.php', [
+          ['logged_in_user', idOf.asha],
+          ['id_one_to_one', id],
+        ])
+      ).envelope.returnCode,
+    ).toBe(0);
     expect((await list('sent', 'asha')).some((r) => r.id === id)).toBe(true);
   });
 });
@@ -202,11 +271,18 @@ describe('remove_one_to_one', () => {
 describe('dashboard figures', () => {
   it('follow new and cancelled requests on both sides', async () => {
     const figures = async (who: string) =>
-      (await server.post('dashboard_count_list.php', [['logged_in_user', idOf[who]]])).envelope.data as Record<string, string>;
+      (await server.post('dashboard_count_list.php', [['logged_in_user', idOf[who]]])).envelope.data as Record<
+        string,
+        string
+      >;
     const [asha, ravi] = [await figures('asha'), await figures('ravi')];
     const id = await newRequest('asha', 'ravi');
-    expect(Number((await figures('asha')).total_one_to_one_given_lifetime)).toBe(Number(asha.total_one_to_one_given_lifetime) + 1);
-    expect(Number((await figures('ravi')).total_one_to_one_taken_lifetime)).toBe(Number(ravi.total_one_to_one_taken_lifetime) + 1);
+    expect(Number((await figures('asha')).total_one_to_one_given_lifetime)).toBe(
+      Number(asha.total_one_to_one_given_lifetime) + 1,
+    );
+    expect(Number((await figures('ravi')).total_one_to_one_taken_lifetime)).toBe(
+      Number(ravi.total_one_to_one_taken_lifetime) + 1,
+    );
     await answer('ravi', id, '-1');
     expect((await figures('asha')).total_one_to_one_given_lifetime).toBe(asha.total_one_to_one_given_lifetime);
   });

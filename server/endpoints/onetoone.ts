@@ -119,7 +119,8 @@ const add_one_to_one: Handler = (ctx) => {
   if (!chapterExists(ctx.db, chapterId)) return refuse('Please select chapter.');
   const withId = Number(form.meeting_with);
   if (withId === member.id) return refuse('You cannot request a one to one with yourself.');
-  const invited = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(withId) as { status: string } | undefined;
+  const invited = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(withId) as
+    { status: string } | undefined;
   if (!invited || invited.status !== '5') return refuse('Please select member.');
   const date = fromWireDate(form.date);
   if (!date) return refuse('Please select date.');
@@ -146,7 +147,9 @@ const updateForm = z.object({
  * Whose answer the request waits for: a new one waits for the invited member; a rescheduled one
  * for the side that did not propose the new time. Answered requests wait for nobody.
  */
-export function turnOf(row: Pick<OneToOneRow, 'status' | 'invited_by' | 'meeting_with' | 'reschedule_by'>): number | null {
+export function turnOf(
+  row: Pick<OneToOneRow, 'status' | 'invited_by' | 'meeting_with' | 'reschedule_by'>,
+): number | null {
   if (row.status === '0') return row.meeting_with;
   if (row.status === '2') return row.reschedule_by === row.invited_by ? row.meeting_with : row.invited_by;
   return null;
@@ -161,7 +164,8 @@ const ANSWERED: Record<string, string> = {
 function findOwn(db: Db, id: number, memberId: number): OneToOneRow {
   const row = db.prepare('SELECT * FROM one_to_ones WHERE id = ?').get(id) as OneToOneRow | undefined;
   // A stranger's request reads as missing, so ids cannot be probed.
-  if (!row || (row.invited_by !== memberId && row.meeting_with !== memberId)) throw new Refusal('One to one not found.');
+  if (!row || (row.invited_by !== memberId && row.meeting_with !== memberId))
+    throw new Refusal('One to one not found.');
   return row;
 }
 
@@ -179,10 +183,14 @@ const update_one_to_one_status: Handler = (ctx) => {
     const time = fromWireTime(form.reschedule_time);
     if (!time) return refuse('Please enter Reschedule Time.');
     ctx.db
-      .prepare(`UPDATE one_to_ones SET status = '2', reschedule_date = ?, reschedule_time = ?, reschedule_by = ?, updated_at = ? WHERE id = ?`)
+      .prepare(
+        `UPDATE one_to_ones SET status = '2', reschedule_date = ?, reschedule_time = ?, reschedule_by = ?, updated_at = ? WHERE id = ?`,
+      )
       .run(date, time, member.id, stamp, row.id);
   } else {
-    ctx.db.prepare('UPDATE one_to_ones SET status = ?, updated_at = ? WHERE id = ?').run(form.status_code, stamp, row.id);
+    ctx.db
+      .prepare('UPDATE one_to_ones SET status = ?, updated_at = ? WHERE id = ?')
+      .run(form.status_code, stamp, row.id);
   }
   return ok(ANSWERED[form.status_code]);
 };

@@ -6,15 +6,43 @@ import type { Handler, Handlers } from './types';
 
 /** Contact fields the contact tab reads, as the members table names them. */
 const CONTACT_COLUMNS = [
-  'phone_no', 'whatsapp_no', 'emailid', 'address_line_1', 'address_line_2', 'city', 'state', 'country', 'pincode',
-  'billing_address_line_1', 'billing_address_line_2', 'billing_city', 'billing_state', 'billing_country', 'billing_pincode',
+  'phone_no',
+  'whatsapp_no',
+  'emailid',
+  'address_line_1',
+  'address_line_2',
+  'city',
+  'state',
+  'country',
+  'pincode',
+  'billing_address_line_1',
+  'billing_address_line_2',
+  'billing_city',
+  'billing_state',
+  'billing_country',
+  'billing_pincode',
 ] as const satisfies readonly MemberTextColumn[];
 
 /** Bio fields the bio tab reads and sends back under the same names. */
 const BIO_COLUMNS = [
-  'year_in_business', 'previous_job_types', 'spouce', 'children', 'pets', 'hobbies_interests', 'resident_city',
-  'years_in_city', 'burning_desire', 'no_one_know_thought', 'my_key_success', 'weekly_presentaion_1',
-  'weekly_presentaion_2', 'goal', 'accomplishment', 'intersts', 'networks', 'skills',
+  'year_in_business',
+  'previous_job_types',
+  'spouce',
+  'children',
+  'pets',
+  'hobbies_interests',
+  'resident_city',
+  'years_in_city',
+  'burning_desire',
+  'no_one_know_thought',
+  'my_key_success',
+  'weekly_presentaion_1',
+  'weekly_presentaion_2',
+  'goal',
+  'accomplishment',
+  'intersts',
+  'networks',
+  'skills',
 ] as const satisfies readonly MemberTextColumn[];
 
 function pick(member: MemberRow, columns: readonly MemberTextColumn[]): Record<string, string> {

@@ -18,8 +18,20 @@ describe('profile_basic_details', () => {
     expect(envelope.returnCode).toBe(1);
     const data = envelope.data as Record<string, unknown>;
     expect(Object.keys(data).sort()).toEqual(
-      ['display_name', 'chapter_name', 'profile_photo', 'company_photo', 'company_name', 'business_category', 'gst_number',
-        'my_business', 'business_keyword', 'register_date', 'renewal_date', 'status'].sort(),
+      [
+        'display_name',
+        'chapter_name',
+        'profile_photo',
+        'company_photo',
+        'company_name',
+        'business_category',
+        'gst_number',
+        'my_business',
+        'business_keyword',
+        'register_date',
+        'renewal_date',
+        'status',
+      ].sort(),
     );
     expect(data).toMatchObject({
       display_name: 'Ravi Menon',

@@ -106,7 +106,8 @@ function toWire(details: (memberId: number) => MemberDetails, r: ListRow, side: 
   };
 }
 
-const bounded = (max: number, empty: string) => z.string().min(1, empty).max(max, `Please keep it under ${max} characters.`);
+const bounded = (max: number, empty: string) =>
+  z.string().min(1, empty).max(max, `Please keep it under ${max} characters.`);
 const upTo = (max: number) => z.string().max(max, `Please keep it under ${max} characters.`);
 
 const addForm = z.object({
@@ -134,7 +135,8 @@ const add_reference: Handler = (ctx) => {
   const chapterId = Number(form.chapter);
   if (!ctx.db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(chapterId)) return refuse('Please select chapter.');
   const forId = Number(form.reference_for_user_id);
-  const receiver = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(forId) as { status: string } | undefined;
+  const receiver = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(forId) as
+    { status: string } | undefined;
   if (!receiver || receiver.status !== APPROVED) return refuse('Please select member.');
   const stamp = ctx.now.toISOString();
   ctx.db
@@ -145,8 +147,21 @@ const add_reference: Handler = (ctx) => {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      form.reference_type, member.id, forId, chapterId, form.name, form.email, form.mobile, form.website, form.address,
-      form.reference_details, form.reference_for_email, form.reference_for_mobile, isoDate(ctx.now), stamp, stamp,
+      form.reference_type,
+      member.id,
+      forId,
+      chapterId,
+      form.name,
+      form.email,
+      form.mobile,
+      form.website,
+      form.address,
+      form.reference_details,
+      form.reference_for_email,
+      form.reference_for_mobile,
+      isoDate(ctx.now),
+      stamp,
+      stamp,
     );
   return ok('Reference added successfully.');
 };
@@ -157,7 +172,8 @@ const NOT_FOUND = 'Reference not found.';
 function findOwn(db: Db, id: string, memberId: number): ReferenceRow {
   if (!/^\d{1,15}$/.test(id)) throw new Refusal(NOT_FOUND);
   const row = db.prepare('SELECT * FROM reference_records WHERE id = ?').get(Number(id)) as ReferenceRow | undefined;
-  if (!row || (row.reference_by_user_id !== memberId && row.reference_for_user_id !== memberId)) throw new Refusal(NOT_FOUND);
+  if (!row || (row.reference_by_user_id !== memberId && row.reference_for_user_id !== memberId))
+    throw new Refusal(NOT_FOUND);
   return row;
 }
 
@@ -211,7 +227,8 @@ const followupForm = z.object({
 const add_reference_followup: Handler = (ctx) => {
   const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
   const row = findOwn(ctx.db, ctx.field('id_refrence'), member.id);
-  if (row.reference_for_user_id !== member.id) return refuse('Only the member who received this reference can add follow-ups.');
+  if (row.reference_for_user_id !== member.id)
+    return refuse('Only the member who received this reference can add follow-ups.');
   const form = parseForm(ctx.fields, followupForm);
   const fdate = fromWireDate(form.fdate);
   if (!fdate) return refuse('Please enter a valid followup date.');

@@ -6,7 +6,9 @@ const idOf: Record<string, string> = {};
 beforeAll(() => {
   server = makeTestServer();
   for (const key of ['asha', 'ravi', 'neha']) {
-    const row = server.app.db.prepare('SELECT id FROM members WHERE emailid = ?').get(`${key}@tandrel.dev`) as { id: number };
+    const row = server.app.db.prepare('SELECT id FROM members WHERE emailid = ?').get(`${key}@tandrel.dev`) as {
+      id: number;
+    };
     idOf[key] = String(row.id);
   }
 });
@@ -15,7 +17,16 @@ afterAll(() => server.close());
 type Row = Record<string, string>;
 
 async function visitors(who: string, over: Record<string, string> = {}) {
-  const form = { logged_in_user: idOf[who], user_id: '', email: '', mobile: '', status: '', from_date: '', to_date: '', ...over };
+  const form = {
+    logged_in_user: idOf[who],
+    user_id: '',
+    email: '',
+    mobile: '',
+    status: '',
+    from_date: '',
+    to_date: '',
+    ...over,
+  };
   const { envelope } = await server.post('visitor_list.php', Object.entries(form));
   return { envelope, rows: ((envelope.data as { visitor_details?: Row[] }).visitor_details ?? []) as Row[] };
 }
@@ -40,7 +51,11 @@ describe('visitor_list', () => {
     const { envelope, rows } = await visitors('asha');
     expect(envelope.returnCode).toBe(1);
     expect(rows.map((r) => r.name)).toEqual(['Anjali Pawar', 'Sameer Kale', 'Tushar Naik']);
-    expect(rows[1]).toMatchObject({ chapter_name: 'Pune Pioneers', status_name: 'Arrived', business: 'Travel & Tours' });
+    expect(rows[1]).toMatchObject({
+      chapter_name: 'Pune Pioneers',
+      status_name: 'Arrived',
+      business: 'Travel & Tours',
+    });
     for (const r of rows) {
       expect(r.date_of_visit).toMatch(/^\d{4}-\d{2}-\d{2}$/);
       for (const v of Object.values(r)) expect(typeof v).toBe('string');
@@ -64,7 +79,13 @@ describe('add_visitor', () => {
     const { envelope } = await server.post('add_visitor.php', visitorForm());
     expect(envelope.returnCode).toBe(1);
     const row = (await visitors('asha')).rows.find((r) => r.name === 'Nikhil Joshi');
-    expect(row).toMatchObject({ date_of_visit: '2026-12-29', status_name: 'Scheduled', business: 'Catering', purpouse: 'Wants to join', chapter_name: 'Pune Pioneers' });
+    expect(row).toMatchObject({
+      date_of_visit: '2026-12-29',
+      status_name: 'Scheduled',
+      business: 'Catering',
+      purpouse: 'Wants to join',
+      chapter_name: 'Pune Pioneers',
+    });
     expect((await visitors('ravi')).rows.some((r) => r.name === 'Nikhil Joshi')).toBe(false);
   });
 
@@ -94,10 +115,17 @@ describe('add_visitor', () => {
 describe('dashboard figures', () => {
   it('count a newly added visitor as scheduled', async () => {
     const figure = async () =>
-      ((await server.post('dashboard_count_list.php', [['logged_in_user', idOf.ravi]])).envelope.data as Record<string, string>)
-        .total_scheduled_visitor_lifetime;
+      (
+        (await server.post('dashboard_count_list.php', [['logged_in_user', idOf.ravi]])).envelope.data as Record<
+          string,
+          string
+        >
+      ).total_scheduled_visitor_lifetime;
     const before = Number(await figure());
-    expect((await server.post('add_visitor.php', visitorForm({ logged_in_user: idOf.ravi, name: 'Dashboard Check' }))).envelope.returnCode).toBe(1);
+    expect(
+      (await server.post('add_visitor.php', visitorForm({ logged_in_user: idOf.ravi, name: 'Dashboard Check' })))
+        .envelope.returnCode,
+    ).toBe(1);
     expect(Number(await figure())).toBe(before + 1);
   });
 });

@@ -78,7 +78,10 @@ const addForm = z.object({
   chapter: formText.id('Please select chapter.'),
   name: z.string().min(1, 'Please enter name.').max(200, 'Please enter a shorter name.'),
   email: z.string().min(1, 'Please enter email address.').max(200).regex(EMAIL, 'Please enter valid email address.'),
-  mobile: z.string().min(1, 'Please enter mobile.').regex(/^[0-9]{10}$/, 'Please enter valid mobile number.'),
+  mobile: z
+    .string()
+    .min(1, 'Please enter mobile.')
+    .regex(/^[0-9]{10}$/, 'Please enter valid mobile number.'),
   business: z.string().min(1, 'Please select business type.').max(200, 'Please select business type.'),
   purpouse: z.string().min(1, 'Please enter purpose.').max(1000, 'Please enter a shorter purpose.'),
   date_of_visit: formText.required('Please select visit date.'),
@@ -96,7 +99,17 @@ const add_visitor: Handler = (ctx) => {
       `INSERT INTO visitors (added_by, chapter_id, name, email, mobile, business, purpouse, date_of_visit, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, '0', ?)`,
     )
-    .run(member.id, chapterId, form.name, form.email, form.mobile, form.business, form.purpouse, date, ctx.now.toISOString());
+    .run(
+      member.id,
+      chapterId,
+      form.name,
+      form.email,
+      form.mobile,
+      form.business,
+      form.purpouse,
+      date,
+      ctx.now.toISOString(),
+    );
   return ok('Visitor added successfully.');
 };
 

@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase, type Db } from '../db';
-import { CODE_LIFETIME_MS, CODE_MAX_TRIES, VERIFIED_CODE_WINDOW_MS, checkCode, consumeVerifiedCode, issueCode } from './codes';
+import {
+  CODE_LIFETIME_MS,
+  CODE_MAX_TRIES,
+  VERIFIED_CODE_WINDOW_MS,
+  checkCode,
+  consumeVerifiedCode,
+  issueCode,
+} from './codes';
 import { insertMember } from './members';
 
 const T0 = new Date('2026-03-10T08:00:00Z');

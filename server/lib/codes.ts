@@ -9,9 +9,7 @@ export const CODE_MAX_TRIES = 5;
 /** How long a verified recovery code allows the password to be reset. */
 export const VERIFIED_CODE_WINDOW_MS = 15 * 60 * 1000;
 
-export type CodeCheck =
-  | { ok: true }
-  | { ok: false; reason: 'none' | 'expired' | 'tries' | 'wrong'; message: string };
+export type CodeCheck = { ok: true } | { ok: false; reason: 'none' | 'expired' | 'tries' | 'wrong'; message: string };
 
 interface CodeRow {
   id: number;
@@ -64,13 +62,17 @@ export function checkCode(db: Db, memberId: number, purpose: CodePurpose, typed:
     if (row.tries >= CODE_MAX_TRIES) {
       return { ok: false, reason: 'tries', message: 'Too many wrong codes. Please request a new code.' };
     }
-    const right = /^\d{6}$/.test(typed) &&
-      crypto.timingSafeEqual(digest(row.salt, typed), Buffer.from(row.code_hash, 'hex'));
+    const right =
+      /^\d{6}$/.test(typed) && crypto.timingSafeEqual(digest(row.salt, typed), Buffer.from(row.code_hash, 'hex'));
     if (!right) {
       db.prepare('UPDATE otp_codes SET tries = tries + 1 WHERE id = ?').run(row.id);
       const left = CODE_MAX_TRIES - row.tries - 1;
       return left > 0
-        ? { ok: false, reason: 'wrong', message: `The code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.` }
+        ? {
+            ok: false,
+            reason: 'wrong',
+            message: `The code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+          }
         : { ok: false, reason: 'tries', message: 'Too many wrong codes. Please request a new code.' };
     }
     db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now.getTime(), row.id);

@@ -36,6 +36,8 @@ describe('updateMember', () => {
     const id = Number(idOf('ravi@tandrel.dev'));
     expect(updateMember(server.app.db, id, { city: 'Nashik' }, new Date())).toBe(true);
     expect(requireMember(server.app.db, String(id)).city).toBe('Nashik');
-    expect(() => updateMember(server.app.db, id, { ['city = city; --' as 'city']: 'x' }, new Date())).toThrow('no column');
+    expect(() => updateMember(server.app.db, id, { ['city = city; --' as 'city']: 'x' }, new Date())).toThrow(
+      'no column',
+    );
   });
 });

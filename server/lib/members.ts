@@ -77,12 +77,24 @@ export function memberDetails(db: Db, memberId: number, baseUrl: string): Member
        FROM members m LEFT JOIN chapters c ON c.id = m.chapter_id WHERE m.id = ?`,
     )
     .get(memberId) as
-    | (Pick<MemberRow, 'id' | 'fname' | 'lname' | 'chapter_id' | 'company_name' | 'mobile' | 'emailid' | 'profile_photo'> & {
+    | (Pick<
+        MemberRow,
+        'id' | 'fname' | 'lname' | 'chapter_id' | 'company_name' | 'mobile' | 'emailid' | 'profile_photo'
+      > & {
         chapter_name: string;
       })
     | undefined;
   if (!row) {
-    return { user_id: '', display_name: '', chapter: '', chapter_name: '', company_name: '', contact_no: '', email: '', profile_photo: '' };
+    return {
+      user_id: '',
+      display_name: '',
+      chapter: '',
+      chapter_name: '',
+      company_name: '',
+      contact_no: '',
+      email: '',
+      profile_photo: '',
+    };
   }
   return {
     user_id: String(row.id),
@@ -134,6 +146,8 @@ export function insertMember(db: Db, values: MemberValues, now: Date): number {
 export function updateMember(db: Db, id: number, values: MemberValues, now: Date): boolean {
   const columns = columnsOf(values);
   const sql = `UPDATE members SET ${[...columns, 'updated_at'].map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
-  const info = db.prepare(sql).run(...columns.map((c) => values[c as keyof MemberValues] ?? null), now.toISOString(), id);
+  const info = db
+    .prepare(sql)
+    .run(...columns.map((c) => values[c as keyof MemberValues] ?? null), now.toISOString(), id);
   return info.changes > 0;
 }

@@ -21,7 +21,10 @@ export function sendToOutbox(
   echo: (line: string) => void = (line) => console.log(line),
 ): void {
   db.prepare('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
-    to, subject, body, now.toISOString(),
+    to,
+    subject,
+    body,
+    now.toISOString(),
   );
   echo(`[outbox] to ${to}: ${subject}\n${body.replace(/^(?=.)/gm, '    ')}`);
 }

@@ -17,13 +17,17 @@ describe('photo parts that are not JPEG', () => {
   const stored = () => fs.readdirSync(path.join(server.dataDir, 'uploads'));
 
   it.each([
-    ['PNG bytes sent as "image.jpg", "image/jpeg"', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])],
+    [
+      'PNG bytes sent as "image.jpg", "image/jpeg"',
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]),
+    ],
     ['a page of HTML', Buffer.from('<html><script>alert(1)</script></html>')],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00')],
   ])('refuses %s with a clear message and keeps nothing', async (_c, bytes) => {
     const before = stored();
     const { statusCode, envelope } = await server.post('update_profile_basic_details.php', [
-      ['logged_in_user', '1'], ['profile_photo', { bytes, filename: 'image.jpg', type: 'image/jpeg' }],
+      ['logged_in_user', '1'],
+      ['profile_photo', { bytes, filename: 'image.jpg', type: 'image/jpeg' }],
     ]);
     expect(statusCode).toBe(200);
     expect(envelope).toEqual({ returnCode: 0, message: 'The photo must be a JPEG picture.', data: {} });

@@ -6,7 +6,11 @@ import { saveJpeg, type UploadedFile } from './uploads';
 import { jpegBytes, makeTestServer } from '../testing/server';
 
 const file = (bytes: Buffer, filename = 'image.jpg', truncated = false): UploadedFile => ({
-  fieldname: 'profile_photo', filename, mimetype: 'image/jpeg', bytes, truncated,
+  fieldname: 'profile_photo',
+  filename,
+  mimetype: 'image/jpeg',
+  bytes,
+  truncated,
 });
 
 describe('saveJpeg', () => {
@@ -18,7 +22,9 @@ describe('saveJpeg', () => {
 
   it('stores JPEG content under a new random name, whatever the client called it', () => {
     const uploads = path.join(dir, 'uploads');
-    const names = ['../../escape.jpg', '/etc/passwd', 'image.jpg'].map((name) => saveJpeg(uploads, file(jpegBytes(), name)));
+    const names = ['../../escape.jpg', '/etc/passwd', 'image.jpg'].map((name) =>
+      saveJpeg(uploads, file(jpegBytes(), name)),
+    );
     for (const stored of names) expect(stored).toMatch(/^\/uploads\/[0-9a-f]{32}\.jpg$/);
     expect(new Set(names).size).toBe(3);
     expect(fs.readdirSync(uploads).sort()).toEqual(names.map((n) => path.basename(n)).sort());
@@ -56,7 +62,8 @@ describe('photo uploads through a form', () => {
   it('saves a JPEG part and serves it back under /uploads/', async () => {
     const bytes = jpegBytes(300);
     const { envelope } = await server.post('update_profile_basic_details.php', [
-      ['logged_in_user', '1'], ['profile_photo', { bytes }],
+      ['logged_in_user', '1'],
+      ['profile_photo', { bytes }],
     ]);
     expect(envelope.returnCode).toBe(1);
     const { path: stored, url } = envelope.data as { path: string; url: string };
@@ -70,7 +77,8 @@ describe('photo uploads through a form', () => {
   it('refuses a part over the limit with a clear message and keeps nothing of it', async () => {
     const before = uploaded();
     const { statusCode, envelope } = await server.post('update_profile_basic_details.php', [
-      ['profile_photo', { bytes: jpegBytes(5000) }], ['logged_in_user', '1'],
+      ['profile_photo', { bytes: jpegBytes(5000) }],
+      ['logged_in_user', '1'],
     ]);
     expect(statusCode).toBe(200);
     expect(envelope).toMatchObject({ returnCode: 0, message: expect.stringContaining('too large') });
@@ -78,7 +86,10 @@ describe('photo uploads through a form', () => {
   });
 
   it('takes an empty text in place of the photo as no photo', async () => {
-    const { envelope } = await server.post('update_profile_basic_details.php', [['logged_in_user', '1'], ['profile_photo', '']]);
+    const { envelope } = await server.post('update_profile_basic_details.php', [
+      ['logged_in_user', '1'],
+      ['profile_photo', ''],
+    ]);
     expect(envelope).toMatchObject({ returnCode: 1, data: { path: '', url: '', other: '1' } });
   });
 });

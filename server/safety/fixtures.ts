@@ -11,7 +11,11 @@ export function memberIds(server: TestServer): Record<string, string> {
 
 export const form = (fields: Record<string, string>): Part[] => Object.entries(fields);
 
-export async function call(server: TestServer, script: string, fields: Record<string, string> | Part[]): Promise<Envelope> {
+export async function call(
+  server: TestServer,
+  script: string,
+  fields: Record<string, string> | Part[],
+): Promise<Envelope> {
   const parts = Array.isArray(fields) ? fields : form(fields);
   const { statusCode, envelope } = await server.post(`${script}.php`, parts);
   expect(statusCode).toBe(200);
@@ -19,16 +23,25 @@ export async function call(server: TestServer, script: string, fields: Record<st
 }
 
 /** Calls a script that must succeed and gives its data. */
-export async function okData<T = Record<string, unknown>>(server: TestServer, script: string, fields: Record<string, string>): Promise<T> {
+export async function okData<T = Record<string, unknown>>(
+  server: TestServer,
+  script: string,
+  fields: Record<string, string>,
+): Promise<T> {
   const envelope = await call(server, script, fields);
   expect({ script, returnCode: envelope.returnCode, message: envelope.message }).toEqual({
-    script, returnCode: 1, message: envelope.message,
+    script,
+    returnCode: 1,
+    message: envelope.message,
   });
   return envelope.data as T;
 }
 
 export function tableNames(server: TestServer): string[] {
-  return (server.app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[]);
+  return server.app.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .pluck()
+    .all() as string[];
 }
 
 /** Every row of every table, for before/after comparisons of refused requests. */
@@ -43,8 +56,26 @@ export const newestId = (server: TestServer, table: string): string =>
 
 /** The list forms with every filter empty. */
 export const LIST_FILTERS: Record<string, Record<string, string>> = {
-  reference_given_list: { user_id: '', reference_type: '', email: '', mobile: '', status: '', is_accepted: '', from_date: '', to_date: '' },
-  reference_taken_list: { user_id: '', reference_type: '', email: '', mobile: '', status: '', is_accepted: '', from_date: '', to_date: '' },
+  reference_given_list: {
+    user_id: '',
+    reference_type: '',
+    email: '',
+    mobile: '',
+    status: '',
+    is_accepted: '',
+    from_date: '',
+    to_date: '',
+  },
+  reference_taken_list: {
+    user_id: '',
+    reference_type: '',
+    email: '',
+    mobile: '',
+    status: '',
+    is_accepted: '',
+    from_date: '',
+    to_date: '',
+  },
   business_given_list: { user_id: '', email: '', mobile: '', status: '', from_date: '', to_date: '' },
   business_taken_list: { user_id: '', email: '', mobile: '', status: '', from_date: '', to_date: '' },
   one_to_one_request_sent_list: { user_id: '', status: '', from_date: '', to_date: '' },
@@ -60,30 +91,82 @@ export function rowsOf(data: unknown): Record<string, unknown>[] {
 }
 
 export const reference = (by: string, to: string, over: Record<string, string> = {}): Record<string, string> => ({
-  logged_in_user: by, reference_type: '1', reference_by_user_id: by, reference_for_user_id: to, chapter: '1',
-  name: 'Lead', email: 'lead@example.com', mobile: '9800000000', website: 'https://lead.example', amount: '',
-  address: 'Camp, Pune', reference_details: '', reference_for_email: 'lead@example.com', reference_for_mobile: '9123456789',
+  logged_in_user: by,
+  reference_type: '1',
+  reference_by_user_id: by,
+  reference_for_user_id: to,
+  chapter: '1',
+  name: 'Lead',
+  email: 'lead@example.com',
+  mobile: '9800000000',
+  website: 'https://lead.example',
+  amount: '',
+  address: 'Camp, Pune',
+  reference_details: '',
+  reference_for_email: 'lead@example.com',
+  reference_for_mobile: '9123456789',
   ...over,
 });
 
-export const business = (by: string, given: string, taken: string, over: Record<string, string> = {}): Record<string, string> => ({
-  logged_in_user: by, reference_id: '0', business_given_user_id: given, business_taken_user_id: taken, chapter: '1',
-  name: 'Client', email: 'client@example.com', mobile: '9800000000', website: '', amount: '1000', business_details: '',
-  business_person_name: '', business_person_mobile: '', business_person_company: '', business_category: '',
+export const business = (
+  by: string,
+  given: string,
+  taken: string,
+  over: Record<string, string> = {},
+): Record<string, string> => ({
+  logged_in_user: by,
+  reference_id: '0',
+  business_given_user_id: given,
+  business_taken_user_id: taken,
+  chapter: '1',
+  name: 'Client',
+  email: 'client@example.com',
+  mobile: '9800000000',
+  website: '',
+  amount: '1000',
+  business_details: '',
+  business_person_name: '',
+  business_person_mobile: '',
+  business_person_company: '',
+  business_category: '',
   ...over,
 });
 
 export const oneToOne = (by: string, withId: string, over: Record<string, string> = {}): Record<string, string> => ({
-  logged_in_user: by, chapter: '1', meeting_with: withId, venue: 'Cafe', date: '28-12-2026', time: '15:05:00',
-  purpose: 'Referrals', remarks: 'Bring cards', ...over,
+  logged_in_user: by,
+  chapter: '1',
+  meeting_with: withId,
+  venue: 'Cafe',
+  date: '28-12-2026',
+  time: '15:05:00',
+  purpose: 'Referrals',
+  remarks: 'Bring cards',
+  ...over,
 });
 
 export const visitor = (by: string, over: Record<string, string> = {}): Record<string, string> => ({
-  logged_in_user: by, chapter: '1', name: 'Guest', email: 'guest@example.com', mobile: '9811111111',
-  business: 'Bakery', purpouse: 'Looking around', date_of_visit: '29-12-2026', ...over,
+  logged_in_user: by,
+  chapter: '1',
+  name: 'Guest',
+  email: 'guest@example.com',
+  mobile: '9811111111',
+  business: 'Bakery',
+  purpouse: 'Looking around',
+  date_of_visit: '29-12-2026',
+  ...over,
 });
 
-export const followup = (by: string, referenceId: string, over: Record<string, string> = {}): Record<string, string> => ({
-  logged_in_user: by, id_refrence: referenceId, remarks: 'Called', fdate: '22-12-2026', ftime: '10:00:00',
-  nfdate: '29-12-2026', nftime: '11:00:00', ...over,
+export const followup = (
+  by: string,
+  referenceId: string,
+  over: Record<string, string> = {},
+): Record<string, string> => ({
+  logged_in_user: by,
+  id_refrence: referenceId,
+  remarks: 'Called',
+  fdate: '22-12-2026',
+  ftime: '10:00:00',
+  nfdate: '29-12-2026',
+  nftime: '11:00:00',
+  ...over,
 });

@@ -2,7 +2,18 @@ import { NOT_AVAILABLE } from '../endpoints';
 import { SCRIPT_KEYS, type ScriptKey } from '../endpoints/scripts';
 import { makeTestServer, type TestServer } from '../testing/server';
 import {
-  business, call, followup, LIST_FILTERS, memberIds, newestId, okData, oneToOne, reference, rowsOf, snapshot, visitor,
+  business,
+  call,
+  followup,
+  LIST_FILTERS,
+  memberIds,
+  newestId,
+  okData,
+  oneToOne,
+  reference,
+  rowsOf,
+  snapshot,
+  visitor,
 } from './fixtures';
 
 // A is the member looking; B and C are two other approved members whose dealings with each other
@@ -17,7 +28,8 @@ let C: string;
 const made: Record<string, string> = {};
 let dashboardBefore: Record<string, string>;
 
-const dashboard = (who: string) => okData<Record<string, string>>(server, 'dashboard_count_list', { logged_in_user: who });
+const dashboard = (who: string) =>
+  okData<Record<string, string>>(server, 'dashboard_count_list', { logged_in_user: who });
 
 beforeAll(async () => {
   server = makeTestServer();
@@ -25,7 +37,11 @@ beforeAll(async () => {
   [A, B, C] = [ids.asha, ids.ravi, ids.meera];
   dashboardBefore = await dashboard(A);
 
-  await okData(server, 'add_reference', reference(B, C, { name: `${MARK} lead`, address: MARK, reference_details: MARK }));
+  await okData(
+    server,
+    'add_reference',
+    reference(B, C, { name: `${MARK} lead`, address: MARK, reference_details: MARK }),
+  );
   made.referenceBC = newestId(server, 'reference_records');
   await okData(server, 'add_reference', reference(C, B, { name: `${MARK} back` }));
   made.referenceCB = newestId(server, 'reference_records');
@@ -41,7 +57,9 @@ beforeAll(async () => {
     .prepare('INSERT INTO notifications (member_id, title, description, created_at) VALUES (?, ?, ?, ?)')
     .run(Number(B), MARK, MARK, new Date().toISOString());
   // B's own profile texts
-  server.app.db.prepare('UPDATE members SET goal = ?, company_address = ?, gst_number = ? WHERE id = ?').run(MARK, MARK, 'GSTB', Number(B));
+  server.app.db
+    .prepare('UPDATE members SET goal = ?, company_address = ?, gst_number = ? WHERE id = ?')
+    .run(MARK, MARK, 'GSTB', Number(B));
 });
 afterAll(() => server.close());
 
@@ -66,7 +84,9 @@ describe("A's reads never show B's private records", () => {
       }
     }
     // the same list of B or C does hold them, so the search above could have found them
-    const theirs = await Promise.all([B, C].map((who) => okData(server, script, { logged_in_user: who, ...LIST_FILTERS[script] })));
+    const theirs = await Promise.all(
+      [B, C].map((who) => okData(server, script, { logged_in_user: who, ...LIST_FILTERS[script] })),
+    );
     expect(theirs.some((data) => JSON.stringify(data).includes(MARK))).toBe(true);
   });
 
@@ -77,20 +97,25 @@ describe("A's reads never show B's private records", () => {
     expect(JSON.stringify(data)).not.toContain(MARK);
   });
 
-  it.each(['notification_list', 'profile_basic_details', 'profile_contact_details', 'profile_bio_details', 'member_list'])(
-    '%s', async (script) => {
-      const data = await okData(server, script, { logged_in_user: A, chapter: '', is_self_require: '1' });
-      const json = JSON.stringify(data);
-      expect(json).not.toContain(MARK);
-      expect(json).not.toContain('GSTB');
-      expect(json).not.toMatch(/password|scrypt|mobile_token/);
-    },
-  );
+  it.each([
+    'notification_list',
+    'profile_basic_details',
+    'profile_contact_details',
+    'profile_bio_details',
+    'member_list',
+  ])('%s', async (script) => {
+    const data = await okData(server, script, { logged_in_user: A, chapter: '', is_self_require: '1' });
+    const json = JSON.stringify(data);
+    expect(json).not.toContain(MARK);
+    expect(json).not.toContain('GSTB');
+    expect(json).not.toMatch(/password|scrypt|mobile_token/);
+  });
 
   it('reference_followup_details of a reference between B and C reads as missing', async () => {
     const before = snapshot(server);
-    expect(await call(server, 'reference_followup_details', { logged_in_user: A, reference_id: made.referenceBC }))
-      .toEqual({ returnCode: 0, message: 'Reference not found.', data: {} });
+    expect(
+      await call(server, 'reference_followup_details', { logged_in_user: A, reference_id: made.referenceBC }),
+    ).toEqual({ returnCode: 0, message: 'Reference not found.', data: {} });
     expect(snapshot(server)).toEqual(before);
   });
 
@@ -106,13 +131,37 @@ describe("A cannot change B's records", () => {
     ['remove_reference_given_taken', 'C gave B', () => ({ logged_in_user: A, id: made.referenceCB })],
     ['add_reference_followup', 'on B to C', () => followup(A, made.referenceBC)],
     ['update_reference_details', 'B gave C', () => ({ ...reference(A, C), id: made.referenceBC })],
-    ['update_business_details', 'B gave C', () => ({ ...business(A, '', '', { name: 'changed' }), id: made.businessBC, date: '' })],
-    ['update_business_status', 'accept B to C', () => ({ logged_in_user: A, status_code: '1', id_business: made.businessBC })],
-    ['update_business_status', 'reject C to B', () => ({ logged_in_user: A, status_code: '-1', id_business: made.businessCB })],
+    [
+      'update_business_details',
+      'B gave C',
+      () => ({ ...business(A, '', '', { name: 'changed' }), id: made.businessBC, date: '' }),
+    ],
+    [
+      'update_business_status',
+      'accept B to C',
+      () => ({ logged_in_user: A, status_code: '1', id_business: made.businessBC }),
+    ],
+    [
+      'update_business_status',
+      'reject C to B',
+      () => ({ logged_in_user: A, status_code: '-1', id_business: made.businessCB }),
+    ],
     ['remove_business_given_taken', 'B gave C', () => ({ logged_in_user: A, id: made.businessBC })],
-    ['update_one_to_one_status', 'confirm B with C', () => ({ logged_in_user: A, status_code: '1', id_one_to_one: made.oneToOneBC, ...reschedule })],
-    ['update_one_to_one_status', 'cancel B with C', () => ({ logged_in_user: A, status_code: '-1', id_one_to_one: made.oneToOneBC, ...reschedule })],
-    ['update_one_to_one_status', 'reschedule B with C', () => ({ logged_in_user: A, status_code: '2', id_one_to_one: made.oneToOneBC, ...reschedule })],
+    [
+      'update_one_to_one_status',
+      'confirm B with C',
+      () => ({ logged_in_user: A, status_code: '1', id_one_to_one: made.oneToOneBC, ...reschedule }),
+    ],
+    [
+      'update_one_to_one_status',
+      'cancel B with C',
+      () => ({ logged_in_user: A, status_code: '-1', id_one_to_one: made.oneToOneBC, ...reschedule }),
+    ],
+    [
+      'update_one_to_one_status',
+      'reschedule B with C',
+      () => ({ logged_in_user: A, status_code: '2', id_one_to_one: made.oneToOneBC, ...reschedule }),
+    ],
     ['remove_one_to_one', 'B with C', () => ({ logged_in_user: A, id_one_to_one: made.oneToOneBC })],
     // recording in someone else's name
     ['add_reference', 'as giver B', () => reference(A, C, { reference_by_user_id: B })],
@@ -128,18 +177,51 @@ describe("A cannot change B's records", () => {
   });
 
   it('the same requests from the right member go through, so the refusals above are about who asks', async () => {
-    expect((await call(server, 'update_one_to_one_status', { logged_in_user: C, status_code: '1', id_one_to_one: made.oneToOneBC })).returnCode).toBe(1);
-    expect((await call(server, 'update_business_status', { logged_in_user: C, status_code: '1', id_business: made.businessBC })).returnCode).toBe(1);
+    expect(
+      (
+        await call(server, 'update_one_to_one_status', {
+          logged_in_user: C,
+          status_code: '1',
+          id_one_to_one: made.oneToOneBC,
+        })
+      ).returnCode,
+    ).toBe(1);
+    expect(
+      (
+        await call(server, 'update_business_status', {
+          logged_in_user: C,
+          status_code: '1',
+          id_business: made.businessBC,
+        })
+      ).returnCode,
+    ).toBe(1);
     expect((await call(server, 'add_reference_followup', followup(C, made.referenceBC))).returnCode).toBe(1);
-    expect((await call(server, 'remove_reference_given_taken', { logged_in_user: C, id: made.referenceCB })).returnCode).toBe(1);
+    expect(
+      (await call(server, 'remove_reference_given_taken', { logged_in_user: C, id: made.referenceCB })).returnCode,
+    ).toBe(1);
   });
 });
 
 // Scripts that do not take a member, and those the onboarding and review screens call before approval.
-const PUBLIC: ScriptKey[] = ['login', 'chapter_list', 'title_list', 'business_category_list', 'social_link_type_list', 'member_registration', 'forgot_password'];
+const PUBLIC: ScriptKey[] = [
+  'login',
+  'chapter_list',
+  'title_list',
+  'business_category_list',
+  'social_link_type_list',
+  'member_registration',
+  'forgot_password',
+];
 const BEFORE_APPROVAL: ScriptKey[] = [
-  'resend_email_otp', 'verify_email_otp', 'resset_account_password', 'profile_basic_details', 'profile_contact_details',
-  'profile_bio_details', 'update_profile_basic_details', 'update_profile_contact_details', 'update_profile_bio_details',
+  'resend_email_otp',
+  'verify_email_otp',
+  'resset_account_password',
+  'profile_basic_details',
+  'profile_contact_details',
+  'profile_bio_details',
+  'update_profile_basic_details',
+  'update_profile_contact_details',
+  'update_profile_bio_details',
 ];
 const MEMBER_SCRIPTS = SCRIPT_KEYS.filter((k) => !PUBLIC.includes(k));
 const APPROVED_SCRIPTS = MEMBER_SCRIPTS.filter((k) => !BEFORE_APPROVAL.includes(k));
@@ -153,11 +235,28 @@ function fullForm(loggedInUser: string): Record<string, string> {
     ...oneToOne(A, C),
     ...visitor(A),
     ...followup(A, made.referenceCB),
-    name: 'Brand New Category', email: 'guest@example.com', mobile: '9811111111', status: '',
-    status_code: '1', id_business: made.businessCB, id_one_to_one: made.oneToOneBC, id: made.referenceCB, reference_id: made.referenceCB,
-    validate_type: 'email', otp: '123456', password: 'pass word', confirm_password: 'pass word', is_self_require: '0',
-    company_name: 'Co', company_address: 'Street', contact_no: '9822011001', address_line_1: 'Street', country: 'India', goal: 'g',
-    connect_me: '[]', ...reschedule(),
+    name: 'Brand New Category',
+    email: 'guest@example.com',
+    mobile: '9811111111',
+    status: '',
+    status_code: '1',
+    id_business: made.businessCB,
+    id_one_to_one: made.oneToOneBC,
+    id: made.referenceCB,
+    reference_id: made.referenceCB,
+    validate_type: 'email',
+    otp: '123456',
+    password: 'pass word',
+    confirm_password: 'pass word',
+    is_self_require: '0',
+    company_name: 'Co',
+    company_address: 'Street',
+    contact_no: '9822011001',
+    address_line_1: 'Street',
+    country: 'India',
+    goal: 'g',
+    connect_me: '[]',
+    ...reschedule(),
     logged_in_user: loggedInUser,
   };
 }
@@ -165,7 +264,8 @@ const reschedule = () => ({ reschedule_date: '30-12-2026', reschedule_time: '10:
 
 const NOT_FOUND = 'Your account was not found. Please sign in again.';
 const UNAPPROVED = [
-  'Please complete your registration first.', 'Your account is waiting for approval by the organisation.',
+  'Please complete your registration first.',
+  'Your account is waiting for approval by the organisation.',
   'Your account was not approved by the organisation.',
 ];
 
@@ -182,7 +282,9 @@ describe('who may call a script that needs a member', () => {
       const before = snapshot(server);
       const envelope = await call(server, script, fullForm(who));
       expect({ who, returnCode: envelope.returnCode, message: envelope.message }).toEqual({
-        who, returnCode: 0, message: script === 'update_reference_details' ? NOT_AVAILABLE : NOT_FOUND,
+        who,
+        returnCode: 0,
+        message: script === 'update_reference_details' ? NOT_AVAILABLE : NOT_FOUND,
       });
       expect(snapshot(server)).toEqual(before);
     }

@@ -30,14 +30,23 @@ describe('photo parts', () => {
   afterAll(() => server.close());
 
   const uploads = () => path.join(server.dataDir, 'uploads');
-  const asha = () => server.app.db.prepare('SELECT * FROM members WHERE id = ?').get(Number(ids.asha)) as Record<string, string>;
+  const asha = () =>
+    server.app.db.prepare('SELECT * FROM members WHERE id = ?').get(Number(ids.asha)) as Record<string, string>;
 
   const registration = (photo: Part[1]): Part[] => {
     n += 1;
     return [
-      ['title', 'Ms.'], ['first_name', 'Isha'], ['last_name', 'Verma'], ['emailid', `isha${n}@example.in`],
-      ['password', 'S3cret pass'], ['register_date', ''], ['renewal_date', ''], ['mobile', `98220${String(n).padStart(5, '0')}`],
-      ['profile_photo', photo], ['confirm_password', 'S3cret pass'], ['chapter', '1'],
+      ['title', 'Ms.'],
+      ['first_name', 'Isha'],
+      ['last_name', 'Verma'],
+      ['emailid', `isha${n}@example.in`],
+      ['password', 'S3cret pass'],
+      ['register_date', ''],
+      ['renewal_date', ''],
+      ['mobile', `98220${String(n).padStart(5, '0')}`],
+      ['profile_photo', photo],
+      ['confirm_password', 'S3cret pass'],
+      ['chapter', '1'],
     ];
   };
 
@@ -54,7 +63,8 @@ describe('photo parts', () => {
     it('is stored only under the uploads folder, with a generated name (profile update)', async () => {
       const before = filesUnder(server.dataDir);
       const { envelope } = await server.post('update_profile_basic_details.php', [
-        ['logged_in_user', ids.asha], ['profile_photo', { bytes: jpegBytes(300), filename }],
+        ['logged_in_user', ids.asha],
+        ['profile_photo', { bytes: jpegBytes(300), filename }],
       ]);
       expect(envelope.returnCode).toBe(1);
       const stored = asha().profile_photo;
@@ -74,14 +84,21 @@ describe('photo parts', () => {
       const { envelope } = await server.post('member_registration.php', parts);
       expect(envelope.returnCode).toBe(1);
       const email = Object.fromEntries(parts).emailid as string;
-      const row = server.app.db.prepare('SELECT profile_photo FROM members WHERE emailid = ?').get(email) as { profile_photo: string };
+      const row = server.app.db.prepare('SELECT profile_photo FROM members WHERE emailid = ?').get(email) as {
+        profile_photo: string;
+      };
       expect(row.profile_photo).toMatch(/^\/uploads\/[0-9a-f]{32}\.jpg$/);
       expect(filesUnder(uploads()).filter((f) => !before.includes(f))).toEqual([path.basename(row.profile_photo)]);
     });
   });
 
   it('serves nothing outside the uploads folder for a path in the address', async () => {
-    for (const url of ['/uploads/../tandrel.db', '/uploads/..%2ftandrel.db', '/uploads/%2e%2e/tandrel.db', '/uploads/..%5ctandrel.db']) {
+    for (const url of [
+      '/uploads/../tandrel.db',
+      '/uploads/..%2ftandrel.db',
+      '/uploads/%2e%2e/tandrel.db',
+      '/uploads/..%5ctandrel.db',
+    ]) {
       const res = await server.app.inject({ method: 'GET', url });
       // refused either as missing or as forbidden
       expect({ url, refused: [403, 404].includes(res.statusCode) }).toEqual({ url, refused: true });
@@ -91,7 +108,11 @@ describe('photo parts', () => {
 
   describe.each([
     ['PNG bytes named image.jpg', { bytes: PNG, filename: 'image.jpg', type: 'image/jpeg' }, NOT_JPEG],
-    ['plain text named image.jpg', { bytes: Buffer.from('just some words, not a picture'), filename: 'image.jpg', type: 'image/jpeg' }, NOT_JPEG],
+    [
+      'plain text named image.jpg',
+      { bytes: Buffer.from('just some words, not a picture'), filename: 'image.jpg', type: 'image/jpeg' },
+      NOT_JPEG,
+    ],
     ['a text file', { bytes: Buffer.from('#!/bin/sh\nrm -rf /\n'), filename: 'run.sh', type: 'text/plain' }, NOT_JPEG],
     ['a part over the size limit', { bytes: jpegBytes(MAX_UPLOAD_BYTES + 1) }, TOO_LARGE],
   ])('%s', (_name, photo, message) => {
@@ -99,7 +120,9 @@ describe('photo parts', () => {
       const files = filesUnder(uploads());
       const rows = snapshot(server);
       const { envelope } = await server.post('update_profile_basic_details.php', [
-        ['logged_in_user', ids.asha], ['company_name', 'Changed Name'], ['profile_photo', photo],
+        ['logged_in_user', ids.asha],
+        ['company_name', 'Changed Name'],
+        ['profile_photo', photo],
       ]);
       expect(envelope).toEqual({ returnCode: 0, message, data: {} });
       expect(filesUnder(uploads())).toEqual(files);
@@ -138,12 +161,18 @@ describe('a server with a lower upload limit', () => {
     const ids = memberIds(server);
     const uploads = path.join(server.dataDir, 'uploads');
     const over = await server.post('update_profile_basic_details.php', [
-      ['logged_in_user', ids.asha], ['profile_photo', { bytes: jpegBytes(1025) }],
+      ['logged_in_user', ids.asha],
+      ['profile_photo', { bytes: jpegBytes(1025) }],
     ]);
-    expect(over.envelope).toEqual({ returnCode: 0, message: 'The photo is too large. Please choose one under 0 MB.', data: {} });
+    expect(over.envelope).toEqual({
+      returnCode: 0,
+      message: 'The photo is too large. Please choose one under 0 MB.',
+      data: {},
+    });
     expect(filesUnder(uploads)).toEqual([]);
     const at = await server.post('update_profile_basic_details.php', [
-      ['logged_in_user', ids.asha], ['profile_photo', { bytes: jpegBytes(1024) }],
+      ['logged_in_user', ids.asha],
+      ['profile_photo', { bytes: jpegBytes(1024) }],
     ]);
     expect(at.envelope.returnCode).toBe(1);
     expect(filesUnder(uploads)).toHaveLength(1);

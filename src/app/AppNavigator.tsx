@@ -51,7 +51,10 @@ function AppDrawer() {
 /** The top-level switch: no transitions between its routes, and leaving one drops its history. */
 export function RouteGraph() {
   return (
-    <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false, cardStyle: fillCard }}>
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false, cardStyle: fillCard }}
+    >
       <Root.Screen name="AuthLoading" component={AuthLoading} />
       <Root.Screen name="Auth" component={AuthNavigator} />
       <Root.Screen name="App" component={AppDrawer} />

@@ -3,7 +3,18 @@ import { plan, topAppRoute, type NavState } from './navigator';
 const auth = (names: string[]): NavState => ({
   key: 'root',
   index: 1,
-  routes: [{ name: 'AuthLoading' }, { key: 'auth', name: 'Auth', state: { key: 'auth-stack', index: names.length - 1, routes: names.map((name, i) => ({ key: `${name}-${i}`, name })) } }],
+  routes: [
+    { name: 'AuthLoading' },
+    {
+      key: 'auth',
+      name: 'Auth',
+      state: {
+        key: 'auth-stack',
+        index: names.length - 1,
+        routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
+      },
+    },
+  ],
 });
 
 const app = (names: string[]): NavState => ({
@@ -16,7 +27,17 @@ const app = (names: string[]): NavState => ({
       state: {
         key: 'drawer',
         index: 0,
-        routes: [{ key: 'as', name: 'AppStack', state: { key: 'app-stack', index: names.length - 1, routes: names.map((name, i) => ({ key: `${name}-${i}`, name })) } }],
+        routes: [
+          {
+            key: 'as',
+            name: 'AppStack',
+            state: {
+              key: 'app-stack',
+              index: names.length - 1,
+              routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
+            },
+          },
+        ],
       },
     },
   ],
@@ -31,7 +52,9 @@ describe('go to a route by name', () => {
       payload: { name: 'Home', params: undefined, merge: true },
       target: 'app-stack',
     });
-    expect(plan(app(['Home', 'Reference', 'AddReference']), { type: 'goTo', name: 'Reference', params: { x: 1 } })).toEqual({
+    expect(
+      plan(app(['Home', 'Reference', 'AddReference']), { type: 'goTo', name: 'Reference', params: { x: 1 } }),
+    ).toEqual({
       type: 'POP_TO',
       payload: { name: 'Reference', params: { x: 1 }, merge: true },
       target: 'app-stack',
@@ -44,12 +67,22 @@ describe('go to a route by name', () => {
   });
 
   it('merges parameters into the top screen when some are passed', () => {
-    expect(plan(app(['Home', 'Reference']), { type: 'goTo', name: 'Reference', params: { a: 1 } })?.type).toBe('POP_TO');
+    expect(plan(app(['Home', 'Reference']), { type: 'goTo', name: 'Reference', params: { a: 1 } })?.type).toBe(
+      'POP_TO',
+    );
   });
 
   it('pushes a route of the stack that is not in its history', () => {
-    expect(plan(app(['Home']), { type: 'goTo', name: 'Reference' })).toEqual({ type: 'PUSH', payload: { name: 'Reference', params: undefined }, target: 'app-stack' });
-    expect(plan(auth(['Login']), { type: 'goTo', name: 'GetOtp' })).toEqual({ type: 'PUSH', payload: { name: 'GetOtp', params: undefined }, target: 'auth-stack' });
+    expect(plan(app(['Home']), { type: 'goTo', name: 'Reference' })).toEqual({
+      type: 'PUSH',
+      payload: { name: 'Reference', params: undefined },
+      target: 'app-stack',
+    });
+    expect(plan(auth(['Login']), { type: 'goTo', name: 'GetOtp' })).toEqual({
+      type: 'PUSH',
+      payload: { name: 'GetOtp', params: undefined },
+      target: 'auth-stack',
+    });
   });
 
   it('treats a stack not yet drawn as holding its first route', () => {
@@ -61,7 +94,15 @@ describe('go to a route by name', () => {
   it('switches the top-level route for a name the current stack does not hold, discarding the history', () => {
     expect(plan(auth(['Login', 'GetOtp']), { type: 'goTo', name: 'Home' })).toEqual({
       type: 'RESET',
-      payload: { index: 0, routes: [{ name: 'App', state: { routes: [{ name: 'AppStack', state: { routes: [{ name: 'Home', params: undefined }] } }] } }] },
+      payload: {
+        index: 0,
+        routes: [
+          {
+            name: 'App',
+            state: { routes: [{ name: 'AppStack', state: { routes: [{ name: 'Home', params: undefined }] } }] },
+          },
+        ],
+      },
     });
     expect(plan(app(['Home', 'Profile']), { type: 'goTo', name: 'Login' })).toEqual({
       type: 'RESET',
@@ -77,24 +118,35 @@ describe('go to a route by name', () => {
 
 describe('reset of the signed-out stack', () => {
   it('replaces the history with new screens, the last one shown', () => {
-    expect(plan(auth(['Login', 'GetOtp', 'GetOtpMobile']), { type: 'resetAuth', routes: ['CompleteProfile'] })).toEqual({
-      type: 'RESET',
-      payload: { index: 0, routes: [{ name: 'CompleteProfile' }] },
-      target: 'auth-stack',
-    });
+    expect(plan(auth(['Login', 'GetOtp', 'GetOtpMobile']), { type: 'resetAuth', routes: ['CompleteProfile'] })).toEqual(
+      {
+        type: 'RESET',
+        payload: { index: 0, routes: [{ name: 'CompleteProfile' }] },
+        target: 'auth-stack',
+      },
+    );
   });
 
   it('switches to the signed-out stack first when elsewhere', () => {
     expect(plan(starting, { type: 'resetAuth', routes: ['CompleteProfile', 'ContactDetails'] })).toEqual({
       type: 'RESET',
-      payload: { index: 0, routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'CompleteProfile' }, { name: 'ContactDetails' }] } }] },
+      payload: {
+        index: 0,
+        routes: [
+          { name: 'Auth', state: { index: 1, routes: [{ name: 'CompleteProfile' }, { name: 'ContactDetails' }] } },
+        ],
+      },
     });
   });
 });
 
 describe('back and the top route', () => {
   it('pops the top screen of the current stack, and does nothing at its root', () => {
-    expect(plan(app(['Home', 'Reference']), { type: 'back' })).toEqual({ type: 'POP', payload: { count: 1 }, target: 'app-stack' });
+    expect(plan(app(['Home', 'Reference']), { type: 'back' })).toEqual({
+      type: 'POP',
+      payload: { count: 1 },
+      target: 'app-stack',
+    });
     expect(plan(app(['Home']), { type: 'back' })).toBeNull();
   });
 

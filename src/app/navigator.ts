@@ -24,9 +24,7 @@ export interface NavState {
 }
 
 export type NavRequest =
-  | { type: 'goTo'; name: RouteName; params?: object }
-  | { type: 'back' }
-  | { type: 'resetAuth'; routes: AuthRoute[] };
+  { type: 'goTo'; name: RouteName; params?: object } | { type: 'back' } | { type: 'resetAuth'; routes: AuthRoute[] };
 
 export interface NavAction {
   type: string;
@@ -85,7 +83,10 @@ export function plan(root: NavState | undefined, request: NavRequest): NavAction
     if (stack?.kind === 'Auth' && stack.state?.key) {
       return { type: 'RESET', payload: { index: routes.length - 1, routes }, target: stack.state.key };
     }
-    return { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth', state: { index: routes.length - 1, routes } }] } };
+    return {
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: 'Auth', state: { index: routes.length - 1, routes } }] },
+    };
   }
   const { name, params } = request;
   const holds = stack && (stack.kind === 'Auth' ? isAuthRoute(name) : isAppRoute(name));

@@ -26,8 +26,10 @@ beforeAll(async () => {
     const body = Buffer.concat(chunks);
     const form: Seen['form'] = [];
     try {
-      const parsed = await new Response(body, { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
-      for (const [name, value] of (parsed as unknown as Iterable<[string, string | File]>)) {
+      const parsed = await new Response(body, {
+        headers: { 'content-type': req.headers['content-type'] ?? '' },
+      }).formData();
+      for (const [name, value] of parsed as unknown as Iterable<[string, string | File]>) {
         form.push([name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }]);
       }
     } catch {
@@ -129,9 +131,15 @@ describe('the form on the wire (browser transport)', () => {
 
   it('posts add_business_category without the Accept header', async () => {
     next = answer(200, '{"returnCode":1}');
-    await client().post('add_business_category', [['logged_in_user', '7'], ['name', 'Dentist']]);
+    await client().post('add_business_category', [
+      ['logged_in_user', '7'],
+      ['name', 'Dentist'],
+    ]);
     expect(seen[0].headers.accept).toBe('*/*');
-    expect(seen[0].form).toEqual([['logged_in_user', '7'], ['name', 'Dentist']]);
+    expect(seen[0].form).toEqual([
+      ['logged_in_user', '7'],
+      ['name', 'Dentist'],
+    ]);
   });
 });
 
@@ -149,7 +157,12 @@ describe('the native transport', () => {
       calls.push({ headers: init.headers, parts: appended.slice() });
       return new Response('{"returnCode":1}');
     }) as unknown as typeof fetch;
-    return { calls, fetchImpl, install: () => ((global as unknown as { FormData: unknown }).FormData = RecordingFormData), restore: () => (global.FormData = RealFormData) };
+    return {
+      calls,
+      fetchImpl,
+      install: () => ((global as unknown as { FormData: unknown }).FormData = RecordingFormData),
+      restore: () => (global.FormData = RealFormData),
+    };
   }
 
   it('hands the platform a {uri, name, type} file part and names the multipart type itself', async () => {
@@ -157,13 +170,19 @@ describe('the native transport', () => {
     r.install();
     try {
       const c = new ApiClient(makeApiTable(base), nativeTransport(r.fetchImpl), quiet);
-      await c.post('member_registration', [['fname', 'Asha'], ['profile_photo', photo('file:///tmp/p.jpg')]]);
+      await c.post('member_registration', [
+        ['fname', 'Asha'],
+        ['profile_photo', photo('file:///tmp/p.jpg')],
+      ]);
       await c.post('add_business_category', [['name', 'x']]);
     } finally {
       r.restore();
     }
     expect(r.calls[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'multipart/form-data' });
-    expect(r.calls[0].parts).toEqual([['fname', 'Asha'], ['profile_photo', { uri: 'file:///tmp/p.jpg', name: 'image.jpg', type: 'image/jpeg' }]]);
+    expect(r.calls[0].parts).toEqual([
+      ['fname', 'Asha'],
+      ['profile_photo', { uri: 'file:///tmp/p.jpg', name: 'image.jpg', type: 'image/jpeg' }],
+    ]);
     expect(r.calls[1].headers).toEqual({});
   });
 });
@@ -173,9 +192,21 @@ describe('the debug log', () => {
     next = answer(200, '{"returnCode":1,"message":"ok"}');
     const logged: unknown[] = [];
     const c = new ApiClient(makeApiTable(base), webTransport(), { debug: (l, v) => void logged.push([l, v]) });
-    await c.post('login', [['email', 'a'], ['password', 'hunter2'], ['mobile_token', '']]);
-    await c.post('verify_email_otp', [['logged_in_user', '7'], ['otp', '123456'], ['validate_type', 'email']]);
-    await c.post('resset_account_password', [['logged_in_user', '7'], ['password', 'n3w'], ['confirm_password', 'n3w']]);
+    await c.post('login', [
+      ['email', 'a'],
+      ['password', 'hunter2'],
+      ['mobile_token', ''],
+    ]);
+    await c.post('verify_email_otp', [
+      ['logged_in_user', '7'],
+      ['otp', '123456'],
+      ['validate_type', 'email'],
+    ]);
+    await c.post('resset_account_password', [
+      ['logged_in_user', '7'],
+      ['password', 'n3w'],
+      ['confirm_password', 'n3w'],
+    ]);
     expect(JSON.stringify(logged)).not.toMatch(/hunter2|123456|n3w/);
     await c.post('chapter_list', [['logged_in_user', '7']]);
     expect(JSON.stringify(logged)).toContain('chapter_list form');

@@ -25,8 +25,23 @@ describe('lookup forms', () => {
       ['chapter_list', [['logged_in_user', '7']], true],
       ['business_category_list', [['logged_in_user', '7']], true],
       ['title_list', [['logged_in_user', '']], true],
-      ['member_list', [['logged_in_user', '7'], ['chapter', '3']], true],
-      ['member_list', [['logged_in_user', '7'], ['chapter', ''], ['is_self_require', '1']], true],
+      [
+        'member_list',
+        [
+          ['logged_in_user', '7'],
+          ['chapter', '3'],
+        ],
+        true,
+      ],
+      [
+        'member_list',
+        [
+          ['logged_in_user', '7'],
+          ['chapter', ''],
+          ['is_self_require', '1'],
+        ],
+        true,
+      ],
     ]);
   });
 
@@ -35,17 +50,35 @@ describe('lookup forms', () => {
     s.transport.ok('add_business_category');
     expect(await addBusinessCategory(s, '7', ' Florist ')).toBe(true);
     const sent = s.transport.last('add_business_category');
-    expect(formOf(sent)).toEqual([['logged_in_user', '7'], ['name', ' Florist ']]);
+    expect(formOf(sent)).toEqual([
+      ['logged_in_user', '7'],
+      ['name', ' Florist '],
+    ]);
     expect(sent?.withHeaders).toBe(false);
   });
 });
 
 describe('lookup outcomes', () => {
   const calls = [
-    ['chapter_list', (s: ReturnType<typeof setup>) => loadChapters(s, '7'), { chapter_list: [{ id: 1, name: 'Pune', city: 'x' }] }, [{ id: '1', name: 'Pune' }]],
-    ['business_category_list', (s: ReturnType<typeof setup>) => loadCategories(s, '7'), { category_list: [{ id: '4', name: 'Catering' }] }, [{ id: '4', name: 'Catering' }]],
+    [
+      'chapter_list',
+      (s: ReturnType<typeof setup>) => loadChapters(s, '7'),
+      { chapter_list: [{ id: 1, name: 'Pune', city: 'x' }] },
+      [{ id: '1', name: 'Pune' }],
+    ],
+    [
+      'business_category_list',
+      (s: ReturnType<typeof setup>) => loadCategories(s, '7'),
+      { category_list: [{ id: '4', name: 'Catering' }] },
+      [{ id: '4', name: 'Catering' }],
+    ],
     // the title list's reply uses the chapter list's key
-    ['title_list', (s: ReturnType<typeof setup>) => loadTitles(s, ''), { chapter_list: [{ name: 'Dr.' }, { name: 'Mr.' }] }, [{ name: 'Dr.' }, { name: 'Mr.' }]],
+    [
+      'title_list',
+      (s: ReturnType<typeof setup>) => loadTitles(s, ''),
+      { chapter_list: [{ name: 'Dr.' }, { name: 'Mr.' }] },
+      [{ name: 'Dr.' }, { name: 'Mr.' }],
+    ],
   ] as const;
 
   it.each(calls)('%s: a truthy reply gives its list, fields read as text', async (key, call, data, expected) => {
@@ -56,7 +89,10 @@ describe('lookup outcomes', () => {
 
   it.each(calls)('%s: refusal, error, non-JSON body and a missing list all give an empty list', async (key, call) => {
     const s = setup();
-    s.transport.fail(key, 'no', { chapter_list: [{ id: '1', name: 'kept?' }], category_list: [{ id: '1', name: 'kept?' }] });
+    s.transport.fail(key, 'no', {
+      chapter_list: [{ id: '1', name: 'kept?' }],
+      category_list: [{ id: '1', name: 'kept?' }],
+    });
     s.transport.error(key);
     s.transport.reply(key, { body: '<html>busy</html>' });
     s.transport.ok(key, { something_else: [] });
@@ -77,7 +113,12 @@ describe('lookup outcomes', () => {
     s.transport.ok('member_list', {
       member_list: [
         {
-          user_id: 12, id: '30', display_name: 'Ravi Menon', contact_no: '98', emailid: 'r@x.in', company_name: 'Menon',
+          user_id: 12,
+          id: '30',
+          display_name: 'Ravi Menon',
+          contact_no: '98',
+          emailid: 'r@x.in',
+          company_name: 'Menon',
           business_category: [{ category_id: 4, category_name: 'Interiors' }, { category_id: '9' }],
         },
         { display_name: 'No Extras', business_category: 'Interiors' },
@@ -86,10 +127,26 @@ describe('lookup outcomes', () => {
     });
     expect(await loadMembers(s, '7', '1')).toEqual([
       {
-        user_id: '12', id: '30', display_name: 'Ravi Menon', contact_no: '98', emailid: 'r@x.in', company_name: 'Menon',
-        business_category: [{ category_id: '4', category_name: 'Interiors' }, { category_id: '9', category_name: '' }],
+        user_id: '12',
+        id: '30',
+        display_name: 'Ravi Menon',
+        contact_no: '98',
+        emailid: 'r@x.in',
+        company_name: 'Menon',
+        business_category: [
+          { category_id: '4', category_name: 'Interiors' },
+          { category_id: '9', category_name: '' },
+        ],
       },
-      { user_id: '', id: '', display_name: 'No Extras', contact_no: '', emailid: '', company_name: '', business_category: [] },
+      {
+        user_id: '',
+        id: '',
+        display_name: 'No Extras',
+        contact_no: '',
+        emailid: '',
+        company_name: '',
+        business_category: [],
+      },
     ]);
   });
 
@@ -105,9 +162,17 @@ describe('lookup outcomes', () => {
 });
 
 describe('category helpers', () => {
-  it('a member\'s categories become choices in the order given', () => {
-    const member = toMember({ business_category: [{ category_id: '9', category_name: 'Legal' }, { category_id: '4', category_name: 'Audit' }] });
-    expect(memberCategories(member)).toEqual([{ id: '9', name: 'Legal' }, { id: '4', name: 'Audit' }]);
+  it("a member's categories become choices in the order given", () => {
+    const member = toMember({
+      business_category: [
+        { category_id: '9', category_name: 'Legal' },
+        { category_id: '4', category_name: 'Audit' },
+      ],
+    });
+    expect(memberCategories(member)).toEqual([
+      { id: '9', name: 'Legal' },
+      { id: '4', name: 'Audit' },
+    ]);
     expect(memberCategories(toMember({}))).toEqual([]);
   });
 

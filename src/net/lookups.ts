@@ -49,7 +49,10 @@ export function toMember(v: unknown): MemberRecord {
     contact_no: text(o.contact_no),
     emailid: text(o.emailid),
     company_name: text(o.company_name),
-    business_category: list(o.business_category).map((p) => ({ category_id: text(p.category_id), category_name: text(p.category_name) })),
+    business_category: list(o.business_category).map((p) => ({
+      category_id: text(p.category_id),
+      category_name: text(p.category_name),
+    })),
   };
 }
 
@@ -76,8 +79,15 @@ export const loadMembers = (deps: LookupDeps, userId: string, chapterId: string,
     deps,
     'member_list',
     selfRequired
-      ? [['logged_in_user', userId], ['chapter', chapterId], ['is_self_require', '1']]
-      : [['logged_in_user', userId], ['chapter', chapterId]],
+      ? [
+          ['logged_in_user', userId],
+          ['chapter', chapterId],
+          ['is_self_require', '1'],
+        ]
+      : [
+          ['logged_in_user', userId],
+          ['chapter', chapterId],
+        ],
     'member_list',
     toMember,
   );
@@ -91,7 +101,10 @@ export const loadTitles = (deps: LookupDeps, userId: string) =>
 
 /** Resolves true when the server took the new category. */
 export async function addBusinessCategory(deps: LookupDeps, userId: string, name: string): Promise<boolean> {
-  const outcome = await deps.api.post('add_business_category', [['logged_in_user', userId], ['name', name]]);
+  const outcome = await deps.api.post('add_business_category', [
+    ['logged_in_user', userId],
+    ['name', name],
+  ]);
   if (outcome.kind === 'error') deps.log.debug('add business category error log', outcome.error);
   return outcome.kind === 'success';
 }

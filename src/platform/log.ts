@@ -6,7 +6,8 @@ const SECRET_KEY = /password|otp/i;
 export function withholdSecrets(value: unknown, depth = 0): unknown {
   if (depth > 4 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
-    if (value.some((p) => Array.isArray(p) && typeof p[0] === 'string' && SECRET_KEY.test(p[0]))) return '[form withheld]';
+    if (value.some((p) => Array.isArray(p) && typeof p[0] === 'string' && SECRET_KEY.test(p[0])))
+      return '[form withheld]';
     return value.map((v) => withholdSecrets(v, depth + 1));
   }
   const o = value as Record<string, unknown>;

@@ -3,8 +3,6 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { centredCrop, JPEG_QUALITY as QUALITY } from './crop';
 import type { PhotoPicker } from './types';
 
-
-
 /** Pick or take a photo with the cropping step, then hold it to the exact frame and save it as JPEG. */
 export const photoPicker: PhotoPicker = {
   async pick({ source, frame, options }) {
@@ -21,7 +19,9 @@ export const photoPicker: PhotoPicker = {
         if (!permission.granted) return null;
       }
       const result =
-        source === 'camera' ? await ExpoImagePicker.launchCameraAsync(base) : await ExpoImagePicker.launchImageLibraryAsync(base);
+        source === 'camera'
+          ? await ExpoImagePicker.launchCameraAsync(base)
+          : await ExpoImagePicker.launchImageLibraryAsync(base);
       if (result.canceled || !result.assets?.[0]) return null;
       const asset = result.assets[0];
       const actions: ImageManipulator.Action[] = [];
@@ -29,7 +29,10 @@ export const photoPicker: PhotoPicker = {
         if (asset.width > 0 && asset.height > 0) actions.push({ crop: centredCrop(asset.width, asset.height, frame) });
         actions.push({ resize: { width: frame.width, height: frame.height } });
       }
-      const out = await ImageManipulator.manipulateAsync(asset.uri, actions, { compress: QUALITY, format: ImageManipulator.SaveFormat.JPEG });
+      const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
+        compress: QUALITY,
+        format: ImageManipulator.SaveFormat.JPEG,
+      });
       return { path: out.uri, width: out.width, height: out.height };
     } catch {
       return null;

@@ -1,10 +1,7 @@
 import type { FieldValue, Fields } from '../net/fields';
 import type { Transport, TransportRequest, TransportResponse } from '../net/transport';
 
-export type Reply =
-  | { envelope: unknown; status?: number }
-  | { body: string; status?: number }
-  | { error: unknown };
+export type Reply = { envelope: unknown; status?: number } | { body: string; status?: number } | { error: unknown };
 
 export interface RecordedRequest {
   /** endpoint key, read back from the script name */
@@ -83,7 +80,12 @@ export class FakeTransport implements Transport {
 
   send(req: TransportRequest): Promise<TransportResponse> {
     const key = (req.url.split('/').pop() ?? '').replace(/\.php$/, '');
-    const request: RecordedRequest = { key, url: req.url, fields: req.fields.map(([n, v]) => [n, v]), withHeaders: req.withHeaders };
+    const request: RecordedRequest = {
+      key,
+      url: req.url,
+      fields: req.fields.map(([n, v]) => [n, v]),
+      withHeaders: req.withHeaders,
+    };
     this.requests.push(request);
     return new Promise((resolve, reject) => {
       const p = { request, resolve, reject };

@@ -122,7 +122,10 @@ export function makeTestServices(opts: { login?: LoginState; os?: 'ios' | 'andro
   const transport = new FakeTransport();
   const logged: Array<[string, unknown]> = [];
   const log = { debug: (label: string, value?: unknown) => void logged.push([label, withholdSecrets(value)]) };
-  const settings = makeSettings({ apiBase: 'https://kelm.example/api/', placeholderImage: 'https://kelm.example/static/no-image.png' });
+  const settings = makeSettings({
+    apiBase: 'https://kelm.example/api/',
+    placeholderImage: 'https://kelm.example/static/no-image.png',
+  });
   const main = new LoginStateHolder();
   if (opts.login) main.setState(opts.login);
   const s: TestServices = {

@@ -418,9 +418,18 @@ const oddValue: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 const recordArb: fc.Arbitrary<Record<string, unknown>> = fc.letrec((tie) => ({
-  rec: fc.dictionary(key, fc.oneof({ depthSize: 'small', withCrossShrink: true }, oddValue, tie('rec'), fc.array(tie('rec'), { maxLength: 2 })), {
-    maxKeys: 12,
-  }),
+  rec: fc.dictionary(
+    key,
+    fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      oddValue,
+      tie('rec'),
+      fc.array(tie('rec'), { maxLength: 2 }),
+    ),
+    {
+      maxKeys: 12,
+    },
+  ),
 })).rec as fc.Arbitrary<Record<string, unknown>>;
 
 const dataArb: fc.Arbitrary<unknown> = fc.oneof(
@@ -439,12 +448,30 @@ const envelopeArb = fc
     },
     { requiredKeys: [] },
   )
-  .chain((env) => fc.dictionary(fc.string({ maxLength: 6 }), oddValue, { maxKeys: 2 }).map((extra) => ({ ...extra, ...env })));
+  .chain((env) =>
+    fc.dictionary(fc.string({ maxLength: 6 }), oddValue, { maxKeys: 2 }).map((extra) => ({ ...extra, ...env })),
+  );
 
 /** Every kind of answer: envelopes of any shape, non-JSON bodies, JSON that is no object, and failures. */
 export const replyArb: fc.Arbitrary<Reply> = fc.oneof(
   { weight: 6, arbitrary: envelopeArb.map((envelope) => ({ envelope })) },
-  { weight: 1, arbitrary: fc.constantFrom('<!DOCTYPE html><html><body>502 Bad Gateway</body></html>', 'not json', '', '{"returnCode":', 'null').map((body) => ({ body, status: 502 })) },
-  { weight: 1, arbitrary: fc.oneof(fc.array(fc.integer(), { maxLength: 3 }), fc.integer(), fc.string({ maxLength: 8 })).map((v) => ({ body: JSON.stringify(v) })) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom(
+        '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>',
+        'not json',
+        '',
+        '{"returnCode":',
+        'null',
+      )
+      .map((body) => ({ body, status: 502 })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .oneof(fc.array(fc.integer(), { maxLength: 3 }), fc.integer(), fc.string({ maxLength: 8 }))
+      .map((v) => ({ body: JSON.stringify(v) })),
+  },
   { weight: 1, arbitrary: fc.constant({ error: new TypeError('Network request failed') }) },
 );

@@ -48,11 +48,13 @@ const SENDERS: Sender[] = [
       return m.changepassword();
     },
   },
-  ...([
-    ['e-mail code', (s: TestServices) => new GetOtpModel(s)],
-    ['mobile code', (s: TestServices) => new GetOtpMobileModel(s)],
-    ['recovery code', (s: TestServices) => new GetEmailOtpModel(s)],
-  ] as const).map(([name, make]) => ({
+  ...(
+    [
+      ['e-mail code', (s: TestServices) => new GetOtpModel(s)],
+      ['mobile code', (s: TestServices) => new GetOtpMobileModel(s)],
+      ['recovery code', (s: TestServices) => new GetEmailOtpModel(s)],
+    ] as const
+  ).map(([name, make]) => ({
     name,
     field: 'otp',
     send: async (s: TestServices) => {

@@ -4,7 +4,13 @@ import { Text, TouchableOpacity } from './controls';
 import { color, font } from './theme';
 
 /** The accent button; while `loading` it is disabled and shows a white spinner instead of its label. */
-export function Button({ title, onPress, loading = false, disabled = false, style }: {
+export function Button({
+  title,
+  onPress,
+  loading = false,
+  disabled = false,
+  style,
+}: {
   title: string;
   onPress: () => void;
   loading?: boolean;
@@ -26,6 +32,13 @@ export function Button({ title, onPress, loading = false, disabled = false, styl
 }
 
 const styles = StyleSheet.create({
-  button: { height: 45, borderRadius: 8, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  button: {
+    height: 45,
+    borderRadius: 8,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
   label: { color: color.white, fontFamily: font.bold, fontSize: 16 },
 });

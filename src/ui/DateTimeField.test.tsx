@@ -32,12 +32,15 @@ describe('display', () => {
     expect(screen.getByText('01 Mar 2021')).toBeTruthy();
   });
 
-  it.each([[undefined], [null], ['']])('value %p shows the placeholder, "Select" by default, in the label colour', (value) => {
-    const { rerender } = render(<DateTimeField value={value} />);
-    expect(colourOf('Select')).toBe(color.lableColor);
-    rerender(<DateTimeField value={value} placeholder="Next follow-up date" />);
-    expect(colourOf('Next follow-up date')).toBe(color.lableColor);
-  });
+  it.each([[undefined], [null], ['']])(
+    'value %p shows the placeholder, "Select" by default, in the label colour',
+    (value) => {
+      const { rerender } = render(<DateTimeField value={value} />);
+      expect(colourOf('Select')).toBe(color.lableColor);
+      rerender(<DateTimeField value={value} placeholder="Next follow-up date" />);
+      expect(colourOf('Next follow-up date')).toBe(color.lableColor);
+    },
+  );
 
   it('shows its icon unless iconHide', () => {
     const { rerender } = render(<DateTimeField />);

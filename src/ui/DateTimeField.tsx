@@ -53,7 +53,12 @@ export function DateTimeField(props: DateTimeFieldProps) {
       {visible ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setVisible(false)}>
           <View style={styles.backdrop}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close the picker" style={StyleSheet.absoluteFill} onPressOut={() => setVisible(false)} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close the picker"
+              style={StyleSheet.absoluteFill}
+              onPressOut={() => setVisible(false)}
+            />
             <View style={styles.card}>
               <DateTimePicker
                 testID="date-time-field-picker"

@@ -51,8 +51,17 @@ export function DateTimeField(props: DateTimeFieldProps) {
         }}
         onChange={(e) => onChange(e.currentTarget.value)}
         style={{
-          position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', margin: 0, padding: 0,
-          opacity: 0, border: 'none', cursor: props.disabled ? 'default' : 'pointer', boxSizing: 'border-box',
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding: 0,
+          opacity: 0,
+          border: 'none',
+          cursor: props.disabled ? 'default' : 'pointer',
+          boxSizing: 'border-box',
         }}
       />
     </DateTimeFieldBox>

@@ -10,13 +10,17 @@ import type { DateTimeFieldProps } from './DateTimeField.types';
 export function shownText(props: DateTimeFieldProps): string {
   const date = dateValue(props.value);
   if (!date) return '';
-  return props.mode === 'time' ? formatDate(date, props.timeFormat ?? 'LT') : formatDate(date, props.dateFormat ?? 'DD-MM-YYYY');
+  return props.mode === 'time'
+    ? formatDate(date, props.timeFormat ?? 'LT')
+    : formatDate(date, props.dateFormat ?? 'DD-MM-YYYY');
 }
 
 /** The field's box as both platforms draw it; the platform file adds what opens the picker. */
 export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProps; children?: React.ReactNode }) {
   const shown = shownText(props);
-  const icon = (props.icon ?? (props.mode === 'time' ? 'time-outline' : 'calendar-outline')) as React.ComponentProps<typeof Ionicons>['name'];
+  const icon = (props.icon ?? (props.mode === 'time' ? 'time-outline' : 'calendar-outline')) as React.ComponentProps<
+    typeof Ionicons
+  >['name'];
   return (
     <View style={[styles.box, { borderColor: props.borderColor ?? color.borderColor }, props.mainViewStyle]}>
       <View style={[styles.row, props.containtStyle]}>

@@ -26,7 +26,10 @@ const closeSheet = () => {
   act(() => jest.advanceTimersByTime(SLIDE_DOWN_MS));
 };
 const checked = () =>
-  screen.getAllByRole('checkbox').filter((c) => c.props.accessibilityState?.checked).map((c) => c.props.accessibilityLabel);
+  screen
+    .getAllByRole('checkbox')
+    .filter((c) => c.props.accessibilityState?.checked)
+    .map((c) => c.props.accessibilityLabel);
 
 /** A screen that owns the list and the choice, as the forms do. */
 function CategoryForm({ s, multiple, initial }: { s: TestServices; multiple?: boolean; initial: Cat[] }) {
@@ -61,7 +64,9 @@ describe('the closed field', () => {
   it('multiple: the chosen records as chips, the placeholder while none', () => {
     const { rerender } = render(<DropdownPicker data={cats()} multiple placeholder="Business Category" />);
     expect(screen.getByText('Business Category')).toBeTruthy();
-    rerender(<DropdownPicker data={cats()} multiple placeholder="Business Category" selected={[cats()[0], cats()[2]]} />);
+    rerender(
+      <DropdownPicker data={cats()} multiple placeholder="Business Category" selected={[cats()[0], cats()[2]]} />,
+    );
     expect(screen.queryByText('Business Category')).toBeNull();
     expect(screen.getByText('Audit')).toBeTruthy();
     expect(screen.getByText('Legal')).toBeTruthy();
@@ -143,7 +148,7 @@ describe('"+ ADD"', () => {
     expect(screen.getByText('• Business Category')).toBeTruthy();
   };
 
-  it('with an empty name shows the dialog\'s own toast and sends nothing', () => {
+  it("with an empty name shows the dialog's own toast and sends nothing", () => {
     const s = makeTestServices({ login: { id: '7' } });
     openAdd(s);
     fireEvent.press(screen.getByRole('button', { name: 'Add Business Category' }));

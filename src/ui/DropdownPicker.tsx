@@ -53,7 +53,9 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** The app's choice control: a closed field, and a bottom sheet to pick one record or mark several. */
 export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProps<R>) {
-  const [model] = useState(() => new DropdownPickerModel<R>(props, props.services?.keyboard ?? { dismiss: () => Keyboard.dismiss() }));
+  const [model] = useState(
+    () => new DropdownPickerModel<R>(props, props.services?.keyboard ?? { dismiss: () => Keyboard.dismiss() }),
+  );
   // A new props object means the screen redrew the picker: take over its list and marks.
   const first = useRef(true);
   useEffect(() => {
@@ -104,7 +106,15 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
   );
 }
 
-function Sheet<R extends PickerRecord>({ model, props, placeholder }: { model: DropdownPickerModel<R>; props: DropdownPickerProps<R>; placeholder: string }) {
+function Sheet<R extends PickerRecord>({
+  model,
+  props,
+  placeholder,
+}: {
+  model: DropdownPickerModel<R>;
+  props: DropdownPickerProps<R>;
+  placeholder: string;
+}) {
   const state = useStore(model);
   const height = Dimensions.get('window').height;
   const [offset] = useState(() => new Animated.Value(height));
@@ -120,7 +130,12 @@ function Sheet<R extends PickerRecord>({ model, props, placeholder }: { model: D
   return (
     <Modal transparent visible animationType="none" onRequestClose={model.onDismiss}>
       <View style={styles.backdrop}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close the list" style={StyleSheet.absoluteFill} onPress={model.onDismiss} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the list"
+          style={StyleSheet.absoluteFill}
+          onPress={model.onDismiss}
+        />
         <Animated.View style={[styles.sheet, { maxHeight: height * 0.75, transform: [{ translateY: offset }] }]}>
           <View style={styles.header}>
             {props.searchBar ? (
@@ -140,7 +155,12 @@ function Sheet<R extends PickerRecord>({ model, props, placeholder }: { model: D
                 {placeholder}
               </Text>
             )}
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.onDismiss} hitSlop={10}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={model.onDismiss}
+              hitSlop={10}
+            >
               <Ionicons name="close" size={22} color={color.white} />
             </TouchableOpacity>
           </View>
@@ -176,7 +196,15 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function Row<R extends PickerRecord>({ model, record, multiple }: { model: DropdownPickerModel<R>; record: R; multiple: boolean }) {
+function Row<R extends PickerRecord>({
+  model,
+  record,
+  multiple,
+}: {
+  model: DropdownPickerModel<R>;
+  record: R;
+  multiple: boolean;
+}) {
   const name = model.nameOf(record);
   const on = multiple ? !!record.isSelected : model.isChosen(record);
   return (
@@ -195,7 +223,12 @@ function Row<R extends PickerRecord>({ model, record, multiple }: { model: Dropd
 
 function SheetButton({ label, onPress, single }: { label: string; onPress: () => void; single?: boolean }) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.sheetButton, single ? styles.sheetButtonSingle : styles.grow]}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.sheetButton, single ? styles.sheetButtonSingle : styles.grow]}
+    >
       <Text style={styles.sheetButtonText}>{label}</Text>
     </TouchableOpacity>
   );
@@ -205,7 +238,12 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
   const state = useStore(model);
   return (
     <View style={styles.addBackdrop}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close the dialog" style={StyleSheet.absoluteFill} onPress={model.closeAdd} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close the dialog"
+        style={StyleSheet.absoluteFill}
+        onPress={model.closeAdd}
+      />
       <View accessibilityRole="alert" style={styles.addCard}>
         <View style={styles.header}>
           <Text style={styles.title}>Add Business Category</Text>
@@ -229,7 +267,11 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
             onPress={() => void model.onAddClick()}
             style={styles.addButton}
           >
-            {state.isLoading ? <ActivityIndicator color={color.white} /> : <Text style={styles.addButtonText}>Add Business Category</Text>}
+            {state.isLoading ? (
+              <ActivityIndicator color={color.white} />
+            ) : (
+              <Text style={styles.addButtonText}>Add Business Category</Text>
+            )}
           </TouchableOpacity>
         </View>
       </View>
@@ -239,19 +281,48 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
 }
 
 const styles = StyleSheet.create({
-  box: { height: 35, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
-  boxMultiple: { minHeight: 35, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 4 },
+  box: {
+    height: 35,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  boxMultiple: {
+    minHeight: 35,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, fontFamily: font.reg, fontSize: 14, color: color.black },
   placeholder: { color: color.lableColor },
   icon: { width: 14, height: 14, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '-90deg' }] },
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { borderWidth: 1, borderColor: color.primeColor, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, marginRight: 6, marginVertical: 3 },
+  chip: {
+    borderWidth: 1,
+    borderColor: color.primeColor,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginRight: 6,
+    marginVertical: 3,
+  },
   chipText: { fontFamily: font.reg, fontSize: 13, color: color.black },
   backdrop: { flex: 1, backgroundColor: '#00000099', justifyContent: 'flex-end' },
   sheet: { backgroundColor: color.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
-  header: { height: 50, backgroundColor: color.primeColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  header: {
+    height: 50,
+    backgroundColor: color.primeColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
   title: { flex: 1, color: color.white, fontFamily: font.bold, fontSize: 16 },
   search: { flex: 1, color: color.white, fontSize: 15, marginHorizontal: 10, paddingVertical: 4 },
   empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
@@ -261,16 +332,53 @@ const styles = StyleSheet.create({
   rowItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
   rowText: { flex: 1, fontFamily: font.bold, fontSize: 15, color: color.black },
   accent: { color: color.primeColor },
-  buttons: { flexDirection: 'row', justifyContent: 'center', padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.borderColor },
-  sheetButton: { height: 42, marginHorizontal: 5, borderRadius: 8, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    padding: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: color.borderColor,
+  },
+  sheetButton: {
+    height: 42,
+    marginHorizontal: 5,
+    borderRadius: 8,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sheetButtonSingle: { width: '50%' },
   grow: { flex: 1 },
   sheetButtonText: { color: color.white, fontFamily: font.bold, fontSize: 15 },
-  addBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000066', justifyContent: 'center', padding: 25 },
+  addBackdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#00000066',
+    justifyContent: 'center',
+    padding: 25,
+  },
   addCard: { backgroundColor: color.white, borderRadius: 8, overflow: 'hidden' },
   addBody: { padding: 15 },
   addLabel: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 8 },
-  addInput: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
-  addButton: { height: 45, borderRadius: 8, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  addInput: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontSize: 14,
+    color: color.black,
+  },
+  addButton: {
+    height: 45,
+    borderRadius: 8,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
   addButtonText: { color: color.white, fontFamily: font.bold, fontSize: 15 },
 });

@@ -1,6 +1,12 @@
 import { formOf } from '../testing/fakeTransport';
 import { flush, makeTestServices } from '../testing/makeTestServices';
-import { DropdownPickerModel, EMPTY_CATEGORY, matchText, SLIDE_DOWN_MS, type PickerInputs } from './DropdownPickerModel';
+import {
+  DropdownPickerModel,
+  EMPTY_CATEGORY,
+  matchText,
+  SLIDE_DOWN_MS,
+  type PickerInputs,
+} from './DropdownPickerModel';
 
 type Cat = { id: string; name: string; isSelected?: boolean };
 const cats = (): Cat[] => [
@@ -67,12 +73,18 @@ describe('multiple choice', () => {
   const setup = (over: Partial<PickerInputs<Cat>> = {}) => {
     const data = cats();
     const onSelect = jest.fn();
-    const inputs: PickerInputs<Cat> = { data, multiple: true, selected: [{ id: '4', name: 'Catering' }], onSelect, ...over };
+    const inputs: PickerInputs<Cat> = {
+      data,
+      multiple: true,
+      selected: [{ id: '4', name: 'Catering' }],
+      onSelect,
+      ...over,
+    };
     const m = new DropdownPickerModel<Cat>(inputs);
     return { m, data, onSelect, inputs };
   };
 
-  it('marks from `selected` by id, written on the screen\'s own records', () => {
+  it("marks from `selected` by id, written on the screen's own records", () => {
     const { m, data } = setup();
     expect(data.map((r) => !!r.isSelected)).toEqual([false, true, false]);
     m.onPress();
@@ -169,7 +181,7 @@ describe('adding a business category', () => {
     return { s, m, update };
   };
 
-  it('an empty name shows the picker\'s own toast, sends nothing and keeps the dialog open', async () => {
+  it("an empty name shows the picker's own toast, sends nothing and keeps the dialog open", async () => {
     const { s, m, update } = setup();
     await m.onAddClick();
     expect(m.toast.state.SnackBarInsideMsgHolder).toBe(EMPTY_CATEGORY);
@@ -182,7 +194,10 @@ describe('adding a business category', () => {
     const { s, m } = setup();
     m.setTypeText(' ');
     await m.onAddClick();
-    expect(formOf(s.transport.last('add_business_category'))).toEqual([['logged_in_user', '7'], ['name', ' ']]);
+    expect(formOf(s.transport.last('add_business_category'))).toEqual([
+      ['logged_in_user', '7'],
+      ['name', ' '],
+    ]);
   });
 
   it('success: the dialog closed and cleared at once, the sheet stays open, then the screen reloads', async () => {
@@ -196,7 +211,10 @@ describe('adding a business category', () => {
     await done;
     expect(m.state).toMatchObject({ isLoading: false, visible: true });
     expect(update).toHaveBeenCalledTimes(1);
-    expect(formOf(s.transport.last('add_business_category'))).toEqual([['logged_in_user', '7'], ['name', 'Florist']]);
+    expect(formOf(s.transport.last('add_business_category'))).toEqual([
+      ['logged_in_user', '7'],
+      ['name', 'Florist'],
+    ]);
   });
 
   it.each([

@@ -49,7 +49,10 @@ export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends 
   arrayholder: R[];
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(inputs: PickerInputs<R>, private readonly keyboard?: KeyboardControl) {
+  constructor(
+    inputs: PickerInputs<R>,
+    private readonly keyboard?: KeyboardControl,
+  ) {
     super({
       visible: false,
       closing: false,
@@ -142,7 +145,13 @@ export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends 
     this.setState({ closing: true });
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
-      this.setState({ visible: false, closing: false, texts: '', data: this.inputs.data ?? [], isAddModalVisible: false });
+      this.setState({
+        visible: false,
+        closing: false,
+        texts: '',
+        data: this.inputs.data ?? [],
+        isAddModalVisible: false,
+      });
       then?.();
     }, SLIDE_DOWN_MS);
   }

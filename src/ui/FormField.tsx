@@ -8,7 +8,17 @@ import type { SnackBarModel } from './SnackBarModel';
 import { color, font } from './theme';
 
 /** The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. */
-export function FormScreen({ title, onBack, toast, children }: { title: string; onBack: () => void; toast: SnackBarModel; children: ReactNode }) {
+export function FormScreen({
+  title,
+  onBack,
+  toast,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  toast: SnackBarModel;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.root}>
       <HeaderBar title={title} Limg="arrow-back" Lpress={onBack} />

@@ -44,7 +44,15 @@ describe('HeaderBar normal mode', () => {
     const Lpress = jest.fn();
     const Rpress = jest.fn();
     const Rpress2 = jest.fn();
-    const { s } = mount({ title: 'Reference Given', Limg: 'menu', Lpress, Rimg: 'search', Rpress, Rimg2: 'add', Rpress2 });
+    const { s } = mount({
+      title: 'Reference Given',
+      Limg: 'menu',
+      Lpress,
+      Rimg: 'search',
+      Rpress,
+      Rimg2: 'add',
+      Rpress2,
+    });
     expect(await screen.findByText('Reference Given')).toBeTruthy();
     expect(screen.getByText('Reference Given').props.numberOfLines).toBe(1);
     fireEvent.press(screen.getByLabelText('Open menu'));
@@ -86,7 +94,15 @@ describe('HeaderBar search mode', () => {
     const searchFilterFunction = jest.fn();
     const closeSearchBar = jest.fn();
     const Lpress = jest.fn();
-    const { s } = mount({ title: 'Visitor', Limg: 'menu', Lpress, searchBar: true, texts: 'ra', searchFilterFunction, closeSearchBar });
+    const { s } = mount({
+      title: 'Visitor',
+      Limg: 'menu',
+      Lpress,
+      searchBar: true,
+      texts: 'ra',
+      searchFilterFunction,
+      closeSearchBar,
+    });
     const field = await screen.findByPlaceholderText('Search');
     expect(field.props.autoFocus).toBe(true);
     expect(field.props.value).toBe('ra');

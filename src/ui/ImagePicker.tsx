@@ -33,13 +33,23 @@ export const ImagePicker = forwardRef<ImagePickerHandle, ImagePickerProps>(funct
   return (
     <Modal transparent visible animationType="fade" onRequestClose={model.close}>
       <View style={styles.backdrop}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close the photo chooser" style={StyleSheet.absoluteFill} onPress={model.close} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the photo chooser"
+          style={StyleSheet.absoluteFill}
+          onPress={model.close}
+        />
         <View style={styles.card}>
           <Choice label="Choose to Gallery" onPress={() => void model.selectPhoto('gallery')} />
           <Choice label="Take Photo" onPress={() => void model.selectPhoto('take')} />
         </View>
         <View style={[styles.card, styles.cancelCard]}>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cancel" onPress={model.close} style={styles.cancel}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={model.close}
+            style={styles.cancel}
+          >
             <Text style={styles.cancelText}>Cancel</Text>
           </TouchableOpacity>
         </View>
@@ -60,7 +70,15 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000033', justifyContent: 'flex-end', padding: 15 },
   card: { backgroundColor: color.white, borderRadius: 8, padding: 15 },
   cancelCard: { marginTop: 10, padding: 0 },
-  choice: { height: 45, borderWidth: 1, borderColor: color.primeColor, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginVertical: 5 },
+  choice: {
+    height: 45,
+    borderWidth: 1,
+    borderColor: color.primeColor,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 5,
+  },
   choiceText: { color: color.primeColor, fontFamily: font.bold, fontSize: 15 },
   cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: color.red, fontFamily: font.bold, fontSize: 16 },

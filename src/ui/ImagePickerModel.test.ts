@@ -23,7 +23,11 @@ describe('photo chooser', () => {
     const { s, m, onSelect } = setup({ cropperStatusBarColor: 'black' });
     m.show('profile');
     await m.selectPhoto('take');
-    expect(s.photos.requests[0]).toEqual({ source: 'camera', frame: { width: 300, height: 300 }, options: { cropperStatusBarColor: 'black' } });
+    expect(s.photos.requests[0]).toEqual({
+      source: 'camera',
+      frame: { width: 300, height: 300 },
+      options: { cropperStatusBarColor: 'black' },
+    });
     expect(onSelect).toHaveBeenCalledWith({ path: 'file:///tmp/picked.jpg' }, 'profile');
     expect(m.state.visible).toBe(false);
     m.show();

@@ -26,7 +26,10 @@ export function frameFor(purpose: string): PhotoRequest['frame'] {
 export class ImagePickerModel extends Store<ImagePickerState> {
   private picking = false;
 
-  constructor(private readonly photos: PhotoPicker, public inputs: ImagePickerInputs) {
+  constructor(
+    private readonly photos: PhotoPicker,
+    public inputs: ImagePickerInputs,
+  ) {
     super({ visible: false, isPhotoFor: '' });
   }
 
@@ -50,7 +53,11 @@ export class ImagePickerModel extends Store<ImagePickerState> {
     const { option } = this.inputs;
     let image: PickedImage | null = null;
     try {
-      image = await this.photos.pick({ source: source === 'take' ? 'camera' : 'gallery', frame: frameFor(purpose), options: option });
+      image = await this.photos.pick({
+        source: source === 'take' ? 'camera' : 'gallery',
+        frame: frameFor(purpose),
+        options: option,
+      });
     } catch {
       image = null;
     } finally {

@@ -15,7 +15,17 @@ export interface SearchableListModel {
 }
 
 /** The activity lists' header: menu icon to the drawer, search icon to the list's own search. */
-export function ListHeaderBar({ title, model, searchBar, texts }: { title: string; model: SearchableListModel; searchBar: boolean; texts: string }) {
+export function ListHeaderBar({
+  title,
+  model,
+  searchBar,
+  texts,
+}: {
+  title: string;
+  model: SearchableListModel;
+  searchBar: boolean;
+  texts: string;
+}) {
   return (
     <HeaderBar
       title={title}

@@ -9,7 +9,11 @@ export function SnackBar({ model }: { model: SnackBarModel }) {
   const { SnackBarInsideMsgHolder, animatedValue, ShowSnackBar } = useStore(model);
   const [offset] = useState(() => new Animated.Value(animatedValue));
   useEffect(() => {
-    Animated.timing(offset, { toValue: animatedValue, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(offset, {
+      toValue: animatedValue,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [animatedValue, offset]);
   if (!ShowSnackBar) return null;
   return (

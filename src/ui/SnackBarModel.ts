@@ -19,12 +19,23 @@ export class SnackBarModel extends Store<SnackBarState> {
   private slideTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    super({ SnackBarInsideMsgHolder: '', animatedValue: HIDDEN_OFFSET, ShowSnackBar: false, HideSnackBar: true, timerID: null });
+    super({
+      SnackBarInsideMsgHolder: '',
+      animatedValue: HIDDEN_OFFSET,
+      ShowSnackBar: false,
+      HideSnackBar: true,
+      timerID: null,
+    });
   }
 
   show(message?: unknown, duration: number = DEFAULT_DURATION_MS): void {
     if (this.state.ShowSnackBar) return;
-    const text = typeof message === 'string' && message !== '' ? message : message == null || message === '' ? DEFAULT_MESSAGE : String(message);
+    const text =
+      typeof message === 'string' && message !== ''
+        ? message
+        : message == null || message === ''
+          ? DEFAULT_MESSAGE
+          : String(message);
     // the hide timer counts from the call, not from the end of the slide-in
     const timerID = setTimeout(() => {
       if (this.state.HideSnackBar) this.slideOut();

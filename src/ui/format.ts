@@ -50,7 +50,16 @@ export function dateFromIso(text: string, pattern = DATE_SENT): string {
   return d.isValid() ? d.format(pattern) : '';
 }
 
-const VALUE_PATTERNS = ['DD-MM-YYYY', 'YYYY-MM-DD', 'YYYY-MM-DD HH:mm:ss', 'DD-MM-YYYY HH:mm:ss', 'HH:mm:ss', 'HH:mm', 'hh:mm A', 'h:mm A'];
+const VALUE_PATTERNS = [
+  'DD-MM-YYYY',
+  'YYYY-MM-DD',
+  'YYYY-MM-DD HH:mm:ss',
+  'DD-MM-YYYY HH:mm:ss',
+  'HH:mm:ss',
+  'HH:mm',
+  'hh:mm A',
+  'h:mm A',
+];
 
 /**
  * A field value (date, milliseconds, or a text as the forms and the server write dates and times) as

@@ -12,11 +12,23 @@ const verified = { is_email_verified: '1', is_mobile_verified: '1' };
 describe('start-up routing', () => {
   it.each([
     ['nothing stored', {}, { op: 'goTo', route: 'Login' }],
-    ['e-mail unverified', { is_email_verified: '0', is_mobile_verified: '1', status: '5' }, { op: 'goTo', route: 'Login' }],
-    ['mobile unverified', { is_email_verified: '1', is_mobile_verified: '0', status: '5' }, { op: 'goTo', route: 'Login' }],
+    [
+      'e-mail unverified',
+      { is_email_verified: '0', is_mobile_verified: '1', status: '5' },
+      { op: 'goTo', route: 'Login' },
+    ],
+    [
+      'mobile unverified',
+      { is_email_verified: '1', is_mobile_verified: '0', status: '5' },
+      { op: 'goTo', route: 'Login' },
+    ],
     ['status 1', { ...verified, status: '1' }, { op: 'resetAuth', routes: ['CompleteProfile'] }],
     ['status 2', { ...verified, status: '2' }, { op: 'resetAuth', routes: ['CompleteProfile', 'ContactDetails'] }],
-    ['status 3', { ...verified, status: '3' }, { op: 'resetAuth', routes: ['CompleteProfile', 'ContactDetails', 'BioDetails'] }],
+    [
+      'status 3',
+      { ...verified, status: '3' },
+      { op: 'resetAuth', routes: ['CompleteProfile', 'ContactDetails', 'BioDetails'] },
+    ],
     ['status 4', { ...verified, status: '4' }, { op: 'resetAuth', routes: ['ProfileReview'] }],
     ['status 6', { ...verified, status: '6' }, { op: 'resetAuth', routes: ['ProfileReview'] }],
     ['status 5', { ...verified, status: '5' }, { op: 'goTo', route: 'Home' }],
@@ -41,7 +53,20 @@ describe('start-up routing', () => {
     let updates = 0;
     s.main.subscribe(() => updates++);
     await m.start();
-    expect(reads).toEqual(['id', 'user_name', 'fname', 'lname', 'mobile', 'emailid', 'chapter', 'reg_token_ids', 'urole', 'status', 'is_email_verified', 'is_mobile_verified']);
+    expect(reads).toEqual([
+      'id',
+      'user_name',
+      'fname',
+      'lname',
+      'mobile',
+      'emailid',
+      'chapter',
+      'reg_token_ids',
+      'urole',
+      'status',
+      'is_email_verified',
+      'is_mobile_verified',
+    ]);
     expect(updates).toBe(1);
     expect(s.main.state).toEqual({ id: '7', fname: 'Asha', status: '5', ...verified });
   });
@@ -49,7 +74,12 @@ describe('start-up routing', () => {
   it('runs the push steps first, hides the splash, and asks permission only on iOS', async () => {
     const ios = setup({}, 'ios');
     await ios.m.start();
-    expect(ios.s.push.calls).toEqual([`setAppId:${ios.s.settings.pushAppId}`, 'setLogLevel:verbose:none', 'getDeviceState', 'promptForPermission']);
+    expect(ios.s.push.calls).toEqual([
+      `setAppId:${ios.s.settings.pushAppId}`,
+      'setLogLevel:verbose:none',
+      'getDeviceState',
+      'promptForPermission',
+    ]);
     expect(ios.s.user.deviceToken).toBe('push-sub-1');
     expect(ios.s.splashHides).toBe(1);
     const android = setup({});

@@ -46,7 +46,12 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   const name = [login.fname ?? '', login.lname ?? ''].join(' ');
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="side-menu">
-      <TouchableOpacity style={styles.header} onPress={model.openProfile} accessibilityRole="button" accessibilityLabel={`Profile of ${name.trim() || 'member'}`}>
+      <TouchableOpacity
+        style={styles.header}
+        onPress={model.openProfile}
+        accessibilityRole="button"
+        accessibilityLabel={`Profile of ${name.trim() || 'member'}`}
+      >
         <View style={styles.photoFrame}>
           {login.profileImage ? (
             <Image source={{ uri: login.profileImage }} style={styles.photo} resizeMode="cover" />
@@ -71,7 +76,9 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         style={styles.entries}
         data={MENU_ENTRIES}
         keyExtractor={(e) => e.label}
-        renderItem={({ item }) => <EntryRow entry={item} lit={isHighlighted(item, top)} onPress={() => model.choose(item)} />}
+        renderItem={({ item }) => (
+          <EntryRow entry={item} lit={isHighlighted(item, top)} onPress={() => model.choose(item)} />
+        )}
         ListFooterComponent={<Text style={styles.version}>{`Version ${model.versionName}`}</Text>}
       />
       <CustomAlert model={model.alert} />
@@ -109,10 +116,24 @@ const styles = StyleSheet.create({
   entries: { flex: 1, paddingTop: 10 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 16 },
   // the band runs in from the drawer's edge and ends in a half circle
-  band: { width: 68, height: 40, paddingLeft: 24, justifyContent: 'center', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+  band: {
+    width: 68,
+    height: 40,
+    paddingLeft: 24,
+    justifyContent: 'center',
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+  },
   bandLit: { backgroundColor: color.primeColor_op_10 },
   bandLogout: { backgroundColor: color.red_op_10 },
   label: { marginLeft: 14, fontFamily: font.mid, fontSize: 15, color: color.black, flexShrink: 1 },
   labelLit: { color: color.primeColor },
-  version: { textAlign: 'center', fontFamily: font.reg, fontSize: 12, color: color.lableColor, marginTop: 24, marginBottom: 12 },
+  version: {
+    textAlign: 'center',
+    fontFamily: font.reg,
+    fontSize: 12,
+    color: color.lableColor,
+    marginTop: 24,
+    marginBottom: 12,
+  },
 });

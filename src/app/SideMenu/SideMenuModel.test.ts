@@ -4,8 +4,19 @@ import { makeTestServices } from '../../testing/makeTestServices';
 import { CLEARED_ON_LOGOUT, MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack } from './SideMenuModel';
 
 const login = {
-  id: '7', user_name: 'asha', fname: 'Asha', lname: 'Kulkarni', mobile: '98', emailid: 'a@x.in', chapter: 'Pune Pioneers',
-  reg_token_ids: 't', urole: '2', status: '5', is_email_verified: '1', is_mobile_verified: '1', profileImage: 'p.jpg',
+  id: '7',
+  user_name: 'asha',
+  fname: 'Asha',
+  lname: 'Kulkarni',
+  mobile: '98',
+  emailid: 'a@x.in',
+  chapter: 'Pune Pioneers',
+  reg_token_ids: 't',
+  urole: '2',
+  status: '5',
+  is_email_verified: '1',
+  is_mobile_verified: '1',
+  profileImage: 'p.jpg',
 };
 
 function setup() {
@@ -15,13 +26,26 @@ function setup() {
 }
 
 const drawer = (...stack: string[]): NavState => ({
-  routes: [{ name: 'AppStack', state: stack.length ? { index: stack.length - 1, routes: stack.map((name) => ({ name })) } : undefined }],
+  routes: [
+    {
+      name: 'AppStack',
+      state: stack.length ? { index: stack.length - 1, routes: stack.map((name) => ({ name })) } : undefined,
+    },
+  ],
 });
 
 describe('side menu entries and highlight', () => {
   it('lists the nine entries in order', () => {
     expect(MENU_ENTRIES.map((e) => e.label)).toEqual([
-      'Dashboard', 'Reference Given', 'Reference Received', 'Business Given', 'Business Received', 'Visitor', 'One to One', 'About KELM', 'Logout',
+      'Dashboard',
+      'Reference Given',
+      'Reference Received',
+      'Business Given',
+      'Business Received',
+      'Visitor',
+      'One to One',
+      'About KELM',
+      'Logout',
     ]);
   });
 
@@ -121,7 +145,13 @@ describe('logout', () => {
     expect(s.store.snapshot()).toEqual({});
     for (const k of CLEARED_ON_LOGOUT) expect(s.main.state[k]).toBe('');
     // kept until the next sign-in overwrites them
-    expect(s.main.state).toMatchObject({ chapter: 'Pune Pioneers', status: '5', is_email_verified: '1', is_mobile_verified: '1', profileImage: 'p.jpg' });
+    expect(s.main.state).toMatchObject({
+      chapter: 'Pune Pioneers',
+      status: '5',
+      is_email_verified: '1',
+      is_mobile_verified: '1',
+      profileImage: 'p.jpg',
+    });
   });
 
   it('blanks the stored fields and still leaves when the store cannot be cleared', async () => {
@@ -139,7 +169,9 @@ describe('logout', () => {
     const { s, m } = setup();
     s.store.failWrites = true;
     await m.logout();
-    expect(s.logged.map(([label]) => label)).toEqual(expect.arrayContaining(['logout store clear error: ', 'logout store write error: ']));
+    expect(s.logged.map(([label]) => label)).toEqual(
+      expect.arrayContaining(['logout store clear error: ', 'logout store write error: ']),
+    );
     expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'Login' });
   });
 });

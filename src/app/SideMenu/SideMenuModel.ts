@@ -26,7 +26,16 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 ];
 
 /** The in-memory fields logout empties; chapter, status, the two flags and the picture stay. */
-export const CLEARED_ON_LOGOUT = ['id', 'user_name', 'fname', 'lname', 'mobile', 'emailid', 'reg_token_ids', 'urole'] as const;
+export const CLEARED_ON_LOGOUT = [
+  'id',
+  'user_name',
+  'fname',
+  'lname',
+  'mobile',
+  'emailid',
+  'reg_token_ids',
+  'urole',
+] as const;
 
 /**
  * The route on top of the signed-in stack, read from the drawer's own state. Before the stack

@@ -68,6 +68,10 @@ export const readBio = (data: unknown): ProfileBioRecord => record(data, BIO_FIE
 export type Loaded<R> = R | null;
 
 /** What a photo tile shows: the photo just chosen on the phone, else the server's, else the placeholder. */
-export function tilePhoto(localPath: string | null | undefined, serverUrl: string | null | undefined, placeholder: string): string {
+export function tilePhoto(
+  localPath: string | null | undefined,
+  serverUrl: string | null | undefined,
+  placeholder: string,
+): string {
   return localPath || serverUrl || placeholder;
 }

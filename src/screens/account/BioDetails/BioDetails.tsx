@@ -26,7 +26,14 @@ export default function BioDetails() {
   const [state, model] = useViewModel(() => new BioDetailsModel(services));
   const children = useRef<RNTextInput>(null);
   const many = (key: BioKey, label: string) => (
-    <Field key={key} label={label} placeholder={label} lines={4} value={state[key]} onChangeText={(t) => model.set(key, t)} />
+    <Field
+      key={key}
+      label={label}
+      placeholder={label}
+      lines={4}
+      value={state[key]}
+      onChangeText={(t) => model.set(key, t)}
+    />
   );
   return (
     <SafeAreaView style={formStyles.screen}>

@@ -9,9 +9,19 @@ describe('BioDetails', () => {
     s.transport.ok('update_profile_bio_details');
     await m.biosubmit();
     expect(formOf(s.transport.last('update_profile_bio_details'))).toEqual([
-      ['logged_in_user', '41'], ['year_in_business', ''], ['spouce', ''], ['children', ''], ['no_one_know_thought', ''],
-      ['weekly_presentaion_1', ''], ['weekly_presentaion_2', ''], ['goal', ''], ['accomplishment', ''], ['intersts', ''],
-      ['networks', ''], ['skills', ''], ['hobbies_interests', ''],
+      ['logged_in_user', '41'],
+      ['year_in_business', ''],
+      ['spouce', ''],
+      ['children', ''],
+      ['no_one_know_thought', ''],
+      ['weekly_presentaion_1', ''],
+      ['weekly_presentaion_2', ''],
+      ['goal', ''],
+      ['accomplishment', ''],
+      ['intersts', ''],
+      ['networks', ''],
+      ['skills', ''],
+      ['hobbies_interests', ''],
     ]);
     expect(s.main.state.status).toBe('4');
     await flush();

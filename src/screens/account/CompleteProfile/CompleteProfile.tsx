@@ -47,7 +47,15 @@ export default function CompleteProfile() {
           submitBehavior="submit"
           onSubmitEditing={() => address.current?.focus()}
         />
-        <Field ref={address} label="Company Address " required placeholder="Company address" lines={4} value={state.CompanyAddress} onChangeText={model.setCompanyAddress} />
+        <Field
+          ref={address}
+          label="Company Address "
+          required
+          placeholder="Company address"
+          lines={4}
+          value={state.CompanyAddress}
+          onChangeText={model.setCompanyAddress}
+        />
         <Field
           label="GST number"
           placeholder="GST number"
@@ -59,8 +67,21 @@ export default function CompleteProfile() {
           submitBehavior="submit"
           onSubmitEditing={() => business.current?.focus()}
         />
-        <Field ref={business} label="My Business" placeholder="My Business" lines={4} value={state.mybusiness} onChangeText={model.setMybusiness} />
-        <Field label="Keywords (comma separated)" placeholder="Keywords" lines={3} value={state.keywords} onChangeText={model.setKeywords} />
+        <Field
+          ref={business}
+          label="My Business"
+          placeholder="My Business"
+          lines={4}
+          value={state.mybusiness}
+          onChangeText={model.setMybusiness}
+        />
+        <Field
+          label="Keywords (comma separated)"
+          placeholder="Keywords"
+          lines={3}
+          value={state.keywords}
+          onChangeText={model.setKeywords}
+        />
         <View>
           <Button title="Add Profile" loading={state.isLoading} onPress={() => void model.CompleteProfile()} />
         </View>

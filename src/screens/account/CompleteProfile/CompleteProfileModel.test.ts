@@ -26,8 +26,13 @@ describe('CompleteProfile', () => {
     s.transport.ok('update_profile_basic_details');
     await m.CompleteProfile();
     expect(formOf(s.transport.last('update_profile_basic_details'))).toEqual([
-      ['logged_in_user', '41'], ['company_photo', ''], ['company_name', ' '], ['company_address', '12 MG Road\nPune'],
-      ['gst_number', ''], ['my_business', ''], ['business_keyword', ''],
+      ['logged_in_user', '41'],
+      ['company_photo', ''],
+      ['company_name', ' '],
+      ['company_address', '12 MG Road\nPune'],
+      ['gst_number', ''],
+      ['my_business', ''],
+      ['business_keyword', ''],
     ]);
     expect(s.main.state.status).toBe('2');
     await flush();

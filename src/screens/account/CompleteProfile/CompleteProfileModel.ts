@@ -18,7 +18,15 @@ export const GST_MAX = 15;
 
 export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
   constructor(private readonly s: AppServices) {
-    super({ businessImage: null, CompanyName: '', CompanyAddress: '', GstNumber: '', mybusiness: '', keywords: '', isLoading: false });
+    super({
+      businessImage: null,
+      CompanyName: '',
+      CompanyAddress: '',
+      GstNumber: '',
+      mybusiness: '',
+      keywords: '',
+      isLoading: false,
+    });
   }
 
   setBusinessImage = (businessImage: PickedImage) => this.setState({ businessImage });

@@ -9,7 +9,14 @@ import { SnackBar } from '../../../ui/SnackBar';
 import { color, font } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { CheckBox, Field, SectionBand, formStyles } from '../shared/Field';
-import { ContactDetailsModel, PIN_MAX, type ContactDetailsState, type ContactFlag, type ContactText, type DigitField } from './ContactDetailsModel';
+import {
+  ContactDetailsModel,
+  PIN_MAX,
+  type ContactDetailsState,
+  type ContactFlag,
+  type ContactText,
+  type DigitField,
+} from './ContactDetailsModel';
 
 const PUBLIC = 'Show this on my public profile';
 
@@ -26,7 +33,11 @@ export default function ContactDetails() {
   const stateRef = useRef<RNTextInput>(null);
   const countryRef = useRef<RNTextInput>(null);
   const pinRef = useRef<RNTextInput>(null);
-  const digits = (key: DigitField) => ({ keyboardType: 'number-pad' as const, value: state[key], onChangeText: (t: string) => model.setDigits(key, t) });
+  const digits = (key: DigitField) => ({
+    keyboardType: 'number-pad' as const,
+    value: state[key],
+    onChangeText: (t: string) => model.setDigits(key, t),
+  });
   const typed = (key: ContactText) => ({ value: state[key], onChangeText: (t: string) => model.setText(key, t) });
   const emailid = model.emailid;
   return (
@@ -36,39 +47,115 @@ export default function ContactDetails() {
           Contact Details
         </Text>
         <SectionBand title="Contact Details" />
-        <CheckBox checked={state.isCheck} onPress={() => model.toggle('isCheck')} label="If checked the public will be able to search for your services" />
+        <CheckBox
+          checked={state.isCheck}
+          onPress={() => model.toggle('isCheck')}
+          label="If checked the public will be able to search for your services"
+        />
         <View style={styles.gap} />
         <Publicly state={state} flag="isCheckphonenumber" onToggle={model.toggle}>
           <Field label="Phone Number" placeholder="Phone Number" next={directRef} {...digits('PhoneNo')} />
         </Publicly>
         <Publicly state={state} flag="isCheckdirectnumber" onToggle={model.toggle}>
-          <Field ref={directRef} label="Direct Number" placeholder=" Direct Number" next={mobileRef} {...digits('DirectMobileNo')} />
+          <Field
+            ref={directRef}
+            label="Direct Number"
+            placeholder=" Direct Number"
+            next={mobileRef}
+            {...digits('DirectMobileNo')}
+          />
         </Publicly>
         <Publicly state={state} flag="isCheckmobilenumber" onToggle={model.toggle}>
-          <Field ref={mobileRef} label="Mobile Number " required readOnly={!model.mobileEditable} placeholder="Mobile Number" next={whatsappRef} {...digits('MobileNo')} />
+          <Field
+            ref={mobileRef}
+            label="Mobile Number "
+            required
+            readOnly={!model.mobileEditable}
+            placeholder="Mobile Number"
+            next={whatsappRef}
+            {...digits('MobileNo')}
+          />
         </Publicly>
         <Publicly state={state} flag="isCheckWhatsapp" onToggle={model.toggle}>
-          <Field ref={whatsappRef} label="WhatsApp Number" placeholder="WhatsApp Number" next={emailRef} {...digits('Pager')} />
+          <Field
+            ref={whatsappRef}
+            label="WhatsApp Number"
+            placeholder="WhatsApp Number"
+            next={emailRef}
+            {...digits('Pager')}
+          />
         </Publicly>
         <Publicly state={state} flag="isCheckEmail" onToggle={model.toggle}>
           {/* shown for reference only: the step never sends the address */}
-          <Field ref={emailRef} label="Email " required placeholder="Email" keyboardType="email-address" autoCapitalize="none" defaultValue={emailid} readOnly={emailid !== ''} />
+          <Field
+            ref={emailRef}
+            label="Email "
+            required
+            placeholder="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            defaultValue={emailid}
+            readOnly={emailid !== ''}
+          />
         </Publicly>
         <Text style={styles.consent}>
           I would like to receive updates from Tandrel about its networking, events, promotions and special offers.
         </Text>
-        <DropdownPicker data={state.yesnoNameList} nameKey="name" idKey="id" value={state.yesnoName?.name ?? ''} placeholder="Select Yes or No" onSelect={model.setYesNo} />
+        <DropdownPicker
+          data={state.yesnoNameList}
+          nameKey="name"
+          idKey="id"
+          value={state.yesnoName?.name ?? ''}
+          placeholder="Select Yes or No"
+          onSelect={model.setYesNo}
+        />
         <View style={styles.gap} />
         <Publicly state={state} flag="isCheckWebsite" onToggle={model.toggle}>
-          <Field ref={websiteRef} label="Website" placeholder="Website" keyboardType="url" autoCapitalize="none" next={mobileRef} {...typed('website')} />
+          <Field
+            ref={websiteRef}
+            label="Website"
+            placeholder="Website"
+            keyboardType="url"
+            autoCapitalize="none"
+            next={mobileRef}
+            {...typed('website')}
+          />
         </Publicly>
         <SectionBand title="Address" />
-        <Field label="Address Line 1 " required placeholder="Address Line 1" next={address2Ref} {...typed('address1')} />
-        <Field ref={address2Ref} label="Address Line 2" placeholder="Address Line 2" next={cityRef} {...typed('address2')} />
+        <Field
+          label="Address Line 1 "
+          required
+          placeholder="Address Line 1"
+          next={address2Ref}
+          {...typed('address1')}
+        />
+        <Field
+          ref={address2Ref}
+          label="Address Line 2"
+          placeholder="Address Line 2"
+          next={cityRef}
+          {...typed('address2')}
+        />
         <Field ref={cityRef} label="City" placeholder="City" next={stateRef} {...typed('City')} />
         <Field ref={stateRef} label="State" placeholder="State" next={countryRef} {...typed('State')} />
-        <Field ref={countryRef} label="Country " required placeholder="Country" next={pinRef} {...typed('addres_country_name')} />
-        <Field ref={pinRef} label="Pin Code" placeholder="Pin Code" keyboardType="numeric" maxLength={PIN_MAX} next={websiteRef} value={state.postalcode} onChangeText={model.setPostalcode} />
+        <Field
+          ref={countryRef}
+          label="Country "
+          required
+          placeholder="Country"
+          next={pinRef}
+          {...typed('addres_country_name')}
+        />
+        <Field
+          ref={pinRef}
+          label="Pin Code"
+          placeholder="Pin Code"
+          keyboardType="numeric"
+          maxLength={PIN_MAX}
+          next={websiteRef}
+          value={state.postalcode}
+          onChangeText={model.setPostalcode}
+        />
         <Button title="Add Contact Details" loading={state.isLoading} onPress={() => void model.addContactDetails()} />
       </ScrollView>
       <SnackBar model={model.toast} />
@@ -77,7 +164,17 @@ export default function ContactDetails() {
 }
 
 /** A field with its public-profile box to the right. */
-function Publicly({ state, flag, onToggle, children }: { state: ContactDetailsState; flag: ContactFlag; onToggle: (f: ContactFlag) => void; children: React.ReactNode }) {
+function Publicly({
+  state,
+  flag,
+  onToggle,
+  children,
+}: {
+  state: ContactDetailsState;
+  flag: ContactFlag;
+  onToggle: (f: ContactFlag) => void;
+  children: React.ReactNode;
+}) {
   return (
     <View style={styles.row}>
       <View style={styles.field}>{children}</View>

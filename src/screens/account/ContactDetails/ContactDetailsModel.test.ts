@@ -61,11 +61,26 @@ describe('ContactDetails request', () => {
     await m.addContactDetails();
     const form = formOf(s.transport.last('update_profile_contact_details'));
     expect(form).toEqual([
-      ['logged_in_user', '41'], ['contact_no', '9822011001'], ['is_show_public_website', '0'], ['phone_no', ''],
-      ['whatsapp_no', ''], ['direct_no', ''], ['is_receive_update', ''], ['website', ''], ['address_line_1', 'Plot 4'],
-      ['address_line_2', ''], ['city', ''], ['state', ''], ['country', 'India'], ['pincode', ''],
-      ['is_public_phone', '0'], ['is_public_mobile', '0'], ['is_public_whatsapp', '0'], ['is_public_direct_phonr', '0'],
-      ['is_public_email', '0'], ['is_public_web', '0'],
+      ['logged_in_user', '41'],
+      ['contact_no', '9822011001'],
+      ['is_show_public_website', '0'],
+      ['phone_no', ''],
+      ['whatsapp_no', ''],
+      ['direct_no', ''],
+      ['is_receive_update', ''],
+      ['website', ''],
+      ['address_line_1', 'Plot 4'],
+      ['address_line_2', ''],
+      ['city', ''],
+      ['state', ''],
+      ['country', 'India'],
+      ['pincode', ''],
+      ['is_public_phone', '0'],
+      ['is_public_mobile', '0'],
+      ['is_public_whatsapp', '0'],
+      ['is_public_direct_phonr', '0'],
+      ['is_public_email', '0'],
+      ['is_public_web', '0'],
     ]);
     expect(JSON.stringify(form)).not.toContain('asha@tandrel.dev');
     expect(s.main.state.status).toBe('3');
@@ -94,7 +109,9 @@ describe('ContactDetails request', () => {
       s.transport.fail('update_profile_contact_details', 'no');
       await m.addContactDetails();
       const form = Object.fromEntries(formOf(s.transport.last('update_profile_contact_details')));
-      const set = Object.entries(form).filter(([n, v]) => n.startsWith('is_') && n !== 'is_receive_update' && v === '1').map(([n]) => n);
+      const set = Object.entries(form)
+        .filter(([n, v]) => n.startsWith('is_') && n !== 'is_receive_update' && v === '1')
+        .map(([n]) => n);
       expect(set).toEqual([name]);
       expect(form.is_receive_update).toBe('No');
       m.toggle(key);

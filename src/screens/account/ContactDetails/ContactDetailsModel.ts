@@ -39,7 +39,14 @@ export interface ContactDetailsState {
   isLoading: boolean;
 }
 
-export type ContactFlag = 'isCheck' | 'isCheckphonenumber' | 'isCheckdirectnumber' | 'isCheckmobilenumber' | 'isCheckWhatsapp' | 'isCheckEmail' | 'isCheckWebsite';
+export type ContactFlag =
+  | 'isCheck'
+  | 'isCheckphonenumber'
+  | 'isCheckdirectnumber'
+  | 'isCheckmobilenumber'
+  | 'isCheckWhatsapp'
+  | 'isCheckEmail'
+  | 'isCheckWebsite';
 export type DigitField = 'PhoneNo' | 'DirectMobileNo' | 'MobileNo' | 'Pager';
 export type ContactText = 'website' | 'address1' | 'address2' | 'City' | 'State' | 'addres_country_name';
 
@@ -88,7 +95,8 @@ export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
     this.setState({ [key]: digitsOnly(next, this.state[key]) } as Pick<ContactDetailsState, DigitField>);
   };
 
-  setText = (key: ContactText, value: string) => this.setState({ [key]: value } as Pick<ContactDetailsState, ContactText>);
+  setText = (key: ContactText, value: string) =>
+    this.setState({ [key]: value } as Pick<ContactDetailsState, ContactText>);
   setPostalcode = (v: string) => this.setState({ postalcode: v.slice(0, PIN_MAX) });
   setYesNo = (yesnoName: YesNoRecord) => this.setState({ yesnoName });
 

@@ -26,7 +26,10 @@ describe('ForgotPassword', () => {
     s.transport.ok('forgot_password', { user_id: 12 });
     m.setUsername('not an address');
     await m.ForgotPassword();
-    expect(formOf(s.transport.last('forgot_password'))).toEqual([['emailid', 'not an address'], ['is_offline_verify', '']]);
+    expect(formOf(s.transport.last('forgot_password'))).toEqual([
+      ['emailid', 'not an address'],
+      ['is_offline_verify', ''],
+    ]);
     expect(order).toEqual(['memory', 'store']);
     expect(s.main.state.id).toBe('12');
     expect(s.store.snapshot()).toEqual({ id: '12' });
@@ -79,7 +82,9 @@ describe('ChangePassword', () => {
     s.transport.ok('resset_account_password', undefined, 'Password changed.');
     await m.changepassword();
     expect(formOf(s.transport.last('resset_account_password'))).toEqual([
-      ['logged_in_user', '12'], ['password', 'n3w pass'], ['confirm_password', 'n3w pass'],
+      ['logged_in_user', '12'],
+      ['password', 'n3w pass'],
+      ['confirm_password', 'n3w pass'],
     ]);
     expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'Login' });
     expect(JSON.stringify(s.logged)).not.toContain('n3w');

@@ -6,12 +6,19 @@ export class GetEmailOtpModel extends CodeEntryModel {
   protected readonly label = 'recovery';
 
   protected checkForm(code: string): Fields {
-    return [['logged_in_user', this.s.main.userId], ['otp', code], ['is_forgot', '1']];
+    return [
+      ['logged_in_user', this.s.main.userId],
+      ['otp', code],
+      ['is_forgot', '1'],
+    ];
   }
 
   // The typed address stayed on the first step, so a new recovery code is asked for by id.
   protected resendForm(): Fields {
-    return [['logged_in_user', this.s.main.userId], ['is_forgot', '1']];
+    return [
+      ['logged_in_user', this.s.main.userId],
+      ['is_forgot', '1'],
+    ];
   }
 
   protected onVerified(): void {

@@ -1,5 +1,13 @@
 import React, { useRef } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type TextInput as RNTextInput,
+} from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
@@ -51,7 +59,12 @@ export default function Login() {
               <Text style={styles.link}>Forgot Password?</Text>
             </TouchableOpacity>
             <Button title="LOGIN" loading={state.isLoading} onPress={() => void model.login()} />
-            <TouchableOpacity accessibilityRole="link" accessibilityLabel="Don't have an account? REGISTER" style={styles.registerRow} onPress={model.goRegister}>
+            <TouchableOpacity
+              accessibilityRole="link"
+              accessibilityLabel="Don't have an account? REGISTER"
+              style={styles.registerRow}
+              onPress={model.goRegister}
+            >
               <Text style={styles.registerText}>
                 {"Don't have an account? "}
                 <Text style={styles.register}>REGISTER</Text>

@@ -78,7 +78,18 @@ describe('Login request and routing', () => {
     await m.login();
     expect(order).toEqual(['memory', 'store']);
     expect((s.store.writes[0] as Array<[string, string]>).map(([k]) => k)).toEqual([
-      'id', 'user_name', 'fname', 'lname', 'emailid', 'mobile', 'urole', 'chapter', 'reg_token_ids', 'status', 'is_email_verified', 'is_mobile_verified',
+      'id',
+      'user_name',
+      'fname',
+      'lname',
+      'emailid',
+      'mobile',
+      'urole',
+      'chapter',
+      'reg_token_ids',
+      'status',
+      'is_email_verified',
+      'is_mobile_verified',
     ]);
     expect(s.main.state).toMatchObject({ id: '7', chapter: 'Pune Central', status: '5' });
     expect(m.state.isLoading).toBe(false);

@@ -33,7 +33,12 @@ export default function ProfileReview() {
             <View style={styles.card}>
               <View style={styles.head}>
                 <View style={styles.logoFrame}>
-                  <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
+                  <Image
+                    source={images.logo}
+                    style={styles.logo}
+                    resizeMode="contain"
+                    accessibilityLabel="Tandrel logo"
+                  />
                 </View>
                 <View style={styles.who}>
                   <Text style={styles.name}>{`${login.fname ?? ''} ${login.lname ?? ''}`}</Text>
@@ -43,7 +48,9 @@ export default function ProfileReview() {
               </View>
               {view === 'waiting' ? (
                 <>
-                  <Text style={styles.body}>We got your details and our team will review your account in next 24 Hours.</Text>
+                  <Text style={styles.body}>
+                    We got your details and our team will review your account in next 24 Hours.
+                  </Text>
                   {support}
                   <Button title="Check Status" loading={state.isLoading} onPress={() => void model.checkStatus()} />
                 </>
@@ -98,7 +105,15 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  logoFrame: { width: 64, height: 64, borderRadius: 8, borderWidth: 1, borderColor: color.borderColor, padding: 6, marginRight: 12 },
+  logoFrame: {
+    width: 64,
+    height: 64,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    padding: 6,
+    marginRight: 12,
+  },
   logo: { width: '100%', height: '100%' },
   who: { flex: 1 },
   name: { fontFamily: font.bold, fontSize: 17, color: color.black },
@@ -107,9 +122,24 @@ const styles = StyleSheet.create({
   strong: { fontFamily: font.bold },
   rejected: { color: color.red, fontFamily: font.bold },
   dim: { flex: 1, backgroundColor: '#00000088', justifyContent: 'center', padding: 20 },
-  dialog: { backgroundColor: color.white, borderRadius: 8, padding: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  dialog: {
+    backgroundColor: color.white,
+    borderRadius: 8,
+    padding: 16,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   dialogTitle: { fontFamily: font.bold, fontSize: 18, color: color.black },
   label: { fontFamily: font.mid, fontSize: 14, color: color.black, marginBottom: 6 },
-  remarks: { height: 110, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, padding: 10, fontSize: 15, color: color.black },
+  remarks: {
+    height: 110,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 15,
+    color: color.black,
+  },
 });

@@ -47,7 +47,10 @@ describe('ProfileReview', () => {
   it.each([
     ['refused', (s: ReturnType<typeof makeTestServices>) => s.transport.fail('profile_basic_details')],
     ['failed', (s: ReturnType<typeof makeTestServices>) => s.transport.error('profile_basic_details')],
-    ['not JSON', (s: ReturnType<typeof makeTestServices>) => s.transport.reply('profile_basic_details', { body: '<html>' })],
+    [
+      'not JSON',
+      (s: ReturnType<typeof makeTestServices>) => s.transport.reply('profile_basic_details', { body: '<html>' }),
+    ],
   ])('a %s check goes to Login and stores nothing', async (_c, arrange) => {
     const s = makeTestServices({ login });
     arrange(s);

@@ -33,14 +33,37 @@ export default function Register() {
         style={styles.photo}
         onPress={() => picker.current?.show('profile')}
       >
-        {state.image ? <Image source={{ uri: state.image.path }} style={styles.photoImage} /> : <Ionicons name="camera" size={34} color={color.primeColor} />}
+        {state.image ? (
+          <Image source={{ uri: state.image.path }} style={styles.photoImage} />
+        ) : (
+          <Ionicons name="camera" size={34} color={color.primeColor} />
+        )}
       </TouchableOpacity>
       <View style={styles.block}>
         <FieldLabel label="Title" />
-        <DropdownPicker data={state.titlelist} nameKey="name" value={state.titlename?.name ?? ''} placeholder="Select title" onSelect={model.setTitle} />
+        <DropdownPicker
+          data={state.titlelist}
+          nameKey="name"
+          value={state.titlename?.name ?? ''}
+          placeholder="Select title"
+          onSelect={model.setTitle}
+        />
       </View>
-      <Field label="First Name" placeholder="First Name" value={state.FirstName} onChangeText={model.setFirstName} next={lastName} />
-      <Field ref={lastName} label="Last Name" placeholder="Last Name" value={state.LastName} onChangeText={model.setLastName} next={mobile} />
+      <Field
+        label="First Name"
+        placeholder="First Name"
+        value={state.FirstName}
+        onChangeText={model.setFirstName}
+        next={lastName}
+      />
+      <Field
+        ref={lastName}
+        label="Last Name"
+        placeholder="Last Name"
+        value={state.LastName}
+        onChangeText={model.setLastName}
+        next={mobile}
+      />
       <Field
         ref={mobile}
         label="Mobile Number"
@@ -62,7 +85,16 @@ export default function Register() {
         onChangeText={model.setEmailId}
         next={password}
       />
-      <Field ref={password} label="Password" placeholder="Password" secureTextEntry autoCapitalize="none" value={state.password} onChangeText={model.setPassword} next={confirm} />
+      <Field
+        ref={password}
+        label="Password"
+        placeholder="Password"
+        secureTextEntry
+        autoCapitalize="none"
+        value={state.password}
+        onChangeText={model.setPassword}
+        next={confirm}
+      />
       {/* the chapter picker takes no text focus, so "done" closes the keyboard */}
       <Field
         ref={confirm}
@@ -76,10 +108,22 @@ export default function Register() {
       />
       <View style={styles.block}>
         <FieldLabel label="Chapter" />
-        <DropdownPicker data={state.chapterList} nameKey="name" idKey="id" value={state.chapterName?.name ?? ''} placeholder="Select chapter" onSelect={model.setChapter} />
+        <DropdownPicker
+          data={state.chapterList}
+          nameKey="name"
+          idKey="id"
+          value={state.chapterName?.name ?? ''}
+          placeholder="Select chapter"
+          onSelect={model.setChapter}
+        />
       </View>
       <Button title="Register" loading={state.isLoading} onPress={() => void model.Register()} />
-      <TouchableOpacity accessibilityRole="link" accessibilityLabel="Already a member? LOGIN" style={styles.loginRow} onPress={model.goLogin}>
+      <TouchableOpacity
+        accessibilityRole="link"
+        accessibilityLabel="Already a member? LOGIN"
+        style={styles.loginRow}
+        onPress={model.goLogin}
+      >
         <Text style={styles.loginText}>
           {'Already a member? '}
           <Text style={styles.login}>LOGIN</Text>

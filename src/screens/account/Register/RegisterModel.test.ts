@@ -6,7 +6,12 @@ function setup(at = Date.UTC(2026, 11, 22, 9, 30)) {
   const s = makeTestServices();
   s.clockMs = at;
   s.transport.ok('title_list', { chapter_list: [{ name: 'Mr.' }, { name: 'Ms.' }] });
-  s.transport.ok('chapter_list', { chapter_list: [{ id: '3', name: 'Pune Pioneers' }, { id: '4', name: 'Nagpur Navigators' }] });
+  s.transport.ok('chapter_list', {
+    chapter_list: [
+      { id: '3', name: 'Pune Pioneers' },
+      { id: '4', name: 'Nagpur Navigators' },
+    ],
+  });
   const m = new RegisterModel(s);
   return { s, m };
 }
@@ -122,7 +127,9 @@ describe('Register request', () => {
   });
 
   it('a screen opened on 29 February renews on 28 February next year', () => {
-    expect(new Date(renewalFrom(new Date(2028, 1, 29, 12).getTime())).toDateString()).toBe(new Date(2029, 1, 28).toDateString());
+    expect(new Date(renewalFrom(new Date(2028, 1, 29, 12).getTime())).toDateString()).toBe(
+      new Date(2029, 1, 28).toDateString(),
+    );
     const { s, m } = setup(new Date(2028, 1, 29, 12).getTime());
     s.transport.ok('member_registration');
     m.setState(valid);

@@ -5,13 +5,23 @@ import { images } from '../../../ui/images';
 import { color, shadow } from '../../../ui/theme';
 
 /** The signed-out screens' frame: faint background, a centred card with the logo, and what sits over it. */
-export function AuthCard({ children, overlay, logo = true }: { children: ReactNode; overlay?: ReactNode; logo?: boolean }) {
+export function AuthCard({
+  children,
+  overlay,
+  logo = true,
+}: {
+  children: ReactNode;
+  overlay?: ReactNode;
+  logo?: boolean;
+}) {
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
-            {logo ? <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" /> : null}
+            {logo ? (
+              <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
+            ) : null}
             {children}
           </View>
         </ScrollView>

@@ -30,7 +30,11 @@ describe('code entry', () => {
     expect(m.state).toMatchObject({ cells: '12345', code: '123456' });
     s.transport.fail('verify_email_otp', 'The code is not correct. 4 tries left.');
     await m.submitOTP();
-    expect(formOf(s.transport.last('verify_email_otp'))).toEqual([['logged_in_user', '41'], ['otp', '123456'], ['validate_type', 'email']]);
+    expect(formOf(s.transport.last('verify_email_otp'))).toEqual([
+      ['logged_in_user', '41'],
+      ['otp', '123456'],
+      ['validate_type', 'email'],
+    ]);
     expect(m.toast.state.SnackBarInsideMsgHolder).toBe('The code is not correct. 4 tries left.');
     expect(m.state.isLoading).toBe(false);
     expect(s.logged).toEqual([]);
@@ -73,7 +77,10 @@ describe('countdown', () => {
     jest.advanceTimersByTime(59_000);
     s.transport.ok('resend_email_otp', undefined, 'A new code was sent.');
     await m.resendOTP();
-    expect(formOf(s.transport.last('resend_email_otp'))).toEqual([['logged_in_user', '41'], ['validate_type', 'email']]);
+    expect(formOf(s.transport.last('resend_email_otp'))).toEqual([
+      ['logged_in_user', '41'],
+      ['validate_type', 'email'],
+    ]);
     expect(m.toast.state.SnackBarInsideMsgHolder).toBe('A new code was sent.');
     expect(m.state).toMatchObject({ second: 59, isLoadingResendOTP: false });
     s.transport.ok('resend_email_otp');
@@ -105,7 +112,10 @@ describe('GetOtpMobile', () => {
     const m = new GetOtpMobileModel(s);
     m.onFirstShow();
     expect(m.state).toMatchObject({ second: 59, isLoadingResendOTP: true });
-    expect(formOf(s.transport.last('resend_email_otp'))).toEqual([['logged_in_user', '41'], ['validate_type', 'mobile']]);
+    expect(formOf(s.transport.last('resend_email_otp'))).toEqual([
+      ['logged_in_user', '41'],
+      ['validate_type', 'mobile'],
+    ]);
     jest.advanceTimersByTime(3000);
     s.transport.ok('resend_email_otp', undefined, 'Code sent to your mobile.');
     s.transport.resume();
@@ -133,18 +143,21 @@ describe('successful checks', () => {
   it.each([
     ['GetOtp', GetOtpModel, 'email', 'is_email_verified', 'GetOtpMobile'],
     ['GetOtpMobile', GetOtpMobileModel, 'mobile', 'is_mobile_verified', 'CompleteProfile'],
-  ] as const)('%s writes its flag to the store only and resets to the next screen', async (_n, Model, channel, key, next) => {
-    const s = makeTestServices({ login });
-    const m = new Model(s);
-    m.setCells('482913');
-    s.transport.ok('verify_email_otp');
-    await m.submitOTP();
-    expect(formOf(s.transport.last('verify_email_otp'))[2]).toEqual(['validate_type', channel]);
-    expect(s.store.snapshot()).toEqual({ [key]: '1' });
-    expect(s.main.state[key]).toBe('0');
-    expect(s.nav.calls).toEqual([{ op: 'resetAuth', routes: [next] }]);
-    m.dispose();
-  });
+  ] as const)(
+    '%s writes its flag to the store only and resets to the next screen',
+    async (_n, Model, channel, key, next) => {
+      const s = makeTestServices({ login });
+      const m = new Model(s);
+      m.setCells('482913');
+      s.transport.ok('verify_email_otp');
+      await m.submitOTP();
+      expect(formOf(s.transport.last('verify_email_otp'))[2]).toEqual(['validate_type', channel]);
+      expect(s.store.snapshot()).toEqual({ [key]: '1' });
+      expect(s.main.state[key]).toBe('0');
+      expect(s.nav.calls).toEqual([{ op: 'resetAuth', routes: [next] }]);
+      m.dispose();
+    },
+  );
 
   it('still moves on when the store write fails', async () => {
     const s = makeTestServices({ login });
@@ -163,12 +176,19 @@ describe('successful checks', () => {
     m.setCells('000123');
     s.transport.ok('verify_email_otp');
     await m.submitOTP();
-    expect(formOf(s.transport.last('verify_email_otp'))).toEqual([['logged_in_user', '9'], ['otp', '000123'], ['is_forgot', '1']]);
+    expect(formOf(s.transport.last('verify_email_otp'))).toEqual([
+      ['logged_in_user', '9'],
+      ['otp', '000123'],
+      ['is_forgot', '1'],
+    ]);
     expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'ChangePassword' });
     expect(s.store.writes).toEqual([]);
     s.transport.ok('resend_email_otp');
     await m.resendOTP();
-    expect(formOf(s.transport.last('resend_email_otp'))).toEqual([['logged_in_user', '9'], ['is_forgot', '1']]);
+    expect(formOf(s.transport.last('resend_email_otp'))).toEqual([
+      ['logged_in_user', '9'],
+      ['is_forgot', '1'],
+    ]);
     m.dispose();
   });
 

@@ -110,11 +110,18 @@ export abstract class ChannelCodeModel extends CodeEntryModel {
   }
 
   protected checkForm(code: string): Fields {
-    return [['logged_in_user', this.s.main.userId], ['otp', code], ['validate_type', this.channel]];
+    return [
+      ['logged_in_user', this.s.main.userId],
+      ['otp', code],
+      ['validate_type', this.channel],
+    ];
   }
 
   protected resendForm(): Fields {
-    return [['logged_in_user', this.s.main.userId], ['validate_type', this.channel]];
+    return [
+      ['logged_in_user', this.s.main.userId],
+      ['validate_type', this.channel],
+    ];
   }
 
   /** The flag lives in the store only: start-up reads it, the in-memory state keeps what sign-in gave. */

@@ -26,7 +26,11 @@ function CodeCells({ value, onChange }: { value: string; onChange: (v: string) =
       autoComplete={autoComplete}
       accessibilityLabel="One-time code"
       renderCell={({ index, symbol, isFocused }) => (
-        <View key={index} style={[styles.cell, isFocused && styles.cellFocused]} onLayout={getCellOnLayoutHandler(index)}>
+        <View
+          key={index}
+          style={[styles.cell, isFocused && styles.cellFocused]}
+          onLayout={getCellOnLayoutHandler(index)}
+        >
           <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
         </View>
       )}
@@ -35,7 +39,12 @@ function CodeCells({ value, onChange }: { value: string; onChange: (v: string) =
 }
 
 /** The shared body of the three code screens. */
-export function CodeScreen({ state, model, heading, subheading }: {
+export function CodeScreen({
+  state,
+  model,
+  heading,
+  subheading,
+}: {
   state: CodeEntryState;
   model: CodeEntryModel;
   heading: string;
@@ -46,7 +55,11 @@ export function CodeScreen({ state, model, heading, subheading }: {
   else if (state.isLoadingResendOTP) under = <ActivityIndicator color={color.primeColor} />;
   else
     under = (
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="RESEND CODE" onPress={() => void model.resendOTP()}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="RESEND CODE"
+        onPress={() => void model.resendOTP()}
+      >
         <Text style={styles.resend}>RESEND CODE</Text>
       </TouchableOpacity>
     );
@@ -67,7 +80,16 @@ const styles = StyleSheet.create({
   heading: { fontFamily: font.bold, fontSize: 20, color: color.black, textAlign: 'center', marginBottom: 6 },
   sub: { fontFamily: font.reg, fontSize: 14, color: color.lableColor, textAlign: 'center', marginBottom: 6 },
   cells: { marginTop: 16, justifyContent: 'space-between' },
-  cell: { width: 44, height: 50, borderRadius: 8, borderWidth: 1, borderColor: color.borderColor, backgroundColor: color.primeColor_op_10, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: 44,
+    height: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    backgroundColor: color.primeColor_op_10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cellFocused: { borderColor: color.primeColor, borderWidth: 2 },
   cellText: { fontFamily: font.bold, fontSize: 22, color: color.black, textAlign: 'center' },
   under: { marginTop: 18, minHeight: 24, alignItems: 'center', justifyContent: 'center' },

@@ -26,8 +26,17 @@ export interface FieldProps extends TextInputProps {
 }
 
 /** A labelled text field in the forms' style; the accessible name is the placeholder. */
-export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label, required, lines, readOnly, next, style, ...rest }, ref) {
-  const toNext = next ? { returnKeyType: 'next' as const, submitBehavior: 'submit' as const, onSubmitEditing: () => next.current?.focus() } : {};
+export const Field = forwardRef<RNTextInput, FieldProps>(function Field(
+  { label, required, lines, readOnly, next, style, ...rest },
+  ref,
+) {
+  const toNext = next
+    ? {
+        returnKeyType: 'next' as const,
+        submitBehavior: 'submit' as const,
+        onSubmitEditing: () => next.current?.focus(),
+      }
+    : {};
   return (
     <View style={styles.block}>
       {label !== undefined ? <FieldLabel label={label} required={required} /> : null}
@@ -39,7 +48,12 @@ export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label,
         editable={!readOnly}
         textAlignVertical={lines !== undefined ? 'top' : 'center'}
         {...toNext}
-        style={[styles.input, lines !== undefined && { height: 22 * lines + 16, paddingTop: 8 }, readOnly && styles.readOnly, style]}
+        style={[
+          styles.input,
+          lines !== undefined && { height: 22 * lines + 16, paddingTop: 8 },
+          readOnly && styles.readOnly,
+          style,
+        ]}
         {...rest}
       />
     </View>
@@ -56,7 +70,9 @@ export function CheckBox({ checked, onPress, label }: { checked: boolean; onPres
       onPress={onPress}
       style={styles.checkRow}
     >
-      <View style={[styles.box, checked && styles.boxOn]}>{checked ? <Ionicons name="checkmark" size={14} color={color.white} /> : null}</View>
+      <View style={[styles.box, checked && styles.boxOn]}>
+        {checked ? <Ionicons name="checkmark" size={14} color={color.white} /> : null}
+      </View>
       <Text style={styles.checkText}>{label}</Text>
     </TouchableOpacity>
   );
@@ -95,9 +111,26 @@ const styles = StyleSheet.create({
   },
   readOnly: { color: color.lableColor },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, borderColor: color.primeColor, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
   boxOn: { backgroundColor: color.primeColor },
   checkText: { flex: 1, fontFamily: font.reg, fontSize: 13, color: color.black },
-  band: { backgroundColor: color.primeColor_op_10, borderLeftWidth: 4, borderLeftColor: color.primeColor, paddingVertical: 8, paddingHorizontal: 12, marginVertical: 12, borderRadius: 4 },
+  band: {
+    backgroundColor: color.primeColor_op_10,
+    borderLeftWidth: 4,
+    borderLeftColor: color.primeColor,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginVertical: 12,
+    borderRadius: 4,
+  },
   bandText: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
 });

@@ -9,11 +9,18 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 // the focus notifications need a navigator; these screens are shown outside one
 jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
-const categories = { category_list: [{ id: '6', name: 'Insurance' }, { id: '8', name: 'Legal Services' }] };
+const categories = {
+  category_list: [
+    { id: '6', name: 'Insurance' },
+    { id: '8', name: 'Legal Services' },
+  ],
+};
 
 async function mount(Screen: typeof AddBusiness, params: { item?: unknown; isEdit?: string }) {
   const s = makeTestServices({ login: { id: '9' } });
-  s.transport.ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] }).ok('business_category_list', categories);
+  s.transport
+    .ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] })
+    .ok('business_category_list', categories);
   render(
     <ServicesContext.Provider value={s}>
       <Screen route={{ params: params as never }} />

@@ -6,5 +6,7 @@ import { AddBusinessModel } from './AddBusinessModel';
 
 export default function AddBusiness({ route }: { route: { params?: RouteParams['AddBusiness'] } }) {
   const services = useServices();
-  return <BusinessFormScreen titleSuffix=" Business Given" create={() => new AddBusinessModel(services, route.params)} />;
+  return (
+    <BusinessFormScreen titleSuffix=" Business Given" create={() => new AddBusinessModel(services, route.params)} />
+  );
 }

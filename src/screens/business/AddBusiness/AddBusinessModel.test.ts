@@ -3,11 +3,26 @@ import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import { AddBusinessModel } from './AddBusinessModel';
 
-const chapters = { chapter_list: [{ id: '1', name: 'Pune Pioneers' }, { id: '2', name: 'Mumbai Harbour' }] };
-const categories = { category_list: [{ id: '6', name: 'Insurance' }, { id: '8', name: 'Legal Services' }] };
+const chapters = {
+  chapter_list: [
+    { id: '1', name: 'Pune Pioneers' },
+    { id: '2', name: 'Mumbai Harbour' },
+  ],
+};
+const categories = {
+  category_list: [
+    { id: '6', name: 'Insurance' },
+    { id: '8', name: 'Legal Services' },
+  ],
+};
 const meera = {
-  user_id: '9', id: '90', display_name: 'Meera Iyer', contact_no: '9833022003', emailid: 'meera@tandrel.dev',
-  company_name: 'Iyer Legal Chambers', business_category: [{ category_id: '8', category_name: 'Legal Services' }],
+  user_id: '9',
+  id: '90',
+  display_name: 'Meera Iyer',
+  contact_no: '9833022003',
+  emailid: 'meera@tandrel.dev',
+  company_name: 'Iyer Legal Chambers',
+  business_category: [{ category_id: '8', category_name: 'Legal Services' }],
 };
 
 // toasts keep timers; disposing stops them
@@ -47,7 +62,10 @@ describe('add business given: first showing', () => {
     const { s, m } = setup({ item: wireRecord(), isEdit: 'Edit' });
     await m.onFirstShow();
     expect(s.transport.requests.map((r) => r.key)).toEqual(['chapter_list', 'business_category_list', 'member_list']);
-    expect(formOf(s.transport.last('member_list'))).toEqual([['logged_in_user', '7'], ['chapter', '2']]);
+    expect(formOf(s.transport.last('member_list'))).toEqual([
+      ['logged_in_user', '7'],
+      ['chapter', '2'],
+    ]);
     expect(m.state).toMatchObject({
       chapterName: { id: '2', name: 'Mumbai Harbour' },
       membername: { user_id: '9', display_name: 'Meera Iyer' },
@@ -55,12 +73,18 @@ describe('add business given: first showing', () => {
       mobile: '9833022003',
       email: 'meera@tandrel.dev',
       amount: '18000',
-      selectedBusinessList: [{ id: '8', name: 'Legal Services' }, { id: '6', name: 'Insurance' }],
+      selectedBusinessList: [
+        { id: '8', name: 'Legal Services' },
+        { id: '6', name: 'Insurance' },
+      ],
     });
   });
 
   it('leaves the chapter unset when the record has none, and reads an odd record as empty', async () => {
-    const { m } = setup({ item: { ...wireRecord({ chapter: '' }), business_category: null, amount: undefined }, isEdit: 'Edit' });
+    const { m } = setup({
+      item: { ...wireRecord({ chapter: '' }), business_category: null, amount: undefined },
+      isEdit: 'Edit',
+    });
     await m.onFirstShow();
     expect(m.state.chapterName).toBeNull();
     expect(m.state.selectedBusinessList).toEqual([]);
@@ -77,8 +101,16 @@ describe('add business given: choosing', () => {
     s.transport.ok('member_list', { member_list: [] });
     await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
     expect(m.state.membername).toBeNull();
-    expect(m.state).toMatchObject({ companyName: 'Iyer Legal Chambers', mobile: '9833022003', email: 'meera@tandrel.dev', selectedBusinessList: [{ id: '8', name: 'Legal Services' }] });
-    expect(formOf(s.transport.last('member_list'))).toEqual([['logged_in_user', '7'], ['chapter', '1']]);
+    expect(m.state).toMatchObject({
+      companyName: 'Iyer Legal Chambers',
+      mobile: '9833022003',
+      email: 'meera@tandrel.dev',
+      selectedBusinessList: [{ id: '8', name: 'Legal Services' }],
+    });
+    expect(formOf(s.transport.last('member_list'))).toEqual([
+      ['logged_in_user', '7'],
+      ['chapter', '1'],
+    ]);
   });
 
   it('a member without categories leaves the category choice as it was', async () => {
@@ -90,8 +122,18 @@ describe('add business given: choosing', () => {
   });
 
   it.each([
-    ['setMobile', 'mobile', ['98', '98a', '98 ', '+98', '9833022003', '98330220031'], ['98', '98', '98', '98', '9833022003', '9833022003']],
-    ['setAmount', 'amount', ['12', '12.5', '1e3', '', '1234567', '12345678'], ['12', '12', '12', '', '1234567', '1234567']],
+    [
+      'setMobile',
+      'mobile',
+      ['98', '98a', '98 ', '+98', '9833022003', '98330220031'],
+      ['98', '98', '98', '98', '9833022003', '9833022003'],
+    ],
+    [
+      'setAmount',
+      'amount',
+      ['12', '12.5', '1e3', '', '1234567', '12345678'],
+      ['12', '12', '12', '', '1234567', '1234567'],
+    ],
   ] as const)('%s takes only digits within the limit', (setter, key, typed, kept) => {
     const { m } = setup();
     const seen = typed.map((t) => {
@@ -110,7 +152,9 @@ describe('add business given: choosing', () => {
   it('a category added through the picker reloads the category list', async () => {
     const { s, m } = setup();
     await m.onFirstShow();
-    s.transport.ok('business_category_list', { category_list: [...categories.category_list, { id: '13', name: 'Florists' }] });
+    s.transport.ok('business_category_list', {
+      category_list: [...categories.category_list, { id: '13', name: 'Florists' }],
+    });
     await m.businesstypeList();
     expect(m.state.businesstypeList.map((c) => c.name)).toContain('Florists');
   });
@@ -144,14 +188,20 @@ describe('add business given: checks', () => {
     m.setState({ selectedBusinessList: [], companyName: ' ' });
     s.transport.ok('add_business_given', undefined, 'Business added.');
     await m.save();
-    expect(formOf(s.transport.last('add_business_given')).find(([n]) => n === 'business_category')).toEqual(['business_category', '']);
+    expect(formOf(s.transport.last('add_business_given')).find(([n]) => n === 'business_category')).toEqual([
+      'business_category',
+      '',
+    ]);
   });
 });
 
 describe('add business given: sending', () => {
   it('sends the fifteen fields in order, then shows the message and goes back', async () => {
     const { s, m } = await filled();
-    m.onCategoriesSelect([{ id: '4', name: 'Software Development' }, { id: '9', name: 'Digital Marketing' }]);
+    m.onCategoriesSelect([
+      { id: '4', name: 'Software Development' },
+      { id: '9', name: 'Digital Marketing' },
+    ]);
     s.transport.pause();
     const done = m.save();
     await flush();

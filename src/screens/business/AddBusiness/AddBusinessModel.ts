@@ -4,6 +4,11 @@ import { BusinessFormModel, type BusinessFormParams } from '../common/BusinessFo
 /** Records or changes business the signed-in member gave; the chosen member is the receiver. */
 export class AddBusinessModel extends BusinessFormModel {
   constructor(s: AppServices, params?: BusinessFormParams) {
-    super(s, params, { side: 'business_taken_user_details', fullChecks: true, signedInIs: 'giver', listRoute: 'BusinessGiven' });
+    super(s, params, {
+      side: 'business_taken_user_details',
+      fullChecks: true,
+      signedInIs: 'giver',
+      listRoute: 'BusinessGiven',
+    });
   }
 }

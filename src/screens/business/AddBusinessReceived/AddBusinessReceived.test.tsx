@@ -9,11 +9,18 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 // the focus notifications need a navigator; these screens are shown outside one
 jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
-const categories = { category_list: [{ id: '6', name: 'Insurance' }, { id: '8', name: 'Legal Services' }] };
+const categories = {
+  category_list: [
+    { id: '6', name: 'Insurance' },
+    { id: '8', name: 'Legal Services' },
+  ],
+};
 
 async function mount(Screen: typeof AddBusinessReceived, params: { item?: unknown; isEdit?: string }) {
   const s = makeTestServices({ login: { id: '9' } });
-  s.transport.ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] }).ok('business_category_list', categories);
+  s.transport
+    .ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] })
+    .ok('business_category_list', categories);
   render(
     <ServicesContext.Provider value={s}>
       <Screen route={{ params: params as never }} />
@@ -27,13 +34,16 @@ describe('the business-received form', () => {
   it.each([
     ['Add', ''],
     ['Edit', wireRecord()],
-  ])('on the received form in %s mode the category picker does not open and the contact fields are read-only', async (isEdit, item) => {
-    await mount(AddBusinessReceived, { item, isEdit });
-    expect(screen.getByText(`${isEdit} Business Received`)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Select Business Given Category'));
-    await act(() => flush());
-    expect(screen.queryByText('SUBMIT')).toBeNull();
-    expect(screen.getByLabelText('Mobile No').props.editable).toBe(false);
-    expect(screen.getByLabelText('Email Id').props.editable).toBe(false);
-  });
+  ])(
+    'on the received form in %s mode the category picker does not open and the contact fields are read-only',
+    async (isEdit, item) => {
+      await mount(AddBusinessReceived, { item, isEdit });
+      expect(screen.getByText(`${isEdit} Business Received`)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Select Business Given Category'));
+      await act(() => flush());
+      expect(screen.queryByText('SUBMIT')).toBeNull();
+      expect(screen.getByLabelText('Mobile No').props.editable).toBe(false);
+      expect(screen.getByLabelText('Email Id').props.editable).toBe(false);
+    },
+  );
 });

@@ -6,5 +6,10 @@ import { AddBusinessReceivedModel } from './AddBusinessReceivedModel';
 
 export default function AddBusinessReceived({ route }: { route: { params?: RouteParams['AddBusinessReceived'] } }) {
   const services = useServices();
-  return <BusinessFormScreen titleSuffix=" Business Received" create={() => new AddBusinessReceivedModel(services, route.params)} />;
+  return (
+    <BusinessFormScreen
+      titleSuffix=" Business Received"
+      create={() => new AddBusinessReceivedModel(services, route.params)}
+    />
+  );
 }

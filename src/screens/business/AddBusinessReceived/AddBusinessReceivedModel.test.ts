@@ -4,7 +4,15 @@ import { wireRecord } from '../common/fixtures';
 import { AddBusinessReceivedModel } from './AddBusinessReceivedModel';
 
 // Signed in as Meera (9), recording business that Asha (7) gave her.
-const asha = { user_id: '7', id: '70', display_name: 'Asha Kulkarni', contact_no: '', emailid: '', company_name: '', business_category: [] };
+const asha = {
+  user_id: '7',
+  id: '70',
+  display_name: 'Asha Kulkarni',
+  contact_no: '',
+  emailid: '',
+  company_name: '',
+  business_category: [],
+};
 
 // toasts keep timers; disposing stops them
 const made: Array<{ dispose(): void }> = [];
@@ -24,16 +32,19 @@ describe('add business received', () => {
     ['no chapter', {}, 'Please select Chapter.'],
     ['no member', { chapter: true }, 'Please select Member Name.'],
     ['no amount', { chapter: true, member: true }, 'Please enter Business Amount.'],
-  ])('checks only chapter, member and amount: %s', async (_case, fill: { chapter?: boolean; member?: boolean }, message) => {
-    const { s, m } = setup();
-    await m.onFirstShow();
-    s.transport.ok('member_list', { member_list: [asha] });
-    if (fill.chapter) await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
-    if (fill.member) m.onMemberSelect(m.state.memberlist[0]);
-    await m.save();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
-    expect(s.transport.sent('add_business_given')).toHaveLength(0);
-  });
+  ])(
+    'checks only chapter, member and amount: %s',
+    async (_case, fill: { chapter?: boolean; member?: boolean }, message) => {
+      const { s, m } = setup();
+      await m.onFirstShow();
+      s.transport.ok('member_list', { member_list: [asha] });
+      if (fill.chapter) await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
+      if (fill.member) m.onMemberSelect(m.state.memberlist[0]);
+      await m.save();
+      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+      expect(s.transport.sent('add_business_given')).toHaveLength(0);
+    },
+  );
 
   it('records a giver without company, mobile, e-mail or categories, with the ids swapped', async () => {
     const { s, m } = setup();
@@ -85,7 +96,10 @@ describe('add business received', () => {
       mobile: '9822011001',
       email: 'asha@tandrel.dev',
     });
-    expect(formOf(s.transport.last('member_list'))).toEqual([['logged_in_user', '9'], ['chapter', '1']]);
+    expect(formOf(s.transport.last('member_list'))).toEqual([
+      ['logged_in_user', '9'],
+      ['chapter', '1'],
+    ]);
     s.transport.ok('update_business_details');
     await m.save();
     const form = formOf(s.transport.last('update_business_details'));

@@ -29,7 +29,14 @@ describe('the business-given screen', () => {
   it('draws the receiver, the badges and the more icon only on the pending row', async () => {
     await mount([
       wireRecord({ id: '1' }),
-      wireRecord({ id: '2', id_status: '1', status_name: 'Accepted', status_color: 'no colour', amount: '', business_taken_user_details: { display_name: 'Ravi Menon' } }),
+      wireRecord({
+        id: '2',
+        id_status: '1',
+        status_name: 'Accepted',
+        status_color: 'no colour',
+        amount: '',
+        business_taken_user_details: { display_name: 'Ravi Menon' },
+      }),
     ]);
     expect(screen.getByText('Meera Iyer')).toBeTruthy();
     expect(screen.getByText('Rs. 18000')).toBeTruthy();

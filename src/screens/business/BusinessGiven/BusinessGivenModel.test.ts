@@ -23,7 +23,13 @@ describe('business given list load', () => {
     s.transport.ok('business_given_list', rows('1', '2'));
     await m.onFirstShow();
     expect(formOf(s.transport.last('business_given_list'))).toEqual([
-      ['logged_in_user', '7'], ['user_id', ''], ['email', ''], ['mobile', ''], ['status', ''], ['from_date', ''], ['to_date', ''],
+      ['logged_in_user', '7'],
+      ['user_id', ''],
+      ['email', ''],
+      ['mobile', ''],
+      ['status', ''],
+      ['from_date', ''],
+      ['to_date', ''],
     ]);
     expect(m.state.business_given_list.map((r) => r.id)).toEqual(['1', '2']);
     expect(m.state.arrayholder).toBe(m.state.business_given_list);
@@ -33,7 +39,10 @@ describe('business given list load', () => {
   it.each([
     ['refused', (s: ReturnType<typeof makeTestServices>) => s.transport.fail('business_given_list')],
     ['failed', (s: ReturnType<typeof makeTestServices>) => s.transport.error('business_given_list')],
-    ['not JSON', (s: ReturnType<typeof makeTestServices>) => s.transport.reply('business_given_list', { body: '<html>' })],
+    [
+      'not JSON',
+      (s: ReturnType<typeof makeTestServices>) => s.transport.reply('business_given_list', { body: '<html>' }),
+    ],
   ])('a %s reload empties the rows but keeps the search base', async (_case, answer) => {
     const { s, m } = setup();
     s.transport.ok('business_given_list', rows('1'));
@@ -102,7 +111,9 @@ describe('business given row actions', () => {
     s.transport.ok('business_given_list', rows('31'));
     await m[action](0, m.state.business_given_list[0]);
     expect(formOf(s.transport.last('update_business_status'))).toEqual([
-      ['logged_in_user', '7'], ['status_code', code], ['id_business', '31'],
+      ['logged_in_user', '7'],
+      ['status_code', code],
+      ['id_business', '31'],
     ]);
     expect(s.transport.sent('business_given_list')).toHaveLength(2);
     expect(m.toast.state.ShowSnackBar).toBe(false);
@@ -127,7 +138,10 @@ describe('business given row actions', () => {
     const { s, m } = await loaded();
     s.transport.fail('remove_business_given_taken', 'Only the member who recorded it may remove it.');
     await m.delete(0, m.state.business_given_list[0]);
-    expect(formOf(s.transport.last('remove_business_given_taken'))).toEqual([['logged_in_user', '7'], ['id', '31']]);
+    expect(formOf(s.transport.last('remove_business_given_taken'))).toEqual([
+      ['logged_in_user', '7'],
+      ['id', '31'],
+    ]);
     expect(s.transport.sent('business_given_list')).toHaveLength(2);
     expect(m.toast.state.ShowSnackBar).toBe(false);
   });
@@ -136,7 +150,11 @@ describe('business given row actions', () => {
     const { s, m } = await loaded();
     const r = m.state.business_given_list[0];
     m.choose('Edit', 0, r);
-    expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'AddBusiness', params: { item: expect.objectContaining({ id: '31' }), isEdit: 'Edit' } });
+    expect(s.nav.lastCall).toEqual({
+      op: 'goTo',
+      route: 'AddBusiness',
+      params: { item: expect.objectContaining({ id: '31' }), isEdit: 'Edit' },
+    });
     m.choose('Remove', 0, r);
     m.choose('Accept', 0, r);
     m.choose('Reject', 0, r);
@@ -170,7 +188,18 @@ describe('business given navigation and search', () => {
 
   it('search filters the last good list; closing restores it', async () => {
     const { s, m } = setup();
-    s.transport.ok('business_given_list', { business_details: [wireRecord({ id: '1' }), wireRecord({ id: '2', business_taken_user_name: 'Ravi Menon', business_taken_user_details: { company_name: 'Menon Interiors' }, mobile: '', email: '' })] });
+    s.transport.ok('business_given_list', {
+      business_details: [
+        wireRecord({ id: '1' }),
+        wireRecord({
+          id: '2',
+          business_taken_user_name: 'Ravi Menon',
+          business_taken_user_details: { company_name: 'Menon Interiors' },
+          mobile: '',
+          email: '',
+        }),
+      ],
+    });
     await m.onFirstShow();
     m.openSearch();
     m.searchFilterFunction('menon int');

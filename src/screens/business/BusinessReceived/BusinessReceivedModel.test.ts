@@ -22,7 +22,13 @@ describe('business received list', () => {
     await m.onFirstShow();
     expect(s.transport.sent('business_given_list')).toHaveLength(0);
     expect(formOf(s.transport.last('business_taken_list')).map(([n]) => n)).toEqual([
-      'logged_in_user', 'user_id', 'email', 'mobile', 'status', 'from_date', 'to_date',
+      'logged_in_user',
+      'user_id',
+      'email',
+      'mobile',
+      'status',
+      'from_date',
+      'to_date',
     ]);
     expect(m.state.business_given_list.map((r) => r.id)).toEqual(['31']);
     expect(m.state.arrayholder).toHaveLength(1);
@@ -30,7 +36,9 @@ describe('business received list', () => {
 
   it("rows show the giver; the giver's pending record offers Accept, Reject and Edit, my own Edit and Remove", async () => {
     const { s, m } = setup();
-    s.transport.ok('business_taken_list', { business_details: [wireRecord({ id: '1', added_by: '7' }), wireRecord({ id: '2', added_by: '9' })] });
+    s.transport.ok('business_taken_list', {
+      business_details: [wireRecord({ id: '1', added_by: '7' }), wireRecord({ id: '2', added_by: '9' })],
+    });
     await m.onFirstShow();
     const [fromGiver, mine] = m.state.business_given_list;
     expect(m.memberOf(fromGiver).display_name).toBe('Asha Kulkarni');
@@ -44,7 +52,11 @@ describe('business received list', () => {
     await m.onFirstShow();
     s.transport.ok('update_business_status');
     await m.accept(0, m.state.business_given_list[0]);
-    expect(formOf(s.transport.last('update_business_status'))).toEqual([['logged_in_user', '9'], ['status_code', '1'], ['id_business', '31']]);
+    expect(formOf(s.transport.last('update_business_status'))).toEqual([
+      ['logged_in_user', '9'],
+      ['status_code', '1'],
+      ['id_business', '31'],
+    ]);
     expect(s.transport.sent('business_taken_list')).toHaveLength(2);
   });
 

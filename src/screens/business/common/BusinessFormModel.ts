@@ -1,6 +1,15 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '../../../app/services';
-import { categoryIds, loadCategories, loadChapters, loadMembers, memberCategories, type CategoryRecord, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import {
+  categoryIds,
+  loadCategories,
+  loadChapters,
+  loadMembers,
+  memberCategories,
+  type CategoryRecord,
+  type ChapterRecord,
+  type MemberRecord,
+} from '../../../net/lookups';
 import { formatDate } from '../../../ui/format';
 import { digitsOnly, isValidEmail } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';

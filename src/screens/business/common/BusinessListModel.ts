@@ -115,7 +115,10 @@ export class BusinessListModel extends ViewModel<BusinessListState> {
   openSearch = (): void => this.setState({ searchBar: true });
 
   searchFilterFunction = (text: string): void => {
-    this.setState({ texts: text, business_given_list: filterRecords(this.state.arrayholder, text, this.config.searchText) });
+    this.setState({
+      texts: text,
+      business_given_list: filterRecords(this.state.arrayholder, text, this.config.searchText),
+    });
   };
 
   closeSearchBar = (): void => {

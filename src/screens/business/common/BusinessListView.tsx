@@ -47,7 +47,11 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
   return (
     <View style={styles.card} accessibilityLabel={`Business ${member.display_name || '-'}`}>
       <View style={styles.top}>
-        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={member.profile_photo ? `${member.display_name} photo` : 'No image'} />
+        <Image
+          source={{ uri: photo }}
+          style={styles.photo}
+          accessibilityLabel={member.profile_photo ? `${member.display_name} photo` : 'No image'}
+        />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={2}>
             {dash(member.display_name)}
@@ -59,7 +63,11 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
         <View style={styles.side}>
           {entries.length > 0 && (
             <Menu>
-              <MenuTrigger accessibilityRole="button" accessibilityLabel="More actions" customStyles={{ triggerWrapper: styles.more }}>
+              <MenuTrigger
+                accessibilityRole="button"
+                accessibilityLabel="More actions"
+                customStyles={{ triggerWrapper: styles.more }}
+              >
                 <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
               </MenuTrigger>
               <MenuOptions customStyles={{ optionsContainer: styles.menu }}>

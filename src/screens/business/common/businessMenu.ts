@@ -10,7 +10,10 @@ export const addedByMe = (record: Pick<BusinessRecord, 'added_by'>, loginId: str
  * Only a pending record has a menu. The recorder may edit or remove it; the other side may answer
  * or edit it.
  */
-export function menuEntries(record: Pick<BusinessRecord, 'id_status' | 'added_by'>, loginId: string): BusinessMenuEntry[] {
+export function menuEntries(
+  record: Pick<BusinessRecord, 'id_status' | 'added_by'>,
+  loginId: string,
+): BusinessMenuEntry[] {
   if (record.id_status !== '0') return [];
   return addedByMe(record, loginId) ? ['Edit', 'Remove'] : ['Accept', 'Reject', 'Edit'];
 }

@@ -35,7 +35,16 @@ const TEXT_KEYS = [
   'business_category_name',
 ] as const;
 
-const MEMBER_KEYS = ['user_id', 'display_name', 'chapter', 'chapter_name', 'company_name', 'contact_no', 'email', 'profile_photo'] as const;
+const MEMBER_KEYS = [
+  'user_id',
+  'display_name',
+  'chapter',
+  'chapter_name',
+  'company_name',
+  'contact_no',
+  'email',
+  'profile_photo',
+] as const;
 
 export type BusinessRecord = Record<(typeof TEXT_KEYS)[number], string> & {
   business_given_user_details: MemberDetails;
@@ -55,7 +64,10 @@ export function toBusinessRecord(v: unknown): BusinessRecord {
     ...record(o, TEXT_KEYS),
     business_given_user_details: toMemberDetails(o.business_given_user_details),
     business_taken_user_details: toMemberDetails(o.business_taken_user_details),
-    business_category: list(o.business_category).map((p) => ({ category_id: text(p.category_id), category_name: text(p.category_name) })),
+    business_category: list(o.business_category).map((p) => ({
+      category_id: text(p.category_id),
+      category_name: text(p.category_name),
+    })),
   };
 }
 

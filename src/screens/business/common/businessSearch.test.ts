@@ -7,7 +7,11 @@ const NL = `\n${' '.repeat(12)}`;
 
 describe('business-given search text', () => {
   it('joins the receiver and the record fields in their fixed order, upper-cased', () => {
-    const r = businessRecord({ business_person_name: 'Vivek', business_person_mobile: '98190', business_details: 'contracts' });
+    const r = businessRecord({
+      business_person_name: 'Vivek',
+      business_person_mobile: '98190',
+      business_details: 'contracts',
+    });
     expect(givenSearchText(r)).toBe(
       `MEERA IYER MUMBAI HARBOUR ${NL}9833022003 MEERA@TANDREL.DEV PENDING IYER LEGAL CHAMBERS${NL}` +
         `VIVEK 98190 18000${NL}CONTRACTS LEGAL SERVICES, INSURANCE${NL}${NL}MEERA IYER`,
@@ -31,7 +35,14 @@ describe('business-received search text', () => {
 describe('filtering', () => {
   const rows = [
     businessRecord({ id: '1' }),
-    businessRecord({ id: '2', business_taken_user_name: 'Ravi Menon', email: 'ravi@tandrel.dev', mobile: '9822011002', status_name: 'Accepted', business_taken_user_details: { company_name: 'Menon Interiors' } }),
+    businessRecord({
+      id: '2',
+      business_taken_user_name: 'Ravi Menon',
+      email: 'ravi@tandrel.dev',
+      mobile: '9822011002',
+      status_name: 'Accepted',
+      business_taken_user_details: { company_name: 'Menon Interiors' },
+    }),
     toBusinessRecord({ id: '3', amount: '500' }),
   ];
   const ids = (q: string, text = givenSearchText) => filterRecords(rows, q, text).map((r) => r.id);

@@ -29,6 +29,10 @@ export function receivedSearchText(r: BusinessRecord): string {
 }
 
 /** The records, in order, whose search text holds the query in any letter case. */
-export function filterRecords(records: BusinessRecord[], query: string, searchText: (r: BusinessRecord) => string): BusinessRecord[] {
+export function filterRecords(
+  records: BusinessRecord[],
+  query: string,
+  searchText: (r: BusinessRecord) => string,
+): BusinessRecord[] {
   return filterBySearchText(records, query, searchText);
 }

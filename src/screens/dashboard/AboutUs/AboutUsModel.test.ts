@@ -39,7 +39,11 @@ describe('About page', () => {
   it.each([
     ['a refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('about_kelm_details'), false],
     ['an error', (s: ReturnType<typeof setup>['s']) => s.transport.error('about_kelm_details'), true],
-    ['a reply without description', (s: ReturnType<typeof setup>['s']) => s.transport.ok('about_kelm_details', {}), false],
+    [
+      'a reply without description',
+      (s: ReturnType<typeof setup>['s']) => s.transport.ok('about_kelm_details', {}),
+      false,
+    ],
   ])('leaves the page empty after %s', async (_case, answer, logs) => {
     const { s, m } = setup();
     answer(s);
@@ -51,7 +55,13 @@ describe('About page', () => {
 
   it('hands web, mail and phone links to the phone and drops the rest', () => {
     const { s, m } = setup();
-    for (const href of ['https://kelm.example/join', 'mailto:office@kelm.example', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x']) {
+    for (const href of [
+      'https://kelm.example/join',
+      'mailto:office@kelm.example',
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      'intent://x',
+    ]) {
       m.openLink(href);
     }
     expect(s.opened).toEqual(['https://kelm.example/join', 'mailto:office@kelm.example']);

@@ -8,9 +8,32 @@ export function withoutLineBreaks(markup: string): string {
  * embeds or fetches from elsewhere gets through.
  */
 export const IGNORED_TAGS = [
-  'script', 'style', 'iframe', 'object', 'embed', 'video', 'audio', 'source', 'track', 'img', 'picture',
-  'svg', 'canvas', 'form', 'input', 'button', 'select', 'textarea', 'link', 'meta', 'base', 'frame', 'frameset',
-  'applet', 'noscript', 'template',
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'img',
+  'picture',
+  'svg',
+  'canvas',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'link',
+  'meta',
+  'base',
+  'frame',
+  'frameset',
+  'applet',
+  'noscript',
+  'template',
 ] as const;
 
 /** Only these link kinds are handed to the phone's link handler. */

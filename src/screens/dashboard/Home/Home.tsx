@@ -23,7 +23,17 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Tile({ tile, details, onPress, index }: { tile: HomeTile; details: HomeState['dashbaordDetails']; onPress: () => void; index: number }) {
+function Tile({
+  tile,
+  details,
+  onPress,
+  index,
+}: {
+  tile: HomeTile;
+  details: HomeState['dashbaordDetails'];
+  onPress: () => void;
+  index: number;
+}) {
   const { yearly, lifetime } = tileFigures(details, tile);
   const body = (
     <>
@@ -50,7 +60,13 @@ function Tile({ tile, details, onPress, index }: { tile: HomeTile; details: Home
     );
   }
   return (
-    <TouchableOpacity style={styles.tile} testID={`tile-${index}`} accessibilityRole="button" accessibilityLabel={tile.title} onPress={onPress}>
+    <TouchableOpacity
+      style={styles.tile}
+      testID={`tile-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={tile.title}
+      onPress={onPress}
+    >
       {body}
     </TouchableOpacity>
   );
@@ -70,7 +86,12 @@ export default function Home() {
       <View style={styles.member}>
         <View style={styles.photoFrame}>
           {photo ? (
-            <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" accessibilityLabel="Profile picture" />
+            <Image
+              source={{ uri: photo }}
+              style={styles.photo}
+              resizeMode="cover"
+              accessibilityLabel="Profile picture"
+            />
           ) : (
             <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
           )}
@@ -95,7 +116,12 @@ export default function Home() {
     <SafeAreaView style={styles.root} edges={['top']}>
       <StatusBar backgroundColor={color.white} barStyle="dark-content" />
       <View style={styles.topRow}>
-        <TouchableOpacity style={styles.topButton} accessibilityRole="button" accessibilityLabel="Open menu" onPress={model.openDrawer}>
+        <TouchableOpacity
+          style={styles.topButton}
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={model.openDrawer}
+        >
           <Ionicons name="menu" size={26} color={color.black} />
         </TouchableOpacity>
         <TouchableOpacity
@@ -128,7 +154,13 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  topRow: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  topRow: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   topButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
@@ -161,7 +193,15 @@ const styles = StyleSheet.create({
   name: { marginTop: 10, fontFamily: font.bold, fontSize: 18, color: color.primeColor, maxWidth: '90%' },
   line: { marginTop: 2, fontFamily: font.reg, fontSize: 14, color: color.black, maxWidth: '90%' },
   heading: { fontFamily: font.bold, fontSize: 17, color: color.black, marginTop: 6, marginBottom: 10 },
-  tile: { ...shadow, flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 12, marginBottom: 12, marginHorizontal: 2 },
+  tile: {
+    ...shadow,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+    marginHorizontal: 2,
+  },
   disc: {
     width: 46,
     height: 46,

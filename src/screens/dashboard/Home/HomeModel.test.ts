@@ -99,7 +99,11 @@ describe('Home loading', () => {
   it.each([
     ['a refusal', (s: ReturnType<typeof setup>['s'], key: string) => s.transport.fail(key), false],
     ['an error', (s: ReturnType<typeof setup>['s'], key: string) => s.transport.error(key), true],
-    ['a reply that is not JSON', (s: ReturnType<typeof setup>['s'], key: string) => s.transport.reply(key, { body: '<html>' }), true],
+    [
+      'a reply that is not JSON',
+      (s: ReturnType<typeof setup>['s'], key: string) => s.transport.reply(key, { body: '<html>' }),
+      true,
+    ],
   ])('empties only the failing part on %s, logging errors only', async (_case, failWith, logs) => {
     for (const failing of KEYS) {
       const { s, m } = setup();
@@ -112,7 +116,15 @@ describe('Home loading', () => {
       await flush();
       for (const key of KEYS) {
         if (key === failing) failWith(s, key);
-        else s.transport.ok(key, key === 'notification_list' ? { notification_details: [{}] } : key === 'dashboard_count_list' ? figures : { profile_photo: 'p.jpg' });
+        else
+          s.transport.ok(
+            key,
+            key === 'notification_list'
+              ? { notification_details: [{}] }
+              : key === 'dashboard_count_list'
+                ? figures
+                : { profile_photo: 'p.jpg' },
+          );
       }
       s.logged.length = 0;
       m.onWillFocus();
@@ -141,7 +153,13 @@ describe('Home loading', () => {
 
   it('keeps only text and number fields of the replies, as text', async () => {
     const { s, m } = setup();
-    s.transport.ok('dashboard_count_list', { total_referral_given_yearly: 3, odd: { a: 1 }, flag: true, list: [1], nan: NaN });
+    s.transport.ok('dashboard_count_list', {
+      total_referral_given_yearly: 3,
+      odd: { a: 1 },
+      flag: true,
+      list: [1],
+      nan: NaN,
+    });
     s.transport.ok('notification_list', { notification_details: [{ title: 'T', id: 5, extra: { x: 1 } }] });
     m.onFirstShow();
     await flush();
@@ -163,12 +181,30 @@ describe('Home loading', () => {
 describe('Home tiles and badge', () => {
   it('lists the eleven tiles in order, six of them tappable', () => {
     expect(HOME_TILES.map((t) => t.title)).toEqual([
-      'Reference Given', 'Reference Received', 'Business Given', 'Business Given Revenue', 'Business Received',
-      'Business Received Revenue', 'Visitors Arrived', 'Visitors Scheduled', 'One to Ones Given',
-      'One to Ones Received', 'Total One to Ones',
+      'Reference Given',
+      'Reference Received',
+      'Business Given',
+      'Business Given Revenue',
+      'Business Received',
+      'Business Received Revenue',
+      'Visitors Arrived',
+      'Visitors Scheduled',
+      'One to Ones Given',
+      'One to Ones Received',
+      'Total One to Ones',
     ]);
     expect(HOME_TILES.map((t) => t.route ?? null)).toEqual([
-      'Reference', 'ReferenceReceived', 'BusinessGiven', null, 'BusinessReceived', null, 'Visitor', 'Visitor', null, null, 'OnetoOne',
+      'Reference',
+      'ReferenceReceived',
+      'BusinessGiven',
+      null,
+      'BusinessReceived',
+      null,
+      'Visitor',
+      'Visitor',
+      null,
+      null,
+      'OnetoOne',
     ]);
   });
 
@@ -176,7 +212,9 @@ describe('Home tiles and badge', () => {
     const { s, m } = setup();
     for (const tile of HOME_TILES) m.openTile(tile);
     expect(s.nav.calls).toEqual(
-      ['Reference', 'ReferenceReceived', 'BusinessGiven', 'BusinessReceived', 'Visitor', 'Visitor', 'OnetoOne'].map((route) => ({ op: 'goTo', route })),
+      ['Reference', 'ReferenceReceived', 'BusinessGiven', 'BusinessReceived', 'Visitor', 'Visitor', 'OnetoOne'].map(
+        (route) => ({ op: 'goTo', route }),
+      ),
     );
     m.openNotifications();
     m.openDrawer();

@@ -3,7 +3,6 @@ import { obj, text } from '../../../net/read';
 import { ACTIVITY_ICONS } from '../../../ui/activityIcons';
 import { inr } from './inr';
 
-
 export interface HomeTile {
   title: string;
   icon: (typeof ACTIVITY_ICONS)[keyof typeof ACTIVITY_ICONS];
@@ -17,17 +16,81 @@ export interface HomeTile {
 const { references, business, visitors, oneToOnes } = ACTIVITY_ICONS;
 
 export const HOME_TILES: readonly HomeTile[] = [
-  { title: 'Reference Given', icon: references, route: 'Reference', yearly: 'total_referral_given_yearly', lifetime: 'total_referral_given_lifetime' },
-  { title: 'Reference Received', icon: references, route: 'ReferenceReceived', yearly: 'total_referral_taken_yearly', lifetime: 'total_referral_taken_lifetime' },
-  { title: 'Business Given', icon: business, route: 'BusinessGiven', yearly: 'total_business_given_yearly', lifetime: 'total_business_given_lifetime' },
-  { title: 'Business Given Revenue', icon: business, yearly: 'total_business_given_revenue_yearly', lifetime: 'total_business_given_revenue_lifetime', money: true },
-  { title: 'Business Received', icon: business, route: 'BusinessReceived', yearly: 'total_business_taken_yearly', lifetime: 'total_business_taken_lifetime' },
-  { title: 'Business Received Revenue', icon: business, yearly: 'total_business_taken_revenue_yearly', lifetime: 'total_business_taken_revenue_lifetime', money: true },
-  { title: 'Visitors Arrived', icon: visitors, route: 'Visitor', yearly: 'total_arrived_visitor_yearly', lifetime: 'total_arrived_visitor_lifetime' },
-  { title: 'Visitors Scheduled', icon: visitors, route: 'Visitor', yearly: 'total_scheduled_visitor_yearly', lifetime: 'total_scheduled_visitor_lifetime' },
-  { title: 'One to Ones Given', icon: oneToOnes, yearly: 'total_one_to_one_given_yearly', lifetime: 'total_one_to_one_given_lifetime' },
-  { title: 'One to Ones Received', icon: oneToOnes, yearly: 'total_one_to_one_taken_yearly', lifetime: 'total_one_to_one_taken_lifetime' },
-  { title: 'Total One to Ones', icon: oneToOnes, route: 'OnetoOne', yearly: 'total_one_to_one_yearly', lifetime: 'total_one_to_one_lifetime' },
+  {
+    title: 'Reference Given',
+    icon: references,
+    route: 'Reference',
+    yearly: 'total_referral_given_yearly',
+    lifetime: 'total_referral_given_lifetime',
+  },
+  {
+    title: 'Reference Received',
+    icon: references,
+    route: 'ReferenceReceived',
+    yearly: 'total_referral_taken_yearly',
+    lifetime: 'total_referral_taken_lifetime',
+  },
+  {
+    title: 'Business Given',
+    icon: business,
+    route: 'BusinessGiven',
+    yearly: 'total_business_given_yearly',
+    lifetime: 'total_business_given_lifetime',
+  },
+  {
+    title: 'Business Given Revenue',
+    icon: business,
+    yearly: 'total_business_given_revenue_yearly',
+    lifetime: 'total_business_given_revenue_lifetime',
+    money: true,
+  },
+  {
+    title: 'Business Received',
+    icon: business,
+    route: 'BusinessReceived',
+    yearly: 'total_business_taken_yearly',
+    lifetime: 'total_business_taken_lifetime',
+  },
+  {
+    title: 'Business Received Revenue',
+    icon: business,
+    yearly: 'total_business_taken_revenue_yearly',
+    lifetime: 'total_business_taken_revenue_lifetime',
+    money: true,
+  },
+  {
+    title: 'Visitors Arrived',
+    icon: visitors,
+    route: 'Visitor',
+    yearly: 'total_arrived_visitor_yearly',
+    lifetime: 'total_arrived_visitor_lifetime',
+  },
+  {
+    title: 'Visitors Scheduled',
+    icon: visitors,
+    route: 'Visitor',
+    yearly: 'total_scheduled_visitor_yearly',
+    lifetime: 'total_scheduled_visitor_lifetime',
+  },
+  {
+    title: 'One to Ones Given',
+    icon: oneToOnes,
+    yearly: 'total_one_to_one_given_yearly',
+    lifetime: 'total_one_to_one_given_lifetime',
+  },
+  {
+    title: 'One to Ones Received',
+    icon: oneToOnes,
+    yearly: 'total_one_to_one_taken_yearly',
+    lifetime: 'total_one_to_one_taken_lifetime',
+  },
+  {
+    title: 'Total One to Ones',
+    icon: oneToOnes,
+    route: 'OnetoOne',
+    yearly: 'total_one_to_one_yearly',
+    lifetime: 'total_one_to_one_lifetime',
+  },
 ];
 
 /** A tile's two figures: money grouped, the rest exactly as sent; missing ones empty. */

@@ -11,7 +11,12 @@ describe('Notification', () => {
   it('loads on first showing and pull to refresh, never on focus, keeping the reply order', async () => {
     const { s, m } = setup();
     expect(showsEmptyText(m.state)).toBe(false);
-    s.transport.ok('notification_list', { notification_details: [{ title: 'B', description: 'second' }, { title: 'A', description: 7 }] });
+    s.transport.ok('notification_list', {
+      notification_details: [
+        { title: 'B', description: 'second' },
+        { title: 'A', description: 7 },
+      ],
+    });
     await m.onFirstShow();
     expect(formOf(s.transport.last('notification_list'))).toEqual([['logged_in_user', '7']]);
     expect(m.state).toEqual({
@@ -36,7 +41,11 @@ describe('Notification', () => {
   it.each([
     ['a refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('notification_list'), false],
     ['an error', (s: ReturnType<typeof setup>['s']) => s.transport.error('notification_list'), true],
-    ['a malformed list', (s: ReturnType<typeof setup>['s']) => s.transport.ok('notification_list', { notification_details: 'x' }), false],
+    [
+      'a malformed list',
+      (s: ReturnType<typeof setup>['s']) => s.transport.ok('notification_list', { notification_details: 'x' }),
+      false,
+    ],
   ])('shows the empty text after %s, logging only errors', async (_case, answer, logs) => {
     const { s, m } = setup();
     s.transport.ok('notification_list', { notification_details: [{ title: 'A' }] });

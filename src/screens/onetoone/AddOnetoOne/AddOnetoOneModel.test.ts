@@ -4,7 +4,15 @@ import { AddOnetoOneModel } from './AddOnetoOneModel';
 
 const PUNE = { id: '1', name: 'Pune Pioneers' };
 const MUMBAI = { id: '2', name: 'Mumbai Harbour' };
-const ravi = { id: '31', user_id: '3', display_name: 'Ravi Menon', contact_no: '', emailid: '', company_name: '', business_category: [] };
+const ravi = {
+  id: '31',
+  user_id: '3',
+  display_name: 'Ravi Menon',
+  contact_no: '',
+  emailid: '',
+  company_name: '',
+  business_category: [],
+};
 const meera = { ...ravi, id: '32', user_id: '4', display_name: 'Meera Iyer' };
 
 function setup() {
@@ -28,7 +36,10 @@ describe('AddOnetoOne pickers', () => {
     expect(s.transport.sent('member_list')).toHaveLength(0);
     s.transport.ok('member_list', { member_list: [ravi] });
     await m.chooseChapter(PUNE);
-    expect(formOf(s.transport.last('member_list'))).toEqual([['logged_in_user', '7'], ['chapter', '1']]);
+    expect(formOf(s.transport.last('member_list'))).toEqual([
+      ['logged_in_user', '7'],
+      ['chapter', '1'],
+    ]);
     expect(m.state.memberlist.map((r) => r.display_name)).toEqual(['Ravi Menon']);
     m.dispose();
   });

@@ -82,16 +82,22 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
     const problem = this.firstProblem();
     if (problem) return this.toast.show(problem);
     const st = this.state;
-    await saveAndGoBack(this, this.s, 'add_one_to_one', [
-      ['logged_in_user', this.s.main.userId],
-      ['chapter', st.chapter_type?.id ?? ''],
-      ['meeting_with', st.Member_type?.user_id ?? ''],
-      ['venue', st.Vanue],
-      ['date', formatDate(st.Date)],
-      ['time', formatTimeSent(st.Time)],
-      ['purpose', st.Purpose],
-      ['remarks', st.remarks],
-    ], 'DataFill error: ');
+    await saveAndGoBack(
+      this,
+      this.s,
+      'add_one_to_one',
+      [
+        ['logged_in_user', this.s.main.userId],
+        ['chapter', st.chapter_type?.id ?? ''],
+        ['meeting_with', st.Member_type?.user_id ?? ''],
+        ['venue', st.Vanue],
+        ['date', formatDate(st.Date)],
+        ['time', formatTimeSent(st.Time)],
+        ['purpose', st.Purpose],
+        ['remarks', st.remarks],
+      ],
+      'DataFill error: ',
+    );
   };
 
   goBack = (): void => this.s.nav.back();

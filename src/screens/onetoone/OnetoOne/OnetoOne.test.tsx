@@ -9,8 +9,24 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 // the focus notifications need a navigator; this screen is shown outside one
 jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
-const waiting = { id: '1', id_status: '0', invited_by: '3', invited_by_name: 'Ravi Menon', purpose: 'Seminar', status_name: 'Pending', status_color: '#F0A500' };
-const done = { id: '2', id_status: '1', invited_by: '4', invited_by_name: 'Meera Iyer', purpose: 'Contracts', status_name: 'Confirmed', status_color: '#2E9E44' };
+const waiting = {
+  id: '1',
+  id_status: '0',
+  invited_by: '3',
+  invited_by_name: 'Ravi Menon',
+  purpose: 'Seminar',
+  status_name: 'Pending',
+  status_color: '#F0A500',
+};
+const done = {
+  id: '2',
+  id_status: '1',
+  invited_by: '4',
+  invited_by_name: 'Meera Iyer',
+  purpose: 'Contracts',
+  status_name: 'Confirmed',
+  status_color: '#2E9E44',
+};
 
 async function mount() {
   const s = makeTestServices({ login: { id: '7' } });
@@ -37,7 +53,9 @@ describe('the one-to-one screen', () => {
   it('confirms at once and loads the tab again', async () => {
     const s = await mount();
     s.transport.ok('update_one_to_one_status');
-    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [{ ...waiting, id_status: '1', status_name: 'Confirmed' }] });
+    s.transport.ok('one_to_one_request_received_list', {
+      one_to_one_details: [{ ...waiting, id_status: '1', status_name: 'Confirmed' }],
+    });
     fireEvent.press(screen.getByLabelText('Confirm'));
     await act(() => flush());
     expect(formOf(s.transport.last('update_one_to_one_status')).slice(0, 3)).toEqual([

@@ -48,7 +48,12 @@ export default function OnetoOne() {
         ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No List Found</Text>}
       />
       <AddButton label="Add one to one" onPress={model.goAdd} />
-      <RescheduleDialog model={model} visible={state._is_Modal_Visible} date={state.rescheduleDate} time={state.rescheduleTime} />
+      <RescheduleDialog
+        model={model}
+        visible={state._is_Modal_Visible}
+        date={state.rescheduleDate}
+        time={state.rescheduleTime}
+      />
       <SnackBar model={model.toast} />
     </View>
   );
@@ -71,14 +76,29 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
         {isMyTurn(row, tab) ? (
           <>
             <View style={styles.answerRow}>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Confirm" style={[styles.answer, styles.confirm]} onPress={() => void model.confirmApi(row)}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Confirm"
+                style={[styles.answer, styles.confirm]}
+                onPress={() => void model.confirmApi(row)}
+              >
                 <Text style={styles.answerText}>Confirm</Text>
               </TouchableOpacity>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cancel" style={[styles.answer, styles.cancel]} onPress={() => void model.deleteApi(row)}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+                style={[styles.answer, styles.cancel]}
+                onPress={() => void model.deleteApi(row)}
+              >
                 <Text style={styles.answerText}>Cancel</Text>
               </TouchableOpacity>
             </View>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Reschedule" style={styles.reschedule} onPress={() => model.openReschedule(row)}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Reschedule"
+              style={styles.reschedule}
+              onPress={() => model.openReschedule(row)}
+            >
               <Text style={styles.rescheduleText}>Reschedule</Text>
             </TouchableOpacity>
           </>
@@ -92,11 +112,26 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
   );
 }
 
-function RescheduleDialog({ model, visible, date, time }: { model: OnetoOneModel; visible: boolean; date: number | null; time: number | null }) {
+function RescheduleDialog({
+  model,
+  visible,
+  date,
+  time,
+}: {
+  model: OnetoOneModel;
+  visible: boolean;
+  date: number | null;
+  time: number | null;
+}) {
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={model.closeReschedule}>
       <View style={styles.dim}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close dialog" onPress={model.closeReschedule} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          onPress={model.closeReschedule}
+        />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.sheetHead}>
             <Text style={styles.sheetTitle} accessibilityRole="header">
@@ -129,7 +164,16 @@ function RescheduleDialog({ model, visible, date, time }: { model: OnetoOneModel
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   tabs: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10, marginBottom: 5, gap: 10 },
-  tab: { flex: 1, height: 38, borderRadius: 8, borderWidth: 1, borderColor: color.primeColor, backgroundColor: color.white, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flex: 1,
+    height: 38,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: color.primeColor,
+    backgroundColor: color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabOn: { backgroundColor: color.primeColor },
   tabText: { fontFamily: font.bold, fontSize: 14, color: color.primeColor },
   tabTextOn: { color: color.white },
@@ -147,13 +191,37 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: color.primeColor },
   cancel: { backgroundColor: color.black },
   answerText: { color: color.white, fontFamily: font.bold, fontSize: 11 },
-  reschedule: { marginTop: 5, width: 121, height: 28, borderRadius: 6, borderWidth: 1, borderColor: color.primeColor, alignItems: 'center', justifyContent: 'center' },
+  reschedule: {
+    marginTop: 5,
+    width: 121,
+    height: 28,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rescheduleText: { color: color.primeColor, fontFamily: font.bold, fontSize: 11 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 121 },
   badgeText: { color: color.white, fontFamily: font.bold, fontSize: 12, textAlign: 'center' },
   dim: { flex: 1, backgroundColor: '#00000099', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: color.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden', width: '100%', maxWidth: 600, alignSelf: 'center' },
-  sheetHead: { height: 50, backgroundColor: color.primeColor, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  sheet: {
+    backgroundColor: color.white,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  sheetHead: {
+    height: 50,
+    backgroundColor: color.primeColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
   sheetTitle: { color: color.white, fontFamily: font.bold, fontSize: 16 },
   sheetBody: { padding: 15, paddingBottom: 25 },
   fields: { flexDirection: 'row', gap: 12 },

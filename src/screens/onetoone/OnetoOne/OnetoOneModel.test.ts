@@ -12,7 +12,12 @@ const LIST_FORM = [
 ];
 
 const one = (id: string) => toOneToOne({ id });
-const rec = (id: string, over: Record<string, string> = {}) => ({ id, id_status: '0', meeting_with_name: `M${id}`, ...over });
+const rec = (id: string, over: Record<string, string> = {}) => ({
+  id,
+  id_status: '0',
+  meeting_with_name: `M${id}`,
+  ...over,
+});
 
 function setup() {
   const s = makeTestServices({ login: { id: '7' } });
@@ -39,7 +44,10 @@ describe('OnetoOne loading', () => {
   it.each([
     ['a refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('one_to_one_request_received_list')],
     ['an error', (s: ReturnType<typeof setup>['s']) => s.transport.error('one_to_one_request_received_list')],
-    ['an HTML page', (s: ReturnType<typeof setup>['s']) => s.transport.reply('one_to_one_request_received_list', { body: '<html>' })],
+    [
+      'an HTML page',
+      (s: ReturnType<typeof setup>['s']) => s.transport.reply('one_to_one_request_received_list', { body: '<html>' }),
+    ],
   ])('empties the list on %s, shows nothing and stops loading', async (_c, arrange) => {
     const { s, m } = setup();
     s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [rec('1')] });
@@ -60,7 +68,13 @@ describe('OnetoOne loading', () => {
     m.searchFilterFunction('m1');
     s.transport.pause();
     const pending = m.selectTab(SENT);
-    expect(m.state).toMatchObject({ active: SENT, one_to_one_request_received_list: [], searchBar: false, texts: '', isLoading: true });
+    expect(m.state).toMatchObject({
+      active: SENT,
+      one_to_one_request_received_list: [],
+      searchBar: false,
+      texts: '',
+      isLoading: true,
+    });
     s.transport.ok('one_to_one_request_sent_list', { one_to_one_details: [rec('5')] });
     s.transport.resume();
     await pending;
@@ -164,7 +178,9 @@ describe('OnetoOne answers', () => {
     await m.Reschedule();
     expect(s.keyboardDismissals).toBe(1);
     expect(m.state._is_Modal_Visible).toBe(false);
-    expect(formOf(s.transport.last('update_one_to_one_status'))).toEqual(answerForm('2', '12', '05-01-2027', '9:30 AM'));
+    expect(formOf(s.transport.last('update_one_to_one_status'))).toEqual(
+      answerForm('2', '12', '05-01-2027', '9:30 AM'),
+    );
     m.dispose();
   });
 

@@ -62,13 +62,18 @@ export class OnetoOneModel extends ViewModel<OnetoOneState> {
   }
 
   private loadActive(): Promise<void> {
-    return this.state.active === RECEIVED ? this.one_to_one_request_received_list() : this.one_to_one_request_sent_list();
+    return this.state.active === RECEIVED
+      ? this.one_to_one_request_received_list()
+      : this.one_to_one_request_sent_list();
   }
 
   one_to_one_request_received_list = (): Promise<void> => this.load(RECEIVED, 'one_to_one_request_received_list');
   one_to_one_request_sent_list = (): Promise<void> => this.load(SENT, 'one_to_one_request_sent_list');
 
-  private async load(tab: Tab, key: 'one_to_one_request_received_list' | 'one_to_one_request_sent_list'): Promise<void> {
+  private async load(
+    tab: Tab,
+    key: 'one_to_one_request_received_list' | 'one_to_one_request_sent_list',
+  ): Promise<void> {
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post(key, [
       ['logged_in_user', this.s.main.userId],
@@ -123,7 +128,12 @@ export class OnetoOneModel extends ViewModel<OnetoOneState> {
     const { rescheduleDate, rescheduleTime, itemid } = this.state;
     if (rescheduleDate === null) return this.dialogToast.show(NO_RESCHEDULE_DATE);
     // The server takes this one time in short 12-hour form.
-    return this.answer(RESCHEDULE, itemid, formatDate(rescheduleDate), rescheduleTime === null ? '' : shortTime(rescheduleTime));
+    return this.answer(
+      RESCHEDULE,
+      itemid,
+      formatDate(rescheduleDate),
+      rescheduleTime === null ? '' : shortTime(rescheduleTime),
+    );
   };
 
   private async answer(code: string, id: string, date: string, time: string): Promise<void> {

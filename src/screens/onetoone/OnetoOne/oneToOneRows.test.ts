@@ -1,4 +1,14 @@
-import { isMyTurn, oneToOneSearchText, RECEIVED, rowLines, rowTitle, searchRows, SENT, toOneToOne, type OneToOneRecord } from './oneToOneRows';
+import {
+  isMyTurn,
+  oneToOneSearchText,
+  RECEIVED,
+  rowLines,
+  rowTitle,
+  searchRows,
+  SENT,
+  toOneToOne,
+  type OneToOneRecord,
+} from './oneToOneRows';
 
 const row = (over: Partial<OneToOneRecord> = {}): OneToOneRecord => ({
   ...toOneToOne({}),
@@ -30,9 +40,12 @@ describe('turn rule', () => {
     [SENT, '2', '9', true],
     [SENT, '2', '', true],
     [SENT, '1', '9', false],
-  ] as const)('%s tab, id_status %p, reschedule_by %p (sender 3): buttons %p', (tab, id_status, reschedule_by, expected) => {
-    expect(isMyTurn(row({ id_status, reschedule_by }), tab)).toBe(expected);
-  });
+  ] as const)(
+    '%s tab, id_status %p, reschedule_by %p (sender 3): buttons %p',
+    (tab, id_status, reschedule_by, expected) => {
+      expect(isMyTurn(row({ id_status, reschedule_by }), tab)).toBe(expected);
+    },
+  );
 });
 
 describe('row lines', () => {
@@ -49,7 +62,9 @@ describe('row lines', () => {
   });
 
   it('adds the reschedule line only with a reschedule date, time first when there is one', () => {
-    expect(values(row({ reschedule_date: '2026-12-28', reschedule_time: '09:30:00' }))[2]).toBe('Reschedule Date : 9:30 AM on 28-12-2026');
+    expect(values(row({ reschedule_date: '2026-12-28', reschedule_time: '09:30:00' }))[2]).toBe(
+      'Reschedule Date : 9:30 AM on 28-12-2026',
+    );
     expect(values(row({ reschedule_date: '2026-12-28' }))[2]).toBe('Reschedule Date : 28-12-2026');
     expect(values(row({ reschedule_time: '09:30:00' })).some((l) => l.startsWith('Reschedule'))).toBe(false);
   });
@@ -78,8 +93,20 @@ describe('search', () => {
 
   const rows = [
     row({ id: '1' }),
-    row({ id: '2', meeting_with_name: 'Meera Iyer', chapter_name: 'Mumbai Harbour', status_name: 'Confirmed', venue: 'Video call' }),
-    row({ id: '3', meeting_with_name: 'Kiran Rao', purpose: 'Apps', reschedule_date: '2026-12-30', status_name: 'Rescheduled' }),
+    row({
+      id: '2',
+      meeting_with_name: 'Meera Iyer',
+      chapter_name: 'Mumbai Harbour',
+      status_name: 'Confirmed',
+      venue: 'Video call',
+    }),
+    row({
+      id: '3',
+      meeting_with_name: 'Kiran Rao',
+      purpose: 'Apps',
+      reschedule_date: '2026-12-30',
+      status_name: 'Rescheduled',
+    }),
   ];
   it.each([
     ['meera', ['2']],

@@ -81,11 +81,7 @@ const GAP = '\n            ';
 /** What the header's search looks in; the sender's name is not searched, in either tab. */
 export function oneToOneSearchText(row: OneToOneRecord): string {
   const rdate = row.reschedule_date === '' ? '' : rescheduleDay(row.reschedule_date);
-  return [
-    `${row.meeting_with_name} ${row.chapter_name} `,
-    `${rdate} ${row.purpose}`,
-    `${row.venue} ${row.status_name}`,
-  ]
+  return [`${row.meeting_with_name} ${row.chapter_name} `, `${rdate} ${row.purpose}`, `${row.venue} ${row.status_name}`]
     .join(GAP)
     .toUpperCase();
 }

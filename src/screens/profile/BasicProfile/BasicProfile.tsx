@@ -41,7 +41,12 @@ export default function BasicProfile(props: BasicProfileProps) {
           {state.isProfileLoading ? (
             <ActivityIndicator color={color.primeColor} />
           ) : (
-            <Image source={{ uri: model.logoTile(record.company_photo) }} style={styles.logoImage} resizeMode="cover" accessibilityLabel="Company logo" />
+            <Image
+              source={{ uri: model.logoTile(record.company_photo) }}
+              style={styles.logoImage}
+              resizeMode="cover"
+              accessibilityLabel="Company logo"
+            />
           )}
         </TouchableOpacity>
         <View style={styles.companyText}>

@@ -1,13 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type TextInput as RNTextInput,
+} from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
 import { color, font } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { readBio } from '../profileRecords';
-import { BioProfileModel, YEARS_IN_BUSINESS_MAX, type BioFormKey, type BioProfileState, type SectionFlag } from './BioProfileModel';
+import {
+  BioProfileModel,
+  YEARS_IN_BUSINESS_MAX,
+  type BioFormKey,
+  type BioProfileState,
+  type SectionFlag,
+} from './BioProfileModel';
 import { TagField } from './TagField';
 
 type Rec = Record<string, unknown>;
@@ -21,7 +34,17 @@ export interface BioProfileProps {
   route?: { params?: { data?: Rec; reload?: () => unknown } };
 }
 
-function Section({ title, open, onToggle, children }: { title: string; open: boolean; onToggle: () => void; children: ReactNode }) {
+function Section({
+  title,
+  open,
+  onToggle,
+  children,
+}: {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
   return (
     <View>
       <TouchableOpacity
@@ -100,14 +123,46 @@ export default function BioProfile(props: BioProfileProps) {
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.page}>
         <Section title="My Bio" open={state.isMyBioExpand} onToggle={toggle('isMyBioExpand')}>
-          <Field {...f} name="yearinbusiness" label="Years In Business" placeholder="Years In Business " numeric maxLength={YEARS_IN_BUSINESS_MAX} next={spouseRef} />
+          <Field
+            {...f}
+            name="yearinbusiness"
+            label="Years In Business"
+            placeholder="Years In Business "
+            numeric
+            maxLength={YEARS_IN_BUSINESS_MAX}
+            next={spouseRef}
+          />
           <Field {...f} name="spouse" label="Spouse" placeholder="Spouse " inputRef={spouseRef} next={childrenRef} />
-          <Field {...f} name="children" label="Children" placeholder="Children " inputRef={childrenRef} next={hobbiesRef} />
+          <Field
+            {...f}
+            name="children"
+            label="Children"
+            placeholder="Children "
+            inputRef={childrenRef}
+            next={hobbiesRef}
+          />
           <Field {...f} name="hobbiesinterests" label="Hobbies & Interests" lines={4} inputRef={hobbiesRef} />
-          <Field {...f} name="yearscity" label="Years in that City" placeholder="Years in that City " numeric next={somethingRef} />
-          <Field {...f} name="somethingknow" label="Something No One Here Knows About Me" lines={3} inputRef={somethingRef} />
+          <Field
+            {...f}
+            name="yearscity"
+            label="Years in that City"
+            placeholder="Years in that City "
+            numeric
+            next={somethingRef}
+          />
+          <Field
+            {...f}
+            name="somethingknow"
+            label="Something No One Here Knows About Me"
+            lines={3}
+            inputRef={somethingRef}
+          />
         </Section>
-        <Section title="Weekly Presentation" open={state.isWeeklyPresentationExpand} onToggle={toggle('isWeeklyPresentationExpand')}>
+        <Section
+          title="Weekly Presentation"
+          open={state.isWeeklyPresentationExpand}
+          onToggle={toggle('isWeeklyPresentationExpand')}
+        >
           <Field {...f} name="weeklypresentation1" label="Weekly Presentation 1" lines={3} />
           <Field {...f} name="weeklypresentation2" label="Weekly Presentation 2" lines={3} />
         </Section>
@@ -122,11 +177,19 @@ export default function BioProfile(props: BioProfileProps) {
           <Section title="Connect Me" open={state.isConnectMeExpand} onToggle={toggle('isConnectMeExpand')}>
             <View style={styles.field}>
               <Text style={styles.label}>• Tags</Text>
-              <TagField tags={state.tags} placeholder="Tags..." onChangeText={model.onTagText} onSubmit={model.onTagSubmit} onRemove={model.onTagRemove} />
+              <TagField
+                tags={state.tags}
+                placeholder="Tags..."
+                onChangeText={model.onTagText}
+                onSubmit={model.onTagSubmit}
+                onRemove={model.onTagRemove}
+              />
             </View>
           </Section>
         ) : null}
-        {state.isEdit ? <Button title="Update Bio" onPress={() => void model.biosubmit()} style={styles.update} /> : null}
+        {state.isEdit ? (
+          <Button title="Update Bio" onPress={() => void model.biosubmit()} style={styles.update} />
+        ) : null}
       </ScrollView>
     </KeyboardAvoidingView>
   );

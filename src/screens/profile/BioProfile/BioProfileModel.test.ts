@@ -147,8 +147,18 @@ describe('biosubmit', () => {
   });
 
   it.each([
-    ['refused', (s: ReturnType<typeof makeTestServices>) => s.transport.fail('update_profile_bio_details', 'no'), 1, false],
-    ['unreachable', (s: ReturnType<typeof makeTestServices>) => s.transport.error('update_profile_bio_details'), 0, true],
+    [
+      'refused',
+      (s: ReturnType<typeof makeTestServices>) => s.transport.fail('update_profile_bio_details', 'no'),
+      1,
+      false,
+    ],
+    [
+      'unreachable',
+      (s: ReturnType<typeof makeTestServices>) => s.transport.error('update_profile_bio_details'),
+      0,
+      true,
+    ],
   ])('an update that is %s shows nothing and keeps the form', async (_n, arrange, reloadsWanted, logged) => {
     const { s, m, reloads } = setup();
     m.receive(record);

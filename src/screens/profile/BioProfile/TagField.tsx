@@ -22,7 +22,12 @@ export function TagField({ tags, placeholder, onChangeText, onSubmit, onRemove }
           {tags.tagsArray.map((tag, i) => (
             <View key={`${i}:${tag}`} style={styles.chip}>
               <Text style={styles.chipText}>{tag}</Text>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Remove tag ${tag}`} onPress={() => onRemove(i)} hitSlop={8}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={`Remove tag ${tag}`}
+                onPress={() => onRemove(i)}
+                hitSlop={8}
+              >
                 <Ionicons name="close-circle" size={18} color={color.white} />
               </TouchableOpacity>
             </View>
@@ -45,7 +50,13 @@ export function TagField({ tags, placeholder, onChangeText, onSubmit, onRemove }
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, backgroundColor: color.primeColor_op_10, padding: 6 },
+  box: {
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    backgroundColor: color.primeColor_op_10,
+    padding: 6,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     flexDirection: 'row',

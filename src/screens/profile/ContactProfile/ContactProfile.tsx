@@ -17,7 +17,14 @@ export interface ContactProfileProps {
   route?: { params?: { data?: Rec } };
 }
 
-function ShortcutLine({ label, value, icon, iconColor, action, onPress }: {
+function ShortcutLine({
+  label,
+  value,
+  icon,
+  iconColor,
+  action,
+  onPress,
+}: {
   label: string;
   value: string;
   icon: React.ComponentProps<typeof Ionicons>['name'];
@@ -58,7 +65,14 @@ export default function ContactProfile(props: ContactProfileProps) {
       <Band title="Contact Details" />
       <View style={styles.block}>
         {r.phone_no !== '' ? (
-          <ShortcutLine label="Mobile : " value={r.phone_no} icon="call" iconColor={color.primeColor} action="Call" onPress={() => open(callUrl(r.phone_no))} />
+          <ShortcutLine
+            label="Mobile : "
+            value={r.phone_no}
+            icon="call"
+            iconColor={color.primeColor}
+            action="Call"
+            onPress={() => open(callUrl(r.phone_no))}
+          />
         ) : null}
         {r.whatsapp_no !== '' ? (
           <ShortcutLine
@@ -70,7 +84,14 @@ export default function ContactProfile(props: ContactProfileProps) {
             onPress={() => open(whatsAppUrl(r.whatsapp_no))}
           />
         ) : null}
-        <ShortcutLine label="Email : " value={r.emailid} icon="mail" iconColor={color.primeColor} action="Send e-mail" onPress={() => open(mailUrl(r.emailid))} />
+        <ShortcutLine
+          label="Email : "
+          value={r.emailid}
+          icon="mail"
+          iconColor={color.primeColor}
+          action="Send e-mail"
+          onPress={() => open(mailUrl(r.emailid))}
+        />
       </View>
       <Band title="Address Details" />
       <AddressBlock lines={addressLines(homeAddress(r))} />

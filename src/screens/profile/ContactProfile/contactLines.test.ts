@@ -2,7 +2,14 @@ import { makeTestServices } from '../../../testing/makeTestServices';
 import { readContact } from '../profileRecords';
 import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';
 
-const full = { line1: 'Office 4', line2: 'Prabhat Road', city: 'Pune', state: 'Maharashtra', country: 'India', pincode: '411004' };
+const full = {
+  line1: 'Office 4',
+  line2: 'Prabhat Road',
+  city: 'Pune',
+  state: 'Maharashtra',
+  country: 'India',
+  pincode: '411004',
+};
 const none = { line1: '', line2: '', city: '', state: '', country: '', pincode: '' };
 
 describe('addressLines', () => {
@@ -17,7 +24,13 @@ describe('addressLines', () => {
   });
 
   it('builds the billing address from the billing fields by the same rule', () => {
-    const r = readContact({ address_line_1: 'Home', city: 'Pune', billing_address_line_2: 'Bill 2', billing_state: 'Goa', billing_pincode: '403001' });
+    const r = readContact({
+      address_line_1: 'Home',
+      city: 'Pune',
+      billing_address_line_2: 'Bill 2',
+      billing_state: 'Goa',
+      billing_pincode: '403001',
+    });
     expect(addressLines(homeAddress(r))).toEqual(['Home,', 'Pune,   ']);
     expect(addressLines(billingAddress(r))).toEqual(['Bill 2,', ' Goa,  403001,']);
   });
@@ -35,7 +48,9 @@ describe('contact shortcuts', () => {
   it('says nothing when no app takes the address, whether the phone answers false or fails', async () => {
     const s = makeTestServices();
     await expect(openQuietly({ open: async () => false }, 'whatsapp://send?phone=1')).resolves.toBeUndefined();
-    await expect(openQuietly({ open: () => Promise.reject(new Error('no handler')) }, 'tel:1')).resolves.toBeUndefined();
+    await expect(
+      openQuietly({ open: () => Promise.reject(new Error('no handler')) }, 'tel:1'),
+    ).resolves.toBeUndefined();
     await openQuietly(s.linking, 'tel:1');
     expect(s.opened).toEqual(['tel:1']);
   });

@@ -22,7 +22,12 @@ export default function Profile() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.topRow}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={model.goBack} style={styles.icon}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={model.goBack}
+          style={styles.icon}
+        >
           <Ionicons name="arrow-back" size={26} color={color.black} />
         </TouchableOpacity>
         {state.image ? (
@@ -31,15 +36,30 @@ export default function Profile() {
               <ActivityIndicator color={color.primeColor} />
             </View>
           ) : (
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Save profile photo" onPress={() => void model.updateProfileAPI()} style={styles.icon}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Save profile photo"
+              onPress={() => void model.updateProfileAPI()}
+              style={styles.icon}
+            >
               <Ionicons name="checkmark" size={28} color={color.primeColor} />
             </TouchableOpacity>
           )
         ) : null}
       </View>
       <View style={styles.head}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Change profile photo" onPress={() => picker.current?.show('profile')} style={styles.tile}>
-          <Image source={{ uri: model.photoTile }} style={styles.photo} resizeMode="cover" accessibilityLabel="Profile photo" />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Change profile photo"
+          onPress={() => picker.current?.show('profile')}
+          style={styles.tile}
+        >
+          <Image
+            source={{ uri: model.photoTile }}
+            style={styles.photo}
+            resizeMode="cover"
+            accessibilityLabel="Profile photo"
+          />
         </TouchableOpacity>
         <Text style={styles.name} numberOfLines={1}>
           {profileData?.display_name ?? ''}
@@ -67,7 +87,9 @@ export default function Profile() {
       <View style={styles.body}>
         {active === 1 ? <BasicProfile data={profileData} reload={model.profileDetailsAPI} /> : null}
         {active === 2 ? <ContactProfile data={state.contactDetailsData} reload={model.contactDetailsAPI} /> : null}
-        {active === 3 ? <BioProfile data={state.bioDetailsData} reload={model.bioDetailsAPI} keywords={state.businessKeyword} /> : null}
+        {active === 3 ? (
+          <BioProfile data={state.bioDetailsData} reload={model.bioDetailsAPI} keywords={state.businessKeyword} />
+        ) : null}
       </View>
       <ImagePicker ref={picker} services={services} onSelect={model.onSelectImage} />
       <SnackBar model={model.toast} />
@@ -79,7 +101,13 @@ const TILE = 110;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  topRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  topRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   head: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 },
   tile: { width: TILE, height: TILE, borderRadius: 18, overflow: 'hidden', backgroundColor: color.borderColor },

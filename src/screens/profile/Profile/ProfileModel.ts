@@ -55,7 +55,9 @@ export class ProfileModel extends ViewModel<ProfileState> {
 
   /** All three at once; the screen does not reload on focus. */
   onFirstShow(): Promise<void> {
-    return Promise.all([this.profileDetailsAPI(), this.contactDetailsAPI(), this.bioDetailsAPI()]).then(() => undefined);
+    return Promise.all([this.profileDetailsAPI(), this.contactDetailsAPI(), this.bioDetailsAPI()]).then(
+      () => undefined,
+    );
   }
 
   setActive = (active: ProfileTab) => this.setState({ active });

@@ -33,7 +33,11 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
       style={styles.choice}
       onPress={onPress}
     >
-      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? color.primeColor : color.lableColor} />
+      <Ionicons
+        name={chosen ? 'radio-button-on' : 'radio-button-off'}
+        size={20}
+        color={chosen ? color.primeColor : color.lableColor}
+      />
       <Text style={styles.choiceText}>{label}</Text>
     </TouchableOpacity>
   );
@@ -45,76 +49,107 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
   const words = `${state.isEdit} Reference`;
   return (
     <FormScreen title={words} onBack={model.goBack} toast={model.toast}>
-          <FormField label="Chapter">
-            <DropdownPicker
-              data={state.chapterList}
-              value={state.chapterName?.name ?? ''}
-              placeholder="Select chapter"
-              onSelect={(c) => void model.chooseChapter(c)}
-            />
-          </FormField>
-          <FormField label="Member">
-            <DropdownPicker
-              data={state.memberlist}
-              nameKey="display_name"
-              idKey="user_id"
-              value={state.membername?.display_name ?? ''}
-              placeholder="Select Member"
-              onSelect={model.chooseMember}
-            />
-          </FormField>
-          <FormField label="Mobile No ">
-            <Input label="Mobile No" placeholder="Mobile No" value={state.mobileno} editable={false} />
-          </FormField>
-          <FormField label="Email Id ">
-            <Input label="Email Id" placeholder="Email Id" value={state.email} editable={false} />
-          </FormField>
-          <View style={styles.choices} accessibilityRole="radiogroup">
-            <Choice label=" My Self" chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
-            <Choice label=" Others" chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
-          </View>
-          <FormField label="Description ">
-            <Input label="Description" placeholder="Description" lines={3} value={state.description} onChangeText={model.setDescription} />
-          </FormField>
-          <FormField label="Ref. Name">
-            <Input label="Ref. Name" placeholder="Ref. Name" value={state.pName} onChangeText={model.setPName} />
-          </FormField>
-          <FormField label="Ref. Mobile">
-            <Input
-              label="Ref. Mobile"
-              placeholder="Ref. Mobile"
-              keyboardType="number-pad"
-              maxLength={10}
-              value={state.pMobile}
-              onChangeText={model.setPMobile}
-            />
-          </FormField>
-          <FormField label="Ref. Email">
-            <Input
-              label="Ref. Email"
-              placeholder="Ref. Email"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              value={state.pemailId}
-              onChangeText={model.setPemailId}
-            />
-          </FormField>
-          <FormField label="Website">
-            <Input label="Website" placeholder="Webiste" autoCapitalize="none" value={state.pwebsite} onChangeText={model.setPwebsite} />
-          </FormField>
-          <FormField label="Address">
-            <Input label="Address" placeholder="Address" lines={3} value={state.paddress} onChangeText={model.setPaddress} />
-          </FormField>
-          <View style={styles.buttons}>
-            <Button title={words} loading={state.isLoading} onPress={() => void model.addReference()} style={styles.button} />
-            <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
-          </View>
+      <FormField label="Chapter">
+        <DropdownPicker
+          data={state.chapterList}
+          value={state.chapterName?.name ?? ''}
+          placeholder="Select chapter"
+          onSelect={(c) => void model.chooseChapter(c)}
+        />
+      </FormField>
+      <FormField label="Member">
+        <DropdownPicker
+          data={state.memberlist}
+          nameKey="display_name"
+          idKey="user_id"
+          value={state.membername?.display_name ?? ''}
+          placeholder="Select Member"
+          onSelect={model.chooseMember}
+        />
+      </FormField>
+      <FormField label="Mobile No ">
+        <Input label="Mobile No" placeholder="Mobile No" value={state.mobileno} editable={false} />
+      </FormField>
+      <FormField label="Email Id ">
+        <Input label="Email Id" placeholder="Email Id" value={state.email} editable={false} />
+      </FormField>
+      <View style={styles.choices} accessibilityRole="radiogroup">
+        <Choice label=" My Self" chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
+        <Choice label=" Others" chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
+      </View>
+      <FormField label="Description ">
+        <Input
+          label="Description"
+          placeholder="Description"
+          lines={3}
+          value={state.description}
+          onChangeText={model.setDescription}
+        />
+      </FormField>
+      <FormField label="Ref. Name">
+        <Input label="Ref. Name" placeholder="Ref. Name" value={state.pName} onChangeText={model.setPName} />
+      </FormField>
+      <FormField label="Ref. Mobile">
+        <Input
+          label="Ref. Mobile"
+          placeholder="Ref. Mobile"
+          keyboardType="number-pad"
+          maxLength={10}
+          value={state.pMobile}
+          onChangeText={model.setPMobile}
+        />
+      </FormField>
+      <FormField label="Ref. Email">
+        <Input
+          label="Ref. Email"
+          placeholder="Ref. Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          value={state.pemailId}
+          onChangeText={model.setPemailId}
+        />
+      </FormField>
+      <FormField label="Website">
+        <Input
+          label="Website"
+          placeholder="Webiste"
+          autoCapitalize="none"
+          value={state.pwebsite}
+          onChangeText={model.setPwebsite}
+        />
+      </FormField>
+      <FormField label="Address">
+        <Input
+          label="Address"
+          placeholder="Address"
+          lines={3}
+          value={state.paddress}
+          onChangeText={model.setPaddress}
+        />
+      </FormField>
+      <View style={styles.buttons}>
+        <Button
+          title={words}
+          loading={state.isLoading}
+          onPress={() => void model.addReference()}
+          style={styles.button}
+        />
+        <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
+      </View>
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  input: { height: 40, borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: color.black },
+  input: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontSize: 14,
+    color: color.black,
+  },
   multi: { height: 80, paddingTop: 8 },
   readOnly: { backgroundColor: '#f6f6f6', color: '#555555' },
   choices: { flexDirection: 'row', marginBottom: 12 },

@@ -4,14 +4,31 @@ import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 
 const PUNE = { id: '1', name: 'Pune Pioneers' };
 const MUMBAI = { id: '2', name: 'Mumbai Harbour' };
-const ravi = { user_id: '3', id: '31', display_name: 'Ravi Menon', contact_no: '9822000003', emailid: 'ravi@tandrel.dev', company_name: '', business_category: [] };
-const meera = { ...ravi, user_id: '4', id: '32', display_name: 'Meera Iyer', contact_no: '9833000004', emailid: 'meera@tandrel.dev' };
+const ravi = {
+  user_id: '3',
+  id: '31',
+  display_name: 'Ravi Menon',
+  contact_no: '9822000003',
+  emailid: 'ravi@tandrel.dev',
+  company_name: '',
+  business_category: [],
+};
+const meera = {
+  ...ravi,
+  user_id: '4',
+  id: '32',
+  display_name: 'Meera Iyer',
+  contact_no: '9833000004',
+  emailid: 'meera@tandrel.dev',
+};
 
 const made: AddReferenceModel[] = [];
 afterEach(() => made.splice(0).forEach((m) => m.dispose()));
 
 function setup() {
-  const s = makeTestServices({ login: { id: '7', fname: 'Asha', lname: 'Kulkarni', mobile: '9811000001', emailid: 'asha@tandrel.dev' } });
+  const s = makeTestServices({
+    login: { id: '7', fname: 'Asha', lname: 'Kulkarni', mobile: '9811000001', emailid: 'asha@tandrel.dev' },
+  });
   const m = new AddReferenceModel(s, { item: '', isEdit: 'Add' });
   made.push(m);
   return { s, m };
@@ -31,7 +48,11 @@ describe('AddReference pickers', () => {
     s.transport.pause();
     void m.onFirstShow();
     expect(s.transport.heldRequests.map((r) => r.key)).toEqual(['chapter_list', 'member_list']);
-    expect(formOf(s.transport.heldRequests[1])).toEqual([['logged_in_user', '7'], ['chapter', ''], ['is_self_require', '1']]);
+    expect(formOf(s.transport.heldRequests[1])).toEqual([
+      ['logged_in_user', '7'],
+      ['chapter', ''],
+      ['is_self_require', '1'],
+    ]);
     s.transport.ok('chapter_list', { chapter_list: [PUNE, MUMBAI] });
     s.transport.ok('member_list', { member_list: [ravi] });
     s.transport.resume();
@@ -46,7 +67,11 @@ describe('AddReference pickers', () => {
     m.chooseMember(ravi);
     s.transport.ok('member_list', { member_list: [meera] });
     await m.chooseChapter(MUMBAI);
-    expect(formOf(s.transport.last('member_list'))).toEqual([['logged_in_user', '7'], ['chapter', '2'], ['is_self_require', '1']]);
+    expect(formOf(s.transport.last('member_list'))).toEqual([
+      ['logged_in_user', '7'],
+      ['chapter', '2'],
+      ['is_self_require', '1'],
+    ]);
     expect(m.state).toMatchObject({ membername: ravi, mobileno: '9822000003', email: 'ravi@tandrel.dev' });
     person(m);
     await m.addReference();
@@ -81,7 +106,12 @@ describe('AddReference type choice', () => {
       email: 'asha@tandrel.dev',
     });
     m.chooseMember(meera);
-    expect(m.state).toMatchObject({ myself: MY_SELF, membername: meera, mobileno: '9833000004', email: 'meera@tandrel.dev' });
+    expect(m.state).toMatchObject({
+      myself: MY_SELF,
+      membername: meera,
+      mobileno: '9833000004',
+      email: 'meera@tandrel.dev',
+    });
   });
 
   it('" Others" clears the member and the two contact values, so the save stops at the member', async () => {

@@ -126,22 +126,28 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
     if (problem) return this.toast.show(problem);
     const st = this.state;
     const me = this.s.main.userId;
-    await saveAndGoBack(this, this.s, 'add_reference', [
-      ['logged_in_user', me],
-      ['reference_type', st.myself === MY_SELF ? '0' : '1'],
-      ['reference_by_user_id', me],
-      ['reference_for_user_id', st.membername?.user_id ?? ''],
-      ['chapter', st.chapterName?.id ?? ''],
-      ['name', st.pName],
-      ['email', st.email],
-      ['mobile', st.mobileno],
-      ['website', st.pwebsite],
-      ['amount', ''],
-      ['address', st.paddress],
-      ['reference_details', st.description],
-      ['reference_for_email', st.pemailId],
-      ['reference_for_mobile', st.pMobile],
-    ], 'add_reference error: ');
+    await saveAndGoBack(
+      this,
+      this.s,
+      'add_reference',
+      [
+        ['logged_in_user', me],
+        ['reference_type', st.myself === MY_SELF ? '0' : '1'],
+        ['reference_by_user_id', me],
+        ['reference_for_user_id', st.membername?.user_id ?? ''],
+        ['chapter', st.chapterName?.id ?? ''],
+        ['name', st.pName],
+        ['email', st.email],
+        ['mobile', st.mobileno],
+        ['website', st.pwebsite],
+        ['amount', ''],
+        ['address', st.paddress],
+        ['reference_details', st.description],
+        ['reference_for_email', st.pemailId],
+        ['reference_for_mobile', st.pMobile],
+      ],
+      'add_reference error: ',
+    );
   };
 
   goBack = (): void => this.s.nav.back();

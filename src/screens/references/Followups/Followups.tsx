@@ -21,7 +21,12 @@ export default function Followups({ route }: { route?: { params?: RouteParams['F
     <View style={styles.root}>
       <HeaderBar title="Followups" Limg="arrow-back" Lpress={model.goBack} />
       {model.canAdd ? (
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add New Followups" style={styles.addBar} onPress={model.openDialog}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Add New Followups"
+          style={styles.addBar}
+          onPress={model.openDialog}
+        >
           <Text style={styles.addText}>Add New Followups</Text>
           <View style={styles.plus}>
             <Ionicons name="add" size={20} color={color.white} />
@@ -33,7 +38,9 @@ export default function Followups({ route }: { route?: { params?: RouteParams['F
         data={rows}
         keyExtractor={(item, index) => `followup-${index}-${item.fdate}-${item.ftime}`}
         contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
-        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.reference_followup_details()} />}
+        refreshControl={
+          <RefreshControl refreshing={state.isLoading} onRefresh={() => void model.reference_followup_details()} />
+        }
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => <FollowupRow row={item} />}
         ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No followups list found</Text>}
@@ -72,13 +79,23 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
   return (
     <Modal transparent visible={state._is_Modal_Visible} animationType="fade" onRequestClose={model.closeDialog}>
       <View style={styles.backdrop}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close the dialog" style={StyleSheet.absoluteFill} onPress={model.closeDialog} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the dialog"
+          style={StyleSheet.absoluteFill}
+          onPress={model.closeDialog}
+        />
         <View style={styles.dialog} accessibilityViewIsModal>
           <View style={styles.dialogHead}>
             <Text style={styles.dialogTitle} accessibilityRole="header">
               Add Follow Up
             </Text>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeDialog} style={styles.close}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={model.closeDialog}
+              style={styles.close}
+            >
               <Ionicons name="close" size={22} color={color.black} />
             </TouchableOpacity>
           </View>
@@ -130,7 +147,14 @@ const styles = StyleSheet.create({
     borderBottomColor: color.borderColor,
   },
   addText: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
-  plus: { width: 28, height: 28, borderRadius: 14, backgroundColor: color.primeColor, alignItems: 'center', justifyContent: 'center' },
+  plus: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: { paddingHorizontal: 15, paddingVertical: 8 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },

@@ -5,7 +5,9 @@ import { FAILED_ADD, FollowupsModel } from './FollowupsModel';
 const made: FollowupsModel[] = [];
 afterEach(() => made.splice(0).forEach((m) => m.dispose()));
 
-const HISTORY = [{ fdate: '2026-11-10', ftime: '11:15:00', nfdate: '2026-11-17', nftime: '16:00:00', remarks: 'Called' }];
+const HISTORY = [
+  { fdate: '2026-11-10', ftime: '11:15:00', nfdate: '2026-11-17', nftime: '16:00:00', remarks: 'Called' },
+];
 
 function setup(type: 'Given' | 'Taken' = 'Taken') {
   const s = makeTestServices({ login: { id: '3' } });
@@ -21,7 +23,10 @@ describe('Followups history', () => {
     expect(m.state.isLoading).toBe(true);
     s.transport.ok('reference_followup_details', { reference_followup_details: HISTORY });
     await m.onFirstShow();
-    expect(formOf(s.transport.last('reference_followup_details'))).toEqual([['logged_in_user', '3'], ['reference_id', '11']]);
+    expect(formOf(s.transport.last('reference_followup_details'))).toEqual([
+      ['logged_in_user', '3'],
+      ['reference_id', '11'],
+    ]);
     expect(m.state).toMatchObject({ reference_followup_details: HISTORY, isLoading: false });
     s.transport.fail('reference_followup_details');
     await m.reference_followup_details();
@@ -94,19 +99,22 @@ describe('Followups dialog', () => {
     expect(m.toast.state.ShowSnackBar).toBe(false);
   });
 
-  it.each(['refusal', 'error'])('a %s shows the fixed text, reloads, and keeps the values for another try', async (kind) => {
-    const { s, m } = setup();
-    m.openDialog();
-    m.setRemarks('Quote sent');
-    if (kind === 'refusal') s.transport.fail('add_reference_followup', 'No such reference.');
-    else s.transport.error('add_reference_followup');
-    await m.DataFill();
-    await flush();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(FAILED_ADD);
-    expect(s.transport.sent('reference_followup_details')).toHaveLength(1);
-    m.openDialog();
-    expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Quote sent' });
-  });
+  it.each(['refusal', 'error'])(
+    'a %s shows the fixed text, reloads, and keeps the values for another try',
+    async (kind) => {
+      const { s, m } = setup();
+      m.openDialog();
+      m.setRemarks('Quote sent');
+      if (kind === 'refusal') s.transport.fail('add_reference_followup', 'No such reference.');
+      else s.transport.error('add_reference_followup');
+      await m.DataFill();
+      await flush();
+      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(FAILED_ADD);
+      expect(s.transport.sent('reference_followup_details')).toHaveLength(1);
+      m.openDialog();
+      expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Quote sent' });
+    },
+  );
 
   it('closing keeps the typed values', () => {
     const { m } = setup();

@@ -11,7 +11,15 @@ describe('follow-up row lines', () => {
   });
 
   it('the next line has two blanks before "On" and the remarks their label', () => {
-    const lines = followupLines(toFollowupRecord({ fdate: '2026-03-09', ftime: '11:15:00', nfdate: '2026-03-16', nftime: '16:00:00', remarks: 'Called' }));
+    const lines = followupLines(
+      toFollowupRecord({
+        fdate: '2026-03-09',
+        ftime: '11:15:00',
+        nfdate: '2026-03-16',
+        nftime: '16:00:00',
+        remarks: 'Called',
+      }),
+    );
     expect(lines).toEqual({
       when: '11:15 AM On 09-03-2026',
       next: 'Next Followup Date : 4:00 PM  On 16-03-2026',

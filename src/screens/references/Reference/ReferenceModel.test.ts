@@ -16,7 +16,11 @@ const LIST_FORM = [
 ];
 
 const ravi = aReference();
-const meera = aReference({ id: '12', name: 'Vivek Kapoor', reference_for_user_details: { ...ravi.reference_for_user_details, display_name: 'Meera Iyer' } });
+const meera = aReference({
+  id: '12',
+  name: 'Vivek Kapoor',
+  reference_for_user_details: { ...ravi.reference_for_user_details, display_name: 'Meera Iyer' },
+});
 
 function setup() {
   const s = makeTestServices({ login: { id: '7' } });
@@ -115,7 +119,10 @@ describe('Reference delete', () => {
     const done = m.delete(1, meera);
     s.transport.resume();
     await flush();
-    expect(formOf(s.transport.last('remove_reference_given_taken'))).toEqual([['logged_in_user', '7'], ['id', '12']]);
+    expect(formOf(s.transport.last('remove_reference_given_taken'))).toEqual([
+      ['logged_in_user', '7'],
+      ['id', '12'],
+    ]);
     expect(s.transport.sent('reference_given_list')).toHaveLength(2);
     s.transport.resume();
     await done;

@@ -16,7 +16,15 @@ describe('ReferenceReceived', () => {
     s.transport.ok('reference_taken_list', { reference_details: [a, b] });
     await m.onFirstShow();
     expect(formOf(s.transport.last('reference_taken_list')).map(([n]) => n)).toEqual([
-      'logged_in_user', 'user_id', 'reference_type', 'email', 'mobile', 'status', 'is_accepted', 'from_date', 'to_date',
+      'logged_in_user',
+      'user_id',
+      'reference_type',
+      'email',
+      'mobile',
+      'status',
+      'is_accepted',
+      'from_date',
+      'to_date',
     ]);
     expect(formOf(s.transport.last('reference_taken_list'))[0]).toEqual(['logged_in_user', '3']);
     m.searchFilterFunction('98765');

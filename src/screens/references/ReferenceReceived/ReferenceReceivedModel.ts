@@ -5,6 +5,11 @@ import { receivedSearchText } from '../common/referenceSearch';
 /** References other members gave the signed-in member; read and followed up, never removed here. */
 export class ReferenceReceivedModel extends ReferenceListModel {
   constructor(s: AppServices) {
-    super(s, { listKey: 'reference_taken_list', side: 'received', searchText: receivedSearchText, followupType: 'Taken' });
+    super(s, {
+      listKey: 'reference_taken_list',
+      side: 'received',
+      searchText: receivedSearchText,
+      followupType: 'Taken',
+    });
   }
 }

@@ -73,7 +73,10 @@ export class ReferenceListModel extends ViewModel<ReferenceListState> {
   openSearch = (): void => this.setState({ searchBar: true });
 
   searchFilterFunction = (text: string): void => {
-    this.setState({ texts: text, referencelist: filterReferences(this.state.arrayholder, text, this.config.searchText) });
+    this.setState({
+      texts: text,
+      referencelist: filterReferences(this.state.arrayholder, text, this.config.searchText),
+    });
   };
 
   closeSearchBar = (): void => {

@@ -38,12 +38,12 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
         keyExtractor={(item, index) => (item.id ? `reference-${item.id}` : `row-${index}`)}
         contentContainerStyle={[styles.list, rowActions && styles.listWithAdd, rows.length === 0 && styles.listEmpty]}
         refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
-        renderItem={({ item, index }) => <ReferenceCardView row={item} index={index} model={model} actions={rowActions} />}
+        renderItem={({ item, index }) => (
+          <ReferenceCardView row={item} index={index} model={model} actions={rowActions} />
+        )}
         ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No reference List Found</Text>}
       />
-      {rowActions ? (
-        <AddButton label="Add reference" onPress={rowActions.onAdd} />
-      ) : null}
+      {rowActions ? <AddButton label="Add reference" onPress={rowActions.onAdd} /> : null}
       <SnackBar model={model.toast} />
     </View>
   );
@@ -70,7 +70,11 @@ function ReferenceCardView({
     >
       <View style={styles.top}>
         {card.photo ? (
-          <Image source={{ uri: card.photo }} style={styles.photo} accessibilityLabel={`${row.reference_for_user_details.display_name} photo`} />
+          <Image
+            source={{ uri: card.photo }}
+            style={styles.photo}
+            accessibilityLabel={`${row.reference_for_user_details.display_name} photo`}
+          />
         ) : (
           <View style={styles.photo} />
         )}
@@ -85,7 +89,11 @@ function ReferenceCardView({
         {actions ? (
           // No fixed name: an index-based one goes stale when a reload shifts the rows, and the menu stops opening.
           <Menu>
-            <MenuTrigger accessibilityRole="button" accessibilityLabel="More options" customStyles={{ triggerWrapper: styles.more }}>
+            <MenuTrigger
+              accessibilityRole="button"
+              accessibilityLabel="More options"
+              customStyles={{ triggerWrapper: styles.more }}
+            >
               <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
             </MenuTrigger>
             <MenuOptions customStyles={{ optionsContainer: styles.menu }}>

@@ -8,10 +8,17 @@ describe('reference card', () => {
       photo: 'https://kelm.example/uploads/ravi.jpg',
       title: 'Ravi Menon (Other)',
       chapter: 'Pune Pioneers',
-      memberLines: [['Mobile : ', '9822000003'], ['Email : ', 'ravi@tandrel.dev']],
+      memberLines: [
+        ['Mobile : ', '9822000003'],
+        ['Email : ', 'ravi@tandrel.dev'],
+      ],
       personName: 'Priya Deshmukh',
       personMobile: '9922113344',
-      personLines: [['Email : ', 'priya.d@example.com'], ['Website : ', 'https://priya.example'], ['Address : ', 'Aundh, Pune']],
+      personLines: [
+        ['Email : ', 'priya.d@example.com'],
+        ['Website : ', 'https://priya.example'],
+        ['Address : ', 'Aundh, Pune'],
+      ],
       description: 'Needs a full interior',
     });
   });
@@ -24,7 +31,10 @@ describe('reference card', () => {
       reference_for_mobile: '5555',
     });
     const card = referenceCard(r, 'received');
-    expect(card.memberLines).toEqual([['Mobile : ', '9811'], ['Email : ', 'asha@x']]);
+    expect(card.memberLines).toEqual([
+      ['Mobile : ', '9811'],
+      ['Email : ', 'asha@x'],
+    ]);
     expect(card.personMobile).toBe('7000');
     expect(card.personLines[0]).toEqual(['Email : ', 'rec@x']);
     expect(JSON.stringify(card)).not.toContain('5555');
@@ -37,9 +47,12 @@ describe('reference card', () => {
       expect(card.title).toBe('Ravi Menon -');
       expect(card.chapter).toBe('-');
       expect(card.photo).toBe('');
-      expect([card.personName, card.personMobile, ...card.memberLines.map((l) => l[1]), ...card.personLines.map((l) => l[1])]).toEqual(
-        Array(7).fill('-'),
-      );
+      expect([
+        card.personName,
+        card.personMobile,
+        ...card.memberLines.map((l) => l[1]),
+        ...card.personLines.map((l) => l[1]),
+      ]).toEqual(Array(7).fill('-'));
       expect(card.description).toBeNull();
     }
     expect(referenceCard(toReferenceRecord({}), 'given').title).toBe('- -');

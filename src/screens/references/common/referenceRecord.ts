@@ -26,9 +26,20 @@ const TEXT_KEYS = [
   'reference_details',
 ] as const;
 
-const MEMBER_KEYS = ['user_id', 'display_name', 'chapter', 'chapter_name', 'company_name', 'contact_no', 'email', 'profile_photo'] as const;
+const MEMBER_KEYS = [
+  'user_id',
+  'display_name',
+  'chapter',
+  'chapter_name',
+  'company_name',
+  'contact_no',
+  'email',
+  'profile_photo',
+] as const;
 
-export type ReferenceRecord = Record<(typeof TEXT_KEYS)[number], string> & { reference_for_user_details: MemberDetails };
+export type ReferenceRecord = Record<(typeof TEXT_KEYS)[number], string> & {
+  reference_for_user_details: MemberDetails;
+};
 
 export const toMemberDetails = (v: unknown): MemberDetails => record(v, MEMBER_KEYS);
 

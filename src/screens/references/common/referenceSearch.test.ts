@@ -13,9 +13,14 @@ describe('search texts', () => {
     );
   });
 
-  it('received: the member contact values first, then the record\'s, never the referred person\'s own', () => {
+  it("received: the member contact values first, then the record's, never the referred person's own", () => {
     const r = aReference({
-      reference_for_user_details: { ...aReference().reference_for_user_details, display_name: 'Asha Kulkarni', contact_no: '9811', email: 'asha@x' },
+      reference_for_user_details: {
+        ...aReference().reference_for_user_details,
+        display_name: 'Asha Kulkarni',
+        contact_no: '9811',
+        email: 'asha@x',
+      },
       mobile: '7000',
       email: 'rec@x',
     });
@@ -39,7 +44,11 @@ describe('filterReferences', () => {
   const ravi = aReference();
   const meera = aReference({
     id: '12',
-    reference_for_user_details: { ...ravi.reference_for_user_details, display_name: 'Meera Iyer', chapter_name: 'Mumbai Harbour' },
+    reference_for_user_details: {
+      ...ravi.reference_for_user_details,
+      display_name: 'Meera Iyer',
+      chapter_name: 'Mumbai Harbour',
+    },
     website: '',
     name: 'Vivek Kapoor',
     reference_details: '',
@@ -63,9 +72,22 @@ describe('filterReferences', () => {
   });
 
   it('received list: a mobile number finds records by the member contact or the record mobile', () => {
-    const a = aReference({ id: '1', reference_for_user_details: { ...ravi.reference_for_user_details, contact_no: '98765' }, mobile: '1' });
-    const b = aReference({ id: '2', reference_for_user_details: { ...ravi.reference_for_user_details, contact_no: '1' }, mobile: '98765' });
-    const c = aReference({ id: '3', reference_for_user_details: { ...ravi.reference_for_user_details, contact_no: '1' }, mobile: '1', reference_for_mobile: '98765' });
+    const a = aReference({
+      id: '1',
+      reference_for_user_details: { ...ravi.reference_for_user_details, contact_no: '98765' },
+      mobile: '1',
+    });
+    const b = aReference({
+      id: '2',
+      reference_for_user_details: { ...ravi.reference_for_user_details, contact_no: '1' },
+      mobile: '98765',
+    });
+    const c = aReference({
+      id: '3',
+      reference_for_user_details: { ...ravi.reference_for_user_details, contact_no: '1' },
+      mobile: '1',
+      reference_for_mobile: '98765',
+    });
     expect(filterReferences([a, b, c], '98765', receivedSearchText).map((r) => r.id)).toEqual(['1', '2']);
   });
 });

@@ -12,7 +12,14 @@ function setup() {
 }
 
 function filled(m: AddVisitorModel) {
-  m.setState({ chapterList: PUNE, Name: 'Anjali Pawar', EmailId: 'anjali.pawar@example.com', MobileNo: '9890333444', business_type: CATERING, Purpose: 'Corporate clients' });
+  m.setState({
+    chapterList: PUNE,
+    Name: 'Anjali Pawar',
+    EmailId: 'anjali.pawar@example.com',
+    MobileNo: '9890333444',
+    business_type: CATERING,
+    Purpose: 'Corporate clients',
+  });
 }
 
 describe('AddVisitor lookups', () => {
@@ -121,8 +128,16 @@ describe('AddVisitor sending', () => {
   });
 
   it.each([
-    ['a refusal shows its message', (s: ReturnType<typeof setup>['s']) => s.transport.fail('add_visitor', 'Visitor already added.'), 'Visitor already added.'],
-    ['an error shows the fixed text', (s: ReturnType<typeof setup>['s']) => s.transport.error('add_visitor'), SOMETHING_WRONG],
+    [
+      'a refusal shows its message',
+      (s: ReturnType<typeof setup>['s']) => s.transport.fail('add_visitor', 'Visitor already added.'),
+      'Visitor already added.',
+    ],
+    [
+      'an error shows the fixed text',
+      (s: ReturnType<typeof setup>['s']) => s.transport.error('add_visitor'),
+      SOMETHING_WRONG,
+    ],
   ])('%s and keeps the form', async (_c, arrange, message) => {
     const { s, m } = setup();
     filled(m);

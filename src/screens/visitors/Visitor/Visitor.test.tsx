@@ -24,7 +24,16 @@ describe('the visitor list', () => {
   it('shows the date block, the badge and "-" for an empty business and purpose', async () => {
     await mount((s) =>
       s.transport.ok('visitor_list', {
-        visitor_details: [{ name: 'Sameer Kale', date_of_visit: '2023-03-05', status_name: 'Arrived', status_color: '#2E9E44', business: '', purpouse: '' }],
+        visitor_details: [
+          {
+            name: 'Sameer Kale',
+            date_of_visit: '2023-03-05',
+            status_name: 'Arrived',
+            status_color: '#2E9E44',
+            business: '',
+            purpouse: '',
+          },
+        ],
       }),
     );
     expect(screen.getByText("05'Mar")).toBeTruthy();

@@ -13,7 +13,9 @@ describe('Visitor list', () => {
   it('loads on first showing, focus and pull with the seven fields', async () => {
     const { s, m } = setup();
     expect(m.state).toMatchObject({ isLoading: true, visitor_list: [], searchBar: false, texts: '' });
-    s.transport.ok('visitor_list', { visitor_details: [{ name: 'Sameer', date_of_visit: '2023-03-05' }, { name: 'Anjali' }] });
+    s.transport.ok('visitor_list', {
+      visitor_details: [{ name: 'Sameer', date_of_visit: '2023-03-05' }, { name: 'Anjali' }],
+    });
     await m.onFirstShow();
     expect(formOf(s.transport.last('visitor_list'))).toEqual([
       ['logged_in_user', '7'],
@@ -36,7 +38,10 @@ describe('Visitor list', () => {
   it.each([
     ['a refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('visitor_list')],
     ['an error', (s: ReturnType<typeof setup>['s']) => s.transport.error('visitor_list')],
-    ['a list that is not a list', (s: ReturnType<typeof setup>['s']) => s.transport.ok('visitor_list', { visitor_details: 'none' })],
+    [
+      'a list that is not a list',
+      (s: ReturnType<typeof setup>['s']) => s.transport.ok('visitor_list', { visitor_details: 'none' }),
+    ],
   ])('shows an empty list after %s, without a message', async (_c, arrange) => {
     const { s, m } = setup();
     arrange(s);
@@ -48,7 +53,12 @@ describe('Visitor list', () => {
 
   it('searches the last good list and restores every row on close', async () => {
     const { s, m } = setup();
-    s.transport.ok('visitor_list', { visitor_details: [{ name: 'Sameer', mobile: '111' }, { name: 'Anjali', mobile: '222' }] });
+    s.transport.ok('visitor_list', {
+      visitor_details: [
+        { name: 'Sameer', mobile: '111' },
+        { name: 'Anjali', mobile: '222' },
+      ],
+    });
     await m.onFirstShow();
     s.transport.fail('visitor_list');
     await m.onWillFocus();

@@ -1,4 +1,11 @@
-import { dateBlock, searchVisitors, toVisitor, visitorLines, visitorSearchText, type VisitorRecord } from './visitorRows';
+import {
+  dateBlock,
+  searchVisitors,
+  toVisitor,
+  visitorLines,
+  visitorSearchText,
+  type VisitorRecord,
+} from './visitorRows';
 
 const visitor = (over: Partial<VisitorRecord> = {}): VisitorRecord => ({
   name: 'Sameer Kale',
@@ -42,7 +49,16 @@ describe('visitor search', () => {
 
   const rows = [
     visitor(),
-    visitor({ name: 'Karan Malhotra', mobile: '9819222333', date_of_visit: '2026-12-31', chapter_name: 'Mumbai Harbour', status_name: 'Scheduled', business: 'Insurance', purpouse: '', email: 'karan@ins.example' }),
+    visitor({
+      name: 'Karan Malhotra',
+      mobile: '9819222333',
+      date_of_visit: '2026-12-31',
+      chapter_name: 'Mumbai Harbour',
+      status_name: 'Scheduled',
+      business: 'Insurance',
+      purpouse: '',
+      email: 'karan@ins.example',
+    }),
   ];
   it.each([
     ['989011', [0]],
