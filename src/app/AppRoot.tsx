@@ -7,7 +7,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeSettings, readBuildSettings, type Settings } from '../net/settings';
 import { Text } from '../ui/controls';
-import { color, font } from '../ui/theme';
+import { color, font, size } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
 import { makeNavigator, type NavState } from './navigator';
@@ -67,6 +67,6 @@ export default function AppRoot() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: color.white },
-  errorTitle: { fontFamily: font.bold, fontSize: 18, color: color.red, marginBottom: 10 },
-  errorText: { fontFamily: font.reg, fontSize: 14, color: color.black, textAlign: 'center' },
+  errorTitle: { fontFamily: font.bold, fontSize: size.header, color: color.red, marginBottom: 10 },
+  errorText: { fontFamily: font.reg, fontSize: size.body, color: color.black, textAlign: 'center' },
 });

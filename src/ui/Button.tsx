@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableOpacity } from './controls';
-import { color, font } from './theme';
+import { color, font, size } from './theme';
 
 /** The accent button; while `loading` it is disabled and shows a white spinner instead of its label. */
 export function Button({
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 20,
   },
-  label: { color: color.white, fontFamily: font.bold, fontSize: 16 },
+  label: { color: color.white, fontFamily: font.bold, fontSize: size.title },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { CustomAlertModel } from './CustomAlertModel';
-import { color, font, shadow } from './theme';
+import { color, dim, font, shadow, size } from './theme';
 import { useStore } from './useStore';
 
 export function CustomAlert({ model }: { model: CustomAlertModel }) {
@@ -30,11 +30,11 @@ export function CustomAlert({ model }: { model: CustomAlertModel }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000033', justifyContent: 'center', padding: 30 },
+  backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'center', padding: 30 },
   card: { ...shadow, borderRadius: 8, padding: 20 },
-  title: { fontFamily: font.bold, fontSize: 16, color: color.black, marginBottom: 8 },
-  msg: { fontFamily: font.reg, fontSize: 14, color: color.black },
+  title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: 8 },
+  msg: { fontFamily: font.reg, fontSize: size.body, color: color.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
-  buttonText: { fontFamily: font.bold, fontSize: 14, color: color.black },
+  buttonText: { fontFamily: font.bold, fontSize: size.body, color: color.black },
 });

@@ -5,7 +5,7 @@ import { TouchableOpacity } from './controls';
 import type { DateTimeFieldProps } from './DateTimeField.types';
 import { DateTimeFieldBox, shownText } from './DateTimeFieldBox';
 import { dateValue } from './format';
-import { color, shadow } from './theme';
+import { color, dim, shadow } from './theme';
 
 export type { DateTimeFieldProps };
 
@@ -81,6 +81,6 @@ export function DateTimeField(props: DateTimeFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: dim.picker, justifyContent: 'center', padding: 20 },
   card: { ...shadow, borderRadius: 8, padding: 10 },
 });

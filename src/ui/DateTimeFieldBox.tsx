@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './controls';
+import { controlBox } from './Field';
 import { dateValue, formatDate } from './format';
-import { color, font } from './theme';
+import { color, font, size } from './theme';
 import type { DateTimeFieldProps } from './DateTimeField.types';
 
 /** The shown text: the value in its pattern (device time zone), or '' when there is none. */
@@ -22,9 +23,12 @@ export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProp
     typeof Ionicons
   >['name'];
   return (
-    <View style={[styles.box, { borderColor: props.borderColor ?? color.borderColor }, props.mainViewStyle]}>
+    <View style={[controlBox.single, { borderColor: props.borderColor ?? color.borderColor }, props.mainViewStyle]}>
       <View style={[styles.row, props.containtStyle]}>
-        <Text numberOfLines={1} style={[styles.text, props.dateTextStyle, !shown && styles.placeholder]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.text, props.dateTextStyle, (!shown || props.disabled) && controlBox.readOnlyText]}
+        >
           {shown || (props.placeholder ?? 'Select')}
         </Text>
         {props.iconHide ? null : (
@@ -39,9 +43,7 @@ export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProp
 }
 
 const styles = StyleSheet.create({
-  box: { height: 35, borderWidth: 1, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, fontFamily: font.reg, fontSize: 14, color: color.black },
-  placeholder: { color: color.lableColor },
+  text: { flex: 1, fontFamily: font.reg, fontSize: size.body, color: color.black },
   icon: { width: 15, height: 15, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
 });

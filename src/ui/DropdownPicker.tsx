@@ -18,8 +18,9 @@ import {
 import type { AppServices } from '../app/services';
 import { DropdownPickerModel, SLIDE_DOWN_MS, SLIDE_UP_MS, type PickerRecord } from './DropdownPickerModel';
 import { listDefaults, Text, TextInput, TouchableOpacity } from './controls';
+import { controlBox, Field } from './Field';
 import { SnackBar } from './SnackBar';
-import { color, font } from './theme';
+import { color, dim, font, size, space } from './theme';
 import { useStore } from './useStore';
 
 export type { PickerRecord };
@@ -75,7 +76,7 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
         accessibilityState={{ disabled: !!props.disabled }}
         disabled={props.disabled}
         onPress={model.onPress}
-        style={[props.multiple ? styles.boxMultiple : styles.box, props.mainViewStyle]}
+        style={[props.multiple ? controlBox.growing : controlBox.single, props.mainViewStyle]}
       >
         <View style={[styles.row, props.contentStyle]}>
           {props.multiple ? (
@@ -86,13 +87,18 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
                 state.selected.map((r, i) => (
                   // chips are few and shown in place, not a scrolling list
                   <View key={`${String(r[model.idKey])}-${i}`} style={styles.chip}>
-                    <Text style={[styles.chipText, props.textStyle]}>{model.nameOf(r)}</Text>
+                    <Text style={[styles.chipText, props.disabled && controlBox.readOnlyText, props.textStyle]}>
+                      {model.nameOf(r)}
+                    </Text>
                   </View>
                 ))
               )}
             </View>
           ) : (
-            <Text numberOfLines={1} style={[styles.text, !props.value && styles.placeholder, props.textStyle]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.text, (!props.value || props.disabled) && controlBox.readOnlyText, props.textStyle]}
+            >
               {props.value || placeholder}
             </Text>
           )}
@@ -252,13 +258,12 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
           </TouchableOpacity>
         </View>
         <View style={styles.addBody}>
-          <Text style={styles.addLabel}>• Business Category</Text>
-          <TextInput
+          <Field
+            label="Business Category"
             accessibilityLabel="Business Category"
             placeholder="Enter Business Category"
             value={state.typeText}
             onChangeText={model.setTypeText}
-            style={styles.addInput}
           />
           <TouchableOpacity
             accessibilityRole="button"
@@ -281,25 +286,8 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: 35,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  boxMultiple: {
-    minHeight: 35,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, fontFamily: font.reg, fontSize: 14, color: color.black },
+  text: { flex: 1, fontFamily: font.reg, fontSize: size.body, color: color.black },
   placeholder: { color: color.lableColor },
   icon: { width: 14, height: 14, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '-90deg' }] },
@@ -313,8 +301,8 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginVertical: 3,
   },
-  chipText: { fontFamily: font.reg, fontSize: 13, color: color.black },
-  backdrop: { flex: 1, backgroundColor: '#00000099', justifyContent: 'flex-end' },
+  chipText: { fontFamily: font.reg, fontSize: size.small, color: color.black },
+  backdrop: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
   sheet: { backgroundColor: color.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
   header: {
     height: 50,
@@ -323,14 +311,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  title: { flex: 1, color: color.white, fontFamily: font.bold, fontSize: 16 },
-  search: { flex: 1, color: color.white, fontSize: 15, marginHorizontal: 10, paddingVertical: 4 },
+  title: { flex: 1, color: color.white, fontFamily: font.bold, fontSize: size.title },
+  search: { flex: 1, color: color.white, fontSize: size.large, marginHorizontal: 10, paddingVertical: 4 },
   empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: font.reg, fontSize: 15, color: color.lableColor },
+  emptyText: { fontFamily: font.reg, fontSize: size.large, color: color.lableColor },
   list: { flexGrow: 0 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.borderColor },
   rowItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
-  rowText: { flex: 1, fontFamily: font.bold, fontSize: 15, color: color.black },
+  rowText: { flex: 1, fontFamily: font.bold, fontSize: size.large, color: color.black },
   accent: { color: color.primeColor },
   buttons: {
     flexDirection: 'row',
@@ -349,36 +337,26 @@ const styles = StyleSheet.create({
   },
   sheetButtonSingle: { width: '50%' },
   grow: { flex: 1 },
-  sheetButtonText: { color: color.white, fontFamily: font.bold, fontSize: 15 },
+  sheetButtonText: { color: color.white, fontFamily: font.bold, fontSize: size.large },
   addBackdrop: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#00000066',
+    backgroundColor: dim.picker,
     justifyContent: 'center',
     padding: 25,
   },
   addCard: { backgroundColor: color.white, borderRadius: 8, overflow: 'hidden' },
   addBody: { padding: 15 },
-  addLabel: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 8 },
-  addInput: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontSize: 14,
-    color: color.black,
-  },
   addButton: {
     height: 45,
     borderRadius: 8,
     backgroundColor: color.primeColor,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 20,
+    marginTop: space.sm,
   },
-  addButtonText: { color: color.white, fontFamily: font.bold, fontSize: 15 },
+  addButtonText: { color: color.white, fontFamily: font.bold, fontSize: size.large },
 });

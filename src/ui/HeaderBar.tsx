@@ -4,7 +4,7 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { Keyboard, StatusBar, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { ServicesContext } from '../app/services';
 import { Text, TextInput, TouchableOpacity } from './controls';
-import { color, font } from './theme';
+import { color, font, size } from './theme';
 import { useFocusActions, type FocusActions } from './useFocus';
 
 /** Icon names from the Ionicons family. */
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: 10 },
   button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: color.white, fontFamily: font.mid, fontSize: 18 },
+  title: { flex: 1, textAlign: 'center', color: color.white, fontFamily: font.mid, fontSize: size.header },
   badge: {
     position: 'absolute',
     top: -5,
@@ -172,8 +172,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: font.bold, fontSize: 9, color: color.primeColor },
+  badgeText: { fontFamily: font.bold, fontSize: size.badge, color: color.primeColor },
   searchBar: { backgroundColor: color.white, paddingHorizontal: 12 },
   searchIcon: { marginRight: 8 },
-  searchInput: { flex: 1, fontFamily: font.reg, fontSize: 16, color: color.black, height: 56 },
+  searchInput: { flex: 1, fontFamily: font.reg, fontSize: size.title, color: color.black, height: 56 },
 });

@@ -4,7 +4,7 @@ import type { AppServices } from '../app/services';
 import type { PickedImage } from '../platform/types';
 import { Text, TouchableOpacity } from './controls';
 import { ImagePickerModel } from './ImagePickerModel';
-import { color, font } from './theme';
+import { color, dim, font, size } from './theme';
 import { useStore } from './useStore';
 
 export interface ImagePickerHandle {
@@ -67,7 +67,7 @@ function Choice({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000033', justifyContent: 'flex-end', padding: 15 },
+  backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'flex-end', padding: 15 },
   card: { backgroundColor: color.white, borderRadius: 8, padding: 15 },
   cancelCard: { marginTop: 10, padding: 0 },
   choice: {
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 5,
   },
-  choiceText: { color: color.primeColor, fontFamily: font.bold, fontSize: 15 },
+  choiceText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.large },
   cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: color.red, fontFamily: font.bold, fontSize: 16 },
+  cancelText: { color: color.red, fontFamily: font.bold, fontSize: size.title },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './controls';
-import { color, font } from './theme';
+import { color, font, size } from './theme';
 
 /** Stands in for a route whose screen is not built yet. */
 export function PlaceholderScreen({ name }: { name: string }) {
@@ -14,5 +14,5 @@ export function PlaceholderScreen({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
-  text: { fontFamily: font.bold, fontSize: 18, color: color.black },
+  text: { fontFamily: font.bold, fontSize: size.header, color: color.black },
 });

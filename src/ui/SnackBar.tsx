@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SLIDE_MS, type SnackBarModel } from './SnackBarModel';
-import { color, font } from './theme';
+import { color, font, size } from './theme';
 import { useStore } from './useStore';
 
 /** The toast bar; the model holds the timings, this only draws and slides it. */
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 10,
   },
-  msg: { flex: 1, color: color.white, fontFamily: font.reg, fontSize: 14 },
-  ok: { color: color.white, fontFamily: font.bold, fontSize: 14 },
+  msg: { flex: 1, color: color.white, fontFamily: font.reg, fontSize: size.body },
+  ok: { color: color.white, fontFamily: font.bold, fontSize: size.body },
 });

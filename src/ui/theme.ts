@@ -13,6 +13,18 @@ export const color = {
   red_op_10: '#ed1c2411',
   black: '#000000',
   white: '#ffffff',
+  /** secondary labels of the profile pages */
+  greyText: '#777777',
+  /** a status badge whose server colour cannot be drawn */
+  neutralBadge: '#757575',
+} as const;
+
+/** Black veils behind sheets and dialogs; the last two digits are the opacity. */
+export const dim = {
+  sheet: '#00000099',
+  dialog: '#00000088',
+  picker: '#00000066',
+  card: '#00000033',
 } as const;
 
 export const shadow = {
@@ -24,5 +36,45 @@ export const shadow = {
   elevation: 5,
 } as const;
 
-const theme = { font, color, shadow } as const;
+/** Type sizes in points: one scale for every screen. */
+export const size = {
+  badge: 9,
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  large: 15,
+  title: 16,
+  subheading: 17,
+  header: 18,
+  heading: 20,
+  code: 22,
+  display: 25,
+} as const;
+
+/** Gaps and paddings in points. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  m: 10,
+  ml: 12,
+  l: 15,
+  xl: 20,
+} as const;
+
+/**
+ * The form controls' one frame: text fields, the closed picker and the date field share the height,
+ * so a form's rows line up whatever control they hold.
+ */
+export const control = {
+  height: 45,
+  radius: 8,
+  paddingHorizontal: 12,
+  /** each line of a several-line field */
+  lineHeight: 22,
+} as const;
+
+const theme = { font, color, shadow, dim, size, space, control } as const;
 export default theme;

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { Text, TouchableOpacity, listDefaults } from '../../ui/controls';
 import { images } from '../../ui/images';
-import { color, font } from '../../ui/theme';
+import { color, font, size } from '../../ui/theme';
 import { useStore } from '../../ui/useStore';
 import type { NavState } from '../navigator';
 import { useServices } from '../services';
@@ -110,9 +110,9 @@ const styles = StyleSheet.create({
   photo: { width: 70, height: 70 },
   logo: { width: 56, height: 56 },
   who: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: font.bold, fontSize: 16, color: color.black },
-  chapter: { fontFamily: font.bold, fontSize: 13, color: color.black, marginTop: 2 },
-  email: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 2 },
+  name: { fontFamily: font.bold, fontSize: size.title, color: color.black },
+  chapter: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginTop: 2 },
+  email: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
   entries: { flex: 1, paddingTop: 10 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 16 },
   // the band runs in from the drawer's edge and ends in a half circle
@@ -126,12 +126,12 @@ const styles = StyleSheet.create({
   },
   bandLit: { backgroundColor: color.primeColor_op_10 },
   bandLogout: { backgroundColor: color.red_op_10 },
-  label: { marginLeft: 14, fontFamily: font.mid, fontSize: 15, color: color.black, flexShrink: 1 },
+  label: { marginLeft: 14, fontFamily: font.mid, fontSize: size.large, color: color.black, flexShrink: 1 },
   labelLit: { color: color.primeColor },
   version: {
     textAlign: 'center',
     fontFamily: font.reg,
-    fontSize: 12,
+    fontSize: size.caption,
     color: color.lableColor,
     marginTop: 24,
     marginBottom: 12,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls';
-import { color, font } from '../../ui/theme';
+import { color, font, size } from '../../ui/theme';
 
 /** The light band that titles each block of a profile tab. */
 export function Band({ title }: { title: string }) {
@@ -25,14 +25,14 @@ export function InfoLine({ label, value, numberOfLines }: { label: string; value
 }
 
 export const profileStyles = StyleSheet.create({
-  label: { fontFamily: font.mid, fontSize: 14, color: '#777777' },
-  value: { fontFamily: font.bold, fontSize: 14, color: color.black },
+  label: { fontFamily: font.mid, fontSize: size.body, color: color.greyText },
+  value: { fontFamily: font.bold, fontSize: size.body, color: color.black },
 });
 
 const styles = StyleSheet.create({
   band: { backgroundColor: color.primeColor_op_10, paddingHorizontal: 15, paddingVertical: 10, marginTop: 10 },
-  bandText: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
-  line: { fontSize: 14, lineHeight: 21, marginTop: 6 },
+  bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
+  line: { fontSize: size.body, lineHeight: 21, marginTop: 6 },
   label: profileStyles.label,
   value: profileStyles.value,
 });

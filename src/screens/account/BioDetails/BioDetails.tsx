@@ -4,9 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text } from '../../../ui/controls';
+import { Field } from '../../../ui/Field';
 import { SnackBar } from '../../../ui/SnackBar';
 import { useViewModel } from '../../../ui/useViewModel';
-import { Field, SectionBand, formStyles } from '../shared/Field';
+import { SectionBand, formStyles } from '../shared/FormParts';
 import { BioDetailsModel, CHILDREN_MAX, YEARS_MAX, type BioKey } from './BioDetailsModel';
 
 const LONG: Array<[BioKey, string]> = [
@@ -56,9 +57,7 @@ export default function BioDetails() {
         <Field
           label="Spouse"
           placeholder="Spouse"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => children.current?.focus()}
+          next={children}
           value={state.spouse}
           onChangeText={(t) => model.set('spouse', t)}
         />

@@ -3,10 +3,11 @@ import type { TextInput as RNTextInput } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { Text } from '../../../ui/controls';
+import { Field } from '../../../ui/Field';
 import { SnackBar } from '../../../ui/SnackBar';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
-import { Field, formStyles } from '../shared/Field';
+import { formStyles } from '../shared/FormParts';
 import { ChangePasswordModel } from './ChangePasswordModel';
 
 export default function ChangePassword() {
@@ -23,11 +24,9 @@ export default function ChangePassword() {
         placeholder="New Password"
         secureTextEntry
         autoCapitalize="none"
-        returnKeyType="next"
-        submitBehavior="submit"
         value={state.newpassword}
         onChangeText={model.setNewpassword}
-        onSubmitEditing={() => confirmRef.current?.focus()}
+        next={confirmRef}
       />
       <Field
         ref={confirmRef}

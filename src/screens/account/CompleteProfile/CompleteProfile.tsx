@@ -5,11 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { Field, FieldLabel } from '../../../ui/Field';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
-import { Field, FieldLabel, formStyles } from '../shared/Field';
+import { formStyles } from '../shared/FormParts';
 import { CompleteProfileModel, GST_MAX } from './CompleteProfileModel';
 
 export default function CompleteProfile() {
@@ -43,9 +44,7 @@ export default function CompleteProfile() {
           placeholder="Company Name"
           value={state.CompanyName}
           onChangeText={model.setCompanyName}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => address.current?.focus()}
+          next={address}
         />
         <Field
           ref={address}
@@ -63,9 +62,7 @@ export default function CompleteProfile() {
           maxLength={GST_MAX}
           value={state.GstNumber}
           onChangeText={model.setGstNumber}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => business.current?.focus()}
+          next={business}
         />
         <Field
           ref={business}

@@ -5,10 +5,11 @@ import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { Field } from '../../../ui/Field';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font } from '../../../ui/theme';
+import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
-import { CheckBox, Field, SectionBand, formStyles } from '../shared/Field';
+import { CheckBox, SectionBand, formStyles } from '../shared/FormParts';
 import {
   ContactDetailsModel,
   PIN_MAX,
@@ -190,5 +191,5 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   public: { width: 112, marginLeft: 8, marginBottom: 14 },
   gap: { height: 10 },
-  consent: { fontFamily: font.reg, fontSize: 13, color: color.black, marginBottom: 8 },
+  consent: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginBottom: 8 },
 });

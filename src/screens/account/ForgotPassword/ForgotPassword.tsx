@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { Text } from '../../../ui/controls';
+import { Field } from '../../../ui/Field';
 import { SnackBar } from '../../../ui/SnackBar';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
-import { Field, formStyles } from '../shared/Field';
+import { formStyles } from '../shared/FormParts';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 
 export default function ForgotPassword() {

@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { Field } from '../../../ui/Field';
 import { images } from '../../../ui/images';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow } from '../../../ui/theme';
+import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { LoginModel } from './LoginModel';
 
@@ -30,24 +31,18 @@ export default function Login() {
             <Text style={styles.heading} accessibilityRole="header">
               Sign-in to Tandrel
             </Text>
-            <TextInput
-              style={styles.input}
+            <Field
               placeholder="Email/User Name"
-              accessibilityLabel="Email/User Name"
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
-              returnKeyType="next"
               value={state.username}
               onChangeText={model.setUsername}
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              submitBehavior="submit"
+              next={passwordRef}
             />
-            <TextInput
+            <Field
               ref={passwordRef}
-              style={styles.input}
               placeholder="Password"
-              accessibilityLabel="Password"
               secureTextEntry
               autoCapitalize="none"
               returnKeyType="done"
@@ -84,21 +79,10 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { height: 80, width: '100%', marginBottom: 10 },
-  heading: { fontFamily: font.bold, fontSize: 20, color: color.black, textAlign: 'center', marginBottom: 20 },
-  input: {
-    height: 45,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    backgroundColor: color.primeColor_op_10,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: color.black,
-    marginBottom: 12,
-  },
+  heading: { fontFamily: font.bold, fontSize: size.heading, color: color.black, textAlign: 'center', marginBottom: 20 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
-  link: { color: color.primeColor, fontFamily: font.mid, fontSize: 14 },
+  link: { color: color.primeColor, fontFamily: font.mid, fontSize: size.body },
   registerRow: { marginTop: 20, alignItems: 'center' },
-  registerText: { fontFamily: font.reg, fontSize: 14, color: color.black },
+  registerText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
   register: { fontFamily: font.bold, color: color.primeColor },
 });

@@ -6,7 +6,7 @@ import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow } from '../../../ui/theme';
+import { color, dim, font, shadow, size } from '../../../ui/theme';
 import { useStore } from '../../../ui/useStore';
 import { useViewModel } from '../../../ui/useViewModel';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
@@ -116,12 +116,12 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', height: '100%' },
   who: { flex: 1 },
-  name: { fontFamily: font.bold, fontSize: 17, color: color.black },
-  line: { fontFamily: font.reg, fontSize: 14, color: color.lableColor, marginTop: 2 },
-  body: { fontFamily: font.reg, fontSize: 15, color: color.black, lineHeight: 22, marginTop: 10 },
+  name: { fontFamily: font.bold, fontSize: size.subheading, color: color.black },
+  line: { fontFamily: font.reg, fontSize: size.body, color: color.lableColor, marginTop: 2 },
+  body: { fontFamily: font.reg, fontSize: size.large, color: color.black, lineHeight: 22, marginTop: 10 },
   strong: { fontFamily: font.bold },
   rejected: { color: color.red, fontFamily: font.bold },
-  dim: { flex: 1, backgroundColor: '#00000088', justifyContent: 'center', padding: 20 },
+  dim: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: 20 },
   dialog: {
     backgroundColor: color.white,
     borderRadius: 8,
@@ -131,15 +131,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  dialogTitle: { fontFamily: font.bold, fontSize: 18, color: color.black },
-  label: { fontFamily: font.mid, fontSize: 14, color: color.black, marginBottom: 6 },
+  dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.black },
+  label: { fontFamily: font.mid, fontSize: size.body, color: color.black, marginBottom: 6 },
   remarks: {
     height: 110,
     borderWidth: 1,
     borderColor: color.borderColor,
     borderRadius: 8,
     padding: 10,
-    fontSize: 15,
+    fontSize: size.large,
     color: color.black,
   },
 });

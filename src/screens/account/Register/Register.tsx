@@ -1,16 +1,17 @@
 import React, { useRef } from 'react';
-import { Image, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { Image, StyleSheet, type TextInput as RNTextInput } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { Field, FieldRow } from '../../../ui/Field';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font } from '../../../ui/theme';
+import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
-import { Field, FieldLabel, formStyles } from '../shared/Field';
+import { formStyles } from '../shared/FormParts';
 import { MOBILE_MAX, RegisterModel } from './RegisterModel';
 
 export default function Register() {
@@ -39,8 +40,7 @@ export default function Register() {
           <Ionicons name="camera" size={34} color={color.primeColor} />
         )}
       </TouchableOpacity>
-      <View style={styles.block}>
-        <FieldLabel label="Title" />
+      <FieldRow label="Title">
         <DropdownPicker
           data={state.titlelist}
           nameKey="name"
@@ -48,7 +48,7 @@ export default function Register() {
           placeholder="Select title"
           onSelect={model.setTitle}
         />
-      </View>
+      </FieldRow>
       <Field
         label="First Name"
         placeholder="First Name"
@@ -106,8 +106,7 @@ export default function Register() {
         value={state.confirmpassword}
         onChangeText={model.setConfirmpassword}
       />
-      <View style={styles.block}>
-        <FieldLabel label="Chapter" />
+      <FieldRow label="Chapter">
         <DropdownPicker
           data={state.chapterList}
           nameKey="name"
@@ -116,7 +115,7 @@ export default function Register() {
           placeholder="Select chapter"
           onSelect={model.setChapter}
         />
-      </View>
+      </FieldRow>
       <Button title="Register" loading={state.isLoading} onPress={() => void model.Register()} />
       <TouchableOpacity
         accessibilityRole="link"
@@ -149,8 +148,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   photoImage: { width: '100%', height: '100%' },
-  block: { marginBottom: 12 },
   loginRow: { marginTop: 20, alignItems: 'center' },
-  loginText: { fontFamily: font.reg, fontSize: 14, color: color.black },
+  loginText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
   login: { fontFamily: font.bold, color: color.primeColor },
 });

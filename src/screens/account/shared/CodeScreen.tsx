@@ -4,7 +4,7 @@ import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmatio
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font } from '../../../ui/theme';
+import { color, font, size } from '../../../ui/theme';
 import { AuthCard } from './AuthCard';
 import { CODE_LENGTH, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
 
@@ -77,8 +77,8 @@ export function CodeScreen({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: font.bold, fontSize: 20, color: color.black, textAlign: 'center', marginBottom: 6 },
-  sub: { fontFamily: font.reg, fontSize: 14, color: color.lableColor, textAlign: 'center', marginBottom: 6 },
+  heading: { fontFamily: font.bold, fontSize: size.heading, color: color.black, textAlign: 'center', marginBottom: 6 },
+  sub: { fontFamily: font.reg, fontSize: size.body, color: color.lableColor, textAlign: 'center', marginBottom: 6 },
   cells: { marginTop: 16, justifyContent: 'space-between' },
   cell: {
     width: 44,
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellFocused: { borderColor: color.primeColor, borderWidth: 2 },
-  cellText: { fontFamily: font.bold, fontSize: 22, color: color.black, textAlign: 'center' },
+  cellText: { fontFamily: font.bold, fontSize: size.code, color: color.black, textAlign: 'center' },
   under: { marginTop: 18, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
-  seconds: { fontFamily: font.bold, fontSize: 16, color: color.black },
-  resend: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
+  seconds: { fontFamily: font.bold, fontSize: size.title, color: color.black },
+  resend: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
 });

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { TextInput } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { FormField, FormScreen } from '../../../ui/FormField';
-import { color } from '../../../ui/theme';
+import { Field, FieldRow } from '../../../ui/Field';
+import { FormScreen } from '../../../ui/FormScreen';
+import { color, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AMOUNT_MAX, MOBILE_MAX, type BusinessFormModel } from './BusinessFormModel';
 
@@ -20,7 +20,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
   const editing = state.isEdit === 'Edit';
   return (
     <FormScreen title={`${state.isEdit}${titleSuffix}`} onBack={model.back} toast={model.toast}>
-      <FormField label="Chapter">
+      <FieldRow label="Chapter">
         <DropdownPicker
           data={state.chapterList}
           nameKey="name"
@@ -28,11 +28,10 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
           value={state.chapterName?.name ?? ''}
           placeholder="Select chapter"
           disabled={editing}
-          mainViewStyle={editing && styles.readOnly}
           onSelect={(c) => void model.onChapterSelect(c)}
         />
-      </FormField>
-      <FormField label="Member">
+      </FieldRow>
+      <FieldRow label="Member">
         <DropdownPicker
           data={state.memberlist}
           nameKey="display_name"
@@ -40,45 +39,30 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
           value={state.membername?.display_name ?? ''}
           placeholder="Select Member"
           disabled={editing}
-          mainViewStyle={editing && styles.readOnly}
           onSelect={(m) => model.onMemberSelect(m)}
         />
-      </FormField>
-      <FormField label="Company Name">
-        <TextInput
-          style={[styles.input, styles.readOnly]}
-          placeholder="Company Name"
-          accessibilityLabel="Company Name"
-          value={state.companyName}
-          editable={false}
-        />
-      </FormField>
-      <FormField label="Mobile No ">
-        <TextInput
-          style={[styles.input, !given && styles.readOnly]}
-          placeholder="Mobile No"
-          accessibilityLabel="Mobile No"
-          keyboardType="number-pad"
-          maxLength={MOBILE_MAX}
-          value={state.mobile}
-          editable={given}
-          onChangeText={model.setMobile}
-        />
-      </FormField>
-      <FormField label="Email Id ">
-        <TextInput
-          style={[styles.input, !given && styles.readOnly]}
-          placeholder="Email Id"
-          accessibilityLabel="Email Id"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={state.email}
-          editable={given}
-          onChangeText={model.setEmail}
-        />
-      </FormField>
-      <FormField label="Business Given Category">
+      </FieldRow>
+      <Field label="Company Name" placeholder="Company Name" value={state.companyName} readOnly />
+      <Field
+        label="Mobile No "
+        placeholder="Mobile No"
+        keyboardType="number-pad"
+        maxLength={MOBILE_MAX}
+        value={state.mobile}
+        readOnly={!given}
+        onChangeText={model.setMobile}
+      />
+      <Field
+        label="Email Id "
+        placeholder="Email Id"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={state.email}
+        readOnly={!given}
+        onChangeText={model.setEmail}
+      />
+      <FieldRow label="Business Given Category">
         <DropdownPicker
           data={state.businesstypeList}
           nameKey="name"
@@ -87,24 +71,20 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
           selected={state.selectedBusinessList}
           placeholder="Select Business Given Category"
           disabled={!given}
-          mainViewStyle={!given && styles.readOnly}
           isAdd={given}
           update={() => void model.businesstypeList()}
           services={services}
           onSelect={(chosen) => model.onCategoriesSelect(chosen)}
         />
-      </FormField>
-      <FormField label="Amount ">
-        <TextInput
-          style={styles.input}
-          placeholder="Amount"
-          accessibilityLabel="Amount"
-          keyboardType="number-pad"
-          maxLength={AMOUNT_MAX}
-          value={state.amount}
-          onChangeText={model.setAmount}
-        />
-      </FormField>
+      </FieldRow>
+      <Field
+        label="Amount "
+        placeholder="Amount"
+        keyboardType="number-pad"
+        maxLength={AMOUNT_MAX}
+        value={state.amount}
+        onChangeText={model.setAmount}
+      />
       <View style={styles.buttons}>
         <Button
           title={`${state.isEdit} Business`}
@@ -119,17 +99,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
 }
 
 const styles = StyleSheet.create({
-  input: {
-    height: 42,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontSize: 14,
-    color: color.black,
-  },
-  readOnly: { backgroundColor: color.primeColor_op_10 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: space.ml, marginTop: space.sm },
   button: { flex: 1 },
   cancel: { backgroundColor: color.black },
 });

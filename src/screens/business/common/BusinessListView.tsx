@@ -6,7 +6,7 @@ import { useServices } from '../../../app/services';
 import { listDefaults, RefreshControl, Text } from '../../../ui/controls';
 import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow } from '../../../ui/theme';
+import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { badgeColor } from './badgeColor';
 import type { BusinessListModel } from './BusinessListModel';
@@ -119,23 +119,23 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 90 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   photo: { width: 52, height: 52, borderRadius: 26, backgroundColor: color.primeColor_op_10 },
   who: { flex: 1, marginLeft: 10, marginTop: 4 },
-  name: { fontFamily: font.bold, fontSize: 16, color: color.primeColor },
-  chapter: { fontFamily: font.reg, fontSize: 13, color: color.lableColor, marginTop: 2 },
+  name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor },
+  chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: 2 },
   side: { alignItems: 'flex-end', marginLeft: 8, maxWidth: 130 },
   more: { paddingHorizontal: 6, paddingVertical: 2, marginBottom: 4 },
   menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
   option: { paddingHorizontal: 14, paddingVertical: 10 },
-  optionText: { fontFamily: font.mid, fontSize: 14, color: color.black },
+  optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },
   status: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 5 },
-  statusText: { color: color.white, fontFamily: font.bold, fontSize: 12 },
+  statusText: { color: color.white, fontFamily: font.bold, fontSize: size.caption },
   amount: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: color.primeColor_op_10 },
-  amountText: { color: color.primeColor, fontFamily: font.bold, fontSize: 13 },
-  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 3 },
+  amountText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.small },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 3 },
   label: { fontFamily: font.bold, color: color.lableColor },
   divider: { height: 1, backgroundColor: color.borderColor, marginVertical: 6 },
 });

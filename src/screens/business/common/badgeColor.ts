@@ -1,5 +1,7 @@
+import { color } from '../../../ui/theme';
+
 /** Shown when the server's status colour is something the display cannot draw. */
-export const NEUTRAL_BADGE = '#757575';
+export const NEUTRAL_BADGE = color.neutralBadge;
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const FUNCTIONAL = /^(?:rgba?|hsla?)\(\s*[-\d.%\s,/]+\)$/i;

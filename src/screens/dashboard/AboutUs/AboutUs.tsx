@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../app/services';
 import { ScrollView, Text } from '../../../ui/controls';
 import { HeaderBar } from '../../../ui/HeaderBar';
-import { color, font } from '../../../ui/theme';
+import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { IGNORED_TAGS, withoutLineBreaks } from './aboutMarkup';
 import { AboutUsModel } from './AboutUsModel';
@@ -14,8 +14,14 @@ import { AboutUsModel } from './AboutUsModel';
 const PAGE_PADDING = 18;
 
 const tagsStyles: MixedStyleRecord = {
-  h1: { color: color.primeColor, fontSize: 25, fontFamily: font.bold, fontWeight: 'normal', marginBottom: 0 },
-  strong: { color: color.primeColor, fontSize: 13, fontFamily: font.bold, fontWeight: 'normal', marginBottom: 0 },
+  h1: { color: color.primeColor, fontSize: size.display, fontFamily: font.bold, fontWeight: 'normal', marginBottom: 0 },
+  strong: {
+    color: color.primeColor,
+    fontSize: size.small,
+    fontFamily: font.bold,
+    fontWeight: 'normal',
+    marginBottom: 0,
+  },
 };
 
 const systemFonts = [...defaultSystemFonts, font.reg, font.mid, font.bold];
@@ -65,6 +71,6 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
   // a border rather than a text decoration: Android draws decorations in the text colour only
   underline: { marginLeft: 8, borderBottomWidth: 2, borderBottomColor: color.primeColor },
-  heading: { fontFamily: font.bold, fontSize: 18, color: color.black },
-  base: { fontFamily: font.reg, fontSize: 14, color: color.black },
+  heading: { fontFamily: font.bold, fontSize: size.header, color: color.black },
+  base: { fontFamily: font.reg, fontSize: size.body, color: color.black },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../app/services';
 import { Text, TouchableOpacity, listDefaults } from '../../../ui/controls';
 import { images } from '../../../ui/images';
-import { color, font, shadow } from '../../../ui/theme';
+import { color, font, shadow, size } from '../../../ui/theme';
 import { useFocusActions } from '../../../ui/useFocus';
 import { useStore } from '../../../ui/useStore';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: color.white, fontFamily: font.bold, fontSize: 9 },
+  badgeText: { color: color.white, fontFamily: font.bold, fontSize: size.badge },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   member: { alignItems: 'center', paddingTop: 4, paddingBottom: 12 },
   photoFrame: {
@@ -190,9 +190,9 @@ const styles = StyleSheet.create({
   },
   photo: { width: 100, height: 100 },
   logo: { width: 80, height: 80 },
-  name: { marginTop: 10, fontFamily: font.bold, fontSize: 18, color: color.primeColor, maxWidth: '90%' },
-  line: { marginTop: 2, fontFamily: font.reg, fontSize: 14, color: color.black, maxWidth: '90%' },
-  heading: { fontFamily: font.bold, fontSize: 17, color: color.black, marginTop: 6, marginBottom: 10 },
+  name: { marginTop: 10, fontFamily: font.bold, fontSize: size.header, color: color.primeColor, maxWidth: '90%' },
+  line: { marginTop: 2, fontFamily: font.reg, fontSize: size.body, color: color.black, maxWidth: '90%' },
+  heading: { fontFamily: font.bold, fontSize: size.subheading, color: color.black, marginTop: 6, marginBottom: 10 },
   tile: {
     ...shadow,
     flexDirection: 'row',
@@ -213,8 +213,8 @@ const styles = StyleSheet.create({
   },
   tileBody: { flex: 1 },
   tileTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  tileTitle: { flex: 1, fontFamily: font.bold, fontSize: 15, color: color.black },
+  tileTitle: { flex: 1, fontFamily: font.bold, fontSize: size.large, color: color.black },
   figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
-  figureLabel: { fontFamily: font.reg, fontSize: 13, color: color.lableColor },
-  figure: { fontFamily: font.bold, fontSize: 14, color: color.black },
+  figureLabel: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor },
+  figure: { fontFamily: font.bold, fontSize: size.body, color: color.black },
 });

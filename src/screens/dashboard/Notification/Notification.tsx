@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../app/services';
 import { RefreshControl, Text, listDefaults } from '../../../ui/controls';
 import { HeaderBar } from '../../../ui/HeaderBar';
-import { color, font, shadow } from '../../../ui/theme';
+import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { NotificationModel, showsEmptyText, type NotificationRecord } from './NotificationModel';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   cardBody: { flex: 1 },
-  title: { fontFamily: font.bold, fontSize: 15, color: color.black, marginBottom: 3 },
-  description: { fontFamily: font.reg, fontSize: 13, color: color.lableColor, lineHeight: 18 },
-  empty: { fontFamily: font.mid, fontSize: 15, color: color.black, textAlign: 'center' },
+  title: { fontFamily: font.bold, fontSize: size.large, color: color.black, marginBottom: 3 },
+  description: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, lineHeight: 18 },
+  empty: { fontFamily: font.mid, fontSize: size.large, color: color.black, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../u
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow } from '../../../ui/theme';
+import { color, dim, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { OnetoOneModel } from './OnetoOneModel';
 import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type Tab } from './oneToOneRows';
@@ -175,22 +175,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabOn: { backgroundColor: color.primeColor },
-  tabText: { fontFamily: font.bold, fontSize: 14, color: color.primeColor },
+  tabText: { fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
   tabTextOn: { color: color.white },
   list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 90 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, flexDirection: 'row', borderRadius: 8, padding: 12, marginVertical: 6 },
   cardText: { flex: 1, paddingRight: 8 },
-  title: { fontFamily: font.bold, fontSize: 16, color: color.black, marginBottom: 4 },
-  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 2 },
+  title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: 4 },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
   label: { fontFamily: font.bold, color: color.lableColor },
   side: { alignItems: 'flex-end' },
   answerRow: { flexDirection: 'row', gap: 5 },
   answer: { width: 58, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   confirm: { backgroundColor: color.primeColor },
   cancel: { backgroundColor: color.black },
-  answerText: { color: color.white, fontFamily: font.bold, fontSize: 11 },
+  answerText: { color: color.white, fontFamily: font.bold, fontSize: size.tiny },
   reschedule: {
     marginTop: 5,
     width: 121,
@@ -201,10 +201,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rescheduleText: { color: color.primeColor, fontFamily: font.bold, fontSize: 11 },
+  rescheduleText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.tiny },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 121 },
-  badgeText: { color: color.white, fontFamily: font.bold, fontSize: 12, textAlign: 'center' },
-  dim: { flex: 1, backgroundColor: '#00000099', justifyContent: 'flex-end' },
+  badgeText: { color: color.white, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
+  dim: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: color.white,
     borderTopLeftRadius: 8,
@@ -222,9 +222,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
-  sheetTitle: { color: color.white, fontFamily: font.bold, fontSize: 16 },
+  sheetTitle: { color: color.white, fontFamily: font.bold, fontSize: size.title },
   sheetBody: { padding: 15, paddingBottom: 25 },
   fields: { flexDirection: 'row', gap: 12 },
   field: { flex: 1 },
-  fieldLabel: { fontFamily: font.bold, fontSize: 13, color: color.black, marginBottom: 6 },
+  fieldLabel: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: 6 },
 });

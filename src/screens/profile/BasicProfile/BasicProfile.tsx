@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
-import { color, font } from '../../../ui/theme';
+import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { readBasic } from '../profileRecords';
 import { Band, InfoLine, profileStyles } from '../ProfileParts';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   },
   logoImage: { width: LOGO, height: LOGO },
   companyText: { flex: 1, marginLeft: 12 },
-  company: { ...profileStyles.value, fontSize: 16 },
-  toggle: { fontFamily: font.bold, fontSize: 13, color: color.primeColor, marginTop: 4 },
+  company: { ...profileStyles.value, fontSize: size.title },
+  toggle: { fontFamily: font.bold, fontSize: size.small, color: color.primeColor, marginTop: 4 },
   block: { paddingHorizontal: 15, paddingTop: 6 },
 });

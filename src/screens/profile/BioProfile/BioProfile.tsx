@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
-import { color, font } from '../../../ui/theme';
+import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { Field, FieldRow } from '../../../ui/Field';
+import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { readBio } from '../profileRecords';
 import {
@@ -75,27 +76,19 @@ interface FieldProps {
   next?: RefObject<RNTextInput | null>;
 }
 
-function Field({ model, state, name, label, placeholder, lines = 1, numeric, maxLength, inputRef, next }: FieldProps) {
-  const multiline = lines > 1;
+function BioField({ model, state, name, label, placeholder, lines, numeric, maxLength, inputRef, next }: FieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{`• ${label}`}</Text>
-      <TextInput
-        ref={inputRef}
-        style={[styles.input, multiline && { minHeight: 22 * lines + 16, textAlignVertical: 'top' }]}
-        placeholder={placeholder ?? label}
-        accessibilityLabel={label}
-        value={state[name]}
-        onChangeText={(v) => model.setField(name, v)}
-        multiline={multiline}
-        numberOfLines={multiline ? lines : undefined}
-        keyboardType={numeric ? 'number-pad' : 'default'}
-        maxLength={maxLength}
-        returnKeyType={multiline ? 'default' : 'next'}
-        submitBehavior={multiline ? undefined : 'submit'}
-        onSubmitEditing={multiline ? undefined : () => next?.current?.focus()}
-      />
-    </View>
+    <Field
+      ref={inputRef}
+      label={label}
+      placeholder={placeholder ?? label}
+      lines={lines}
+      keyboardType={numeric ? 'number-pad' : 'default'}
+      maxLength={maxLength}
+      next={next}
+      value={state[name]}
+      onChangeText={(v) => model.setField(name, v)}
+    />
   );
 }
 
@@ -123,7 +116,7 @@ export default function BioProfile(props: BioProfileProps) {
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.page}>
         <Section title="My Bio" open={state.isMyBioExpand} onToggle={toggle('isMyBioExpand')}>
-          <Field
+          <BioField
             {...f}
             name="yearinbusiness"
             label="Years In Business"
@@ -132,8 +125,8 @@ export default function BioProfile(props: BioProfileProps) {
             maxLength={YEARS_IN_BUSINESS_MAX}
             next={spouseRef}
           />
-          <Field {...f} name="spouse" label="Spouse" placeholder="Spouse " inputRef={spouseRef} next={childrenRef} />
-          <Field
+          <BioField {...f} name="spouse" label="Spouse" placeholder="Spouse " inputRef={spouseRef} next={childrenRef} />
+          <BioField
             {...f}
             name="children"
             label="Children"
@@ -141,8 +134,8 @@ export default function BioProfile(props: BioProfileProps) {
             inputRef={childrenRef}
             next={hobbiesRef}
           />
-          <Field {...f} name="hobbiesinterests" label="Hobbies & Interests" lines={4} inputRef={hobbiesRef} />
-          <Field
+          <BioField {...f} name="hobbiesinterests" label="Hobbies & Interests" lines={4} inputRef={hobbiesRef} />
+          <BioField
             {...f}
             name="yearscity"
             label="Years in that City"
@@ -150,7 +143,7 @@ export default function BioProfile(props: BioProfileProps) {
             numeric
             next={somethingRef}
           />
-          <Field
+          <BioField
             {...f}
             name="somethingknow"
             label="Something No One Here Knows About Me"
@@ -163,20 +156,19 @@ export default function BioProfile(props: BioProfileProps) {
           open={state.isWeeklyPresentationExpand}
           onToggle={toggle('isWeeklyPresentationExpand')}
         >
-          <Field {...f} name="weeklypresentation1" label="Weekly Presentation 1" lines={3} />
-          <Field {...f} name="weeklypresentation2" label="Weekly Presentation 2" lines={3} />
+          <BioField {...f} name="weeklypresentation1" label="Weekly Presentation 1" lines={3} />
+          <BioField {...f} name="weeklypresentation2" label="Weekly Presentation 2" lines={3} />
         </Section>
         <Section title="GAINS Profile" open={state.isGainProfileExpand} onToggle={toggle('isGainProfileExpand')}>
-          <Field {...f} name="goals" label="Goals" lines={3} />
-          <Field {...f} name="accomplishments" label="Accomplishments" lines={3} />
-          <Field {...f} name="interests" label="Interests" lines={3} />
-          <Field {...f} name="networks" label="Networks" lines={3} />
-          <Field {...f} name="skills" label="Skills" lines={3} />
+          <BioField {...f} name="goals" label="Goals" lines={3} />
+          <BioField {...f} name="accomplishments" label="Accomplishments" lines={3} />
+          <BioField {...f} name="interests" label="Interests" lines={3} />
+          <BioField {...f} name="networks" label="Networks" lines={3} />
+          <BioField {...f} name="skills" label="Skills" lines={3} />
         </Section>
         {model.showConnectMe ? (
           <Section title="Connect Me" open={state.isConnectMeExpand} onToggle={toggle('isConnectMeExpand')}>
-            <View style={styles.field}>
-              <Text style={styles.label}>• Tags</Text>
+            <FieldRow label="Tags">
               <TagField
                 tags={state.tags}
                 placeholder="Tags..."
@@ -184,7 +176,7 @@ export default function BioProfile(props: BioProfileProps) {
                 onSubmit={model.onTagSubmit}
                 onRemove={model.onTagRemove}
               />
-            </View>
+            </FieldRow>
           </Section>
         ) : null}
         {state.isEdit ? (
@@ -208,20 +200,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginTop: 10,
   },
-  bandText: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
-  sectionBody: { paddingHorizontal: 15, paddingTop: 4 },
-  field: { marginTop: 10 },
-  label: { fontFamily: font.mid, fontSize: 14, color: '#777777', marginBottom: 5 },
-  input: {
-    minHeight: 42,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    backgroundColor: color.primeColor_op_10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 15,
-    color: color.black,
-  },
+  bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
+  sectionBody: { paddingHorizontal: 15, paddingTop: 14 },
   update: { marginHorizontal: 15 },
 });

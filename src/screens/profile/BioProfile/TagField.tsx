@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableOpacity } from '../../../ui/controls';
-import { color, font } from '../../../ui/theme';
+import { color, font, size } from '../../../ui/theme';
 import type { Tags } from './tags';
 
 export interface TagFieldProps {
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     margin: 3,
   },
-  chipText: { color: color.white, fontFamily: font.mid, fontSize: 13, marginRight: 4 },
-  input: { minHeight: 36, paddingHorizontal: 6, fontSize: 15, color: color.black },
+  chipText: { color: color.white, fontFamily: font.mid, fontSize: size.small, marginRight: 4 },
+  input: { minHeight: 36, paddingHorizontal: 6, fontSize: size.large, color: color.black },
 });

@@ -6,7 +6,7 @@ import { useServices } from '../../../app/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font } from '../../../ui/theme';
+import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import BasicProfile from '../BasicProfile/BasicProfile';
 import BioProfile from '../BioProfile/BioProfile';
@@ -112,13 +112,13 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 },
   tile: { width: TILE, height: TILE, borderRadius: 18, overflow: 'hidden', backgroundColor: color.borderColor },
   photo: { width: TILE, height: TILE },
-  name: { marginTop: 10, fontFamily: font.bold, fontSize: 18, color: color.primeColor },
-  chapter: { marginTop: 2, fontFamily: font.bold, fontSize: 14, color: color.primeColor },
+  name: { marginTop: 10, fontFamily: font.bold, fontSize: size.header, color: color.primeColor },
+  chapter: { marginTop: 2, fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
   strip: { backgroundColor: color.primeColor_op_10 },
   stripContent: { flexGrow: 1, justifyContent: 'space-around' },
   tab: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   tabOpen: { borderBottomColor: color.primeColor },
-  tabText: { fontFamily: font.reg, fontSize: 15, color: color.black },
+  tabText: { fontFamily: font.reg, fontSize: size.large, color: color.black },
   tabTextOpen: { fontFamily: font.mid, color: color.primeColor },
   body: { flex: 1 },
 });

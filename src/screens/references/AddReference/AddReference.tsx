@@ -1,28 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RouteParams } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { Text, TouchableOpacity } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { FormField, FormScreen } from '../../../ui/FormField';
-import { color, font } from '../../../ui/theme';
+import { Field, FieldRow } from '../../../ui/Field';
+import { FormScreen } from '../../../ui/FormScreen';
+import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
-
-function Input({ label, lines, ...props }: TextInputProps & { label: string; lines?: number }) {
-  return (
-    <TextInput
-      accessibilityLabel={label}
-      style={[styles.input, lines ? styles.multi : null, props.editable === false && styles.readOnly]}
-      multiline={!!lines}
-      numberOfLines={lines}
-      textAlignVertical={lines ? 'top' : 'center'}
-      {...props}
-    />
-  );
-}
 
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
@@ -49,15 +37,15 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
   const words = `${state.isEdit} Reference`;
   return (
     <FormScreen title={words} onBack={model.goBack} toast={model.toast}>
-      <FormField label="Chapter">
+      <FieldRow label="Chapter">
         <DropdownPicker
           data={state.chapterList}
           value={state.chapterName?.name ?? ''}
           placeholder="Select chapter"
           onSelect={(c) => void model.chooseChapter(c)}
         />
-      </FormField>
-      <FormField label="Member">
+      </FieldRow>
+      <FieldRow label="Member">
         <DropdownPicker
           data={state.memberlist}
           nameKey="display_name"
@@ -66,67 +54,46 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
           placeholder="Select Member"
           onSelect={model.chooseMember}
         />
-      </FormField>
-      <FormField label="Mobile No ">
-        <Input label="Mobile No" placeholder="Mobile No" value={state.mobileno} editable={false} />
-      </FormField>
-      <FormField label="Email Id ">
-        <Input label="Email Id" placeholder="Email Id" value={state.email} editable={false} />
-      </FormField>
+      </FieldRow>
+      <Field label="Mobile No " placeholder="Mobile No" value={state.mobileno} readOnly />
+      <Field label="Email Id " placeholder="Email Id" value={state.email} readOnly />
       <View style={styles.choices} accessibilityRole="radiogroup">
         <Choice label=" My Self" chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
         <Choice label=" Others" chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
       </View>
-      <FormField label="Description ">
-        <Input
-          label="Description"
-          placeholder="Description"
-          lines={3}
-          value={state.description}
-          onChangeText={model.setDescription}
-        />
-      </FormField>
-      <FormField label="Ref. Name">
-        <Input label="Ref. Name" placeholder="Ref. Name" value={state.pName} onChangeText={model.setPName} />
-      </FormField>
-      <FormField label="Ref. Mobile">
-        <Input
-          label="Ref. Mobile"
-          placeholder="Ref. Mobile"
-          keyboardType="number-pad"
-          maxLength={10}
-          value={state.pMobile}
-          onChangeText={model.setPMobile}
-        />
-      </FormField>
-      <FormField label="Ref. Email">
-        <Input
-          label="Ref. Email"
-          placeholder="Ref. Email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={state.pemailId}
-          onChangeText={model.setPemailId}
-        />
-      </FormField>
-      <FormField label="Website">
-        <Input
-          label="Website"
-          placeholder="Webiste"
-          autoCapitalize="none"
-          value={state.pwebsite}
-          onChangeText={model.setPwebsite}
-        />
-      </FormField>
-      <FormField label="Address">
-        <Input
-          label="Address"
-          placeholder="Address"
-          lines={3}
-          value={state.paddress}
-          onChangeText={model.setPaddress}
-        />
-      </FormField>
+      <Field
+        label="Description "
+        placeholder="Description"
+        lines={3}
+        value={state.description}
+        onChangeText={model.setDescription}
+      />
+      <Field label="Ref. Name" placeholder="Ref. Name" value={state.pName} onChangeText={model.setPName} />
+      <Field
+        label="Ref. Mobile"
+        placeholder="Ref. Mobile"
+        keyboardType="number-pad"
+        maxLength={10}
+        value={state.pMobile}
+        onChangeText={model.setPMobile}
+      />
+      <Field
+        label="Ref. Email"
+        placeholder="Ref. Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={state.pemailId}
+        onChangeText={model.setPemailId}
+      />
+      <Field
+        label="Website"
+        accessibilityLabel="Website"
+        placeholder="Webiste"
+        autoCapitalize="none"
+        value={state.pwebsite}
+        onChangeText={model.setPwebsite}
+      />
+      <Field label="Address" placeholder="Address" lines={3} value={state.paddress} onChangeText={model.setPaddress} />
       <View style={styles.buttons}>
         <Button
           title={words}
@@ -141,20 +108,9 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
 }
 
 const styles = StyleSheet.create({
-  input: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    fontSize: 14,
-    color: color.black,
-  },
-  multi: { height: 80, paddingTop: 8 },
-  readOnly: { backgroundColor: '#f6f6f6', color: '#555555' },
   choices: { flexDirection: 'row', marginBottom: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 4 },
-  choiceText: { fontFamily: font.mid, fontSize: 15, color: color.black },
+  choiceText: { fontFamily: font.mid, fontSize: size.large, color: color.black },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
   cancel: { backgroundColor: color.black },

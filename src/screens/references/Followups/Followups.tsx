@@ -4,11 +4,12 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { RouteParams } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { listDefaults, RefreshControl, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
+import { Field } from '../../../ui/Field';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow } from '../../../ui/theme';
+import { color, dim, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
@@ -108,13 +109,10 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
             </Labelled>
           </View>
           <Text style={styles.label}>Remarks</Text>
-          <TextInput
-            style={styles.remarks}
+          <Field
             placeholder="Enter Remarks"
             accessibilityLabel="Remarks"
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
+            lines={3}
             value={state.remarks}
             onChangeText={model.setRemarks}
           />
@@ -146,7 +144,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: color.borderColor,
   },
-  addText: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
+  addText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
   plus: {
     width: 28,
     height: 28,
@@ -157,28 +155,17 @@ const styles = StyleSheet.create({
   },
   list: { paddingHorizontal: 15, paddingVertical: 8 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   separator: { height: 1, backgroundColor: color.borderColor },
   row: { paddingVertical: 12 },
-  when: { fontFamily: font.bold, fontSize: 15, color: color.primeColor, marginBottom: 4 },
-  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 2 },
-  backdrop: { flex: 1, backgroundColor: '#00000088', justifyContent: 'center', padding: 18 },
+  when: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor, marginBottom: 4 },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
+  backdrop: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: 18 },
   dialog: { ...shadow, borderRadius: 10, padding: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
   dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: 18, color: color.primeColor },
+  dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.primeColor },
   close: { padding: 4 },
   pair: { flexDirection: 'row', gap: 12, marginBottom: 10 },
   cell: { flex: 1 },
-  label: { fontFamily: font.bold, fontSize: 13, color: color.black, marginBottom: 6 },
-  remarks: {
-    height: 80,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingTop: 8,
-    fontSize: 14,
-    color: color.black,
-    marginBottom: 10,
-  },
+  label: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: 6 },
 });

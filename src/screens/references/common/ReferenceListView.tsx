@@ -5,7 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
 import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow } from '../../../ui/theme';
+import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
 import type { ReferenceRecord } from './referenceRecord';
@@ -149,19 +149,19 @@ const styles = StyleSheet.create({
   // room below the last card for the floating add button
   listWithAdd: { paddingBottom: 96 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   photo: { width: 52, height: 52, borderRadius: 26, backgroundColor: color.primeColor_op_10 },
   who: { flex: 1, marginLeft: 10, marginTop: 4 },
-  name: { fontFamily: font.bold, fontSize: 16, color: color.primeColor },
-  chapter: { fontFamily: font.reg, fontSize: 13, color: color.lableColor, marginTop: 2 },
+  name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor },
+  chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: 2 },
   more: { paddingHorizontal: 6, paddingVertical: 4 },
   menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
   option: { paddingHorizontal: 14, paddingVertical: 10 },
-  optionText: { fontFamily: font.mid, fontSize: 14, color: color.black },
-  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 3 },
-  label: { fontFamily: font.bold, fontSize: 13, color: color.lableColor },
+  optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 3 },
+  label: { fontFamily: font.bold, fontSize: size.small, color: color.lableColor },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   rule: { flex: 1, height: 1, backgroundColor: color.borderColor },
   link: {
@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  person: { fontFamily: font.bold, fontSize: 15, color: color.primeColor },
+  person: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
   description: { marginTop: 6 },
 });

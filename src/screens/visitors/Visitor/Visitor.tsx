@@ -4,7 +4,7 @@ import { useServices } from '../../../app/services';
 import { listDefaults, RefreshControl, Text } from '../../../ui/controls';
 import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow } from '../../../ui/theme';
+import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { VisitorModel } from './VisitorModel';
 import { dateBlock, visitorLines, type VisitorRecord } from './visitorRows';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 90 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: 15, color: color.lableColor },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
   dateBlock: {
@@ -85,12 +85,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginRight: 10,
   },
-  dayMonth: { fontFamily: font.bold, fontSize: 14, color: color.primeColor },
-  year: { fontFamily: font.reg, fontSize: 12, color: color.black, marginTop: 2 },
+  dayMonth: { fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
+  year: { fontFamily: font.reg, fontSize: size.caption, color: color.black, marginTop: 2 },
   middle: { flex: 1, paddingRight: 6 },
-  name: { fontFamily: font.bold, fontSize: 16, color: color.black, marginBottom: 2 },
-  line: { fontFamily: font.reg, fontSize: 13, color: color.black, marginTop: 2 },
+  name: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: 2 },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
   label: { fontFamily: font.bold, color: color.lableColor },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 110 },
-  badgeText: { color: color.white, fontFamily: font.bold, fontSize: 12, textAlign: 'center' },
+  badgeText: { color: color.white, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
 });

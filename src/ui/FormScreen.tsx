@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ScrollView, Text } from './controls';
+import { ScrollView } from './controls';
 import { HeaderBar } from './HeaderBar';
 import { SnackBar } from './SnackBar';
 import type { SnackBarModel } from './SnackBarModel';
-import { color, font } from './theme';
+import { color, space } from './theme';
 
 /** The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. */
 export function FormScreen({
@@ -30,19 +30,7 @@ export function FormScreen({
   );
 }
 
-/** One labelled row of the activity forms: a bullet label over its control. */
-export function FormField({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{`• ${label}`}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  body: { padding: 15, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  field: { marginBottom: 12 },
-  label: { fontFamily: font.bold, fontSize: 14, color: color.black, marginBottom: 6 },
+  body: { padding: space.l, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
 });

@@ -1,0 +1,66 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { color, font, size } from '../../../ui/theme';
+
+/** The "Show this on my public profile" box and similar: filled in the theme colour when set. */
+export function CheckBox({ checked, onPress, label }: { checked: boolean; onPress: () => void; label: string }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.checkRow}
+    >
+      <View style={[styles.box, checked && styles.boxOn]}>
+        {checked ? <Ionicons name="checkmark" size={14} color={color.white} /> : null}
+      </View>
+      <Text style={styles.checkText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** A coloured band with a section title. */
+export function SectionBand({ title }: { title: string }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.bandText} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  heading: { fontFamily: font.bold, fontSize: size.heading, color: color.black, textAlign: 'center', marginBottom: 16 },
+  page: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  screen: { flex: 1, backgroundColor: color.white },
+});
+
+const styles = StyleSheet.create({
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  boxOn: { backgroundColor: color.primeColor },
+  checkText: { flex: 1, fontFamily: font.reg, fontSize: size.small, color: color.black },
+  band: {
+    backgroundColor: color.primeColor_op_10,
+    borderLeftWidth: 4,
+    borderLeftColor: color.primeColor,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginVertical: 12,
+    borderRadius: 4,
+  },
+  bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
+});

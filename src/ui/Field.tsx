@@ -1,0 +1,110 @@
+import React, { forwardRef, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View, type TextInput as RNTextInput, type TextInputProps } from 'react-native';
+import { Text, TextInput } from './controls';
+import { color, control, font, size, space } from './theme';
+
+/** "• Label", with the red mark on required fields. */
+export function FieldLabel({ label, required = false }: { label: string; required?: boolean }) {
+  return (
+    <Text style={styles.label}>
+      {'• '}
+      {label}
+      {required ? <Text style={styles.required}>*</Text> : null}
+    </Text>
+  );
+}
+
+/** A labelled row for a control that is not a text field (a picker, a date field). */
+export function FieldRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      <FieldLabel label={label} required={required} />
+      {children}
+    </View>
+  );
+}
+
+export interface FieldProps extends TextInputProps {
+  label?: string;
+  required?: boolean;
+  /** several lines, this many shown */
+  lines?: number;
+  /** shown but not typed into: drawn in the label colour */
+  readOnly?: boolean;
+  /** the field the keyboard's next key moves to */
+  next?: RefObject<RNTextInput | null>;
+}
+
+/** The forms' one text field; its accessible name is the placeholder unless one is given. */
+export const Field = forwardRef<RNTextInput, FieldProps>(function Field(
+  { label, required, lines, readOnly, next, style, ...rest },
+  ref,
+) {
+  const toNext = next
+    ? {
+        returnKeyType: 'next' as const,
+        submitBehavior: 'submit' as const,
+        onSubmitEditing: () => next.current?.focus(),
+      }
+    : {};
+  return (
+    <View style={styles.block}>
+      {label !== undefined ? <FieldLabel label={label} required={required} /> : null}
+      <TextInput
+        ref={ref}
+        accessibilityLabel={(rest.placeholder ?? label)?.trim()}
+        multiline={lines !== undefined}
+        numberOfLines={lines}
+        editable={!readOnly}
+        textAlignVertical={lines !== undefined ? 'top' : 'center'}
+        {...toNext}
+        style={[styles.input, lines !== undefined && linesStyle(lines), readOnly && styles.readOnly, style]}
+        {...rest}
+      />
+    </View>
+  );
+});
+
+function linesStyle(lines: number) {
+  return { height: control.lineHeight * lines + 2 * space.sm, paddingTop: space.sm };
+}
+
+/** The box every form control is drawn in, so that inputs and pickers share one height. */
+export const controlBox = StyleSheet.create({
+  single: {
+    height: control.height,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: control.radius,
+    justifyContent: 'center',
+    paddingHorizontal: control.paddingHorizontal,
+  },
+  growing: {
+    minHeight: control.height,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: control.radius,
+    justifyContent: 'center',
+    paddingHorizontal: control.paddingHorizontal,
+    paddingVertical: space.xs,
+  },
+  /** the value of a control that is shown but cannot be changed */
+  readOnlyText: { color: color.lableColor },
+});
+
+const styles = StyleSheet.create({
+  block: { marginBottom: space.ml },
+  label: { fontFamily: font.mid, fontSize: size.body, color: color.black, marginBottom: space.s },
+  required: { color: color.red },
+  input: {
+    height: control.height,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+    borderRadius: control.radius,
+    backgroundColor: color.primeColor_op_10,
+    paddingHorizontal: control.paddingHorizontal,
+    fontSize: size.large,
+    color: color.black,
+  },
+  readOnly: controlBox.readOnlyText,
+});
