@@ -1,4 +1,4 @@
-import { digitsOnly, isValidEmail } from './validation';
+import { allDigits, digitsOnly, filled, firstFailure, isValidEmail, type Check } from './validation';
 
 describe('the e-mail rule', () => {
   it.each([
@@ -44,5 +44,34 @@ describe('digits-only fields', () => {
     ['12345678901', '1234567890', 10, '1234567890'],
   ])('%p after %p (limit %p) keeps %p', (next, prev, max, kept) => {
     expect(digitsOnly(next, prev, max)).toBe(kept);
+  });
+});
+
+describe('a table of checks', () => {
+  type Form = { name: string; age: string };
+  const checks: ReadonlyArray<Check<Form>> = [
+    [(f) => filled(f.name), 'name missing'],
+    [(f) => filled(f.age), 'age missing'],
+    [(f) => allDigits(f.age), 'age not a number'],
+  ];
+
+  it.each<[Form, string | null, string]>([
+    [{ name: '', age: '' }, 'name missing', 'the first row wins when several fail'],
+    [{ name: ' ', age: '' }, 'age missing', 'blanks count as filled'],
+    [{ name: 'Asha', age: '4x' }, 'age not a number', 'a later row fails alone'],
+    [{ name: 'Asha', age: '42' }, null, 'every row passes'],
+  ])('%p gives %p (%s)', (form, expected) => {
+    expect(firstFailure(form, checks)).toBe(expected);
+  });
+
+  it('stops at the first failure without running later rows', () => {
+    const later = jest.fn(() => true);
+    expect(
+      firstFailure({}, [
+        [() => false, 'first'],
+        [later, 'second'],
+      ]),
+    ).toBe('first');
+    expect(later).not.toHaveBeenCalled();
   });
 });

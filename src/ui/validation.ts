@@ -12,3 +12,18 @@ export function digitsOnly(next: string, previous: string, maxLength?: number): 
   if (!/^\d*$/.test(next)) return previous;
   return maxLength === undefined ? next : next.slice(0, maxLength);
 }
+
+/** One row of a form's checks: whether the form passes, and what the member is told when it does not. */
+export type Check<F> = readonly [passes: (form: F) => boolean, message: string];
+
+/** Runs the checks in order and gives the first failing one's message, or null when all pass. */
+export function firstFailure<F>(form: F, checks: ReadonlyArray<Check<F>>): string | null {
+  for (const [passes, message] of checks) if (!passes(form)) return message;
+  return null;
+}
+
+/** Texts count as typed: a field of blanks is filled. */
+export const filled = (text: string): boolean => text !== '';
+
+/** Digits only and at least one. */
+export const allDigits = (text: string): boolean => /^[0-9]+$/.test(text);

@@ -1,11 +1,18 @@
 import type { AppServices } from '../../../app/services';
 import { ViewModel } from '../../../ui/ViewModel';
+import { filled, firstFailure, type Check } from '../../../ui/validation';
 
 export interface ChangePasswordState {
   newpassword: string;
   confirmpassword: string;
   isLoading: boolean;
 }
+
+const PASSWORD_CHECKS: ReadonlyArray<Check<ChangePasswordState>> = [
+  [(f) => filled(f.newpassword), 'Please enter new passeword.'],
+  [(f) => filled(f.confirmpassword), 'Please enter confirm passeword.'],
+  [(f) => f.newpassword === f.confirmpassword, 'New password and confirm password should be same.'],
+];
 
 export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
   constructor(private readonly s: AppServices) {
@@ -18,9 +25,8 @@ export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
   changepassword = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     const { newpassword, confirmpassword } = this.state;
-    if (newpassword === '') return this.toast.show('Please enter new passeword.');
-    if (confirmpassword === '') return this.toast.show('Please enter confirm passeword.');
-    if (newpassword !== confirmpassword) return this.toast.show('New password and confirm password should be same.');
+    const problem = firstFailure(this.state, PASSWORD_CHECKS);
+    if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('resset_account_password', [
       ['logged_in_user', this.s.main.userId],

@@ -3,6 +3,7 @@ import { photo } from '../../../net/fields';
 import type { PickedImage } from '../../../platform/types';
 import { ViewModel } from '../../../ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
+import { filled, firstFailure, type Check } from '../../../ui/validation';
 
 export interface CompleteProfileState {
   businessImage: PickedImage | null;
@@ -15,6 +16,11 @@ export interface CompleteProfileState {
 }
 
 export const GST_MAX = 15;
+
+const COMPANY_CHECKS: ReadonlyArray<Check<CompleteProfileState>> = [
+  [(f) => filled(f.CompanyName), 'Please enter your company name.'],
+  [(f) => filled(f.CompanyAddress), 'Please enter your company address.'],
+];
 
 export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
   constructor(private readonly s: AppServices) {
@@ -39,8 +45,8 @@ export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
   CompleteProfile = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     const f = this.state;
-    if (f.CompanyName === '') return this.toast.show('Please enter your company name.');
-    if (f.CompanyAddress === '') return this.toast.show('Please enter your company address.');
+    const problem = firstFailure(f, COMPANY_CHECKS);
+    if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('update_profile_basic_details', [
       ['logged_in_user', this.s.main.userId],

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../app/services';
-import { digitsOnly } from '../../../ui/validation';
+import { allDigits, type Check, digitsOnly, filled, firstFailure } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
 
@@ -52,6 +52,13 @@ export type ContactText = 'website' | 'address1' | 'address2' | 'City' | 'State'
 
 const flag = (b: boolean) => (b ? '1' : '0');
 
+const CONTACT_CHECKS: ReadonlyArray<Check<ContactDetailsState>> = [
+  [(f) => filled(f.MobileNo), 'Please enter your mobile number.'],
+  [(f) => allDigits(f.MobileNo), 'Please enter valid mobile number.'],
+  [(f) => filled(f.address1), 'Please enter your address link 1.'],
+  [(f) => filled(f.addres_country_name), 'Please enter your country.'],
+];
+
 export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
   constructor(private readonly s: AppServices) {
     super({
@@ -103,10 +110,8 @@ export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
   addContactDetails = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     const f = this.state;
-    if (f.MobileNo === '') return this.toast.show('Please enter your mobile number.');
-    if (!/^[0-9]+$/.test(f.MobileNo)) return this.toast.show('Please enter valid mobile number.');
-    if (f.address1 === '') return this.toast.show('Please enter your address link 1.');
-    if (f.addres_country_name === '') return this.toast.show('Please enter your country.');
+    const problem = firstFailure(f, CONTACT_CHECKS);
+    if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('update_profile_contact_details', [
       ['logged_in_user', this.s.main.userId],

@@ -2,12 +2,18 @@ import type { LoginState } from '../../../app/loginState';
 import type { AppServices } from '../../../app/services';
 import { obj, text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
+import { filled, firstFailure, type Check } from '../../../ui/validation';
 
 export interface LoginScreenState {
   username: string;
   password: string;
   isLoading: boolean;
 }
+
+const LOGIN_CHECKS: ReadonlyArray<Check<LoginScreenState>> = [
+  [(f) => filled(f.username), 'Please enter username.'],
+  [(f) => filled(f.password), 'Please enter password.'],
+];
 
 export class LoginModel extends ViewModel<LoginScreenState> {
   constructor(private readonly s: AppServices) {
@@ -35,8 +41,8 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     await this.readDeviceState();
     this.s.keyboard.dismiss();
     const { username, password } = this.state;
-    if (username === '') return this.toast.show('Please enter username.');
-    if (password === '') return this.toast.show('Please enter password.');
+    const problem = firstFailure(this.state, LOGIN_CHECKS);
+    if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('login', [
       ['email', username],

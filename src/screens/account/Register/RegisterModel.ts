@@ -3,7 +3,7 @@ import { photo } from '../../../net/fields';
 import { loadChapters, loadTitles, type ChapterRecord, type TitleRecord } from '../../../net/lookups';
 import type { PickedImage } from '../../../platform/types';
 import { dayjs, formatDate } from '../../../ui/format';
-import { isValidEmail } from '../../../ui/validation';
+import { allDigits, type Check, filled, firstFailure, isValidEmail } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
 
 export interface RegisterState {
@@ -32,19 +32,22 @@ export function renewalFrom(ms: number): number {
   return dayjs(ms).add(1, 'year').valueOf();
 }
 
+const REGISTER_CHECKS: ReadonlyArray<Check<RegisterState>> = [
+  [(f) => Boolean(f.titlename), 'Please select title.'],
+  [(f) => filled(f.FirstName), 'Please enter FirstName.'],
+  [(f) => filled(f.LastName), 'Please enter LastName.'],
+  [(f) => filled(f.MobileNo), 'Please enter Mobile number.'],
+  [(f) => allDigits(f.MobileNo), 'Please enter valid Mobile number.'],
+  [(f) => filled(f.EmailId), 'Please enter Email address.'],
+  [(f) => isValidEmail(f.EmailId), 'Please enter valid Email address.'],
+  [(f) => filled(f.password), 'Please enter password.'],
+  [(f) => filled(f.confirmpassword), 'Please enter confirmpassword.'],
+  [(f) => f.password === f.confirmpassword, 'your password and confirm password should be same.'],
+];
+
 /** The ten checks in order; the first failing one's message, or null. */
 export function registerCheck(f: RegisterState): string | null {
-  if (!f.titlename) return 'Please select title.';
-  if (f.FirstName === '') return 'Please enter FirstName.';
-  if (f.LastName === '') return 'Please enter LastName.';
-  if (f.MobileNo === '') return 'Please enter Mobile number.';
-  if (!/^[0-9]+$/.test(f.MobileNo)) return 'Please enter valid Mobile number.';
-  if (f.EmailId === '') return 'Please enter Email address.';
-  if (!isValidEmail(f.EmailId)) return 'Please enter valid Email address.';
-  if (f.password === '') return 'Please enter password.';
-  if (f.confirmpassword === '') return 'Please enter confirmpassword.';
-  if (f.password !== f.confirmpassword) return 'your password and confirm password should be same.';
-  return null;
+  return firstFailure(f, REGISTER_CHECKS);
 }
 
 export class RegisterModel extends ViewModel<RegisterState> {

@@ -11,7 +11,7 @@ import {
   type MemberRecord,
 } from '../../../net/lookups';
 import { formatDate } from '../../../ui/format';
-import { digitsOnly, isValidEmail } from '../../../ui/validation';
+import { type Check, digitsOnly, filled, firstFailure, isValidEmail } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
 import { recordFromParam, type BusinessRecord, type MemberSide } from './businessRecord';
 
@@ -55,6 +55,24 @@ export const MOBILE_MAX = 10;
 export const AMOUNT_MAX = 7;
 
 /** The business-given form and its received twin: one flow, with the differences in the config. */
+const MEMBER_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
+  [(f) => Boolean(f.chapterName?.id), 'Please select Chapter.'],
+  [(f) => Boolean(f.membername?.user_id), 'Please select Member Name.'],
+];
+/** the receiver's contact values, checked on the given form only */
+const CONTACT_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
+  [(f) => filled(f.companyName), 'Please enter company name.'],
+  [(f) => filled(f.mobile), 'Please enter mobile number.'],
+  [(f) => filled(f.email), 'Please enter email address.'],
+  [(f) => isValidEmail(f.email), 'Please enter valid email address.'],
+];
+/** an update must keep a category; a new record may go without */
+const CONTACT_AND_CATEGORY_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
+  ...CONTACT_CHECKS,
+  [(f) => f.selectedBusinessList.length > 0, 'Please select Business Category.'],
+];
+const AMOUNT_CHECK: Check<BusinessFormState> = [(f) => filled(f.amount), 'Please enter Business Amount.'];
+
 export class BusinessFormModel extends ViewModel<BusinessFormState> {
   constructor(
     protected readonly s: AppServices,
@@ -145,18 +163,8 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
 
   /** The first failing check's message, or null when the form may be sent. */
   private check(withCategories: boolean): string | null {
-    const st = this.state;
-    if (!st.chapterName?.id) return 'Please select Chapter.';
-    if (!st.membername?.user_id) return 'Please select Member Name.';
-    if (this.config.fullChecks) {
-      if (st.companyName === '') return 'Please enter company name.';
-      if (st.mobile === '') return 'Please enter mobile number.';
-      if (st.email === '') return 'Please enter email address.';
-      if (!isValidEmail(st.email)) return 'Please enter valid email address.';
-      if (withCategories && st.selectedBusinessList.length === 0) return 'Please select Business Category.';
-    }
-    if (st.amount === '') return 'Please enter Business Amount.';
-    return null;
+    const contact = this.config.fullChecks ? (withCategories ? CONTACT_AND_CATEGORY_CHECKS : CONTACT_CHECKS) : [];
+    return firstFailure(this.state, [...MEMBER_CHECKS, ...contact, AMOUNT_CHECK]);
   }
 
   save = (): Promise<void> => (this.editing ? this.editBusiness() : this.Datafill());

@@ -3,6 +3,7 @@ import type { AppServices } from '../../../app/services';
 import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
 import { formatDate, formatTimeSent } from '../../../ui/format';
 import { ViewModel } from '../../../ui/ViewModel';
+import { filled, firstFailure, type Check } from '../../../ui/validation';
 
 export interface AddOnetoOneState {
   chapterList: ChapterRecord[];
@@ -16,6 +17,16 @@ export interface AddOnetoOneState {
   remarks: string;
   isLoading: boolean;
 }
+
+const ONE_TO_ONE_CHECKS: ReadonlyArray<Check<AddOnetoOneState>> = [
+  [(f) => Boolean(f.chapter_type?.id), 'Please select chapter.'],
+  [(f) => Boolean(f.Member_type?.id), 'Please select member.'],
+  [(f) => filled(f.Purpose), 'Please enter Purpose.'],
+  [(f) => f.Date !== null, 'Please select date.'],
+  [(f) => f.Time !== null, 'Please select time.'],
+  [(f) => filled(f.Vanue), 'Please enter vanue.'],
+  [(f) => filled(f.remarks), 'Please enter remarks.'],
+];
 
 export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
   constructor(private readonly s: AppServices) {
@@ -65,15 +76,7 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
 
   /** The first failing check's message, or null when the form may go. */
   private firstProblem(): string | null {
-    const st = this.state;
-    if (!st.chapter_type?.id) return 'Please select chapter.';
-    if (!st.Member_type?.id) return 'Please select member.';
-    if (st.Purpose === '') return 'Please enter Purpose.';
-    if (st.Date === null) return 'Please select date.';
-    if (st.Time === null) return 'Please select time.';
-    if (st.Vanue === '') return 'Please enter vanue.';
-    if (st.remarks === '') return 'Please enter remarks.';
-    return null;
+    return firstFailure(this.state, ONE_TO_ONE_CHECKS);
   }
 
   DataFill = async (): Promise<void> => {

@@ -3,6 +3,7 @@ import type { AppServices } from '../../../app/services';
 import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
 import { text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
+import { filled, firstFailure, type Check } from '../../../ui/validation';
 
 /** The member the reference is for: a picked member, or the signed-in member through " My Self". */
 export type MemberChoice = Pick<MemberRecord, 'user_id' | 'display_name'> & Partial<MemberRecord>;
@@ -33,6 +34,16 @@ export interface AddReferenceParams {
   item?: unknown;
   isEdit?: string;
 }
+
+const REFERENCE_CHECKS: ReadonlyArray<Check<AddReferenceState>> = [
+  [(f) => Boolean(f.chapterName?.id), 'Please select chapter.'],
+  [(f) => Boolean(f.membername?.user_id), 'Please select member.'],
+  [(f) => filled(f.pName), 'Please enter reference person name.'],
+  [(f) => filled(f.pMobile), 'Please enter reference person mobile.'],
+  [(f) => filled(f.pemailId), 'Please enter reference person email.'],
+  [(f) => filled(f.pwebsite), 'Please enter website.'],
+  [(f) => filled(f.paddress), 'Please enter address.'],
+];
 
 export class AddReferenceModel extends ViewModel<AddReferenceState> {
   constructor(
@@ -108,15 +119,7 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
 
   /** Texts are taken as typed: a field of blanks counts as filled. */
   private firstProblem(): string | null {
-    const st = this.state;
-    if (!st.chapterName?.id) return 'Please select chapter.';
-    if (!st.membername?.user_id) return 'Please select member.';
-    if (st.pName === '') return 'Please enter reference person name.';
-    if (st.pMobile === '') return 'Please enter reference person mobile.';
-    if (st.pemailId === '') return 'Please enter reference person email.';
-    if (st.pwebsite === '') return 'Please enter website.';
-    if (st.paddress === '') return 'Please enter address.';
-    return null;
+    return firstFailure(this.state, REFERENCE_CHECKS);
   }
 
   addReference = async (): Promise<void> => {

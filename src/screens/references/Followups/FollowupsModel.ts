@@ -4,6 +4,7 @@ import { formatDate, formatTimeSent } from '../../../ui/format';
 import { SnackBarModel } from '../../../ui/SnackBarModel';
 import { ViewModel } from '../../../ui/ViewModel';
 import { toFollowupRecord, type FollowupRecord } from './followupRows';
+import { filled, firstFailure, type Check } from '../../../ui/validation';
 
 export const FAILED_ADD = 'Something went wrong..Please try again later..';
 
@@ -24,6 +25,12 @@ export interface FollowupsState {
   item: unknown;
   type: string;
 }
+
+const FOLLOWUP_CHECKS: ReadonlyArray<Check<FollowupsState>> = [
+  [(f) => filled(f.remarks), 'Please enter remarks.'],
+  [(f) => f.nfDate !== null, 'Please select Next date.'],
+  [(f) => f.nfTime !== null, 'Please select Next time.'],
+];
 
 export class FollowupsModel extends ViewModel<FollowupsState> {
   /** The dialog's own toast, drawn above the dialog. */
@@ -87,11 +94,7 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
   setNfTime = (ms: number): void => this.setState({ nfTime: ms });
 
   private firstProblem(): string | null {
-    const st = this.state;
-    if (st.remarks === '') return 'Please enter remarks.';
-    if (st.nfDate === null) return 'Please select Next date.';
-    if (st.nfTime === null) return 'Please select Next time.';
-    return null;
+    return firstFailure(this.state, FOLLOWUP_CHECKS);
   }
 
   DataFill = async (): Promise<void> => {

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../../app/services';
 import { loadCategories, loadChapters, type CategoryRecord, type ChapterRecord } from '../../../net/lookups';
 import { formatDate } from '../../../ui/format';
-import { isValidEmail } from '../../../ui/validation';
+import { allDigits, type Check, filled, firstFailure, isValidEmail } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
 
 export const SOMETHING_WRONG = 'Something went wrong..Please try again later..';
@@ -18,6 +18,18 @@ export interface AddVisitorState {
   Date: number | null;
   isLoading: boolean;
 }
+
+const VISITOR_CHECKS: ReadonlyArray<Check<AddVisitorState>> = [
+  [(f) => Boolean(f.chapterList?.id), 'Please select chapter.'],
+  [(f) => filled(f.Name), 'Please enter name.'],
+  [(f) => filled(f.EmailId), 'Please enter email address.'],
+  [(f) => isValidEmail(f.EmailId), 'Please enter valid email address.'],
+  [(f) => filled(f.MobileNo), 'Please enter mobile.'],
+  [(f) => allDigits(f.MobileNo) && f.MobileNo.length === 10, 'Please enter valid mobile number.'],
+  [(f) => Boolean(f.business_type?.id), 'Please select business type.'],
+  [(f) => filled(f.Purpose), 'Please enter purpose.'],
+  [(f) => f.Date !== null, 'Please select visit date.'],
+];
 
 export class AddVisitorModel extends ViewModel<AddVisitorState> {
   constructor(private readonly s: AppServices) {
@@ -60,18 +72,7 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
   setDate = (ms: number): void => this.setState({ Date: ms });
 
   private firstProblem(): string | null {
-    const st = this.state;
-    if (!st.chapterList?.id) return 'Please select chapter.';
-    if (st.Name === '') return 'Please enter name.';
-    if (st.EmailId === '') return 'Please enter email address.';
-    if (!isValidEmail(st.EmailId)) return 'Please enter valid email address.';
-    if (st.MobileNo === '') return 'Please enter mobile.';
-    if (!/^[0-9]*$/.test(st.MobileNo)) return 'Please enter valid mobile number.';
-    if (st.MobileNo.length !== 10) return 'Please enter valid mobile number.';
-    if (!st.business_type?.id) return 'Please select business type.';
-    if (st.Purpose === '') return 'Please enter purpose.';
-    if (st.Date === null) return 'Please select visit date.';
-    return null;
+    return firstFailure(this.state, VISITOR_CHECKS);
   }
 
   AddVisit = async (): Promise<void> => {
