@@ -82,7 +82,7 @@ describe('business given, answered by the receiver', () => {
     await ashaPage.getByText('Business Given').first().waitFor();
     await card(ashaPage).waitFor();
     await expect(card(ashaPage).getByText('Pending').count()).resolves.toBe(1);
-    await card(ashaPage).getByRole('button', { name: 'More actions' }).click();
+    await card(ashaPage).getByRole('button', { name: 'More options' }).click();
     await ashaPage.getByRole('menuitem', { name: 'Remove' }).waitFor();
     expect(await ashaPage.getByRole('menuitem', { name: 'Accept' }).count()).toBe(0);
     await settledSnap(ashaPage, 'business-given-menu');
@@ -102,13 +102,13 @@ describe('business given, answered by the receiver', () => {
     await settledSnap(meera, 'business-received-form');
     await meera.getByRole('button', { name: 'Cancel' }).click();
     await expect(card(meera).getByText('Asha Kulkarni').count()).resolves.toBe(1);
-    await card(meera).getByRole('button', { name: 'More actions' }).click();
+    await card(meera).getByRole('button', { name: 'More options' }).click();
     for (const entry of ['Accept', 'Reject', 'Edit']) await meera.getByRole('menuitem', { name: entry }).waitFor();
     expect(await meera.getByRole('menuitem', { name: 'Remove' }).count()).toBe(0);
     await settledSnap(meera, 'business-received-menu');
     await meera.getByRole('menuitem', { name: 'Accept' }).click();
     await card(meera).getByText('Accepted').waitFor();
-    expect(await card(meera).getByRole('button', { name: 'More actions' }).count()).toBe(0);
+    expect(await card(meera).getByRole('button', { name: 'More options' }).count()).toBe(0);
     await settledSnap(meera, 'business-received-accepted');
   });
 
@@ -122,7 +122,7 @@ describe('business given, answered by the receiver', () => {
 
     await openFromMenu(ashaPage, 'Business Given');
     await card(ashaPage).getByText('Accepted').waitFor();
-    expect(await card(ashaPage).getByRole('button', { name: 'More actions' }).count()).toBe(0);
+    expect(await card(ashaPage).getByRole('button', { name: 'More options' }).count()).toBe(0);
     await settledSnap(ashaPage, 'business-given-accepted');
   });
 });

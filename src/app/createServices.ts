@@ -8,7 +8,6 @@ import { photoPicker } from '../platform/photos';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
 import { asyncStore } from '../platform/store';
-import { Globals } from './Globals';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
 import type { AppServices } from './services';
@@ -16,7 +15,6 @@ import type { AppServices } from './services';
 export function createServices(settings: Settings, nav: Navigator): AppServices {
   const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);
   const main = new LoginStateHolder();
-  Globals.main = main;
   return {
     main,
     store: asyncStore,

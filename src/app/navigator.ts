@@ -111,11 +111,6 @@ export interface NavContainer {
   isReady(): boolean;
 }
 
-export interface DrawerControl {
-  open(): void;
-  close(): void;
-}
-
 export interface Navigator {
   goTo<R extends RouteName>(route: R, params?: RouteParams[R]): void;
   back(): void;

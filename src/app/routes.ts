@@ -42,7 +42,6 @@ export const APP_STACK = 'AppStack';
 export type AuthRoute = (typeof AUTH_ROUTES)[number];
 export type AppRoute = (typeof APP_ROUTES)[number];
 export type RouteName = AuthRoute | AppRoute;
-export type TopRoute = (typeof TOP_ROUTES)[number];
 
 export const FIRST_AUTH_ROUTE: AuthRoute = 'Login';
 export const FIRST_APP_ROUTE: AppRoute = 'Home';

@@ -35,7 +35,7 @@ describe('the dialog', () => {
     render(<CustomAlert model={m} />);
     act(() => m.onShow('msg', 'title'));
     expect(screen.queryByText('Cancel') !== null).toBe(cancel);
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    fireEvent.press(screen.getByLabelText('Close the dialog'));
     expect(m.state.visible).toBe(staysOpen);
     act(() => m.onShow('msg', 'title'));
     act(() => m.onDismissRequest());

@@ -9,7 +9,7 @@ export function CustomAlert({ model }: { model: CustomAlertModel }) {
   const { cancel } = model.inputs;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={model.onDismissRequest}>
-      <Pressable accessibilityLabel="Close dialog" style={styles.backdrop} onPress={model.onDismissRequest}>
+      <Pressable accessibilityLabel="Close the dialog" style={styles.backdrop} onPress={model.onDismissRequest}>
         <Pressable accessibilityRole="alert" style={styles.card} onPress={() => undefined}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.msg}>{msg}</Text>

@@ -41,7 +41,7 @@ describe('the business-given screen', () => {
     expect(screen.getByText('Meera Iyer')).toBeTruthy();
     expect(screen.getByText('Rs. 18000')).toBeTruthy();
     expect(screen.getByText('Rs. -')).toBeTruthy();
-    expect(screen.getAllByLabelText('More actions')).toHaveLength(1);
+    expect(screen.getAllByLabelText('More options')).toHaveLength(1);
     expect(screen.getByText('Accepted')).toBeTruthy();
     // the receiver without a photo shows the placeholder picture
     expect(screen.getAllByLabelText('No image').length).toBeGreaterThan(0);

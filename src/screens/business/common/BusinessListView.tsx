@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { useServices } from '../../../app/services';
 import { listDefaults, RefreshControl, Text } from '../../../ui/controls';
-import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
+import { ADD_BUTTON_ROOM, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -65,7 +65,7 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
             <Menu>
               <MenuTrigger
                 accessibilityRole="button"
-                accessibilityLabel="More actions"
+                accessibilityLabel="More options"
                 customStyles={{ triggerWrapper: styles.more }}
               >
                 <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
@@ -117,7 +117,7 @@ function Line({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 90 },
+  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: ADD_BUTTON_ROOM },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },

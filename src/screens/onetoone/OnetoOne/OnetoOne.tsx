@@ -5,7 +5,7 @@ import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
-import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
+import { ADD_BUTTON_ROOM, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, dim, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -129,7 +129,7 @@ function RescheduleDialog({
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+          accessibilityLabel="Close the dialog"
           onPress={model.closeReschedule}
         />
         <View style={styles.sheet} accessibilityViewIsModal>
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   tabOn: { backgroundColor: color.primeColor },
   tabText: { fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
   tabTextOn: { color: color.white },
-  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 90 },
+  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: ADD_BUTTON_ROOM },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, flexDirection: 'row', borderRadius: 8, padding: 12, marginVertical: 6 },

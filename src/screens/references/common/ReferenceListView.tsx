@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
-import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
+import { ADD_BUTTON_ROOM, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 20 },
   // room below the last card for the floating add button
-  listWithAdd: { paddingBottom: 96 },
+  listWithAdd: { paddingBottom: ADD_BUTTON_ROOM },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
 import { listDefaults, RefreshControl, Text } from '../../../ui/controls';
-import { AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
+import { ADD_BUTTON_ROOM, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -70,7 +70,7 @@ function VisitorRow({ v }: { v: VisitorRecord }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 90 },
+  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: ADD_BUTTON_ROOM },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
