@@ -89,12 +89,22 @@ describe('add_visitor', () => {
     expect((await visitors('ravi')).rows.some((r) => r.name === 'Nikhil Joshi')).toBe(false);
   });
 
+  it("takes the addresses the app's form lets through", async () => {
+    for (const email of ['r.k.pillai@gmail.com', 'rakesh+kelm@pillai.tech']) {
+      const { envelope } = await server.post('add_visitor.php', visitorForm({ name: 'Rakesh Pillai', email }));
+      expect(envelope.returnCode).toBe(1);
+    }
+    expect((await visitors('asha')).rows.filter((r) => r.name === 'Rakesh Pillai').map((r) => r.email)).toEqual(
+      expect.arrayContaining(['r.k.pillai@gmail.com', 'rakesh+kelm@pillai.tech']),
+    );
+  });
+
   it.each([
     [{ chapter: '' }, 'Please select chapter.'],
     [{ chapter: '99' }, 'Please select chapter.'],
     [{ name: '' }, 'Please enter name.'],
     [{ email: '' }, 'Please enter email address.'],
-    [{ email: 'a@example.com' }, 'Please enter valid email address.'],
+    [{ email: 'a@example' }, 'Please enter valid email address.'],
     [{ mobile: '' }, 'Please enter mobile.'],
     [{ mobile: '98901234' }, 'Please enter valid mobile number.'],
     [{ mobile: '+919890123' }, 'Please enter valid mobile number.'],

@@ -5,6 +5,8 @@ import { formText, parseForm } from '../lib/form';
 import { fromWireDate } from '../lib/dates';
 import { requireMember } from '../lib/members';
 import type { Handler, Handlers } from './types';
+// The app's own address rule, so that what the form lets through the server takes.
+import { isValidEmail } from '../../src/ui/validation';
 
 interface VisitorRow {
   id: number;
@@ -69,15 +71,14 @@ const visitor_list: Handler = (ctx) => {
   });
 };
 
-// The app's own address rule, so that what the form lets through the server takes.
-const W = '[A-Za-z0-9_]';
-const NAME = `${W}+[.-]?${W}+`;
-const EMAIL = new RegExp(`^${NAME}@${NAME}(\\.${W}{2,3})+$`);
-
 const addForm = z.object({
   chapter: formText.id('Please select chapter.'),
   name: z.string().min(1, 'Please enter name.').max(200, 'Please enter a shorter name.'),
-  email: z.string().min(1, 'Please enter email address.').max(200).regex(EMAIL, 'Please enter valid email address.'),
+  email: z
+    .string()
+    .min(1, 'Please enter email address.')
+    .max(200)
+    .refine(isValidEmail, 'Please enter valid email address.'),
   mobile: z
     .string()
     .min(1, 'Please enter mobile.')

@@ -1,6 +1,7 @@
-const W = '[A-Za-z0-9_]';
-const NAME = `${W}+[.-]?${W}+`;
-const EMAIL = new RegExp(`^${NAME}@${NAME}(\\.${W}{2,3})+$`);
+// The browser's own rule for an e-mail field, narrowed to a domain with at least one dot, so that an address
+// without an ending is still refused while every real address (dots, "+", long endings) gets through.
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const EMAIL = new RegExp(`^[A-Za-z0-9.!#$%&'*+/=?^_\`{|}~-]+@${LABEL}(?:\\.${LABEL})+$`);
 
 /** The app's one e-mail rule, used by every form that checks an address. */
 export function isValidEmail(text: string): boolean {

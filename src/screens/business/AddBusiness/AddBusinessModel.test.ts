@@ -169,7 +169,7 @@ describe('add business given: checks', () => {
     ['member without company', { companyName: '' }, 'Please enter company name.'],
     ['no mobile', { mobile: '' }, 'Please enter mobile number.'],
     ['no e-mail', { email: '' }, 'Please enter email address.'],
-    ['one-character local part', { email: 'm@tandrel.dev' }, 'Please enter valid email address.'],
+    ['no domain ending', { email: 'meera@tandrel' }, 'Please enter valid email address.'],
     ['no amount', { amount: '' }, 'Please enter Business Amount.'],
     ['no amount and a bad e-mail', { amount: '', email: 'meera' }, 'Please enter valid email address.'],
   ])('%s', async (_case, patch, message) => {

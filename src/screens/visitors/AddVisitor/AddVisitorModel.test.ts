@@ -60,10 +60,8 @@ describe('AddVisitor checks', () => {
     [{ chapterList: null }, 'Please select chapter.'],
     [{ Name: '' }, 'Please enter name.'],
     [{ EmailId: '' }, 'Please enter email address.'],
-    [{ EmailId: 'a@example.com' }, 'Please enter valid email address.'],
-    [{ EmailId: 'anjali@x.com' }, 'Please enter valid email address.'],
-    [{ EmailId: 'an..jali@example.com' }, 'Please enter valid email address.'],
-    [{ EmailId: 'anjali@example.info' }, 'Please enter valid email address.'],
+    [{ EmailId: 'anjali.example.com' }, 'Please enter valid email address.'],
+    [{ EmailId: 'anjali@example.com ' }, 'Please enter valid email address.'],
     [{ EmailId: 'anjali@example' }, 'Please enter valid email address.'],
     [{ EmailId: 'anjali @example.com' }, 'Please enter valid email address.'],
     [{ EmailId: 'bad', MobileNo: '12' }, 'Please enter valid email address.'],
@@ -86,14 +84,17 @@ describe('AddVisitor checks', () => {
     m.dispose();
   });
 
-  it.each(['ab@cd.com', 'a.b@example.co.in', 'a-b@my-site.co.in'])('accepts %p', async (EmailId) => {
-    const { s, m } = setup();
-    filled(m);
-    m.setEmailId(EmailId);
-    await m.AddVisit();
-    expect(s.transport.sent('add_visitor')).toHaveLength(1);
-    m.dispose();
-  });
+  it.each(['ab@cd.com', 'a.b@example.co.in', 'a-b@my-site.co.in', 'r.k.pillai@gmail.com', 'rakesh+kelm@pillai.tech'])(
+    'accepts %p',
+    async (EmailId) => {
+      const { s, m } = setup();
+      filled(m);
+      m.setEmailId(EmailId);
+      await m.AddVisit();
+      expect(s.transport.sent('add_visitor')).toHaveLength(1);
+      m.dispose();
+    },
+  );
 });
 
 describe('AddVisitor sending', () => {
