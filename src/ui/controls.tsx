@@ -1,5 +1,6 @@
-import React, { forwardRef } from 'react';
+import React, { forwardRef, useCallback, type ForwardedRef } from 'react';
 import {
+  Platform,
   RefreshControl as RNRefreshControl,
   ScrollView as RNScrollView,
   Text as RNText,
@@ -22,17 +23,34 @@ export function Text(props: TextProps) {
   return <RNText allowFontScaling={false} {...props} />;
 }
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ keyboardType, ...props }, ref) {
+  // A browser turns the e-mail keyboard into <input type="email">, which drops leading and trailing blanks
+  // from what the member typed; a plain text input that only asks for the e-mail keyboard keeps them.
+  const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
+  const setRef = useCallback(
+    (node: RNTextInput | null) => {
+      if (webEmail && node)
+        (node as unknown as { setAttribute(name: string, value: string): void }).setAttribute('inputmode', 'email');
+      assignRef(ref, node);
+    },
+    [ref, webEmail],
+  );
   return (
     <RNTextInput
-      ref={ref}
+      ref={setRef}
       allowFontScaling={false}
       placeholderTextColor={color.lableColor}
+      keyboardType={webEmail ? undefined : keyboardType}
       {...props}
       style={[{ fontFamily: font.mid }, props.style]}
     />
   );
 });
+
+function assignRef<T>(ref: ForwardedRef<T>, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
 
 export function TouchableOpacity(props: TouchableOpacityProps) {
   return <RNTouchableOpacity activeOpacity={0.9} {...props} />;
