@@ -398,7 +398,7 @@ describe('format-ruled fields refuse SQL metacharacters and change nothing', () 
     ['add_reference', 'reference_for_user_id', () => reference(ids.asha, INJECTED)],
     ['add_business_given', 'business_taken_user_id', () => business(ids.asha, ids.asha, INJECTED)],
     ['add_one_to_one', 'meeting_with', () => oneToOne(ids.asha, INJECTED)],
-    ['add_visitor', 'email', () => visitor(ids.asha, { email: "x'@example.com" })],
+    ['add_visitor', 'email', () => visitor(ids.asha, { email: "x@example.com' OR '1'='1" })],
     ['add_visitor', 'mobile', () => visitor(ids.asha, { mobile: "98'1111111" })],
     [
       'reference_given_list',
