@@ -84,11 +84,24 @@ describe('outcomes against a real HTTP server', () => {
 
   it.each([
     ['an HTML error page', '<html><body>Bad gateway</body></html>'],
-    ['a JSON array', '[1,2]'],
-    ['a bare number', '42'],
+    ['a cut-off object', '{"returnCode":1,'],
+    ['an empty body', ''],
   ])('takes the error path for %s', async (_n, body) => {
     next = answer(502, body);
     expect((await client().post('chapter_list', [])).kind).toBe('error');
+  });
+
+  it.each([
+    ['a JSON array', '[{"returnCode":1}]'],
+    ['a bare number', '42'],
+    ['a JSON text', '"ok"'],
+    ['JSON null', 'null'],
+  ])('takes the failure path, with no message, for %s', async (_n, body) => {
+    next = answer(200, body);
+    expect(await client().post('chapter_list', [])).toEqual({
+      kind: 'failure',
+      envelope: { returnCode: undefined, message: undefined, data: undefined },
+    });
   });
 
   it('takes the error path for a dropped connection', async () => {

@@ -28,7 +28,7 @@ export class ApiClient {
       const response = await this.transport.send({ url: this.table[key], fields, withHeaders: !NO_HEADERS.has(key) });
       const envelope = decodeEnvelope(response.body);
       if (!envelope)
-        return { kind: 'error', error: new Error(`${key}: the reply is not a JSON object (HTTP ${response.status})`) };
+        return { kind: 'error', error: new Error(`${key}: the reply is not JSON (HTTP ${response.status})`) };
       if (!secret) this.log.debug(`${key} reply: `, envelope);
       return isSuccess(envelope) ? { kind: 'success', envelope } : { kind: 'failure', envelope };
     } catch (error) {

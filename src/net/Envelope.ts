@@ -9,7 +9,10 @@ export function isSuccess(envelope: Envelope): boolean {
   return Boolean(envelope.returnCode);
 }
 
-/** Any parsed JSON object is an envelope; arrays and scalars are not. */
+/**
+ * Null only when the body is not JSON. JSON that is no object (an array, a number, a text) is an answer
+ * without a `returnCode`, so the caller takes its refusal path and shows the toast's default text.
+ */
 export function decodeEnvelope(body: string): Envelope | null {
   let parsed: unknown;
   try {
@@ -17,7 +20,8 @@ export function decodeEnvelope(body: string): Envelope | null {
   } catch {
     return null;
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    return { returnCode: undefined, message: undefined, data: undefined };
   const o = parsed as Record<string, unknown>;
   return { returnCode: o.returnCode, message: o.message, data: o.data };
 }
