@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
-import { signIn, snap, startStack, type Stack } from './harness';
+import { chooseEntry, menuEntry, openDrawer, signInAs, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
-let page: Page;
 let asha: number;
 
 beforeAll(async () => {
   stack = await startStack();
-  page = stack.page;
   const db = stack.server.db;
   asha = (db.prepare("SELECT id FROM members WHERE emailid = 'asha@tandrel.dev'").get() as { id: number }).id;
 });
@@ -29,11 +27,10 @@ const one = (sql: string, ...params: unknown[]) =>
     .pluck()
     .get(...params) as number;
 
-const tile = (index: number) => page.getByTestId(`tile-${index}`);
-const menuEntry = (label: string) =>
-  page.getByTestId('side-menu').getByRole('button', { name: label, exact: true, includeHidden: true });
-const lit = async (label: string) => (await menuEntry(label).getAttribute('aria-selected')) === 'true';
-const litEntries = async () => {
+const tile = (page: Page, index: number) => page.getByTestId(`tile-${index}`);
+const lit = async (page: Page, label: string) =>
+  (await menuEntry(page, label).getAttribute('aria-selected')) === 'true';
+const litEntries = async (page: Page) => {
   const out: string[] = [];
   for (const label of [
     'Dashboard',
@@ -46,28 +43,15 @@ const litEntries = async () => {
     'About KELM',
     'Logout',
   ]) {
-    if (await lit(label)) out.push(label);
+    if (await lit(page, label)) out.push(label);
   }
   return out;
 };
 
-async function openDrawer() {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).last().click();
-  await page.getByTestId('side-menu').getByText('Version ', { exact: false }).waitFor();
-  // let the drawer finish sliding in before anything is read or shot
-  await page.waitForTimeout(600);
-}
-
-async function choose(label: string) {
-  await menuEntry(label).click();
-  await page.waitForTimeout(700);
-}
-
 describe('signed-in shell in the browser', () => {
   it('shows the figures the back-end computes from the data, and the notification badge', async () => {
-    await signIn(page, 'asha@tandrel.dev');
-    await page.getByText('My Business').waitFor();
-    await tile(0).getByText('Last 12 Months').waitFor();
+    const page = await signInAs(stack, 'asha@tandrel.dev');
+    await tile(page, 0).getByText('Last 12 Months').waitFor();
 
     const givenYearly = one(
       'SELECT count(*) FROM reference_records WHERE reference_by_user_id = ? AND reference_date > ?',
@@ -83,9 +67,9 @@ describe('signed-in shell in the browser', () => {
     expect([givenYearly, takenLifetime, revenue, notices]).toEqual([4, 4, 195000, 4]);
 
     await page.waitForFunction(() => document.body.innerText.includes('1,95,000'));
-    expect(await tile(0).innerText()).toMatch(new RegExp(`Last 12 Months\\s+${givenYearly}\\s+Lifetime`));
-    expect(await tile(1).innerText()).toMatch(new RegExp(`Lifetime\\s+${takenLifetime}\\s*$`));
-    expect(await tile(5).innerText()).toMatch(/Business Received Revenue[\s\S]*Lifetime\s+1,95,000\s*$/);
+    expect(await tile(page, 0).innerText()).toMatch(new RegExp(`Last 12 Months\\s+${givenYearly}\\s+Lifetime`));
+    expect(await tile(page, 1).innerText()).toMatch(new RegExp(`Lifetime\\s+${takenLifetime}\\s*$`));
+    expect(await tile(page, 5).innerText()).toMatch(/Business Received Revenue[\s\S]*Lifetime\s+1,95,000\s*$/);
     expect(await page.getByTestId('notification-badge').innerText()).toBe(String(notices));
     await page.getByText('Asha Kulkarni').filter({ visible: true }).first().waitFor();
     await snap(page, 'dashboard');
@@ -96,23 +80,22 @@ describe('signed-in shell in the browser', () => {
     await snap(page, 'notifications');
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.getByText('My Business').filter({ visible: true }).waitFor();
-    await page.waitForTimeout(600);
   });
 
   it('opens the drawer with Dashboard lit, and lights Reference Given after choosing it', async () => {
-    await openDrawer();
+    const page = await signInAs(stack, 'asha@tandrel.dev');
+    await openDrawer(page);
     await page.getByTestId('side-menu').getByText('Pune Pioneers').waitFor();
-    expect(await litEntries()).toEqual(['Dashboard']);
+    expect(await litEntries(page)).toEqual(['Dashboard']);
     await snap(page, 'drawer');
-    await choose('Reference Given');
-    expect(await litEntries()).toEqual(['Reference Given']);
+    await chooseEntry(page, 'Reference Given');
+    expect(await litEntries(page)).toEqual(['Reference Given']);
   });
 
   it('returns to Home from two stacked screens when Dashboard is chosen, dropping both', async () => {
-    await page.goto(stack.baseUrl);
-    await page.getByText('My Business').waitFor();
-    await openDrawer();
-    await choose('About KELM');
+    const page = await signInAs(stack, 'asha@tandrel.dev');
+    await openDrawer(page);
+    await chooseEntry(page, 'About KELM');
     await page.getByText('WHO WE ARE').waitFor();
     await page.getByText('One member per profession').waitFor();
     await snap(page, 'about');
@@ -126,25 +109,26 @@ describe('signed-in shell in the browser', () => {
       .evaluate((el) => `${getComputedStyle(el).fontSize} ${getComputedStyle(el).color}`);
     expect(strong).toBe('13px rgb(255, 122, 66)');
 
-    await openDrawer();
-    expect(await litEntries()).toEqual(['About KELM']);
-    await choose('Visitor');
-    await openDrawer();
-    expect(await litEntries()).toEqual(['Visitor']);
-    await choose('Dashboard');
+    await openDrawer(page);
+    expect(await litEntries(page)).toEqual(['About KELM']);
+    await chooseEntry(page, 'Visitor');
+    await openDrawer(page);
+    expect(await litEntries(page)).toEqual(['Visitor']);
+    await chooseEntry(page, 'Dashboard');
     await page.getByText('My Business').waitFor();
-    expect(await litEntries()).toEqual(['Dashboard']);
+    expect(await litEntries(page)).toEqual(['Dashboard']);
     // both screens above Home are gone: the about page's heading is no longer in the page
     expect(await page.getByText('WHO WE ARE').count()).toBe(0);
   });
 
   it('keeps everything on Cancel, and after OK leaves the store empty and starts at sign-in', async () => {
+    const page = await signInAs(stack, 'asha@tandrel.dev');
     const stored = () => page.evaluate(() => window.localStorage.length);
     const before = await stored();
     expect(before).toBeGreaterThanOrEqual(12);
 
-    await openDrawer();
-    await choose('Logout');
+    await openDrawer(page);
+    await chooseEntry(page, 'Logout');
     await page.getByText('Are you sure you want to logout!').waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Are you sure you want to logout!').waitFor({ state: 'detached' });
@@ -152,7 +136,7 @@ describe('signed-in shell in the browser', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('emailid'))).toBe('asha@tandrel.dev');
 
     // Cancel closed only the dialog: the drawer is still open
-    await choose('Logout');
+    await chooseEntry(page, 'Logout');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Sign-in to Tandrel').waitFor();
     expect(await stored()).toBe(0);

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { DEMO_PASSWORD } from '../server/seed';
 
@@ -83,6 +83,53 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+/** Polls a condition until it holds; every wait in these tests is on a condition, never a fixed time. */
+export async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Waits until nothing on the page moves: every element keeps its box and opacity over several
+ * animation frames (the drawer slides by a CSS transition, sheets and the toast by script).
+ * Spinners turn forever and are left out.
+ */
+export async function still(page: Page, timeoutMs = 5000): Promise<void> {
+  const settled = await page.evaluate(
+    (limit) =>
+      new Promise<boolean>((resolve) => {
+        const spinning = (el: Element) => el.getAnimations().some((a) => a.effect?.getTiming().iterations === Infinity);
+        const signature = () => {
+          const parts: string[] = [];
+          for (const el of Array.from(document.querySelectorAll('body *'))) {
+            if (spinning(el) || el.closest('[role="progressbar"]')) continue;
+            const r = el.getBoundingClientRect();
+            parts.push(`${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`);
+          }
+          return parts.join(';');
+        };
+        const end = performance.now() + limit;
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const now = signature();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 5) resolve(true);
+          else if (performance.now() > end) resolve(false);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    timeoutMs,
+  );
+  if (!settled) throw new Error('the page kept moving');
+}
+
 /** Opens the app and signs in through the sign-in screen. */
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await page.goto(BASE_URL);
@@ -91,9 +138,125 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
-/** Saves a screenshot under e2e/.artifacts for a person to look at. */
+/** A fresh browser session of an approved member, signed in and on the dashboard. */
+export async function signInAs(stack: Stack, email: string): Promise<Page> {
+  const page = await stack.newSession();
+  await signIn(page, email);
+  await page.getByRole('heading', { name: 'My Business' }).waitFor();
+  return page;
+}
+
+/** The screen on top shows this title (screens below it stay in the page). */
+export async function title(page: Page, name: string): Promise<void> {
+  await page.getByRole('heading', { name, exact: true }).last().waitFor();
+}
+
+/** One entry of the side menu (the dashboard tiles carry the same names). */
+export function menuEntry(page: Page, label: string): Locator {
+  return page.getByTestId('side-menu').getByRole('button', { name: label, exact: true, includeHidden: true });
+}
+
+const drawerBox = (page: Page) =>
+  page
+    .getByTestId('side-menu')
+    .boundingBox()
+    .catch(() => null);
+
+/** Opens the side menu from the menu icon of the screen on top and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).last().click();
+  await until(async () => (await drawerBox(page))?.x === 0, 'the side menu is open');
+  await still(page);
+}
+
+/** Waits until the side menu has slid out of the window. */
+export async function drawerClosed(page: Page): Promise<void> {
+  await until(async () => {
+    const box = await drawerBox(page);
+    return !box || box.x + box.width <= 0;
+  }, 'the side menu is closed');
+}
+
+/** Chooses a side-menu entry while the menu is open; a screen entry waits for the menu to close. */
+export async function chooseEntry(page: Page, label: string): Promise<void> {
+  await menuEntry(page, label).click();
+  if (label !== 'Logout') await drawerClosed(page);
+}
+
+/** Opens a side-menu entry from the screen on top. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await openDrawer(page);
+  await chooseEntry(page, entry);
+}
+
+/** Signs an approved member in and opens a screen of the side menu; its title names it. */
+export async function openScreen(stack: Stack, email: string, entry: string, screenTitle = entry): Promise<Page> {
+  const page = await signInAs(stack, email);
+  await openFromMenu(page, entry);
+  await title(page, screenTitle);
+  return page;
+}
+
+/** A closed picker opens its sheet; the row with the given name is the choice, and the sheet closes. */
+export async function pick(page: Page, placeholder: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: placeholder, exact: true }).first().click();
+  const choice = page.getByRole('button', { name, exact: true });
+  await choice.last().click();
+  // the sheet slides shut before the choice reaches the form; then only the closed field bears the name
+  await until(
+    async () => (await choice.count()) === 1 && (await page.getByText(placeholder, { exact: true }).count()) === 0,
+    `the picker "${placeholder}" shows "${name}"`,
+  );
+}
+
+/** The toast showing this message. */
+export function toast(page: Page, message: string): Locator {
+  return page.getByRole('alert').filter({ hasText: message });
+}
+
+/** Waits until the toast with this message has left (a toast takes no second message before). */
+export async function toastLeft(page: Page, message: string): Promise<void> {
+  await toast(page, message).waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Waits for one reply of a script while `action` runs and gives its envelope. */
+export async function replyOf(
+  page: Page,
+  script: string,
+  action: () => Promise<void>,
+): Promise<Record<string, unknown>> {
+  const [response] = await Promise.all([page.waitForResponse((r) => r.url().endsWith(`/api/${script}.php`)), action()]);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A value of the app's key-value store in this page. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** A member's id in the back-end's database. */
+export function memberId(stack: Stack, email: string): string {
+  const row = stack.server.db.prepare('SELECT id FROM members WHERE emailid = ?').get(email) as { id: number };
+  return String(row.id);
+}
+
+/** Sends a form to the back-end as the app would, for the data a test starts from; gives the envelope. */
+export async function post(
+  script: string,
+  fields: Record<string, string>,
+): Promise<{ returnCode: unknown; message?: unknown; data?: unknown }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${BASE_URL}/api/${script}.php`, { method: 'POST', body: form });
+  const envelope = (await res.json()) as { returnCode: unknown; message?: unknown; data?: unknown };
+  if (!envelope.returnCode) throw new Error(`${script} refused: ${String(envelope.message)}`);
+  return envelope;
+}
+
+/** Saves a screenshot under e2e/.artifacts for a person to look at, once the page has stopped moving. */
 export async function snap(page: Page, name: string): Promise<string> {
   const file = path.resolve(__dirname, '.artifacts', `${name}.png`);
+  await still(page);
   await page.screenshot({ path: file });
   return file;
 }

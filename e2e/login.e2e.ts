@@ -1,4 +1,5 @@
-import { signIn, snap, startStack, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { signIn, snap, startStack, toast, toastLeft, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -10,19 +11,19 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-const stored = (keys: string[]) =>
-  stack.page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, window.localStorage.getItem(k)])), keys);
+const stored = (page: Page, keys: string[]) =>
+  page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, window.localStorage.getItem(k)])), keys);
 
 describe('signing in through the web build', () => {
   it('shows the sign-in screen first and refuses a wrong password with the server message', async () => {
-    const { page } = stack;
+    const page = await stack.newSession();
     await page.goto(stack.baseUrl);
     await page.getByText('Sign-in to Tandrel').waitFor();
     await snap(page, 'login');
     await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByText('Please enter username.').waitFor();
-    // the toast takes no second message until the first has left (3.4 s)
-    await page.waitForTimeout(3500);
+    await toast(page, 'Please enter username.').waitFor();
+    // the toast takes no second message until the first has left
+    await toastLeft(page, 'Please enter username.');
     await page.getByPlaceholder('Email/User Name').fill('asha@tandrel.dev');
     await page.getByPlaceholder('Password').fill('wrong-password');
     await page.getByRole('button', { name: 'LOGIN' }).click();
@@ -30,7 +31,7 @@ describe('signing in through the web build', () => {
   });
 
   it('stores the twelve keys and enters the dashboard for an approved member', async () => {
-    const { page } = stack;
+    const page = await stack.newSession();
     await signIn(page, 'asha@tandrel.dev');
     await page.waitForFunction(() => window.localStorage.getItem('status') === '5');
     const keys = [
@@ -47,7 +48,7 @@ describe('signing in through the web build', () => {
       'is_email_verified',
       'is_mobile_verified',
     ];
-    const values = await stored(keys);
+    const values = await stored(page, keys);
     expect(Object.values(values).every((v) => v !== null)).toBe(true);
     expect(values).toMatchObject({
       emailid: 'asha@tandrel.dev',
@@ -60,7 +61,7 @@ describe('signing in through the web build', () => {
     await snap(page, 'after-login');
     // a reload starts the app again from the stored state and stays signed in
     await page.reload();
-    await page.waitForTimeout(1500);
+    await page.getByRole('heading', { name: 'My Business' }).waitFor();
     expect(await page.getByText('Sign-in to Tandrel').count()).toBe(0);
   });
 

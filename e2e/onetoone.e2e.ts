@@ -1,5 +1,4 @@
-import type { Page } from 'playwright-core';
-import { signIn, snap, startStack, type Stack } from './harness';
+import { openScreen, pick, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -11,44 +10,13 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-/** Opens a side-menu entry from the screen on top (its header's menu icon). */
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu', exact: true }).last().click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  // let the drawer finish sliding shut before anything looks at the screen
-  await page.waitForTimeout(1000);
-}
-
-async function signInTo(page: Page, email: string, entry: string, title: string): Promise<void> {
-  await signIn(page, email);
-  await page.waitForFunction(() => window.localStorage.getItem('status') === '5');
-  await openFromMenu(page, entry);
-  await page.getByText(title, { exact: true }).first().waitFor();
-}
-
-/** A closed picker opens its sheet; the row with the given name is the choice. */
-async function pick(page: Page, placeholder: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: placeholder, exact: true }).click();
-  const choice = page.getByRole('button', { name, exact: true });
-  await choice.last().click();
-  // the sheet slides shut before the choice reaches the form; then only the closed field bears the name
-  for (
-    let i = 0;
-    i < 50 && ((await choice.count()) !== 1 || (await page.getByText(placeholder, { exact: true }).count()) > 0);
-    i++
-  ) {
-    await page.waitForTimeout(100);
-  }
-}
-
 const PURPOSE = 'Plan a joint seminar for builders (E2E)';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 describe('one-to-one requests between two members', () => {
   it('A requests a one-to-one with B; B confirms it; A sees it confirmed under "Sent Request"', async () => {
-    const a = stack.page;
-    await signInTo(a, 'asha@tandrel.dev', 'One to One', 'One to Ones');
+    const a = await openScreen(stack, 'asha@tandrel.dev', 'One to One', 'One to Ones');
     await a.getByRole('tab', { name: 'Received Request' }).waitFor();
     await snap(a, 'onetoone-received');
 
@@ -67,8 +35,7 @@ describe('one-to-one requests between two members', () => {
     await sentRow.getByText('Pending', { exact: true }).waitFor();
     await snap(a, 'onetoone-sent');
 
-    const b = await stack.newSession();
-    await signInTo(b, 'ravi@tandrel.dev', 'One to One', 'One to Ones');
+    const b = await openScreen(stack, 'ravi@tandrel.dev', 'One to One', 'One to Ones');
     const receivedRow = b.getByLabel('One to one with Asha Kulkarni').filter({ hasText: PURPOSE });
     await receivedRow.getByRole('button', { name: 'Reschedule' }).waitFor();
     await snap(b, 'onetoone-turn');
@@ -84,13 +51,12 @@ describe('one-to-one requests between two members', () => {
   });
 
   it('the reschedule dialog closes without sending, and sends the chosen date and time when asked', async () => {
-    const a = stack.page;
+    const a = await openScreen(stack, 'asha@tandrel.dev', 'One to One', 'One to Ones');
     await a.getByRole('tab', { name: 'Received Request' }).click();
     // Ravi's request to Asha waits for her answer in the demo data
     const row = a.getByLabel('One to one with Ravi Menon').filter({ hasText: "Understand each other's ideal clients" });
     await row.getByRole('button', { name: 'Reschedule' }).click();
     await a.getByText('Reschedule one to one', { exact: true }).waitFor();
-    await a.waitForTimeout(600);
     await snap(a, 'onetoone-reschedule');
     await a.getByRole('button', { name: 'Close', exact: true }).click();
     await a.getByText('Reschedule one to one', { exact: true }).waitFor({ state: 'hidden' });
@@ -109,8 +75,7 @@ describe('one-to-one requests between two members', () => {
 
 describe('visitors', () => {
   it('a visitor added through the form shows in the list with its date block', async () => {
-    const a = await stack.newSession();
-    await signInTo(a, 'asha@tandrel.dev', 'Visitor', 'Visitor');
+    const a = await openScreen(stack, 'asha@tandrel.dev', 'Visitor');
     await a.getByLabel('Visitor Sameer Kale').waitFor();
     await snap(a, 'visitor-list');
 

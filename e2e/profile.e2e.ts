@@ -2,7 +2,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { signIn, snap, startStack, type Stack } from './harness';
+import { openDrawer, replyOf, signInAs, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -16,15 +16,16 @@ afterAll(async () => {
 
 /** The side menu's member header (name and e-mail address) leads to the profile. */
 async function openProfileFromMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Profile of Asha Kulkarni' }).click();
   await page.getByRole('tab', { name: 'Basic' }).waitFor();
 }
 
-/** Waits for one reply of a script and gives its envelope. */
-async function replyOf(page: Page, script: string, action: () => Promise<void>): Promise<Record<string, unknown>> {
-  const [response] = await Promise.all([page.waitForResponse((r) => r.url().endsWith(`/api/${script}.php`)), action()]);
-  return (await response.json()) as Record<string, unknown>;
+/** Asha, signed in on a page of her own, on her profile. */
+async function ashaProfile(): Promise<Page> {
+  const page = await signInAs(stack, 'asha@tandrel.dev');
+  await openProfileFromMenu(page);
+  return page;
 }
 
 /** A small real JPEG, drawn by the browser itself, to pick as the new photo. */
@@ -62,10 +63,7 @@ const SKILLS = 'Negotiation, planning, board reporting (E2E)';
 
 describe('the member profile', () => {
   it('opens from the side menu header, switches tabs, and keeps an updated bio field', async () => {
-    const { page } = stack;
-    await signIn(page, 'asha@tandrel.dev');
-    await page.waitForFunction(() => window.localStorage.getItem('status') === '5');
-    await openProfileFromMenu(page);
+    const page = await ashaProfile();
 
     await page.getByText('Asha Kulkarni', { exact: true }).first().waitFor();
     await page.getByText('Kulkarni & Associates', { exact: true }).waitFor();
@@ -114,7 +112,7 @@ describe('the member profile', () => {
   });
 
   it('uploads a new profile photo and then shows the server photo in the tile', async () => {
-    const { page } = stack;
+    const page = await ashaProfile();
     await page.getByRole('tab', { name: 'Basic' }).click();
     const before = await tileAddress(page);
     const file = await jpegFile(page);

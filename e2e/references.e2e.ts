@@ -1,5 +1,4 @@
-import type { Page } from 'playwright-core';
-import { signIn, snap, startStack, type Stack } from './harness';
+import { memberId, openScreen, pick, post, snap, startStack, title, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -11,42 +10,40 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: /menu/i }).first().click();
-  // the dashboard tiles carry the same names; the drawer comes first in the page
-  await page.getByRole('button', { name: entry, exact: true }).first().click();
-}
-
-/** The screen on top shows this title (screens below it stay in the page). */
-async function title(page: Page, name: string): Promise<void> {
-  await page.getByRole('heading', { name, exact: true }).last().waitFor();
-}
-
-async function signInTo(page: Page, email: string, entry: string): Promise<void> {
-  await signIn(page, email);
-  await page.waitForFunction(() => window.localStorage.getItem('status') === '5');
-  await openFromMenu(page, entry);
-  await title(page, entry);
-}
-
-async function pick(page: Page, placeholder: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: placeholder }).first().click();
-  await page.getByText(name, { exact: true }).last().click();
-  await page.getByText(name, { exact: true }).first().waitFor();
-}
-
-const LEAD = 'Kavita Joshi E2E';
+const ASHA = 'asha@tandrel.dev';
+const RAVI = 'ravi@tandrel.dev';
 const REMARK = 'Called Kavita, visit fixed for Monday (E2E)';
+
+/** A reference from Asha to Ravi as the add form sends it; gives its id. */
+async function ashaRefersToRavi(lead: string, leadMobile: string): Promise<string> {
+  const chapter = stack.server.db.prepare("SELECT id FROM chapters WHERE name = 'Pune Pioneers'").pluck().get();
+  await post('add_reference', {
+    logged_in_user: memberId(stack, ASHA),
+    reference_type: '1',
+    reference_by_user_id: memberId(stack, ASHA),
+    reference_for_user_id: memberId(stack, RAVI),
+    chapter: String(chapter),
+    name: lead,
+    email: RAVI,
+    mobile: '9822033004',
+    website: 'https://joshi-bakes.example',
+    amount: '',
+    address: 'Baner, Pune',
+    reference_details: 'Bakery owner planning a new outlet',
+    reference_for_email: 'kavita@joshi-bakes.example',
+    reference_for_mobile: leadMobile,
+  });
+  return String(stack.server.db.prepare('SELECT max(id) FROM reference_records').pluck().get());
+}
 
 describe('a reference from one member to another, with its follow-ups', () => {
   it('Asha gives Ravi a reference, finds it, and sees its follow-ups read-only', async () => {
-    const a = stack.page;
-    await signInTo(a, 'asha@tandrel.dev', 'Reference Given');
+    const LEAD = 'Kavita Joshi E2E';
+    const a = await openScreen(stack, ASHA, 'Reference Given');
     await a
       .getByRole('button', { name: /^Reference for / })
       .first()
       .waitFor();
-    await a.waitForTimeout(800); // let the drawer finish sliding away before the picture
     await snap(a, 'references-given');
 
     await a.getByRole('button', { name: 'Add reference' }).click();
@@ -85,14 +82,14 @@ describe('a reference from one member to another, with its follow-ups', () => {
   });
 
   it('Ravi finds it under "Reference Received" and adds a follow-up', async () => {
-    const b = await stack.newSession();
-    await signInTo(b, 'ravi@tandrel.dev', 'Reference Received');
+    const LEAD = 'Kavita Rao E2E';
+    await ashaRefersToRavi(LEAD, '9876501234');
+    const b = await openScreen(stack, RAVI, 'Reference Received');
     const row = b.getByRole('button', { name: `Reference for Asha Kulkarni (Other), ${LEAD}` });
     await row.waitFor();
     await row.getByText('9876501234').waitFor();
     expect(await b.getByRole('button', { name: 'Add reference' }).count()).toBe(0);
     expect(await row.getByRole('button', { name: 'More options' }).count()).toBe(0);
-    await b.waitForTimeout(800);
     await snap(b, 'references-received');
 
     await row.click();
@@ -114,7 +111,18 @@ describe('a reference from one member to another, with its follow-ups', () => {
   });
 
   it('Asha sees the follow-up, then deletes the reference and it is gone', async () => {
-    const a = stack.page;
+    const LEAD = 'Kavita Shah E2E';
+    const id = await ashaRefersToRavi(LEAD, '9876501236');
+    await post('add_reference_followup', {
+      logged_in_user: memberId(stack, RAVI),
+      id_refrence: id,
+      remarks: REMARK,
+      fdate: '22-12-2026',
+      nfdate: '29-12-2026',
+      ftime: '18:32:15',
+      nftime: '16:05:00',
+    });
+    const a = await openScreen(stack, ASHA, 'Reference Given');
     const row = a.getByRole('button', { name: `Reference for Ravi Menon (Other), ${LEAD}` });
     await row.click();
     await a.getByText(`Remarks : ${REMARK}`, { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { runAdmin } from '../server/admin';
-import { BASE_URL, signIn, snap, startStack, type Stack } from './harness';
+import { BASE_URL, replyOf, signIn, snap, startStack, stored, toastLeft, until, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -14,13 +14,13 @@ afterAll(async () => {
 
 /** The newest code the back-end "sent" to `to` with the given subject, waiting for it to arrive. */
 async function codeFrom(to: string, subject: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
+  let code = '';
+  await until(async () => {
     const message = (await stack.outbox()).find((m) => m.to_address === to && m.subject === subject);
-    const code = /\b(\d{6})\b/.exec(String(message?.body ?? ''))?.[1];
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no "${subject}" for ${to} in the outbox`);
+    code = /\b(\d{6})\b/.exec(String(message?.body ?? ''))?.[1] ?? '';
+    return code !== '';
+  }, `"${subject}" for ${to} is in the outbox`);
+  return code;
 }
 
 const outboxCount = async (to: string, subject: string) =>
@@ -31,15 +31,13 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Submit' }).click();
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-
 describe('the sign-up road on the web build', () => {
   const email = 'isha.verma@example.in';
   const mobile = '9822099001';
   const password = 'Isha-2026';
 
   it('registers, verifies both codes, completes the three steps, waits for approval and enters the dashboard', async () => {
-    const { page } = stack;
+    const page = await stack.newSession();
     await page.goto(BASE_URL);
     await page.getByText('Sign-in to Tandrel').waitFor();
     await snap(page, 'signup-start');
@@ -119,8 +117,8 @@ describe('the sign-up road on the web build', () => {
 
     // still waiting: the check keeps the member here
     const check = page.getByRole('button', { name: 'Check Status' });
-    await check.click();
-    await page.waitForTimeout(500);
+    const waiting = await replyOf(page, 'profile_basic_details', () => check.click());
+    expect(waiting.returnCode).toBeTruthy();
     await check.waitFor();
 
     const lines: string[] = [];
@@ -165,7 +163,7 @@ describe('the sign-up road on the web build', () => {
     await page.getByText('New password and confirm password should be same.').waitFor();
     await page.getByPlaceholder('Confirm New Password').fill('Meera-new-1');
     await snap(page, 'recovery-change');
-    await page.waitForTimeout(3500);
+    await toastLeft(page, 'New password and confirm password should be same.');
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByText('Sign-in to Tandrel').waitFor();
 
@@ -185,7 +183,6 @@ describe('the sign-up road on the web build', () => {
     await snap(page, 'review-rejected');
     await page.getByRole('button', { name: 'Contact to Admin' }).click();
     await page.getByPlaceholder('Enter your remarks.').fill('Please look at my details again.');
-    await page.waitForTimeout(600); // the dialog slides in
     await snap(page, 'review-dialog');
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByPlaceholder('Enter your remarks.').waitFor({ state: 'hidden' });

@@ -1,6 +1,5 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { BASE_URL, signIn, snap, startStack, type Stack } from './harness';
+import { BASE_URL, openScreen, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -12,21 +11,13 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu', exact: true }).last().click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (n: number) => String(n).padStart(2, '0');
 const CATEGORY = 'Florist (E2E)';
 
 describe('picker, date and time fields in the signed-in forms', () => {
   it('adds a business category from the open sheet, chooses it, and sets the visit date through the browser input', async () => {
-    const page = stack.page;
-    await signIn(page, 'asha@tandrel.dev');
-    await page.waitForFunction(() => window.localStorage.getItem('status') === '5');
-    await openFromMenu(page, 'Visitor');
+    const page = await openScreen(stack, 'asha@tandrel.dev', 'Visitor');
     await page.getByRole('button', { name: 'Add visitor' }).click();
     await page.getByText('Add Visitor', { exact: true }).waitFor();
 
@@ -37,12 +28,10 @@ describe('picker, date and time fields in the signed-in forms', () => {
 
     await page.getByRole('button', { name: 'Select Business type', exact: true }).click();
     await page.getByRole('button', { name: 'Catering', exact: true }).waitFor();
-    await page.waitForTimeout(600); // the sheet's slide-up, for the picture
     await snap(page, 'widgets-sheet');
     await page.getByRole('button', { name: '+ ADD', exact: true }).click();
     await page.getByRole('button', { name: 'Add Business Category', exact: true }).click();
     await page.getByText('Please enter business category.', { exact: true }).waitFor();
-    await page.waitForTimeout(500); // the toast's slide-in, for the picture
     await snap(page, 'widgets-add-empty');
     await page.getByPlaceholder('Enter Business Category').fill(CATEGORY);
     await page.getByRole('button', { name: 'Add Business Category', exact: true }).click();
@@ -90,8 +79,7 @@ describe('picker, date and time fields in the signed-in forms', () => {
   });
 
   it('the time input of the reschedule dialog shows the short time and sends nothing by itself', async () => {
-    const page = stack.page;
-    await openFromMenu(page, 'One to One');
+    const page = await openScreen(stack, 'asha@tandrel.dev', 'One to One', 'One to Ones');
     await page.getByRole('tab', { name: 'Received Request' }).click();
     const row = page
       .getByLabel('One to one with Ravi Menon')
@@ -101,7 +89,6 @@ describe('picker, date and time fields in the signed-in forms', () => {
     await page.getByText('Reschedule one to one', { exact: true }).waitFor();
     await page.getByLabel('Select time', { exact: true }).fill('15:05');
     await page.getByText('3:05 PM', { exact: true }).waitFor();
-    await page.waitForTimeout(500); // the dialog's slide-in, for the picture
     await snap(page, 'widgets-time');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Reschedule one to one', { exact: true }).waitFor({ state: 'hidden' });
@@ -115,7 +102,6 @@ describe('photo chooser on the web build', () => {
     await page.getByRole('link', { name: "Don't have an account? REGISTER" }).click();
     await page.getByRole('button', { name: 'Add profile photo' }).click();
     await page.getByRole('button', { name: 'Choose to Gallery' }).waitFor();
-    await page.waitForTimeout(400); // let the fade-in finish for the picture
     await snap(page, 'widgets-chooser');
 
     // cancelling the browser's chooser keeps ours open
