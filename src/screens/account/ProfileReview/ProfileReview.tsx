@@ -3,7 +3,8 @@ import { Image, ImageBackground, Modal, Pressable, StyleSheet, View } from 'reac
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TextInput, TouchableOpacity } from '../../../ui/controls';
+import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { Field } from '../../../ui/Field';
 import { images } from '../../../ui/images';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, dim, font, shadow, size } from '../../../ui/theme';
@@ -81,15 +82,7 @@ export default function ProfileReview() {
               </TouchableOpacity>
             </View>
             <Text style={styles.label}>Remarks</Text>
-            <TextInput
-              style={styles.remarks}
-              placeholder="Enter your remarks."
-              accessibilityLabel="Enter your remarks."
-              multiline
-              textAlignVertical="top"
-              value={state.remarks}
-              onChangeText={model.setRemarks}
-            />
+            <Field placeholder="Enter your remarks." lines={4} value={state.remarks} onChangeText={model.setRemarks} />
             <Button title="Send" onPress={model.submit} />
           </Pressable>
         </Pressable>
@@ -133,13 +126,4 @@ const styles = StyleSheet.create({
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.black },
   label: { fontFamily: font.mid, fontSize: size.body, color: color.black, marginBottom: 6 },
-  remarks: {
-    height: 110,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    padding: 10,
-    fontSize: size.large,
-    color: color.black,
-  },
 });
