@@ -7,6 +7,7 @@ import { Field, FieldRow } from '../../../ui/Field';
 import { FormScreen } from '../../../ui/FormScreen';
 import { color, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
+import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AMOUNT_MAX, MOBILE_MAX, type BusinessFormModel } from './BusinessFormModel';
 
 /**
@@ -20,28 +21,17 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
   const editing = state.isEdit === 'Edit';
   return (
     <FormScreen title={`${state.isEdit}${titleSuffix}`} onBack={model.back} toast={model.toast}>
-      <FieldRow label="Chapter">
-        <DropdownPicker
-          data={state.chapterList}
-          nameKey="name"
-          idKey="id"
-          value={state.chapterName?.name ?? ''}
-          placeholder="Select chapter"
-          disabled={editing}
-          onSelect={(c) => void model.onChapterSelect(c)}
-        />
-      </FieldRow>
-      <FieldRow label="Member">
-        <DropdownPicker
-          data={state.memberlist}
-          nameKey="display_name"
-          idKey="user_id"
-          value={state.membername?.display_name ?? ''}
-          placeholder="Select Member"
-          disabled={editing}
-          onSelect={(m) => model.onMemberSelect(m)}
-        />
-      </FieldRow>
+      <ChapterMemberRows
+        chapters={state.chapterList}
+        chapter={state.chapterName?.name ?? ''}
+        chapterPlaceholder="Select chapter"
+        onChapter={(c) => void model.onChapterSelect(c)}
+        members={state.memberlist}
+        member={state.membername?.display_name ?? ''}
+        memberIdKey="user_id"
+        onMember={(m) => model.onMemberSelect(m)}
+        disabled={editing}
+      />
       <Field label="Company Name" placeholder="Company Name" value={state.companyName} readOnly />
       <Field
         label="Mobile No "

@@ -2,10 +2,10 @@ import React from 'react';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { DateTimeField } from '../../../ui/DateTimeField';
-import { DropdownPicker } from '../../../ui/DropdownPicker';
 import { Field, FieldRow } from '../../../ui/Field';
 import { FormScreen } from '../../../ui/FormScreen';
 import { useViewModel } from '../../../ui/useViewModel';
+import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
 
 export default function AddOnetoOne() {
@@ -13,24 +13,16 @@ export default function AddOnetoOne() {
   const [state, model] = useViewModel(() => new AddOnetoOneModel(services));
   return (
     <FormScreen title="Add One to One" onBack={model.goBack} toast={model.toast}>
-      <FieldRow label="Chapter">
-        <DropdownPicker
-          data={state.chapterList}
-          value={state.chapter_type?.name ?? ''}
-          placeholder="Select Chapter"
-          onSelect={(c) => void model.chooseChapter(c)}
-        />
-      </FieldRow>
-      <FieldRow label="Member">
-        <DropdownPicker
-          data={state.memberlist}
-          nameKey="display_name"
-          idKey="id"
-          value={state.Member_type?.display_name ?? ''}
-          placeholder="Select Member"
-          onSelect={model.chooseMember}
-        />
-      </FieldRow>
+      <ChapterMemberRows
+        chapters={state.chapterList}
+        chapter={state.chapter_type?.name ?? ''}
+        chapterPlaceholder="Select Chapter"
+        onChapter={(c) => void model.chooseChapter(c)}
+        members={state.memberlist}
+        member={state.Member_type?.display_name ?? ''}
+        memberIdKey="id"
+        onMember={model.chooseMember}
+      />
       <Field label="Purpose" placeholder="Purpose" value={state.Purpose} onChangeText={model.setPurpose} />
       <FieldRow label="Date">
         <DateTimeField mode="date" placeholder="Select Date" value={state.Date} onChange={model.setDate} />

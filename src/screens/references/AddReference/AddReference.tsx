@@ -5,11 +5,11 @@ import type { RouteParams } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
-import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { Field, FieldRow } from '../../../ui/Field';
+import { Field } from '../../../ui/Field';
 import { FormScreen } from '../../../ui/FormScreen';
 import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
+import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
@@ -37,24 +37,16 @@ export default function AddReference({ route }: { route?: { params?: RouteParams
   const words = `${state.isEdit} Reference`;
   return (
     <FormScreen title={words} onBack={model.goBack} toast={model.toast}>
-      <FieldRow label="Chapter">
-        <DropdownPicker
-          data={state.chapterList}
-          value={state.chapterName?.name ?? ''}
-          placeholder="Select chapter"
-          onSelect={(c) => void model.chooseChapter(c)}
-        />
-      </FieldRow>
-      <FieldRow label="Member">
-        <DropdownPicker
-          data={state.memberlist}
-          nameKey="display_name"
-          idKey="user_id"
-          value={state.membername?.display_name ?? ''}
-          placeholder="Select Member"
-          onSelect={model.chooseMember}
-        />
-      </FieldRow>
+      <ChapterMemberRows
+        chapters={state.chapterList}
+        chapter={state.chapterName?.name ?? ''}
+        chapterPlaceholder="Select chapter"
+        onChapter={(c) => void model.chooseChapter(c)}
+        members={state.memberlist}
+        member={state.membername?.display_name ?? ''}
+        memberIdKey="user_id"
+        onMember={model.chooseMember}
+      />
       <Field label="Mobile No " placeholder="Mobile No" value={state.mobileno} readOnly />
       <Field label="Email Id " placeholder="Email Id" value={state.email} readOnly />
       <View style={styles.choices} accessibilityRole="radiogroup">

@@ -1,0 +1,56 @@
+import React from 'react';
+import type { ChapterRecord, MemberRecord } from '../../net/lookups';
+import { DropdownPicker } from '../../ui/DropdownPicker';
+import { FieldRow } from '../../ui/Field';
+
+/** The activity forms' first two rows: a chapter, then a member of that chapter. */
+export function ChapterMemberRows({
+  chapters,
+  chapter,
+  chapterPlaceholder,
+  onChapter,
+  members,
+  member,
+  memberIdKey,
+  onMember,
+  disabled,
+}: {
+  chapters: ChapterRecord[];
+  chapter: string;
+  chapterPlaceholder: string;
+  onChapter: (chapter: ChapterRecord) => void;
+  members: MemberRecord[];
+  /** the chosen member's display name */
+  member: string;
+  /** the member field that tells members apart on this form */
+  memberIdKey: 'id' | 'user_id';
+  onMember: (member: MemberRecord) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <>
+      <FieldRow label="Chapter">
+        <DropdownPicker
+          data={chapters}
+          nameKey="name"
+          idKey="id"
+          value={chapter}
+          placeholder={chapterPlaceholder}
+          disabled={disabled}
+          onSelect={onChapter}
+        />
+      </FieldRow>
+      <FieldRow label="Member">
+        <DropdownPicker
+          data={members}
+          nameKey="display_name"
+          idKey={memberIdKey}
+          value={member}
+          placeholder="Select Member"
+          disabled={disabled}
+          onSelect={onMember}
+        />
+      </FieldRow>
+    </>
+  );
+}
