@@ -1,22 +1,21 @@
-// Search: time of one keystroke's filter (the list screens' own search helpers) over 10,000
+// Search: time of one keystroke's filter (the list screens' own search texts) over 10,000
 // generated records per list, typing queries letter by letter and deleting them again.
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import {
-  filterRecords,
   givenSearchText as businessGiven,
   receivedSearchText as businessReceived,
 } from '../src/screens/business/common/businessSearch';
 import { toBusinessRecord } from '../src/screens/business/common/businessRecord';
-import { searchRows, toOneToOne } from '../src/screens/onetoone/OnetoOne/oneToOneRows';
+import { oneToOneSearchText, toOneToOne } from '../src/screens/onetoone/OnetoOne/oneToOneRows';
 import {
-  filterReferences,
   givenSearchText as referenceGiven,
   receivedSearchText as referenceReceived,
 } from '../src/screens/references/common/referenceSearch';
 import { toReferenceRecord } from '../src/screens/references/common/referenceRecord';
-import { searchVisitors, toVisitor } from '../src/screens/visitors/Visitor/visitorRows';
+import { toVisitor, visitorSearchText } from '../src/screens/visitors/Visitor/visitorRows';
+import { filterBySearchText } from '../src/ui/searchText';
 import { machine, median, ms, percentile, printTable, writeResult } from './lib/common.mjs';
 
 const RECORDS = 10_000;
@@ -132,26 +131,34 @@ interface ListCase {
 const CASES: ListCase[] = [
   {
     list: 'references given',
-    run: (q) => filterReferences(references, q, referenceGiven),
-    fresh: (q) => filterReferences(references.slice(), q, referenceGiven),
+    run: (q) => filterBySearchText(references, q, referenceGiven),
+    fresh: (q) => filterBySearchText(references.slice(), q, referenceGiven),
   },
   {
     list: 'references received',
-    run: (q) => filterReferences(references, q, referenceReceived),
-    fresh: (q) => filterReferences(references.slice(), q, referenceReceived),
+    run: (q) => filterBySearchText(references, q, referenceReceived),
+    fresh: (q) => filterBySearchText(references.slice(), q, referenceReceived),
   },
   {
     list: 'business given',
-    run: (q) => filterRecords(business, q, businessGiven),
-    fresh: (q) => filterRecords(business.slice(), q, businessGiven),
+    run: (q) => filterBySearchText(business, q, businessGiven),
+    fresh: (q) => filterBySearchText(business.slice(), q, businessGiven),
   },
   {
     list: 'business received',
-    run: (q) => filterRecords(business, q, businessReceived),
-    fresh: (q) => filterRecords(business.slice(), q, businessReceived),
+    run: (q) => filterBySearchText(business, q, businessReceived),
+    fresh: (q) => filterBySearchText(business.slice(), q, businessReceived),
   },
-  { list: 'one-to-ones', run: (q) => searchRows(oneToOnes, q), fresh: (q) => searchRows(oneToOnes.slice(), q) },
-  { list: 'visitors', run: (q) => searchVisitors(visitors, q), fresh: (q) => searchVisitors(visitors.slice(), q) },
+  {
+    list: 'one-to-ones',
+    run: (q) => filterBySearchText(oneToOnes, q, oneToOneSearchText),
+    fresh: (q) => filterBySearchText(oneToOnes.slice(), q, oneToOneSearchText),
+  },
+  {
+    list: 'visitors',
+    run: (q) => filterBySearchText(visitors, q, visitorSearchText),
+    fresh: (q) => filterBySearchText(visitors.slice(), q, visitorSearchText),
+  },
 ];
 
 v8.setFlagsFromString('--expose-gc');

@@ -1,6 +1,6 @@
-import type { ApiClient } from './ApiClient';
+import { fetchList, type ListDeps } from './fetchList';
+import type { Fields } from './fields';
 import { list, obj, text } from './read';
-import type { Log } from '../platform/types';
 
 export interface ChapterRecord {
   id: string;
@@ -31,10 +31,7 @@ export interface CategoryRecord {
   name: string;
 }
 
-export interface LookupDeps {
-  api: ApiClient;
-  log: Log;
-}
+export type LookupDeps = ListDeps;
 
 export const toChapter = (v: unknown): ChapterRecord => ({ id: text(obj(v).id), name: text(obj(v).name) });
 export const toCategory = (v: unknown): CategoryRecord => ({ id: text(obj(v).id), name: text(obj(v).name) });
@@ -56,26 +53,23 @@ export function toMember(v: unknown): MemberRecord {
   };
 }
 
-/** Truthy reply: its list; refusal or error: an empty list. Nothing is shown either way. */
-async function fetchList<T>(
+/** Lookup callers only need the rows: a refusal and an error both leave the picker empty. */
+async function fetchRows<T>(
   deps: LookupDeps,
   key: 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list',
-  fields: Array<[string, string]>,
+  fields: Fields,
   replyKey: string,
   map: (v: unknown) => T,
 ): Promise<T[]> {
-  const outcome = await deps.api.post(key, fields);
-  if (outcome.kind === 'success') return list(obj(outcome.envelope.data)[replyKey]).map(map);
-  if (outcome.kind === 'error') deps.log.debug(`${key} error: `, outcome.error);
-  return [];
+  return (await fetchList(deps, key, fields, replyKey, map)).rows;
 }
 
 export const loadChapters = (deps: LookupDeps, userId: string) =>
-  fetchList(deps, 'chapter_list', [['logged_in_user', userId]], 'chapter_list', toChapter);
+  fetchRows(deps, 'chapter_list', [['logged_in_user', userId]], 'chapter_list', toChapter);
 
 /** `selfRequired` only from the reference form, which may name the member themself. */
 export const loadMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
-  fetchList(
+  fetchRows(
     deps,
     'member_list',
     selfRequired
@@ -93,11 +87,11 @@ export const loadMembers = (deps: LookupDeps, userId: string, chapterId: string,
   );
 
 export const loadCategories = (deps: LookupDeps, userId: string) =>
-  fetchList(deps, 'business_category_list', [['logged_in_user', userId]], 'category_list', toCategory);
+  fetchRows(deps, 'business_category_list', [['logged_in_user', userId]], 'category_list', toCategory);
 
 /** Titles come back under the chapter list's key. */
 export const loadTitles = (deps: LookupDeps, userId: string) =>
-  fetchList(deps, 'title_list', [['logged_in_user', userId]], 'chapter_list', toTitle);
+  fetchRows(deps, 'title_list', [['logged_in_user', userId]], 'chapter_list', toTitle);
 
 /** Resolves true when the server took the new category. */
 export async function addBusinessCategory(deps: LookupDeps, userId: string, name: string): Promise<boolean> {

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { TouchableOpacity } from './controls';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { listDefaults, RefreshControl, Text, TouchableOpacity } from './controls';
 import { HeaderBar } from './HeaderBar';
-import { color, shadow } from './theme';
+import { color, font, shadow, size, space } from './theme';
 
 /** What every activity list's model offers its header bar. */
-export interface SearchableListModel {
+export interface ListHeaderModel {
   openDrawer: () => void;
   openSearch: () => void;
   searchFilterFunction: (text: string) => void;
@@ -22,7 +22,7 @@ export function ListHeaderBar({
   texts,
 }: {
   title: string;
-  model: SearchableListModel;
+  model: ListHeaderModel;
   searchBar: boolean;
   texts: string;
 }) {
@@ -43,7 +43,42 @@ export function ListHeaderBar({
 }
 
 /** Room the floating add button needs below a list's last card. */
-export const ADD_BUTTON_ROOM = 96;
+const ADD_BUTTON_ROOM = 96;
+
+/**
+ * The rows of an activity list: the pull-to-refresh spinner while a load is out, and the list's
+ * empty text once none is.
+ */
+export function ActivityList<T>({
+  rows,
+  isLoading,
+  onRefresh,
+  emptyText,
+  keyExtractor,
+  renderItem,
+  withAddButton,
+}: {
+  rows: T[];
+  isLoading: boolean;
+  onRefresh: () => void;
+  emptyText: string;
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: ListRenderItem<T>;
+  /** leaves room below the last card for the floating add button */
+  withAddButton: boolean;
+}) {
+  return (
+    <FlatList
+      {...listDefaults}
+      data={rows}
+      keyExtractor={keyExtractor}
+      contentContainerStyle={[styles.list, withAddButton && styles.listWithAdd, rows.length === 0 && styles.listEmpty]}
+      refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+      renderItem={renderItem}
+      ListEmptyComponent={isLoading ? null : <Text style={styles.empty}>{emptyText}</Text>}
+    />
+  );
+}
 
 export function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -54,6 +89,10 @@ export function AddButton({ label, onPress }: { label: string; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
+  list: { paddingHorizontal: space.l, paddingTop: 5, paddingBottom: space.xl },
+  listWithAdd: { paddingBottom: ADD_BUTTON_ROOM },
+  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   fab: {
     ...shadow,
     position: 'absolute',

@@ -75,7 +75,7 @@ describe('business given list load', () => {
     expect(s.transport.sent('business_given_list')).toHaveLength(2);
   });
 
-  it('a reply lands on the whole list even while a search stands; the last reply wins', async () => {
+  it('a reply lands on the whole list even while a search stands; the newest load wins', async () => {
     const { s, m } = setup();
     s.transport.ok('business_given_list', rows('1', '2'));
     await m.onFirstShow();
@@ -86,10 +86,12 @@ describe('business given list load', () => {
     void m.onWillFocus();
     s.transport.ok('business_given_list', rows('3'));
     s.transport.ok('business_given_list', rows('4', '5'));
-    // replies are taken from the queue as each answer goes out: the later request gets rows 3 but lands first
+    // replies are taken from the queue as each answer goes out: the later request gets rows 3 and lands first;
+    // the older request's late rows 4 and 5 are dropped
     s.transport.resume([1, 0]);
     await flush();
-    expect(m.state.business_given_list.map((r) => r.id)).toEqual(['4', '5']);
+    expect(m.state.business_given_list.map((r) => r.id)).toEqual(['3']);
+    expect(m.state.arrayholder.map((r) => r.id)).toEqual(['3']);
     expect(m.state.texts).toBe('no such thing');
   });
 });

@@ -1,18 +1,11 @@
 import type { AppServices } from '../../../app/services';
-import { list, obj } from '../../../net/read';
-import { ViewModel } from '../../../ui/ViewModel';
+import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { menuEntries, type BusinessMenuEntry } from './businessMenu';
 import { toBusinessRecord, type BusinessRecord, type MemberDetails, type MemberSide } from './businessRecord';
-import { filterRecords } from './businessSearch';
 
-export interface BusinessListState {
+export interface BusinessListState extends SearchState<BusinessRecord> {
   /** the rows shown; the received list keeps its rows under this key too */
   business_given_list: BusinessRecord[];
-  /** search base: the whole list as last loaded with success */
-  arrayholder: BusinessRecord[];
-  isLoading: boolean;
-  texts: string;
-  searchBar: boolean;
 }
 
 export interface BusinessListConfig {
@@ -24,16 +17,18 @@ export interface BusinessListConfig {
 }
 
 /** The business-given list and its received twin differ only in what the config names. */
-export class BusinessListModel extends ViewModel<BusinessListState> {
+export class BusinessListModel extends SearchableListModel<BusinessRecord, 'business_given_list', BusinessListState> {
   constructor(
-    protected readonly s: AppServices,
+    s: AppServices,
     private readonly config: BusinessListConfig,
   ) {
-    super({ business_given_list: [], arrayholder: [], isLoading: true, texts: '', searchBar: false });
-  }
-
-  private get loginId(): string {
-    return this.s.main.state.id ?? '';
+    super(s, 'business_given_list', config.searchText, {
+      business_given_list: [],
+      arrayholder: [],
+      isLoading: true,
+      texts: '',
+      searchBar: false,
+    });
   }
 
   onFirstShow = (): Promise<void> => this.business_given_listAPI();
@@ -43,34 +38,30 @@ export class BusinessListModel extends ViewModel<BusinessListState> {
     return this.business_given_listAPI();
   };
 
-  business_given_listAPI = async (): Promise<void> => {
-    const outcome = await this.s.api.post(this.config.listKey, [
-      ['logged_in_user', this.loginId],
-      ['user_id', ''],
-      ['email', ''],
-      ['mobile', ''],
-      ['status', ''],
-      ['from_date', ''],
-      ['to_date', ''],
-    ]);
-    if (outcome.kind === 'success') {
-      const rows = list(obj(outcome.envelope.data).business_details).map(toBusinessRecord);
-      this.setState({ business_given_list: rows, isLoading: false });
-      this.setState({ arrayholder: this.state.business_given_list });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug(`${this.config.listKey} error: `, outcome.error);
-    this.setState({ business_given_list: [], isLoading: false });
-  };
+  business_given_listAPI = (): Promise<void> =>
+    this.loadList({
+      key: this.config.listKey,
+      fields: [
+        ['logged_in_user', this.s.main.userId],
+        ['user_id', ''],
+        ['email', ''],
+        ['mobile', ''],
+        ['status', ''],
+        ['from_date', ''],
+        ['to_date', ''],
+      ],
+      replyKey: 'business_details',
+      read: toBusinessRecord,
+    });
 
   /** The member block a row shows. */
   memberOf = (r: BusinessRecord): MemberDetails => r[this.config.side];
 
-  menuFor = (r: BusinessRecord): BusinessMenuEntry[] => menuEntries(r, this.loginId);
+  menuFor = (r: BusinessRecord): BusinessMenuEntry[] => menuEntries(r, this.s.main.userId);
 
   private answer = async (item: BusinessRecord, statusCode: '1' | '-1'): Promise<void> => {
     const outcome = await this.s.api.post('update_business_status', [
-      ['logged_in_user', this.loginId],
+      ['logged_in_user', this.s.main.userId],
       ['status_code', statusCode],
       ['id_business', item.id],
     ]);
@@ -83,7 +74,7 @@ export class BusinessListModel extends ViewModel<BusinessListState> {
 
   delete = async (_index: number, item: BusinessRecord): Promise<void> => {
     const outcome = await this.s.api.post('remove_business_given_taken', [
-      ['logged_in_user', this.loginId],
+      ['logged_in_user', this.s.main.userId],
       ['id', item.id],
     ]);
     if (outcome.kind === 'error') this.s.log.debug('remove_business_given_taken error: ', outcome.error);
@@ -109,19 +100,5 @@ export class BusinessListModel extends ViewModel<BusinessListState> {
     else if (entry === 'Reject') void this.reject(index, item);
     else if (entry === 'Edit') this.edit(index, item);
     else void this.delete(index, item);
-  };
-
-  openDrawer = (): void => this.s.nav.openDrawer();
-  openSearch = (): void => this.setState({ searchBar: true });
-
-  searchFilterFunction = (text: string): void => {
-    this.setState({
-      texts: text,
-      business_given_list: filterRecords(this.state.arrayholder, text, this.config.searchText),
-    });
-  };
-
-  closeSearchBar = (): void => {
-    this.setState({ searchBar: false, texts: '', business_given_list: this.state.arrayholder });
   };
 }

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { useServices } from '../../../app/services';
-import { listDefaults, RefreshControl, Text } from '../../../ui/controls';
-import { ADD_BUTTON_ROOM, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
+import { Text } from '../../../ui/controls';
+import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -20,18 +20,17 @@ const noReload = () => undefined;
 /** The business list screen; the two routes differ only in their model and title. */
 export function BusinessListScreen({ title, create }: { title: string; create: () => BusinessListModel }) {
   const [state, model] = useViewModel(create);
-  const rows = state.business_given_list;
   return (
     <View style={styles.root}>
       <ListHeaderBar title={title} model={model} searchBar={state.searchBar} texts={state.texts} />
-      <FlatList
-        {...listDefaults}
-        data={rows}
+      <ActivityList
+        rows={state.business_given_list}
+        isLoading={state.isLoading}
+        onRefresh={noReload}
+        emptyText="No business List Found"
         keyExtractor={(item, index) => (item.id ? `business-${item.id}` : `row-${index}`)}
-        contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
-        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={noReload} />}
         renderItem={({ item, index }) => <BusinessCard row={item} index={index} model={model} />}
-        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No business List Found</Text>}
+        withAddButton
       />
       <AddButton label={`Add ${title}`} onPress={model.add} />
       <SnackBar model={model.toast} />
@@ -117,9 +116,6 @@ function Line({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: ADD_BUTTON_ROOM },
-  listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   photo: { width: 52, height: 52, borderRadius: 26, backgroundColor: color.primeColor_op_10 },

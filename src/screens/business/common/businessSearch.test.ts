@@ -1,6 +1,7 @@
+import { filterBySearchText } from '../../../ui/searchText';
 import { badgeColor, NEUTRAL_BADGE } from './badgeColor';
 import { toBusinessRecord } from './businessRecord';
-import { filterRecords, givenSearchText, receivedSearchText } from './businessSearch';
+import { givenSearchText, receivedSearchText } from './businessSearch';
 import { businessRecord, wireRecord } from './fixtures';
 
 const NL = `\n${' '.repeat(12)}`;
@@ -45,7 +46,7 @@ describe('filtering', () => {
     }),
     toBusinessRecord({ id: '3', amount: '500' }),
   ];
-  const ids = (q: string, text = givenSearchText) => filterRecords(rows, q, text).map((r) => r.id);
+  const ids = (q: string, text = givenSearchText) => filterBySearchText(rows, q, text).map((r) => r.id);
 
   it.each([
     ['', ['1', '2', '3']],
@@ -72,7 +73,7 @@ describe('filtering', () => {
 
   it('keeps the order of the list', () => {
     const twice = [businessRecord({ id: 'b' }), businessRecord({ id: 'a' })];
-    expect(filterRecords(twice, 'MEERA', givenSearchText).map((r) => r.id)).toEqual(['b', 'a']);
+    expect(filterBySearchText(twice, 'MEERA', givenSearchText).map((r) => r.id)).toEqual(['b', 'a']);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { BusinessRecord } from './businessRecord';
-import { filterBySearchText } from '../../../ui/searchText';
 
 // Fields on one line are joined by a blank; a break keeps a query from running across lines.
 const BREAK = `\n${' '.repeat(12)}`;
@@ -26,13 +25,4 @@ export function receivedSearchText(r: BusinessRecord): string {
     `${up(g?.email)} ${up(r.amount)}${BREAK}` +
     up(r.business_category_name)
   );
-}
-
-/** The records, in order, whose search text holds the query in any letter case. */
-export function filterRecords(
-  records: BusinessRecord[],
-  query: string,
-  searchText: (r: BusinessRecord) => string,
-): BusinessRecord[] {
-  return filterBySearchText(records, query, searchText);
 }

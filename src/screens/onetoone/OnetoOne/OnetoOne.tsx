@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
-import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
+import { Text, TouchableOpacity } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
-import { ADD_BUTTON_ROOM, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
+import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, dim, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -17,7 +17,6 @@ const TABS: Tab[] = [RECEIVED, SENT];
 export default function OnetoOne() {
   const services = useServices();
   const [state, model] = useViewModel(() => new OnetoOneModel(services));
-  const rows = state.one_to_one_request_received_list;
   return (
     <View style={styles.root}>
       <ListHeaderBar title="One to Ones" model={model} searchBar={state.searchBar} texts={state.texts} />
@@ -38,14 +37,14 @@ export default function OnetoOne() {
           );
         })}
       </View>
-      <FlatList
-        {...listDefaults}
-        data={rows}
+      <ActivityList
+        rows={state.one_to_one_request_received_list}
+        isLoading={state.isLoading}
+        onRefresh={() => void model.onRefresh()}
+        emptyText="No List Found"
         keyExtractor={(item, index) => item.id || `row-${index}`}
-        contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
-        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
         renderItem={({ item }) => <RequestRow row={item} tab={state.active} model={model} />}
-        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No List Found</Text>}
+        withAddButton
       />
       <AddButton label="Add one to one" onPress={model.goAdd} />
       <RescheduleDialog
@@ -177,9 +176,6 @@ const styles = StyleSheet.create({
   tabOn: { backgroundColor: color.primeColor },
   tabText: { fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
   tabTextOn: { color: color.white },
-  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: ADD_BUTTON_ROOM },
-  listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, flexDirection: 'row', borderRadius: 8, padding: 12, marginVertical: 6 },
   cardText: { flex: 1, paddingRight: 8 },
   title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: 4 },

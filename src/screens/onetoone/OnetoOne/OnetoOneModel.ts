@@ -1,15 +1,13 @@
 import type { AppServices } from '../../../app/services';
-import { list, obj } from '../../../net/read';
 import { formatDate, shortTime } from '../../../ui/format';
 import { SnackBarModel } from '../../../ui/SnackBarModel';
-import { ViewModel } from '../../../ui/ViewModel';
+import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import {
   CANCEL,
   CONFIRM,
   RECEIVED,
   RESCHEDULE,
-  SENT,
-  searchRows,
+  oneToOneSearchText,
   toOneToOne,
   type OneToOneRecord,
   type Tab,
@@ -18,26 +16,27 @@ import {
 export const SOMETHING_WRONG = 'Something went wrong..Please try again later..';
 export const NO_RESCHEDULE_DATE = 'Please enter Reschedule Date.';
 
-export interface OnetoOneState {
+export interface OnetoOneState extends SearchState<OneToOneRecord> {
   active: Tab;
+  /** the rows shown; both tabs fill this one list */
   one_to_one_request_received_list: OneToOneRecord[];
-  arrayholder: OneToOneRecord[];
-  isLoading: boolean;
-  searchBar: boolean;
-  texts: string;
   _is_Modal_Visible: boolean;
   itemid: string;
   rescheduleDate: number | null;
   rescheduleTime: number | null;
 }
 
-export class OnetoOneModel extends ViewModel<OnetoOneState> {
+export class OnetoOneModel extends SearchableListModel<
+  OneToOneRecord,
+  'one_to_one_request_received_list',
+  OnetoOneState
+> {
   /** The reschedule dialog's own toast, drawn above the dialog. */
   readonly dialogToast = new SnackBarModel();
 
-  constructor(private readonly s: AppServices) {
+  constructor(s: AppServices) {
     const opened = s.clock.now();
-    super({
+    super(s, 'one_to_one_request_received_list', oneToOneSearchText, {
       active: RECEIVED,
       one_to_one_request_received_list: [],
       arrayholder: [],
@@ -67,31 +66,24 @@ export class OnetoOneModel extends ViewModel<OnetoOneState> {
       : this.one_to_one_request_sent_list();
   }
 
-  one_to_one_request_received_list = (): Promise<void> => this.load(RECEIVED, 'one_to_one_request_received_list');
-  one_to_one_request_sent_list = (): Promise<void> => this.load(SENT, 'one_to_one_request_sent_list');
+  one_to_one_request_received_list = (): Promise<void> => this.load('one_to_one_request_received_list');
+  one_to_one_request_sent_list = (): Promise<void> => this.load('one_to_one_request_sent_list');
 
-  private async load(
-    tab: Tab,
-    key: 'one_to_one_request_received_list' | 'one_to_one_request_sent_list',
-  ): Promise<void> {
+  /** A reply for a tab the member has since left is dropped: a tab press sends a newer load. */
+  private load(key: 'one_to_one_request_received_list' | 'one_to_one_request_sent_list'): Promise<void> {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post(key, [
-      ['logged_in_user', this.s.main.userId],
-      ['user_id', ''],
-      ['status', ''],
-      ['from_date', ''],
-      ['to_date', ''],
-    ]);
-    // Both tabs fill one list: a reply for the tab the member has since left would show the wrong rows.
-    if (this.state.active !== tab) return;
-    if (outcome.kind === 'success') {
-      const rows = list(obj(outcome.envelope.data).one_to_one_details).map(toOneToOne);
-      this.setState({ one_to_one_request_received_list: rows, isLoading: false });
-      this.setState({ arrayholder: rows });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug(`${key} error: `, outcome.error);
-    this.setState({ one_to_one_request_received_list: [], isLoading: false });
+    return this.loadList({
+      key,
+      fields: [
+        ['logged_in_user', this.s.main.userId],
+        ['user_id', ''],
+        ['status', ''],
+        ['from_date', ''],
+        ['to_date', ''],
+      ],
+      replyKey: 'one_to_one_details',
+      read: toOneToOne,
+    });
   }
 
   /** A tab button: the other tab's rows never show under this one's label. */
@@ -103,16 +95,6 @@ export class OnetoOneModel extends ViewModel<OnetoOneState> {
   onRefresh = (): Promise<void> => {
     this.setState({ isLoading: true, searchBar: false, texts: '' });
     return this.loadActive();
-  };
-
-  openSearch = (): void => this.setState({ searchBar: true });
-
-  searchFilterFunction = (texts: string): void => {
-    this.setState({ texts, one_to_one_request_received_list: searchRows(this.state.arrayholder, texts) });
-  };
-
-  closeSearchBar = (): void => {
-    this.setState({ searchBar: false, texts: '', one_to_one_request_received_list: this.state.arrayholder });
   };
 
   confirmApi = (row: OneToOneRecord): Promise<void> => this.answer(CONFIRM, row.id, '', '');
@@ -151,7 +133,6 @@ export class OnetoOneModel extends ViewModel<OnetoOneState> {
   }
 
   goAdd = (): void => this.s.nav.goTo('AddOnetoOne');
-  openDrawer = (): void => this.s.nav.openDrawer();
 
   dispose(): void {
     super.dispose();

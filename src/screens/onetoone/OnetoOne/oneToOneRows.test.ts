@@ -1,10 +1,10 @@
+import { filterBySearchText } from '../../../ui/searchText';
 import {
   isMyTurn,
   oneToOneSearchText,
   RECEIVED,
   rowLines,
   rowTitle,
-  searchRows,
   SENT,
   toOneToOne,
   type OneToOneRecord,
@@ -118,6 +118,6 @@ describe('search', () => {
     ['bring', []],
     ['', ['1', '2', '3']],
   ])('query %p finds %p', (q, ids) => {
-    expect(searchRows(rows, q).map((r) => r.id)).toEqual(ids);
+    expect(filterBySearchText(rows, q, oneToOneSearchText).map((r) => r.id)).toEqual(ids);
   });
 });

@@ -1,6 +1,5 @@
 import { record } from '../../../net/read';
 import { dateFromIso, shortTimeFromText } from '../../../ui/format';
-import { filterBySearchText } from '../../../ui/searchText';
 
 export const RECEIVED = 'Received Request';
 export const SENT = 'Sent Request';
@@ -84,8 +83,4 @@ export function oneToOneSearchText(row: OneToOneRecord): string {
   return [`${row.meeting_with_name} ${row.chapter_name} `, `${rdate} ${row.purpose}`, `${row.venue} ${row.status_name}`]
     .join(GAP)
     .toUpperCase();
-}
-
-export function searchRows(rows: OneToOneRecord[], query: string): OneToOneRecord[] {
-  return filterBySearchText(rows, query, oneToOneSearchText);
 }

@@ -1,17 +1,10 @@
 import type { AppServices } from '../../../app/services';
-import { list, obj } from '../../../net/read';
-import { ViewModel } from '../../../ui/ViewModel';
+import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { referenceCard, type CardSide, type ReferenceCard } from './referenceCard';
 import { toReferenceRecord, type ReferenceRecord } from './referenceRecord';
-import { filterReferences } from './referenceSearch';
 
-export interface ReferenceListState {
+export interface ReferenceListState extends SearchState<ReferenceRecord> {
   referencelist: ReferenceRecord[];
-  /** search base: the whole list as last loaded with success */
-  arrayholder: ReferenceRecord[];
-  isLoading: boolean;
-  texts: string;
-  searchBar: boolean;
 }
 
 export interface ReferenceListConfig {
@@ -23,12 +16,18 @@ export interface ReferenceListConfig {
 }
 
 /** The given list and its received twin; they differ only in what the config names. */
-export class ReferenceListModel extends ViewModel<ReferenceListState> {
+export class ReferenceListModel extends SearchableListModel<ReferenceRecord, 'referencelist', ReferenceListState> {
   constructor(
-    protected readonly s: AppServices,
+    s: AppServices,
     private readonly config: ReferenceListConfig,
   ) {
-    super({ referencelist: [], arrayholder: [], isLoading: true, texts: '', searchBar: false });
+    super(s, 'referencelist', config.searchText, {
+      referencelist: [],
+      arrayholder: [],
+      isLoading: true,
+      texts: '',
+      searchBar: false,
+    });
   }
 
   onFirstShow = (): Promise<void> => this.referenceListAPI();
@@ -41,45 +40,27 @@ export class ReferenceListModel extends ViewModel<ReferenceListState> {
     return this.referenceListAPI();
   };
 
-  referenceListAPI = async (): Promise<void> => {
-    const outcome = await this.s.api.post(this.config.listKey, [
-      ['logged_in_user', this.s.main.userId],
-      ['user_id', ''],
-      ['reference_type', ''],
-      ['email', ''],
-      ['mobile', ''],
-      ['status', ''],
-      ['is_accepted', ''],
-      ['from_date', ''],
-      ['to_date', ''],
-    ]);
-    if (outcome.kind === 'success') {
-      const rows = list(obj(outcome.envelope.data).reference_details).map(toReferenceRecord);
-      this.setState({ referencelist: rows, isLoading: false });
-      this.setState({ arrayholder: this.state.referencelist });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug(`${this.config.listKey} error: `, outcome.error);
-    this.setState({ referencelist: [], isLoading: false });
-  };
+  referenceListAPI = (): Promise<void> =>
+    this.loadList({
+      key: this.config.listKey,
+      fields: [
+        ['logged_in_user', this.s.main.userId],
+        ['user_id', ''],
+        ['reference_type', ''],
+        ['email', ''],
+        ['mobile', ''],
+        ['status', ''],
+        ['is_accepted', ''],
+        ['from_date', ''],
+        ['to_date', ''],
+      ],
+      replyKey: 'reference_details',
+      read: toReferenceRecord,
+    });
 
   cardOf = (r: ReferenceRecord): ReferenceCard => referenceCard(r, this.config.side);
 
   openFollowups = (item: ReferenceRecord): void => {
     this.s.nav.goTo('Followups', { item: { ...item }, type: this.config.followupType });
-  };
-
-  openDrawer = (): void => this.s.nav.openDrawer();
-  openSearch = (): void => this.setState({ searchBar: true });
-
-  searchFilterFunction = (text: string): void => {
-    this.setState({
-      texts: text,
-      referencelist: filterReferences(this.state.arrayholder, text, this.config.searchText),
-    });
-  };
-
-  closeSearchBar = (): void => {
-    this.setState({ searchBar: false, texts: '', referencelist: this.state.arrayholder });
   };
 }

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
-import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
-import { ADD_BUTTON_ROOM, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -28,20 +28,19 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
 }) {
   const [state, model] = useViewModel(create);
   const rowActions = actions?.(model);
-  const rows = state.referencelist;
   return (
     <View style={styles.root}>
       <ListHeaderBar title={title} model={model} searchBar={state.searchBar} texts={state.texts} />
-      <FlatList
-        {...listDefaults}
-        data={rows}
+      <ActivityList
+        rows={state.referencelist}
+        isLoading={state.isLoading}
+        onRefresh={() => void model.onRefresh()}
+        emptyText="No reference List Found"
         keyExtractor={(item, index) => (item.id ? `reference-${item.id}` : `row-${index}`)}
-        contentContainerStyle={[styles.list, rowActions && styles.listWithAdd, rows.length === 0 && styles.listEmpty]}
-        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
         renderItem={({ item, index }) => (
           <ReferenceCardView row={item} index={index} model={model} actions={rowActions} />
         )}
-        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No reference List Found</Text>}
+        withAddButton={rowActions !== undefined}
       />
       {rowActions ? <AddButton label="Add reference" onPress={rowActions.onAdd} /> : null}
       <SnackBar model={model.toast} />
@@ -145,11 +144,6 @@ function Line({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 20 },
-  // room below the last card for the floating add button
-  listWithAdd: { paddingBottom: ADD_BUTTON_ROOM },
-  listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   photo: { width: 52, height: 52, borderRadius: 26, backgroundColor: color.primeColor_op_10 },

@@ -1,6 +1,7 @@
+import { filterBySearchText } from '../../../ui/searchText';
 import { aReference } from './fixtures';
 import { toReferenceRecord } from './referenceRecord';
-import { filterReferences, givenSearchText, receivedSearchText } from './referenceSearch';
+import { givenSearchText, receivedSearchText } from './referenceSearch';
 
 const L13 = `\n${' '.repeat(13)}`;
 const L12 = `\n${' '.repeat(12)}`;
@@ -40,7 +41,7 @@ describe('search texts', () => {
   });
 });
 
-describe('filterReferences', () => {
+describe('reference search', () => {
   const ravi = aReference();
   const meera = aReference({
     id: '12',
@@ -68,7 +69,7 @@ describe('filterReferences', () => {
     ['9922113344 priya.d', []],
     ['nobody', []],
   ])('given list, query %p', (query, ids) => {
-    expect(filterReferences(rows, query, givenSearchText).map((r) => r.id)).toEqual(ids);
+    expect(filterBySearchText(rows, query, givenSearchText).map((r) => r.id)).toEqual(ids);
   });
 
   it('received list: a mobile number finds records by the member contact or the record mobile', () => {
@@ -88,6 +89,6 @@ describe('filterReferences', () => {
       mobile: '1',
       reference_for_mobile: '98765',
     });
-    expect(filterReferences([a, b, c], '98765', receivedSearchText).map((r) => r.id)).toEqual(['1', '2']);
+    expect(filterBySearchText([a, b, c], '98765', receivedSearchText).map((r) => r.id)).toEqual(['1', '2']);
   });
 });

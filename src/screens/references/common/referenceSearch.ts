@@ -1,5 +1,4 @@
 import type { ReferenceRecord } from './referenceRecord';
-import { filterBySearchText } from '../../../ui/searchText';
 
 // Line breaks keep a query from running from one line of the card into the next.
 const LINE = `\n${' '.repeat(13)}`;
@@ -29,13 +28,4 @@ export function receivedSearchText(r: ReferenceRecord): string {
     `${up(r.website)}  ${up(r.address)}${LAST_LINE}` +
     `${up(r.email)} ${up(r.reference_details)}`
   );
-}
-
-/** The records, in order, whose search text holds the query in any letter case; '' keeps all. */
-export function filterReferences(
-  records: ReferenceRecord[],
-  query: string,
-  searchText: (r: ReferenceRecord) => string,
-): ReferenceRecord[] {
-  return filterBySearchText(records, query, searchText);
 }

@@ -1,8 +1,8 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../../app/services';
-import { listDefaults, RefreshControl, Text } from '../../../ui/controls';
-import { ADD_BUTTON_ROOM, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
+import { Text } from '../../../ui/controls';
+import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -12,19 +12,18 @@ import { dateBlock, visitorLines, type VisitorRecord } from './visitorRows';
 export default function Visitor() {
   const services = useServices();
   const [state, model] = useViewModel(() => new VisitorModel(services));
-  const rows = state.visitor_list;
   return (
     <View style={styles.root}>
       <ListHeaderBar title="Visitor" model={model} searchBar={state.searchBar} texts={state.texts} />
-      <FlatList
-        {...listDefaults}
-        data={rows}
+      <ActivityList
+        rows={state.visitor_list}
+        isLoading={state.isLoading}
+        onRefresh={() => void model.onRefresh()}
+        emptyText="No visitor List Found"
         // visitors carry no id on the wire; name, mobile and date keep a row's key steady across reloads
         keyExtractor={(v, i) => `${v.name}|${v.mobile}|${v.date_of_visit}|${i}`}
-        contentContainerStyle={[styles.list, rows.length === 0 && styles.listEmpty]}
-        refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
         renderItem={({ item }) => <VisitorRow v={item} />}
-        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No visitor List Found</Text>}
+        withAddButton
       />
       <AddButton label="Add visitor" onPress={model.goAdd} />
       <SnackBar model={model.toast} />
@@ -70,9 +69,6 @@ function VisitorRow({ v }: { v: VisitorRecord }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  list: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: ADD_BUTTON_ROOM },
-  listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
   dateBlock: {

@@ -1,11 +1,5 @@
-import {
-  dateBlock,
-  searchVisitors,
-  toVisitor,
-  visitorLines,
-  visitorSearchText,
-  type VisitorRecord,
-} from './visitorRows';
+import { filterBySearchText } from '../../../ui/searchText';
+import { dateBlock, toVisitor, visitorLines, visitorSearchText, type VisitorRecord } from './visitorRows';
 
 const visitor = (over: Partial<VisitorRecord> = {}): VisitorRecord => ({
   name: 'Sameer Kale',
@@ -73,12 +67,12 @@ describe('visitor search', () => {
     ['2023-03', []],
     ['', [0, 1]],
   ])('query %p finds rows %p', (q, idx) => {
-    expect(searchVisitors(rows, q)).toEqual(idx.map((i) => rows[i]));
+    expect(filterBySearchText(rows, q, visitorSearchText)).toEqual(idx.map((i) => rows[i]));
   });
 
   it('does not upper-case the mobile, so letters typed there only match as upper case', () => {
     const odd = [visitor({ mobile: 'ext' })];
-    expect(searchVisitors(odd, 'ext')).toEqual([]);
-    expect(searchVisitors([visitor({ mobile: 'EXT' })], 'ext')).toHaveLength(1);
+    expect(filterBySearchText(odd, 'ext', visitorSearchText)).toEqual([]);
+    expect(filterBySearchText([visitor({ mobile: 'EXT' })], 'ext', visitorSearchText)).toHaveLength(1);
   });
 });

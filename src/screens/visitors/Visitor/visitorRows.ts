@@ -1,6 +1,5 @@
 import { record } from '../../../net/read';
 import { dateFromIso } from '../../../ui/format';
-import { filterBySearchText } from '../../../ui/searchText';
 
 export const VISITOR_KEYS = [
   'name',
@@ -50,8 +49,4 @@ export function visitorSearchText(v: VisitorRecord): string {
     `${GAP}${up(v.chapter_name)} ${up(v.email)}` +
     `${GAP}${up(v.business)} ${up(v.purpouse)}`
   );
-}
-
-export function searchVisitors(rows: VisitorRecord[], query: string): VisitorRecord[] {
-  return filterBySearchText(rows, query, visitorSearchText);
 }

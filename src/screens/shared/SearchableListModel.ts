@@ -1,0 +1,98 @@
+import type { AppServices } from '../../app/services';
+import type { ApiKey } from '../../net/api';
+import { fetchList, type ListReply } from '../../net/fetchList';
+import type { Fields } from '../../net/fields';
+import { filterBySearchText } from '../../ui/searchText';
+import { ViewModel } from '../../ui/ViewModel';
+
+/** What every searchable list keeps besides its shown rows, which each screen keeps under its own key. */
+export interface SearchState<T> {
+  /** search base: the whole list as last loaded with success */
+  arrayholder: T[];
+  isLoading: boolean;
+  texts: string;
+  searchBar: boolean;
+}
+
+/** How the last applied list load ended: a refusal is the server's "none", an error no readable reply. */
+export type ListLoadResult = ListReply<unknown>['kind'];
+
+export interface ListRequest<T> {
+  key: ApiKey;
+  fields: Fields;
+  /** where the rows stand under the reply's `data` */
+  replyKey: string;
+  read: (v: unknown) => T;
+}
+
+/**
+ * The searchable list screens: the shown rows (under the key `rowsKey` names), the search base, the
+ * header's search field, and list loads of which only the newest is applied, so a late reply to an
+ * older load never overwrites a newer one.
+ */
+export abstract class SearchableListModel<
+  T extends object,
+  K extends string,
+  S extends SearchState<T> & Record<K, T[]>,
+> extends ViewModel<S> {
+  /** undefined until a load has been applied */
+  lastLoad: ListLoadResult | undefined;
+  private loadsSent = 0;
+
+  protected constructor(
+    protected readonly s: AppServices,
+    private readonly rowsKey: K,
+    private readonly searchText: (r: T) => string,
+    initial: S,
+  ) {
+    super(initial);
+  }
+
+  /** The rows shown now. */
+  get rows(): T[] {
+    return this.state[this.rowsKey];
+  }
+
+  protected rowsPatch(rows: T[]): Partial<S> {
+    return { [this.rowsKey]: rows } as unknown as Partial<S>;
+  }
+
+  /** Sends one list load and applies its reply unless a newer load has gone out meanwhile. */
+  protected async loadList(request: ListRequest<T>): Promise<void> {
+    const sent = ++this.loadsSent;
+    const reply = await fetchList(this.s, request.key, request.fields, request.replyKey, request.read);
+    if (sent !== this.loadsSent) return;
+    this.applyLoad(reply);
+  }
+
+  /** A success replaces the rows and then the search base; a refusal or an error empties the rows only. */
+  protected applyLoad(reply: ListReply<T>): void {
+    this.lastLoad = reply.kind;
+    if (reply.kind === 'success') {
+      this.setState({ ...this.rowsPatch(reply.rows), isLoading: false } as Partial<S>);
+      this.setState({ arrayholder: this.rows } as Partial<S>);
+      return;
+    }
+    this.setState({ ...this.rowsPatch([]), isLoading: false } as Partial<S>);
+  }
+
+  /** What a search filters and closing it restores. */
+  protected searchBase(): T[] {
+    return this.state.arrayholder;
+  }
+
+  openDrawer = (): void => this.s.nav.openDrawer();
+
+  openSearch = (): void => this.setState({ searchBar: true } as Partial<S>);
+
+  searchFilterFunction = (text: string): void => {
+    this.setState({
+      texts: text,
+      ...this.rowsPatch(filterBySearchText(this.searchBase(), text, this.searchText)),
+    } as Partial<S>);
+  };
+
+  closeSearchBar = (): void => {
+    this.setState({ searchBar: false, texts: '', ...this.rowsPatch(this.searchBase()) } as Partial<S>);
+  };
+}
