@@ -36,6 +36,27 @@ export function ensureWebBuild(outDir, apiBase, { quiet = false } = {}) {
     env: { ...process.env, ...BUILD_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },
   });
   mkdirSync(out, { recursive: true });
+  preloadFonts(out);
   writeFileSync(stamp, stampText);
   return true;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+}
+
+/**
+ * The app draws nothing until its two fonts are in, and the browser would only ask for them once the
+ * scripts have run; links in the page's head fetch them alongside the scripts instead.
+ */
+export function preloadFonts(out) {
+  const fonts = filesUnder(path.join(out, 'assets', 'assets', 'fonts'))
+    .filter((f) => f.endsWith('.ttf'))
+    .map((f) => '/' + path.relative(out, f).split(path.sep).join('/'));
+  if (fonts.length === 0) return;
+  const html = path.join(out, 'index.html');
+  const links = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`);
+  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }

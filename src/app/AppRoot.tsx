@@ -11,6 +11,7 @@ import { color, font, size } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
 import { makeNavigator, type NavState } from './navigator';
+import { prefetchRoute } from './screens';
 import { ServicesContext } from './services';
 
 const navigationRef = createNavigationContainerRef();
@@ -19,6 +20,7 @@ const nav = makeNavigator({
   getRootState: () => (navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined),
   dispatch: (action) => navigationRef.dispatch(action as never),
   isReady: () => navigationRef.isReady(),
+  prefetch: prefetchRoute,
 });
 
 function loadSettings(): Settings | Error {

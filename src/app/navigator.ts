@@ -109,6 +109,8 @@ export interface NavContainer {
   getRootState(): NavState | undefined;
   dispatch(action: NavAction): void;
   isReady(): boolean;
+  /** fetches a route's code ahead where it ships separately (the web build) */
+  prefetch?(route: RouteName): void;
 }
 
 export interface Navigator {
@@ -118,6 +120,7 @@ export interface Navigator {
   openDrawer(): void;
   closeDrawer(): void;
   topRoute(): string | undefined;
+  prefetch(route: RouteName): void;
 }
 
 /** Applies planned actions through the navigation container's ref. */
@@ -140,5 +143,6 @@ export function makeNavigator(container: NavContainer): Navigator {
     openDrawer: () => drawer('OPEN_DRAWER'),
     closeDrawer: () => drawer('CLOSE_DRAWER'),
     topRoute: () => topAppRoute(container.getRootState()),
+    prefetch: (route) => container.prefetch?.(route),
   };
 }

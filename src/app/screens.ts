@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { AppRoute, AuthRoute } from './routes';
+import type { AuthRoute, RouteName } from './routes';
 import Login from '../screens/account/Login/Login';
 
 type Screen = ComponentType<any>;
@@ -25,24 +25,8 @@ export const authScreens: Record<AuthRoute, LoadScreen> = {
   BioDetails: () => require('../screens/account/BioDetails/BioDetails').default,
 };
 
-export const appScreens: Record<AppRoute, LoadScreen> = {
-  Home: () => require('../screens/dashboard/Home/Home').default,
-  BusinessReceived: () => require('../screens/business/BusinessReceived/BusinessReceived').default,
-  BasicProfile: () => require('../screens/profile/BasicProfile/BasicProfile').default,
-  BioProfile: () => require('../screens/profile/BioProfile/BioProfile').default,
-  ContactProfile: () => require('../screens/profile/ContactProfile/ContactProfile').default,
-  Profile: () => require('../screens/profile/Profile/Profile').default,
-  Notification: () => require('../screens/dashboard/Notification/Notification').default,
-  AddBusinessReceived: () => require('../screens/business/AddBusinessReceived/AddBusinessReceived').default,
-  Followups: () => require('../screens/references/Followups/Followups').default,
-  Reference: () => require('../screens/references/Reference/Reference').default,
-  AddOnetoOne: () => require('../screens/onetoone/AddOnetoOne/AddOnetoOne').default,
-  AddReference: () => require('../screens/references/AddReference/AddReference').default,
-  OnetoOne: () => require('../screens/onetoone/OnetoOne/OnetoOne').default,
-  ReferenceReceived: () => require('../screens/references/ReferenceReceived/ReferenceReceived').default,
-  BusinessGiven: () => require('../screens/business/BusinessGiven/BusinessGiven').default,
-  AddBusiness: () => require('../screens/business/AddBusiness/AddBusiness').default,
-  Visitor: () => require('../screens/visitors/Visitor/Visitor').default,
-  AddVisitor: () => require('../screens/visitors/AddVisitor/AddVisitor').default,
-  AboutUs: () => require('../screens/dashboard/AboutUs/AboutUs').default,
-};
+/** The signed-in area: the drawer, the side menu and the members' stack. */
+export const loadAppDrawer: LoadScreen = () => require('./AppDrawer').default;
+
+/** Native builds are one file: there is nothing to fetch ahead. */
+export function prefetchRoute(_route: RouteName): void {}

@@ -69,6 +69,11 @@ export class FakeNav implements Navigator {
   topRoute() {
     return this.top;
   }
+  /** routes whose code was asked for ahead, kept apart from the moves */
+  prefetched: RouteName[] = [];
+  prefetch(route: RouteName) {
+    this.prefetched.push(route);
+  }
   get lastCall(): NavCall | undefined {
     return this.calls[this.calls.length - 1];
   }

@@ -167,3 +167,26 @@ describe('Login outcomes', () => {
     m.dispose();
   });
 });
+
+describe('Login fetches the code of what comes next ahead', () => {
+  it.each([
+    ['typing the user name', (m: LoginModel) => m.setUsername('a'), ['Home']],
+    ['typing the password', (m: LoginModel) => m.setPassword('p'), ['Home']],
+    ['pressing REGISTER', (m: LoginModel) => m.goRegister(), ['Register']],
+  ] as const)('%s asks for %p before any move', (_, act, routes) => {
+    const { s, m } = setup();
+    act(m);
+    expect(s.nav.prefetched).toEqual(routes);
+    m.dispose();
+  });
+
+  it('REGISTER still opens Register, and typing moves nowhere', () => {
+    const { s, m } = setup();
+    m.setUsername('asha');
+    m.setPassword('secret');
+    expect(s.nav.calls).toEqual([]);
+    m.goRegister();
+    expect(s.nav.calls).toEqual([{ op: 'goTo', route: 'Register' }]);
+    m.dispose();
+  });
+});

@@ -25,8 +25,15 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     return this.readDeviceState();
   }
 
-  setUsername = (username: string) => this.setState({ username });
-  setPassword = (password: string) => this.setState({ password });
+  // the member area's code is fetched while the member types, so the dashboard opens without a wait
+  setUsername = (username: string) => {
+    this.s.nav.prefetch('Home');
+    this.setState({ username });
+  };
+  setPassword = (password: string) => {
+    this.s.nav.prefetch('Home');
+    this.setState({ password });
+  };
 
   private async readDeviceState(): Promise<void> {
     try {
@@ -110,5 +117,8 @@ export class LoginModel extends ViewModel<LoginScreenState> {
   }
 
   goForgotPassword = () => this.s.nav.goTo('ForgotPassword');
-  goRegister = () => this.s.nav.goTo('Register');
+  goRegister = () => {
+    this.s.nav.prefetch('Register');
+    this.s.nav.goTo('Register');
+  };
 }
