@@ -10,6 +10,14 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       '@typescript-eslint/array-type': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons/Ionicons', message: 'Draw icons with src/ui/Icon (the glyphs the app uses).' },
+          ],
+        },
+      ],
     },
   },
   {

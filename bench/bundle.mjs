@@ -15,7 +15,9 @@ import {
   writeResult,
 } from './lib/common.mjs';
 
-const TARGET = 1.3;
+// the first script is what the sign-in card waits for; the rest arrives as screens are opened
+const INITIAL_TARGET = 1.1;
+const TOTAL_TARGET = 1.3;
 
 /** The scripts index.html loads before anything else: what the first screen waits for. */
 function initialScripts(distDir) {
@@ -29,6 +31,7 @@ function measure(distDir) {
   const initial = all.files.filter((f) => first.has(f.file));
   return {
     ...all,
+    initialFiles: first,
     initialRaw: initial.reduce((s, f) => s + f.raw, 0),
     initialGzip: initial.reduce((s, f) => s + f.gzip, 0),
   };
@@ -41,6 +44,7 @@ export async function main({ reuse = process.argv.includes('--reuse') } = {}) {
   const app = measure(appDir);
   const bare = measure(bareDist);
   const gzipRatio = ratio(app.gzip, bare.gzip);
+  const initialRatio = ratio(app.initialGzip, bare.initialGzip);
 
   console.log('\n== web bundle');
   console.log(
@@ -53,7 +57,10 @@ export async function main({ reuse = process.argv.includes('--reuse') } = {}) {
     `${b.built ? `exported now, ${b.seconds.toFixed(0)} s` : 'unchanged since its last export'}), same node_modules, pins checked equal: ${pinned.join(', ')}.`,
   );
   console.log(
-    'Sizes are the sum over every .js file of the export; gzip is zlib level 9 of each file. Machine:',
+    'Sizes are the sum over every .js file of the export; gzip is zlib level 9 of each file; "initial" is the',
+  );
+  console.log(
+    'scripts index.html loads before any screen shows (the other pieces load when first opened). Machine:',
     machine(),
   );
   printTable(
@@ -73,22 +80,33 @@ export async function main({ reuse = process.argv.includes('--reuse') } = {}) {
   );
   const rows = [
     {
-      figure: 'bundle JS raw',
+      figure: 'initial script gzip',
+      value: kb(app.initialGzip),
+      baseline: kb(bare.initialGzip),
+      ratio: initialRatio,
+      target: `<= ${INITIAL_TARGET}x bare`,
+      met: initialRatio <= INITIAL_TARGET,
+    },
+    {
+      figure: 'total JS gzip',
+      value: kb(app.gzip),
+      baseline: kb(bare.gzip),
+      ratio: gzipRatio,
+      target: `<= ${TOTAL_TARGET}x bare`,
+      met: gzipRatio <= TOTAL_TARGET,
+    },
+    {
+      figure: 'total JS raw',
       value: kb(app.raw),
       baseline: kb(bare.raw),
       ratio: ratio(app.raw, bare.raw),
       target: '',
       met: null,
     },
-    {
-      figure: 'bundle JS gzip',
-      value: kb(app.gzip),
-      baseline: kb(bare.gzip),
-      ratio: gzipRatio,
-      target: `<= ${TARGET}x bare`,
-      met: gzipRatio <= TARGET,
-    },
   ];
+  console.log('pieces of the app build:');
+  for (const f of app.files)
+    console.log(`  ${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip${app.initialFiles.has(f.file) ? ' (initial)' : ''}`);
   writeResult('bundle', rows, [`app ${app.files.length} file(s), bare ${bare.files.length}`]);
   return rows;
 }

@@ -20,7 +20,7 @@ import {
 } from './lib/common.mjs';
 import { serveApp, serveStatic } from './lib/serve';
 
-const TARGET = 1.3;
+const TARGET = 1.05;
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const FIELD = 'Email/User Name';
 
@@ -36,6 +36,13 @@ const PROBE = `(() => {
     el.blur();
     observer.disconnect();
   };
+  // when the page's fonts (the app's two families) have all loaded
+  document.fonts.addEventListener('loadingdone', () => {
+    const faces = [...document.fonts];
+    if (window.__fonts === undefined && faces.length > 0 && faces.every((f) => f.status === 'loaded')) {
+      window.__fonts = performance.now();
+    }
+  });
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
@@ -43,6 +50,10 @@ const PROBE = `(() => {
 interface Load {
   ready: number;
   domContentLoaded: number;
+  /** first contentful paint */
+  paint: number;
+  /** when every font face of the page had loaded (NaN for a build that loads none) */
+  fonts: number;
 }
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
@@ -57,9 +68,13 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     });
     return await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const paint = performance.getEntriesByName('first-paint')[0];
+      const w = window as unknown as { __ready: number; __fonts?: number };
       return {
-        ready: (window as unknown as { __ready: number }).__ready,
+        ready: w.__ready,
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : NaN,
+        paint: paint ? paint.startTime : NaN,
+        fonts: w.__fonts ?? NaN,
       };
     });
   } finally {
@@ -96,8 +111,17 @@ export async function main(): Promise<void> {
       90,
     ),
   });
-  const a = { ready: stat(loads.app, 'ready'), dcl: stat(loads.app, 'domContentLoaded') };
-  const b = { ready: stat(loads.bare, 'ready'), dcl: stat(loads.bare, 'domContentLoaded') };
+  const a = {
+    ready: stat(loads.app, 'ready'),
+    dcl: stat(loads.app, 'domContentLoaded'),
+    paint: stat(loads.app, 'paint'),
+    fonts: stat(loads.app, 'fonts'),
+  };
+  const b = {
+    ready: stat(loads.bare, 'ready'),
+    dcl: stat(loads.bare, 'domContentLoaded'),
+    paint: stat(loads.bare, 'paint'),
+  };
   const r = ratio(a.ready.median, b.ready.median);
 
   console.log('\n== first screen');
@@ -117,12 +141,23 @@ export async function main(): Promise<void> {
     "The bare app's empty screen holds one such field so both are timed by the same mark. Machine:",
     machine(),
   );
+  console.log("First paint = the browser's first-paint entry; fonts in = when every font face of the page had loaded");
+  console.log(
+    '(document.fonts loadingdone; the app draws nothing before its two fonts are in, the bare app loads none).',
+  );
   printTable(
-    ['build', 'interactive median', 'p90', 'DOMContentLoaded median'],
+    ['build', 'interactive median', 'p90', 'DOMContentLoaded median', 'first paint median', 'fonts in median'],
     [
-      ['app', ms(a.ready.median), ms(a.ready.p90), ms(a.dcl.median)],
-      ['bare', ms(b.ready.median), ms(b.ready.p90), ms(b.dcl.median)],
-      ['ratio', r.toFixed(2), ratio(a.ready.p90, b.ready.p90).toFixed(2), ratio(a.dcl.median, b.dcl.median).toFixed(2)],
+      ['app', ms(a.ready.median), ms(a.ready.p90), ms(a.dcl.median), ms(a.paint.median), ms(a.fonts.median)],
+      ['bare', ms(b.ready.median), ms(b.ready.p90), ms(b.dcl.median), ms(b.paint.median), 'no fonts'],
+      [
+        'ratio',
+        r.toFixed(2),
+        ratio(a.ready.p90, b.ready.p90).toFixed(2),
+        ratio(a.dcl.median, b.dcl.median).toFixed(2),
+        ratio(a.paint.median, b.paint.median).toFixed(2),
+        '',
+      ],
     ],
   );
   console.log(`app loads:  ${loads.app.map((l) => l.ready.toFixed(0)).join(' ')}`);
@@ -135,6 +170,14 @@ export async function main(): Promise<void> {
       ratio: r,
       target: `<= ${TARGET}x bare`,
       met: r <= TARGET,
+    },
+    {
+      figure: `fonts in vs bare first paint (median of ${LOADS})`,
+      value: ms(a.fonts.median),
+      baseline: ms(b.paint.median),
+      ratio: ratio(a.fonts.median, b.paint.median),
+      target: '<= 1x bare first paint',
+      met: a.fonts.median <= b.paint.median,
     },
   ]);
 }

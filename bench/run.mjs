@@ -6,6 +6,7 @@ import { clearResult, printTable, readResult, root } from './lib/common.mjs';
 
 const BENCHES = [
   { name: 'bundle', cmd: ['node', 'bench/bundle.mjs'] },
+  { name: 'native', cmd: ['node', 'bench/native.mjs'] },
   { name: 'firstScreen', cmd: ['node', '--import', 'tsx', 'bench/firstScreen.ts'] },
   { name: 'search', cmd: ['node', '--import', 'tsx', 'bench/search.ts'] },
   { name: 'longList', cmd: ['node', '--import', 'tsx', 'bench/longList.ts'] },

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import React, { useMemo } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,8 +48,9 @@ export default function AppRoot() {
       </View>
     );
   }
-  // a font that fails to load falls back to the system font rather than blocking start-up
-  if (!fontsLoaded && !fontError) return null;
+  // a font that fails to load falls back to the system font rather than blocking start-up; on the web the
+  // page's head fetches both files with the scripts and the font rules keep text hidden until they are in
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -7,7 +7,7 @@ import { shortTime } from './format';
 import { color } from './theme';
 
 // the icon font loads asynchronously and would update outside act()
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('./Icon', () => () => null);
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const march1 = new Date(2021, 2, 1, 9, 30);

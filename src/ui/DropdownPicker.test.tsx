@@ -15,7 +15,7 @@ const cats = (): Cat[] => [
 ];
 
 // the icon font loads asynchronously and would update outside act()
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('./Icon', () => () => null);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Icon';
 import type { ReactNode } from 'react';
 import React, { useContext, useEffect, useRef } from 'react';
 import { Keyboard, StatusBar, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';

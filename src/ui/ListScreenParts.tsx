@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Icon';
 import React from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from './controls';

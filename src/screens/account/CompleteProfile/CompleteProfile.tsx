@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';

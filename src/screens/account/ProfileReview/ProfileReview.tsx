@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ImageBackground, Modal, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';

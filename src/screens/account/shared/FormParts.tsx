@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { color, font, size } from '../../../ui/theme';
 

@@ -5,7 +5,7 @@ import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import AddBusiness from './AddBusiness';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../../../ui/Icon', () => () => null);
 // the focus notifications need a navigator; these screens are shown outside one
 jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
 

@@ -6,7 +6,7 @@ import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import BusinessGiven from './BusinessGiven';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../ui/Icon', () => 'Ionicons');
 // the focus notifications need a navigator; this screen is shown outside one
 jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
 

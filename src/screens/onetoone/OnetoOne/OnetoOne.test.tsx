@@ -5,7 +5,7 @@ import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import OnetoOne from './OnetoOne';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../ui/Icon', () => 'Ionicons');
 // the focus notifications need a navigator; this screen is shown outside one
 jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
 

@@ -5,7 +5,7 @@ import { makeTestServices } from '../../../testing/makeTestServices';
 import BioProfile from './BioProfile';
 
 // the icon font loads asynchronously and would re-render outside the test's act()
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../ui/Icon', () => 'Ionicons');
 
 describe('the bio tab', () => {
   it('waits for the record, fills once, keeps what was typed over a reload, and offers "Update Bio" after a change', () => {

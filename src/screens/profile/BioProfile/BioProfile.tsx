@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import React, { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,

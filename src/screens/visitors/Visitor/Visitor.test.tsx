@@ -4,7 +4,7 @@ import { ServicesContext } from '../../../app/services';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import Visitor from './Visitor';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../../ui/Icon', () => 'Ionicons');
 // the focus notifications need a navigator; this screen is shown outside one
 jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
