@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { makeTestServices } from '../testing/makeTestServices';
 import { RouteGraph } from './AppNavigator';
@@ -36,7 +36,7 @@ function mount(stored: Record<string, string> = {}) {
       await new Promise((r) => setTimeout(r, 400));
     });
   };
-  return { nav, state, history, go };
+  return { s, nav, state, history, go };
 }
 
 describe('the mounted route graph', () => {
@@ -76,5 +76,29 @@ describe('the mounted route graph', () => {
     expect(history()).toBe('Auth:CompleteProfile>ContactDetails>BioDetails');
     await go(() => nav.back());
     expect(history()).toBe('Auth:CompleteProfile>ContactDetails');
+  });
+
+  it.each([
+    ['4', 'Check Status'],
+    ['6', 'Contact to Admin'],
+  ])('a member with status %s can sign out of the review and lands on sign-in alone', async (status, button) => {
+    const { s, history, go } = mount({ id: '41', is_email_verified: '1', is_mobile_verified: '1', status });
+    await screen.findByRole('button', { name: button });
+    expect(history()).toBe('Auth:ProfileReview');
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    expect(history()).toBe('Auth:Login');
+    expect(s.store.snapshot()).toEqual({});
+    await screen.findByPlaceholderText('Email/User Name');
+  });
+
+  it('the code screen names its countdown and signs out to sign-in', async () => {
+    const { s, nav, history, go } = mount();
+    await screen.findByPlaceholderText('Email/User Name');
+    s.main.setState({ id: '41' });
+    await go(() => nav.goTo('GetOtp'));
+    expect(await screen.findByLabelText('Resend code in 59 seconds')).toHaveTextContent('59');
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    expect(history()).toBe('Auth:Login');
+    expect(s.main.state.id).toBe('');
   });
 });

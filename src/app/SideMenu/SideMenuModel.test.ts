@@ -1,7 +1,8 @@
 import { LOGIN_KEYS } from '../loginState';
 import type { NavState } from '../navigator';
 import { makeTestServices } from '../../testing/makeTestServices';
-import { CLEARED_ON_LOGOUT, MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack } from './SideMenuModel';
+import { CLEARED_ON_LOGOUT } from '../signOut';
+import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack } from './SideMenuModel';
 
 const login = {
   id: '7',

@@ -1,8 +1,8 @@
-import { LOGIN_KEYS } from '../loginState';
 import type { AppRoute } from '../routes';
 import { APP_STACK } from '../routes';
 import type { AppServices } from '../services';
 import type { NavState } from '../navigator';
+import { clearLoginState } from '../signOut';
 import { CustomAlertModel } from '../../ui/CustomAlertModel';
 import { ACTIVITY_ICONS } from '../../ui/activityIcons';
 
@@ -24,18 +24,6 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'About KELM', icon: 'information-circle-outline', route: 'AboutUs' },
   { label: 'Logout', icon: 'log-out-outline' },
 ];
-
-/** The in-memory fields logout empties; chapter, status, the two flags and the picture stay. */
-export const CLEARED_ON_LOGOUT = [
-  'id',
-  'user_name',
-  'fname',
-  'lname',
-  'mobile',
-  'emailid',
-  'reg_token_ids',
-  'urole',
-] as const;
 
 /**
  * The route on top of the signed-in stack, read from the drawer's own state. Before the stack
@@ -80,18 +68,8 @@ export class SideMenuModel {
 
   /** Each step waits for the one before; a store that will not clear still ends on the sign-in screen. */
   logout = async (): Promise<void> => {
-    const { nav, main, store, log } = this.s;
-    nav.closeDrawer();
-    await main.setLoginState(Object.fromEntries(CLEARED_ON_LOGOUT.map((k) => [k, ''])));
-    try {
-      await store.clear();
-    } catch (e) {
-      log.debug('logout store clear error: ', e);
-      // blank values route the next start to sign-in just as missing ones do
-      await store
-        .multiSet(LOGIN_KEYS.map((k) => [k, ''] as const))
-        .catch((e2: unknown) => log.debug('logout store write error: ', e2));
-    }
-    nav.goTo('Login');
+    this.s.nav.closeDrawer();
+    await clearLoginState(this.s);
+    this.s.nav.goTo('Login');
   };
 }

@@ -15,7 +15,7 @@ export default function ChangePassword() {
   const [state, model] = useViewModel(() => new ChangePasswordModel(services));
   const confirmRef = useRef<RNTextInput>(null);
   return (
-    <AuthCard overlay={<SnackBar model={model.toast} />}>
+    <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
       <Text style={formStyles.heading} accessibilityRole="header">
         Change Password
       </Text>

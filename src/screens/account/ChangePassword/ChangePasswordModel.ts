@@ -38,4 +38,6 @@ export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
     if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
     else this.s.log.debug('reset password error: ', outcome.error);
   };
+
+  goBack = () => this.s.nav.back();
 }

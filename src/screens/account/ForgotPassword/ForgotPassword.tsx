@@ -14,7 +14,7 @@ export default function ForgotPassword() {
   const services = useServices();
   const [state, model] = useViewModel(() => new ForgotPasswordModel(services));
   return (
-    <AuthCard overlay={<SnackBar model={model.toast} />}>
+    <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
       <Text style={formStyles.heading} accessibilityRole="header">
         Forgot password
       </Text>

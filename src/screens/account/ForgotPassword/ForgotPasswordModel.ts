@@ -40,4 +40,6 @@ export class ForgotPasswordModel extends ViewModel<ForgotPasswordState> {
     this.setState({ isLoading: false });
     this.s.nav.goTo('GetEmailOtp');
   };
+
+  goBack = () => this.s.nav.back();
 }

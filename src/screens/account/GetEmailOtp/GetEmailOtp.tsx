@@ -7,5 +7,5 @@ import { GetEmailOtpModel } from './GetEmailOtpModel';
 export default function GetEmailOtp() {
   const services = useServices();
   const [state, model] = useViewModel(() => new GetEmailOtpModel(services));
-  return <CodeScreen state={state} model={model} heading="Enter your OTP" />;
+  return <CodeScreen state={state} model={model} onBack={model.goBack} heading="Enter your OTP" />;
 }

@@ -7,5 +7,13 @@ import { GetOtpModel } from './GetOtpModel';
 export default function GetOtp() {
   const services = useServices();
   const [state, model] = useViewModel(() => new GetOtpModel(services));
-  return <CodeScreen state={state} model={model} heading="Email Verify" subheading="Enter your OTP" />;
+  return (
+    <CodeScreen
+      state={state}
+      model={model}
+      onSignOut={() => void model.signOut()}
+      heading="Email Verify"
+      subheading="Enter your OTP"
+    />
+  );
 }

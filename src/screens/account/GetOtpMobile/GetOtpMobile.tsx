@@ -7,5 +7,13 @@ import { GetOtpMobileModel } from './GetOtpMobileModel';
 export default function GetOtpMobile() {
   const services = useServices();
   const [state, model] = useViewModel(() => new GetOtpMobileModel(services));
-  return <CodeScreen state={state} model={model} heading="Mobile Verify" subheading="Enter your OTP" />;
+  return (
+    <CodeScreen
+      state={state}
+      model={model}
+      onSignOut={() => void model.signOut()}
+      heading="Mobile Verify"
+      subheading="Enter your OTP"
+    />
+  );
 }

@@ -103,8 +103,6 @@ describe('Login request and routing', () => {
     [{ status: '1' }, 'CompleteProfile'],
     [{ status: '2' }, 'ContactDetails'],
     [{ status: '3' }, 'BioDetails'],
-    [{ status: '4' }, 'Home'],
-    [{ status: '6' }, 'Home'],
     [{ status: 'x' }, 'Home'],
   ])('reply %p goes to %s', async (over, route) => {
     const { s, m } = setup();
@@ -113,6 +111,17 @@ describe('Login request and routing', () => {
     await m.login();
     expect(s.nav.lastCall).toEqual({ op: 'goTo', route });
     expect(s.main.state.chapter).toBe('');
+    m.dispose();
+  });
+
+  it.each(['4', '6'])('a member with status %s is put on the review screen alone, never the menu', async (status) => {
+    const { s, m } = setup();
+    s.transport.ok('login', { user_details: user({ status }) });
+    m.setState({ username: 'a', password: 'b' });
+    await m.login();
+    expect(s.nav.calls).toEqual([{ op: 'resetAuth', routes: ['ProfileReview'] }]);
+    expect(s.store.snapshot().status).toBe(status);
+    expect(m.state.isLoading).toBe(false);
     m.dispose();
   });
 

@@ -113,6 +113,8 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     if (u.status === '1') return nav.goTo('CompleteProfile');
     if (u.status === '2') return nav.goTo('ContactDetails');
     if (u.status === '3') return nav.goTo('BioDetails');
+    // under review or rejected: the review screen alone, as start-up does, so Back cannot reach the menu
+    if (u.status === '4' || u.status === '6') return nav.resetAuth(['ProfileReview']);
     return nav.goTo('Home');
   }
 

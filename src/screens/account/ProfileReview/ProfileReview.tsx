@@ -10,6 +10,7 @@ import { SnackBar } from '../../../ui/SnackBar';
 import { color, dim, font, shadow, size } from '../../../ui/theme';
 import { useStore } from '../../../ui/useStore';
 import { useViewModel } from '../../../ui/useViewModel';
+import { TextLink } from '../shared/AuthCard';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 
 export default function ProfileReview() {
@@ -66,26 +67,28 @@ export default function ProfileReview() {
                   <Button title="Contact to Admin" loading={state.isLoading} onPress={model.openModal} />
                 </>
               )}
+              <TextLink title="Sign out" onPress={() => void model.signOut()} />
             </View>
           </ScrollView>
         )}
       </ImageBackground>
-      <Modal visible={state._is_Modal_Visible} transparent animationType="slide" onRequestClose={model.submit}>
-        <Pressable style={styles.dim} onPress={model.submit} accessibilityLabel="Close the dialog">
+      <Modal visible={state._is_Modal_Visible} transparent animationType="slide" onRequestClose={model.closeModal}>
+        <Pressable style={styles.dim} onPress={model.closeModal} accessibilityLabel="Close the dialog">
           <Pressable style={styles.dialog} onPress={() => undefined}>
             <View style={styles.dialogHead}>
               <Text style={styles.dialogTitle} accessibilityRole="header">
                 Contact to Admin
               </Text>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.submit}>
+              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeModal}>
                 <Ionicons name="close" size={24} color={color.black} />
               </TouchableOpacity>
             </View>
             <Text style={styles.label}>Remarks</Text>
             <Field placeholder="Enter your remarks." lines={4} value={state.remarks} onChangeText={model.setRemarks} />
-            <Button title="Send" onPress={model.submit} />
+            <Button title="Send" onPress={() => void model.submit()} />
           </Pressable>
         </Pressable>
+        <SnackBar model={model.dialogToast} />
       </Modal>
       <SnackBar model={model.toast} />
     </View>

@@ -1,6 +1,6 @@
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
+import { NO_MAIL_APP, ProfileReviewModel, STATUS_NOT_CHECKED, remarksMail, reviewView } from './ProfileReviewModel';
 
 const login = { id: '41', status: '4', fname: 'Asha', lname: 'Rao' };
 
@@ -40,25 +40,41 @@ describe('ProfileReview', () => {
     await flush();
     expect(s.store.snapshot()).toEqual({ status });
     expect(s.nav.lastCall).toEqual(call);
-    if (!call) expect(m.state.isLoading).toBe(false);
+    // staying, or pushing GetOtp over this screen, leaves "Check Status" usable for the way back
+    if (!call || status === '0') expect(m.state.isLoading).toBe(false);
     m.dispose();
   });
 
-  it.each([
-    ['refused', (s: ReturnType<typeof makeTestServices>) => s.transport.fail('profile_basic_details')],
-    ['failed', (s: ReturnType<typeof makeTestServices>) => s.transport.error('profile_basic_details')],
-    [
-      'not JSON',
-      (s: ReturnType<typeof makeTestServices>) => s.transport.reply('profile_basic_details', { body: '<html>' }),
-    ],
-  ])('a %s check goes to Login and stores nothing', async (_c, arrange) => {
+  it('a refused check goes to Login and stores nothing', async () => {
     const s = makeTestServices({ login });
-    arrange(s);
+    s.transport.fail('profile_basic_details');
     const m = new ProfileReviewModel(s);
     await m.checkStatus();
     expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'Login' });
     expect(s.store.writes).toEqual([]);
     expect(s.main.state.status).toBe('4');
+    m.dispose();
+  });
+
+  it.each([
+    ['failed', (s: ReturnType<typeof makeTestServices>) => s.transport.error('profile_basic_details')],
+    [
+      'not JSON',
+      (s: ReturnType<typeof makeTestServices>) => s.transport.reply('profile_basic_details', { body: '<html>' }),
+    ],
+  ])('a %s check keeps the member on the review, says so and can be tried again', async (_c, arrange) => {
+    const s = makeTestServices({ login });
+    arrange(s);
+    const m = new ProfileReviewModel(s);
+    await m.checkStatus();
+    expect(s.nav.calls).toEqual([]);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(STATUS_NOT_CHECKED);
+    expect(m.state.isLoading).toBe(false);
+    expect(s.store.writes).toEqual([]);
+    expect(s.main.state.status).toBe('4');
+    s.transport.ok('profile_basic_details', { status: '5' });
+    await m.checkStatus();
+    expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'Home' });
     m.dispose();
   });
 
@@ -71,16 +87,53 @@ describe('ProfileReview', () => {
     expect(reviewView(status)).toBe(view);
   });
 
-  it('the dialog closes on Send and keeps the remarks for the next opening', () => {
-    const s = makeTestServices({ login: { ...login, status: '6' } });
+  it('Send hands the remarks to the mail app, addressed to support with a subject naming the member', async () => {
+    const s = makeTestServices({ login: { ...login, status: '6', emailid: 'asha@x.dev' } });
     const m = new ProfileReviewModel(s);
     m.openModal();
-    m.setRemarks('Please look again.');
-    m.submit();
-    expect(m.state).toMatchObject({ _is_Modal_Visible: false, remarks: 'Please look again.' });
+    m.setRemarks('Please look again & soon.');
+    await m.submit();
+    expect(s.opened).toEqual([
+      `mailto:${s.settings.supportEmail}?subject=Account%20review%3A%20Asha%20Rao%20(asha%40x.dev)&body=Please%20look%20again%20%26%20soon.`,
+    ]);
+    expect(m.state).toMatchObject({ _is_Modal_Visible: false, remarks: 'Please look again & soon.' });
     m.openModal();
-    expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Please look again.' });
+    expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Please look again & soon.' });
     expect(s.transport.requests).toEqual([]);
+    m.dispose();
+  });
+
+  it('with no mail app the dialog stays open with the text and says so', async () => {
+    const s = makeTestServices({ login: { ...login, status: '6' } });
+    s.linking.open = async () => false;
+    const m = new ProfileReviewModel(s);
+    m.openModal();
+    m.setRemarks('Why?');
+    await m.submit();
+    expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Why?' });
+    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe(NO_MAIL_APP);
+    m.closeModal();
+    expect(m.state).toMatchObject({ _is_Modal_Visible: false, remarks: 'Why?' });
+    m.dispose();
+  });
+
+  it.each([
+    [{ fname: 'Asha', lname: '', emailid: '' }, 'Account review: Asha'],
+    [{ fname: '', lname: '', emailid: 'a@x.dev' }, 'Account review: a@x.dev'],
+    [{ id: '41' }, 'Account review: member 41'],
+  ])('the subject names the member as well as the login state allows: %p', (who, subject) => {
+    const url = remarksMail('help@x.dev', who, '');
+    expect(decodeURIComponent(url)).toBe(`mailto:help@x.dev?subject=${subject}&body=`);
+  });
+
+  it.each(['4', '6'])('with status %s, Sign out clears the login state and leaves Login alone', async (status) => {
+    const s = makeTestServices({ login: { ...login, status } });
+    s.store.data.set('status', status);
+    const m = new ProfileReviewModel(s);
+    await m.signOut();
+    expect(s.store.snapshot()).toEqual({});
+    expect(s.main.state).toMatchObject({ id: '', fname: '', lname: '' });
+    expect(s.nav.calls).toEqual([{ op: 'resetAuth', routes: ['Login'] }]);
     m.dispose();
   });
 });

@@ -1,6 +1,9 @@
+import type { LoginState } from '../../../app/loginState';
 import type { AuthRoute } from '../../../app/routes';
 import type { AppServices } from '../../../app/services';
+import { signOutToLogin } from '../../../app/signOut';
 import { obj, text } from '../../../net/read';
+import { SnackBarModel } from '../../../ui/SnackBarModel';
 import { ViewModel } from '../../../ui/ViewModel';
 
 export interface ProfileReviewState {
@@ -42,7 +45,22 @@ export function reviewView(status: string | undefined): ReviewView {
   return status === '4' ? 'waiting' : status === '6' ? 'rejected' : 'none';
 }
 
+export const STATUS_NOT_CHECKED = 'The status could not be checked. Please try again.';
+export const NO_MAIL_APP = 'No mail app could be opened; your remarks are kept.';
+
+/** The mail that carries the remarks: to the support address, its subject naming the member. */
+export function remarksMail(supportEmail: string, login: LoginState, remarks: string): string {
+  const name = [login.fname, login.lname].filter(Boolean).join(' ');
+  const who =
+    name && login.emailid ? `${name} (${login.emailid})` : name || login.emailid || `member ${login.id ?? ''}`;
+  const query = `subject=${encodeURIComponent(`Account review: ${who.trim()}`)}&body=${encodeURIComponent(remarks)}`;
+  return `mailto:${supportEmail}?${query}`;
+}
+
 export class ProfileReviewModel extends ViewModel<ProfileReviewState> {
+  /** The dialog's own toast, drawn above the dialog. */
+  readonly dialogToast = new SnackBarModel();
+
   constructor(private readonly s: AppServices) {
     super({ isLoading: false, _is_Modal_Visible: false, remarks: '' });
   }
@@ -62,8 +80,13 @@ export class ProfileReviewModel extends ViewModel<ProfileReviewState> {
   checkStatus = async (): Promise<void> => {
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('profile_basic_details', [['logged_in_user', this.s.main.userId]]);
-    if (outcome.kind !== 'success') {
-      if (outcome.kind === 'error') this.s.log.debug('check status error: ', outcome.error);
+    if (outcome.kind === 'error') {
+      // a passing network fault must not throw a waiting member out: stay and say so
+      this.s.log.debug('check status error: ', outcome.error);
+      this.setState({ isLoading: false });
+      return this.toast.show(STATUS_NOT_CHECKED);
+    }
+    if (outcome.kind === 'failure') {
       this.setState({ isLoading: false });
       return this.s.nav.goTo('Login');
     }
@@ -73,11 +96,35 @@ export class ProfileReviewModel extends ViewModel<ProfileReviewState> {
     const action = reviewAction(status);
     if (action.kind === 'stay') return this.setState({ isLoading: false });
     if (action.kind === 'reset') return this.s.nav.resetAuth(action.routes);
+    if (action.kind === 'push') {
+      this.s.nav.goTo(action.route);
+      // this screen stays below the pushed one: Back must find its button usable
+      return this.setState({ isLoading: false });
+    }
     this.s.nav.goTo(action.route);
   };
 
   openModal = () => this.setState({ _is_Modal_Visible: true });
-  /** The server has no call for the remarks; they stay for the next opening. */
-  submit = () => this.setState({ _is_Modal_Visible: false });
+  closeModal = () => this.setState({ _is_Modal_Visible: false });
+
+  /**
+   * The server has no call for the remarks, so "Send" hands them to the phone's mail app. They
+   * stay in the field either way, for the next opening or for another try.
+   */
+  submit = async (): Promise<void> => {
+    const url = remarksMail(this.s.settings.supportEmail, this.s.main.state, this.state.remarks);
+    const opened = await this.s.linking.open(url);
+    if (opened) this.setState({ _is_Modal_Visible: false });
+    else this.dialogToast.show(NO_MAIL_APP);
+  };
+
   setRemarks = (remarks: string) => this.setState({ remarks });
+
+  /** The way out for a member who cannot go on: clears the login state as logout does. */
+  signOut = (): Promise<void> => signOutToLogin(this.s);
+
+  dispose(): void {
+    this.dialogToast.dispose();
+    super.dispose();
+  }
 }

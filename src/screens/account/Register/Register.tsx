@@ -24,7 +24,7 @@ export default function Register() {
   const password = useRef<RNTextInput>(null);
   const confirm = useRef<RNTextInput>(null);
   return (
-    <AuthCard overlay={<SnackBar model={model.toast} />}>
+    <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
       <Text style={formStyles.heading} accessibilityRole="header">
         Sign-up to Tandrel
       </Text>

@@ -127,4 +127,6 @@ export class RegisterModel extends ViewModel<RegisterState> {
   };
 
   goLogin = () => this.s.nav.goTo('Login');
+
+  goBack = () => this.s.nav.back();
 }

@@ -1,24 +1,49 @@
 import React, { type ReactNode } from 'react';
 import { Image, ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ScrollView } from '../../../ui/controls';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { images } from '../../../ui/images';
-import { color, shadow } from '../../../ui/theme';
+import { color, font, shadow, size } from '../../../ui/theme';
 
-/** The signed-out screens' frame: faint background, a centred card with the logo, and what sits over it. */
+/** A plain text action under a card's main button ("Sign out"). */
+export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.link}>
+      <Text style={styles.linkText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * The signed-out screens' frame: faint background, a centred card with the logo, and what sits over
+ * it. Pushed screens pass `onBack`: a browser and an iPhone have no hardware back key.
+ */
 export function AuthCard({
   children,
   overlay,
   logo = true,
+  onBack,
 }: {
   children: ReactNode;
   overlay?: ReactNode;
   logo?: boolean;
+  onBack?: () => void;
 }) {
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
+            {onBack ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                onPress={onBack}
+                style={styles.back}
+              >
+                <Ionicons name="arrow-back" size={24} color={color.black} />
+              </TouchableOpacity>
+            ) : null}
             {logo ? (
               <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
             ) : null}
@@ -37,4 +62,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { height: 80, width: '100%', marginBottom: 10 },
+  back: { position: 'absolute', top: 12, left: 12, padding: 4, zIndex: 1 },
+  link: { alignSelf: 'center', marginTop: 16, paddingVertical: 6, paddingHorizontal: 12 },
+  linkText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
 });

@@ -139,6 +139,23 @@ describe('GetOtpMobile', () => {
   });
 });
 
+describe('sign-out', () => {
+  it.each([
+    ['GetOtp', GetOtpModel],
+    ['GetOtpMobile', GetOtpMobileModel],
+  ] as const)('%s clears the login state as logout does and leaves Login alone in the stack', async (_n, Model) => {
+    const s = makeTestServices({ login: { ...login, fname: 'Neha', emailid: 'neha@x.dev' } });
+    s.store.data.set('id', '41');
+    s.store.data.set('is_email_verified', '0');
+    const m = new Model(s);
+    await m.signOut();
+    expect(s.store.snapshot()).toEqual({});
+    expect(s.main.state).toMatchObject({ id: '', fname: '', emailid: '' });
+    expect(s.nav.calls).toEqual([{ op: 'resetAuth', routes: ['Login'] }]);
+    m.dispose();
+  });
+});
+
 describe('successful checks', () => {
   it.each([
     ['GetOtp', GetOtpModel, 'email', 'is_email_verified', 'GetOtpMobile'],
@@ -182,6 +199,8 @@ describe('successful checks', () => {
       ['is_forgot', '1'],
     ]);
     expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'ChangePassword' });
+    // the screen stays below ChangePassword: after Back, Submit is a button again, not a spinner
+    expect(m.state.isLoading).toBe(false);
     expect(s.store.writes).toEqual([]);
     s.transport.ok('resend_email_otp');
     await m.resendOTP();

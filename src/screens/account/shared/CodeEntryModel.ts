@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../app/services';
+import { signOutToLogin } from '../../../app/signOut';
 import type { Fields } from '../../../net/fields';
 import { ViewModel } from '../../../ui/ViewModel';
 
@@ -14,6 +15,11 @@ export interface CodeEntryState {
 
 export const CODE_LENGTH = 6;
 export const COUNTDOWN_START = 60;
+
+/** What the countdown's bare number counts, for screen readers. */
+export function countdownLabel(second: number): string {
+  return `Resend code in ${second} ${second === 1 ? 'second' : 'seconds'}`;
+}
 
 /** Takes a cell entry as the code only when all six cells hold digits. */
 export function takeCode(cells: string, previous: string): string {
@@ -93,6 +99,8 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
     else this.s.log.debug(`${this.label} resend error: `, outcome.error);
   };
 
+  goBack = (): void => this.s.nav.back();
+
   dispose(): void {
     this.stopCountdown();
     super.dispose();
@@ -133,4 +141,7 @@ export abstract class ChannelCodeModel extends CodeEntryModel {
     }
     this.s.nav.resetAuth([this.next]);
   }
+
+  /** The way out for a member whose code never comes: clears the login state as logout does. */
+  signOut = (): Promise<void> => signOutToLogin(this.s);
 }

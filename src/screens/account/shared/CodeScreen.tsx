@@ -5,8 +5,8 @@ import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, size } from '../../../ui/theme';
-import { AuthCard } from './AuthCard';
-import { CODE_LENGTH, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
+import { AuthCard, TextLink } from './AuthCard';
+import { CODE_LENGTH, countdownLabel, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
 
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 
@@ -44,14 +44,24 @@ export function CodeScreen({
   model,
   heading,
   subheading,
+  onBack,
+  onSignOut,
 }: {
   state: CodeEntryState;
   model: CodeEntryModel;
   heading: string;
   subheading?: string;
+  onBack?: () => void;
+  onSignOut?: () => void;
 }) {
   let under: React.ReactNode;
-  if (state.second > 0) under = <Text style={styles.seconds}>{state.second}</Text>;
+  if (state.second > 0)
+    under = (
+      // the bare number on screen; a screen reader hears what it counts
+      <Text style={styles.seconds} accessibilityLabel={countdownLabel(state.second)}>
+        {state.second}
+      </Text>
+    );
   else if (state.isLoadingResendOTP) under = <ActivityIndicator color={color.primeColor} />;
   else
     under = (
@@ -64,7 +74,7 @@ export function CodeScreen({
       </TouchableOpacity>
     );
   return (
-    <AuthCard overlay={<SnackBar model={model.toast} />}>
+    <AuthCard overlay={<SnackBar model={model.toast} />} onBack={onBack}>
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
@@ -72,6 +82,7 @@ export function CodeScreen({
       <CodeCells value={state.cells} onChange={model.setCells} />
       <Button title="Submit" loading={state.isLoading} onPress={() => void model.submitOTP()} />
       <View style={styles.under}>{under}</View>
+      {onSignOut ? <TextLink title="Sign out" onPress={onSignOut} /> : null}
     </AuthCard>
   );
 }

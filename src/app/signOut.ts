@@ -1,0 +1,41 @@
+import { LOGIN_KEYS } from './loginState';
+import type { AppServices } from './services';
+
+/** The in-memory fields logout empties; chapter, status, the two flags and the picture stay. */
+export const CLEARED_ON_LOGOUT = [
+  'id',
+  'user_name',
+  'fname',
+  'lname',
+  'mobile',
+  'emailid',
+  'reg_token_ids',
+  'urole',
+] as const;
+
+/**
+ * Logout's clearing steps, each after the one before: the identity leaves memory, then every
+ * stored entry goes. A store that will not clear gets blank values, which route the next start
+ * to sign-in just as missing ones do.
+ */
+export async function clearLoginState(s: Pick<AppServices, 'main' | 'store' | 'log'>): Promise<void> {
+  const { main, store, log } = s;
+  await main.setLoginState(Object.fromEntries(CLEARED_ON_LOGOUT.map((k) => [k, ''])));
+  try {
+    await store.clear();
+  } catch (e) {
+    log.debug('logout store clear error: ', e);
+    await store
+      .multiSet(LOGIN_KEYS.map((k) => [k, ''] as const))
+      .catch((e2: unknown) => log.debug('logout store write error: ', e2));
+  }
+}
+
+/**
+ * Sign-out from a signed-out screen (the review, the code screens): as logout, then the sign-in
+ * screen alone, so that Back cannot return to the screen that was left.
+ */
+export async function signOutToLogin(s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav'>): Promise<void> {
+  await clearLoginState(s);
+  s.nav.resetAuth(['Login']);
+}
