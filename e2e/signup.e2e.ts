@@ -148,6 +148,10 @@ describe('the sign-up road on the web build', () => {
     await page.goto(BASE_URL);
     await page.getByRole('link', { name: 'Forgot Password?' }).click();
     await page.getByRole('heading', { name: 'Forgot password', exact: true }).waitFor();
+    // no hardware back key in a browser: the screen's own Back returns to sign-in
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'Forgot password', exact: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
     await page.getByPlaceholder('Enter your Email').fill('meera@tandrel.dev');
     await snap(page, 'recovery-email');
     await page.getByRole('button', { name: 'Get OTP' }).click();
@@ -172,10 +176,13 @@ describe('the sign-up road on the web build', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('status'))).toBe('5');
   });
 
-  it('shows a rejected member the rejected view at start-up, with the support line and the remarks dialog', async () => {
+  it('puts a rejected member on the rejected view at sign-in and start-up, hands the remarks to mail, signs out', async () => {
     const page = await stack.newSession();
     await signIn(page, 'leela@tandrel.dev');
-    await page.waitForFunction(() => window.localStorage.getItem('status') === '6');
+    // straight from sign-in: never the members' menu
+    await page.getByText('Oops, your account is reject by admin.').waitFor();
+    expect(await page.getByRole('heading', { name: 'My Business' }).count()).toBe(0);
+    expect(await stored(page, 'status')).toBe('6');
     await page.reload();
     await page.getByText('Oops, your account is reject by admin.').waitFor();
     await page.getByText('Your account was rejected.').waitFor();
@@ -184,9 +191,21 @@ describe('the sign-up road on the web build', () => {
     await page.getByRole('button', { name: 'Contact to Admin' }).click();
     await page.getByPlaceholder('Enter your remarks.').fill('Please look at my details again.');
     await snap(page, 'review-dialog');
+    const mail = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'Send' }).click();
+    // the browser's hand-off to its mail handler; the popup may never get past about:blank
+    await (await mail).close();
     await page.getByPlaceholder('Enter your remarks.').waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Contact to Admin' }).click();
     expect(await page.getByPlaceholder('Enter your remarks.').inputValue()).toBe('Please look at my details again.');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByPlaceholder('Enter your remarks.').waitFor({ state: 'hidden' });
+
+    await snap(page, 'review-sign-out');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByText('Sign-in to Tandrel').waitFor();
+    expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
+    await page.reload();
+    await page.getByText('Sign-in to Tandrel').waitFor();
   });
 });
