@@ -19,25 +19,40 @@ function newestMtime(p) {
   return newest;
 }
 
-export function ensureWebBuild(outDir, apiBase, { quiet = false } = {}) {
-  const out = path.join(root, outDir);
-  const stamp = path.join(out, '.built-for');
+const stampOf = (apiBase) => `${apiBase} tree-shaken`;
+
+/** True when the export in `outDir` is missing, made for another API base, or older than the sources. */
+export function webBuildIsStale(outDir, apiBase) {
+  const stamp = path.join(root, outDir, '.built-for');
   const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js']
     .map((p) => path.join(root, p))
     .filter(existsSync);
   const sources = Math.max(...inputs.map(newestMtime));
-  const stampText = `${apiBase} tree-shaken`;
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === stampText && statSync(stamp).mtimeMs > sources) return false;
-  if (!quiet) console.log(`Exporting the web build to ${outDir}/ (API ${apiBase})...`);
-  // --clear: the API base is inlined at build time, so a cached transform of another base must not survive
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+  return !(existsSync(stamp) && readFileSync(stamp, 'utf8') === stampOf(apiBase) && statSync(stamp).mtimeMs > sources);
+}
+
+/** The export command; --clear as the API base is inlined at build time and a cached transform of another must not survive. */
+export function webExportCommand(outDir, apiBase) {
+  return {
+    cmd: 'npx',
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     env: { ...process.env, ...BUILD_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },
-  });
+  };
+}
+
+export function markWebBuilt(outDir, apiBase) {
+  const out = path.join(root, outDir);
   mkdirSync(out, { recursive: true });
   preloadFonts(out);
-  writeFileSync(stamp, stampText);
+  writeFileSync(path.join(out, '.built-for'), stampOf(apiBase));
+}
+
+export function ensureWebBuild(outDir, apiBase, { quiet = false } = {}) {
+  if (!webBuildIsStale(outDir, apiBase)) return false;
+  if (!quiet) console.log(`Exporting the web build to ${outDir}/ (API ${apiBase})...`);
+  const { cmd, args, env } = webExportCommand(outDir, apiBase);
+  execFileSync(cmd, args, { cwd: root, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'], env });
+  markWebBuilt(outDir, apiBase);
   return true;
 }
 
