@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Image, ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Icon';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { color, font, shadow, size } from '../../../ui/theme';
