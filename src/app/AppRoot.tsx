@@ -1,11 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeSettings, readBuildSettings, type Settings } from '../net/settings';
+import { splash } from '../platform/splash';
 import { Text } from '../ui/controls';
 import { color, font, size } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
@@ -40,6 +41,10 @@ export default function AppRoot() {
   const settings = useMemo(() => loadSettings(), []);
   const services = useMemo(() => (settings instanceof Error ? null : createServices(settings, nav)), [settings]);
   const [fontsLoaded, fontError] = useFonts(fonts);
+  // no screen runs to hide the start-up picture, and the message must be seen
+  useEffect(() => {
+    if (!services) splash.hide();
+  }, [services]);
   if (!services) {
     return (
       <View style={styles.error}>

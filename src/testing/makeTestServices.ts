@@ -89,10 +89,20 @@ export class FakePush {
   setLogLevel(a: string, b: string) {
     this.calls.push(`setLogLevel:${a}:${b}`);
   }
+  /** while set, getDeviceState stays unanswered until `answer()` (an offline or misprovisioned phone) */
+  hold = false;
+  private waiting: Array<() => void> = [];
   async getDeviceState() {
     this.calls.push('getDeviceState');
+    if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
     if (this.fail) throw new Error('push client failed');
     return this.state;
+  }
+  /** answers every held question with the current `state` */
+  answer(state: DeviceState | null = this.state) {
+    this.state = state;
+    this.hold = false;
+    for (const resolve of this.waiting.splice(0)) resolve();
   }
   async promptForPermission() {
     this.calls.push('promptForPermission');

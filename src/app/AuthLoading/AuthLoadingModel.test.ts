@@ -71,20 +71,50 @@ describe('start-up routing', () => {
     expect(s.main.state).toEqual({ id: '7', fname: 'Asha', status: '5', ...verified });
   });
 
-  it('runs the push steps first, hides the splash, and asks permission only on iOS', async () => {
-    const ios = setup({}, 'ios');
-    await ios.m.start();
-    expect(ios.s.push.calls).toEqual([
-      `setAppId:${ios.s.settings.pushAppId}`,
-      'setLogLevel:verbose:none',
-      'getDeviceState',
-      'promptForPermission',
-    ]);
-    expect(ios.s.user.deviceToken).toBe('push-sub-1');
-    expect(ios.s.splashHides).toBe(1);
-    const android = setup({});
-    await android.m.start();
-    expect(android.s.push.calls).not.toContain('promptForPermission');
+  it('runs the push steps first, hides the splash, and asks permission on both phones', async () => {
+    for (const os of ['ios', 'android'] as const) {
+      const { s, m } = setup({}, os);
+      await m.start();
+      expect(s.push.calls).toEqual([
+        `setAppId:${s.settings.pushAppId}`,
+        'setLogLevel:verbose:none',
+        'getDeviceState',
+        'promptForPermission',
+      ]);
+      expect(s.user.deviceToken).toBe('push-sub-1');
+      expect(s.splashHides).toBe(1);
+    }
+  });
+
+  describe('with a push client that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('routes after the bounded wait and fills the id in when it arrives later', async () => {
+      const { s, m } = setup({ ...verified, status: '5' }, 'ios');
+      s.push.hold = true;
+      let finished = false;
+      void m.start().then(() => (finished = true));
+      await jest.advanceTimersByTimeAsync(2900);
+      expect(s.splashHides).toBe(0);
+      expect(s.nav.calls).toEqual([]);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(finished).toBe(true);
+      expect(s.splashHides).toBe(1);
+      expect(s.nav.calls).toEqual([{ op: 'goTo', route: 'Home' }]);
+      expect(s.push.calls).toContain('promptForPermission');
+      expect(s.user.deviceToken).toBe('');
+      s.push.answer({ userId: 'ExponentPushToken[late]' });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.user.deviceToken).toBe('ExponentPushToken[late]');
+    });
+
+    it('does not wait at all when the push client answers at once', async () => {
+      const { s, m } = setup({});
+      await m.start();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(s.nav.calls).toEqual([{ op: 'goTo', route: 'Login' }]);
+    });
   });
 
   it('still routes when the store cannot be read', async () => {

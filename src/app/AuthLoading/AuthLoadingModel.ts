@@ -1,5 +1,6 @@
 import { ViewModel } from '../../ui/ViewModel';
 import { LOGIN_KEYS, type LoginState } from '../loginState';
+import { readDeviceToken } from '../deviceToken';
 import type { AppServices } from '../services';
 
 /** Onboarding steps in order; a reset leaves the earlier steps below so Back walks through them. */
@@ -15,18 +16,18 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
   }
 
   async start(): Promise<void> {
-    const { push, settings, user, splash, device } = this.s;
-    // a push client that fails must not keep the member on the spinner
+    const { push, settings, splash, device } = this.s;
+    // a push client that fails or never answers must not keep the member on the spinner
     try {
       push.setAppId(settings.pushAppId);
       push.setLogLevel('verbose', 'none');
-      const state = await push.getDeviceState();
-      user.deviceToken = typeof state?.userId === 'string' ? state.userId : '';
     } catch (e) {
       this.s.log.debug('push start-up error: ', e);
     }
+    await readDeviceToken(this.s);
     splash.hide();
-    if (device.os === 'ios') {
+    // Android 13 and later ask for notifications at run time too; the answer is not used
+    if (device.os !== 'web') {
       try {
         void Promise.resolve(push.promptForPermission()).catch(() => undefined);
       } catch {

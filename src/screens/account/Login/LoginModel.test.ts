@@ -136,6 +136,40 @@ describe('Login request and routing', () => {
     m.dispose();
   });
 
+  describe('with a push client that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('signs in after the bounded wait with an empty token, and sends the id once it has come', async () => {
+      const { s, m } = setup();
+      s.push.hold = true;
+      void m.onFirstShow();
+      s.transport.fail('login', 'Invalid username or password.');
+      m.setState({ username: 'asha', password: 'pw' });
+      const first = m.login();
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(s.transport.requests).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await first;
+      expect(formOf(s.transport.last('login'))).toContainEqual(['mobile_token', '']);
+      expect(s.push.calls.filter((c) => c === 'getDeviceState')).toHaveLength(1);
+
+      // the silent client is not waited for again
+      s.transport.fail('login', 'Invalid username or password.');
+      await m.login();
+      expect(s.transport.requests).toHaveLength(2);
+
+      s.push.answer({ userId: 'ExponentPushToken[late]' });
+      await jest.advanceTimersByTimeAsync(0);
+      s.push.state = { userId: '' };
+      s.transport.ok('login', { user_details: user() });
+      await m.login();
+      expect(formOf(s.transport.last('login'))).toContainEqual(['mobile_token', 'ExponentPushToken[late]']);
+      expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'Home' });
+      m.dispose();
+    });
+  });
+
   it('sends an empty mobile_token when the device has no push id', async () => {
     const { s, m } = setup();
     s.push.state = { userId: '' };

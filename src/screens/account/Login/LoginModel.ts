@@ -1,4 +1,5 @@
 import type { LoginState } from '../../../app/loginState';
+import { readDeviceToken } from '../../../app/deviceToken';
 import type { AppServices } from '../../../app/services';
 import { obj, text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
@@ -22,7 +23,7 @@ export class LoginModel extends ViewModel<LoginScreenState> {
   }
 
   onFirstShow(): Promise<void> {
-    return this.readDeviceState();
+    return readDeviceToken(this.s);
   }
 
   // the member area's code is fetched while the member types, so the dashboard opens without a wait
@@ -35,17 +36,8 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     this.setState({ password });
   };
 
-  private async readDeviceState(): Promise<void> {
-    try {
-      const state = await this.s.push.getDeviceState();
-      this.s.user.deviceToken = text(state?.userId);
-    } catch (e) {
-      this.s.log.debug('push device state error: ', e);
-    }
-  }
-
   login = async (): Promise<void> => {
-    await this.readDeviceState();
+    await readDeviceToken(this.s);
     this.s.keyboard.dismiss();
     const { username, password } = this.state;
     const problem = firstFailure(this.state, LOGIN_CHECKS);
