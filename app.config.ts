@@ -1,18 +1,117 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+// APP_VARIANT comes from the build profile in eas.json; a plain `expo start` is a development build.
+const VARIANTS = ['development', 'preview', 'production'] as const;
+type Variant = (typeof VARIANTS)[number];
+
+function readVariant(): Variant {
+  const v = process.env.APP_VARIANT || 'development';
+  if (!(VARIANTS as readonly string[]).includes(v))
+    throw new Error(`APP_VARIANT must be one of ${VARIANTS.join(', ')}; it is "${v}".`);
+  return v as Variant;
+}
+
+const variant = readVariant();
+const release = variant !== 'development';
+
+// The same rule as the app's own settings check (the config loader cannot import the app's modules).
+const LOCAL_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
+
+function releaseBaseProblem(value: string | undefined): string | null {
+  if (!value) return 'is not set';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `"${value}" is not a valid address`;
+  }
+  if (!value.endsWith('/api/')) return `"${value}" must end in "/api/"`;
+  if (url.protocol !== 'https:') return `"${value}" must use HTTPS`;
+  if (LOCAL_HOSTS.test(url.hostname)) return `"${value}" points at a development machine`;
+  return null;
+}
+
+// A release build that points at a laptop cannot reach the server from a member's phone: stop here,
+// so that every build of it (which reads this config first) fails too.
+const baseProblem = release ? releaseBaseProblem(process.env.EXPO_PUBLIC_API_BASE) : null;
+if (baseProblem)
+  throw new Error(
+    `EXPO_PUBLIC_API_BASE ${baseProblem}: a ${variant} build needs the organisation's server as ` +
+      `https://<host>/…/api/ (set it in eas.json or the EAS environment).`,
+  );
+
+const pushProjectId = process.env.EXPO_PUBLIC_PUSH_APP_ID;
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+if (release) {
+  if (!pushProjectId) console.warn(`EXPO_PUBLIC_PUSH_APP_ID is not set: this ${variant} build gets no push token.`);
+  if (!googleServicesFile)
+    console.warn(`GOOGLE_SERVICES_JSON is not set: this ${variant} Android build gets no push token.`);
+}
+
+const suffix = { development: '.dev', preview: '.preview', production: '' }[variant];
+const label = { development: ' (dev)', preview: ' (preview)', production: '' }[variant];
+
+/** Cleartext HTTP is for a development build talking to a laptop only; release builds refuse it outright. */
+const withCleartext: ConfigPlugin<boolean> = (config, allowed) =>
+  withAndroidManifest(config, (c) => {
+    AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults).$['android:usesCleartextTraffic'] = allowed
+      ? 'true'
+      : 'false';
+    return c;
+  });
+
+const brand = '#FF7A42';
 
 const config: ExpoConfig = {
-  name: 'Tandrel',
+  name: `Tandrel${label}`,
   slug: 'tandrel',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  scheme: 'tandrel',
-  ios: { supportsTablet: false, bundleIdentifier: 'dev.tandrel.app' },
-  android: { package: 'dev.tandrel.app' },
+  scheme: `tandrel${suffix.replace('.', '-')}`,
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: `dev.tandrel.app${suffix}`,
+    infoPlist: {
+      // only HTTPS and the platform's own encryption
+      ITSAppUsesNonExemptEncryption: false,
+      NSAppTransportSecurity: release
+        ? { NSAllowsArbitraryLoads: false }
+        : { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true },
+    },
+  },
+  android: {
+    package: `dev.tandrel.app${suffix}`,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon.png',
+      backgroundColor: brand,
+    },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // the template and the libraries ask for more than the app uses: no microphone, no overlay
+    // window, no shared storage (the system photo picker needs none), no start at boot
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+  },
   web: { name: 'Tandrel', shortName: 'Tandrel', bundler: 'metro', favicon: './assets/images/icon.png' },
+  extra: {
+    appVariant: variant,
+    ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
+  },
   plugins: [
     'expo-font',
+    'expo-system-ui',
     [
       'expo-splash-screen',
       { image: './assets/images/logo.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' },
@@ -22,10 +121,19 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Tandrel uses your photos for your profile and company pictures.',
         cameraPermission: 'Tandrel uses the camera for your profile and company pictures.',
+        microphonePermission: false,
       },
     ],
-    ['expo-notifications', {}],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: brand,
+        defaultChannel: 'default',
+        mode: release ? 'production' : 'development',
+      },
+    ],
   ],
 };
 
-export default config;
+export default withCleartext(config, !release);

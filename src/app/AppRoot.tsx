@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeSettings, readBuildSettings, type Settings } from '../net/settings';
+import { buildVariant } from '../platform/device';
 import { splash } from '../platform/splash';
 import { Text } from '../ui/controls';
 import { color, font, size } from '../ui/theme';
@@ -26,7 +27,7 @@ const nav = makeNavigator({
 
 function loadSettings(): Settings | Error {
   try {
-    return makeSettings(readBuildSettings());
+    return makeSettings(readBuildSettings(buildVariant()));
   } catch (e) {
     return e instanceof Error ? e : new Error(String(e));
   }

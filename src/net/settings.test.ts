@@ -20,6 +20,20 @@ describe('the API base setting', () => {
     expect(() => checkApiBase(v)).toThrow(SettingsError);
   });
 
+  it.each(['preview', 'production'])('in a %s build accepts only HTTPS to a real host', (variant) => {
+    expect(checkApiBase('https://kelm.example/api/', variant)).toBe('https://kelm.example/api/');
+    for (const v of [
+      'http://kelm.example/api/',
+      'http://localhost:8080/api/',
+      'https://localhost/api/',
+      'https://127.0.0.1/api/',
+      'http://10.0.2.2:8080/api/',
+      'https://[::1]/api/',
+    ])
+      expect(() => checkApiBase(v, variant)).toThrow(/HTTPS server in a (preview|production) build/);
+    expect(() => makeSettings({ variant })).toThrow(SettingsError);
+  });
+
   it('defaults to the development back-end and derives the placeholder picture from the base', () => {
     const s = makeSettings({});
     expect(s.apiBase).toBe('http://localhost:8080/api/');

@@ -12,6 +12,8 @@ export interface RawSettings {
   pushAppId?: string;
   supportPhone?: string;
   supportEmail?: string;
+  /** the build variant; only a development build may talk plain HTTP to this machine */
+  variant?: string;
 }
 
 export const DEFAULT_API_BASE = 'http://localhost:8080/api/';
@@ -21,8 +23,12 @@ export class SettingsError extends Error {}
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
 
-/** HTTPS is required except on loopback and the Android emulator's host alias. */
-export function checkApiBase(value: string): string {
+/**
+ * HTTPS is required. A development build may also talk plain HTTP to loopback and the Android
+ * emulator's host alias; a preview or store build refuses those hosts altogether, since no phone of
+ * a member has the server there. Anything but "preview" or "production" counts as development.
+ */
+export function checkApiBase(value: string, variant = 'development'): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -30,13 +36,21 @@ export function checkApiBase(value: string): string {
     throw new SettingsError(`The API base address "${value}" is not a valid address.`);
   }
   if (!value.endsWith('/api/')) throw new SettingsError(`The API base address "${value}" must end in "/api/".`);
+  const local = LOOPBACK.test(url.hostname);
+  if (variant === 'preview' || variant === 'production') {
+    if (url.protocol !== 'https:' || local)
+      throw new SettingsError(
+        `The API base address "${value}" must be the organisation's HTTPS server in a ${variant} build.`,
+      );
+    return value;
+  }
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return value;
+  if (url.protocol === 'http:' && local) return value;
   throw new SettingsError(`The API base address "${value}" must use HTTPS (plain HTTP only for this machine).`);
 }
 
 export function makeSettings(raw: RawSettings): Settings {
-  const apiBase = checkApiBase(raw.apiBase || DEFAULT_API_BASE);
+  const apiBase = checkApiBase(raw.apiBase || DEFAULT_API_BASE, raw.variant);
   return {
     apiBase,
     placeholderImage: raw.placeholderImage || new URL('../static/no-image.png', apiBase).toString(),
@@ -46,9 +60,13 @@ export function makeSettings(raw: RawSettings): Settings {
   };
 }
 
-/** Expo inlines EXPO_PUBLIC_* only where read literally, so each is named here once. */
-export function readBuildSettings(): RawSettings {
+/**
+ * Expo inlines EXPO_PUBLIC_* only where read literally, so each is named here once. The variant comes
+ * from the app config the build was made with.
+ */
+export function readBuildSettings(variant?: string): RawSettings {
   return {
+    variant,
     apiBase: process.env.EXPO_PUBLIC_API_BASE,
     placeholderImage: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE,
     pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,

@@ -8,6 +8,12 @@ export const deviceInfo: DeviceInfo = {
   os: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
 };
 
+/** The variant the app config was read for (development, preview or production). */
+export function buildVariant(): string | undefined {
+  const v = (Constants.expoConfig?.extra as { appVariant?: unknown } | undefined)?.appVariant;
+  return typeof v === 'string' ? v : undefined;
+}
+
 export const keyboard: KeyboardControl = { dismiss: () => Keyboard.dismiss() };
 
 export const linking: LinkOpener = {
