@@ -1,4 +1,4 @@
-import { centredCrop, MAX_FREE_SIDE, outputSize } from './crop';
+import { centredCrop, cropActions, MAX_FREE_SIDE, outputSize } from './crop';
 
 describe('holding a picture to its frame', () => {
   it.each([
@@ -42,5 +42,36 @@ describe('holding a picture to its frame', () => {
     expect(outputSize(3000, 3000, { width: 300, height: 300 })).toEqual({ width: 300, height: 300 });
     expect(outputSize(8000, 4000)).toEqual({ width: MAX_FREE_SIDE, height: MAX_FREE_SIDE / 2 });
     expect(outputSize(640, 480)).toEqual({ width: 640, height: 480 });
+  });
+});
+
+describe('the native manipulator steps', () => {
+  it.each([
+    [
+      'a large free crop is scaled to the longest side cap',
+      4032,
+      3024,
+      undefined,
+      [{ resize: { width: 2000, height: 1500 } }],
+    ],
+    ['a tall free crop too', 1500, 6000, undefined, [{ resize: { width: 500, height: 2000 } }]],
+    ['a small free crop is left alone', 1200, 900, undefined, []],
+    ['a free crop of unknown size is left alone', 0, 0, undefined, []],
+    [
+      'a framed picture is cropped, then drawn at the frame size',
+      4000,
+      3000,
+      { width: 300, height: 300 },
+      [{ crop: { originX: 500, originY: 0, width: 3000, height: 3000 } }, { resize: { width: 300, height: 300 } }],
+    ],
+    [
+      'a framed picture of unknown size is only resized',
+      0,
+      0,
+      { width: 300, height: 180 },
+      [{ resize: { width: 300, height: 180 } }],
+    ],
+  ])('%s', (_name, w, h, frame, steps) => {
+    expect(cropActions(w, h, frame)).toEqual(steps);
   });
 });

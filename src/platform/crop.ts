@@ -36,3 +36,21 @@ export function outputSize(width: number, height: number, frame?: Frame): Frame 
   const scale = Math.min(1, MAX_FREE_SIDE / Math.max(width, height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
+
+export type CropAction = { crop: CropRect } | { resize: Frame };
+
+/**
+ * The native manipulator's steps for a picked picture: held to the frame and drawn at its size, or,
+ * when cropped freely, scaled down to MAX_FREE_SIDE as the web build does. A picture whose size the
+ * picker did not report is only resized to the frame.
+ */
+export function cropActions(width: number, height: number, frame?: Frame): CropAction[] {
+  const known = width > 0 && height > 0;
+  if (frame) {
+    const steps: CropAction[] = known ? [{ crop: centredCrop(width, height, frame) }] : [];
+    return [...steps, { resize: { width: frame.width, height: frame.height } }];
+  }
+  if (!known) return [];
+  const out = outputSize(width, height);
+  return out.width === width && out.height === height ? [] : [{ resize: out }];
+}

@@ -1,6 +1,6 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { centredCrop, JPEG_QUALITY as QUALITY } from './crop';
+import { cropActions, JPEG_QUALITY as QUALITY } from './crop';
 import type { PhotoPicker } from './types';
 
 /** Pick or take a photo with the cropping step, then hold it to the exact frame and save it as JPEG. */
@@ -24,12 +24,7 @@ export const photoPicker: PhotoPicker = {
           : await ExpoImagePicker.launchImageLibraryAsync(base);
       if (result.canceled || !result.assets?.[0]) return null;
       const asset = result.assets[0];
-      const actions: ImageManipulator.Action[] = [];
-      if (frame) {
-        if (asset.width > 0 && asset.height > 0) actions.push({ crop: centredCrop(asset.width, asset.height, frame) });
-        actions.push({ resize: { width: frame.width, height: frame.height } });
-      }
-      const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
+      const out = await ImageManipulator.manipulateAsync(asset.uri, cropActions(asset.width, asset.height, frame), {
         compress: QUALITY,
         format: ImageManipulator.SaveFormat.JPEG,
       });
