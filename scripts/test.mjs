@@ -1,4 +1,5 @@
-// The README's test command: type-check, lint, format check, unit and back-end tests, then the browser tests.
+// The README's test command: type-check, lint, format check, unit and back-end tests, the native release checks,
+// then the browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -40,6 +41,11 @@ else failed++;
 const unitReport = path.join(reports, 'unit.json');
 run('unit and back-end tests', 'npx', ['jest', '--json', `--outputFile=${unitReport}`]);
 if (!count(unitReport)) failed++;
+
+// Android and iOS: config refusals, the generated native projects and both bundles, on a temporary copy
+const nativeReport = path.join(reports, 'native.json');
+run('native release checks', 'npx', ['jest', '-c', 'native/jest.config.js', '--json', `--outputFile=${nativeReport}`]);
+if (!count(nativeReport)) failed++;
 
 const e2eReport = path.join(reports, 'e2e.json');
 const e2eOk = run('browser tests', 'node', ['e2e/run.mjs', '--json', `--outputFile=${e2eReport}`]);

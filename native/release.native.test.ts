@@ -1,0 +1,159 @@
+import plist from '@expo/plist';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expo, makeTempProject, root, type TempProject } from './project';
+
+const HTTPS_BASE = 'https://members.kelm.example/api/';
+const PUSH_ID = '3f9c2a1e-7b4d-4e8a-9c6f-2d1b5a7e8f03';
+const production = { APP_VARIANT: 'production', EXPO_PUBLIC_API_BASE: HTTPS_BASE, EXPO_PUBLIC_PUSH_APP_ID: PUSH_ID };
+
+describe('the config of each build variant', () => {
+  it.each([
+    ['production', 'http://members.kelm.example/api/', /must use HTTPS/],
+    ['production', 'http://localhost:8080/api/', /must use HTTPS/],
+    ['production', 'https://127.0.0.1/api/', /points at a development machine/],
+    ['production', 'http://10.0.2.2:8080/api/', /must use HTTPS/],
+    ['production', undefined, /is not set/],
+    ['preview', 'https://localhost:8443/api/', /points at a development machine/],
+  ])('%s refuses the API base %p, naming the variable', async (variant, base, why) => {
+    const r = await expo(root, ['config', '--json'], { APP_VARIANT: variant, EXPO_PUBLIC_API_BASE: base });
+    expect(r.code).not.toBe(0);
+    expect(r.stderr).toMatch(/EXPO_PUBLIC_API_BASE/);
+    expect(r.stderr).toMatch(why);
+  });
+
+  it('gives each variant its own app id, and only development its laptop-friendly transport', async () => {
+    const read = async (env: Record<string, string>) => {
+      const r = await expo(root, ['config', '--json', '--type', 'public'], env);
+      expect(r.code).toBe(0);
+      return JSON.parse(r.stdout);
+    };
+    const [prod, preview, dev] = await Promise.all([
+      read(production),
+      read({ APP_VARIANT: 'preview', EXPO_PUBLIC_API_BASE: HTTPS_BASE }),
+      read({}),
+    ]);
+    expect([prod.android.package, preview.android.package, dev.android.package]).toEqual([
+      'dev.tandrel.app',
+      'dev.tandrel.app.preview',
+      'dev.tandrel.app.dev',
+    ]);
+    expect([prod.ios.bundleIdentifier, dev.ios.bundleIdentifier]).toEqual(['dev.tandrel.app', 'dev.tandrel.app.dev']);
+    expect(prod.extra).toEqual({ appVariant: 'production', eas: { projectId: PUSH_ID } });
+    expect(dev.extra.appVariant).toBe('development');
+    expect(prod.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+    expect(dev.ios.infoPlist.NSAppTransportSecurity.NSAllowsArbitraryLoads).toBe(true);
+  });
+
+  it('refuses an unknown variant', async () => {
+    const r = await expo(root, ['config', '--json'], { APP_VARIANT: 'staging', EXPO_PUBLIC_API_BASE: HTTPS_BASE });
+    expect(r.code).not.toBe(0);
+    expect(r.stderr).toMatch(/APP_VARIANT must be one of development, preview, production/);
+  });
+});
+
+describe('a production prebuild', () => {
+  let project: TempProject;
+  let manifest = '';
+  let info: Record<string, unknown> = {};
+  let entitlements: Record<string, unknown> = {};
+  const res = (...p: string[]) => path.join(project.dir, 'android', 'app', 'src', 'main', 'res', ...p);
+
+  beforeAll(async () => {
+    project = makeTempProject();
+    const r = await expo(project.dir, ['prebuild', '--no-install', '--clean'], production);
+    if (r.code !== 0) throw new Error(`prebuild failed:\n${r.stdout}\n${r.stderr}`);
+    manifest = readFileSync(path.join(project.dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    const app = readdirSync(path.join(project.dir, 'ios')).find((d) =>
+      existsSync(path.join(project.dir, 'ios', d, 'Info.plist')),
+    );
+    info = plist.parse(readFileSync(path.join(project.dir, 'ios', app!, 'Info.plist'), 'utf8'));
+    entitlements = plist.parse(readFileSync(path.join(project.dir, 'ios', app!, `${app}.entitlements`), 'utf8'));
+  });
+  afterAll(() => project?.remove());
+
+  it('asks Android for exactly camera, notifications and what the platform needs, and strips the rest', () => {
+    const tags = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => m[1]);
+    const name = (t: string) => /android:name="android\.permission\.([A-Z_]+)"/.exec(t)?.[1];
+    const kept = tags.filter((t) => !t.includes('tools:node="remove"')).map(name);
+    const removed = tags.filter((t) => t.includes('tools:node="remove"')).map(name);
+    expect(kept.sort()).toEqual(['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE']);
+    // the libraries' own manifests ask for these; the merge drops them
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'RECORD_AUDIO',
+        'SYSTEM_ALERT_WINDOW',
+        'READ_EXTERNAL_STORAGE',
+        'WRITE_EXTERNAL_STORAGE',
+        'RECEIVE_BOOT_COMPLETED',
+      ]),
+    );
+  });
+
+  it('refuses cleartext traffic and carries the notification icon, colour and channel', () => {
+    expect(manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);
+    for (const key of ['default_notification_icon', 'default_notification_color', 'default_notification_channel_id'])
+      expect(manifest).toContain(`com.google.firebase.messaging.${key}`);
+    expect(manifest).toMatch(/default_notification_icon" android:resource="@drawable\/notification_icon"/);
+    expect(existsSync(res('drawable-xxxhdpi', 'notification_icon.png'))).toBe(true);
+    expect(readFileSync(res('values', 'colors.xml'), 'utf8')).toMatch(/notification_icon_color">#FF7A42</i);
+  });
+
+  it('has an adaptive icon with foreground, background and monochrome layers', () => {
+    const icon = readFileSync(res('mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+    expect(icon).toMatch(/<background android:drawable="@color\/iconBackground"\/>/);
+    expect(icon).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    expect(icon).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    const densities = readdirSync(res()).filter((d) => d.startsWith('mipmap-') && d.endsWith('dpi'));
+    expect(densities.length).toBeGreaterThanOrEqual(5);
+    for (const d of densities)
+      for (const f of ['ic_launcher_foreground', 'ic_launcher_monochrome', 'ic_launcher'])
+        expect(readdirSync(res(d)).some((x) => x.startsWith(`${f}.`))).toBe(true);
+    expect(readFileSync(path.join(project.dir, 'android', 'app', 'build.gradle'), 'utf8')).toMatch(
+      /applicationId ['"]dev\.tandrel\.app['"]/,
+    );
+  });
+
+  it('gives iOS clear camera and photo texts only, no microphone, no arbitrary loads', () => {
+    const usage = Object.keys(info).filter((k) => k.endsWith('UsageDescription'));
+    expect(usage.sort()).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(info.NSCameraUsageDescription).toMatch(/^Tandrel uses the camera for/);
+    expect(info.NSPhotoLibraryUsageDescription).toMatch(/^Tandrel uses your photos for/);
+    expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+    expect(info.UIUserInterfaceStyle).toBe('Light');
+    expect(entitlements['aps-environment']).toBe('production');
+  });
+});
+
+describe('the Android and iOS bundles', () => {
+  let project: TempProject;
+  beforeAll(() => (project = makeTempProject()));
+  afterAll(() => project?.remove());
+
+  it('build for both phones, and no web-only module reaches them', async () => {
+    const out = path.join(project.dir, 'native-export');
+    const r = await expo(
+      project.dir,
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--source-maps', 'external'],
+      production,
+    );
+    if (r.code !== 0) throw new Error(`export failed:\n${r.stdout}\n${r.stderr}`);
+    for (const platform of ['android', 'ios']) {
+      const dir = path.join(out, '_expo', 'static', 'js', platform);
+      const files = readdirSync(dir);
+      expect(files.some((f) => f.endsWith('.hbc'))).toBe(true);
+      const map = files.find((f) => f.endsWith('.map'));
+      const sources: string[] = JSON.parse(readFileSync(path.join(dir, map!), 'utf8')).sources;
+      const ours = sources.filter((s) => !s.includes('node_modules'));
+      // the phone adapters, not the browser ones, are in the bundle
+      expect(ours.some((s) => s.endsWith('src/platform/push.ts'))).toBe(true);
+      expect(ours.some((s) => s.endsWith('src/platform/photos.ts'))).toBe(true);
+      // (a library may import its own files named *.web.ts by path; only ours are chosen by platform)
+      const webOnly = [
+        ...ours.filter((s) => /\.web\.[jt]sx?$/.test(s)),
+        ...sources.filter((s) => /node_modules\/(react-dom|react-native-web)\//.test(s)),
+      ];
+      expect({ platform, webOnly }).toEqual({ platform, webOnly: [] });
+    }
+  });
+});
