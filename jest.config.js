@@ -17,6 +17,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFiles: ['<rootDir>/server/testing/jestSetup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // The server's web framework pulls in two packages that ship only ES modules.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],

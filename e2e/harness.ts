@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,12 +31,20 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
+// the stack of the running test file, and the sessions its set-up posts signed in with
+let running: Stack | undefined;
+let sessions = new Map<string, string>();
+
 /** A fresh back-end with the demo data on the e2e port, and a phone-sized page on its web build. */
 export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-e2e-'));
-  const server = buildServer({ dataDir, webDir: WEB_DIR, log: { level: 'error' } } as Parameters<
-    typeof buildServer
-  >[0]);
+  const server = buildServer({
+    dataDir,
+    webDir: WEB_DIR,
+    log: { level: 'error' },
+    development: true,
+    secret: randomBytes(32),
+  } as Parameters<typeof buildServer>[0]);
   await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -56,7 +65,8 @@ export async function startStack(): Promise<Stack> {
   };
   const context = await newContext();
   const page = await context.newPage();
-  return {
+  sessions = new Map();
+  running = {
     baseUrl: BASE_URL,
     dataDir,
     browser,
@@ -81,6 +91,7 @@ export async function startStack(): Promise<Stack> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return running;
 }
 
 /** Polls a condition until it holds; every wait in these tests is on a condition, never a fixed time. */
@@ -247,10 +258,29 @@ export async function post(
 ): Promise<{ returnCode: unknown; message?: unknown; data?: unknown }> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${BASE_URL}/api/${script}.php`, { method: 'POST', body: form });
+  const who = fields.logged_in_user;
+  const headers = who ? { cookie: await sessionOf(who) } : undefined;
+  const res = await fetch(`${BASE_URL}/api/${script}.php`, { method: 'POST', body: form, headers });
   const envelope = (await res.json()) as { returnCode: unknown; message?: unknown; data?: unknown };
   if (!envelope.returnCode) throw new Error(`${script} refused: ${String(envelope.message)}`);
   return envelope;
+}
+
+/** The back-end answers a member's own session only: a demo member signs in once, as the app does. */
+async function sessionOf(memberId: string): Promise<string> {
+  const known = sessions.get(memberId);
+  if (known) return known;
+  const row = running?.server.db.prepare('SELECT emailid FROM members WHERE id = ?').get(Number(memberId)) as
+    { emailid: string } | undefined;
+  const form = new FormData();
+  form.append('email', row?.emailid ?? '');
+  form.append('password', DEMO_PASSWORD);
+  form.append('mobile_token', '');
+  const res = await fetch(`${BASE_URL}/api/login.php`, { method: 'POST', body: form });
+  const cookie = res.headers.getSetCookie()[0]?.split(';')[0];
+  if (!cookie) throw new Error(`member ${memberId} could not sign in`);
+  sessions.set(memberId, cookie);
+  return cookie;
 }
 
 /** Saves a screenshot under e2e/.artifacts for a person to look at, once the page has stopped moving. */

@@ -7,4 +7,5 @@ module.exports = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
   testTimeout: 120000,
+  setupFiles: ['<rootDir>/server/testing/jestSetup.ts'],
 };

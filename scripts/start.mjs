@@ -58,7 +58,9 @@ async function main() {
   }
   if (stopping) return 0;
   // node with tsx's loader: one process, where `npx tsx` would put two more in between
-  const code = await run(process.execPath, ['--import', 'tsx', 'server/index.ts'], { ...process.env, PORT: port });
+  // the development switch: the outbox of sent codes, and API calls from `npm run dev`'s pages
+  const env = { ...process.env, PORT: port, TANDREL_DEV: '1' };
+  const code = await run(process.execPath, ['--import', 'tsx', 'server/index.ts'], env);
   return stopping ? 0 : code;
 }
 

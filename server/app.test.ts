@@ -78,24 +78,45 @@ describe('API routing', () => {
     }
   });
 
-  it('lets loopback browser origins call the API and no others', async () => {
-    const from = async (origin: string) =>
-      (await server.app.inject({ method: 'POST', url: '/api/login.php', headers: { origin } })).headers[
-        'access-control-allow-origin'
-      ];
-    expect(await from('http://localhost:8081')).toBe('http://localhost:8081');
-    expect(await from('http://127.0.0.1:19006')).toBe('http://127.0.0.1:19006');
-    expect(await from('https://evil.example')).toBeUndefined();
-    expect(await from('http://localhost.evil.example')).toBeUndefined();
+  it('with the development switch, lets loopback pages call the API with their cookies, and no others', async () => {
+    const dev = makeTestServer({ development: true });
+    try {
+      const from = async (origin: string) =>
+        (await dev.app.inject({ method: 'POST', url: '/api/login.php', headers: { origin } })).headers;
+      expect(await from('http://localhost:8081')).toMatchObject({
+        'access-control-allow-origin': 'http://localhost:8081',
+        'access-control-allow-credentials': 'true',
+      });
+      expect((await from('http://127.0.0.1:19006'))['access-control-allow-origin']).toBe('http://127.0.0.1:19006');
+      expect((await from('https://evil.example'))['access-control-allow-origin']).toBeUndefined();
+      expect((await from('http://localhost.evil.example'))['access-control-allow-origin']).toBeUndefined();
+      // without the switch a loopback page on another port is just another site
+      expect(
+        (
+          await server.app.inject({
+            method: 'POST',
+            url: '/api/login.php',
+            headers: { origin: 'http://localhost:8081' },
+          })
+        ).statusCode,
+      ).toBe(403);
+    } finally {
+      await dev.close();
+    }
   });
 
-  it('lists what was sent at /dev/outbox, newest first', async () => {
-    const now = new Date();
-    sendToOutbox(server.app.db, 'a@tandrel.dev', 'First', 'one', now, () => {});
-    sendToOutbox(server.app.db, 'b@tandrel.dev', 'Second', 'two', now, () => {});
-    const res = await server.app.inject({ method: 'GET', url: '/dev/outbox' });
-    const list = res.json() as { to_address: string; subject: string }[];
-    expect(list.slice(0, 2).map((m) => m.subject)).toEqual(['Second', 'First']);
+  it('lists what was sent at /dev/outbox, newest first, with the development switch', async () => {
+    const dev = makeTestServer({ development: true });
+    try {
+      const now = new Date();
+      sendToOutbox(dev.app.db, 'a@tandrel.dev', 'First', 'one', now, () => {});
+      sendToOutbox(dev.app.db, 'b@tandrel.dev', 'Second', 'two', now, () => {});
+      const res = await dev.app.inject({ method: 'GET', url: '/dev/outbox' });
+      const list = res.json() as { to_address: string; subject: string }[];
+      expect(list.slice(0, 2).map((m) => m.subject)).toEqual(['Second', 'First']);
+    } finally {
+      await dev.close();
+    }
   });
 });
 

@@ -3,15 +3,31 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { openDatabase, type Db } from './db';
+import { makePrivateDir, openDatabase, type Db } from './db';
 import { handlerTable } from './endpoints';
-import { scriptKey } from './endpoints/scripts';
+import { scriptKey, type ScriptKey } from './endpoints/scripts';
 import type { Handler, HandlerContext } from './endpoints/types';
-import { Refusal, refuse, text } from './lib/envelope';
+import { Refusal, refuse, text, type Envelope } from './lib/envelope';
 import { field, type FormFields } from './lib/form';
-import { findMember } from './lib/members';
+import { findMember, findMemberForLogin } from './lib/members';
 import { listOutbox, sendToOutbox } from './lib/outbox';
-import { MAX_UPLOAD_BYTES, saveJpeg, type UploadedFile } from './lib/uploads';
+import { defaultSecretFile, loadSecret } from './lib/secret';
+import {
+  RESET_COOKIE,
+  RESET_WINDOW_MS,
+  SESSION_COOKIE,
+  SESSION_IDLE_MS,
+  cookie,
+  endSessions,
+  grantReset,
+  openSession,
+  readCookies,
+  redeemReset,
+  sessionMember,
+  sweepSessions,
+} from './lib/sessions';
+import { THROTTLE_POLICIES, Throttle, type ThrottleKind } from './lib/throttle';
+import { MAX_UPLOAD_BYTES, saveJpeg, sweepUploads, type UploadedFile } from './lib/uploads';
 import { photoUrl } from './lib/urls';
 import { seedIfEmpty } from './seed';
 
@@ -34,8 +50,29 @@ export interface ServerOptions {
   seed?: boolean;
   /** Where outbox messages are echoed (default the console). */
   outboxEcho?: (line: string) => void;
-  /** Browser origins besides loopback ones that may call the API (the dev bundler's address on the LAN). */
+  /** Browser origins on other addresses that may call the API (the dev bundler's address on the LAN). */
   corsOrigins?: string[];
+  /**
+   * Host names (without port) the server answers to, besides localhost, 127.0.0.1, [::1] and the
+   * Android emulator's 10.0.2.2; anything else is refused, which shuts out DNS-rebinding pages.
+   */
+  allowedHosts?: string[];
+  /** Development switch: /dev/outbox (to loopback clients only) and API calls from any loopback page. */
+  development?: boolean;
+  /** Scripts that name `logged_in_user` answer only the session of that member (default true). */
+  sessions?: boolean;
+  /** Key of the one-time code hashes; default read from (or made in) secretFile. */
+  secret?: Buffer;
+  /** Default: "<data folder>.secret" beside the data folder. */
+  secretFile?: string;
+  /** Whole request, headers to last byte (default 60 s). */
+  requestTimeoutMs?: number;
+  /** Socket without traffic (default 30 s). */
+  idleTimeoutMs?: number;
+  /** Open connections at once (default 512). */
+  maxConnections?: number;
+  /** How often overdue requests are looked for (default 5 s). */
+  timeoutCheckMs?: number;
   maxUploadBytes?: number;
   /** Override of the script handlers, for tests. */
   handlers?: Partial<Record<string, Handler>>;
@@ -45,6 +82,9 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 const STATIC_DIR = path.join(__dirname, 'static');
 
 const UNREADABLE = 'The request could not be read. Please try again.';
+export const SIGN_IN_AGAIN = 'Your session has ended. Please log out and sign in again.';
+export const UNKNOWN_HOST = 'This server does not answer to that address.';
+export const FOREIGN_PAGE = 'Requests from other websites are not accepted.';
 const TEXT_TOO_LONG = 'A text in the form is too long. Please shorten it and try again.';
 const SERVER_FAULT = 'Something went wrong on the server. Please try again later.';
 
@@ -59,36 +99,98 @@ const NO_WEB_BUILD = `<!doctype html>
 `;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+const DEFAULT_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
+const LOOPBACK_CLIENTS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The host name of a Host header, without its port, lower-cased ("[::1]:8080" gives "[::1]"). */
+function hostName(header: string | undefined): string {
+  const m = /^(\[[0-9a-f:.]+\]|[^:]*)(?::\d*)?$/i.exec(header ?? '');
+  return m ? m[1].toLowerCase() : '';
+}
+
+/**
+ * Scripts a signed-out app calls: sign-in, sign-up, recovery, and the two lists the sign-up form
+ * loads. The rest name a member in `logged_in_user` and answer only that member's session.
+ */
+const SIGNED_OUT: ReadonlySet<ScriptKey> = new Set<ScriptKey>([
+  'login',
+  'member_registration',
+  'forgot_password',
+  'chapter_list',
+  'title_list',
+]);
+
+function needsSession(key: ScriptKey, fields: FormFields): boolean {
+  if (SIGNED_OUT.has(key)) return false;
+  // recovery runs signed out; its reset is bound to the client that verified the code instead
+  if ((key === 'verify_email_otp' || key === 'resend_email_otp') && field(fields, 'is_forgot') === '1') return false;
+  return key !== 'resset_account_password';
+}
+
+/** Which scripts are throttled, and who the attempt is against (the member when known, else the typed name). */
+const GUARDED: Partial<Record<ScriptKey, { kind: ThrottleKind; member: (db: Db, fields: FormFields) => string }>> = {
+  login: {
+    kind: 'login',
+    member: (db, f) => {
+      const typed = field(f, 'email').trim();
+      return String(findMemberForLogin(db, typed)?.id ?? `name:${typed.toLowerCase()}`);
+    },
+  },
+  verify_email_otp: { kind: 'code', member: (_db, f) => field(f, 'logged_in_user') },
+  forgot_password: {
+    kind: 'send',
+    member: (db, f) => {
+      const typed = field(f, 'emailid').trim();
+      const row = db.prepare('SELECT id FROM members WHERE emailid = ? COLLATE NOCASE').get(typed) as
+        { id: number } | undefined;
+      return String(row?.id ?? `name:${typed.toLowerCase()}`);
+    },
+  },
+  resend_email_otp: { kind: 'send', member: (_db, f) => field(f, 'logged_in_user') },
+};
+
+/** JSON bodies are read into a plain object of fields; url-encoded ones arrive as URLSearchParams. */
+
+async function readParts(request: FastifyRequest, fields: FormFields, files: Map<string, UploadedFile>) {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      // An empty file part is how some clients send "no photo"; the app itself sends ''.
+      if (bytes.length > 0 || part.file.truncated) {
+        files.set(part.fieldname, {
+          fieldname: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          bytes,
+          truncated: part.file.truncated,
+        });
+      }
+      fields.delete(part.fieldname);
+    } else {
+      // A cut text would be stored as if it were whole; the form is refused instead.
+      if (part.valueTruncated) throw new Refusal(TEXT_TOO_LONG);
+      fields.set(part.fieldname, text(part.value));
+      files.delete(part.fieldname);
+    }
+  }
+}
 
 /** Reads a form (multipart, urlencoded or JSON) into text fields and non-empty file parts. */
 async function readForm(request: FastifyRequest): Promise<{ fields: FormFields; files: Map<string, UploadedFile> }> {
   const fields: FormFields = new Map();
   const files = new Map<string, UploadedFile>();
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        // An empty file part is how some clients send "no photo"; the app itself sends ''.
-        if (bytes.length > 0 || part.file.truncated) {
-          files.set(part.fieldname, {
-            fieldname: part.fieldname,
-            filename: part.filename,
-            mimetype: part.mimetype,
-            bytes,
-            truncated: part.file.truncated,
-          });
-        }
-        fields.delete(part.fieldname);
-      } else {
-        // A cut text would be stored as if it were whole; the form is refused instead.
-        if (part.valueTruncated) throw new Refusal(TEXT_TOO_LONG);
-        fields.set(part.fieldname, text(part.value));
-        files.delete(part.fieldname);
-      }
+    await readParts(request, fields, files).catch((error: unknown) => {
+      // whatever the parser trips on (no boundary, a cut body, too many parts) is the sender's fault
+      throw error instanceof Refusal ? error : new Refusal(UNREADABLE);
+    });
+  } else if (request.body instanceof URLSearchParams) {
+    for (const [name, value] of request.body) fields.set(name, value);
+  } else if (request.body !== undefined) {
+    // a JSON list, text or number is no form
+    if (request.body === null || typeof request.body !== 'object' || Array.isArray(request.body)) {
+      throw new Refusal(UNREADABLE);
     }
-  } else if (Array.isArray(request.body)) {
-    for (const [name, value] of request.body as [string, string][]) fields.set(name, value);
-  } else if (request.body && typeof request.body === 'object') {
     for (const [name, value] of Object.entries(request.body)) fields.set(name, text(value));
   }
   return { fields, files };
@@ -106,13 +208,35 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const maxUploadBytes = options.maxUploadBytes ?? MAX_UPLOAD_BYTES;
   const handlers = { ...handlerTable, ...options.handlers } as Record<string, Handler>;
-  const corsOrigins = new Set(options.corsOrigins ?? []);
+  const corsOrigins = new Set((options.corsOrigins ?? []).map((o) => o.toLowerCase()));
+  const allowedHosts = new Set([...DEFAULT_HOSTS, ...(options.allowedHosts ?? [])].map((h) => h.toLowerCase()));
+  const development = options.development ?? false;
+  const sessionsOn = options.sessions ?? true;
+  const codeKey = options.secret ?? loadSecret(options.secretFile ?? defaultSecretFile(dataDir));
+  const throttles = Object.fromEntries(
+    Object.entries(THROTTLE_POLICIES).map(([kind, p]) => [
+      kind,
+      { member: new Throttle(p.member), address: new Throttle(p.address) },
+    ]),
+  ) as Record<ThrottleKind, { member: Throttle; address: Throttle }>;
 
   const db = openDatabase(dataDir);
   if (options.seed ?? true) seedIfEmpty(db, now());
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  makePrivateDir(uploadsDir);
+  sweepUploads(db, uploadsDir);
+  sweepSessions(db, now());
 
-  const app = Fastify({ logger: options.log ?? false });
+  const app = Fastify({
+    logger: options.log ?? false,
+    // A client that trickles its request, or holds a socket open, is cut off instead of holding a file.
+    requestTimeout: options.requestTimeoutMs ?? 60_000,
+    connectionTimeout: options.idleTimeoutMs ?? 30_000,
+    keepAliveTimeout: 5_000,
+    http: { connectionsCheckingInterval: options.timeoutCheckMs ?? 5_000 },
+  });
+  // Node checks the whole-request limit only while the headers' own limit is not the longer one.
+  app.server.headersTimeout = Math.min(options.requestTimeoutMs ?? 60_000, 20_000);
+  app.server.maxConnections = options.maxConnections ?? 512;
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
@@ -121,17 +245,39 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     limits: { fileSize: maxUploadBytes, files: 5, fields: 100, fieldSize: 100 * 1024, parts: 120 },
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, [...new URLSearchParams(body as string)]);
+    done(null, new URLSearchParams(body as string));
   });
   // Anything else is read and ignored, so the script answers with its own refusal for missing fields.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
+  const otherAllowedOrigin = (origin: string) =>
+    corsOrigins.has(origin.toLowerCase()) || (development && LOOPBACK_ORIGIN.test(origin));
+
+  const refusal = (request: FastifyRequest, reply: FastifyReply, status: number, message: string) =>
+    isApiPath(request.url)
+      ? reply.code(status).send(refuse(message))
+      : reply.code(status).type('text/plain').send(message);
+
   app.addHook('onRequest', async (request, reply) => {
+    if (!allowedHosts.has(hostName(request.headers.host))) return refusal(request, reply, 421, UNKNOWN_HOST);
     const origin = request.headers.origin;
-    if (origin && (LOOPBACK_ORIGIN.test(origin) || corsOrigins.has(origin))) {
+    if (origin === undefined) return;
+    const ownOrigin = `${request.protocol}://${request.headers.host}`.toLowerCase();
+    if (origin.toLowerCase() === ownOrigin) return;
+    if (otherAllowedOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Credentials', 'true');
       reply.header('Vary', 'Origin');
+    } else if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method)) {
+      // A page of another site (or one that rebound its name to us) must not act through a browser.
+      return refusal(request, reply, 403, FOREIGN_PAGE);
     }
+  });
+
+  // A reply sent before its request was read to the end (a refused form) ends the connection, or the
+  // unread rest would sit in front of the next request on it.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.raw.complete === false) reply.header('Connection', 'close');
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -146,6 +292,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.options('/api/*', async (_request, reply) => {
     reply.header('Access-Control-Allow-Methods', 'POST');
+    reply.header('Access-Control-Max-Age', '600');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept');
     return reply.code(204).send();
   });
@@ -159,6 +306,36 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (form instanceof Refusal) return refuse(form.message);
     const { fields, files } = form;
     const at = now();
+    const cookies = readCookies(request.headers.cookie);
+    const secure = request.protocol === 'https';
+    const setCookies: string[] = [];
+    const answer = (envelope: Envelope) => {
+      if (setCookies.length > 0) reply.header('Set-Cookie', setCookies);
+      return envelope;
+    };
+
+    if (needsSession(key, fields) && sessionsOn) {
+      const token = cookies.get(SESSION_COOKIE) ?? '';
+      const session = sessionMember(db, token, at);
+      if (!session || String(session.memberId) !== field(fields, 'logged_in_user')) return refuse(SIGN_IN_AGAIN);
+      if (session.renewed) {
+        setCookies.push(cookie(SESSION_COOKIE, token, { path: '/', maxAgeMs: SESSION_IDLE_MS, secure }));
+      }
+    }
+
+    const guard = GUARDED[key];
+    const throttle = guard && throttles[guard.kind];
+    const memberKey = guard ? guard.member(db, fields) : '';
+    if (throttle) {
+      for (const [t, k] of [
+        [throttle.member, memberKey],
+        [throttle.address, request.ip],
+      ] as const) {
+        const check = t.check(k, at.getTime());
+        if (!check.ok) return answer(refuse(check.message));
+      }
+    }
+
     const baseUrl = `${request.protocol}://${request.host || 'localhost'}`;
     const ctx: HandlerContext = {
       db,
@@ -173,17 +350,49 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       saveJpeg: (file) => saveJpeg(uploadsDir, file, maxUploadBytes),
       photoUrl: (stored) => photoUrl(baseUrl, stored),
       sendToOutbox: (to, subject, body) => sendToOutbox(db, to, subject, body, at, options.outboxEcho),
+      codeKey,
+      signIn: (memberId) => {
+        const token = openSession(db, memberId, at);
+        setCookies.push(cookie(SESSION_COOKIE, token, { path: '/', maxAgeMs: SESSION_IDLE_MS, secure }));
+      },
+      endSessions: (memberId) => endSessions(db, memberId),
+      grantReset: (memberId) => {
+        const token = grantReset(db, memberId, at);
+        setCookies.push(cookie(RESET_COOKIE, token, { path: '/api/', maxAgeMs: RESET_WINDOW_MS, secure }));
+      },
+      redeemReset: (memberId) => {
+        if (!redeemReset(db, cookies.get(RESET_COOKIE) ?? '', memberId, at)) return false;
+        setCookies.push(cookie(RESET_COOKIE, '', { path: '/api/', maxAgeMs: 0, secure }));
+        return true;
+      },
     };
+    let envelope: Envelope;
     try {
-      return await handlers[key](ctx);
+      envelope = await handlers[key](ctx);
     } catch (error) {
-      if (error instanceof Refusal) return refuse(error.message);
-      throw error;
+      if (!(error instanceof Refusal)) throw error;
+      envelope = refuse(error.message);
     }
+    if (throttle) {
+      // sending a code counts whatever the answer; a guess counts when it was wrong
+      if (guard.kind === 'send' || !envelope.returnCode) {
+        throttle.member.fail(memberKey, at.getTime());
+        throttle.address.fail(request.ip, at.getTime());
+      } else throttle.member.clear(memberKey);
+    }
+    return answer(envelope);
   });
 
-  // A plain list, newest first: what the tests and the developer read the "sent" codes from.
-  app.get('/dev/outbox', async () => listOutbox(db));
+  // A plain list, newest first: what the tests and the developer read the "sent" codes from. Only with
+  // the development switch, and only to this machine: it holds live codes.
+  if (development) {
+    app.get('/dev/outbox', async (request, reply) => {
+      if (!LOOPBACK_CLIENTS.has(request.socket.remoteAddress ?? '')) {
+        return reply.code(404).type('text/plain').send('Not found');
+      }
+      return listOutbox(db);
+    });
+  }
 
   app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/static/' });
   // uploads are members' files: served as stored, never sniffed into something a browser would run

@@ -324,6 +324,22 @@ CREATE TABLE IF NOT EXISTS otp_codes (
 );
 CREATE INDEX IF NOT EXISTS otp_codes_member ON otp_codes(member_id, purpose, created_at);
 
+-- Signed-in clients: only a hash of each cookie's token is kept, so a copy of the database opens no session.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_member ON sessions(member_id, last_used_at);
+
+-- A verified recovery code lets the client that verified it (its cookie) reset the password once.
+CREATE TABLE IF NOT EXISTS reset_grants (
+  token_hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   to_address TEXT NOT NULL,
@@ -333,6 +349,18 @@ CREATE TABLE IF NOT EXISTS outbox (
 );
 `;
 
+/** The members' data is for the server's own user only: folders 700 (made so when older and wider). */
+export function makePrivateDir(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dir, 0o700);
+}
+
+/** Files 600; `create` makes a missing one (empty) so that whatever writes it later keeps that mode. */
+export function makePrivateFile(file: string, create = false): void {
+  if (create) fs.closeSync(fs.openSync(file, 'a', 0o600));
+  if (fs.existsSync(file)) fs.chmodSync(file, 0o600);
+}
+
 export interface OpenOptions {
   /** ':memory:' for a throwaway database; otherwise dataDir/tandrel.db. */
   file?: string;
@@ -340,8 +368,10 @@ export interface OpenOptions {
 
 /** Opens (and creates when missing) the database in `dataDir`, with the whole schema in place. */
 export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
+  makePrivateDir(dataDir);
   const file = options.file ?? path.join(dataDir, 'tandrel.db');
+  // SQLite gives its -wal and -shm files the mode of the database file, so that one is made private first.
+  if (file !== ':memory:') for (const f of [file, `${file}-wal`, `${file}-shm`]) makePrivateFile(f, f === file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './app';
+import { parseSecret } from './lib/secret';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from './seed';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -9,13 +10,31 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST || '127.0.0.1';
 const dataDir = process.env.TANDREL_DATA_DIR || path.join(REPO_ROOT, '.data');
 const webDir = process.env.WEB_DIR || path.join(REPO_ROOT, 'dist');
-const corsOrigins = (process.env.CORS_ORIGINS ?? '')
-  .split(',')
-  .map((s: string) => s.trim())
-  .filter(Boolean);
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((s: string) => s.trim())
+    .filter(Boolean);
+const corsOrigins = list(process.env.CORS_ORIGINS);
+// A specific listening address is a name the server answers to; 0.0.0.0 and :: are not names.
+const allowedHosts = [...list(process.env.TANDREL_HOSTS), ...(['0.0.0.0', '::'].includes(host) ? [] : [host])];
+const development = process.env.TANDREL_DEV === '1';
+const sessionsSetting = (process.env.TANDREL_SESSIONS ?? 'on').toLowerCase();
+const secret = process.env.TANDREL_SECRET ? parseSecret(process.env.TANDREL_SECRET, 'TANDREL_SECRET') : undefined;
+const maxConnections = Number(process.env.TANDREL_MAX_CONNECTIONS ?? 512);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+  process.exit(2);
+}
+if (!['on', 'off'].includes(sessionsSetting)) {
+  console.error(`TANDREL_SESSIONS must be "on" or "off", not "${process.env.TANDREL_SESSIONS}".`);
+  process.exit(2);
+}
+if (!Number.isInteger(maxConnections) || maxConnections < 1) {
+  console.error(
+    `TANDREL_MAX_CONNECTIONS must be a whole number above 0, not "${process.env.TANDREL_MAX_CONNECTIONS}".`,
+  );
   process.exit(2);
 }
 
@@ -23,6 +42,12 @@ const app = buildServer({
   dataDir,
   webDir,
   corsOrigins,
+  allowedHosts,
+  development,
+  sessions: sessionsSetting === 'on',
+  secret,
+  secretFile: process.env.TANDREL_SECRET_FILE || undefined,
+  maxConnections,
   log: { level: process.env.LOG_LEVEL || 'warn' },
 });
 
@@ -37,9 +62,12 @@ app
   .listen({ port, host })
   .then((address) => {
     console.log(`Tandrel development back-end at ${address.replace('127.0.0.1', 'localhost')}`);
-    console.log(`  data: ${dataDir}\n  web:  ${webDir}\n  sent e-mails: ${address}/dev/outbox`);
+    console.log(`  data: ${dataDir}\n  web:  ${webDir}`);
+    if (development) console.log(`  sent e-mails: ${address}/dev/outbox (from this machine only)`);
+    if (sessionsSetting === 'off') console.log('  Sessions are off: any caller may act as any member.');
     if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
       console.log(`  Listening on ${host}: other machines can reach it, and the demo password is public.`);
+      console.log('  It answers only to the names in TANDREL_HOSTS (and loopback ones).');
     }
     printSignIns();
   })

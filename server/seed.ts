@@ -452,8 +452,6 @@ export function seedDemo(db: Db, now: Date): void {
   const today = isoDate(now);
   const day = (offset: number) => addDays(today, offset);
   const stamp = (offset: number) => `${day(offset)}T09:30:00.000Z`;
-  // One hash for all: they share a published password anyway, and it keeps the first start quick.
-  const passwordHash = hashPasswordSync(DEMO_PASSWORD);
 
   db.transaction(() => {
     const chapter = db.prepare('INSERT INTO chapters (id, name, city, meeting_day) VALUES (?, ?, ?, ?)');
@@ -484,7 +482,8 @@ export function seedDemo(db: Db, now: Date): void {
           chapter_id: m.chapter,
           emailid: m.email,
           user_name: m.user_name,
-          password_hash: passwordHash,
+          // each its own salt, so equal passwords do not show as equal hashes
+          password_hash: hashPasswordSync(DEMO_PASSWORD),
           status: m.status,
           is_email_verified: m.is_email_verified,
           is_mobile_verified: m.is_mobile_verified,

@@ -1,14 +1,13 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Db, MemberRow, MemberTextColumn } from '../db';
-import { checkCode, consumeVerifiedCode, issueCode, type CodePurpose } from '../lib/codes';
+import { checkCode, issueCode, type CodePurpose } from '../lib/codes';
 import { ok, Refusal, refuse } from '../lib/envelope';
 import { formText, parseForm } from '../lib/form';
 import { fromWireDate, isoDate } from '../lib/dates';
 import { findMemberForLogin, insertMember, requireMember, updateMember } from '../lib/members';
-import { hashPassword, verifyPassword } from '../lib/passwords';
-import type { UploadedFile } from '../lib/uploads';
+import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords';
+import { removeUpload as removeStored, type UploadedFile } from '../lib/uploads';
 import type { Handler, HandlerContext, Handlers } from './types';
 
 /** The one answer for a wrong password and an unknown member, so neither gives the other away. */
@@ -36,6 +35,11 @@ const login: Handler = async (ctx) => {
   ctx.db
     .prepare('UPDATE members SET mobile_token = ?, updated_at = ? WHERE id = ?')
     .run(form.mobile_token, ctx.now.toISOString(), member.id);
+  // the one moment the password is known: a hash made at an older cost is brought up to today's
+  if (needsRehash(member.password_hash)) {
+    updateMember(ctx.db, member.id, { password_hash: await hashPassword(form.password) }, ctx.now);
+  }
+  ctx.signIn(member.id);
 
   return ok('Login successful.', {
     user_details: {
@@ -119,7 +123,7 @@ function sendCode(
   member: Pick<MemberRow, 'id' | 'fname' | 'emailid' | 'mobile'>,
   purpose: CodePurpose,
 ): void {
-  const code = issueCode(ctx.db, member.id, purpose, ctx.now);
+  const code = issueCode(ctx.db, ctx.codeKey, member.id, purpose, ctx.now);
   const to = purpose === 'mobile' ? `sms:${member.mobile}` : member.emailid;
   const { subject, body } = CODE_TEXTS[purpose];
   ctx.sendToOutbox(to, subject, `Dear ${member.fname},\n\n${body} ${code}. It is valid for 10 minutes.`);
@@ -139,8 +143,11 @@ const memberRegistration: Handler = async (ctx) => {
     if (!chapter) return refuse('Please select a chapter from the list.');
     chapterId = chapter.id;
   }
-  const registered = fromWireDate(form.register_date) ?? isoDate(ctx.now);
-  const renewal = fromWireDate(form.renewal_date) ?? yearLater(registered);
+  // Absent dates default to today and a year on; a date that is sent must be a real one.
+  const registered = form.register_date === '' ? isoDate(ctx.now) : fromWireDate(form.register_date);
+  if (registered === null) return refuse('The registration date is not a valid date (DD-MM-YYYY).');
+  const renewal = form.renewal_date === '' ? yearLater(registered) : fromWireDate(form.renewal_date);
+  if (renewal === null) return refuse('The renewal date is not a valid date (DD-MM-YYYY).');
   const photoFile = ctx.files.get('profile_photo');
   const profilePhoto = photoFile ? ctx.saveJpeg(photoFile) : '';
   const passwordHash = await hashPassword(form.password);
@@ -206,7 +213,7 @@ const verifyEmailOtp: Handler = (ctx) => {
   const member = requireMember(ctx.db, ctx.field('logged_in_user'));
   const otp = ctx.field('otp');
   if (otp === '') return refuse('Please enter code.');
-  const check = checkCode(ctx.db, member.id, purpose, otp, ctx.now);
+  const check = checkCode(ctx.db, ctx.codeKey, member.id, purpose, otp, ctx.now);
   if (!check.ok) return refuse(check.message);
   if (purpose === 'email') {
     updateMember(
@@ -221,6 +228,8 @@ const verifyEmailOtp: Handler = (ctx) => {
     updateMember(ctx.db, member.id, { is_mobile_verified: '1' }, ctx.now);
     return ok('Your mobile number is verified.');
   }
+  // Only this client (its cookie) may now set the new password, once and soon.
+  ctx.grantReset(member.id);
   return ok('The code is right. Please choose a new password.');
 };
 
@@ -248,10 +257,12 @@ const ressetAccountPassword: Handler = async (ctx) => {
   if (form.password !== form.confirm_password) return refuse('New password and confirm password should be same.');
   const member = requireMember(ctx.db, form.logged_in_user);
   const passwordHash = await hashPassword(form.password);
-  if (!consumeVerifiedCode(ctx.db, member.id, 'forgot', ctx.now)) {
+  if (!ctx.redeemReset(member.id)) {
     return refuse('Please verify the code sent to your e-mail address first.');
   }
   updateMember(ctx.db, member.id, { password_hash: passwordHash }, ctx.now);
+  // whoever was signed in with the old password is signed out
+  ctx.endSessions(member.id);
   return ok('Your password was changed. Please sign in with the new one.');
 };
 
@@ -276,7 +287,7 @@ const BASIC_PHOTOS = ['company_photo', 'profile_photo'] as const;
 
 /** Deletes a photo stored by ctx.saveJpeg ("/uploads/<name>.jpg") that ends up unused. */
 function removeUpload(ctx: HandlerContext, stored: string): void {
-  fs.rmSync(path.join(ctx.dataDir, 'uploads', path.basename(stored)), { force: true });
+  removeStored(path.join(ctx.dataDir, 'uploads'), stored);
 }
 
 /** Stores each photo sent; when a later one is refused, the ones already written are taken back. */
@@ -312,6 +323,12 @@ const updateProfileBasicDetails: Handler = (ctx) => {
   if (member.status === '1' && values.company_name !== undefined) values.status = '2';
   if (Object.keys(values).length === 0) return refuse('Nothing to change.');
   updateMember(ctx.db, member.id, values, ctx.now);
+  // a replaced photo belongs to nobody any more and would still be served
+  for (const name of BASIC_PHOTOS) {
+    if (values[name] !== undefined && member[name] !== '' && member[name] !== values[name]) {
+      removeUpload(ctx, member[name]);
+    }
+  }
   return ok('Your details were saved.', {
     company_photo: ctx.photoUrl(values.company_photo ?? member.company_photo),
     profile_photo: ctx.photoUrl(values.profile_photo ?? member.profile_photo),

@@ -1,8 +1,10 @@
 import { Writable } from 'node:stream';
-import { CODE_LIFETIME_MS, CODE_MAX_TRIES, VERIFIED_CODE_WINDOW_MS } from '../lib/codes';
+import { CODE_LIFETIME_MS, CODE_MAX_TRIES } from '../lib/codes';
+import { RESET_WINDOW_MS } from '../lib/sessions';
 import { verifyPassword } from '../lib/passwords';
 import { jpegBytes, makeTestServer, type Part, type TestServer } from '../testing/server';
 import { runAdmin } from '../admin';
+import { SIGN_IN_AGAIN } from '../app';
 import { RESEND_COOLDOWN_MS } from './account';
 
 let clock = new Date('2026-12-22T09:00:00Z');
@@ -25,6 +27,8 @@ beforeAll(() => {
   });
 });
 afterAll(() => server.close());
+// All these requests come from one address; an hour apart, the guessing brakes of earlier tests are over.
+beforeEach(() => tick(61 * 60 * 1000));
 
 const member = (email: string) =>
   server.app.db.prepare('SELECT * FROM members WHERE emailid = ? COLLATE NOCASE').get(email) as Record<
@@ -202,13 +206,16 @@ describe('verification codes', () => {
       ]),
     ).toMatchObject({ returnCode: 1 });
     const fresh = codeFor(email);
+    // a minute between tries keeps the guessing brake out of the way: this is the code's own limit
     for (let i = 0; i < CODE_MAX_TRIES; i++) {
+      tick(60_000);
       await post('verify_email_otp', [
         ['logged_in_user', id],
         ['otp', other(fresh)],
         ['validate_type', 'email'],
       ]);
     }
+    tick(60_000);
     expect(
       await post('verify_email_otp', [
         ['logged_in_user', id],
@@ -247,7 +254,7 @@ describe('verification codes', () => {
         ['otp', '123456'],
         ['validate_type', 'email'],
       ],
-      'Your account was not found. Please sign in again.',
+      SIGN_IN_AGAIN,
     ],
     [
       'no channel',
@@ -340,7 +347,7 @@ describe('password recovery', () => {
       ['otp', codeFor(email)],
       ['is_forgot', '1'],
     ]);
-    tick(VERIFIED_CODE_WINDOW_MS + 1);
+    tick(RESET_WINDOW_MS + 1);
     expect(
       await post('resset_account_password', [
         ['logged_in_user', id],

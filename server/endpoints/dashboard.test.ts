@@ -1,3 +1,4 @@
+import { SIGN_IN_AGAIN } from '../app';
 import type { Db } from '../db';
 import { addDays } from '../lib/dates';
 import { insertMember } from '../lib/members';
@@ -98,9 +99,10 @@ describe('dashboard figures from the seeded data', () => {
     async (script) => {
       const db = server.app.db;
       const cases: Array<[string, string]> = [
-        ['', 'Your account was not found. Please sign in again.'],
-        ['99999', 'Your account was not found. Please sign in again.'],
-        ['1 OR 1=1', 'Your account was not found. Please sign in again.'],
+        // nobody holds a session for a member who does not exist
+        ['', SIGN_IN_AGAIN],
+        ['99999', SIGN_IN_AGAIN],
+        ['1 OR 1=1', SIGN_IN_AGAIN],
         [idOf(db, 'farhan@tandrel.dev'), 'Your account is waiting for approval by the organisation.'],
         [idOf(db, 'leela@tandrel.dev'), 'Your account was not approved by the organisation.'],
         [idOf(db, 'pooja@tandrel.dev'), 'Please complete your registration first.'],

@@ -96,7 +96,7 @@ describe('lookup lists', () => {
           ['logged_in_user', ''],
           ['chapter', '1'],
         ],
-        'not found',
+        'sign in again',
       ],
       [
         'a member waiting for approval',
@@ -179,9 +179,9 @@ describe('lookup lists', () => {
 
     it('stores quotes as typed, never as SQL', async () => {
       expect((await add("Tailor'); DROP TABLE business_categories; --")).envelope.returnCode).toBe(1);
-      expect(names((await data('business_category_list', [['logged_in_user', '']])).category_list, 'name')).toContain(
-        "Tailor'); DROP TABLE business_categories; --",
-      );
+      expect(
+        names((await data('business_category_list', [['logged_in_user', id('asha')]])).category_list, 'name'),
+      ).toContain("Tailor'); DROP TABLE business_categories; --");
     });
   });
 });

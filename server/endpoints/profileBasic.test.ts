@@ -1,3 +1,4 @@
+import { SIGN_IN_AGAIN } from '../app';
 import { makeTestServer, type TestServer } from '../testing/server';
 
 describe('profile_basic_details', () => {
@@ -71,6 +72,6 @@ describe('profile_basic_details', () => {
     ['SQL in the id', [['logged_in_user', "1' OR '1'='1"]]],
   ] as Array<[string, Array<[string, string]>]>)('refuses %s', async (_case, parts) => {
     const { envelope } = await server.post('profile_basic_details.php', parts);
-    expect(envelope).toEqual({ returnCode: 0, message: 'Your account was not found. Please sign in again.', data: {} });
+    expect(envelope).toEqual({ returnCode: 0, message: SIGN_IN_AGAIN, data: {} });
   });
 });

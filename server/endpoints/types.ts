@@ -29,6 +29,16 @@ export interface HandlerContext {
   photoUrl(storedPath: string | null | undefined): string;
   /** sendToOutbox with this request's clock. */
   sendToOutbox(to: string, subject: string, body: string): void;
+  /** Key of the one-time code hashes (kept outside the database). */
+  codeKey: Buffer;
+  /** Starts a session for the member: the reply sets this client's session cookie. */
+  signIn(memberId: number): void;
+  /** Ends all of the member's sessions. */
+  endSessions(memberId: number): void;
+  /** Lets this client (a cookie on the reply) reset the member's password once, within a few minutes. */
+  grantReset(memberId: number): void;
+  /** Uses up this client's reset grant for the member; false when it has none (or it is spent or late). */
+  redeemReset(memberId: number): boolean;
 }
 
 /** One script. Throwing a Refusal answers with that refusal; any other throw is a server fault. */

@@ -1,15 +1,37 @@
 import crypto from 'node:crypto';
 
-// Stored as "scrypt$N$r$p$salt$hash" (base64 parts) so the cost can be raised later without
-// invalidating existing hashes.
-const N = 16384;
+// Stored as "scrypt$N$r$p$salt$hash" (base64 parts), so a hash keeps the cost it was made with and
+// a sign-in can bring an older one up to the current cost.
+const LOG_N_DEFAULT = 17;
+/**
+ * Cost as log2(N). The default follows current guidance for scrypt (N = 2^17, r = 8, p = 1, 128 MiB);
+ * TANDREL_SCRYPT_LOG_N may lower it where speed matters more than strength (the test runs).
+ */
+export const LOG_N = readLogN(process.env.TANDREL_SCRYPT_LOG_N);
+const N = 2 ** LOG_N;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
+// A stored hash asks for its own cost; anything beyond this is not one of ours.
+const MAX_N = 2 ** 20;
+
+function readLogN(value: string | undefined): number {
+  if (value === undefined || value === '') return LOG_N_DEFAULT;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 10 || n > 20) {
+    throw new Error(`TANDREL_SCRYPT_LOG_N must be a whole number from 10 to 20, not "${value}".`);
+  }
+  return n;
+}
+
+/** Node refuses scrypt above 32 MiB unless told; this is what N and r need, with room to spare. */
+const maxmem = (n: number, r: number) => 256 * n * r;
 
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, KEY_LENGTH, { N: n, r, p }, (err, key) => (err ? reject(err) : resolve(key)));
+    crypto.scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: maxmem(n, r) }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
@@ -26,21 +48,36 @@ export async function hashPassword(password: string): Promise<string> {
 /** Same as hashPassword, for the seed and the admin command, which run before any request. */
 export function hashPasswordSync(password: string): string {
   const salt = crypto.randomBytes(16);
-  return format(salt, crypto.scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
+  return format(salt, crypto.scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P, maxmem: maxmem(N, R) }));
 }
 
+let dummyHash: string | undefined;
 // Verifying against this when the member is unknown keeps both refusals equally slow.
-const DUMMY_HASH = hashPasswordSync(crypto.randomBytes(12).toString('hex'));
+const dummy = (): string => (dummyHash ??= hashPasswordSync(crypto.randomBytes(12).toString('hex')));
+
+function usableParts(stored: string | undefined): string[] | undefined {
+  const parts = (stored ?? '').split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const sane =
+    Number.isInteger(n) && n >= 2 && n <= MAX_N && (n & (n - 1)) === 0 && [r, p].every((v) => v >= 1 && v <= 16);
+  return sane ? parts : undefined;
+}
 
 /**
  * Whether `password` matches `stored` (a hash from hashPassword). An empty or malformed `stored`
  * (unknown member) still costs one scrypt run and answers false.
  */
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  const parts = (stored || DUMMY_HASH).split('$');
-  const usable = parts.length === 6 && parts[0] === 'scrypt';
-  const [, n, r, p, salt, hash] = usable ? parts : DUMMY_HASH.split('$');
+  const parts = usableParts(stored);
+  const [, n, r, p, salt, hash] = parts ?? dummy().split('$');
   const expected = Buffer.from(hash, 'base64');
   const actual = await scrypt(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p));
-  return usable && Boolean(stored) && expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+  return parts !== undefined && expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+}
+
+/** A hash made with other settings than today's, to be replaced at the next right password. */
+export function needsRehash(stored: string): boolean {
+  const parts = usableParts(stored);
+  return !parts || Number(parts[1]) !== N || Number(parts[2]) !== R || Number(parts[3]) !== P;
 }

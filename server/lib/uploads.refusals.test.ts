@@ -36,6 +36,7 @@ describe('photo parts that are not JPEG', () => {
 
   it('keeps JPEG bytes sent under any name or type, under a generated name served as a JPEG', async () => {
     const { envelope } = await server.post('update_profile_basic_details.php', [
+      ['logged_in_user', '1'],
       ['profile_photo', { bytes: jpegBytes(200), filename: '../../evil.php', type: 'text/html' }],
     ]);
     const saved = (envelope.data as { path: string }).path;

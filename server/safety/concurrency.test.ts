@@ -31,7 +31,8 @@ const WAYS: Way[] = [
       return async (script, fields) => {
         const body = new FormData();
         for (const [k, v] of Object.entries(fields)) body.append(k, v);
-        const res = await fetch(`http://127.0.0.1:${port}/api/${script}.php`, { method: 'POST', body });
+        const headers = fields.logged_in_user ? { cookie: server.sessionCookie(fields.logged_in_user) } : undefined;
+        const res = await fetch(`http://127.0.0.1:${port}/api/${script}.php`, { method: 'POST', body, headers });
         expect(res.status).toBe(200);
         return (await res.json()) as Envelope;
       };

@@ -1,5 +1,5 @@
 import type { Envelope } from '../lib/envelope';
-import type { Part, TestServer } from '../testing/server';
+import type { Part, PostOptions, TestServer } from '../testing/server';
 
 /** Seeded members by their short name. */
 export function memberIds(server: TestServer): Record<string, string> {
@@ -15,9 +15,10 @@ export async function call(
   server: TestServer,
   script: string,
   fields: Record<string, string> | Part[],
+  options?: PostOptions,
 ): Promise<Envelope> {
   const parts = Array.isArray(fields) ? fields : form(fields);
-  const { statusCode, envelope } = await server.post(`${script}.php`, parts);
+  const { statusCode, envelope } = await server.post(`${script}.php`, parts, options);
   expect(statusCode).toBe(200);
   return envelope;
 }
@@ -44,10 +45,14 @@ export function tableNames(server: TestServer): string[] {
     .all() as string[];
 }
 
-/** Every row of every table, for before/after comparisons of refused requests. */
+// who is signed in where is the server's bookkeeping, not the members' data
+const BOOKKEEPING = new Set(['sessions', 'reset_grants']);
+
+/** Every row of every table of the members' data, for before/after comparisons of refused requests. */
 export function snapshot(server: TestServer): Record<string, unknown[]> {
   const out: Record<string, unknown[]> = {};
-  for (const t of tableNames(server)) out[t] = server.app.db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all();
+  for (const t of tableNames(server).filter((name) => !BOOKKEEPING.has(name)))
+    out[t] = server.app.db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all();
   return out;
 }
 

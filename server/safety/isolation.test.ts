@@ -1,3 +1,4 @@
+import { SIGN_IN_AGAIN } from '../app';
 import { NOT_AVAILABLE } from '../endpoints';
 import { SCRIPT_KEYS, type ScriptKey } from '../endpoints/scripts';
 import { makeTestServer, type TestServer } from '../testing/server';
@@ -263,6 +264,16 @@ function fullForm(loggedInUser: string): Record<string, string> {
 const reschedule = () => ({ reschedule_date: '30-12-2026', reschedule_time: '10:00 AM' });
 
 const NOT_FOUND = 'Your account was not found. Please sign in again.';
+// the scripts a signed-out app calls; the password reset is bound to its own cookie instead
+const SIGNED_OUT: ScriptKey[] = [
+  'login',
+  'member_registration',
+  'forgot_password',
+  'chapter_list',
+  'title_list',
+  'resset_account_password',
+];
+const SESSION_SCRIPTS = SCRIPT_KEYS.filter((k) => !SIGNED_OUT.includes(k));
 const UNAPPROVED = [
   'Please complete your registration first.',
   'Your account is waiting for approval by the organisation.',
@@ -277,14 +288,33 @@ describe('who may call a script that needs a member', () => {
 
   const UNKNOWN = ['', '99999', '0', '-1', '1.5', ' 1', 'abc', "1' OR '1'='1", '1 OR 1=1', '1; DELETE FROM members'];
 
+  it.each(SESSION_SCRIPTS)(
+    "%s answers only the session of the member it names: none, or another member's, is refused",
+    async (script) => {
+      for (const as of [null, B, ids.neha]) {
+        const before = snapshot(server);
+        const envelope = await call(server, script, fullForm(A), { as });
+        expect({ as, returnCode: envelope.returnCode, message: envelope.message }).toEqual({
+          as,
+          returnCode: 0,
+          message: SIGN_IN_AGAIN,
+        });
+        expect(snapshot(server)).toEqual(before);
+      }
+    },
+  );
+
   it.each(MEMBER_SCRIPTS)('%s refuses an unknown logged_in_user and changes nothing', async (script) => {
     for (const who of UNKNOWN) {
       const before = snapshot(server);
       const envelope = await call(server, script, fullForm(who));
+      const expected = SESSION_SCRIPTS.includes(script)
+        ? SIGN_IN_AGAIN // nobody can hold a session for a member who does not exist
+        : NOT_FOUND;
       expect({ who, returnCode: envelope.returnCode, message: envelope.message }).toEqual({
         who,
         returnCode: 0,
-        message: script === 'update_reference_details' ? NOT_AVAILABLE : NOT_FOUND,
+        message: expected,
       });
       expect(snapshot(server)).toEqual(before);
     }

@@ -200,7 +200,9 @@ const CASES: Case[] = [
         logged_in_user: ids.asha,
         ...texts,
       });
-      const listed = rowsOf(await okData(server, 'business_category_list', {})).find((c) => c.id === added.id)!;
+      const listed = rowsOf(await okData(server, 'business_category_list', { logged_in_user: ids.asha })).find(
+        (c) => c.id === added.id,
+      )!;
       expect(added.name).toBe(listed.name);
       return { name: String(listed.name) };
     },

@@ -1,0 +1,112 @@
+/**
+ * Guessing brakes for sign-in and the one-time codes, kept in memory (a restart forgets them, which
+ * only helps someone who can restart the server anyway). Each key (a member, a client address) gets
+ * some free failures, then a wait that doubles with each further failure, and a cap per day.
+ */
+export interface ThrottlePolicy {
+  /** Failures in a row before any wait. */
+  free: number;
+  firstWaitMs: number;
+  maxWaitMs: number;
+  /** Failures allowed in one day; then nothing more until the day is over. */
+  dailyCap: number;
+}
+
+interface Entry {
+  streak: number;
+  lastFailAt: number;
+  blockedUntil: number;
+  dayStart: number;
+  dayCount: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// A run of failures this old no longer counts towards the wait (the daily cap still does).
+const STREAK_FORGOTTEN_MS = 60 * 60 * 1000;
+const PRUNE_ABOVE = 20_000;
+
+export type ThrottleCheck = { ok: true } | { ok: false; message: string };
+
+export const TOO_MANY_TODAY = 'Too many attempts today. Please try again tomorrow.';
+
+function waitText(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  if (seconds < 60) return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}
+
+export class Throttle {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly policy: ThrottlePolicy) {}
+
+  check(key: string, now: number): ThrottleCheck {
+    const e = this.entries.get(key);
+    if (!e) return { ok: true };
+    if (now - e.dayStart < DAY_MS && e.dayCount >= this.policy.dailyCap) return { ok: false, message: TOO_MANY_TODAY };
+    if (now < e.blockedUntil) {
+      return { ok: false, message: `Too many attempts. Please wait ${waitText(e.blockedUntil - now)} and try again.` };
+    }
+    return { ok: true };
+  }
+
+  fail(key: string, now: number): void {
+    let e = this.entries.get(key);
+    if (!e) {
+      if (this.entries.size >= PRUNE_ABOVE) this.prune(now);
+      e = { streak: 0, lastFailAt: 0, blockedUntil: 0, dayStart: now, dayCount: 0 };
+      this.entries.set(key, e);
+    }
+    if (now - e.dayStart >= DAY_MS) {
+      e.dayStart = now;
+      e.dayCount = 0;
+    }
+    if (now - e.lastFailAt >= STREAK_FORGOTTEN_MS) e.streak = 0;
+    e.streak += 1;
+    e.dayCount += 1;
+    e.lastFailAt = now;
+    const over = e.streak - this.policy.free;
+    if (over > 0) {
+      e.blockedUntil = now + Math.min(this.policy.maxWaitMs, this.policy.firstWaitMs * 2 ** (over - 1));
+    }
+  }
+
+  /** A success of the member's own: the run of failures and its wait are over (the daily count stays). */
+  clear(key: string): void {
+    const e = this.entries.get(key);
+    if (e) {
+      e.streak = 0;
+      e.blockedUntil = 0;
+    }
+  }
+
+  private prune(now: number): void {
+    for (const [key, e] of this.entries) {
+      if (now >= e.blockedUntil && now - e.lastFailAt >= STREAK_FORGOTTEN_MS && now - e.dayStart >= DAY_MS) {
+        this.entries.delete(key);
+      }
+    }
+  }
+}
+
+const MINUTE = 60 * 1000;
+
+/** Per member (or typed sign-in name) and per client address; an address may be a whole office. */
+export const THROTTLE_POLICIES = {
+  login: {
+    member: { free: 5, firstWaitMs: 2000, maxWaitMs: 15 * MINUTE, dailyCap: 50 },
+    address: { free: 20, firstWaitMs: 2000, maxWaitMs: 15 * MINUTE, dailyCap: 500 },
+  },
+  code: {
+    member: { free: 3, firstWaitMs: 5000, maxWaitMs: 15 * MINUTE, dailyCap: 20 },
+    address: { free: 10, firstWaitMs: 5000, maxWaitMs: 15 * MINUTE, dailyCap: 200 },
+  },
+  // every request counts here: each one sends a message
+  send: {
+    member: { free: 3, firstWaitMs: MINUTE, maxWaitMs: 60 * MINUTE, dailyCap: 10 },
+    address: { free: 10, firstWaitMs: MINUTE, maxWaitMs: 60 * MINUTE, dailyCap: 100 },
+  },
+} as const satisfies Record<string, { member: ThrottlePolicy; address: ThrottlePolicy }>;
+
+export type ThrottleKind = keyof typeof THROTTLE_POLICIES;
