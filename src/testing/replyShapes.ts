@@ -415,6 +415,8 @@ const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(null),
   fc.array(fc.string({ maxLength: 5 }), { maxLength: 3 }),
   fc.dictionary(fc.string({ maxLength: 5 }), fc.string({ maxLength: 5 }), { maxKeys: 3 }),
+  // objects that String() and template texts cannot turn into text: they throw
+  fc.constantFrom<unknown>({ toString: 'x' }, { toString: {}, valueOf: {} }, { valueOf: 'x', toString: null }),
 );
 
 const recordArb: fc.Arbitrary<Record<string, unknown>> = fc.letrec((tie) => ({

@@ -28,14 +28,10 @@ export class SnackBarModel extends Store<SnackBarState> {
     });
   }
 
-  show(message?: unknown, duration: number = DEFAULT_DURATION_MS): void {
+  /** Replies' messages come here through the reply readers: what is not text arrives as ''. */
+  show(message?: string | null, duration: number = DEFAULT_DURATION_MS): void {
     if (this.state.ShowSnackBar) return;
-    const text =
-      typeof message === 'string' && message !== ''
-        ? message
-        : message == null || message === ''
-          ? DEFAULT_MESSAGE
-          : String(message);
+    const text = typeof message === 'string' && message !== '' ? message : DEFAULT_MESSAGE;
     // the hide timer counts from the call, not from the end of the slide-in
     const timerID = setTimeout(() => {
       if (this.state.HideSnackBar) this.slideOut();

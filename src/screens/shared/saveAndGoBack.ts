@@ -2,6 +2,7 @@ import type { AppServices } from '../../app/services';
 import type { ApiKey } from '../../net/api';
 import type { Fields } from '../../net/fields';
 import type { ViewModel } from '../../ui/ViewModel';
+import { text } from '../../net/read';
 
 /**
  * The save step of the activity forms, once the checks have passed: success shows the server's
@@ -18,11 +19,11 @@ export async function saveAndGoBack(
   model.setState({ isLoading: true });
   const outcome = await s.api.post(key, fields);
   if (outcome.kind === 'success') {
-    model.toast.show(outcome.envelope.message);
+    model.toast.show(text(outcome.envelope.message));
     s.nav.back();
     return;
   }
   model.setState({ isLoading: false });
-  if (outcome.kind === 'failure') model.toast.show(outcome.envelope.message);
+  if (outcome.kind === 'failure') model.toast.show(text(outcome.envelope.message));
   else s.log.debug(errorLabel, outcome.error);
 }

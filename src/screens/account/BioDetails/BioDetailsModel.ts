@@ -1,6 +1,7 @@
 import type { AppServices } from '../../../app/services';
 import { ViewModel } from '../../../ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
+import { text } from '../../../net/read';
 
 /** Screen keys and the server's field names, in the order the form carries them. */
 export const BIO_FIELDS = [
@@ -46,7 +47,7 @@ export class BioDetailsModel extends ViewModel<BioDetailsState> {
     ]);
     if (outcome.kind === 'success') return finishStep(this.s, '4', 'ProfileReview');
     this.setState({ isLoading: false });
-    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.s.log.debug('bio details error: ', outcome.error);
   };
 }

@@ -1,6 +1,7 @@
 import type { AppServices } from '../../../app/services';
 import { ViewModel } from '../../../ui/ViewModel';
 import { filled, firstFailure, type Check } from '../../../ui/validation';
+import { text } from '../../../net/read';
 
 export interface ChangePasswordState {
   newpassword: string;
@@ -35,7 +36,7 @@ export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
     ]);
     if (outcome.kind === 'success') return this.s.nav.goTo('Login');
     this.setState({ isLoading: false });
-    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.s.log.debug('reset password error: ', outcome.error);
   };
 

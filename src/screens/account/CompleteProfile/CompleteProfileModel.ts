@@ -4,6 +4,7 @@ import type { PickedImage } from '../../../platform/types';
 import { ViewModel } from '../../../ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
 import { filled, firstFailure, type Check } from '../../../ui/validation';
+import { text } from '../../../net/read';
 
 export interface CompleteProfileState {
   businessImage: PickedImage | null;
@@ -59,7 +60,7 @@ export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
     ]);
     if (outcome.kind === 'success') return finishStep(this.s, '2', 'ContactDetails');
     this.setState({ isLoading: false });
-    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.s.log.debug('company details error: ', outcome.error);
   };
 }

@@ -2,6 +2,7 @@ import type { AppServices } from '../../../app/services';
 import { allDigits, type Check, digitsOnly, filled, firstFailure } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
+import { text } from '../../../net/read';
 
 export interface YesNoRecord {
   id: string;
@@ -137,7 +138,7 @@ export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
     ]);
     if (outcome.kind === 'success') return finishStep(this.s, '3', 'BioDetails');
     this.setState({ isLoading: false });
-    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.s.log.debug('contact details error: ', outcome.error);
   };
 }

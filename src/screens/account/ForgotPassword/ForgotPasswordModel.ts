@@ -25,7 +25,7 @@ export class ForgotPasswordModel extends ViewModel<ForgotPasswordState> {
     ]);
     if (outcome.kind !== 'success') {
       this.setState({ isLoading: false });
-      if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+      if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
       else this.s.log.debug('forgot password error: ', outcome.error);
       return;
     }

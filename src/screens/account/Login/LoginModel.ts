@@ -55,7 +55,7 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     }
     if (outcome.kind === 'failure') {
       this.setState({ isLoading: false });
-      this.toast.show(outcome.envelope.message);
+      this.toast.show(text(outcome.envelope.message));
       return;
     }
     const data = obj(outcome.envelope.data);

@@ -5,6 +5,7 @@ import type { PickedImage } from '../../../platform/types';
 import { dayjs, formatDate } from '../../../ui/format';
 import { allDigits, type Check, filled, firstFailure, isValidEmail } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
+import { text } from '../../../net/read';
 
 export interface RegisterState {
   titlelist: TitleRecord[];
@@ -117,12 +118,12 @@ export class RegisterModel extends ViewModel<RegisterState> {
       ['chapter', f.chapterName?.id ?? ''],
     ]);
     if (outcome.kind === 'success') {
-      this.toast.show(outcome.envelope.message);
+      this.toast.show(text(outcome.envelope.message));
       this.s.nav.goTo('Login');
       return;
     }
     this.setState({ isLoading: false });
-    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.s.log.debug('registration error: ', outcome.error);
   };
 

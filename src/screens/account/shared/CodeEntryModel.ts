@@ -2,6 +2,7 @@ import type { AppServices } from '../../../app/services';
 import { signOutToLogin } from '../../../app/signOut';
 import type { Fields } from '../../../net/fields';
 import { ViewModel } from '../../../ui/ViewModel';
+import { text } from '../../../net/read';
 
 export interface CodeEntryState {
   /** the last complete six-digit entry; clearing cells afterwards keeps it */
@@ -80,7 +81,7 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
     const outcome = await this.s.api.post('verify_email_otp', this.checkForm(code));
     if (outcome.kind === 'success') return this.onVerified();
     this.setState({ isLoading: false });
-    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.s.log.debug(`${this.label} verify error: `, outcome.error);
   };
 
@@ -89,13 +90,13 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
     this.setState({ isLoadingResendOTP: true });
     const outcome = await this.s.api.post('resend_email_otp', this.resendForm());
     if (outcome.kind === 'success') {
-      this.toast.show(outcome.envelope.message);
+      this.toast.show(text(outcome.envelope.message));
       this.setState({ second: COUNTDOWN_START, isLoadingResendOTP: false });
       if (!this.isDisposed) this.startCountdown();
       return;
     }
     this.setState({ isLoadingResendOTP: false });
-    if (outcome.kind === 'failure') this.toast.show(outcome.envelope.message);
+    if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.s.log.debug(`${this.label} resend error: `, outcome.error);
   };
 

@@ -3,6 +3,7 @@ import { loadCategories, loadChapters, type CategoryRecord, type ChapterRecord }
 import { formatDate } from '../../../ui/format';
 import { allDigits, type Check, filled, firstFailure, isValidEmail } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
+import { text } from '../../../net/read';
 
 export const SOMETHING_WRONG = 'Something went wrong..Please try again later..';
 
@@ -95,7 +96,7 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
     ]);
     this.setState({ isLoading: false });
     if (outcome.kind === 'success') return this.s.nav.goTo('Visitor');
-    if (outcome.kind === 'failure') return this.toast.show(outcome.envelope.message);
+    if (outcome.kind === 'failure') return this.toast.show(text(outcome.envelope.message));
     this.s.log.debug('add_visitor error: ', outcome.error);
     // No reply to quote: without this the member could not tell the visitor was not saved.
     this.toast.show(SOMETHING_WRONG);
