@@ -27,4 +27,51 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: ['react', 'react-native'], patterns: ['react-native/*'] }],
     },
   },
+  // Layers (ARCHITECTURE.md): core is what every layer shares; ui draws and never reaches the app
+  // shell or a screen; net and platform know nothing above them.
+  {
+    files: ['src/ui/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app', '**/app/**', '**/screens/**'], message: 'ui imports core, net and platform only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/ui/**', '**/screens/**'], message: 'core sits below ui and the screens.' },
+            // the services contract names the login state holder and the navigator; it never runs their code
+            { group: ['**/app/**'], allowTypeImports: true, message: 'core takes only types from the app shell.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/net/**', 'src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**', '**/core/**', '**/ui/**', '**/screens/**'],
+              message: 'net and platform import only each other.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

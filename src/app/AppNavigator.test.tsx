@@ -4,7 +4,7 @@ import React from 'react';
 import { makeTestServices } from '../testing/makeTestServices';
 import { RouteGraph } from './AppNavigator';
 import { makeNavigator, topAppRoute, type NavState } from './navigator';
-import { ServicesContext } from './services';
+import { ServicesContext } from '../core/services';
 
 function mount(stored: Record<string, string> = {}) {
   const ref = createNavigationContainerRef();

@@ -14,7 +14,7 @@ import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
 import { makeNavigator, type NavState } from './navigator';
 import { prefetchRoute } from './screens';
-import { ServicesContext } from './services';
+import { ServicesContext } from '../core/services';
 
 const navigationRef = createNavigationContainerRef();
 

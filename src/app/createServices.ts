@@ -10,7 +10,7 @@ import { splash } from '../platform/splash';
 import { asyncStore } from '../platform/store';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
-import type { AppServices } from './services';
+import type { AppServices } from '../core/services';
 
 export function createServices(settings: Settings, nav: Navigator): AppServices {
   const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);

@@ -1,6 +1,6 @@
 import { text } from '../net/read';
 import type { PushClient } from '../platform/types';
-import type { AppServices } from './services';
+import type { AppServices } from '../core/services';
 
 /** How long start-up and sign-in wait for the push client before going on without its id. */
 export const PUSH_WAIT_MS = 3000;

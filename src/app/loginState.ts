@@ -1,4 +1,4 @@
-import { Store } from '../ui/Store';
+import { Store } from '../core/Store';
 
 /** The twelve persisted fields, in the order start-up reads them back. */
 export const LOGIN_KEYS = [

@@ -1,5 +1,5 @@
 import { LOGIN_KEYS } from './loginState';
-import type { AppServices } from './services';
+import type { AppServices } from '../core/services';
 
 /** The in-memory fields logout empties; chapter, status, the two flags and the picture stay. */
 export const CLEARED_ON_LOGOUT = [

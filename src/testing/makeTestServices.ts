@@ -1,7 +1,7 @@
 import { LoginStateHolder, type LoginState } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
 import type { RouteName } from '../app/routes';
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../core/services';
 import { makeApiTable } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import { makeSettings } from '../net/settings';

@@ -1,4 +1,4 @@
-import { Store } from './Store';
+import { Store } from '../core/Store';
 
 export interface CustomAlertState {
   visible: boolean;

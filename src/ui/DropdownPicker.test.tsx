@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { loadCategories, type CategoryRecord } from '../net/lookups';
+import { addBusinessCategory, loadCategories, type CategoryRecord } from '../net/lookups';
 import { flush, makeTestServices, type TestServices } from '../testing/makeTestServices';
 import { DropdownPicker, type DropdownPickerProps } from './DropdownPicker';
 import { SLIDE_DOWN_MS } from './DropdownPickerModel';
@@ -44,7 +44,7 @@ function CategoryForm({ s, multiple, initial }: { s: TestServices; multiple?: bo
     selected: chosen,
     value: single,
     isAdd: true,
-    services: s,
+    onAdd: (name) => addBusinessCategory(s, '7', name),
     update: reload,
     onSelect: (c) => (multiple ? setChosen(c) : setSingle(c.name)),
   };
@@ -75,8 +75,7 @@ describe('the closed field', () => {
 
 describe('the sheet', () => {
   it('an empty list shows "Oops, No results found" and no "+ ADD", even with isAdd', () => {
-    const s = makeTestServices({ login: { id: '7' } });
-    render(<DropdownPicker data={[]} placeholder="Select Chapter" isAdd services={s} />);
+    render(<DropdownPicker data={[]} placeholder="Select Chapter" isAdd onAdd={() => Promise.resolve(true)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Select Chapter' }));
     expect(screen.getByText('Oops, No results found')).toBeTruthy();
     expect(screen.queryByText('+ ADD')).toBeNull();

@@ -1,5 +1,5 @@
 import Ionicons from './Icon';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,7 +15,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import type { AppServices } from '../app/services';
+import { ServicesContext } from '../core/services';
 import { DropdownPickerModel, SLIDE_DOWN_MS, SLIDE_UP_MS, type PickerRecord } from './DropdownPickerModel';
 import { listDefaults, Text, TextInput, TouchableOpacity } from './controls';
 import { controlBox, Field } from './Field';
@@ -37,6 +37,8 @@ export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
   /** single choice: the record; multiple choice: the list of records */
   onSelect?: (choice: R & R[]) => void;
   isAdd?: boolean;
+  /** "+ ADD": the screen sends the new category and resolves true when the server took it */
+  onAdd?: (name: string) => Promise<boolean>;
   update?: () => void;
   searchBar?: boolean;
   /** an Ionicons name; the default arrow, turned a quarter anticlockwise, points down */
@@ -45,8 +47,6 @@ export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
   contentStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   iconStyle?: StyleProp<ViewStyle>;
-  /** needed for "+ ADD", which posts the new category itself */
-  services?: AppServices;
 }
 
 const DEFAULT_ICON = 'caret-back';
@@ -54,8 +54,9 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** The app's choice control: a closed field, and a bottom sheet to pick one record or mark several. */
 export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProps<R>) {
+  const services = useContext(ServicesContext);
   const [model] = useState(
-    () => new DropdownPickerModel<R>(props, props.services?.keyboard ?? { dismiss: () => Keyboard.dismiss() }),
+    () => new DropdownPickerModel<R>(props, services?.keyboard ?? { dismiss: () => Keyboard.dismiss() }),
   );
   // A new props object means the screen redrew the picker: take over its list and marks.
   const first = useRef(true);

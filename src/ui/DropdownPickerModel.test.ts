@@ -1,4 +1,5 @@
 import { formOf } from '../testing/fakeTransport';
+import { addBusinessCategory } from '../net/lookups';
 import { flush, makeTestServices } from '../testing/makeTestServices';
 import {
   DropdownPickerModel,
@@ -175,7 +176,8 @@ describe('adding a business category', () => {
   const setup = () => {
     const s = makeTestServices({ login: { id: '7' } });
     const update = jest.fn();
-    const m = new DropdownPickerModel<Cat>({ data: cats(), isAdd: true, services: s, update } as PickerInputs<Cat>);
+    const onAdd = (name: string) => addBusinessCategory(s, '7', name);
+    const m = new DropdownPickerModel<Cat>({ data: cats(), isAdd: true, onAdd, update } as PickerInputs<Cat>);
     m.onPress();
     m.openAdd();
     return { s, m, update };
@@ -230,6 +232,18 @@ describe('adding a business category', () => {
     expect(m.toast.state.ShowSnackBar).toBe(false);
     expect(m.state).toMatchObject({ visible: true, isLoading: false, isAddModalVisible: false });
     expect(s.logged.some(([l]) => l === 'add business category error log')).toBe(logged);
+  });
+
+  it('a screen whose sending throws ends like a refusal, not a spinner', async () => {
+    const update = jest.fn();
+    const onAdd = () => Promise.reject(new Error('offline'));
+    const m = new DropdownPickerModel<Cat>({ data: cats(), isAdd: true, onAdd, update } as PickerInputs<Cat>);
+    m.onPress();
+    m.openAdd();
+    m.setTypeText('Audit');
+    await m.onAddClick();
+    expect(m.state).toMatchObject({ visible: true, isLoading: false });
+    expect(update).not.toHaveBeenCalled();
   });
 
   it('the back key closes the add dialog first, then the sheet', () => {

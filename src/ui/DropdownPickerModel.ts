@@ -1,8 +1,6 @@
-import type { AppServices } from '../app/services';
-import { addBusinessCategory } from '../net/lookups';
+import { Store } from '../core/Store';
 import type { KeyboardControl } from '../platform/types';
 import { SnackBarModel } from './SnackBarModel';
-import { Store } from './Store';
 
 export const SLIDE_UP_MS = 500;
 export const SLIDE_DOWN_MS = 200;
@@ -20,8 +18,9 @@ export interface PickerInputs<R extends PickerRecord = PickerRecord> {
   multiple?: boolean;
   selected?: R[];
   onSelect?: (choice: R & R[]) => void;
+  /** "+ ADD": the screen sends the new category and resolves true when the server took it */
+  onAdd?: (name: string) => Promise<boolean>;
   update?: () => void;
-  services?: Pick<AppServices, 'api' | 'log' | 'main'>;
 }
 
 export interface DropdownPickerState<R extends PickerRecord = PickerRecord> {
@@ -179,10 +178,10 @@ export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends 
       this.toast.show(EMPTY_CATEGORY);
       return;
     }
-    const services = this.inputs.services;
+    const onAdd = this.inputs.onAdd;
     this.setState({ isAddModalVisible: false, typeText: '', isLoading: true });
-    // "+ ADD" without services cannot post; that ends like a refused addition.
-    const added = services ? await addBusinessCategory(services, services.main.userId, name) : false;
+    // without a screen to send it, or when sending fails outright, it ends like a refused addition
+    const added = onAdd ? await onAdd(name).catch(() => false) : false;
     this.setState({ isLoading: false });
     if (added) this.update();
   };

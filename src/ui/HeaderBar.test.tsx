@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { ServicesContext } from '../app/services';
+import { ServicesContext } from '../core/services';
 import { makeTestServices } from '../testing/makeTestServices';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 

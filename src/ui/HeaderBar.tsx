@@ -2,7 +2,7 @@ import Ionicons from './Icon';
 import type { ReactNode } from 'react';
 import React, { useContext, useEffect, useRef } from 'react';
 import { Keyboard, StatusBar, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
-import { ServicesContext } from '../app/services';
+import { ServicesContext } from '../core/services';
 import { Text, TextInput, TouchableOpacity } from './controls';
 import { color, font, size } from './theme';
 import { useFocusActions, type FocusActions } from './useFocus';

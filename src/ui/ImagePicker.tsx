@@ -1,6 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../core/services';
 import type { PickedImage } from '../platform/types';
 import { Text, TouchableOpacity } from './controls';
 import { ImagePickerModel } from './ImagePickerModel';

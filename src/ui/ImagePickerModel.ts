@@ -1,5 +1,5 @@
 import type { PhotoPicker, PhotoRequest, PickedImage } from '../platform/types';
-import { Store } from './Store';
+import { Store } from '../core/Store';
 
 export interface ImagePickerState {
   visible: boolean;

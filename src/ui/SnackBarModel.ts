@@ -1,4 +1,4 @@
-import { Store } from './Store';
+import { Store } from '../core/Store';
 
 export const SLIDE_MS = 400;
 export const DEFAULT_DURATION_MS = 3000;

@@ -1,5 +1,5 @@
 import { SnackBarModel } from './SnackBarModel';
-import { Store } from './Store';
+import { Store } from '../core/Store';
 
 /** Screen logic lives here, free of React, so it runs in plain Node under test. */
 export class ViewModel<S extends object> extends Store<S> {

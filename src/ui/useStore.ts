@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Store } from './Store';
+import type { Store } from '../core/Store';
 
 export function useStore<S extends object>(store: Store<S>): S {
   return useSyncExternalStore(store.subscribe, store.getState, store.getState);

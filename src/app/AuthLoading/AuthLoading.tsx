@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { color } from '../../ui/theme';
 import { useViewModel } from '../../ui/useViewModel';
-import { useServices } from '../services';
+import { useServices } from '../../core/services';
 import { AuthLoadingModel } from './AuthLoadingModel';
 
 export default function AuthLoading() {

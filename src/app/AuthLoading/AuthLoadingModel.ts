@@ -1,7 +1,7 @@
 import { ViewModel } from '../../ui/ViewModel';
 import { LOGIN_KEYS, type LoginState } from '../loginState';
 import { readDeviceToken } from '../deviceToken';
-import type { AppServices } from '../services';
+import type { AppServices } from '../../core/services';
 
 /** Onboarding steps in order; a reset leaves the earlier steps below so Back walks through them. */
 const STEPS = ['CompleteProfile', 'ContactDetails', 'BioDetails'] as const;

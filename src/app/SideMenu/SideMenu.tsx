@@ -9,7 +9,7 @@ import { images } from '../../ui/images';
 import { color, font, size } from '../../ui/theme';
 import { useStore } from '../../ui/useStore';
 import type { NavState } from '../navigator';
-import { useServices } from '../services';
+import { useServices } from '../../core/services';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
 
 type Glyph = keyof typeof Ionicons.glyphMap;

@@ -1,6 +1,6 @@
 import type { AppRoute } from '../routes';
 import { APP_STACK } from '../routes';
-import type { AppServices } from '../services';
+import type { AppServices } from '../../core/services';
 import type { NavState } from '../navigator';
 import { clearLoginState } from '../signOut';
 import { CustomAlertModel } from '../../ui/CustomAlertModel';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { ViewModel } from '../../../ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
 import { text } from '../../../net/read';

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import type { TextInput as RNTextInput } from 'react-native';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text } from '../../../ui/controls';
 import { Field } from '../../../ui/Field';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { ViewModel } from '../../../ui/ViewModel';
 import { filled, firstFailure, type Check } from '../../../ui/validation';
 import { text } from '../../../net/read';

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Image, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import Ionicons from '../../../ui/Icon';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { Field, FieldLabel } from '../../../ui/Field';

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { allDigits, type Check, digitsOnly, filled, firstFailure } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
 import { finishStep } from '../shared/onboarding';

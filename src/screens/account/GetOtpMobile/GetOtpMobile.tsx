@@ -1,5 +1,5 @@
 import React from 'react';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { useViewModel } from '../../../ui/useViewModel';
 import { CodeScreen } from '../shared/CodeScreen';
 import { GetOtpMobileModel } from './GetOtpMobileModel';

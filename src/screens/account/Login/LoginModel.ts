@@ -1,6 +1,6 @@
 import type { LoginState } from '../../../app/loginState';
 import { readDeviceToken } from '../../../app/deviceToken';
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { obj, text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
 import { filled, firstFailure, type Check } from '../../../ui/validation';

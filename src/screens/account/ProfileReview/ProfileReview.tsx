@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ImageBackground, Modal, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '../../../ui/Icon';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { Field } from '../../../ui/Field';

@@ -1,6 +1,6 @@
 import type { LoginState } from '../../../app/loginState';
 import type { AuthRoute } from '../../../app/routes';
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { signOutToLogin } from '../../../app/signOut';
 import { obj, text } from '../../../net/read';
 import { SnackBarModel } from '../../../ui/SnackBarModel';

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet, type TextInput as RNTextInput } from 'react-native';
 import Ionicons from '../../../ui/Icon';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';

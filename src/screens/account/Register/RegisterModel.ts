@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { photo } from '../../../net/fields';
 import { loadChapters, loadTitles, type ChapterRecord, type TitleRecord } from '../../../net/lookups';
 import type { PickedImage } from '../../../platform/types';

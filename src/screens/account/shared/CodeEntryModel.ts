@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { signOutToLogin } from '../../../app/signOut';
 import type { Fields } from '../../../net/fields';
 import { ViewModel } from '../../../ui/ViewModel';

@@ -1,5 +1,5 @@
 import type { AuthRoute } from '../../../app/routes';
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 
 /**
  * After an accepted onboarding step: the status in memory, then in the store, and the signed-out

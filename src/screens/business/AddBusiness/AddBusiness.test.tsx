@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '../../../app/services';
+import { ServicesContext } from '../../../core/services';
+import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import AddBusiness from './AddBusiness';
@@ -39,6 +40,24 @@ describe('the business-given form', () => {
     await act(() => flush());
     expect(screen.getByText('SUBMIT')).toBeTruthy();
     expect(screen.getByText('+ ADD')).toBeTruthy();
+  });
+
+  it('"+ ADD" sends the new category from the screen, then the screen reloads its categories', async () => {
+    const s = await mount(AddBusiness, { item: '', isEdit: 'Add' });
+    fireEvent.press(screen.getByLabelText('Select Business Given Category'));
+    fireEvent.press(screen.getByText('+ ADD'));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Business Category'), 'Florist');
+    s.transport.ok('add_business_category').ok('business_category_list', {
+      category_list: [...categories.category_list, { id: '12', name: 'Florist' }],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Business Category' }));
+    await act(() => flush());
+    expect(formOf(s.transport.last('add_business_category'))).toEqual([
+      ['logged_in_user', '9'],
+      ['name', 'Florist'],
+    ]);
+    expect(s.transport.sent('business_category_list')).toHaveLength(2);
+    expect(screen.getByRole('checkbox', { name: 'Florist' })).toBeTruthy();
   });
 
   it('in edit mode the given form fills from the record and labels its button "Edit Business"', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { RouteParams } from '../../../app/routes';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { BusinessFormScreen } from '../common/BusinessFormView';
 import { AddBusinessReceivedModel } from './AddBusinessReceivedModel';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
-import { ServicesContext } from '../../../app/services';
+import { ServicesContext } from '../../../core/services';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import BusinessGiven from './BusinessGiven';

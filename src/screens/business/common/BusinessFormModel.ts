@@ -1,6 +1,7 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import {
+  addBusinessCategory,
   categoryIds,
   loadCategories,
   loadChapters,
@@ -134,6 +135,9 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   businesstypeList = async (): Promise<void> => {
     this.setState({ businesstypeList: await loadCategories(this.s, this.loginId) });
   };
+
+  /** The picker's "+ ADD"; the picker then reloads the list through `businesstypeList`. */
+  addCategory = (name: string): Promise<boolean> => addBusinessCategory(this.s, this.loginId, name);
 
   /** The same chapter again keeps the member; another one clears it, leaving the filled-in values. */
   onChapterSelect = (chapter: ChapterRecord): Promise<void> => {

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useServices } from '../../../app/services';
 import { Button } from '../../../ui/Button';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
 import { Field, FieldRow } from '../../../ui/Field';
@@ -15,7 +14,6 @@ import { AMOUNT_MAX, MOBILE_MAX, type BusinessFormModel } from './BusinessFormMo
  * chosen member and cannot be changed here.
  */
 export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: string; create: () => BusinessFormModel }) {
-  const services = useServices();
   const [state, model] = useViewModel(create);
   const given = model.config.fullChecks;
   const editing = state.isEdit === 'Edit';
@@ -63,7 +61,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
           disabled={!given}
           isAdd={given}
           update={() => void model.businesstypeList()}
-          services={services}
+          onAdd={model.addCategory}
           onSelect={(chosen) => model.onCategoriesSelect(chosen)}
         />
       </FieldRow>

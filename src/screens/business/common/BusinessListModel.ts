@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { menuEntries, type BusinessMenuEntry } from './businessMenu';
 import { toBusinessRecord, type BusinessRecord, type MemberDetails, type MemberSide } from './businessRecord';

@@ -2,7 +2,7 @@ import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Text } from '../../../ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';

@@ -3,7 +3,7 @@ import RenderHTML, { defaultSystemFonts, type MixedStyleRecord, type RenderersPr
 import React, { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { ScrollView, Text } from '../../../ui/controls';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { color, font, size } from '../../../ui/theme';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { obj, text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
 import { isOpenableLink } from './aboutMarkup';

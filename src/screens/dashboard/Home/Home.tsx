@@ -2,7 +2,7 @@ import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { FlatList, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Text, TouchableOpacity, listDefaults } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { color, font, shadow, size } from '../../../ui/theme';

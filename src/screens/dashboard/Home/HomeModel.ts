@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { list, obj, text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
 import type { HomeTile } from './homeTiles';

@@ -2,7 +2,7 @@ import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { RefreshControl, Text, listDefaults } from '../../../ui/controls';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { color, font, shadow, size } from '../../../ui/theme';

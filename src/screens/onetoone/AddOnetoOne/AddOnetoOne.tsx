@@ -1,5 +1,5 @@
 import React from 'react';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { Field, FieldRow } from '../../../ui/Field';

@@ -1,5 +1,5 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
 import { formatDate, formatTimeSent } from '../../../ui/format';
 import { ViewModel } from '../../../ui/ViewModel';

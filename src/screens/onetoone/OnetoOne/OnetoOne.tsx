@@ -1,7 +1,7 @@
 import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';

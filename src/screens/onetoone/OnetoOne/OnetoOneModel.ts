@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { formatDate, shortTime } from '../../../ui/format';
 import { SnackBarModel } from '../../../ui/SnackBarModel';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';

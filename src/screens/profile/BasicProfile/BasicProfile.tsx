@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { color, font, size } from '../../../ui/theme';

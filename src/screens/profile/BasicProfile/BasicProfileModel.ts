@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { photo } from '../../../net/fields';
 import type { PickedImage } from '../../../platform/types';
 import { ViewModel } from '../../../ui/ViewModel';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '../../../app/services';
+import { ServicesContext } from '../../../core/services';
 import { makeTestServices } from '../../../testing/makeTestServices';
 import BioProfile from './BioProfile';
 

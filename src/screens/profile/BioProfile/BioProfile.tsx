@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as RNTextInput,
 } from 'react-native';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { Field, FieldRow } from '../../../ui/Field';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import type { Fields } from '../../../net/fields';
 import { obj, text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';

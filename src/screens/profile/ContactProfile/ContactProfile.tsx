@@ -1,7 +1,7 @@
 import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { color } from '../../../ui/theme';
 import { readContact } from '../profileRecords';

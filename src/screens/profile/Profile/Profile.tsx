@@ -2,7 +2,7 @@ import Ionicons from '../../../ui/Icon';
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import type { ApiKey } from '../../../net/api';
 import { photo } from '../../../net/fields';
 import type { PickedImage } from '../../../platform/types';

@@ -2,7 +2,7 @@ import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RouteParams } from '../../../app/routes';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { Field } from '../../../ui/Field';

@@ -2,7 +2,7 @@ import Ionicons from '../../../ui/Icon';
 import React, { type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { RouteParams } from '../../../app/routes';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { list, obj, text } from '../../../net/read';
 import { formatDate, formatTimeSent } from '../../../ui/format';
 import { SnackBarModel } from '../../../ui/SnackBarModel';

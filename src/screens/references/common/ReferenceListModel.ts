@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { referenceCard, type CardSide, type ReferenceCard } from './referenceCard';
 import { toReferenceRecord, type ReferenceRecord } from './referenceRecord';

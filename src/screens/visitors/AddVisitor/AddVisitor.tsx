@@ -1,5 +1,5 @@
 import React from 'react';
-import { useServices } from '../../../app/services';
+import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
@@ -56,7 +56,7 @@ export default function AddVisitor() {
           onSelect={model.chooseBusinessType}
           isAdd
           update={() => void model.businesstypeListAPI()}
-          services={services}
+          onAdd={model.addCategory}
         />
       </FieldRow>
       <Field

@@ -40,6 +40,24 @@ describe('AddVisitor lookups', () => {
     m.dispose();
   });
 
+  it('"+ ADD" sends the typed name as the signed-in member and tells the picker whether it was taken', async () => {
+    const { s, m } = setup();
+    s.transport.ok('add_business_category').fail('add_business_category', 'exists');
+    await expect(m.addCategory('Florist')).resolves.toBe(true);
+    await expect(m.addCategory('florist')).resolves.toBe(false);
+    expect(s.transport.sent('add_business_category').map(formOf)).toEqual([
+      [
+        ['logged_in_user', '7'],
+        ['name', 'Florist'],
+      ],
+      [
+        ['logged_in_user', '7'],
+        ['name', 'florist'],
+      ],
+    ]);
+    m.dispose();
+  });
+
   it('a lookup landing while the visitor is being sent keeps the button busy', async () => {
     const { s, m } = setup();
     filled(m);

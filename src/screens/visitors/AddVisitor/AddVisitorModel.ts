@@ -1,5 +1,11 @@
-import type { AppServices } from '../../../app/services';
-import { loadCategories, loadChapters, type CategoryRecord, type ChapterRecord } from '../../../net/lookups';
+import type { AppServices } from '../../../core/services';
+import {
+  addBusinessCategory,
+  loadCategories,
+  loadChapters,
+  type CategoryRecord,
+  type ChapterRecord,
+} from '../../../net/lookups';
 import { formatDate } from '../../../ui/format';
 import { allDigits, type Check, filled, firstFailure, isValidEmail } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
@@ -63,6 +69,9 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
   businesstypeListAPI = async (): Promise<void> => {
     this.setState({ business_type_list: await loadCategories(this.s, this.s.main.userId) });
   };
+
+  /** The picker's "+ ADD". */
+  addCategory = (name: string): Promise<boolean> => addBusinessCategory(this.s, this.s.main.userId, name);
 
   chooseChapter = (chapterList: ChapterRecord): void => this.setState({ chapterList });
   chooseBusinessType = (business_type: CategoryRecord): void => this.setState({ business_type });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '../../../app/services';
+import { ServicesContext } from '../../../core/services';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import Visitor from './Visitor';
 

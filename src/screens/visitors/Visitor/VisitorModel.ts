@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services';
+import type { AppServices } from '../../../core/services';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { toVisitor, visitorSearchText, type VisitorRecord } from './visitorRows';
 

@@ -12,8 +12,8 @@ import type {
   PushClient,
   Splash,
 } from '../platform/types';
-import type { LoginStateHolder } from './loginState';
-import type { Navigator } from './navigator';
+import type { LoginStateHolder } from '../app/loginState';
+import type { Navigator } from '../app/navigator';
 
 export interface AppServices {
   main: LoginStateHolder;
