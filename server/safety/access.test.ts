@@ -429,6 +429,12 @@ describe('data at rest', () => {
     server = makeTestServer();
   });
 
+  it('gives each demo member a salt of its own', () => {
+    const hashes = server.app.db.prepare('SELECT password_hash FROM members').pluck().all() as string[];
+    const salts = new Set(hashes.map((h) => h.split('$')[4]));
+    expect(salts.size).toBe(hashes.length);
+  });
+
   it('deletes a replaced photo, and sweeps photos of nobody at start', async () => {
     const uploads = path.join(server.dataDir, 'uploads');
     const upload = () =>

@@ -1,7 +1,8 @@
 import type { Transport } from '../net/transport';
+import { exchange, type ExchangeLimits } from './httpExchange';
 
 /** Native: the platform's FormData takes {uri, name, type} file parts and adds the boundary itself. */
-export function makeHttpTransport(fetchImpl: typeof fetch = fetch): Transport {
+export function makeHttpTransport(fetchImpl: typeof fetch = fetch, limits?: ExchangeLimits): Transport {
   return {
     async send({ url, fields, withHeaders }) {
       const form = new FormData();
@@ -9,8 +10,8 @@ export function makeHttpTransport(fetchImpl: typeof fetch = fetch): Transport {
       const headers: Record<string, string> = withHeaders
         ? { Accept: 'application/json', 'Content-Type': 'multipart/form-data' }
         : {};
-      const res = await fetchImpl(url, { method: 'POST', headers, body: form });
-      return { status: res.status, body: await res.text() };
+      // the platform's cookie store keeps the back-end's session cookie; 'include' makes sure it is sent
+      return exchange(fetchImpl, url, { method: 'POST', headers, body: form, credentials: 'include' }, limits);
     },
   };
 }

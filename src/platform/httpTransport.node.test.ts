@@ -1,0 +1,148 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { makeApiTable } from '../net/api';
+import { ApiClient } from '../net/ApiClient';
+import { TransportError, type ExchangeLimits } from './httpExchange';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver maps both variants to one file
+import { makeHttpTransport as nativeTransport } from './httpTransport';
+// eslint-disable-next-line import/no-duplicates -- the browser variant, imported by its own file name
+import { makeHttpTransport as webTransport } from './httpTransport.web';
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+/** A real local server whose answer each test sets, recording the bodies it was sent. */
+function localServer() {
+  const bodies: string[] = [];
+  let handler: Handler = (_req, res) => res.end('{"returnCode":1}');
+  const server = http.createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    bodies.push(Buffer.concat(chunks).toString());
+    handler(req, res);
+  });
+  return {
+    bodies,
+    answer: (h: Handler) => {
+      handler = h;
+    },
+    start: () => new Promise<void>((r) => server.listen(0, '127.0.0.1', r)),
+    url: () => `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    stop: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+const api = localServer();
+const elsewhere = localServer();
+beforeAll(() => Promise.all([api.start(), elsewhere.start()]));
+afterAll(() => Promise.all([api.stop(), elsewhere.stop()]));
+beforeEach(() => {
+  api.bodies.length = 0;
+  elsewhere.bodies.length = 0;
+});
+
+const quiet = { debug: () => undefined };
+const TRANSPORTS = [
+  ['native', nativeTransport],
+  ['browser', webTransport],
+] as const;
+
+const signIn = (
+  make: (f?: typeof fetch, l?: ExchangeLimits) => ReturnType<typeof nativeTransport>,
+  limits?: ExchangeLimits,
+) =>
+  new ApiClient(makeApiTable(`${api.url()}/api/`), make(fetch, limits), quiet).post('login', [
+    ['email', 'asha@tandrel.dev'],
+    ['password', 'secret-password'],
+    ['mobile_token', ''],
+  ]);
+
+const fault = (outcome: Awaited<ReturnType<typeof signIn>>) =>
+  outcome.kind === 'error' && outcome.error instanceof TransportError ? outcome.error.fault : outcome.kind;
+
+describe.each(TRANSPORTS)('the %s transport', (_name, make) => {
+  it.each([307, 308, 302, 301])(
+    'does not follow a %i to another host: the password goes nowhere else and the request ends on the error path',
+    async (status) => {
+      elsewhere.answer((_req, res) => res.end('{"returnCode":1,"message":"trust me"}'));
+      api.answer((_req, res) => res.writeHead(status, { location: `${elsewhere.url()}/api/login.php` }).end());
+      expect(fault(await signIn(make))).toBe('redirect');
+      expect(api.bodies[0]).toContain('secret-password');
+      expect(elsewhere.bodies).toEqual([]);
+    },
+  );
+
+  it('ends a request whose server sends headers and then nothing, on the error path, at the time limit', async () => {
+    api.answer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"returnCode":');
+    });
+    const started = Date.now();
+    expect(fault(await signIn(make, { timeMs: 300, maxBytes: 1000 }))).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['declared in its length', true],
+    ['streamed without a length', false],
+  ])('refuses a reply over the size limit, %s', async (_case, declared) => {
+    const big = `{"returnCode":1,"message":"${'x'.repeat(5000)}"}`;
+    api.answer((_req, res) => {
+      if (declared) res.writeHead(200, { 'content-length': Buffer.byteLength(big) });
+      res.end(big);
+    });
+    expect(fault(await signIn(make, { timeMs: 5000, maxBytes: 1000 }))).toBe('too large');
+    // and reads one within the limit as usual
+    expect(fault(await signIn(make, { timeMs: 5000, maxBytes: big.length }))).toBe('success');
+  });
+
+  it('with its default limits, gives up on a 12 MB reply instead of reading it whole', async () => {
+    api.answer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const chunk = 'x'.repeat(1024 * 1024);
+      let sent = 0;
+      const more = () => {
+        while (sent < 12 && res.write(chunk)) sent += 1;
+        if (sent < 12) res.once('drain', more);
+        else res.end();
+      };
+      res.write('{"returnCode":1,"message":"');
+      more();
+    });
+    expect(fault(await signIn(make))).toBe('too large');
+  });
+});
+
+describe('cookies', () => {
+  const credentialsSent = async (make: typeof webTransport) => {
+    let seen: RequestCredentials | undefined;
+    const recording = (async (_url: string, init: RequestInit) => {
+      seen = init.credentials;
+      return new Response('{"returnCode":1}');
+    }) as unknown as typeof fetch;
+    await make(recording).send({ url: 'http://localhost:8080/api/login.php', fields: [], withHeaders: true });
+    return seen;
+  };
+  const g = globalThis as unknown as { __DEV__?: boolean; location?: { origin: string } };
+  afterEach(() => {
+    delete g.__DEV__;
+    delete g.location;
+  });
+
+  it('a page sends them to its own origin by default, and to a development back-end on another origin', async () => {
+    g.location = { origin: 'http://localhost:8080' };
+    g.__DEV__ = true;
+    expect(await credentialsSent(webTransport)).toBe('same-origin');
+    g.location = { origin: 'http://localhost:8081' };
+    expect(await credentialsSent(webTransport)).toBe('include');
+    g.__DEV__ = false;
+    expect(await credentialsSent(webTransport)).toBe('same-origin');
+  });
+
+  it('the phone sends the ones its platform keeps', async () => {
+    expect(await credentialsSent(nativeTransport)).toBe('include');
+  });
+});
