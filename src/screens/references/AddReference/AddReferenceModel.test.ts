@@ -95,7 +95,7 @@ describe('AddReference pickers', () => {
 });
 
 describe('AddReference type choice', () => {
-  it('" My Self" names the signed-in member; another member then keeps the type', () => {
+  it('" My Self" names the signed-in member', () => {
     const { m } = setup();
     expect(m.state.myself).toBe(OTHERS);
     m.chooseMyself();
@@ -105,12 +105,27 @@ describe('AddReference type choice', () => {
       mobileno: '9811000001',
       email: 'asha@tandrel.dev',
     });
-    m.chooseMember(meera);
-    expect(m.state).toMatchObject({
-      myself: MY_SELF,
-      membername: meera,
-      mobileno: '9833000004',
-      email: 'meera@tandrel.dev',
+  });
+
+  const self = { ...ravi, user_id: '7', id: '37', display_name: 'Asha Kulkarni', contact_no: '9811000001' };
+  it.each([
+    ['" My Self", then another member', 'myself', meera, OTHERS, '1', '4'],
+    ['" Others", then another member', 'others', meera, OTHERS, '1', '4'],
+    ['" Others", then the signed-in member from the list', 'others', self, MY_SELF, '0', '7'],
+    ['" My Self", then the signed-in member from the list', 'myself', self, MY_SELF, '0', '7'],
+  ] as const)('%s: the type follows the member', async (_case, first, member, type, wire, forId) => {
+    const { s, m } = setup();
+    m.setState({ chapterName: PUNE });
+    if (first === 'myself') m.chooseMyself();
+    else m.chooseOthers();
+    m.chooseMember(member);
+    expect(m.state).toMatchObject({ myself: type, membername: member, mobileno: member.contact_no });
+    person(m);
+    await m.addReference();
+    expect(Object.fromEntries(formOf(s.transport.last('add_reference')))).toMatchObject({
+      reference_type: wire,
+      reference_by_user_id: '7',
+      reference_for_user_id: forId,
     });
   });
 

@@ -92,8 +92,10 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
     return this.memberlist();
   };
 
+  /** The type follows the member: anyone but the signed-in member makes it " Others", and back. */
   chooseMember = (m: MemberRecord): void => {
-    this.setState({ membername: m, mobileno: m.contact_no, email: m.emailid });
+    const myself = m.user_id !== '' && m.user_id === this.s.main.userId ? MY_SELF : OTHERS;
+    this.setState({ membername: m, mobileno: m.contact_no, email: m.emailid, myself });
   };
 
   chooseMyself = (): void => {
