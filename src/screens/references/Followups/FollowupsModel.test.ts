@@ -73,13 +73,13 @@ describe('Followups dialog', () => {
     expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe(message);
   });
 
-  it('sends id_refrence and the seven fields in order, with the opening time, then reloads', async () => {
+  it('sends id_refrence and the seven fields in order, stamped when sent, then reloads', async () => {
     const { s, m } = setup();
     m.openDialog();
     m.setRemarks('Quote sent');
     m.setNfDate(new Date(2026, 11, 29, 9, 0).getTime());
     m.setNfTime(new Date(2026, 11, 22, 16, 5, 0).getTime());
-    s.clockMs = new Date(2026, 11, 22, 18, 40).getTime(); // added eight minutes after opening
+    s.clockMs = new Date(2026, 11, 22, 18, 40, 7).getTime(); // written eight minutes after opening
     s.transport.ok('add_reference_followup');
     s.transport.pause();
     const done = m.DataFill();
@@ -92,11 +92,33 @@ describe('Followups dialog', () => {
       ['remarks', 'Quote sent'],
       ['fdate', '22-12-2026'],
       ['nfdate', '29-12-2026'],
-      ['ftime', '18:32:15'],
+      ['ftime', '18:40:07'],
       ['nftime', '16:05:00'],
     ]);
     expect(s.transport.sent('reference_followup_details')).toHaveLength(1);
     expect(m.toast.state.ShowSnackBar).toBe(false);
+  });
+
+  it('two notes of one visit carry their own times, and the dialog opens empty after a note went in', async () => {
+    const { s, m } = setup();
+    const at = (h: number, min: number) => (s.clockMs = new Date(2026, 11, 22, h, min).getTime());
+    const sent = () => Object.fromEntries(formOf(s.transport.last('add_reference_followup')));
+    at(23, 50);
+    m.openDialog();
+    expect(m.state.fTime).toBe(s.clockMs);
+    m.setRemarks('Called him');
+    m.setNfDate(new Date(2026, 11, 29).getTime());
+    at(23, 58);
+    s.transport.ok('add_reference_followup').ok('add_reference_followup');
+    await m.DataFill();
+    expect(sent()).toMatchObject({ fdate: '22-12-2026', ftime: '23:58:00', remarks: 'Called him' });
+
+    s.clockMs = new Date(2026, 11, 23, 0, 20).getTime(); // past midnight
+    m.openDialog();
+    expect(m.state).toMatchObject({ remarks: '', fDate: s.clockMs, nfDate: s.clockMs, nfTime: s.clockMs });
+    m.setRemarks('Met him');
+    await m.DataFill();
+    expect(sent()).toMatchObject({ fdate: '23-12-2026', ftime: '00:20:00', nfdate: '23-12-2026', remarks: 'Met him' });
   });
 
   it.each(['refusal', 'error'])(

@@ -35,12 +35,13 @@ const FOLLOWUP_CHECKS: ReadonlyArray<Check<FollowupsState>> = [
 export class FollowupsModel extends ViewModel<FollowupsState> {
   /** The dialog's own toast, drawn above the dialog. */
   readonly dialogToast = new SnackBarModel();
+  /** A follow-up went in: the next opening of the dialog starts a new one. */
+  private startAfresh = false;
 
   constructor(
     private readonly s: AppServices,
     params?: FollowupsParams,
   ) {
-    // every follow-up added from this opening carries the time the screen was opened
     const opened = s.clock.now();
     super({
       reference_followup_details: [],
@@ -82,8 +83,13 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
     this.setState({ reference_followup_details: [], isLoading: false });
   };
 
+  /** The dialog shows the time it is opened at; a note is stamped again when it is sent. */
   openDialog = (): void => {
-    if (this.canAdd) this.setState({ _is_Modal_Visible: true });
+    if (!this.canAdd) return;
+    const now = this.s.clock.now();
+    const fresh = this.startAfresh ? { remarks: '', nfDate: now, nfTime: now } : {};
+    this.startAfresh = false;
+    this.setState({ _is_Modal_Visible: true, fDate: now, fTime: now, ...fresh });
   };
 
   /** Closing keeps what was typed for the next opening. */
@@ -101,8 +107,10 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
     this.s.keyboard.dismiss();
     const problem = this.firstProblem();
     if (problem) return this.dialogToast.show(problem);
+    // a note carries the time it was written, not the time the screen was opened
+    const written = this.s.clock.now();
+    this.setState({ _is_Modal_Visible: false, isLoading: true, fDate: written, fTime: written });
     const st = this.state;
-    this.setState({ _is_Modal_Visible: false, isLoading: true });
     const outcome = await this.s.api.post('add_reference_followup', [
       ['logged_in_user', this.s.main.userId],
       ['id_refrence', this.referenceId],
@@ -112,7 +120,8 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
       ['ftime', formatTimeSent(st.fTime)],
       ['nftime', formatTimeSent(st.nfTime)],
     ]);
-    if (outcome.kind !== 'success') {
+    if (outcome.kind === 'success') this.startAfresh = true;
+    else {
       if (outcome.kind === 'error') this.s.log.debug('add_reference_followup error: ', outcome.error);
       this.toast.show(FAILED_ADD);
     }
