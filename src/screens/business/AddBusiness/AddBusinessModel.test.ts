@@ -1,6 +1,6 @@
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { wireRecord } from '../common/fixtures';
+import { receiver, wireRecord } from '../common/fixtures';
 import { AddBusinessModel } from './AddBusinessModel';
 
 const chapters = {
@@ -113,12 +113,62 @@ describe('add business given: choosing', () => {
     ]);
   });
 
-  it('a member without categories leaves the category choice as it was', async () => {
-    const { m } = await filled();
-    m.onCategoriesSelect([{ id: '6', name: 'Insurance' }]);
-    m.onMemberSelect({ ...meera, business_category: [], company_name: '' });
-    expect(m.state.selectedBusinessList).toEqual([{ id: '6', name: 'Insurance' }]);
-    expect(m.state.companyName).toBe('');
+  it('a member without categories clears the previous member’s, so none of them go out', async () => {
+    const { s, m } = await filled();
+    expect(m.state.selectedBusinessList).toEqual([{ id: '8', name: 'Legal Services' }]);
+    m.onMemberSelect({ ...meera, user_id: '12', business_category: [] });
+    expect(m.state.selectedBusinessList).toEqual([]);
+    s.transport.ok('add_business_given');
+    await m.save();
+    expect(Object.fromEntries(formOf(s.transport.last('add_business_given')))).toMatchObject({
+      business_taken_user_id: '12',
+      business_category: '',
+    });
+  });
+
+  it('a member list that comes back after another chapter was chosen is dropped', async () => {
+    const { s, m } = setup();
+    await m.onFirstShow();
+    s.transport.pause();
+    void m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
+    void m.onChapterSelect({ id: '2', name: 'Mumbai Harbour' });
+    // replies are taken in the order they are answered: Mumbai's first, then Pune's, late
+    s.transport.ok('member_list', { member_list: [meera] });
+    s.transport.ok('member_list', { member_list: [{ ...meera, user_id: '3', display_name: 'Ravi (Pune)' }] });
+    s.transport.resume([1]);
+    await flush();
+    s.transport.resume();
+    await flush();
+    expect(m.state.memberlist.map((r) => r.user_id)).toEqual(['9']);
+  });
+
+  it('a member whose record has no company lets the company be typed, and can then be recorded', async () => {
+    const { s, m } = await filled();
+    expect(m.companyEditable).toBe(false);
+    m.setCompanyName('typed over');
+    expect(m.state.companyName).toBe('Iyer Legal Chambers');
+    m.onMemberSelect({ ...meera, user_id: '12', company_name: '' });
+    expect(m.companyEditable).toBe(true);
+    await m.save();
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please enter company name.');
+    m.setCompanyName('Iyer & Daughters');
+    s.transport.ok('add_business_given');
+    await m.save();
+    expect(Object.fromEntries(formOf(s.transport.last('add_business_given')))).toMatchObject({
+      business_taken_user_id: '12',
+      business_person_company: 'Iyer & Daughters',
+    });
+    m.onMemberSelect(meera);
+    expect(m).toMatchObject({ companyEditable: false, state: { companyName: 'Iyer Legal Chambers' } });
+  });
+
+  it('in edit mode a receiver without a company may be given one', async () => {
+    const item = wireRecord({ business_taken_user_details: { ...receiver, company_name: '' } });
+    const { m } = setup({ item, isEdit: 'Edit' });
+    await m.onFirstShow();
+    expect(m.companyEditable).toBe(true);
+    m.setCompanyName('Iyer Legal Chambers');
+    expect(m.state.companyName).toBe('Iyer Legal Chambers');
   });
 
   it.each([

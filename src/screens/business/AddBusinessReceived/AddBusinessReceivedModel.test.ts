@@ -75,6 +75,32 @@ describe('add business received', () => {
     expect(s.nav.lastCall).toEqual({ op: 'back' });
   });
 
+  it('a giver without categories drops the previous giver’s, which this form cannot remove; the company stays as it came', async () => {
+    const { s, m } = setup();
+    await m.onFirstShow();
+    const ravi = {
+      ...asha,
+      user_id: '3',
+      company_name: 'Menon Exports',
+      business_category: [{ category_id: '4', category_name: 'Exports' }],
+    };
+    s.transport.ok('member_list', { member_list: [ravi, asha] });
+    await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
+    m.onMemberSelect(m.state.memberlist[0]);
+    expect(m.state.selectedBusinessList).toEqual([{ id: '4', name: 'Exports' }]);
+    m.onMemberSelect(m.state.memberlist[1]);
+    expect(m.state.selectedBusinessList).toEqual([]);
+    expect(m.companyEditable).toBe(false);
+    m.setCompanyName('typed');
+    m.setAmount('5');
+    await m.save();
+    expect(Object.fromEntries(formOf(s.transport.last('add_business_given')))).toMatchObject({
+      business_given_user_id: '7',
+      business_category: '',
+      business_person_company: '',
+    });
+  });
+
   it('does not test the e-mail address against the rule', async () => {
     const { s, m } = setup();
     await m.onFirstShow();

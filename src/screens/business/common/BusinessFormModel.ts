@@ -75,6 +75,9 @@ const CONTACT_AND_CATEGORY_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
 const AMOUNT_CHECK: Check<BusinessFormState> = [(f) => filled(f.amount), 'Please enter Business Amount.'];
 
 export class BusinessFormModel extends ViewModel<BusinessFormState> {
+  /** The chosen member's record named no company, so the given form lets the member type it. */
+  private companyMissing = false;
+
   constructor(
     protected readonly s: AppServices,
     params: BusinessFormParams | undefined,
@@ -110,6 +113,7 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     const item = this.state.item;
     if (this.editing && item !== '') {
       const m = item[this.config.side];
+      this.companyMissing = m.company_name === '';
       this.setState({
         chapterName: item.chapter !== '' ? { id: m.chapter, name: m.chapter_name } : null,
         membername: { user_id: m.user_id, display_name: m.display_name },
@@ -129,7 +133,11 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   };
 
   memberlist = async (): Promise<void> => {
-    this.setState({ memberlist: await loadMembers(this.s, this.loginId, this.state.chapterName?.id ?? '') });
+    const chapterId = this.state.chapterName?.id ?? '';
+    const members = await loadMembers(this.s, this.loginId, chapterId);
+    // a late reply for a chapter no longer chosen would offer members of the wrong chapter
+    if ((this.state.chapterName?.id ?? '') !== chapterId) return;
+    this.setState({ memberlist: members });
   };
 
   businesstypeList = async (): Promise<void> => {
@@ -146,15 +154,25 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     return this.memberlist();
   };
 
+  /** Everything comes with the member, categories included: a member without any leaves none chosen. */
   onMemberSelect = (member: MemberRecord): void => {
-    const categories = memberCategories(member);
+    this.companyMissing = member.company_name === '';
     this.setState({
       membername: { user_id: member.user_id, display_name: member.display_name },
       companyName: member.company_name,
       mobile: member.contact_no,
       email: member.emailid,
-      ...(categories.length > 0 ? { selectedBusinessList: categories } : {}),
+      selectedBusinessList: memberCategories(member),
     });
+  };
+
+  /** Only the given form checks the company, and only a record without one leaves it to the member. */
+  get companyEditable(): boolean {
+    return this.config.fullChecks && this.companyMissing;
+  }
+
+  setCompanyName = (companyName: string): void => {
+    if (this.companyEditable) this.setState({ companyName });
   };
 
   onCategoriesSelect = (chosen: ReadonlyArray<Pick<CategoryRecord, 'id' | 'name'>>): void => {

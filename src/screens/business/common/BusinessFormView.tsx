@@ -30,7 +30,13 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
         onMember={(m) => model.onMemberSelect(m)}
         disabled={editing}
       />
-      <Field label="Company Name" placeholder="Company Name" value={state.companyName} readOnly />
+      <Field
+        label="Company Name"
+        placeholder="Company Name"
+        value={state.companyName}
+        readOnly={!model.companyEditable}
+        onChangeText={model.setCompanyName}
+      />
       <Field
         label="Mobile No "
         placeholder="Mobile No"
