@@ -12,6 +12,7 @@ import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { Field, FieldRow } from '../../../ui/Field';
+import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { readBio } from '../profileRecords';
@@ -113,77 +114,87 @@ export default function BioProfile(props: BioProfileProps) {
   const f = { model, state };
   const toggle = (flag: SectionFlag) => () => model.toggle(flag);
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.page}>
-        <Section title="My Bio" open={state.isMyBioExpand} onToggle={toggle('isMyBioExpand')}>
-          <BioField
-            {...f}
-            name="yearinbusiness"
-            label="Years In Business"
-            placeholder="Years In Business "
-            numeric
-            maxLength={YEARS_IN_BUSINESS_MAX}
-            next={spouseRef}
-          />
-          <BioField {...f} name="spouse" label="Spouse" placeholder="Spouse " inputRef={spouseRef} next={childrenRef} />
-          <BioField
-            {...f}
-            name="children"
-            label="Children"
-            placeholder="Children "
-            inputRef={childrenRef}
-            next={hobbiesRef}
-          />
-          <BioField {...f} name="hobbiesinterests" label="Hobbies & Interests" lines={4} inputRef={hobbiesRef} />
-          <BioField
-            {...f}
-            name="yearscity"
-            label="Years in that City"
-            placeholder="Years in that City "
-            numeric
-            next={somethingRef}
-          />
-          <BioField
-            {...f}
-            name="somethingknow"
-            label="Something No One Here Knows About Me"
-            lines={3}
-            inputRef={somethingRef}
-          />
-        </Section>
-        <Section
-          title="Weekly Presentation"
-          open={state.isWeeklyPresentationExpand}
-          onToggle={toggle('isWeeklyPresentationExpand')}
-        >
-          <BioField {...f} name="weeklypresentation1" label="Weekly Presentation 1" lines={3} />
-          <BioField {...f} name="weeklypresentation2" label="Weekly Presentation 2" lines={3} />
-        </Section>
-        <Section title="GAINS Profile" open={state.isGainProfileExpand} onToggle={toggle('isGainProfileExpand')}>
-          <BioField {...f} name="goals" label="Goals" lines={3} />
-          <BioField {...f} name="accomplishments" label="Accomplishments" lines={3} />
-          <BioField {...f} name="interests" label="Interests" lines={3} />
-          <BioField {...f} name="networks" label="Networks" lines={3} />
-          <BioField {...f} name="skills" label="Skills" lines={3} />
-        </Section>
-        {model.showConnectMe ? (
-          <Section title="Connect Me" open={state.isConnectMeExpand} onToggle={toggle('isConnectMeExpand')}>
-            <FieldRow label="Tags">
-              <TagField
-                tags={state.tags}
-                placeholder="Tags..."
-                onChangeText={model.onTagText}
-                onSubmit={model.onTagSubmit}
-                onRemove={model.onTagRemove}
-              />
-            </FieldRow>
+    <View style={styles.root}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.page}>
+          <Section title="My Bio" open={state.isMyBioExpand} onToggle={toggle('isMyBioExpand')}>
+            <BioField
+              {...f}
+              name="yearinbusiness"
+              label="Years In Business"
+              placeholder="Years In Business "
+              numeric
+              maxLength={YEARS_IN_BUSINESS_MAX}
+              next={spouseRef}
+            />
+            <BioField
+              {...f}
+              name="spouse"
+              label="Spouse"
+              placeholder="Spouse "
+              inputRef={spouseRef}
+              next={childrenRef}
+            />
+            <BioField
+              {...f}
+              name="children"
+              label="Children"
+              placeholder="Children "
+              inputRef={childrenRef}
+              next={hobbiesRef}
+            />
+            <BioField {...f} name="hobbiesinterests" label="Hobbies & Interests" lines={4} inputRef={hobbiesRef} />
+            <BioField
+              {...f}
+              name="yearscity"
+              label="Years in that City"
+              placeholder="Years in that City "
+              numeric
+              next={somethingRef}
+            />
+            <BioField
+              {...f}
+              name="somethingknow"
+              label="Something No One Here Knows About Me"
+              lines={3}
+              inputRef={somethingRef}
+            />
           </Section>
-        ) : null}
-        {state.isEdit ? (
-          <Button title="Update Bio" onPress={() => void model.biosubmit()} style={styles.update} />
-        ) : null}
-      </ScrollView>
-    </KeyboardAvoidingView>
+          <Section
+            title="Weekly Presentation"
+            open={state.isWeeklyPresentationExpand}
+            onToggle={toggle('isWeeklyPresentationExpand')}
+          >
+            <BioField {...f} name="weeklypresentation1" label="Weekly Presentation 1" lines={3} />
+            <BioField {...f} name="weeklypresentation2" label="Weekly Presentation 2" lines={3} />
+          </Section>
+          <Section title="GAINS Profile" open={state.isGainProfileExpand} onToggle={toggle('isGainProfileExpand')}>
+            <BioField {...f} name="goals" label="Goals" lines={3} />
+            <BioField {...f} name="accomplishments" label="Accomplishments" lines={3} />
+            <BioField {...f} name="interests" label="Interests" lines={3} />
+            <BioField {...f} name="networks" label="Networks" lines={3} />
+            <BioField {...f} name="skills" label="Skills" lines={3} />
+          </Section>
+          {model.showConnectMe ? (
+            <Section title="Connect Me" open={state.isConnectMeExpand} onToggle={toggle('isConnectMeExpand')}>
+              <FieldRow label="Tags">
+                <TagField
+                  tags={state.tags}
+                  placeholder="Tags..."
+                  onChangeText={model.onTagText}
+                  onSubmit={model.onTagSubmit}
+                  onRemove={model.onTagRemove}
+                />
+              </FieldRow>
+            </Section>
+          ) : null}
+          {state.isEdit ? (
+            <Button title="Update Bio" onPress={() => void model.biosubmit()} style={styles.update} />
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SnackBar model={model.toast} />
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { formOf, fieldNames } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { readBio } from '../profileRecords';
-import { BioProfileModel } from './BioProfileModel';
+import { BIO_NOT_SENT, BioProfileModel } from './BioProfileModel';
 import { commitTag, removeTag, splitTags, tagsJson, typeTags } from './tags';
 
 const record = readBio({
@@ -180,13 +180,26 @@ describe('biosubmit', () => {
     expect(fieldNames(s.transport.requests[0])).toEqual(['logged_in_user']);
     expect(formOf(s.transport.last('update_profile_bio_details'))[8]).toEqual(['business_keyword', 'contracts']);
     expect(formOf(s.transport.last('update_profile_bio_details'))[20]).toEqual(['connect_me', '[]']);
+  });
 
-    const other = setup();
-    other.m.receive(record);
-    other.s.transport.error('profile_basic_details');
-    await other.m.biosubmit();
+  it.each([
+    ['fails', (t: ReturnType<typeof setup>) => t.s.transport.error('profile_basic_details')],
+    ['is refused', (t: ReturnType<typeof setup>) => t.s.transport.fail('profile_basic_details', 'No such member.')],
+    [
+      'is JSON but no object',
+      (t: ReturnType<typeof setup>) => t.s.transport.reply('profile_basic_details', { body: '[]' }),
+    ],
+  ])('when the read of the keywords %s, says so, sends nothing and keeps the form', async (_case, answer) => {
+    const t = setup();
+    t.m.receive(record);
+    t.m.setField('children', '3');
+    answer(t);
+    await t.m.biosubmit();
     await flush();
-    expect(other.s.transport.sent('update_profile_bio_details')).toHaveLength(0);
-    expect(other.m.state.isLoading).toBe(false);
+    expect(t.s.transport.sent('update_profile_bio_details')).toHaveLength(0);
+    expect(t.m.state).toMatchObject({ isLoading: false, isEdit: true, children: '3', spouse: 'Sunil' });
+    expect(t.m.toast.state.SnackBarInsideMsgHolder).toBe(BIO_NOT_SENT);
+    expect(t.reloads.n).toBe(0);
+    t.m.dispose();
   });
 });

@@ -40,6 +40,9 @@ export type BioProfileState = Record<BioFormKey, string> &
 
 export const YEARS_IN_BUSINESS_MAX = 4;
 
+/** Shown when the update cannot go out because the current keywords could not be read. */
+export const BIO_NOT_SENT = 'Something went wrong..Please try again later..';
+
 const emptyForm = (): Record<BioFormKey, string> => {
   const out = {} as Record<BioFormKey, string>;
   for (const key of Object.keys(BIO_FORM_KEYS) as BioFormKey[]) out[key] = '';
@@ -144,8 +147,9 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
     this.setState({ isLoading: true });
     const keywords = this.keywords ?? (await this.readKeywords());
     if (keywords === null) {
-      // Without the current keywords the update would blank them; leave the form as it is.
+      // Without the current keywords the update would blank them; leave the form as it is, and say so.
       this.setState({ isLoading: false });
+      this.toast.show(BIO_NOT_SENT);
       return;
     }
     const outcome = await this.s.api.post('update_profile_bio_details', this.form(keywords));
