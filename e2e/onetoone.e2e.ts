@@ -67,7 +67,8 @@ describe('one-to-one requests between two members', () => {
     await a.getByRole('button', { name: 'Reschedule', exact: true }).last().click();
     await a.getByText('Reschedule one to one', { exact: true }).waitFor({ state: 'hidden' });
     await row.getByText('Rescheduled', { exact: true }).waitFor();
-    await row.getByText('9:30 AM on 05-01-2027').waitFor();
+    // the shown date carries word joiners that keep it on one line
+    await row.getByText('9:30 AM on 05-\u206001-\u20602027').waitFor();
     // now the sender answers: Asha only sees the badge in her received tab
     expect(await row.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
   });

@@ -23,6 +23,16 @@ export function formatDate(value: DateInput, pattern = DATE_SENT): string {
   return toDayjs(value)?.format(pattern) ?? '';
 }
 
+const WORD_JOINER = '\u2060';
+
+/**
+ * A shown date that a narrow card cannot break after one of its "-": an invisible word joiner follows
+ * each hyphen. For display only; values sent and searched stay as they are.
+ */
+export function keepTogether(text: string): string {
+  return text.replace(/-/g, `-${WORD_JOINER}`);
+}
+
 /** A time as sent to the server, "HH:mm:ss". */
 export function formatTimeSent(value: DateInput): string {
   return toDayjs(value)?.format(TIME_SENT) ?? '';

@@ -8,7 +8,7 @@ import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenPa
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
-import { badgeColor } from './badgeColor';
+import { badgeColor } from '../../../ui/badgeColor';
 import type { BusinessListModel } from './BusinessListModel';
 import type { BusinessRecord } from './businessRecord';
 

@@ -1,5 +1,4 @@
 import { filterBySearchText } from '../../../ui/searchText';
-import { badgeColor, NEUTRAL_BADGE } from './badgeColor';
 import { toBusinessRecord } from './businessRecord';
 import { givenSearchText, receivedSearchText } from './businessSearch';
 import { businessRecord, wireRecord } from './fixtures';
@@ -74,21 +73,6 @@ describe('filtering', () => {
   it('keeps the order of the list', () => {
     const twice = [businessRecord({ id: 'b' }), businessRecord({ id: 'a' })];
     expect(filterBySearchText(twice, 'MEERA', givenSearchText).map((r) => r.id)).toEqual(['b', 'a']);
-  });
-});
-
-describe('status badge colour', () => {
-  it.each([
-    ['#F0A500', '#F0A500'],
-    ['#2e9', '#2e9'],
-    ['rgb(46, 158, 68)', 'rgb(46, 158, 68)'],
-    ['green', 'green'],
-    ['', NEUTRAL_BADGE],
-    ['#GGGGGG', NEUTRAL_BADGE],
-    ['not a colour', NEUTRAL_BADGE],
-    ['url(javascript:x)', NEUTRAL_BADGE],
-  ])('%p is drawn as %p', (given, drawn) => {
-    expect(badgeColor(given)).toBe(drawn);
   });
 });
 

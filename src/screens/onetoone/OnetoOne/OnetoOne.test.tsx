@@ -3,6 +3,7 @@ import React from 'react';
 import { ServicesContext } from '../../../core/services';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NEUTRAL_BADGE } from '../../../ui/badgeColor';
 import OnetoOne from './OnetoOne';
 
 jest.mock('../../../ui/Icon', () => 'Ionicons');
@@ -48,6 +49,21 @@ describe('the one-to-one screen', () => {
     expect(screen.getAllByLabelText('Reschedule')).toHaveLength(1);
     expect(screen.getByText('Confirmed')).toBeTruthy();
     expect(screen.queryByText('Pending')).toBeNull();
+    expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: '#2E9E44' });
+  });
+
+  it('draws a status colour it cannot read in the neutral grey', async () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    s.transport.ok('one_to_one_request_received_list', {
+      one_to_one_details: [{ ...done, status_color: 'javascript:alert(1)' }],
+    });
+    render(
+      <ServicesContext.Provider value={s}>
+        <OnetoOne />
+      </ServicesContext.Provider>,
+    );
+    await act(() => flush());
+    expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: NEUTRAL_BADGE });
   });
 
   it('confirms at once and loads the tab again', async () => {

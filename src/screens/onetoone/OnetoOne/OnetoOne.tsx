@@ -2,6 +2,7 @@ import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../core/services';
+import { badgeColor } from '../../../ui/badgeColor';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
@@ -102,7 +103,7 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
             </TouchableOpacity>
           </>
         ) : (
-          <View style={[styles.badge, { backgroundColor: row.status_color || color.lableColor }]}>
+          <View testID="status-badge" style={[styles.badge, { backgroundColor: badgeColor(row.status_color) }]}>
             <Text style={styles.badgeText}>{row.status_name}</Text>
           </View>
         )}

@@ -49,7 +49,17 @@ describe('turn rule', () => {
 });
 
 describe('row lines', () => {
-  const values = (r: OneToOneRecord) => rowLines(r).map((l) => l.label + l.value);
+  // the word joiners that keep a shown date on one line are invisible; the texts compare without them
+  const values = (r: OneToOneRecord) => rowLines(r).map((l) => (l.label + l.value).replace(/\u2060/g, ''));
+
+  it('keeps every shown date on one line: no hyphen in a date is left as a break opportunity', () => {
+    const lines = rowLines(row({ reschedule_date: '2026-12-28', reschedule_time: '09:30:00' }));
+    const shown = lines.filter((l) => l.label.startsWith('Date') || l.label.startsWith('Reschedule'));
+    expect(shown.map((l) => l.value)).toEqual([
+      '9:30 AM on 28-\u206012-\u20602026',
+      '3:05 PM on 24-\u206012-\u20602026',
+    ]);
+  });
 
   it('shows the five lines with short time and the date as sent', () => {
     expect(values(row())).toEqual([

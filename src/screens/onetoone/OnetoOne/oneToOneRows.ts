@@ -1,5 +1,5 @@
 import { record } from '../../../net/read';
-import { dateFromIso, shortTimeFromText } from '../../../ui/format';
+import { dateFromIso, keepTogether, shortTimeFromText } from '../../../ui/format';
 
 export const RECEIVED = 'Received Request';
 export const SENT = 'Sent Request';
@@ -58,7 +58,7 @@ export interface RowLine {
 
 const orDash = (v: string) => (v === '' ? '-' : v);
 
-/** The labelled lines under a row's title, top to bottom. */
+/** The labelled lines under a row's title, top to bottom; dates do not break inside. */
 export function rowLines(row: OneToOneRecord): RowLine[] {
   const lines: RowLine[] = [
     { label: 'Chapter : ', value: orDash(row.chapter_name) },
@@ -66,12 +66,12 @@ export function rowLines(row: OneToOneRecord): RowLine[] {
   ];
   if (row.reschedule_date !== '') {
     const at = row.reschedule_time !== '' ? `${shortTimeFromText(row.reschedule_time)} on ` : '';
-    lines.push({ label: 'Reschedule Date : ', value: at + rescheduleDay(row.reschedule_date) });
+    lines.push({ label: 'Reschedule Date : ', value: at + keepTogether(rescheduleDay(row.reschedule_date)) });
   }
   lines.push({ label: 'Vanue : ', value: orDash(row.venue) });
   lines.push({ label: 'Remarks : ', value: orDash(row.remarks) });
   const time = row.time !== '' ? shortTimeFromText(row.time) : '';
-  lines.push({ label: 'Date & Time : ', value: time + (row.date !== '' ? ` on ${row.date}` : '-') });
+  lines.push({ label: 'Date & Time : ', value: time + (row.date !== '' ? ` on ${keepTogether(row.date)}` : '-') });
   return lines;
 }
 

@@ -1,4 +1,4 @@
-import { dateFromIso, shortTimeFromText } from '../../../ui/format';
+import { dateFromIso, keepTogether, shortTimeFromText } from '../../../ui/format';
 import { record } from '../../../net/read';
 
 export interface FollowupRecord {
@@ -15,7 +15,7 @@ export const toFollowupRecord = (v: unknown): FollowupRecord => record(v, KEYS);
 
 // A value in a form the app does not read is shown as it came rather than hidden.
 const time = (t: string) => shortTimeFromText(t) || t;
-const date = (d: string) => dateFromIso(d) || d;
+const date = (d: string) => keepTogether(dateFromIso(d) || d);
 
 /** The three lines of a history row. */
 export function followupLines(r: FollowupRecord): { when: string; next: string; remarks: string } {

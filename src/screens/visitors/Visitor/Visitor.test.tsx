@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ServicesContext } from '../../../core/services';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NEUTRAL_BADGE } from '../../../ui/badgeColor';
 import Visitor from './Visitor';
 
 jest.mock('../../../ui/Icon', () => 'Ionicons');
@@ -41,6 +42,24 @@ describe('the visitor list', () => {
     expect(screen.getByText('Arrived')).toBeTruthy();
     expect(screen.getByText('Business Type : -')).toBeTruthy();
     expect(screen.getByText('Purpose : -')).toBeTruthy();
+  });
+
+  it('draws every badge, "-" for an empty status and the neutral grey for a colour it cannot draw', async () => {
+    await mount((s) =>
+      s.transport.ok('visitor_list', {
+        visitor_details: [
+          { name: 'Sameer Kale', status_name: 'Arrived', status_color: '#2E9E44' },
+          { name: 'Tushar Naik', status_name: '', status_color: '' },
+          { name: 'Anjali Pawar', status_name: 'Scheduled', status_color: 'sky blue-ish' },
+        ],
+      }),
+    );
+    const badges = screen.getAllByTestId('status-badge');
+    expect(badges).toHaveLength(3);
+    expect(badges[0]).toHaveStyle({ backgroundColor: '#2E9E44' });
+    expect(badges[1]).toHaveTextContent('-');
+    expect(badges[1]).toHaveStyle({ backgroundColor: NEUTRAL_BADGE });
+    expect(badges[2]).toHaveStyle({ backgroundColor: NEUTRAL_BADGE });
   });
 
   it('says so when a failed load leaves the list empty', async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../../core/services';
+import { badgeColor } from '../../../ui/badgeColor';
 import { Text } from '../../../ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
@@ -51,11 +52,9 @@ function VisitorRow({ v }: { v: VisitorRecord }) {
             {v.mobile}
           </Text>
         </View>
-        {v.status_name !== '' && (
-          <View style={[styles.badge, { backgroundColor: v.status_color || color.lableColor }]}>
-            <Text style={styles.badgeText}>{v.status_name}</Text>
-          </View>
-        )}
+        <View testID="status-badge" style={[styles.badge, { backgroundColor: badgeColor(v.status_color) }]}>
+          <Text style={styles.badgeText}>{v.status_name || '-'}</Text>
+        </View>
       </View>
       {visitorLines(v).map((line) => (
         <Text key={line.label} style={styles.line}>

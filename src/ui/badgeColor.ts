@@ -1,4 +1,4 @@
-import { color } from '../../../ui/theme';
+import { color } from './theme';
 
 /** Shown when the server's status colour is something the display cannot draw. */
 export const NEUTRAL_BADGE = color.neutralBadge;
