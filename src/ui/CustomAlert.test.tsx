@@ -42,4 +42,12 @@ describe('the dialog', () => {
     expect(m.state.visible).toBe(staysOpen);
     expect(onPressOk).not.toHaveBeenCalled();
   });
+
+  it('draws its texts with the app defaults, which do not grow with the system font size', () => {
+    const m = new CustomAlertModel({ cancel: true });
+    render(<CustomAlert model={m} />);
+    act(() => m.onShow('Are you sure you want to logout!', 'Logout'));
+    for (const t of ['Logout', 'Are you sure you want to logout!', 'Cancel', 'OK'])
+      expect(screen.getByText(t).props.allowFontScaling).toBe(false);
+  });
 });

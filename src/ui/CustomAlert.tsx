@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TouchableOpacity } from './controls';
 import type { CustomAlertModel } from './CustomAlertModel';
 import { color, dim, font, shadow, size } from './theme';
 import { useStore } from './useStore';
