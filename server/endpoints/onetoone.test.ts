@@ -118,6 +118,23 @@ describe('one-to-one lists', () => {
 });
 
 describe('add_one_to_one', () => {
+  it("shows the request's own chapter in both lists, not either member's chapter", async () => {
+    // Meera belongs to Mumbai Harbour (2) and Asha to Pune Pioneers (1); the request names a third chapter (3)
+    const chapterOf = (who: string) =>
+      (
+        server.app.db.prepare('SELECT chapter_id FROM members WHERE id = ?').get(Number(idOf[who])) as {
+          chapter_id: number;
+        }
+      ).chapter_id;
+    expect([chapterOf('asha'), chapterOf('meera')]).not.toContain(3);
+    const third = (server.app.db.prepare('SELECT name FROM chapters WHERE id = 3').get() as { name: string }).name;
+    await server.post('add_one_to_one.php', request('asha', 'meera', { chapter: '3', venue: 'Chapter three hall' }));
+    const received = (await list('received', 'meera')).find((r) => r.venue === 'Chapter three hall');
+    const sent = (await list('sent', 'asha')).find((r) => r.venue === 'Chapter three hall');
+    expect(received).toMatchObject({ chapter: '3', chapter_name: third });
+    expect(sent).toMatchObject({ chapter: '3', chapter_name: third });
+  });
+
   it('stores a new waiting request that the invited member sees in Received', async () => {
     const { envelope } = await server.post('add_one_to_one.php', request('asha', 'meera'));
     expect(envelope).toMatchObject({ returnCode: 1 });
