@@ -103,8 +103,9 @@ describe('a reference from one member to another, with its follow-ups', () => {
     await b.getByRole('button', { name: 'Add Followup' }).click();
     await b.getByText('Add Follow Up', { exact: true }).waitFor({ state: 'hidden' });
     await b.getByText(`Remarks : ${REMARK}`, { exact: true }).waitFor();
+    // the shown date carries word joiners that keep it on one line
     await b
-      .getByText(/^Next Followup Date : \d{1,2}:\d{2} [AP]M {2}On \d{2}-\d{2}-\d{4}$/)
+      .getByText(/^Next Followup Date : \d{1,2}:\d{2} [AP]M {2}On \d{2}-\u2060\d{2}-\u2060\d{4}$/)
       .first()
       .waitFor();
     await snap(b, 'references-followups');
