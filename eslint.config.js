@@ -21,6 +21,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // type sizes and colours come from the theme, so a screen cannot drift from it
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/theme.ts',
+      'src/platform/**',
+      'src/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/fixtures.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='fontSize'] > Literal", message: 'Take the size from `size` in src/ui/theme.' },
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take the colour from src/ui/theme.' },
+      ],
+    },
+  },
+  {
     files: ['**/*Model.ts'],
     ignores: ['**/useViewModel.ts'],
     rules: {

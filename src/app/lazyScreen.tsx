@@ -2,7 +2,7 @@ import React, { Component, Suspense, lazy, useReducer, useState, type ComponentT
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/controls';
-import { color, font } from '../ui/theme';
+import { color, font, size } from '../ui/theme';
 
 type Screen = ComponentType<any>;
 
@@ -80,5 +80,5 @@ export function once<M>(load: () => Promise<M>): () => Promise<M> {
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: color.white },
   failed: { flex: 1, backgroundColor: color.white, justifyContent: 'center', padding: 30, gap: 20 },
-  message: { fontFamily: font.reg, fontSize: 15, color: color.black, textAlign: 'center' },
+  message: { fontFamily: font.reg, fontSize: size.large, color: color.black, textAlign: 'center' },
 });

@@ -151,7 +151,7 @@ function Sheet<R extends PickerRecord>({
                 <TextInput
                   accessibilityLabel="Search"
                   placeholder="Search here..."
-                  placeholderTextColor="#ffffffaa"
+                  placeholderTextColor={color.onAccentHint}
                   value={state.texts}
                   onChangeText={model.searchFilterFunction}
                   style={styles.search}

@@ -17,6 +17,10 @@ export const color = {
   greyText: '#777777',
   /** a status badge whose server colour cannot be drawn */
   neutralBadge: '#757575',
+  /** the placeholder of a search field on the accent bar */
+  onAccentHint: '#ffffffaa',
+  /** the WhatsApp shortcut's icon, in that service's own green */
+  whatsApp: '#25D366',
 } as const;
 
 /** Black veils behind sheets and dialogs; the last two digits are the opacity. */

@@ -79,7 +79,7 @@ export default function ContactProfile(props: ContactProfileProps) {
             label="Whats App Number : "
             value={r.whatsapp_no}
             icon="logo-whatsapp"
-            iconColor="#25D366"
+            iconColor={color.whatsApp}
             action="WhatsApp"
             onPress={() => open(whatsAppUrl(r.whatsapp_no))}
           />
