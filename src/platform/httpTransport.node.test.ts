@@ -2,6 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { makeApiTable } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
+import { LoginModel } from '../screens/account/Login/LoginModel';
+import type { AppServices } from '../core/services';
+import { DEFAULT_MESSAGE } from '../ui/SnackBarModel';
 import { TransportError, type ExchangeLimits } from './httpExchange';
 // eslint-disable-next-line import/no-duplicates -- the lint resolver maps both variants to one file
 import { makeHttpTransport as nativeTransport } from './httpTransport';
@@ -144,5 +147,32 @@ describe('cookies', () => {
 
   it('the phone sends the ones its platform keeps', async () => {
     expect(await credentialsSent(nativeTransport)).toBe('include');
+  });
+});
+
+describe('a screen over a real server', () => {
+  it.each([
+    ['an object with a toString key', '{"toString":"x"}'],
+    ['a list', '["a"]'],
+    ['a number', '42'],
+  ])('shows a refusal whose message is %s as text, never throwing', async (_case, message) => {
+    api.answer((_req, res) => res.end(`{"returnCode":0,"message":${message}}`));
+    // what the sign-in screen uses, with the real client and transport in the middle
+    const s = {
+      api: new ApiClient(makeApiTable(`${api.url()}/api/`), webTransport(), quiet),
+      splash: { hide: () => undefined },
+      keyboard: { dismiss: () => undefined },
+      nav: { prefetch: () => undefined },
+      push: { getDeviceState: async () => ({ userId: '' }) },
+      user: { deviceToken: '' },
+      log: quiet,
+    } as unknown as AppServices;
+    const m = new LoginModel(s);
+    m.setUsername('asha');
+    m.setPassword('pw');
+    await m.login();
+    expect(m.state.isLoading).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message === '42' ? '42' : DEFAULT_MESSAGE);
+    m.toast.dispose();
   });
 });
