@@ -62,10 +62,11 @@ interface Run {
   replyNote: string;
 }
 
-async function load(port: number, script: string, fields: Fields): Promise<Run> {
+async function load(port: number, script: string, fields: Fields, cookie = ''): Promise<Run> {
   const body = multipartBody(fields);
   const url = `http://127.0.0.1:${port}/api/${script}.php`;
-  const headers = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
+  const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
+  if (cookie) headers.cookie = cookie;
   // one checked request first: a refusal would make the figures meaningless
   const probe = await fetch(url, {
     method: 'POST',
@@ -147,10 +148,17 @@ export async function main(): Promise<void> {
   ];
   const runs: Array<{ script: string; app: Run; bare: Run }> = [];
   try {
+    // the scripts that name a member answer only that member's session
+    const signedIn = await fetch(`http://127.0.0.1:${APP_PORT}/api/login.php`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      body: new Uint8Array(multipartBody(scripts[0][1])),
+    });
+    const cookie = signedIn.headers.getSetCookie()[0]?.split(';')[0] ?? '';
     for (const [script, fields] of scripts) {
       // the bare route gets the same body right before, so both see the machine in the same state
       const b = await load(BARE_PORT, script, fields);
-      const a = await load(APP_PORT, script, fields);
+      const a = await load(APP_PORT, script, fields, cookie);
       runs.push({ script, app: a, bare: b });
     }
   } finally {

@@ -2,6 +2,7 @@
 // event loop: `app` is the development back-end with 10,000 references, `bare` one plain Fastify route.
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
     return;
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-bench-api-'));
-  const server = buildServer({ dataDir, log: false, outboxEcho: () => undefined });
+  const server = buildServer({ dataDir, log: false, outboxEcho: () => undefined, secret: randomBytes(32) });
   const seeded = seedReferences(server.db, Number(countText ?? 10_000));
   await server.listen({ port, host: '127.0.0.1' });
   const stop = async () => {
