@@ -71,5 +71,17 @@ describe('signing in through the web build', () => {
     await page.waitForFunction(() => window.localStorage.getItem('is_email_verified') === '0');
     await page.getByText('Email Verify').waitFor();
     await page.getByText('Enter your OTP').waitFor();
+    // the countdown's bare number says what it counts
+    await page.getByLabel(/^Resend code in \d+ seconds$/).waitFor();
+    // sign-in left a fresh code waiting, so the member need not sit out the countdown
+    const mail = (await stack.outbox()).find(
+      (m) => m.to_address === 'neha@tandrel.dev' && m.subject === 'Your Tandrel e-mail code',
+    );
+    const code = /\b(\d{6})\b/.exec(String(mail?.body ?? ''))?.[1];
+    expect(code).toMatch(/^\d{6}$/);
+    await page.getByLabel('One-time code').fill(code as string);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Mobile Verify').waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('is_email_verified'))).toBe('1');
   });
 });

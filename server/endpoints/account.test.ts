@@ -95,3 +95,78 @@ describe('login', () => {
     expect(envelope).toMatchObject({ returnCode: 0, message });
   });
 });
+
+describe('a fresh e-mail code at sign-in', () => {
+  let server: TestServer;
+  let clock = new Date('2026-12-22T09:00:00Z');
+  beforeEach(() => {
+    clock = new Date('2026-12-22T09:00:00Z');
+    server = makeTestServer({ now: () => clock });
+  });
+  afterEach(() => server.close());
+
+  const login = (email: string) =>
+    server.post('login.php', [
+      ['email', email],
+      ['password', PASSWORD],
+      ['mobile_token', ''],
+    ]);
+  const codesTo = (to: string) =>
+    server.outbox
+      .filter((l) => l.includes(`to ${to}: Your Tandrel e-mail code`))
+      .map((l) => /(\d{6})\. It is valid/.exec(l)?.[1]);
+  const minutes = (m: number) => (clock = new Date(clock.getTime() + m * 60_000));
+
+  it('is issued when the address is unverified and none is waiting, and the code verifies it', async () => {
+    expect(codesTo('neha@tandrel.dev')).toEqual([]);
+    const { envelope } = await login('neha@tandrel.dev');
+    expect(envelope.returnCode).toBe(1);
+    const [code] = codesTo('neha@tandrel.dev');
+    expect(code).toMatch(/^\d{6}$/);
+    const id = (envelope.data as { user_details: { id: string } }).user_details.id;
+    const check = await server.post('verify_email_otp.php', [
+      ['logged_in_user', id],
+      ['otp', code as string],
+      ['validate_type', 'email'],
+    ]);
+    expect(check.envelope.returnCode).toBe(1);
+  });
+
+  it('is not issued again while one is live, but is once it has expired or run out of tries', async () => {
+    await login('neha');
+    await login('neha');
+    minutes(9);
+    await login('neha');
+    expect(codesTo('neha@tandrel.dev')).toHaveLength(1);
+    minutes(2);
+    await login('neha');
+    expect(codesTo('neha@tandrel.dev')).toHaveLength(2);
+
+    const id = (await login('neha')).envelope.data as { user_details: { id: string } };
+    expect(codesTo('neha@tandrel.dev')).toHaveLength(2);
+    const [, live] = codesTo('neha@tandrel.dev');
+    const wrong = String((Number(live) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 5; i++) {
+      await server.post('verify_email_otp.php', [
+        ['logged_in_user', id.user_details.id],
+        ['otp', wrong],
+        ['validate_type', 'email'],
+      ]);
+    }
+    await login('neha');
+    expect(codesTo('neha@tandrel.dev')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a verified member', 'asha@tandrel.dev'],
+    ['a member whose mobile number alone is unverified', 'sanjay@tandrel.dev'],
+  ])('is not issued for %s, nor on a refused sign-in', async (_case, email) => {
+    expect((await login(email)).envelope.returnCode).toBe(1);
+    await server.post('login.php', [
+      ['email', 'neha@tandrel.dev'],
+      ['password', 'wrong-password'],
+      ['mobile_token', ''],
+    ]);
+    expect(server.outbox.filter((l) => l.includes('e-mail code'))).toEqual([]);
+  });
+});

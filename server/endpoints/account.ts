@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { z } from 'zod';
 import type { Db, MemberRow, MemberTextColumn } from '../db';
-import { checkCode, issueCode, type CodePurpose } from '../lib/codes';
+import { checkCode, hasLiveCode, issueCode, type CodePurpose } from '../lib/codes';
 import { ok, Refusal, refuse } from '../lib/envelope';
 import { formText, parseForm } from '../lib/form';
 import { fromWireDate, isoDate } from '../lib/dates';
@@ -40,6 +40,12 @@ const login: Handler = async (ctx) => {
     updateMember(ctx.db, member.id, { password_hash: await hashPassword(form.password) }, ctx.now);
   }
   ctx.signIn(member.id);
+
+  // Sign-in leads an unverified address to the code screen, which asks for no code itself and offers
+  // a new one only after a minute: a code must be waiting there, not only the one sent at sign-up.
+  if (member.is_email_verified === '0' && !hasLiveCode(ctx.db, member.id, 'email', ctx.now)) {
+    sendCode(ctx, member, 'email');
+  }
 
   return ok('Login successful.', {
     user_details: {

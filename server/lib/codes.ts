@@ -47,6 +47,18 @@ export function issueCode(db: Db, key: Buffer, memberId: number, purpose: CodePu
   return code;
 }
 
+/** True when the member has a code of that purpose that could still be entered: unused, unexpired, tries left. */
+export function hasLiveCode(db: Db, memberId: number, purpose: CodePurpose, now: Date): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM otp_codes
+       WHERE member_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? AND tries < ?
+       ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get(memberId, purpose, now.getTime(), CODE_MAX_TRIES);
+  return row !== undefined;
+}
+
 /**
  * Checks a typed code against the member's live code of that purpose. A right code is used up at
  * once; a wrong one spends one of CODE_MAX_TRIES tries, after which the code is dead even when right.
