@@ -1,4 +1,4 @@
-import { memberId, openScreen, pick, post, snap, startStack, title, type Stack } from './harness';
+import { memberId, openScreen, pick, post, snap, startStack, title, toast, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -61,6 +61,13 @@ describe('a reference from one member to another, with its follow-ups', () => {
     await a.getByRole('button', { name: 'Add Reference' }).click();
 
     await title(a, 'Reference Given');
+    // the form has gone back, and its success message is still there to read on the list
+    const saved = toast(a, 'Reference added successfully.');
+    await saved.waitFor();
+    await a.getByPlaceholder('Ref. Name').waitFor({ state: 'detached' });
+    await a.waitForTimeout(1500);
+    expect(await saved.isVisible()).toBe(true);
+    await snap(a, 'success-after-save');
     const row = a.getByRole('button', { name: `Reference for Ravi Menon (Other), ${LEAD}` });
     await row.waitFor();
     await row.getByText('Mobile : ').first().waitFor();

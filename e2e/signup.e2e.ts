@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { runAdmin } from '../server/admin';
-import { BASE_URL, replyOf, signIn, snap, startStack, stored, toastLeft, until, type Stack } from './harness';
+import { BASE_URL, replyOf, signIn, snap, startStack, stored, toast, toastLeft, until, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -61,6 +61,8 @@ describe('the sign-up road on the web build', () => {
     await snap(page, 'signup-register-filled');
     await page.getByRole('button', { name: 'Register' }).click();
     await page.getByText('Sign-in to Tandrel').waitFor();
+    // Register has left the stack; its success message is read on the sign-in screen
+    await toast(page, 'Your registration was successful.').waitFor();
 
     await signIn(page, email, password);
     await page.getByText('Email Verify').waitFor();

@@ -9,6 +9,7 @@ import { makeSettings, readBuildSettings, type Settings } from '../net/settings'
 import { buildVariant } from '../platform/device';
 import { splash } from '../platform/splash';
 import { Text } from '../ui/controls';
+import { SnackBar } from '../ui/SnackBar';
 import { color, font, size } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
@@ -66,6 +67,7 @@ export default function AppRoot() {
             <NavigationContainer ref={navigationRef}>
               <RouteGraph />
             </NavigationContainer>
+            <SnackBar model={services.appToast} />
           </MenuProvider>
         </ServicesContext.Provider>
       </SafeAreaProvider>

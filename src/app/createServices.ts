@@ -8,6 +8,7 @@ import { photoPicker } from '../platform/photos';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
 import { asyncStore } from '../platform/store';
+import { SnackBarModel } from '../ui/SnackBarModel';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
 import type { AppServices } from '../core/services';
@@ -30,5 +31,6 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     log,
     settings,
     user: User,
+    appToast: new SnackBarModel(),
   };
 }

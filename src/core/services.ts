@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
+import type { SnackBarModel } from '../ui/SnackBarModel';
 import type {
   Clock,
   DeviceInfo,
@@ -31,6 +32,11 @@ export interface AppServices {
   settings: Settings;
   /** the record holding the device's push subscription id */
   user: { deviceToken: string };
+  /**
+   * The app-level toast, drawn above every screen and outliving them: a screen that leaves on
+   * success shows the server's message here, so that it stays readable where the member lands.
+   */
+  appToast: SnackBarModel;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

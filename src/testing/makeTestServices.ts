@@ -7,6 +7,7 @@ import { ApiClient } from '../net/ApiClient';
 import { makeSettings } from '../net/settings';
 import type { DeviceState, KeyValueStore, PhotoPicker, PickedImage, PhotoRequest } from '../platform/types';
 import { withholdSecrets } from '../platform/log';
+import { SnackBarModel } from '../ui/SnackBarModel';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -169,6 +170,7 @@ export function makeTestServices(opts: { login?: LoginState; os?: 'ios' | 'andro
     log,
     settings,
     user: { deviceToken: '' },
+    appToast: new SnackBarModel(),
   };
   return s;
 }

@@ -6,12 +6,13 @@ import { text } from '../../net/read';
 
 /**
  * The save step of the activity forms, once the checks have passed: success shows the server's
- * message and goes back to the list (which reloads on focus); a refusal shows the message; an
- * error is logged under `errorLabel`. The spinner stays on a success, as the form is leaving.
+ * message in the app-level toast, which outlives the form, and goes back to the list (which reloads
+ * on focus); a refusal shows the message on the form, which stays; an error is logged under
+ * `errorLabel`. The spinner stays on a success, as the form is leaving.
  */
 export async function saveAndGoBack(
   model: ViewModel<{ isLoading: boolean }>,
-  s: Pick<AppServices, 'api' | 'nav' | 'log'>,
+  s: Pick<AppServices, 'api' | 'nav' | 'log' | 'appToast'>,
   key: ApiKey,
   fields: Fields,
   errorLabel: string,
@@ -19,7 +20,7 @@ export async function saveAndGoBack(
   model.setState({ isLoading: true });
   const outcome = await s.api.post(key, fields);
   if (outcome.kind === 'success') {
-    model.toast.show(text(outcome.envelope.message));
+    s.appToast.show(text(outcome.envelope.message));
     s.nav.back();
     return;
   }

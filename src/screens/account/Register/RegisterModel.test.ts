@@ -118,7 +118,9 @@ describe('Register request', () => {
       ['confirm_password', 'Secret1'],
       ['chapter', '3'],
     ]);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Registered. Please sign in.');
+    // the form leaves: its message goes to the app-level toast, which outlives it
+    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('Registered. Please sign in.');
+    expect(m.toast.state.ShowSnackBar).toBe(false);
     expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'Login' });
     expect(s.store.writes).toEqual([]);
     expect(s.main.state).toEqual({});

@@ -118,7 +118,8 @@ export class RegisterModel extends ViewModel<RegisterState> {
       ['chapter', f.chapterName?.id ?? ''],
     ]);
     if (outcome.kind === 'success') {
-      this.toast.show(text(outcome.envelope.message));
+      // Register leaves the stack: the message goes where the member lands
+      this.s.appToast.show(text(outcome.envelope.message));
       this.s.nav.goTo('Login');
       return;
     }

@@ -276,7 +276,9 @@ describe('add business given: sending', () => {
       ['business_category', '4, 9'],
       ['business_person_company', 'Iyer Legal Chambers'],
     ]);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Business given added successfully.');
+    // the form leaves: its message goes to the app-level toast, which outlives it
+    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('Business given added successfully.');
+    expect(m.toast.state.ShowSnackBar).toBe(false);
     expect(s.nav.lastCall).toEqual({ op: 'back' });
   });
 

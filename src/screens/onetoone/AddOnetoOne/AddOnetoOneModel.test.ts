@@ -127,7 +127,9 @@ describe('AddOnetoOne sending', () => {
       ['purpose', '  '],
       ['remarks', 'Bring cards'],
     ]);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('One to one request sent.');
+    // the form leaves: its message goes to the app-level toast, which outlives it
+    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('One to one request sent.');
+    expect(m.toast.state.ShowSnackBar).toBe(false);
     expect(s.nav.calls).toEqual([{ op: 'back' }]);
     m.dispose();
   });

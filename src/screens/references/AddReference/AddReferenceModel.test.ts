@@ -211,7 +211,9 @@ describe('AddReference save', () => {
       ['reference_for_email', 'priya.d@example.com'],
       ['reference_for_mobile', '9922113344'],
     ]);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Reference added.');
+    // the form leaves: its message goes to the app-level toast, which outlives it
+    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('Reference added.');
+    expect(m.toast.state.ShowSnackBar).toBe(false);
     expect(s.nav.lastCall).toEqual({ op: 'back' });
   });
 
