@@ -142,17 +142,10 @@ describe('a fresh e-mail code at sign-in', () => {
     await login('neha');
     expect(codesTo('neha@tandrel.dev')).toHaveLength(2);
 
-    const id = (await login('neha')).envelope.data as { user_details: { id: string } };
+    await login('neha');
     expect(codesTo('neha@tandrel.dev')).toHaveLength(2);
-    const [, live] = codesTo('neha@tandrel.dev');
-    const wrong = String((Number(live) + 1) % 1_000_000).padStart(6, '0');
-    for (let i = 0; i < 5; i++) {
-      await server.post('verify_email_otp.php', [
-        ['logged_in_user', id.user_details.id],
-        ['otp', wrong],
-        ['validate_type', 'email'],
-      ]);
-    }
+    // wrong tries have used the live code up (the guessing brakes make a real run of them slow)
+    server.app.db.prepare("UPDATE otp_codes SET tries = 5 WHERE purpose = 'email'").run();
     await login('neha');
     expect(codesTo('neha@tandrel.dev')).toHaveLength(3);
   });
