@@ -13,7 +13,8 @@ import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
 import type { AppServices } from '../core/services';
 
-export function createServices(settings: Settings, nav: Navigator): AppServices {
+/** The services, with the app-level toast's model for the root to draw. */
+export function createServices(settings: Settings, nav: Navigator): AppServices & { appToast: SnackBarModel } {
   const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);
   const main = new LoginStateHolder();
   return {

@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
-import type { SnackBarModel } from '../ui/SnackBarModel';
 import type {
   Clock,
   DeviceInfo,
@@ -15,6 +14,11 @@ import type {
 } from '../platform/types';
 import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
+
+/** What a screen needs of a toast it does not own: to show a message on it. */
+export interface Toast {
+  show(message?: unknown, duration?: number): void;
+}
 
 export interface AppServices {
   main: LoginStateHolder;
@@ -36,7 +40,7 @@ export interface AppServices {
    * The app-level toast, drawn above every screen and outliving them: a screen that leaves on
    * success shows the server's message here, so that it stays readable where the member lands.
    */
-  appToast: SnackBarModel;
+  appToast: Toast;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -131,6 +131,7 @@ export interface TestServices extends AppServices {
   splashHides: number;
   keyboardDismissals: number;
   clockMs: number;
+  appToast: SnackBarModel;
 }
 
 /** Services for model tests: fake transport, store, navigator and platform, all inspectable. */
