@@ -1,13 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { APP_ROUTES, APP_STACK, FIRST_APP_ROUTE } from './routes';
+import { APP_ROUTES, APP_STACK, FIRST_APP_ROUTE, type AppParams, type DrawerParams } from './routes';
 import { appScreens } from './appScreens';
 import { noHeader } from './screenOptions';
 import SideMenu from './SideMenu/SideMenu';
 
-const Drawer = createDrawerNavigator();
-const AppStackNav = createStackNavigator();
+const Drawer = createDrawerNavigator<DrawerParams>();
+const AppStackNav = createStackNavigator<AppParams>();
 
 function AppStack() {
   return (

@@ -4,13 +4,14 @@ import React from 'react';
 import { makeTestServices } from '../testing/makeTestServices';
 import { RouteGraph } from './AppNavigator';
 import { makeNavigator, topAppRoute, type NavState } from './navigator';
+import type { RootParams } from './routes';
 import { ServicesContext } from '../core/services';
 
 function mount(stored: Record<string, string> = {}) {
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<RootParams>();
   const nav = makeNavigator({
-    getRootState: () => (ref.isReady() ? (ref.getRootState() as unknown as NavState) : undefined),
-    dispatch: (a) => ref.dispatch(a as never),
+    getRootState: () => (ref.isReady() ? ref.getRootState() : undefined),
+    dispatch: (a) => ref.dispatch(a),
     isReady: () => ref.isReady(),
   });
   const s = makeTestServices();
@@ -23,7 +24,7 @@ function mount(stored: Record<string, string> = {}) {
       </NavigationContainer>
     </ServicesContext.Provider>,
   );
-  const state = () => ref.getRootState() as unknown as NavState;
+  const state = (): NavState => ref.getRootState() ?? { routes: [] };
   const history = () => {
     const top = state().routes[state().index ?? 0];
     const stack = top.name === 'App' ? top.state?.routes[0].state : top.state;

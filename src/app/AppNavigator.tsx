@@ -1,12 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import AuthLoading from './AuthLoading/AuthLoading';
-import { AUTH_ROUTES, FIRST_AUTH_ROUTE } from './routes';
+import { AUTH_ROUTES, FIRST_AUTH_ROUTE, type AuthParams, type RootParams } from './routes';
 import { authScreens, loadAppDrawer } from './screens';
 import { fillCard, noHeader } from './screenOptions';
 
-const Root = createStackNavigator();
-const AuthStack = createStackNavigator();
+const Root = createStackNavigator<RootParams>();
+const AuthStack = createStackNavigator<AuthParams>();
 
 function AuthNavigator() {
   return (

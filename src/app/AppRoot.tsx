@@ -13,15 +13,16 @@ import { SnackBar } from '../ui/SnackBar';
 import { color, font, size } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
-import { makeNavigator, type NavState } from './navigator';
+import { makeNavigator } from './navigator';
+import type { RootParams } from './routes';
 import { prefetchRoute } from './screens';
 import { ServicesContext } from '../core/services';
 
-const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef<RootParams>();
 
 const nav = makeNavigator({
-  getRootState: () => (navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined),
-  dispatch: (action) => navigationRef.dispatch(action as never),
+  getRootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+  dispatch: (action) => navigationRef.dispatch(action),
   isReady: () => navigationRef.isReady(),
   prefetch: prefetchRoute,
 });

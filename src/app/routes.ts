@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+
 /** The route graph as data: the top-level switch and its two stacks, in declaration order. */
 export const AUTH_ROUTES = [
   'Login',
@@ -48,8 +50,11 @@ export const FIRST_APP_ROUTE: AppRoute = 'Home';
 
 type Rec = Record<string, unknown>;
 
-/** Parameters by route; routes without any take undefined. */
-export interface RouteParams {
+/**
+ * Parameters by route; routes without any take undefined. Plain data only, so that a navigation
+ * state can be saved and a route written as an address.
+ */
+export type RouteParams = {
   Login: undefined;
   GetEmailOtp: undefined;
   ChangePassword: undefined;
@@ -63,9 +68,9 @@ export interface RouteParams {
   BioDetails: undefined;
   Home: undefined;
   BusinessReceived: undefined;
-  BasicProfile: { data?: Rec; reload?: () => void } | undefined;
-  BioProfile: { data?: Rec; reload?: () => void } | undefined;
-  ContactProfile: { data?: Rec; reload?: () => void } | undefined;
+  BasicProfile: { data?: Rec } | undefined;
+  BioProfile: { data?: Rec } | undefined;
+  ContactProfile: { data?: Rec } | undefined;
   Profile: undefined;
   Notification: undefined;
   AddBusinessReceived: { isEdit?: string; item?: Rec | '' } | undefined;
@@ -80,6 +85,23 @@ export interface RouteParams {
   Visitor: undefined;
   AddVisitor: undefined;
   AboutUs: undefined;
+};
+
+/** The signed-out stack's and the signed-in stack's parameter lists. */
+export type AuthParams = Pick<RouteParams, AuthRoute>;
+export type AppParams = Pick<RouteParams, AppRoute>;
+/** The drawer holds the signed-in stack as its only route. */
+export type DrawerParams = { [APP_STACK]: NavigatorScreenParams<AppParams> | undefined };
+/** The top-level switch. */
+export type RootParams = {
+  AuthLoading: undefined;
+  Auth: NavigatorScreenParams<AuthParams> | undefined;
+  App: NavigatorScreenParams<DrawerParams> | undefined;
+};
+
+/** What a screen takes from its navigator: its route, with the parameters its name calls for. */
+export interface ScreenProps<R extends RouteName> {
+  route: RouteProp<RouteParams, R>;
 }
 
 export function isAuthRoute(name: string): name is AuthRoute {

@@ -1,6 +1,7 @@
 import { LoginStateHolder, type LoginState } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
-import type { RouteName } from '../app/routes';
+import type { RouteProp } from '@react-navigation/native';
+import type { RouteName, RouteParams } from '../app/routes';
 import type { AppServices } from '../core/services';
 import { makeApiTable } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
@@ -179,4 +180,10 @@ export function makeTestServices(opts: { login?: LoginState; os?: 'ios' | 'andro
 /** Lets queued promise callbacks run (replies resolve over a few microtask turns). */
 export async function flush(times = 50): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
+}
+
+/** The route a navigator would hand a screen that a test mounts outside one. */
+export function routeOf<R extends RouteName>(name: R, params: RouteParams[R]): RouteProp<RouteParams, R> {
+  // the library's route type is built per name; one made here cannot be checked against it
+  return { key: `${name}-test`, name, params } as unknown as RouteProp<RouteParams, R>;
 }

@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 export interface FocusActions {
@@ -13,7 +14,7 @@ export interface FocusActions {
  * once: the first showing is the model's own first-show load, and counting it would double it.
  */
 export function useFocusActions(actions: FocusActions): void {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const latest = useRef(actions);
   useLayoutEffect(() => {
     latest.current = actions;
@@ -29,7 +30,7 @@ export function useFocusActions(actions: FocusActions): void {
         latest.current._onWillBlur?.();
       }),
       // stack transitions tell when a focus change has finished
-      navigation.addListener('transitionEnd' as never, (e: { data?: { closing?: boolean } }) => {
+      navigation.addListener('transitionEnd', (e) => {
         if (e?.data?.closing) latest.current._onDidBlur?.();
         else latest.current._onDidFocus?.();
       }),

@@ -8,7 +8,6 @@ import { Text, TouchableOpacity, listDefaults } from '../../ui/controls';
 import { images } from '../../ui/images';
 import { color, font, size } from '../../ui/theme';
 import { useStore } from '../../ui/useStore';
-import type { NavState } from '../navigator';
 import { useServices } from '../../core/services';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
 
@@ -42,7 +41,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   const services = useServices();
   const [model] = useState(() => new SideMenuModel(services));
   const login = useStore(services.main);
-  const top = topOfAppStack(props.state as unknown as NavState) ?? services.nav.topRoute();
+  const top = topOfAppStack(props.state) ?? services.nav.topRoute();
   const name = [login.fname ?? '', login.lname ?? ''].join(' ');
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="side-menu">

@@ -1,8 +1,9 @@
+import type { RouteParams } from '../../../app/routes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ServicesContext } from '../../../core/services';
 import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { flush, makeTestServices, routeOf } from '../../../testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import AddBusiness from './AddBusiness';
 
@@ -17,14 +18,14 @@ const categories = {
   ],
 };
 
-async function mount(Screen: typeof AddBusiness, params: { item?: unknown; isEdit?: string }) {
+async function mount(Screen: typeof AddBusiness, params: RouteParams['AddBusiness']) {
   const s = makeTestServices({ login: { id: '9' } });
   s.transport
     .ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] })
     .ok('business_category_list', categories);
   render(
     <ServicesContext.Provider value={s}>
-      <Screen route={{ params: params as never }} />
+      <Screen route={routeOf('AddBusiness', params)} />
     </ServicesContext.Provider>,
   );
   await act(() => flush());

@@ -1,10 +1,10 @@
 import React from 'react';
-import type { RouteParams } from '../../../app/routes';
+import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { BusinessFormScreen } from '../common/BusinessFormView';
 import { AddBusinessModel } from './AddBusinessModel';
 
-export default function AddBusiness({ route }: { route: { params?: RouteParams['AddBusiness'] } }) {
+export default function AddBusiness({ route }: ScreenProps<'AddBusiness'>) {
   const services = useServices();
   return (
     <BusinessFormScreen titleSuffix=" Business Given" create={() => new AddBusinessModel(services, route.params)} />

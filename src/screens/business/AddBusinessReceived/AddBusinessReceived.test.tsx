@@ -1,7 +1,8 @@
+import type { RouteParams } from '../../../app/routes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ServicesContext } from '../../../core/services';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { flush, makeTestServices, routeOf } from '../../../testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import AddBusinessReceived from './AddBusinessReceived';
 
@@ -16,14 +17,14 @@ const categories = {
   ],
 };
 
-async function mount(Screen: typeof AddBusinessReceived, params: { item?: unknown; isEdit?: string }) {
+async function mount(Screen: typeof AddBusinessReceived, params: RouteParams['AddBusinessReceived']) {
   const s = makeTestServices({ login: { id: '9' } });
   s.transport
     .ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] })
     .ok('business_category_list', categories);
   render(
     <ServicesContext.Provider value={s}>
-      <Screen route={{ params: params as never }} />
+      <Screen route={routeOf('AddBusinessReceived', params)} />
     </ServicesContext.Provider>,
   );
   await act(() => flush());
@@ -32,7 +33,7 @@ async function mount(Screen: typeof AddBusinessReceived, params: { item?: unknow
 
 describe('the business-received form', () => {
   it.each([
-    ['Add', ''],
+    ['Add', '' as const],
     ['Edit', wireRecord()],
   ])(
     'on the received form in %s mode the category picker does not open and the contact fields are read-only',

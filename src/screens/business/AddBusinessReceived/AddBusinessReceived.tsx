@@ -1,10 +1,10 @@
 import React from 'react';
-import type { RouteParams } from '../../../app/routes';
+import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { BusinessFormScreen } from '../common/BusinessFormView';
 import { AddBusinessReceivedModel } from './AddBusinessReceivedModel';
 
-export default function AddBusinessReceived({ route }: { route: { params?: RouteParams['AddBusinessReceived'] } }) {
+export default function AddBusinessReceived({ route }: ScreenProps<'AddBusinessReceived'>) {
   const services = useServices();
   return (
     <BusinessFormScreen

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
@@ -14,15 +15,16 @@ type Rec = Record<string, unknown>;
 
 export interface BasicProfileProps {
   data?: Rec | null;
+  /** the profile screen's reload of the record; a route of its own has none */
   reload?: () => unknown;
   /** when shown as a route of its own */
-  route?: { params?: { data?: Rec; reload?: () => unknown } };
+  route?: ScreenProps<'BasicProfile'>['route'];
 }
 
 export default function BasicProfile(props: BasicProfileProps) {
   const services = useServices();
   const data = props.data ?? props.route?.params?.data ?? null;
-  const reload = props.reload ?? props.route?.params?.reload;
+  const reload = props.reload;
   const [state, model] = useViewModel(() => new BasicProfileModel(services, { reload: () => reload?.() }));
   const picker = useRef<ImagePickerHandle>(null);
   const record = readBasic(data ?? {});

@@ -8,6 +8,7 @@ import {
   View,
   type TextInput as RNTextInput,
 } from 'react-native';
+import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
@@ -30,10 +31,12 @@ type Rec = Record<string, unknown>;
 export interface BioProfileProps {
   /** null or absent while the profile screen's load has not returned */
   data?: Rec | null;
+  /** the profile screen's reload of the record; a route of its own has none */
   reload?: () => unknown;
   /** the member's current keywords from the basic record, null while unknown */
   keywords?: string | null;
-  route?: { params?: { data?: Rec; reload?: () => unknown } };
+  /** when shown as a route of its own */
+  route?: ScreenProps<'BioProfile'>['route'];
 }
 
 function Section({
@@ -96,7 +99,7 @@ function BioField({ model, state, name, label, placeholder, lines, numeric, maxL
 export default function BioProfile(props: BioProfileProps) {
   const services = useServices();
   const data = props.data ?? props.route?.params?.data ?? null;
-  const reload = props.reload ?? props.route?.params?.reload;
+  const reload = props.reload;
   const [state, model] = useViewModel(() => new BioProfileModel(services, { reload: () => reload?.() }));
   useEffect(() => model.receive(data === null ? null : readBio(data)), [data, model]);
   useEffect(() => model.setKeywords(props.keywords ?? null), [props.keywords, model]);

@@ -1,6 +1,7 @@
 import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { color } from '../../../ui/theme';
@@ -14,7 +15,8 @@ export interface ContactProfileProps {
   data?: Rec | null;
   /** handed in like to every tab; this one sends nothing and never reloads */
   reload?: () => unknown;
-  route?: { params?: { data?: Rec } };
+  /** when shown as a route of its own */
+  route?: ScreenProps<'ContactProfile'>['route'];
 }
 
 function ShortcutLine({

@@ -1,7 +1,7 @@
 import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RouteParams } from '../../../app/routes';
+import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
@@ -31,9 +31,9 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
   );
 }
 
-export default function AddReference({ route }: { route?: { params?: RouteParams['AddReference'] } }) {
+export default function AddReference({ route }: ScreenProps<'AddReference'>) {
   const services = useServices();
-  const [state, model] = useViewModel(() => new AddReferenceModel(services, route?.params));
+  const [state, model] = useViewModel(() => new AddReferenceModel(services, route.params));
   const words = `${state.isEdit} Reference`;
   return (
     <FormScreen title={words} onBack={model.goBack} toast={model.toast}>

@@ -1,7 +1,7 @@
 import Ionicons from '../../../ui/Icon';
 import React, { type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
-import type { RouteParams } from '../../../app/routes';
+import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
@@ -14,9 +14,9 @@ import { useViewModel } from '../../../ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
 
-export default function Followups({ route }: { route?: { params?: RouteParams['Followups'] } }) {
+export default function Followups({ route }: ScreenProps<'Followups'>) {
   const services = useServices();
-  const [state, model] = useViewModel(() => new FollowupsModel(services, route?.params));
+  const [state, model] = useViewModel(() => new FollowupsModel(services, route.params));
   const rows = state.reference_followup_details;
   return (
     <View style={styles.root}>
