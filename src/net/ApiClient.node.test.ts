@@ -67,18 +67,18 @@ describe('outcomes against a real HTTP server', () => {
     ['an empty text', 'failure', '""'],
   ])('returnCode %s gives %s', async (_n, kind, rc) => {
     next = answer(200, `{"returnCode":${rc},"message":"m","data":{"a":1}}`);
-    const outcome = await client().post('chapter_list', [['logged_in_user', '7']]);
+    const outcome = await client().post('chapter_list', { logged_in_user: '7' });
     expect(outcome.kind).toBe(kind);
   });
 
   it('reads a missing returnCode as failure', async () => {
     next = answer(200, '{"message":"m"}');
-    expect((await client().post('chapter_list', [])).kind).toBe('failure');
+    expect((await client().post('chapter_list', { logged_in_user: '7' })).kind).toBe('failure');
   });
 
   it('reads the envelope of an HTTP 500 like any other reply', async () => {
     next = answer(500, '{"returnCode":1,"message":"fine","data":[]}');
-    const outcome = await client().post('chapter_list', []);
+    const outcome = await client().post('chapter_list', { logged_in_user: '7' });
     expect(outcome).toEqual({ kind: 'success', envelope: { returnCode: 1, message: 'fine', data: [] } });
   });
 
@@ -86,9 +86,12 @@ describe('outcomes against a real HTTP server', () => {
     ['an HTML error page', '<html><body>Bad gateway</body></html>'],
     ['a cut-off object', '{"returnCode":1,'],
     ['an empty body', ''],
-  ])('takes the error path for %s', async (_n, body) => {
+  ])('takes the error path for %s, as an unreadable reply', async (_n, body) => {
     next = answer(502, body);
-    expect((await client().post('chapter_list', [])).kind).toBe('error');
+    expect(await client().post('chapter_list', { logged_in_user: '7' })).toEqual({
+      kind: 'error',
+      error: { kind: 'unreadable reply', status: 502 },
+    });
   });
 
   it.each([
@@ -98,7 +101,7 @@ describe('outcomes against a real HTTP server', () => {
     ['JSON null', 'null'],
   ])('takes the failure path, with no message, for %s', async (_n, body) => {
     next = answer(200, body);
-    expect(await client().post('chapter_list', [])).toEqual({
+    expect(await client().post('chapter_list', { logged_in_user: '7' })).toEqual({
       kind: 'failure',
       envelope: { returnCode: undefined, message: undefined, data: undefined },
     });
@@ -106,12 +109,16 @@ describe('outcomes against a real HTTP server', () => {
 
   it('takes the error path for a dropped connection', async () => {
     next = (req) => req.socket.destroy();
-    expect((await client().post('chapter_list', [])).kind).toBe('error');
+    const outcome = await client().post('chapter_list', { logged_in_user: '7' });
+    expect(outcome.kind).toBe('error');
+    expect(outcome.kind === 'error' && outcome.error.kind).toBe('network');
   });
 
   it('takes the error path when nothing listens', async () => {
     const c = new ApiClient(makeApiTable('http://127.0.0.1:9/api/'), webTransport(), quiet);
-    expect((await c.post('login', [])).kind).toBe('error');
+    const outcome = await c.post('login', { email: '', password: '', mobile_token: '' });
+    expect(outcome.kind).toBe('error');
+    expect(outcome.kind === 'error' && outcome.error.kind).toBe('network');
   });
 });
 
@@ -120,12 +127,12 @@ describe('the form on the wire (browser transport)', () => {
 
   it('keeps field order, sends a picked photo as image.jpg and no photo as empty text', async () => {
     next = answer(200, '{"returnCode":1}');
-    await client().post('update_profile_basic_details', [
-      ['logged_in_user', '7'],
-      ['profile_photo', photo(jpeg)],
-      ['company_photo', photo('')],
-      ['company_name', 'Rao & Sons'],
-    ]);
+    await client().post('update_profile_basic_details', {
+      logged_in_user: '7',
+      profile_photo: photo(jpeg),
+      company_photo: photo(''),
+      company_name: 'Rao & Sons',
+    });
     expect(seen[0].path).toBe('/api/update_profile_basic_details.php');
     expect(seen[0].form).toEqual([
       ['logged_in_user', '7'],
@@ -137,17 +144,14 @@ describe('the form on the wire (browser transport)', () => {
 
   it('lets the client set the multipart type with its boundary, and asks for JSON', async () => {
     next = answer(200, '{"returnCode":1}');
-    await client().post('chapter_list', [['logged_in_user', '7']]);
+    await client().post('chapter_list', { logged_in_user: '7' });
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen[0].headers.accept).toBe('application/json');
   });
 
   it('posts add_business_category without the Accept header', async () => {
     next = answer(200, '{"returnCode":1}');
-    await client().post('add_business_category', [
-      ['logged_in_user', '7'],
-      ['name', 'Dentist'],
-    ]);
+    await client().post('add_business_category', { logged_in_user: '7', name: 'Dentist' });
     expect(seen[0].headers.accept).toBe('*/*');
     expect(seen[0].form).toEqual([
       ['logged_in_user', '7'],
@@ -183,17 +187,14 @@ describe('the native transport', () => {
     r.install();
     try {
       const c = new ApiClient(makeApiTable(base), nativeTransport(r.fetchImpl), quiet);
-      await c.post('member_registration', [
-        ['fname', 'Asha'],
-        ['profile_photo', photo('file:///tmp/p.jpg')],
-      ]);
-      await c.post('add_business_category', [['name', 'x']]);
+      await c.post('update_profile_basic_details', { logged_in_user: '7', profile_photo: photo('file:///tmp/p.jpg') });
+      await c.post('add_business_category', { logged_in_user: '7', name: 'x' });
     } finally {
       r.restore();
     }
     expect(r.calls[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'multipart/form-data' });
     expect(r.calls[0].parts).toEqual([
-      ['fname', 'Asha'],
+      ['logged_in_user', '7'],
       ['profile_photo', { uri: 'file:///tmp/p.jpg', name: 'image.jpg', type: 'image/jpeg' }],
     ]);
     expect(r.calls[1].headers).toEqual({});
@@ -205,23 +206,11 @@ describe('the debug log', () => {
     next = answer(200, '{"returnCode":1,"message":"ok"}');
     const logged: unknown[] = [];
     const c = new ApiClient(makeApiTable(base), webTransport(), { debug: (l, v) => void logged.push([l, v]) });
-    await c.post('login', [
-      ['email', 'a'],
-      ['password', 'hunter2'],
-      ['mobile_token', ''],
-    ]);
-    await c.post('verify_email_otp', [
-      ['logged_in_user', '7'],
-      ['otp', '123456'],
-      ['validate_type', 'email'],
-    ]);
-    await c.post('resset_account_password', [
-      ['logged_in_user', '7'],
-      ['password', 'n3w'],
-      ['confirm_password', 'n3w'],
-    ]);
+    await c.post('login', { email: 'a', password: 'hunter2', mobile_token: '' });
+    await c.post('verify_email_otp', { logged_in_user: '7', otp: '123456', validate_type: 'email' });
+    await c.post('resset_account_password', { logged_in_user: '7', password: 'n3w', confirm_password: 'n3w' });
     expect(JSON.stringify(logged)).not.toMatch(/hunter2|123456|n3w/);
-    await c.post('chapter_list', [['logged_in_user', '7']]);
+    await c.post('chapter_list', { logged_in_user: '7' });
     expect(JSON.stringify(logged)).toContain('chapter_list form');
   });
 });

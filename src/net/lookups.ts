@@ -1,5 +1,5 @@
 import { fetchList, type ListDeps } from './fetchList';
-import type { Fields } from './fields';
+import type { FormOf } from './forms';
 import { list, obj, text } from './read';
 
 export interface ChapterRecord {
@@ -54,51 +54,43 @@ export function toMember(v: unknown): MemberRecord {
 }
 
 /** Lookup callers only need the rows: a refusal and an error both leave the picker empty. */
-async function fetchRows<T>(
+async function fetchRows<K extends 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list', T>(
   deps: LookupDeps,
-  key: 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list',
-  fields: Fields,
+  key: K,
+  form: FormOf<K>,
   replyKey: string,
   map: (v: unknown) => T,
 ): Promise<T[]> {
-  return (await fetchList(deps, key, fields, replyKey, map)).rows;
+  return (await fetchList(deps, key, form, replyKey, map)).rows;
 }
 
 export const loadChapters = (deps: LookupDeps, userId: string) =>
-  fetchRows(deps, 'chapter_list', [['logged_in_user', userId]], 'chapter_list', toChapter);
+  fetchRows(deps, 'chapter_list', { logged_in_user: userId }, 'chapter_list', toChapter);
 
 /** `selfRequired` only from the reference form, which may name the member themself. */
 export const loadMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
   fetchRows(
     deps,
     'member_list',
-    selfRequired
-      ? [
-          ['logged_in_user', userId],
-          ['chapter', chapterId],
-          ['is_self_require', '1'],
-        ]
-      : [
-          ['logged_in_user', userId],
-          ['chapter', chapterId],
-        ],
+    {
+      logged_in_user: userId,
+      chapter: chapterId,
+      ...(selfRequired ? { is_self_require: '1' } : {}),
+    },
     'member_list',
     toMember,
   );
 
 export const loadCategories = (deps: LookupDeps, userId: string) =>
-  fetchRows(deps, 'business_category_list', [['logged_in_user', userId]], 'category_list', toCategory);
+  fetchRows(deps, 'business_category_list', { logged_in_user: userId }, 'category_list', toCategory);
 
 /** Titles come back under the chapter list's key. */
 export const loadTitles = (deps: LookupDeps, userId: string) =>
-  fetchRows(deps, 'title_list', [['logged_in_user', userId]], 'chapter_list', toTitle);
+  fetchRows(deps, 'title_list', { logged_in_user: userId }, 'chapter_list', toTitle);
 
 /** Resolves true when the server took the new category. */
 export async function addBusinessCategory(deps: LookupDeps, userId: string, name: string): Promise<boolean> {
-  const outcome = await deps.api.post('add_business_category', [
-    ['logged_in_user', userId],
-    ['name', name],
-  ]);
+  const outcome = await deps.api.post('add_business_category', { logged_in_user: userId, name: name });
   if (outcome.kind === 'error') deps.log.debug('add business category error log', outcome.error);
   return outcome.kind === 'success';
 }

@@ -1,3 +1,4 @@
+import { API_KEYS, type ApiKey } from '../net/api';
 import type { FieldValue, Fields } from '../net/fields';
 import type { Transport, TransportRequest, TransportResponse } from '../net/transport';
 
@@ -5,7 +6,7 @@ export type Reply = { envelope: unknown; status?: number } | { body: string; sta
 
 export interface RecordedRequest {
   /** endpoint key, read back from the script name */
-  key: string;
+  key: ApiKey;
   url: string;
   fields: Array<[string, FieldValue]>;
   withHeaders: boolean;
@@ -20,13 +21,13 @@ interface Pending {
 /** Records every form and answers from a queue; held replies can be released in any order. */
 export class FakeTransport implements Transport {
   readonly requests: RecordedRequest[] = [];
-  private queues = new Map<string, Reply[]>();
+  private queues = new Map<ApiKey | '*', Reply[]>();
   private fallback: Reply = { envelope: { returnCode: 0, message: 'no reply queued' } };
   private paused = false;
   private held: Pending[] = [];
 
   /** Queue replies for one endpoint key (or '*' for any). */
-  reply(key: string, ...replies: Reply[]): this {
+  reply(key: ApiKey | '*', ...replies: Reply[]): this {
     const q = this.queues.get(key) ?? [];
     q.push(...replies);
     this.queues.set(key, q);
@@ -34,15 +35,15 @@ export class FakeTransport implements Transport {
   }
 
   /** Shorthand for a success envelope. */
-  ok(key: string, data?: unknown, message = 'ok'): this {
+  ok(key: ApiKey | '*', data?: unknown, message = 'ok'): this {
     return this.reply(key, { envelope: { returnCode: 1, message, data } });
   }
 
-  fail(key: string, message = 'refused', data?: unknown): this {
+  fail(key: ApiKey | '*', message = 'refused', data?: unknown): this {
     return this.reply(key, { envelope: { returnCode: 0, message, data } });
   }
 
-  error(key: string, error: unknown = new Error('network down')): this {
+  error(key: ApiKey | '*', error: unknown = new Error('network down')): this {
     return this.reply(key, { error });
   }
 
@@ -69,17 +70,19 @@ export class FakeTransport implements Transport {
   }
 
   /** The recorded requests for one key. */
-  sent(key: string): RecordedRequest[] {
+  sent(key: ApiKey): RecordedRequest[] {
     return this.requests.filter((r) => r.key === key);
   }
 
-  last(key?: string): RecordedRequest | undefined {
+  last(key?: ApiKey): RecordedRequest | undefined {
     const list = key ? this.sent(key) : this.requests;
     return list[list.length - 1];
   }
 
   send(req: TransportRequest): Promise<TransportResponse> {
-    const key = (req.url.split('/').pop() ?? '').replace(/\.php$/, '');
+    const script = (req.url.split('/').pop() ?? '').replace(/\.php$/, '');
+    const key = API_KEYS.find((k) => k === script);
+    if (!key) throw new Error(`no endpoint has the script ${script}.php`);
     const request: RecordedRequest = {
       key,
       url: req.url,

@@ -1,3 +1,4 @@
+import type { ApiKey } from '../../net/api';
 import { flush, makeTestServices, type TestServices } from '../../testing/makeTestServices';
 import { BusinessGivenModel } from '../business/BusinessGiven/BusinessGivenModel';
 import { BusinessReceivedModel } from '../business/BusinessReceived/BusinessReceivedModel';
@@ -14,7 +15,7 @@ type AnyList = SearchableListModel<Row, string, any>;
 interface ListCase {
   name: string;
   make: (s: TestServices) => AnyList;
-  key: string;
+  key: ApiKey;
   replyKey: string;
 }
 

@@ -1,7 +1,6 @@
 import type { AppServices } from '../../core/services';
-import type { ApiKey } from '../../net/api';
 import { fetchList, type ListReply } from '../../net/fetchList';
-import type { Fields } from '../../net/fields';
+import type { FormKey, FormOf } from '../../net/forms';
 import { filterBySearchText } from '../../ui/searchText';
 import { ViewModel } from '../../ui/ViewModel';
 
@@ -17,9 +16,9 @@ export interface SearchState<T> {
 /** How the last applied list load ended: a refusal is the server's "none", an error no readable reply. */
 export type ListLoadResult = ListReply<unknown>['kind'];
 
-export interface ListRequest<T> {
-  key: ApiKey;
-  fields: Fields;
+export interface ListRequest<T, K extends FormKey> {
+  key: K;
+  form: FormOf<K>;
   /** where the rows stand under the reply's `data` */
   replyKey: string;
   read: (v: unknown) => T;
@@ -58,9 +57,9 @@ export abstract class SearchableListModel<
   }
 
   /** Sends one list load and applies its reply unless a newer load has gone out meanwhile. */
-  protected async loadList(request: ListRequest<T>): Promise<void> {
+  protected async loadList<L extends FormKey>(request: ListRequest<T, L>): Promise<void> {
     const sent = ++this.loadsSent;
-    const reply = await fetchList(this.s, request.key, request.fields, request.replyKey, request.read);
+    const reply = await fetchList(this.s, request.key, request.form, request.replyKey, request.read);
     if (sent !== this.loadsSent) return;
     this.applyLoad(reply);
   }

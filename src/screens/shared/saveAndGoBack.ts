@@ -1,6 +1,5 @@
 import type { AppServices } from '../../core/services';
-import type { ApiKey } from '../../net/api';
-import type { Fields } from '../../net/fields';
+import type { FormKey, FormOf } from '../../net/forms';
 import type { ViewModel } from '../../ui/ViewModel';
 import { text } from '../../net/read';
 
@@ -10,15 +9,15 @@ import { text } from '../../net/read';
  * on focus); a refusal shows the message on the form, which stays; an error is logged under
  * `errorLabel`. The spinner stays on a success, as the form is leaving.
  */
-export async function saveAndGoBack(
+export async function saveAndGoBack<K extends FormKey>(
   model: ViewModel<{ isLoading: boolean }>,
   s: Pick<AppServices, 'api' | 'nav' | 'log' | 'appToast'>,
-  key: ApiKey,
-  fields: Fields,
+  key: K,
+  form: FormOf<K>,
   errorLabel: string,
 ): Promise<void> {
   model.setState({ isLoading: true });
-  const outcome = await s.api.post(key, fields);
+  const outcome = await s.api.post(key, form);
   if (outcome.kind === 'success') {
     s.appToast.show(text(outcome.envelope.message));
     s.nav.back();

@@ -3,23 +3,23 @@ import { ViewModel } from '../../../ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
 import { text } from '../../../net/read';
 
-/** Screen keys and the server's field names, in the order the form carries them. */
-export const BIO_FIELDS = [
-  ['yearinbusiness', 'year_in_business'],
-  ['spouse', 'spouce'],
-  ['children', 'children'],
-  ['somethingknow', 'no_one_know_thought'],
-  ['weeklypresentation1', 'weekly_presentaion_1'],
-  ['weeklypresentation2', 'weekly_presentaion_2'],
-  ['goals', 'goal'],
-  ['accomplishments', 'accomplishment'],
-  ['interests', 'intersts'],
-  ['networks', 'networks'],
-  ['skills', 'skills'],
-  ['hobbiesinterests', 'hobbies_interests'],
+/** Screen keys, in the order of the form's fields. */
+export const BIO_KEYS = [
+  'yearinbusiness',
+  'spouse',
+  'children',
+  'somethingknow',
+  'weeklypresentation1',
+  'weeklypresentation2',
+  'goals',
+  'accomplishments',
+  'interests',
+  'networks',
+  'skills',
+  'hobbiesinterests',
 ] as const;
 
-export type BioKey = (typeof BIO_FIELDS)[number][0];
+export type BioKey = (typeof BIO_KEYS)[number];
 export type BioDetailsState = Record<BioKey, string> & { isLoading: boolean };
 
 export const YEARS_MAX = 4;
@@ -29,7 +29,7 @@ const LIMITS: Partial<Record<BioKey, number>> = { yearinbusiness: YEARS_MAX, chi
 export class BioDetailsModel extends ViewModel<BioDetailsState> {
   constructor(private readonly s: AppServices) {
     const initial = { isLoading: false } as BioDetailsState;
-    for (const [key] of BIO_FIELDS) initial[key] = '';
+    for (const key of BIO_KEYS) initial[key] = '';
     super(initial);
   }
 
@@ -41,10 +41,22 @@ export class BioDetailsModel extends ViewModel<BioDetailsState> {
   biosubmit = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('update_profile_bio_details', [
-      ['logged_in_user', this.s.main.userId],
-      ...BIO_FIELDS.map(([key, name]) => [name, this.state[key]] as const),
-    ]);
+    const st = this.state;
+    const outcome = await this.s.api.post('update_profile_bio_details', {
+      logged_in_user: this.s.main.userId,
+      year_in_business: st.yearinbusiness,
+      spouce: st.spouse,
+      children: st.children,
+      no_one_know_thought: st.somethingknow,
+      weekly_presentaion_1: st.weeklypresentation1,
+      weekly_presentaion_2: st.weeklypresentation2,
+      goal: st.goals,
+      accomplishment: st.accomplishments,
+      intersts: st.interests,
+      networks: st.networks,
+      skills: st.skills,
+      hobbies_interests: st.hobbiesinterests,
+    });
     if (outcome.kind === 'success') return finishStep(this.s, '4', 'ProfileReview');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));

@@ -29,11 +29,11 @@ export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
     const problem = firstFailure(this.state, PASSWORD_CHECKS);
     if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('resset_account_password', [
-      ['logged_in_user', this.s.main.userId],
-      ['password', newpassword],
-      ['confirm_password', confirmpassword],
-    ]);
+    const outcome = await this.s.api.post('resset_account_password', {
+      logged_in_user: this.s.main.userId,
+      password: newpassword,
+      confirm_password: confirmpassword,
+    });
     if (outcome.kind === 'success') return this.s.nav.goTo('Login');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));

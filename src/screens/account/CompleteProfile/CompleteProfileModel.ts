@@ -49,15 +49,15 @@ export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
     const problem = firstFailure(f, COMPANY_CHECKS);
     if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('update_profile_basic_details', [
-      ['logged_in_user', this.s.main.userId],
-      ['company_photo', photo(f.businessImage?.path)],
-      ['company_name', f.CompanyName],
-      ['company_address', f.CompanyAddress],
-      ['gst_number', f.GstNumber],
-      ['my_business', f.mybusiness],
-      ['business_keyword', f.keywords],
-    ]);
+    const outcome = await this.s.api.post('update_profile_basic_details', {
+      logged_in_user: this.s.main.userId,
+      company_photo: photo(f.businessImage?.path),
+      company_name: f.CompanyName,
+      company_address: f.CompanyAddress,
+      gst_number: f.GstNumber,
+      my_business: f.mybusiness,
+      business_keyword: f.keywords,
+    });
     if (outcome.kind === 'success') return finishStep(this.s, '2', 'ContactDetails');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));

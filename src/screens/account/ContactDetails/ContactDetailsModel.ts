@@ -114,28 +114,28 @@ export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
     const problem = firstFailure(f, CONTACT_CHECKS);
     if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('update_profile_contact_details', [
-      ['logged_in_user', this.s.main.userId],
-      ['contact_no', f.MobileNo],
-      ['is_show_public_website', flag(f.isCheck)],
-      ['phone_no', f.PhoneNo],
-      ['whatsapp_no', f.Pager],
-      ['direct_no', f.DirectMobileNo],
-      ['is_receive_update', f.yesnoName?.name ?? ''],
-      ['website', f.website],
-      ['address_line_1', f.address1],
-      ['address_line_2', f.address2],
-      ['city', f.City],
-      ['state', f.State],
-      ['country', f.addres_country_name],
-      ['pincode', f.postalcode],
-      ['is_public_phone', flag(f.isCheckphonenumber)],
-      ['is_public_mobile', flag(f.isCheckmobilenumber)],
-      ['is_public_whatsapp', flag(f.isCheckWhatsapp)],
-      ['is_public_direct_phonr', flag(f.isCheckdirectnumber)],
-      ['is_public_email', flag(f.isCheckEmail)],
-      ['is_public_web', flag(f.isCheckWebsite)],
-    ]);
+    const outcome = await this.s.api.post('update_profile_contact_details', {
+      logged_in_user: this.s.main.userId,
+      contact_no: f.MobileNo,
+      is_show_public_website: flag(f.isCheck),
+      phone_no: f.PhoneNo,
+      whatsapp_no: f.Pager,
+      direct_no: f.DirectMobileNo,
+      is_receive_update: f.yesnoName?.name ?? '',
+      website: f.website,
+      address_line_1: f.address1,
+      address_line_2: f.address2,
+      city: f.City,
+      state: f.State,
+      country: f.addres_country_name,
+      pincode: f.postalcode,
+      is_public_phone: flag(f.isCheckphonenumber),
+      is_public_mobile: flag(f.isCheckmobilenumber),
+      is_public_whatsapp: flag(f.isCheckWhatsapp),
+      is_public_direct_phonr: flag(f.isCheckdirectnumber),
+      is_public_email: flag(f.isCheckEmail),
+      is_public_web: flag(f.isCheckWebsite),
+    });
     if (outcome.kind === 'success') return finishStep(this.s, '3', 'BioDetails');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));

@@ -19,10 +19,7 @@ export class ForgotPasswordModel extends ViewModel<ForgotPasswordState> {
     const { username } = this.state;
     if (username === '') return this.toast.show('Please enter email id.');
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('forgot_password', [
-      ['emailid', username],
-      ['is_offline_verify', ''],
-    ]);
+    const outcome = await this.s.api.post('forgot_password', { emailid: username, is_offline_verify: '' });
     if (outcome.kind !== 'success') {
       this.setState({ isLoading: false });
       if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));

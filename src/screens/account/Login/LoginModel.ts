@@ -43,11 +43,11 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     const problem = firstFailure(this.state, LOGIN_CHECKS);
     if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('login', [
-      ['email', username],
-      ['password', password],
-      ['mobile_token', this.s.user.deviceToken],
-    ]);
+    const outcome = await this.s.api.post('login', {
+      email: username,
+      password: password,
+      mobile_token: this.s.user.deviceToken,
+    });
     if (outcome.kind === 'error') {
       this.setState({ isLoading: false });
       this.s.log.debug('Login API error: ', outcome.error);

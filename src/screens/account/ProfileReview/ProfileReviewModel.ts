@@ -72,14 +72,14 @@ export class ProfileReviewModel extends ViewModel<ProfileReviewState> {
   /** Only ends the busy state: nothing of the first reply is shown. */
   profileDetailsAPI = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('profile_basic_details', [['logged_in_user', this.s.main.userId]]);
+    const outcome = await this.s.api.post('profile_basic_details', { logged_in_user: this.s.main.userId });
     if (outcome.kind === 'error') this.s.log.debug('profile review error: ', outcome.error);
     this.setState({ isLoading: false });
   };
 
   checkStatus = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('profile_basic_details', [['logged_in_user', this.s.main.userId]]);
+    const outcome = await this.s.api.post('profile_basic_details', { logged_in_user: this.s.main.userId });
     if (outcome.kind === 'error') {
       // a passing network fault must not throw a waiting member out: stay and say so
       this.s.log.debug('check status error: ', outcome.error);

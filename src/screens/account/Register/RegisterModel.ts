@@ -103,20 +103,20 @@ export class RegisterModel extends ViewModel<RegisterState> {
     const problem = registerCheck(f);
     if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('member_registration', [
-      ['title', f.titlename?.name ?? ''],
-      ['first_name', f.FirstName],
-      ['last_name', f.LastName],
-      ['emailid', f.EmailId],
-      ['password', f.password],
-      ['register_date', formatDate(f.Date)],
-      ['renewal_date', formatDate(f.renewaldate)],
-      ['mobile', f.MobileNo],
-      ['profile_photo', photo(f.image?.path)],
-      ['confirm_password', f.confirmpassword],
+    const outcome = await this.s.api.post('member_registration', {
+      title: f.titlename?.name ?? '',
+      first_name: f.FirstName,
+      last_name: f.LastName,
+      emailid: f.EmailId,
+      password: f.password,
+      register_date: formatDate(f.Date),
+      renewal_date: formatDate(f.renewaldate),
+      mobile: f.MobileNo,
+      profile_photo: photo(f.image?.path),
+      confirm_password: f.confirmpassword,
       // no chapter could be loaded: the server decides what an absent chapter means
-      ['chapter', f.chapterName?.id ?? ''],
-    ]);
+      chapter: f.chapterName?.id ?? '',
+    });
     if (outcome.kind === 'success') {
       // Register leaves the stack: the message goes where the member lands
       this.s.appToast.show(text(outcome.envelope.message));

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../../core/services';
 import { signOutToLogin } from '../../../app/signOut';
-import type { Fields } from '../../../net/fields';
+import type { FormOf } from '../../../net/forms';
 import { ViewModel } from '../../../ui/ViewModel';
 import { text } from '../../../net/read';
 
@@ -39,9 +39,9 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
   }
 
   /** The code check's form. */
-  protected abstract checkForm(code: string): Fields;
+  protected abstract checkForm(code: string): FormOf<'verify_email_otp'>;
   /** The new-code request's form. */
-  protected abstract resendForm(): Fields;
+  protected abstract resendForm(): FormOf<'resend_email_otp'>;
   /** Runs after an accepted code. */
   protected abstract onVerified(): Promise<void> | void;
   protected abstract readonly label: string;
@@ -118,19 +118,12 @@ export abstract class ChannelCodeModel extends CodeEntryModel {
     return this.channel;
   }
 
-  protected checkForm(code: string): Fields {
-    return [
-      ['logged_in_user', this.s.main.userId],
-      ['otp', code],
-      ['validate_type', this.channel],
-    ];
+  protected checkForm(code: string): FormOf<'verify_email_otp'> {
+    return { logged_in_user: this.s.main.userId, otp: code, validate_type: this.channel };
   }
 
-  protected resendForm(): Fields {
-    return [
-      ['logged_in_user', this.s.main.userId],
-      ['validate_type', this.channel],
-    ];
+  protected resendForm(): FormOf<'resend_email_otp'> {
+    return { logged_in_user: this.s.main.userId, validate_type: this.channel };
   }
 
   /** The flag lives in the store only: start-up reads it, the in-memory state keeps what sign-in gave. */

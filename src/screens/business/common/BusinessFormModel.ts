@@ -11,6 +11,7 @@ import {
   type ChapterRecord,
   type MemberRecord,
 } from '../../../net/lookups';
+import type { FormOf } from '../../../net/forms';
 import { formatDate } from '../../../ui/format';
 import { type Check, digitsOnly, filled, firstFailure, isValidEmail } from '../../../ui/validation';
 import { ViewModel } from '../../../ui/ViewModel';
@@ -200,23 +201,23 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     const other = st.membername?.user_id ?? '';
     const giver = this.config.signedInIs === 'giver' ? me : other;
     const receiver = this.config.signedInIs === 'giver' ? other : me;
-    await this.send('add_business_given', [
-      ['logged_in_user', me],
-      ['reference_id', '0'],
-      ['business_given_user_id', giver],
-      ['business_taken_user_id', receiver],
-      ['chapter', st.chapterName?.id ?? ''],
-      ['name', st.membername?.display_name ?? ''],
-      ['email', st.email],
-      ['mobile', st.mobile],
-      ['website', ''],
-      ['amount', st.amount],
-      ['business_details', ''],
-      ['business_person_name', ''],
-      ['business_person_mobile', ''],
-      ['business_category', categoryIds(st.selectedBusinessList)],
-      ['business_person_company', st.companyName],
-    ]);
+    await this.send('add_business_given', {
+      logged_in_user: me,
+      reference_id: '0',
+      business_given_user_id: giver,
+      business_taken_user_id: receiver,
+      chapter: st.chapterName?.id ?? '',
+      name: st.membername?.display_name ?? '',
+      email: st.email,
+      mobile: st.mobile,
+      website: '',
+      amount: st.amount,
+      business_details: '',
+      business_person_name: '',
+      business_person_mobile: '',
+      business_category: categoryIds(st.selectedBusinessList),
+      business_person_company: st.companyName,
+    });
   };
 
   editBusiness = async (): Promise<void> => {
@@ -224,25 +225,25 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     const problem = this.check(true);
     if (problem) return this.toast.show(problem);
     const st = this.state;
-    await this.send('update_business_details', [
-      ['logged_in_user', this.loginId],
-      ['id', st.item === '' ? '' : st.item.id],
-      ['name', st.membername?.display_name ?? ''],
-      ['date', formatDate(this.s.clock.now())],
-      ['email', st.email],
-      ['mobile', st.mobile],
-      ['website', ''],
-      ['amount', st.amount],
-      ['business_category', categoryIds(st.selectedBusinessList)],
-      ['business_details', ''],
-      ['business_person_name', ''],
-      ['business_person_mobile', ''],
-      ['business_person_company', st.companyName],
-    ]);
+    await this.send('update_business_details', {
+      logged_in_user: this.loginId,
+      id: st.item === '' ? '' : st.item.id,
+      name: st.membername?.display_name ?? '',
+      date: formatDate(this.s.clock.now()),
+      email: st.email,
+      mobile: st.mobile,
+      website: '',
+      amount: st.amount,
+      business_category: categoryIds(st.selectedBusinessList),
+      business_details: '',
+      business_person_name: '',
+      business_person_mobile: '',
+      business_person_company: st.companyName,
+    });
   };
 
-  private send(key: 'add_business_given' | 'update_business_details', fields: Array<[string, string]>): Promise<void> {
-    return saveAndGoBack(this, this.s, key, fields, `${key} error: `);
+  private send<K extends 'add_business_given' | 'update_business_details'>(key: K, form: FormOf<K>): Promise<void> {
+    return saveAndGoBack(this, this.s, key, form, `${key} error: `);
   }
 
   back = (): void => this.s.nav.back();

@@ -41,15 +41,15 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
   business_given_listAPI = (): Promise<void> =>
     this.loadList({
       key: this.config.listKey,
-      fields: [
-        ['logged_in_user', this.s.main.userId],
-        ['user_id', ''],
-        ['email', ''],
-        ['mobile', ''],
-        ['status', ''],
-        ['from_date', ''],
-        ['to_date', ''],
-      ],
+      form: {
+        logged_in_user: this.s.main.userId,
+        user_id: '',
+        email: '',
+        mobile: '',
+        status: '',
+        from_date: '',
+        to_date: '',
+      },
       replyKey: 'business_details',
       read: toBusinessRecord,
     });
@@ -60,11 +60,11 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
   menuFor = (r: BusinessRecord): BusinessMenuEntry[] => menuEntries(r, this.s.main.userId);
 
   private answer = async (item: BusinessRecord, statusCode: '1' | '-1'): Promise<void> => {
-    const outcome = await this.s.api.post('update_business_status', [
-      ['logged_in_user', this.s.main.userId],
-      ['status_code', statusCode],
-      ['id_business', item.id],
-    ]);
+    const outcome = await this.s.api.post('update_business_status', {
+      logged_in_user: this.s.main.userId,
+      status_code: statusCode,
+      id_business: item.id,
+    });
     if (outcome.kind === 'error') this.s.log.debug('update_business_status error: ', outcome.error);
     await this.reload();
   };
@@ -73,10 +73,10 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
   reject = (_index: number, item: BusinessRecord) => this.answer(item, '-1');
 
   delete = async (_index: number, item: BusinessRecord): Promise<void> => {
-    const outcome = await this.s.api.post('remove_business_given_taken', [
-      ['logged_in_user', this.s.main.userId],
-      ['id', item.id],
-    ]);
+    const outcome = await this.s.api.post('remove_business_given_taken', {
+      logged_in_user: this.s.main.userId,
+      id: item.id,
+    });
     if (outcome.kind === 'error') this.s.log.debug('remove_business_given_taken error: ', outcome.error);
     await this.reload();
   };

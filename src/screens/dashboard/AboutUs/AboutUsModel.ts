@@ -17,7 +17,7 @@ export class AboutUsModel extends ViewModel<AboutUsState> {
 
   aboutus = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('about_kelm_details', [['logged_in_user', this.s.main.userId]]);
+    const outcome = await this.s.api.post('about_kelm_details', { logged_in_user: this.s.main.userId });
     if (outcome.kind === 'success') {
       this.setState({ aboutus: text(obj(outcome.envelope.data).description), isLoading: false });
       return;

@@ -3,7 +3,7 @@ import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { HOME_TILES, badgeText, tileFigures } from './homeTiles';
 import { HomeModel, profilePhoto } from './HomeModel';
 
-const KEYS = ['profile_basic_details', 'dashboard_count_list', 'notification_list'];
+const KEYS = ['profile_basic_details', 'dashboard_count_list', 'notification_list'] as const;
 
 const figures = {
   total_referral_given_yearly: '4',
@@ -97,11 +97,11 @@ describe('Home loading', () => {
   });
 
   it.each([
-    ['a refusal', (s: ReturnType<typeof setup>['s'], key: string) => s.transport.fail(key), false],
-    ['an error', (s: ReturnType<typeof setup>['s'], key: string) => s.transport.error(key), true],
+    ['a refusal', (s: ReturnType<typeof setup>['s'], key: (typeof KEYS)[number]) => s.transport.fail(key), false],
+    ['an error', (s: ReturnType<typeof setup>['s'], key: (typeof KEYS)[number]) => s.transport.error(key), true],
     [
       'a reply that is not JSON',
-      (s: ReturnType<typeof setup>['s'], key: string) => s.transport.reply(key, { body: '<html>' }),
+      (s: ReturnType<typeof setup>['s'], key: (typeof KEYS)[number]) => s.transport.reply(key, { body: '<html>' }),
       true,
     ],
   ])('empties only the failing part on %s, logging errors only', async (_case, failWith, logs) => {

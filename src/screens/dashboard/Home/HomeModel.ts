@@ -45,8 +45,8 @@ export class HomeModel extends ViewModel<HomeState> {
     void this.notification_list();
   }
 
-  private get form(): Array<[string, string]> {
-    return [['logged_in_user', this.s.main.userId]];
+  private get form(): { logged_in_user: string } {
+    return { logged_in_user: this.s.main.userId };
   }
 
   profileDetailsAPI = async (): Promise<void> => {

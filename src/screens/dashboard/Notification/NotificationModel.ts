@@ -24,7 +24,7 @@ export class NotificationModel extends ViewModel<NotificationState> {
 
   notification_list = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('notification_list', [['logged_in_user', this.s.main.userId]]);
+    const outcome = await this.s.api.post('notification_list', { logged_in_user: this.s.main.userId });
     if (outcome.kind === 'success') {
       const notices = list(obj(outcome.envelope.data).notification_details).map((n) => ({
         title: text(n.title),

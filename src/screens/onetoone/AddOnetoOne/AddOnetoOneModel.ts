@@ -89,16 +89,16 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
       this,
       this.s,
       'add_one_to_one',
-      [
-        ['logged_in_user', this.s.main.userId],
-        ['chapter', st.chapter_type?.id ?? ''],
-        ['meeting_with', st.Member_type?.user_id ?? ''],
-        ['venue', st.Vanue],
-        ['date', formatDate(st.Date)],
-        ['time', formatTimeSent(st.Time)],
-        ['purpose', st.Purpose],
-        ['remarks', st.remarks],
-      ],
+      {
+        logged_in_user: this.s.main.userId,
+        chapter: st.chapter_type?.id ?? '',
+        meeting_with: st.Member_type?.user_id ?? '',
+        venue: st.Vanue,
+        date: formatDate(st.Date),
+        time: formatTimeSent(st.Time),
+        purpose: st.Purpose,
+        remarks: st.remarks,
+      },
       'DataFill error: ',
     );
   };

@@ -74,13 +74,7 @@ export class OnetoOneModel extends SearchableListModel<
     this.setState({ isLoading: true });
     return this.loadList({
       key,
-      fields: [
-        ['logged_in_user', this.s.main.userId],
-        ['user_id', ''],
-        ['status', ''],
-        ['from_date', ''],
-        ['to_date', ''],
-      ],
+      form: { logged_in_user: this.s.main.userId, user_id: '', status: '', from_date: '', to_date: '' },
       replyKey: 'one_to_one_details',
       read: toOneToOne,
     });
@@ -120,13 +114,13 @@ export class OnetoOneModel extends SearchableListModel<
 
   private async answer(code: string, id: string, date: string, time: string): Promise<void> {
     this.setState({ _is_Modal_Visible: false, isLoading: true });
-    const outcome = await this.s.api.post('update_one_to_one_status', [
-      ['logged_in_user', this.s.main.userId],
-      ['status_code', code],
-      ['id_one_to_one', id],
-      ['reschedule_date', date],
-      ['reschedule_time', time],
-    ]);
+    const outcome = await this.s.api.post('update_one_to_one_status', {
+      logged_in_user: this.s.main.userId,
+      status_code: code,
+      id_one_to_one: id,
+      reschedule_date: date,
+      reschedule_time: time,
+    });
     if (outcome.kind !== 'success') this.toast.show(SOMETHING_WRONG);
     if (outcome.kind === 'error') this.s.log.debug('update_one_to_one_status error: ', outcome.error);
     await this.loadActive();

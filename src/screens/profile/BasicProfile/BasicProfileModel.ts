@@ -41,10 +41,10 @@ export class BasicProfileModel extends ViewModel<BasicProfileState> {
 
   updateProfileAPI = async (): Promise<void> => {
     this.setState({ isProfileLoading: true });
-    const outcome = await this.s.api.post('update_profile_basic_details', [
-      ['logged_in_user', this.s.main.userId],
-      ['company_photo', photo(this.state.businessImage?.path)],
-    ]);
+    const outcome = await this.s.api.post('update_profile_basic_details', {
+      logged_in_user: this.s.main.userId,
+      company_photo: photo(this.state.businessImage?.path),
+    });
     if (outcome.kind === 'error') this.s.log.debug('update Profile: ', outcome.error);
     this.setState({ businessImage: null, isProfileLoading: false });
     this.reload();

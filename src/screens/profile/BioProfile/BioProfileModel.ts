@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../core/services';
-import type { Fields } from '../../../net/fields';
+import type { FormOf } from '../../../net/forms';
 import { obj, text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
 import type { Loaded, ProfileBioRecord } from '../profileRecords';
@@ -114,31 +114,31 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
   onTagRemove = (index: number) => this.setState({ tags: removeTag(this.state.tags, index), isEdit: true });
 
   /** The update form, twenty-one fields in the server's order. */
-  form(businessKeyword: string): Fields {
+  form(businessKeyword: string): FormOf<'update_profile_bio_details'> {
     const st = this.state;
-    return [
-      ['logged_in_user', this.s.main.userId],
-      ['resident_city', st.cityresidence],
-      ['years_in_city', st.yearscity],
-      ['year_in_business', st.yearinbusiness],
-      ['previous_job_types', st.previousjob],
-      ['spouce', st.spouse],
-      ['children', st.children],
-      ['pets', st.pets],
-      ['business_keyword', businessKeyword],
-      ['burning_desire', st.myburningdesire],
-      ['no_one_know_thought', st.somethingknow],
-      ['my_key_success', st.keysuccess],
-      ['weekly_presentaion_1', st.weeklypresentation1],
-      ['weekly_presentaion_2', st.weeklypresentation2],
-      ['goal', st.goals],
-      ['accomplishment', st.accomplishments],
-      ['intersts', st.interests],
-      ['networks', st.networks],
-      ['skills', st.skills],
-      ['hobbies_interests', st.hobbiesinterests],
-      ['connect_me', tagsJson(st.tags.tagsArray)],
-    ];
+    return {
+      logged_in_user: this.s.main.userId,
+      resident_city: st.cityresidence,
+      years_in_city: st.yearscity,
+      year_in_business: st.yearinbusiness,
+      previous_job_types: st.previousjob,
+      spouce: st.spouse,
+      children: st.children,
+      pets: st.pets,
+      business_keyword: businessKeyword,
+      burning_desire: st.myburningdesire,
+      no_one_know_thought: st.somethingknow,
+      my_key_success: st.keysuccess,
+      weekly_presentaion_1: st.weeklypresentation1,
+      weekly_presentaion_2: st.weeklypresentation2,
+      goal: st.goals,
+      accomplishment: st.accomplishments,
+      intersts: st.interests,
+      networks: st.networks,
+      skills: st.skills,
+      hobbies_interests: st.hobbiesinterests,
+      connect_me: tagsJson(st.tags.tagsArray),
+    };
   }
 
   biosubmit = async (): Promise<void> => {
@@ -163,7 +163,7 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
 
   /** The keywords as the server holds them, when the profile screen has none to hand. */
   private async readKeywords(): Promise<string | null> {
-    const outcome = await this.s.api.post('profile_basic_details', [['logged_in_user', this.s.main.userId]]);
+    const outcome = await this.s.api.post('profile_basic_details', { logged_in_user: this.s.main.userId });
     if (outcome.kind === 'success') return (this.keywords = text(obj(outcome.envelope.data).business_keyword));
     this.s.log.debug('bio keywords error: ', outcome.kind === 'error' ? outcome.error : outcome.envelope.message);
     return null;

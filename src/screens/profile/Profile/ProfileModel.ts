@@ -1,5 +1,4 @@
 import type { AppServices } from '../../../core/services';
-import type { ApiKey } from '../../../net/api';
 import { photo } from '../../../net/fields';
 import type { PickedImage } from '../../../platform/types';
 import { ViewModel } from '../../../ui/ViewModel';
@@ -86,10 +85,13 @@ export class ProfileModel extends ViewModel<ProfileState> {
   };
 
   /** The reply's data, or null when refused or unreadable; nothing is shown to the member. */
-  private async load(key: ApiKey, errorLabel: string): Promise<unknown> {
+  private async load(
+    key: 'profile_basic_details' | 'profile_contact_details' | 'profile_bio_details',
+    errorLabel: string,
+  ): Promise<unknown> {
     this.outstanding++;
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post(key, [['logged_in_user', this.s.main.userId]]);
+    const outcome = await this.s.api.post(key, { logged_in_user: this.s.main.userId });
     this.outstanding--;
     if (this.outstanding === 0) this.setState({ isLoading: false });
     if (outcome.kind === 'error') this.s.log.debug(errorLabel, outcome.error);
@@ -99,10 +101,10 @@ export class ProfileModel extends ViewModel<ProfileState> {
   updateProfileAPI = async (): Promise<void> => {
     if (this.state.isProfileLoading) return;
     this.setState({ isProfileLoading: true });
-    const outcome = await this.s.api.post('update_profile_basic_details', [
-      ['logged_in_user', this.s.main.userId],
-      ['profile_photo', photo(this.state.image?.path)],
-    ]);
+    const outcome = await this.s.api.post('update_profile_basic_details', {
+      logged_in_user: this.s.main.userId,
+      profile_photo: photo(this.state.image?.path),
+    });
     // Whatever the answer, the tile should end up showing what the server now holds.
     if (outcome.kind === 'error') this.s.log.debug('update Profile: ', outcome.error);
     void this.profileDetailsAPI();

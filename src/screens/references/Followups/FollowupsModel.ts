@@ -70,10 +70,10 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
 
   reference_followup_details = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('reference_followup_details', [
-      ['logged_in_user', this.s.main.userId],
-      ['reference_id', this.referenceId],
-    ]);
+    const outcome = await this.s.api.post('reference_followup_details', {
+      logged_in_user: this.s.main.userId,
+      reference_id: this.referenceId,
+    });
     if (outcome.kind === 'success') {
       const rows = list(obj(outcome.envelope.data).reference_followup_details).map(toFollowupRecord);
       this.setState({ reference_followup_details: rows, isLoading: false });
@@ -111,15 +111,15 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
     const written = this.s.clock.now();
     this.setState({ _is_Modal_Visible: false, isLoading: true, fDate: written, fTime: written });
     const st = this.state;
-    const outcome = await this.s.api.post('add_reference_followup', [
-      ['logged_in_user', this.s.main.userId],
-      ['id_refrence', this.referenceId],
-      ['remarks', st.remarks],
-      ['fdate', formatDate(st.fDate)],
-      ['nfdate', formatDate(st.nfDate)],
-      ['ftime', formatTimeSent(st.fTime)],
-      ['nftime', formatTimeSent(st.nfTime)],
-    ]);
+    const outcome = await this.s.api.post('add_reference_followup', {
+      logged_in_user: this.s.main.userId,
+      id_refrence: this.referenceId,
+      remarks: st.remarks,
+      fdate: formatDate(st.fDate),
+      nfdate: formatDate(st.nfDate),
+      ftime: formatTimeSent(st.fTime),
+      nftime: formatTimeSent(st.nfTime),
+    });
     if (outcome.kind === 'success') this.startAfresh = true;
     else {
       if (outcome.kind === 'error') this.s.log.debug('add_reference_followup error: ', outcome.error);

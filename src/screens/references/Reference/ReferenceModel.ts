@@ -11,10 +11,10 @@ export class ReferenceModel extends ReferenceListModel {
 
   /** Sent at once; whatever the reply, the reload shows the server's state. */
   delete = async (_index: number, item: ReferenceRecord): Promise<void> => {
-    const outcome = await this.s.api.post('remove_reference_given_taken', [
-      ['logged_in_user', this.s.main.userId],
-      ['id', item.id],
-    ]);
+    const outcome = await this.s.api.post('remove_reference_given_taken', {
+      logged_in_user: this.s.main.userId,
+      id: item.id,
+    });
     if (outcome.kind === 'error') this.s.log.debug('remove_reference_given_taken error: ', outcome.error);
     this.setState({ isLoading: true });
     await this.referenceListAPI();

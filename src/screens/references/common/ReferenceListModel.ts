@@ -43,17 +43,17 @@ export class ReferenceListModel extends SearchableListModel<ReferenceRecord, 're
   referenceListAPI = (): Promise<void> =>
     this.loadList({
       key: this.config.listKey,
-      fields: [
-        ['logged_in_user', this.s.main.userId],
-        ['user_id', ''],
-        ['reference_type', ''],
-        ['email', ''],
-        ['mobile', ''],
-        ['status', ''],
-        ['is_accepted', ''],
-        ['from_date', ''],
-        ['to_date', ''],
-      ],
+      form: {
+        logged_in_user: this.s.main.userId,
+        user_id: '',
+        reference_type: '',
+        email: '',
+        mobile: '',
+        status: '',
+        is_accepted: '',
+        from_date: '',
+        to_date: '',
+      },
       replyKey: 'reference_details',
       read: toReferenceRecord,
     });

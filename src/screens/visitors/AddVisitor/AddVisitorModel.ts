@@ -92,17 +92,17 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
     if (problem) return this.toast.show(problem);
     const st = this.state;
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('add_visitor', [
-      ['logged_in_user', this.s.main.userId],
-      ['chapter', st.chapterList?.id ?? ''],
-      ['name', st.Name],
-      ['email', st.EmailId],
-      ['mobile', st.MobileNo],
+    const outcome = await this.s.api.post('add_visitor', {
+      logged_in_user: this.s.main.userId,
+      chapter: st.chapterList?.id ?? '',
+      name: st.Name,
+      email: st.EmailId,
+      mobile: st.MobileNo,
       // the server keeps the category's name, not its id
-      ['business', st.business_type?.name ?? ''],
-      ['purpouse', st.Purpose],
-      ['date_of_visit', formatDate(st.Date)],
-    ]);
+      business: st.business_type?.name ?? '',
+      purpouse: st.Purpose,
+      date_of_visit: formatDate(st.Date),
+    });
     this.setState({ isLoading: false });
     if (outcome.kind === 'success') return this.s.nav.goTo('Visitor');
     if (outcome.kind === 'failure') return this.toast.show(text(outcome.envelope.message));

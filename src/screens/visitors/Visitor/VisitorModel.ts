@@ -31,15 +31,15 @@ export class VisitorModel extends SearchableListModel<VisitorRecord, 'visitor_li
     this.setState({ isLoading: true });
     return this.loadList({
       key: 'visitor_list',
-      fields: [
-        ['logged_in_user', this.s.main.userId],
-        ['user_id', ''],
-        ['email', ''],
-        ['mobile', ''],
-        ['status', ''],
-        ['from_date', ''],
-        ['to_date', ''],
-      ],
+      form: {
+        logged_in_user: this.s.main.userId,
+        user_id: '',
+        email: '',
+        mobile: '',
+        status: '',
+        from_date: '',
+        to_date: '',
+      },
       replyKey: 'visitor_details',
       read: toVisitor,
     });
