@@ -6,40 +6,37 @@ import type { FieldValue, Fields } from './fields';
  * name ending in "?" is left out where the caller has no value for it (the callers that send the
  * shorter form of the call). Endpoints that no screen calls have no form, so they cannot be posted.
  */
+/** Forms shared by several calls; the list calls carry the server's filters after the member. */
+const MEMBER = ['logged_in_user'] as const;
+const LIST_FILTERS = ['logged_in_user', 'user_id', 'email', 'mobile', 'status', 'from_date', 'to_date'] as const;
+const REFERENCE_LIST_FILTERS = [
+  'logged_in_user',
+  'user_id',
+  'reference_type',
+  'email',
+  'mobile',
+  'status',
+  'is_accepted',
+  'from_date',
+  'to_date',
+] as const;
+const ONE_TO_ONE_LIST_FILTERS = ['logged_in_user', 'user_id', 'status', 'from_date', 'to_date'] as const;
+const RECORD_ID = ['logged_in_user', 'id'] as const;
+
 export const FORM_FIELDS = {
   login: ['email', 'password', 'mobile_token'],
-  chapter_list: ['logged_in_user'],
+  chapter_list: MEMBER,
   member_list: ['logged_in_user', 'chapter', 'is_self_require?'],
-  business_category_list: ['logged_in_user'],
-  title_list: ['logged_in_user'],
+  business_category_list: MEMBER,
+  title_list: MEMBER,
   add_business_category: ['logged_in_user', 'name'],
-  business_given_list: ['logged_in_user', 'user_id', 'email', 'mobile', 'status', 'from_date', 'to_date'],
-  business_taken_list: ['logged_in_user', 'user_id', 'email', 'mobile', 'status', 'from_date', 'to_date'],
-  visitor_list: ['logged_in_user', 'user_id', 'email', 'mobile', 'status', 'from_date', 'to_date'],
-  reference_given_list: [
-    'logged_in_user',
-    'user_id',
-    'reference_type',
-    'email',
-    'mobile',
-    'status',
-    'is_accepted',
-    'from_date',
-    'to_date',
-  ],
-  reference_taken_list: [
-    'logged_in_user',
-    'user_id',
-    'reference_type',
-    'email',
-    'mobile',
-    'status',
-    'is_accepted',
-    'from_date',
-    'to_date',
-  ],
-  one_to_one_request_received_list: ['logged_in_user', 'user_id', 'status', 'from_date', 'to_date'],
-  one_to_one_request_sent_list: ['logged_in_user', 'user_id', 'status', 'from_date', 'to_date'],
+  business_given_list: LIST_FILTERS,
+  business_taken_list: LIST_FILTERS,
+  visitor_list: LIST_FILTERS,
+  reference_given_list: REFERENCE_LIST_FILTERS,
+  reference_taken_list: REFERENCE_LIST_FILTERS,
+  one_to_one_request_received_list: ONE_TO_ONE_LIST_FILTERS,
+  one_to_one_request_sent_list: ONE_TO_ONE_LIST_FILTERS,
   update_one_to_one_status: ['logged_in_user', 'status_code', 'id_one_to_one', 'reschedule_date', 'reschedule_time'],
   add_one_to_one: ['logged_in_user', 'chapter', 'meeting_with', 'venue', 'date', 'time', 'purpose', 'remarks'],
   add_visitor: ['logged_in_user', 'chapter', 'name', 'email', 'mobile', 'business', 'purpouse', 'date_of_visit'],
@@ -59,7 +56,7 @@ export const FORM_FIELDS = {
     'reference_for_email',
     'reference_for_mobile',
   ],
-  remove_reference_given_taken: ['logged_in_user', 'id'],
+  remove_reference_given_taken: RECORD_ID,
   reference_followup_details: ['logged_in_user', 'reference_id'],
   add_reference_followup: ['logged_in_user', 'id_refrence', 'remarks', 'fdate', 'nfdate', 'ftime', 'nftime'],
   add_business_given: [
@@ -95,10 +92,10 @@ export const FORM_FIELDS = {
     'business_person_company',
   ],
   update_business_status: ['logged_in_user', 'status_code', 'id_business'],
-  remove_business_given_taken: ['logged_in_user', 'id'],
-  dashboard_count_list: ['logged_in_user'],
-  notification_list: ['logged_in_user'],
-  about_kelm_details: ['logged_in_user'],
+  remove_business_given_taken: RECORD_ID,
+  dashboard_count_list: MEMBER,
+  notification_list: MEMBER,
+  about_kelm_details: MEMBER,
   member_registration: [
     'title',
     'first_name',
@@ -116,9 +113,9 @@ export const FORM_FIELDS = {
   resend_email_otp: ['logged_in_user', 'validate_type?', 'is_forgot?'],
   forgot_password: ['emailid', 'is_offline_verify'],
   resset_account_password: ['logged_in_user', 'password', 'confirm_password'],
-  profile_basic_details: ['logged_in_user'],
-  profile_contact_details: ['logged_in_user'],
-  profile_bio_details: ['logged_in_user'],
+  profile_basic_details: MEMBER,
+  profile_contact_details: MEMBER,
+  profile_bio_details: MEMBER,
   // the company step and the profile's company tab send the company fields; each photo change sends its photo alone
   update_profile_basic_details: [
     'logged_in_user',
@@ -209,4 +206,22 @@ export function formFields<K extends FormKey>(key: K, form: FormOf<K>): Fields {
     fields.push([name, value]);
   }
   return fields;
+}
+
+/** The list calls whose filters the screens leave open. */
+export type ListFormKey =
+  | 'reference_given_list'
+  | 'reference_taken_list'
+  | 'business_given_list'
+  | 'business_taken_list'
+  | 'visitor_list'
+  | 'one_to_one_request_received_list'
+  | 'one_to_one_request_sent_list';
+
+/** A list call with every server filter empty: all of the member's records. */
+export function unfiltered<K extends ListFormKey>(key: K, userId: string): FormOf<K> {
+  const form: Record<string, string> = {};
+  for (const name of FORM_FIELDS[key]) form[name] = '';
+  form.logged_in_user = userId;
+  return form as FormOf<K>;
 }

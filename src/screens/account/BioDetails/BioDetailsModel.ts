@@ -1,5 +1,6 @@
 import type { AppServices } from '../../../core/services';
 import { ViewModel } from '../../../ui/ViewModel';
+import { bioStepForm } from '../../shared/bioForm';
 import { finishStep } from '../shared/onboarding';
 import { text } from '../../../net/read';
 
@@ -41,22 +42,7 @@ export class BioDetailsModel extends ViewModel<BioDetailsState> {
   biosubmit = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     this.setState({ isLoading: true });
-    const st = this.state;
-    const outcome = await this.s.api.post('update_profile_bio_details', {
-      logged_in_user: this.s.main.userId,
-      year_in_business: st.yearinbusiness,
-      spouce: st.spouse,
-      children: st.children,
-      no_one_know_thought: st.somethingknow,
-      weekly_presentaion_1: st.weeklypresentation1,
-      weekly_presentaion_2: st.weeklypresentation2,
-      goal: st.goals,
-      accomplishment: st.accomplishments,
-      intersts: st.interests,
-      networks: st.networks,
-      skills: st.skills,
-      hobbies_interests: st.hobbiesinterests,
-    });
+    const outcome = await this.s.api.post('update_profile_bio_details', bioStepForm(this.s.main.userId, this.state));
     if (outcome.kind === 'success') return finishStep(this.s, '4', 'ProfileReview');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));

@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../core/services';
+import { unfiltered } from '../../../net/forms';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { menuEntries, type BusinessMenuEntry } from './businessMenu';
 import { toBusinessRecord, type BusinessRecord, type MemberDetails, type MemberSide } from './businessRecord';
@@ -41,15 +42,7 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
   business_given_listAPI = (): Promise<void> =>
     this.loadList({
       key: this.config.listKey,
-      form: {
-        logged_in_user: this.s.main.userId,
-        user_id: '',
-        email: '',
-        mobile: '',
-        status: '',
-        from_date: '',
-        to_date: '',
-      },
+      form: unfiltered(this.config.listKey, this.s.main.userId),
       replyKey: 'business_details',
       read: toBusinessRecord,
     });

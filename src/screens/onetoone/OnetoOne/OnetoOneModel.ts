@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../core/services';
+import { unfiltered } from '../../../net/forms';
 import { formatDate, shortTime } from '../../../ui/format';
 import { SnackBarModel } from '../../../ui/SnackBarModel';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
@@ -74,7 +75,7 @@ export class OnetoOneModel extends SearchableListModel<
     this.setState({ isLoading: true });
     return this.loadList({
       key,
-      form: { logged_in_user: this.s.main.userId, user_id: '', status: '', from_date: '', to_date: '' },
+      form: unfiltered(key, this.s.main.userId),
       replyKey: 'one_to_one_details',
       read: toOneToOne,
     });

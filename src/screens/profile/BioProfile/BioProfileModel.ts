@@ -1,5 +1,6 @@
 import type { AppServices } from '../../../core/services';
 import type { FormOf } from '../../../net/forms';
+import { bioStepForm } from '../../shared/bioForm';
 import { obj, text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
 import type { Loaded, ProfileBioRecord } from '../profileRecords';
@@ -113,30 +114,18 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
   onTagSubmit = () => this.setState({ tags: commitTag(this.state.tags), isEdit: true });
   onTagRemove = (index: number) => this.setState({ tags: removeTag(this.state.tags, index), isEdit: true });
 
-  /** The update form, twenty-one fields in the server's order. */
+  /** The update form: the onboarding step's fields and the ones only this tab has. */
   form(businessKeyword: string): FormOf<'update_profile_bio_details'> {
     const st = this.state;
     return {
-      logged_in_user: this.s.main.userId,
+      ...bioStepForm(this.s.main.userId, st),
       resident_city: st.cityresidence,
       years_in_city: st.yearscity,
-      year_in_business: st.yearinbusiness,
       previous_job_types: st.previousjob,
-      spouce: st.spouse,
-      children: st.children,
       pets: st.pets,
       business_keyword: businessKeyword,
       burning_desire: st.myburningdesire,
-      no_one_know_thought: st.somethingknow,
       my_key_success: st.keysuccess,
-      weekly_presentaion_1: st.weeklypresentation1,
-      weekly_presentaion_2: st.weeklypresentation2,
-      goal: st.goals,
-      accomplishment: st.accomplishments,
-      intersts: st.interests,
-      networks: st.networks,
-      skills: st.skills,
-      hobbies_interests: st.hobbiesinterests,
       connect_me: tagsJson(st.tags.tagsArray),
     };
   }

@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../core/services';
+import { unfiltered } from '../../../net/forms';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { referenceCard, type CardSide, type ReferenceCard } from './referenceCard';
 import { toReferenceRecord, type ReferenceRecord } from './referenceRecord';
@@ -43,17 +44,7 @@ export class ReferenceListModel extends SearchableListModel<ReferenceRecord, 're
   referenceListAPI = (): Promise<void> =>
     this.loadList({
       key: this.config.listKey,
-      form: {
-        logged_in_user: this.s.main.userId,
-        user_id: '',
-        reference_type: '',
-        email: '',
-        mobile: '',
-        status: '',
-        is_accepted: '',
-        from_date: '',
-        to_date: '',
-      },
+      form: unfiltered(this.config.listKey, this.s.main.userId),
       replyKey: 'reference_details',
       read: toReferenceRecord,
     });

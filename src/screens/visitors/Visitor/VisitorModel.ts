@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../core/services';
+import { unfiltered } from '../../../net/forms';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { toVisitor, visitorSearchText, type VisitorRecord } from './visitorRows';
 
@@ -31,15 +32,7 @@ export class VisitorModel extends SearchableListModel<VisitorRecord, 'visitor_li
     this.setState({ isLoading: true });
     return this.loadList({
       key: 'visitor_list',
-      form: {
-        logged_in_user: this.s.main.userId,
-        user_id: '',
-        email: '',
-        mobile: '',
-        status: '',
-        from_date: '',
-        to_date: '',
-      },
+      form: unfiltered('visitor_list', this.s.main.userId),
       replyKey: 'visitor_details',
       read: toVisitor,
     });
