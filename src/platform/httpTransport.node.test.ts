@@ -57,14 +57,16 @@ const signIn = (
   make: (f?: typeof fetch, l?: ExchangeLimits) => ReturnType<typeof nativeTransport>,
   limits?: ExchangeLimits,
 ) =>
-  new ApiClient(makeApiTable(`${api.url()}/api/`), make(fetch, limits), quiet).post('login', [
-    ['email', 'asha@tandrel.dev'],
-    ['password', 'secret-password'],
-    ['mobile_token', ''],
-  ]);
+  new ApiClient(makeApiTable(`${api.url()}/api/`), make(fetch, limits), quiet).post('login', {
+    email: 'asha@tandrel.dev',
+    password: 'secret-password',
+    mobile_token: '',
+  });
 
 const fault = (outcome: Awaited<ReturnType<typeof signIn>>) =>
-  outcome.kind === 'error' && outcome.error instanceof TransportError ? outcome.error.fault : outcome.kind;
+  outcome.kind === 'error' && outcome.error.kind === 'network' && outcome.error.cause instanceof TransportError
+    ? outcome.error.cause.fault
+    : outcome.kind;
 
 describe.each(TRANSPORTS)('the %s transport', (_name, make) => {
   it.each([307, 308, 302, 301])(
