@@ -1,3 +1,4 @@
+import { FORM_FIELDS, type FormOf } from '../../net/forms';
 import { makeTestServices } from '../../testing/makeTestServices';
 import { DEFAULT_MESSAGE } from '../../ui/SnackBarModel';
 import { ViewModel } from '../../ui/ViewModel';
@@ -12,8 +13,14 @@ class Form extends ViewModel<{ isLoading: boolean }> {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// which fields the form carries is the form's own business; every one is empty here but the member
+const REFERENCE = {
+  ...(Object.fromEntries(FORM_FIELDS.add_reference.map((name) => [name, ''])) as FormOf<'add_reference'>),
+  logged_in_user: '7',
+};
+
 const save = (s: ReturnType<typeof makeTestServices>, form: Form) =>
-  saveAndGoBack(form, s, 'add_reference', [['logged_in_user', '7']], 'save error: ');
+  saveAndGoBack(form, s, 'add_reference', REFERENCE, 'save error: ');
 
 describe('the save step of a form that leaves', () => {
   it('keeps the success message readable for its full time after the form has gone', async () => {
