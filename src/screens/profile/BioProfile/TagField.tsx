@@ -2,7 +2,8 @@ import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableOpacity } from '../../../ui/controls';
-import { color, font, size } from '../../../ui/theme';
+import { controlBox } from '../../../ui/Field';
+import { color, control, font, size, space } from '../../../ui/theme';
 import type { Tags } from './tags';
 
 export interface TagFieldProps {
@@ -16,7 +17,7 @@ export interface TagFieldProps {
 // Hand-written: the tag-entry packages for this kit are unmaintained and lag the current React Native.
 export function TagField({ tags, placeholder, onChangeText, onSubmit, onRemove }: TagFieldProps) {
   return (
-    <View style={styles.box}>
+    <View style={[controlBox.growing, styles.box]}>
       {tags.tagsArray.length ? (
         <View style={styles.chips}>
           {tags.tagsArray.map((tag, i) => (
@@ -50,13 +51,8 @@ export function TagField({ tags, placeholder, onChangeText, onSubmit, onRemove }
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: 8,
-    backgroundColor: color.primeColor_op_10,
-    padding: 6,
-  },
+  // in the other fields' frame, so that an empty tag field is as high as they are
+  box: { backgroundColor: color.primeColor_op_10, paddingHorizontal: space.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     flexDirection: 'row',
@@ -69,5 +65,11 @@ const styles = StyleSheet.create({
     margin: 3,
   },
   chipText: { color: color.white, fontFamily: font.mid, fontSize: size.small, marginRight: 4 },
-  input: { minHeight: 36, paddingHorizontal: 6, fontSize: size.large, color: color.black },
+  input: {
+    // the frame's height less its border and padding
+    minHeight: control.height - 2 * (1 + space.xs),
+    paddingHorizontal: space.s,
+    fontSize: size.large,
+    color: color.black,
+  },
 });
