@@ -64,7 +64,7 @@ export default function AppRoot() {
       <SafeAreaProvider>
         <ServicesContext.Provider value={services}>
           <MenuProvider>
-            <StatusBar backgroundColor={color.white} barStyle="dark-content" />
+            <StatusBar barStyle="dark-content" />
             <NavigationContainer ref={navigationRef}>
               <RouteGraph />
             </NavigationContainer>

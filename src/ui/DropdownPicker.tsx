@@ -21,6 +21,7 @@ import { listDefaults, Text, TextInput, TouchableOpacity } from './controls';
 import { controlBox, Field } from './Field';
 import { SnackBar } from './SnackBar';
 import { color, dim, font, size, space } from './theme';
+import { useInsets } from './insets';
 import { useStore } from './useStore';
 
 export type { PickerRecord };
@@ -133,6 +134,8 @@ function Sheet<R extends PickerRecord>({
     }).start();
   }, [state.closing, offset, height]);
   const empty = state.data.length === 0;
+  // the sheet's white runs under the home indicator; its buttons stay above it
+  const clear = { paddingBottom: useInsets().bottom };
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={model.onDismiss}>
@@ -143,7 +146,7 @@ function Sheet<R extends PickerRecord>({
           style={StyleSheet.absoluteFill}
           onPress={model.onDismiss}
         />
-        <Animated.View style={[styles.sheet, { maxHeight: height * 0.75, transform: [{ translateY: offset }] }]}>
+        <Animated.View style={[styles.sheet, clear, { maxHeight: height * 0.75, transform: [{ translateY: offset }] }]}>
           <View style={styles.header}>
             {props.searchBar ? (
               <>

@@ -4,6 +4,7 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { Keyboard, StatusBar, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { ServicesContext } from '../core/services';
 import { Text, TextInput, TouchableOpacity } from './controls';
+import { useInsets } from './insets';
 import { color, font, size } from './theme';
 import { useFocusActions, type FocusActions } from './useFocus';
 
@@ -81,36 +82,40 @@ export function HeaderBar(props: HeaderBarProps) {
     if (props.searchBar) searchRef.current?.focus();
   }, [props.searchBar]);
 
-  const statusBar = <StatusBar backgroundColor={color.primeColor} barStyle="light-content" />;
+  // edge to edge, the bar's own accent background is what the status bar is drawn over
+  const statusBar = <StatusBar barStyle="light-content" />;
   const paddingBottom = props.paddingBottom ?? 5;
+  const top = { paddingTop: useInsets().top };
 
   if (props.searchBar) {
     return (
       <View style={{ paddingBottom }}>
         {statusBar}
-        <View style={[styles.bar, styles.searchBar]}>
-          <Ionicons name="search" size={20} color={color.primeColor} style={styles.searchIcon} />
-          <TextInput
-            ref={searchRef}
-            style={styles.searchInput}
-            placeholder="Search"
-            accessibilityLabel="Search"
-            placeholderTextColor={color.lableColor}
-            value={props.texts}
-            autoFocus
-            autoCorrect={false}
-            returnKeyType="search"
-            onChangeText={(t) => props.searchFilterFunction?.(t)}
-            onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
-          />
-          <TouchableOpacity
-            style={styles.button}
-            onPress={() => props.closeSearchBar?.()}
-            accessibilityRole="button"
-            accessibilityLabel="Close search"
-          >
-            <Ionicons name="close" size={20} color={color.primeColor} />
-          </TouchableOpacity>
+        <View style={[styles.frame, top]} testID="header-bar">
+          <View style={[styles.bar, styles.searchBar]}>
+            <Ionicons name="search" size={20} color={color.primeColor} style={styles.searchIcon} />
+            <TextInput
+              ref={searchRef}
+              style={styles.searchInput}
+              placeholder="Search"
+              accessibilityLabel="Search"
+              placeholderTextColor={color.lableColor}
+              value={props.texts}
+              autoFocus
+              autoCorrect={false}
+              returnKeyType="search"
+              onChangeText={(t) => props.searchFilterFunction?.(t)}
+              onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
+            />
+            <TouchableOpacity
+              style={styles.button}
+              onPress={() => props.closeSearchBar?.()}
+              accessibilityRole="button"
+              accessibilityLabel="Close search"
+            >
+              <Ionicons name="close" size={20} color={color.primeColor} />
+            </TouchableOpacity>
+          </View>
         </View>
       </View>
     );
@@ -125,29 +130,28 @@ export function HeaderBar(props: HeaderBarProps) {
   return (
     <View style={{ paddingBottom }}>
       {statusBar}
-      <View style={styles.bar}>
-        <View style={styles.side}>
-          <BarButton icon={props.Limg} onPress={props.Lpress} />
-        </View>
-        <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
-          {props.title}
-        </Text>
-        {props.customeRightButton ?? (
-          <View style={[styles.side, styles.right]}>
-            <BarButton icon={props.Rimg2} onPress={props.Rpress2} />
-            <BarButton icon={props.Rimg} onPress={props.Rpress} badge={badge} />
+      <View style={[styles.frame, top]} testID="header-bar">
+        <View style={styles.bar}>
+          <View style={styles.side}>
+            <BarButton icon={props.Limg} onPress={props.Lpress} />
           </View>
-        )}
+          <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
+            {props.title}
+          </Text>
+          {props.customeRightButton ?? (
+            <View style={[styles.side, styles.right]}>
+              <BarButton icon={props.Rimg2} onPress={props.Rpress2} />
+              <BarButton icon={props.Rimg} onPress={props.Rpress} badge={badge} />
+            </View>
+          )}
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
+  frame: {
     backgroundColor: color.primeColor,
     shadowColor: color.black,
     shadowOffset: { width: 0, height: 2 },
@@ -155,6 +159,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: color.primeColor },
   side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: 10 },
   button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },

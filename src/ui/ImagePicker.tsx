@@ -5,6 +5,7 @@ import type { PickedImage } from '../platform/types';
 import { Text, TouchableOpacity } from './controls';
 import { ImagePickerModel } from './ImagePickerModel';
 import { color, dim, font, size } from './theme';
+import { useInsets } from './insets';
 import { useStore } from './useStore';
 
 export interface ImagePickerHandle {
@@ -29,10 +30,11 @@ export const ImagePicker = forwardRef<ImagePickerHandle, ImagePickerProps>(funct
   });
   useImperativeHandle(ref, () => ({ show: model.show, selectPhoto: model.selectPhoto }), [model]);
   const { visible } = useStore(model);
+  const clear = { paddingBottom: styles.backdrop.padding + useInsets().bottom };
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={model.close}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, clear]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close the photo chooser"

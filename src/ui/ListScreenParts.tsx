@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from './controls';
 import { HeaderBar } from './HeaderBar';
 import { color, font, shadow, size, space } from './theme';
+import { useInsets } from './insets';
 
 /** What every activity list's model offers its header bar. */
 export interface ListHeaderModel {
@@ -67,12 +68,13 @@ export function ActivityList<T>({
   /** leaves room below the last card for the floating add button */
   withAddButton: boolean;
 }) {
+  const clear = { paddingBottom: (withAddButton ? ADD_BUTTON_ROOM : space.xl) + useInsets().bottom };
   return (
     <FlatList
       {...listDefaults}
       data={rows}
       keyExtractor={keyExtractor}
-      contentContainerStyle={[styles.list, withAddButton && styles.listWithAdd, rows.length === 0 && styles.listEmpty]}
+      contentContainerStyle={[styles.list, clear, rows.length === 0 && styles.listEmpty]}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       renderItem={renderItem}
       ListEmptyComponent={isLoading ? null : <Text style={styles.empty}>{emptyText}</Text>}
@@ -81,8 +83,14 @@ export function ActivityList<T>({
 }
 
 export function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const lift = { bottom: styles.fab.bottom + useInsets().bottom };
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} style={styles.fab} onPress={onPress}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.fab, lift]}
+      onPress={onPress}
+    >
       <Ionicons name="add" size={30} color={color.white} />
     </TouchableOpacity>
   );
@@ -90,7 +98,6 @@ export function AddButton({ label, onPress }: { label: string; onPress: () => vo
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: space.l, paddingTop: 5, paddingBottom: space.xl },
-  listWithAdd: { paddingBottom: ADD_BUTTON_ROOM },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   fab: {

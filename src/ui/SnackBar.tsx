@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { Text, TouchableOpacity } from './controls';
 import { SLIDE_MS, type SnackBarModel } from './SnackBarModel';
+import { useInsets } from './insets';
 import { color, font, size } from './theme';
 import { useStore } from './useStore';
 
@@ -9,6 +10,12 @@ import { useStore } from './useStore';
 export function SnackBar({ model }: { model: SnackBarModel }) {
   const { SnackBarInsideMsgHolder, animatedValue, ShowSnackBar } = useStore(model);
   const [offset] = useState(() => new Animated.Value(animatedValue));
+  const inset = useInsets().bottom;
+  // lifted over the home indicator, and slid that much further to leave
+  const place = {
+    bottom: styles.bar.bottom + inset,
+    transform: [{ translateY: offset.interpolate({ inputRange: [0, 60], outputRange: [0, 60 + inset] }) }],
+  };
   useEffect(() => {
     Animated.timing(offset, {
       toValue: animatedValue,
@@ -18,7 +25,7 @@ export function SnackBar({ model }: { model: SnackBarModel }) {
   }, [animatedValue, offset]);
   if (!ShowSnackBar) return null;
   return (
-    <Animated.View accessibilityRole="alert" style={[styles.bar, { transform: [{ translateY: offset }] }]}>
+    <Animated.View accessibilityRole="alert" style={[styles.bar, place]}>
       <Text numberOfLines={1} style={styles.msg}>
         {SnackBarInsideMsgHolder}
       </Text>

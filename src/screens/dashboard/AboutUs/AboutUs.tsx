@@ -2,7 +2,6 @@ import Ionicons from '../../../ui/Icon';
 import RenderHTML, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import React, { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { ScrollView, Text } from '../../../ui/controls';
 import { HeaderBar } from '../../../ui/HeaderBar';
@@ -37,7 +36,7 @@ export default function AboutUs() {
     [model],
   );
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
+    <View style={styles.root}>
       <HeaderBar title="About KELM" Limg="menu" Lpress={model.openDrawer} />
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.headingRow}>
@@ -61,7 +60,7 @@ export default function AboutUs() {
           />
         ) : null}
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 

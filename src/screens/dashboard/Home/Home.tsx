@@ -114,7 +114,7 @@ export default function Home() {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
-      <StatusBar backgroundColor={color.white} barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       <View style={styles.topRow}>
         <TouchableOpacity
           style={styles.topButton}

@@ -1,7 +1,6 @@
 import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { RefreshControl, Text, listDefaults } from '../../../ui/controls';
 import { HeaderBar } from '../../../ui/HeaderBar';
@@ -27,7 +26,7 @@ export default function Notification() {
   const services = useServices();
   const [state, model] = useViewModel(() => new NotificationModel(services));
   return (
-    <SafeAreaView style={styles.root} edges={['top']}>
+    <View style={styles.root}>
       <HeaderBar title="Notification" Limg="arrow-back" Lpress={model.back} />
       <FlatList
         {...listDefaults}
@@ -39,7 +38,7 @@ export default function Notification() {
         refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
         ListEmptyComponent={showsEmptyText(state) ? <Text style={styles.empty}>No Notification List Found</Text> : null}
       />
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import Ionicons from '../../../ui/Icon';
 import React, { useRef } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
@@ -21,6 +21,8 @@ export default function Profile() {
   const { profileData, active } = state;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
+      {/* no header bar here: the status bar sits on white */}
+      <StatusBar barStyle="dark-content" />
       <View style={styles.topRow}>
         <TouchableOpacity
           accessibilityRole="button"
