@@ -148,6 +148,9 @@ describe('the Android and iOS bundles', () => {
       // the phone adapters, not the browser ones, are in the bundle
       expect(ours.some((s) => s.endsWith('src/platform/push.ts'))).toBe(true);
       expect(ours.some((s) => s.endsWith('src/platform/photos.ts'))).toBe(true);
+      // and the forms follow the keyboard with the native library
+      expect(ours.some((s) => s.endsWith('src/ui/keyboard.tsx'))).toBe(true);
+      expect(sources.some((s) => s.includes('node_modules/react-native-keyboard-controller/'))).toBe(true);
       // (a library may import its own files named *.web.ts by path; only ours are chosen by platform)
       const webOnly = [
         ...ours.filter((s) => /\.web\.[jt]sx?$/.test(s)),

@@ -9,6 +9,7 @@ import { makeSettings, readBuildSettings, type Settings } from '../net/settings'
 import { buildVariant } from '../platform/device';
 import { splash } from '../platform/splash';
 import { Text } from '../ui/controls';
+import { KeyboardProvider } from '../ui/keyboard';
 import { SnackBar } from '../ui/SnackBar';
 import { color, font, size } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
@@ -62,15 +63,17 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ServicesContext.Provider value={services}>
-          <MenuProvider>
-            <StatusBar barStyle="dark-content" />
-            <NavigationContainer ref={navigationRef}>
-              <RouteGraph />
-            </NavigationContainer>
-            <SnackBar model={services.appToast} />
-          </MenuProvider>
-        </ServicesContext.Provider>
+        <KeyboardProvider>
+          <ServicesContext.Provider value={services}>
+            <MenuProvider>
+              <StatusBar barStyle="dark-content" />
+              <NavigationContainer ref={navigationRef}>
+                <RouteGraph />
+              </NavigationContainer>
+              <SnackBar model={services.appToast} />
+            </MenuProvider>
+          </ServicesContext.Provider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

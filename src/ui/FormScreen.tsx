@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import React from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ScrollView } from './controls';
+import { StyleSheet, View } from 'react-native';
 import { HeaderBar } from './HeaderBar';
+import { useInsets } from './insets';
+import { KeyboardScroll } from './keyboard';
 import { SnackBar } from './SnackBar';
 import type { SnackBarModel } from './SnackBarModel';
 import { color, space } from './theme';
@@ -19,12 +20,12 @@ export function FormScreen({
   toast: SnackBarModel;
   children: ReactNode;
 }) {
+  // the last button scrolls clear of the home indicator
+  const clear = { paddingBottom: styles.body.paddingBottom + useInsets().bottom };
   return (
     <View style={styles.root}>
       <HeaderBar title={title} Limg="arrow-back" Lpress={onBack} />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardScroll contentContainerStyle={[styles.body, clear]}>{children}</KeyboardScroll>
       <SnackBar model={toast} />
     </View>
   );

@@ -3,7 +3,8 @@ import type { TextInput as RNTextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text } from '../../../ui/controls';
+import { Text } from '../../../ui/controls';
+import { KeyboardScroll } from '../../../ui/keyboard';
 import { Field } from '../../../ui/Field';
 import { SnackBar } from '../../../ui/SnackBar';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -38,7 +39,7 @@ export default function BioDetails() {
   );
   return (
     <SafeAreaView style={formStyles.screen}>
-      <ScrollView contentContainerStyle={formStyles.page}>
+      <KeyboardScroll contentContainerStyle={formStyles.page}>
         <Text style={formStyles.heading} accessibilityRole="header">
           Bio Details
         </Text>
@@ -78,7 +79,7 @@ export default function BioDetails() {
         <SectionBand title="GAINS Profile" />
         {GAINS.map(([key, label]) => many(key, label))}
         <Button title="Add Bio" loading={state.isLoading} onPress={() => void model.biosubmit()} />
-      </ScrollView>
+      </KeyboardScroll>
       <SnackBar model={model.toast} />
     </SafeAreaView>
   );

@@ -4,7 +4,8 @@ import Ionicons from '../../../ui/Icon';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { KeyboardScroll } from '../../../ui/keyboard';
 import { Field, FieldLabel } from '../../../ui/Field';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';
@@ -21,7 +22,7 @@ export default function CompleteProfile() {
   const business = useRef<RNTextInput>(null);
   return (
     <SafeAreaView style={formStyles.screen}>
-      <ScrollView contentContainerStyle={formStyles.page}>
+      <KeyboardScroll contentContainerStyle={formStyles.page}>
         <Text style={formStyles.heading} accessibilityRole="header">
           User Profile
         </Text>
@@ -82,7 +83,7 @@ export default function CompleteProfile() {
         <View>
           <Button title="Add Profile" loading={state.isLoading} onPress={() => void model.CompleteProfile()} />
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       <ImagePicker ref={picker} services={services} onSelect={model.setBusinessImage} />
       <SnackBar model={model.toast} />
     </SafeAreaView>

@@ -3,7 +3,8 @@ import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text } from '../../../ui/controls';
+import { Text } from '../../../ui/controls';
+import { KeyboardScroll } from '../../../ui/keyboard';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
 import { Field } from '../../../ui/Field';
 import { SnackBar } from '../../../ui/SnackBar';
@@ -43,7 +44,7 @@ export default function ContactDetails() {
   const emailid = model.emailid;
   return (
     <SafeAreaView style={formStyles.screen}>
-      <ScrollView contentContainerStyle={formStyles.page}>
+      <KeyboardScroll contentContainerStyle={formStyles.page}>
         <Text style={formStyles.heading} accessibilityRole="header">
           Contact Details
         </Text>
@@ -158,7 +159,7 @@ export default function ContactDetails() {
           onChangeText={model.setPostalcode}
         />
         <Button title="Add Contact Details" loading={state.isLoading} onPress={() => void model.addContactDetails()} />
-      </ScrollView>
+      </KeyboardScroll>
       <SnackBar model={model.toast} />
     </SafeAreaView>
   );

@@ -1,16 +1,9 @@
 import React, { useRef } from 'react';
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import { Image, ImageBackground, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { KeyboardScroll } from '../../../ui/keyboard';
 import { Field } from '../../../ui/Field';
 import { images } from '../../../ui/images';
 import { SnackBar } from '../../../ui/SnackBar';
@@ -23,9 +16,9 @@ export default function Login() {
   const [state, model] = useViewModel(() => new LoginModel(services));
   const passwordRef = useRef<RNTextInput>(null);
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.root}>
       <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <KeyboardScroll contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
             <Text style={styles.heading} accessibilityRole="header">
@@ -66,10 +59,10 @@ export default function Login() {
               </Text>
             </TouchableOpacity>
           </View>
-        </ScrollView>
+        </KeyboardScroll>
       </ImageBackground>
       <SnackBar model={model.toast} />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

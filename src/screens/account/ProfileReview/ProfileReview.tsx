@@ -3,7 +3,8 @@ import { Image, ImageBackground, Modal, Pressable, StyleSheet, View } from 'reac
 import Ionicons from '../../../ui/Icon';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { KeyboardScroll } from '../../../ui/keyboard';
 import { Field } from '../../../ui/Field';
 import { images } from '../../../ui/images';
 import { SnackBar } from '../../../ui/SnackBar';
@@ -31,7 +32,7 @@ export default function ProfileReview() {
     <View style={styles.root}>
       <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
         {view === 'none' ? null : (
-          <ScrollView contentContainerStyle={styles.scroll}>
+          <KeyboardScroll contentContainerStyle={styles.scroll}>
             <View style={styles.card}>
               <View style={styles.head}>
                 <View style={styles.logoFrame}>
@@ -69,7 +70,7 @@ export default function ProfileReview() {
               )}
               <TextLink title="Sign out" onPress={() => void model.signOut()} />
             </View>
-          </ScrollView>
+          </KeyboardScroll>
         )}
       </ImageBackground>
       <Modal visible={state._is_Modal_Visible} transparent animationType="slide" onRequestClose={model.closeModal}>

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import Ionicons from '../../../ui/Icon';
-import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { KeyboardScroll } from '../../../ui/keyboard';
 import { images } from '../../../ui/images';
 import { color, font, shadow, size } from '../../../ui/theme';
 
@@ -30,9 +31,9 @@ export function AuthCard({
   onBack?: () => void;
 }) {
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.root}>
       <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <KeyboardScroll contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             {onBack ? (
               <TouchableOpacity
@@ -49,10 +50,10 @@ export function AuthCard({
             ) : null}
             {children}
           </View>
-        </ScrollView>
+        </KeyboardScroll>
       </ImageBackground>
       {overlay}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,17 +1,11 @@
 import Ionicons from '../../../ui/Icon';
 import React, { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
-import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { KeyboardScroll } from '../../../ui/keyboard';
 import { Field, FieldRow } from '../../../ui/Field';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, size } from '../../../ui/theme';
@@ -118,8 +112,8 @@ export default function BioProfile(props: BioProfileProps) {
   const toggle = (flag: SectionFlag) => () => model.toggle(flag);
   return (
     <View style={styles.root}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.root}>
+        <KeyboardScroll contentContainerStyle={styles.page}>
           <Section title="My Bio" open={state.isMyBioExpand} onToggle={toggle('isMyBioExpand')}>
             <BioField
               {...f}
@@ -194,8 +188,8 @@ export default function BioProfile(props: BioProfileProps) {
           {state.isEdit ? (
             <Button title="Update Bio" onPress={() => void model.biosubmit()} style={styles.update} />
           ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </KeyboardScroll>
+      </View>
       <SnackBar model={model.toast} />
     </View>
   );
