@@ -7,8 +7,8 @@ import { ServicesContext } from '../core/services';
 import Login from '../screens/account/Login/Login';
 import { AuthCard } from '../screens/account/shared/AuthCard';
 import { makeTestServices } from '../testing/makeTestServices';
-import { FormScreen } from './FormScreen';
-import { SnackBarModel } from './SnackBarModel';
+import { FormScreen } from '../ui/FormScreen';
+import { SnackBarModel } from '../ui/SnackBarModel';
 
 // stands in for the library's scroll view, so a form that drops it shows up here
 jest.mock('react-native-keyboard-controller', () => {
