@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 import { makeTestServices } from '../testing/makeTestServices';
 import { RouteGraph } from './AppNavigator';
 import { makeNavigator, topAppRoute, type NavState } from './navigator';
@@ -17,12 +17,15 @@ function mount(stored: Record<string, string> = {}) {
   const s = makeTestServices();
   for (const [k, v] of Object.entries(stored)) s.store.data.set(k, v);
   const services = { ...s, nav };
+  // as in development: StrictMode runs every effect twice
   render(
-    <ServicesContext.Provider value={services}>
-      <NavigationContainer ref={ref}>
-        <RouteGraph />
-      </NavigationContainer>
-    </ServicesContext.Provider>,
+    <StrictMode>
+      <ServicesContext.Provider value={services}>
+        <NavigationContainer ref={ref}>
+          <RouteGraph />
+        </NavigationContainer>
+      </ServicesContext.Provider>
+    </StrictMode>,
   );
   const state = (): NavState => ref.getRootState() ?? { routes: [] };
   const history = () => {

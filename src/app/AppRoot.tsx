@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import React, { useEffect, useMemo } from 'react';
+import React, { Fragment, StrictMode, useEffect, useMemo } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -41,7 +41,18 @@ const fonts = {
   'Sansation-Bold': require('../../assets/fonts/Nunito-Bold.ttf'),
 };
 
+// development runs the app under StrictMode, which runs effects twice to bring out lifecycles that break
+const Checks = typeof __DEV__ !== 'undefined' && __DEV__ ? StrictMode : Fragment;
+
 export default function AppRoot() {
+  return (
+    <Checks>
+      <App />
+    </Checks>
+  );
+}
+
+function App() {
   const settings = useMemo(() => loadSettings(), []);
   const services = useMemo(() => (settings instanceof Error ? null : createServices(settings, nav)), [settings]);
   const [fontsLoaded, fontError] = useFonts(fonts);

@@ -130,6 +130,16 @@ describe('the sheet', () => {
     expect(checked()).toEqual(['Legal']);
   });
 
+  it('multiple: a redraw of the screen for something else keeps the marks made in the open sheet', () => {
+    const data = cats();
+    const selected: Cat[] = [];
+    const { rerender } = render(<DropdownPicker data={data} multiple selected={selected} placeholder="Category" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Audit' }));
+    rerender(<DropdownPicker data={data} multiple selected={selected} placeholder="Category" disabled={false} />);
+    expect(checked()).toEqual(['Audit']);
+  });
+
   it('the search header lists records whose name holds the text', () => {
     render(<DropdownPicker data={cats()} searchBar placeholder="Category" />);
     fireEvent.press(screen.getByRole('button', { name: 'Category' }));

@@ -1,5 +1,5 @@
 import Ionicons from './Icon';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -59,11 +59,9 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
   const [model] = useState(
     () => new DropdownPickerModel<R>(props, services?.keyboard ?? { dismiss: () => Keyboard.dismiss() }),
   );
-  // A new props object means the screen redrew the picker: take over its list and marks.
-  const first = useRef(true);
+  // every redraw hands the latest inputs on; the model re-lists only when its list or choice changed
   useEffect(() => {
-    if (first.current) first.current = false;
-    else model.receiveInputs(props);
+    model.receiveInputs(props);
   }, [props, model]);
   useEffect(() => () => model.dispose(), [model]);
   const state = useStore(model);

@@ -142,6 +142,21 @@ describe('multiple choice', () => {
     expect(m.state.selected).toEqual([{ id: '12', name: 'Florist' }]);
   });
 
+  it("a redraw with the same list, value and selection keeps the open sheet's marks but takes the new callbacks", () => {
+    const { m, data, inputs } = setup();
+    m.onPress();
+    m.onRowPress(data[0]);
+    const notified = jest.fn();
+    m.subscribe(notified);
+    const later = jest.fn();
+    m.receiveInputs({ ...inputs, onSelect: later });
+    expect(notified).not.toHaveBeenCalled();
+    expect(marks(m)).toEqual(['1', '4']);
+    m.multipleSelect();
+    jest.advanceTimersByTime(SLIDE_DOWN_MS);
+    expect(later).toHaveBeenCalledWith([data[0], data[1]]);
+  });
+
   it('ids are compared exactly', () => {
     const { data } = setup({ selected: [{ id: 4 as unknown as string, name: 'Catering' }] });
     expect(data.some((r) => r.isSelected)).toBe(false);

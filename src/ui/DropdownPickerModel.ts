@@ -83,9 +83,15 @@ export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends 
   /** Single choice: the row whose name equals `value`, letter case aside. */
   isChosen = (r: R): boolean => (this.inputs.value ?? '').toLowerCase() === this.nameOf(r).toLowerCase();
 
-  /** The screen redrew the picker: take over its list and choice, re-marking from `selected`. */
+  /**
+   * The screen redrew the picker. Its latest callbacks and flags always count; the list is taken over
+   * and re-marked from `selected` only when the list, the value or the selection is another one, so a
+   * redraw for something else (a reply of another lookup) keeps the marks made in the open sheet.
+   */
   receiveInputs(inputs: PickerInputs<R>): void {
+    const before = this.inputs;
     this.inputs = inputs;
+    if (inputs.data === before.data && inputs.value === before.value && inputs.selected === before.selected) return;
     const patch: Partial<DropdownPickerState<R>> = {};
     if (inputs.data) {
       this.arrayholder = inputs.data;

@@ -1,13 +1,31 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ViewModel } from './ViewModel';
 
-/** Creates the screen's model once, re-renders on its changes and disposes it with the screen. */
+/**
+ * Creates the screen's model once, re-renders on its changes and disposes it with the screen.
+ *
+ * In development StrictMode runs the effect, its cleanup and the effect again at once. The model
+ * is shown once however often the effect runs, and a cleanup disposes only when no effect has
+ * followed it by the next microtask; so the first load goes out once, and the toast's timers and
+ * late replies meet a live model rather than a disposed one.
+ */
 export function useViewModel<M extends ViewModel<any>>(factory: () => M): [M['state'], M] {
   const [model] = useState(factory);
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  const life = useRef({ shown: false, mounted: false });
   useEffect(() => {
-    void model.onFirstShow();
-    return () => model.dispose();
+    const l = life.current;
+    l.mounted = true;
+    if (!l.shown) {
+      l.shown = true;
+      void model.onFirstShow();
+    }
+    return () => {
+      l.mounted = false;
+      void Promise.resolve().then(() => {
+        if (!l.mounted) model.dispose();
+      });
+    };
   }, [model]);
   return [state, model];
 }

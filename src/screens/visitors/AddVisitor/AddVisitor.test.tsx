@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { StrictMode } from 'react';
+import { ServicesContext } from '../../../core/services';
+import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { DEFAULT_DURATION_MS, SLIDE_MS } from '../../../ui/SnackBarModel';
+import AddVisitor from './AddVisitor';
+
+jest.mock('../../../ui/Icon', () => 'Ionicons');
+// the focus notifications need a navigator; this screen is shown outside one
+jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the visitor form under StrictMode, as development runs it', () => {
+  it('sends each first lookup once, and its checks and toast still work', async () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    s.transport
+      .ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] })
+      .ok('business_category_list', { category_list: [{ id: '10', name: 'Catering' }] });
+    render(
+      <StrictMode>
+        <ServicesContext.Provider value={s}>
+          <AddVisitor />
+        </ServicesContext.Provider>
+      </StrictMode>,
+    );
+    await act(() => flush());
+    expect(s.transport.requests.map((r) => r.key)).toEqual(['chapter_list', 'business_category_list']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add Visit' }));
+    expect(screen.getByText('Please select chapter.')).toBeTruthy();
+    // the toast's timers survived the double effect: it leaves after its time
+    act(() => jest.advanceTimersByTime(DEFAULT_DURATION_MS + SLIDE_MS));
+    expect(screen.queryByText('Please select chapter.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select Chapter' }));
+    expect(screen.getByRole('button', { name: 'Pune Pioneers' })).toBeTruthy();
+    expect(s.transport.requests).toHaveLength(2);
+  });
+});
