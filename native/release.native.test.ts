@@ -114,6 +114,18 @@ describe('a production prebuild', () => {
     );
   });
 
+  it('keeps Android in the light style, so its date and time dialogs match the app', () => {
+    expect(readFileSync(res('values', 'strings.xml'), 'utf8')).toMatch(
+      /name="expo_system_ui_user_interface_style"[^>]*>light</,
+    );
+  });
+
+  it('ships an app icon without transparency, for the platforms to cut their own corners', () => {
+    const png = readFileSync(path.join(root, 'assets', 'images', 'icon.png'));
+    // colour type of the header: 2 is RGB, without an alpha channel
+    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[25]]).toEqual([1024, 1024, 2]);
+  });
+
   it('gives iOS clear camera and photo texts only, no microphone, no arbitrary loads', () => {
     const usage = Object.keys(info).filter((k) => k.endsWith('UsageDescription'));
     expect(usage.sort()).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
