@@ -8,7 +8,7 @@ import {
   receivedSearchText as businessReceived,
 } from '../src/screens/business/common/businessSearch';
 import { toBusinessRecord } from '../src/screens/business/common/businessRecord';
-import { oneToOneSearchText, toOneToOne } from '../src/screens/onetoone/OnetoOne/oneToOneRows';
+import { oneToOneSearchText, SENT, toOneToOne } from '../src/screens/onetoone/OnetoOne/oneToOneRows';
 import {
   givenSearchText as referenceGiven,
   receivedSearchText as referenceReceived,
@@ -151,8 +151,8 @@ const CASES: ListCase[] = [
   },
   {
     list: 'one-to-ones',
-    run: (q) => filterBySearchText(oneToOnes, q, oneToOneSearchText),
-    fresh: (q) => filterBySearchText(oneToOnes.slice(), q, oneToOneSearchText),
+    run: (q) => filterBySearchText(oneToOnes, q, (r) => oneToOneSearchText(r, SENT)),
+    fresh: (q) => filterBySearchText(oneToOnes.slice(), q, (r) => oneToOneSearchText(r, SENT)),
   },
   {
     list: 'visitors',

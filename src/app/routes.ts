@@ -78,7 +78,8 @@ export type RouteParams = {
   Reference: undefined;
   AddOnetoOne: undefined;
   AddReference: { isEdit?: string; item?: Rec | '' } | undefined;
-  OnetoOne: undefined;
+  /** `active`: the tab to show, as after a request has been sent */
+  OnetoOne: { active?: 'Received Request' | 'Sent Request' } | undefined;
   ReferenceReceived: undefined;
   BusinessGiven: undefined;
   AddBusiness: { isEdit?: string; item?: Rec | '' } | undefined;

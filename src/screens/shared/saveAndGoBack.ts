@@ -5,9 +5,9 @@ import { text } from '../../net/read';
 
 /**
  * The save step of the activity forms, once the checks have passed: success shows the server's
- * message in the app-level toast, which outlives the form, and goes back to the list (which reloads
- * on focus); a refusal shows the message on the form, which stays; an error is logged under
- * `errorLabel`. The spinner stays on a success, as the form is leaving.
+ * message in the app-level toast, which outlives the form, and goes back to the list, or where
+ * `leave` goes (the list reloads on focus); a refusal shows the message on the form, which stays; an
+ * error is logged under `errorLabel`. The spinner stays on a success, as the form is leaving.
  */
 export async function saveAndGoBack<K extends FormKey>(
   model: ViewModel<{ isLoading: boolean }>,
@@ -15,12 +15,13 @@ export async function saveAndGoBack<K extends FormKey>(
   key: K,
   form: FormOf<K>,
   errorLabel: string,
+  leave: () => void = () => s.nav.back(),
 ): Promise<void> {
   model.setState({ isLoading: true });
   const outcome = await s.api.post(key, form);
   if (outcome.kind === 'success') {
     s.appToast.show(text(outcome.envelope.message));
-    s.nav.back();
+    leave();
     return;
   }
   model.setState({ isLoading: false });

@@ -130,7 +130,8 @@ describe('AddOnetoOne sending', () => {
     // the form leaves: its message goes to the app-level toast, which outlives it
     expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('One to one request sent.');
     expect(m.toast.state.ShowSnackBar).toBe(false);
-    expect(s.nav.calls).toEqual([{ op: 'back' }]);
+    // back to the list, on the tab that holds the new request
+    expect(s.nav.calls).toEqual([{ op: 'goTo', route: 'OnetoOne', params: { active: 'Sent Request' } }]);
     m.dispose();
   });
 

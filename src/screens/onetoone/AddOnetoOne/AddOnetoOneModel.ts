@@ -100,6 +100,8 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
         remarks: st.remarks,
       },
       'DataFill error: ',
+      // the new request is in the sent tab: return to the list showing that tab
+      () => this.s.nav.goTo('OnetoOne', { active: 'Sent Request' }),
     );
   };
 

@@ -89,4 +89,30 @@ describe('the one-to-one screen', () => {
     await act(() => flush());
     expect(screen.getByText('No List Found')).toBeTruthy();
   });
+
+  it('opens the tab its route names, each time the route names it again', async () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [waiting] });
+    s.transport.ok('one_to_one_request_sent_list', {
+      one_to_one_details: [{ ...done, meeting_with_name: 'Kiran Rao' }],
+    });
+    const ui = (params?: { active?: 'Sent Request' | 'Received Request' }) => (
+      <ServicesContext.Provider value={s}>
+        <OnetoOne route={{ params }} />
+      </ServicesContext.Provider>
+    );
+    const view = render(ui());
+    await act(() => flush());
+    expect(screen.getByText('Ravi Menon')).toBeTruthy();
+    view.rerender(ui({ active: 'Sent Request' }));
+    await act(() => flush());
+    expect(screen.getByText('Kiran Rao')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Sent Request' })).toHaveProp('accessibilityState', { selected: true });
+    // the member goes back to Received; a second request sent names the sent tab again
+    fireEvent.press(screen.getByRole('tab', { name: 'Received Request' }));
+    await act(() => flush());
+    view.rerender(ui({ active: 'Sent Request' }));
+    await act(() => flush());
+    expect(s.transport.sent('one_to_one_request_sent_list')).toHaveLength(2);
+  });
 });

@@ -1,6 +1,7 @@
 import Ionicons from '../../../ui/Icon';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import type { RouteParams } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { badgeColor } from '../../../ui/badgeColor';
 import { Button } from '../../../ui/Button';
@@ -15,9 +16,12 @@ import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type
 
 const TABS: Tab[] = [RECEIVED, SENT];
 
-export default function OnetoOne() {
+export default function OnetoOne({ route }: { route?: { params?: RouteParams['OnetoOne'] } }) {
   const services = useServices();
   const [state, model] = useViewModel(() => new OnetoOneModel(services));
+  // each return with a tab named (the request form names the sent tab) brings new params
+  const params = route?.params;
+  useEffect(() => void model.showTab(params?.active), [params, model]);
   return (
     <View style={styles.root}>
       <ListHeaderBar title="One to Ones" model={model} searchBar={state.searchBar} texts={state.texts} />

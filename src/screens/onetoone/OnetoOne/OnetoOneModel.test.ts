@@ -133,6 +133,78 @@ describe('OnetoOne loading', () => {
   });
 });
 
+describe('OnetoOne tabs keep to themselves', () => {
+  it('after a refused load of one tab, closing the search brings back only that tab’s own last list', async () => {
+    const { s, m } = setup();
+    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [rec('1'), rec('2')] });
+    await m.onFirstShow();
+    s.transport.fail('one_to_one_request_sent_list');
+    await m.selectTab(SENT);
+    expect(m.state.arrayholder).toEqual([]);
+    m.openSearch();
+    m.searchFilterFunction('m');
+    expect(ids(m)).toEqual([]);
+    m.closeSearchBar();
+    expect(ids(m)).toEqual([]);
+
+    // the sent tab loads once; a later refusal leaves its own list as the base, not the received one
+    s.transport.ok('one_to_one_request_sent_list', {
+      one_to_one_details: [rec('5', { id_status: '2', reschedule_by: '9' })],
+    });
+    await m.onRefresh();
+    s.transport.fail('one_to_one_request_received_list');
+    await m.selectTab(RECEIVED);
+    m.closeSearchBar();
+    expect(ids(m)).toEqual(['1', '2']);
+    s.transport.fail('one_to_one_request_sent_list');
+    await m.selectTab(SENT);
+    expect(m.state.arrayholder.map((r) => r.id)).toEqual(['5']);
+    m.searchFilterFunction('m');
+    expect(ids(m)).toEqual(['5']);
+    m.closeSearchBar();
+    expect(ids(m)).toEqual(['5']);
+    m.dispose();
+  });
+
+  it('searches the name the open tab shows', async () => {
+    const { s, m } = setup();
+    const both = [
+      rec('1', { invited_by_name: 'Ravi Menon', meeting_with_name: 'Asha Kulkarni' }),
+      rec('2', { invited_by_name: 'Meera Iyer', meeting_with_name: 'Asha Kulkarni' }),
+    ];
+    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: both });
+    await m.onFirstShow();
+    m.searchFilterFunction('meera');
+    expect(ids(m)).toEqual(['2']);
+    m.searchFilterFunction('asha');
+    expect(ids(m)).toEqual([]);
+    s.transport.ok('one_to_one_request_sent_list', {
+      one_to_one_details: [rec('7', { invited_by_name: 'Asha Kulkarni', meeting_with_name: 'Kiran Rao' })],
+    });
+    await m.selectTab(SENT);
+    m.searchFilterFunction('kiran');
+    expect(ids(m)).toEqual(['7']);
+    m.searchFilterFunction('asha');
+    expect(ids(m)).toEqual([]);
+    m.dispose();
+  });
+
+  it.each([
+    ['Sent Request', 'one_to_one_request_sent_list', SENT],
+    ['Received Request', 'one_to_one_request_received_list', RECEIVED],
+    [undefined, null, RECEIVED],
+    ['Nonsense', null, RECEIVED],
+  ])('asked to show %p: loads %p and opens that tab', async (asked, key, active) => {
+    const { s, m } = setup();
+    await m.onFirstShow();
+    const before = s.transport.requests.length;
+    await m.showTab(asked);
+    expect(m.state.active).toBe(active);
+    expect(s.transport.requests.slice(before).map((r) => r.key)).toEqual(key ? [key] : []);
+    m.dispose();
+  });
+});
+
 describe('OnetoOne answers', () => {
   const answerForm = (code: string, id: string, date = '', time = '') => [
     ['logged_in_user', '7'],

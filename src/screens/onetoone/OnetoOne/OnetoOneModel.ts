@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../core/services';
+import type { ListReply } from '../../../net/fetchList';
 import { unfiltered } from '../../../net/forms';
 import { formatDate, shortTime } from '../../../ui/format';
 import { SnackBarModel } from '../../../ui/SnackBarModel';
@@ -8,6 +9,7 @@ import {
   CONFIRM,
   RECEIVED,
   RESCHEDULE,
+  SENT,
   oneToOneSearchText,
   toOneToOne,
   type OneToOneRecord,
@@ -34,10 +36,14 @@ export class OnetoOneModel extends SearchableListModel<
 > {
   /** The reschedule dialog's own toast, drawn above the dialog. */
   readonly dialogToast = new SnackBarModel();
+  /** Each tab's own last successful load: a search or a refused load of one tab never brings back the other's rows. */
+  private loaded: Record<Tab, OneToOneRecord[]> = { [RECEIVED]: [], [SENT]: [] };
 
   constructor(s: AppServices) {
     const opened = s.clock.now();
-    super(s, 'one_to_one_request_received_list', oneToOneSearchText, {
+    // the search looks for the name the open tab shows, which the model knows only once it exists
+    let self: OnetoOneModel | undefined;
+    super(s, 'one_to_one_request_received_list', (r) => oneToOneSearchText(r, self?.state.active ?? RECEIVED), {
       active: RECEIVED,
       one_to_one_request_received_list: [],
       arrayholder: [],
@@ -49,7 +55,18 @@ export class OnetoOneModel extends SearchableListModel<
       rescheduleDate: opened,
       rescheduleTime: opened,
     });
+    self = this;
     this.onWillFocus = this.onWillFocus.bind(this);
+  }
+
+  /** Only the newest load is applied, and it is always the open tab's: a tab press sends a newer one. */
+  protected applyLoad(reply: ListReply<OneToOneRecord>): void {
+    super.applyLoad(reply);
+    if (reply.kind === 'success') this.loaded[this.state.active] = this.state.arrayholder;
+  }
+
+  protected searchBase(): OneToOneRecord[] {
+    return this.loaded[this.state.active];
   }
 
   onFirstShow(): Promise<void> {
@@ -83,9 +100,19 @@ export class OnetoOneModel extends SearchableListModel<
 
   /** A tab button: the other tab's rows never show under this one's label. */
   selectTab = (tab: Tab): Promise<void> => {
-    this.setState({ active: tab, one_to_one_request_received_list: [], searchBar: false, texts: '' });
+    this.setState({
+      active: tab,
+      one_to_one_request_received_list: [],
+      arrayholder: this.loaded[tab],
+      searchBar: false,
+      texts: '',
+    });
     return this.loadActive();
   };
+
+  /** The screen was asked to show a tab, as the request form does after a request has gone out. */
+  showTab = (tab: unknown): Promise<void> | undefined =>
+    tab === RECEIVED || tab === SENT ? this.selectTab(tab) : undefined;
 
   onRefresh = (): Promise<void> => {
     this.setState({ isLoading: true, searchBar: false, texts: '' });

@@ -96,15 +96,21 @@ describe('row lines', () => {
 
 describe('search', () => {
   it('builds the text in its fixed order, upper-cased, with the reschedule date as day-month-year', () => {
-    expect(oneToOneSearchText(row({ reschedule_date: '2026-12-28' }))).toBe(
+    expect(oneToOneSearchText(row({ reschedule_date: '2026-12-28' }), SENT)).toBe(
       'ASHA KULKARNI PUNE PIONEERS \n            28-12-2026 JOINT SEMINAR\n            CAFE GOODLUCK PENDING',
     );
+  });
+
+  it('starts with the name the tab shows: the sender in Received, the invited member in Sent', () => {
+    expect(oneToOneSearchText(row(), RECEIVED).startsWith('RAVI MENON PUNE PIONEERS ')).toBe(true);
+    expect(oneToOneSearchText(row(), SENT).startsWith('ASHA KULKARNI PUNE PIONEERS ')).toBe(true);
   });
 
   const rows = [
     row({ id: '1' }),
     row({
       id: '2',
+      invited_by_name: 'Kiran Rao',
       meeting_with_name: 'Meera Iyer',
       chapter_name: 'Mumbai Harbour',
       status_name: 'Confirmed',
@@ -119,15 +125,19 @@ describe('search', () => {
     }),
   ];
   it.each([
-    ['meera', ['2']],
-    ['video', ['2']],
-    ['pune', ['1', '3']],
-    ['30-12', ['3']],
-    ['rescheduled', ['3']],
-    ['ravi', []],
-    ['bring', []],
-    ['', ['1', '2', '3']],
-  ])('query %p finds %p', (q, ids) => {
-    expect(filterBySearchText(rows, q, oneToOneSearchText).map((r) => r.id)).toEqual(ids);
+    [SENT, 'meera', ['2']],
+    [SENT, 'kiran', ['3']],
+    [RECEIVED, 'kiran', ['2']],
+    [RECEIVED, 'ravi', ['1', '3']],
+    [RECEIVED, 'asha', []],
+    [SENT, 'ravi', []],
+    [SENT, 'video', ['2']],
+    [RECEIVED, 'pune', ['1', '3']],
+    [SENT, '30-12', ['3']],
+    [SENT, 'rescheduled', ['3']],
+    [SENT, 'bring', []],
+    [RECEIVED, '', ['1', '2', '3']],
+  ] as const)('%s tab: query %p finds %p', (tab, q, ids) => {
+    expect(filterBySearchText(rows, q, (r) => oneToOneSearchText(r, tab)).map((r) => r.id)).toEqual(ids);
   });
 });

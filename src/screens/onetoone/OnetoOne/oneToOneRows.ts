@@ -77,10 +77,10 @@ export function rowLines(row: OneToOneRecord): RowLine[] {
 
 const GAP = '\n            ';
 
-/** What the header's search looks in; the sender's name is not searched, in either tab. */
-export function oneToOneSearchText(row: OneToOneRecord): string {
+/** What the header's search looks in: the name the tab shows as the row's title, then the row's fields. */
+export function oneToOneSearchText(row: OneToOneRecord, tab: Tab): string {
   const rdate = row.reschedule_date === '' ? '' : rescheduleDay(row.reschedule_date);
-  return [`${row.meeting_with_name} ${row.chapter_name} `, `${rdate} ${row.purpose}`, `${row.venue} ${row.status_name}`]
+  return [`${rowTitle(row, tab)} ${row.chapter_name} `, `${rdate} ${row.purpose}`, `${row.venue} ${row.status_name}`]
     .join(GAP)
     .toUpperCase();
 }
