@@ -98,7 +98,7 @@ describe('the one-to-one screen', () => {
     });
     const ui = (params?: { active?: 'Sent Request' | 'Received Request' }) => (
       <ServicesContext.Provider value={s}>
-        <OnetoOne route={{ params }} />
+        <OnetoOne route={{ key: 'OnetoOne-1', name: 'OnetoOne', params }} />
       </ServicesContext.Provider>
     );
     const view = render(ui());

@@ -1,7 +1,7 @@
 import Ionicons from '../../../ui/Icon';
 import React, { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import type { RouteParams } from '../../../app/routes';
+import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { badgeColor } from '../../../ui/badgeColor';
 import { Button } from '../../../ui/Button';
@@ -16,7 +16,8 @@ import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type
 
 const TABS: Tab[] = [RECEIVED, SENT];
 
-export default function OnetoOne({ route }: { route?: { params?: RouteParams['OnetoOne'] } }) {
+// the route is left out where the list is shown on its own, as in the widget tests
+export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
   const services = useServices();
   const [state, model] = useViewModel(() => new OnetoOneModel(services));
   // each return with a tab named (the request form names the sent tab) brings new params
