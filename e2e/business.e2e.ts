@@ -1,5 +1,16 @@
 import type { Page } from 'playwright-core';
-import { memberId, openFromMenu, openScreen, pick, post, snap, startStack, title, type Stack } from './harness';
+import {
+  checkA11y,
+  memberId,
+  openFromMenu,
+  openScreen,
+  pick,
+  post,
+  snap,
+  startStack,
+  title,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 
@@ -62,6 +73,7 @@ describe('business given, answered by the receiver', () => {
     const asha = await openScreen(stack, ASHA, 'Business Given');
     await asha.locator('[aria-label^="Business "]').first().waitFor();
     await snap(asha, 'business-given-list');
+    await checkA11y(asha, 'business-given-list');
 
     await asha.getByRole('button', { name: 'Add Business Given' }).click();
     await asha.getByText('Add Business Given').waitFor();
@@ -76,6 +88,7 @@ describe('business given, answered by the receiver', () => {
     await asha.getByPlaceholder('Amount').pressSequentially(`${AMOUNT}x`);
     expect(await asha.getByPlaceholder('Amount').inputValue()).toBe(AMOUNT);
     await snap(asha, 'business-given-form');
+    await checkA11y(asha, 'business-given-form');
     await asha.getByRole('button', { name: 'Add Business', exact: true }).click();
 
     await title(asha, 'Business Given');
@@ -85,6 +98,7 @@ describe('business given, answered by the receiver', () => {
     await asha.getByRole('menuitem', { name: 'Remove' }).waitFor();
     expect(await asha.getByRole('menuitem', { name: 'Accept' }).count()).toBe(0);
     await snap(asha, 'business-given-menu');
+    await checkA11y(asha, 'business-given-menu');
   });
 
   it('B sees it under Business Received with Accept, Reject and Edit, and accepts it', async () => {
@@ -97,16 +111,19 @@ describe('business given, answered by the receiver', () => {
     await meera.getByText('Add Business Received').waitFor();
     expect(await meera.getByPlaceholder('Email Id').isEditable()).toBe(false);
     await snap(meera, 'business-received-form');
+    await checkA11y(meera, 'business-received-form');
     await meera.getByRole('button', { name: 'Cancel' }).click();
     await expect(card(meera, AMOUNT).getByText('Asha Kulkarni').count()).resolves.toBe(1);
     await card(meera, AMOUNT).getByRole('button', { name: 'More options' }).click();
     for (const entry of ['Accept', 'Reject', 'Edit']) await meera.getByRole('menuitem', { name: entry }).waitFor();
     expect(await meera.getByRole('menuitem', { name: 'Remove' }).count()).toBe(0);
     await snap(meera, 'business-received-menu');
+    await checkA11y(meera, 'business-received-menu');
     await meera.getByRole('menuitem', { name: 'Accept' }).click();
     await card(meera, AMOUNT).getByText('Accepted').waitFor();
     expect(await card(meera, AMOUNT).getByRole('button', { name: 'More options' }).count()).toBe(0);
     await snap(meera, 'business-received-accepted');
+    await checkA11y(meera, 'business-received-accepted');
   });
 
   it("A's row then shows the accepted badge with no more icon, and A's revenue grew by the amount", async () => {
@@ -123,10 +140,12 @@ describe('business given, answered by the receiver', () => {
     expect(after).toBe(revenueBefore + Number(AMOUNT));
     await asha.getByTestId('tile-3').getByText(grouped(after)).first().waitFor();
     await snap(asha, 'business-dashboard-after');
+    await checkA11y(asha, 'business-dashboard-after');
 
     await openFromMenu(asha, 'Business Given');
     await card(asha, AMOUNT).getByText('Accepted').waitFor();
     expect(await card(asha, AMOUNT).getByRole('button', { name: 'More options' }).count()).toBe(0);
     await snap(asha, 'business-given-accepted');
+    await checkA11y(asha, 'business-given-accepted');
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { chooseEntry, menuEntry, openDrawer, signInAs, snap, startStack, type Stack } from './harness';
+import { checkA11y, chooseEntry, menuEntry, openDrawer, signInAs, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
 let asha: number;
@@ -28,8 +28,7 @@ const one = (sql: string, ...params: unknown[]) =>
     .get(...params) as number;
 
 const tile = (page: Page, index: number) => page.getByTestId(`tile-${index}`);
-const lit = async (page: Page, label: string) =>
-  (await menuEntry(page, label).getAttribute('aria-selected')) === 'true';
+const lit = async (page: Page, label: string) => (await menuEntry(page, label).getAttribute('aria-current')) === 'page';
 const litEntries = async (page: Page) => {
   const out: string[] = [];
   for (const label of [
@@ -73,11 +72,13 @@ describe('signed-in shell in the browser', () => {
     expect(await page.getByTestId('notification-badge').innerText()).toBe(String(notices));
     await page.getByText('Asha Kulkarni').filter({ visible: true }).first().waitFor();
     await snap(page, 'dashboard');
+    await checkA11y(page, 'dashboard');
 
     await page.getByRole('button', { name: `Notifications, ${notices}` }).click();
     await page.getByText('Your one-to-one was rescheduled').waitFor();
     expect(await page.getByText('Membership renewals').count()).toBe(1);
     await snap(page, 'notifications');
+    await checkA11y(page, 'notifications');
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.getByText('My Business').filter({ visible: true }).waitFor();
   });
@@ -88,6 +89,7 @@ describe('signed-in shell in the browser', () => {
     await page.getByTestId('side-menu').getByText('Pune Pioneers').waitFor();
     expect(await litEntries(page)).toEqual(['Dashboard']);
     await snap(page, 'drawer');
+    await checkA11y(page, 'drawer');
     await chooseEntry(page, 'Reference Given');
     expect(await litEntries(page)).toEqual(['Reference Given']);
   });
@@ -99,6 +101,7 @@ describe('signed-in shell in the browser', () => {
     await page.getByText('WHO WE ARE').waitFor();
     await page.getByText('One member per profession').waitFor();
     await snap(page, 'about');
+    await checkA11y(page, 'about');
     // the page's own heading, among the bar title and the menu entry of the same words
     const styles = await page
       .getByText('About KELM', { exact: true })

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -24,6 +24,10 @@ export interface Stack {
   page: Page;
   /** a second, separate browser session (another member on another phone) */
   newSession(): Promise<Page>;
+  /** a session in a phone's browser: 390 px wide, touch, device scale 3 */
+  newPhoneSession(): Promise<Page>;
+  /** a session in a desktop window of the given size */
+  newDesktopSession(width?: number, height?: number): Promise<Page>;
   /** the e-mails and codes the back-end "sent" */
   outbox(): Promise<Array<Record<string, unknown>>>;
   /** the development back-end's own database handle */
@@ -34,6 +38,14 @@ export interface Stack {
 // the stack of the running test file, and the sessions its set-up posts signed in with
 let running: Stack | undefined;
 let sessions = new Map<string, string>();
+
+/** A phone's browser: a 390 px wide window with touch and a device scale of 3. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+} as const;
 
 /** A fresh back-end with the demo data on the e2e port, and a phone-sized page on its web build. */
 export async function startStack(): Promise<Stack> {
@@ -75,6 +87,16 @@ export async function startStack(): Promise<Stack> {
     server,
     async newSession() {
       const c = await newContext();
+      return c.newPage();
+    },
+    async newPhoneSession() {
+      const c = await browser.newContext(PHONE);
+      contexts.push(c);
+      return c.newPage();
+    },
+    async newDesktopSession(width = 1280, height = 800) {
+      const c = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+      contexts.push(c);
       return c.newPage();
     },
     async outbox() {
@@ -289,4 +311,90 @@ export async function snap(page: Page, name: string): Promise<string> {
   await still(page);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** The page's own size against the window's: a page larger than its window lets sheets open out of view. */
+export async function pageFitsWindow(page: Page): Promise<{ fits: boolean; page: string; window: string }> {
+  const m = await page.evaluate(() => ({
+    w: document.documentElement.scrollWidth,
+    h: document.documentElement.scrollHeight,
+    iw: window.innerWidth,
+    ih: window.innerHeight,
+    vw: window.visualViewport ? window.visualViewport.width : window.innerWidth,
+  }));
+  return {
+    fits: m.w <= m.iw && m.h <= m.ih && m.iw <= Math.ceil(m.vw),
+    page: `${m.w}x${m.h}`,
+    window: `${m.iw}x${m.ih}`,
+  };
+}
+
+/** Whether the element lies wholly inside the window. */
+export async function inView(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const size = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
+  return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= size.w + 0.5 && box.y + box.height <= size.h + 0.5;
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const CONTRAST_LOG = path.resolve(__dirname, '.artifacts', 'contrast.jsonl');
+// moderate by axe's scale, yet they are what lets a screen reader jump to the page's content
+const STRUCTURE_RULES = new Set(['landmark-one-main', 'page-has-heading-one', 'region']);
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: Array<{ target: string; html: string; data?: Record<string, unknown> }>;
+}
+
+/**
+ * Runs axe-core on the page once it has stopped moving. Fails on every critical or serious finding and on the
+ * page structure rules; colour contrast follows the theme's colours, so it is only logged
+ * (e2e/.artifacts/contrast.jsonl).
+ */
+export async function checkA11y(page: Page, screen: string): Promise<void> {
+  await still(page);
+  // a sheet or dialog takes its role once it has opened: check it open, not half-way
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[aria-modal]')).every((el) => el.getAttribute('role') === 'dialog'),
+  );
+  // evaluated rather than added as a script tag, so a content security policy cannot keep it out
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  // no async function here: the test build would turn it into a helper the page does not have
+  const findings: AxeFinding[] = await page.evaluate(() => {
+    type Node = { target: string[]; html: string; any: Array<{ data?: Record<string, unknown> }> };
+    type Violation = { id: string; impact: string | null; help: string; nodes: Node[] };
+    const axe = (
+      window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: Violation[] }> } }
+    ).axe;
+    return axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+      result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({
+          target: n.target.join(' '),
+          html: n.html.slice(0, 240),
+          data: n.any.length > 0 ? n.any[0].data : undefined,
+        })),
+      })),
+    );
+  });
+  const contrast = findings.filter((f) => f.id === 'color-contrast');
+  if (contrast.length > 0) {
+    mkdirSync(path.dirname(CONTRAST_LOG), { recursive: true });
+    for (const n of contrast[0].nodes) appendFileSync(CONTRAST_LOG, JSON.stringify({ screen, ...n }) + '\n');
+  }
+  const failing = findings.filter(
+    (f) =>
+      f.id !== 'color-contrast' && (f.impact === 'critical' || f.impact === 'serious' || STRUCTURE_RULES.has(f.id)),
+  );
+  if (failing.length > 0) {
+    const lines = failing.flatMap((f) => [
+      `${f.impact} ${f.id}: ${f.help}`,
+      ...f.nodes.slice(0, 5).map((n) => `    ${n.html}`),
+    ]);
+    throw new Error(`accessibility findings on ${screen}:\n${lines.join('\n')}`);
+  }
 }

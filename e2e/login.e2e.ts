@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signIn, snap, startStack, toast, toastLeft, type Stack } from './harness';
+import { checkA11y, signIn, snap, startStack, toast, toastLeft, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -20,6 +20,7 @@ describe('signing in through the web build', () => {
     await page.goto(stack.baseUrl);
     await page.getByText('Sign-in to Tandrel').waitFor();
     await snap(page, 'login');
+    await checkA11y(page, 'login');
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await toast(page, 'Please enter username.').waitFor();
     // the toast takes no second message until the first has left
@@ -59,6 +60,7 @@ describe('signing in through the web build', () => {
     expect(values.chapter).not.toBe('');
     await page.waitForFunction(() => !document.body.innerText.includes('Sign-in to Tandrel'));
     await snap(page, 'after-login');
+    await checkA11y(page, 'after-login');
     // a reload starts the app again from the stored state and stays signed in
     await page.reload();
     await page.getByRole('heading', { name: 'My Business' }).waitFor();

@@ -1,4 +1,4 @@
-import { openScreen, pick, snap, startStack, type Stack } from './harness';
+import { checkA11y, openScreen, pick, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -19,6 +19,7 @@ describe('one-to-one requests between two members', () => {
     const a = await openScreen(stack, 'asha@tandrel.dev', 'One to One', 'One to Ones');
     await a.getByRole('tab', { name: 'Received Request' }).waitFor();
     await snap(a, 'onetoone-received');
+    await checkA11y(a, 'onetoone-received');
 
     await a.getByRole('button', { name: 'Add one to one' }).click();
     await a.getByText('Add One to One', { exact: true }).waitFor();
@@ -28,17 +29,20 @@ describe('one-to-one requests between two members', () => {
     await a.getByPlaceholder('Vanue').fill('Cafe Goodluck, FC Road');
     await a.getByPlaceholder('Remarks').fill('Bring the builder list');
     await snap(a, 'onetoone-add');
+    await checkA11y(a, 'onetoone-add');
     await a.getByRole('button', { name: 'Send' }).click();
 
     await a.getByRole('tab', { name: 'Sent Request' }).click();
     const sentRow = a.getByLabel('One to one with Ravi Menon').filter({ hasText: PURPOSE });
     await sentRow.getByText('Pending', { exact: true }).waitFor();
     await snap(a, 'onetoone-sent');
+    await checkA11y(a, 'onetoone-sent');
 
     const b = await openScreen(stack, 'ravi@tandrel.dev', 'One to One', 'One to Ones');
     const receivedRow = b.getByLabel('One to one with Asha Kulkarni').filter({ hasText: PURPOSE });
     await receivedRow.getByRole('button', { name: 'Reschedule' }).waitFor();
     await snap(b, 'onetoone-turn');
+    await checkA11y(b, 'onetoone-turn');
     await receivedRow.getByRole('button', { name: 'Confirm' }).click();
     await receivedRow.getByText('Confirmed', { exact: true }).waitFor();
     expect(await receivedRow.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
@@ -48,6 +52,7 @@ describe('one-to-one requests between two members', () => {
     await a.getByRole('tab', { name: 'Sent Request' }).click();
     await sentRow.getByText('Confirmed', { exact: true }).waitFor();
     await snap(a, 'onetoone-confirmed');
+    await checkA11y(a, 'onetoone-confirmed');
   });
 
   it('the reschedule dialog closes without sending, and sends the chosen date and time when asked', async () => {
@@ -58,6 +63,7 @@ describe('one-to-one requests between two members', () => {
     await row.getByRole('button', { name: 'Reschedule' }).click();
     await a.getByText('Reschedule one to one', { exact: true }).waitFor();
     await snap(a, 'onetoone-reschedule');
+    await checkA11y(a, 'onetoone-reschedule');
     await a.getByRole('button', { name: 'Close', exact: true }).click();
     await a.getByText('Reschedule one to one', { exact: true }).waitFor({ state: 'hidden' });
 
@@ -79,6 +85,7 @@ describe('visitors', () => {
     const a = await openScreen(stack, 'asha@tandrel.dev', 'Visitor');
     await a.getByLabel('Visitor Sameer Kale').waitFor();
     await snap(a, 'visitor-list');
+    await checkA11y(a, 'visitor-list');
 
     await a.getByRole('button', { name: 'Add visitor' }).click();
     await a.getByText('Add Visitor', { exact: true }).waitFor();
@@ -89,6 +96,7 @@ describe('visitors', () => {
     await pick(a, 'Select Business type', 'Catering');
     await a.getByPlaceholder('Enter Purpose').fill('Wants to join the chapter');
     await snap(a, 'visitor-add');
+    await checkA11y(a, 'visitor-add');
     await a.getByRole('button', { name: 'Add Visit' }).click();
 
     const today = new Date();
@@ -99,5 +107,6 @@ describe('visitors', () => {
     await row.getByText(String(today.getFullYear()), { exact: true }).waitFor();
     await row.getByText('Scheduled', { exact: true }).waitFor();
     await snap(a, 'visitor-added');
+    await checkA11y(a, 'visitor-added');
   });
 });

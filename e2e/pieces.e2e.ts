@@ -61,7 +61,10 @@ describe('the web build in pieces', () => {
     await page.getByText('Your one-to-one was rescheduled').waitFor();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await openDrawer(page);
-    await page.getByRole('button', { name: 'Profile of Asha Kulkarni' }).click();
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: /^Asha Kulkarni / })
+      .click();
     await page.getByRole('tab', { name: 'Basic' }).waitFor();
     expect(await page.getByText(/could not be loaded/).count()).toBe(0);
   });

@@ -2,7 +2,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { openDrawer, replyOf, signInAs, snap, startStack, type Stack } from './harness';
+import { checkA11y, openDrawer, replyOf, signInAs, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -17,7 +17,10 @@ afterAll(async () => {
 /** The side menu's member header (name and e-mail address) leads to the profile. */
 async function openProfileFromMenu(page: Page): Promise<void> {
   await openDrawer(page);
-  await page.getByRole('button', { name: 'Profile of Asha Kulkarni' }).click();
+  await page
+    .getByTestId('side-menu')
+    .getByRole('button', { name: /^Asha Kulkarni / })
+    .click();
   await page.getByRole('tab', { name: 'Basic' }).waitFor();
 }
 
@@ -69,11 +72,13 @@ describe('the member profile', () => {
     await page.getByText('Kulkarni & Associates', { exact: true }).waitFor();
     await page.getByText('+ Read More', { exact: true }).waitFor();
     await snap(page, 'profile-basic');
+    await checkA11y(page, 'profile-basic');
 
     await page.getByRole('tab', { name: 'Contact Details' }).click();
     await page.getByText('Billing Address Details', { exact: true }).waitFor();
     await page.getByText('Pune, Maharashtra, India, 411004,', { exact: true }).first().waitFor();
     await snap(page, 'profile-contact');
+    await checkA11y(page, 'profile-contact');
 
     await page.getByRole('tab', { name: 'Bio Details' }).click();
     const spouse = page.getByLabel('Spouse', { exact: true });
@@ -82,10 +87,12 @@ describe('the member profile', () => {
     await page.getByText('GST', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Update Bio' }).count()).toBe(0);
     await snap(page, 'profile-bio');
+    await checkA11y(page, 'profile-bio');
 
     await page.getByLabel('Skills', { exact: true }).fill(SKILLS);
     await page.getByRole('button', { name: 'Update Bio' }).scrollIntoViewIfNeeded();
     await snap(page, 'profile-bio-edited');
+    await checkA11y(page, 'profile-bio-edited');
     const reply = await replyOf(page, 'update_profile_bio_details', () =>
       page.getByRole('button', { name: 'Update Bio' }).click(),
     );
@@ -127,6 +134,7 @@ describe('the member profile', () => {
     // the browser reads the picked file when it gets to it; removing it earlier races that read
     rmSync(file, { force: true });
     await snap(page, 'profile-photo-chosen');
+    await checkA11y(page, 'profile-photo-chosen');
 
     const reply = await replyOf(page, 'update_profile_basic_details', () => save.click());
     expect(reply.returnCode).toBeTruthy();
@@ -141,5 +149,6 @@ describe('the member profile', () => {
       .get() as { profile_photo: string };
     expect(await tileAddress(page)).toContain(stored.profile_photo);
     await snap(page, 'profile-photo-saved');
+    await checkA11y(page, 'profile-photo-saved');
   });
 });

@@ -1,4 +1,9 @@
-import { memberId, openScreen, pick, post, snap, startStack, title, toast, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { checkA11y, memberId, openScreen, pick, post, snap, startStack, title, toast, type Stack } from './harness';
+
+/** The card of the reference to `lead` for or from `member`, named by its texts in the order they are seen. */
+const card = (page: Page, member: string, lead: string) =>
+  page.getByRole('button', { name: new RegExp(`^${member} \\(Other\\) .*${lead}`) });
 
 let stack: Stack;
 
@@ -40,11 +45,9 @@ describe('a reference from one member to another, with its follow-ups', () => {
   it('Asha gives Ravi a reference, finds it, and sees its follow-ups read-only', async () => {
     const LEAD = 'Kavita Joshi E2E';
     const a = await openScreen(stack, ASHA, 'Reference Given');
-    await a
-      .getByRole('button', { name: /^Reference for / })
-      .first()
-      .waitFor();
+    await a.getByTestId('reference-card').first().waitFor();
     await snap(a, 'references-given');
+    await checkA11y(a, 'references-given');
 
     await a.getByRole('button', { name: 'Add reference' }).click();
     await title(a, 'Add Reference');
@@ -58,6 +61,7 @@ describe('a reference from one member to another, with its follow-ups', () => {
     await a.getByPlaceholder('Webiste').fill('https://joshi-bakes.example');
     await a.getByPlaceholder('Address').fill('Baner, Pune');
     await snap(a, 'references-add');
+    await checkA11y(a, 'references-add');
     await a.getByRole('button', { name: 'Add Reference' }).click();
 
     await title(a, 'Reference Given');
@@ -68,17 +72,19 @@ describe('a reference from one member to another, with its follow-ups', () => {
     await a.waitForTimeout(1500);
     expect(await saved.isVisible()).toBe(true);
     await snap(a, 'success-after-save');
-    const row = a.getByRole('button', { name: `Reference for Ravi Menon (Other), ${LEAD}` });
+    await checkA11y(a, 'success-after-save');
+    const row = card(a, 'Ravi Menon', LEAD);
     await row.waitFor();
     await row.getByText('Mobile : ').first().waitFor();
 
     await a.getByRole('button', { name: 'Search' }).click();
     await a.getByRole('textbox', { name: 'Search' }).fill('kavita joshi');
     await a.waitForFunction(() => document.body.innerText.includes('Kavita Joshi E2E'));
-    expect(await a.getByRole('button', { name: /^Reference for / }).count()).toBe(1);
+    expect(await a.getByTestId('reference-card').count()).toBe(1);
     await snap(a, 'references-search');
+    await checkA11y(a, 'references-search');
     await a.getByRole('button', { name: 'Close search' }).click();
-    await a.waitForFunction(() => document.querySelectorAll('[aria-label^="Reference for "]').length > 1);
+    await a.waitForFunction(() => document.querySelectorAll('[data-testid="reference-card"]').length > 1);
 
     await row.click();
     await title(a, 'Followups');
@@ -92,12 +98,13 @@ describe('a reference from one member to another, with its follow-ups', () => {
     const LEAD = 'Kavita Rao E2E';
     await ashaRefersToRavi(LEAD, '9876501234');
     const b = await openScreen(stack, RAVI, 'Reference Received');
-    const row = b.getByRole('button', { name: `Reference for Asha Kulkarni (Other), ${LEAD}` });
+    const row = card(b, 'Asha Kulkarni', LEAD);
     await row.waitFor();
     await row.getByText('9876501234').waitFor();
     expect(await b.getByRole('button', { name: 'Add reference' }).count()).toBe(0);
     expect(await row.getByRole('button', { name: 'More options' }).count()).toBe(0);
     await snap(b, 'references-received');
+    await checkA11y(b, 'references-received');
 
     await row.click();
     await title(b, 'Followups');
@@ -107,6 +114,7 @@ describe('a reference from one member to another, with its follow-ups', () => {
     await b.getByText('Please enter remarks.', { exact: true }).waitFor();
     await b.getByPlaceholder('Enter Remarks').fill(REMARK);
     await snap(b, 'references-followup-dialog');
+    await checkA11y(b, 'references-followup-dialog');
     await b.getByRole('button', { name: 'Add Followup' }).click();
     await b.getByText('Add Follow Up', { exact: true }).waitFor({ state: 'hidden' });
     await b.getByText(`Remarks : ${REMARK}`, { exact: true }).waitFor();
@@ -116,6 +124,7 @@ describe('a reference from one member to another, with its follow-ups', () => {
       .first()
       .waitFor();
     await snap(b, 'references-followups');
+    await checkA11y(b, 'references-followups');
   });
 
   it('Asha sees the follow-up, then deletes the reference and it is gone', async () => {
@@ -131,7 +140,7 @@ describe('a reference from one member to another, with its follow-ups', () => {
       nftime: '16:05:00',
     });
     const a = await openScreen(stack, ASHA, 'Reference Given');
-    const row = a.getByRole('button', { name: `Reference for Ravi Menon (Other), ${LEAD}` });
+    const row = card(a, 'Ravi Menon', LEAD);
     await row.click();
     await a.getByText(`Remarks : ${REMARK}`, { exact: true }).waitFor();
     // coming back into focus reloads the list; the menu is opened on the settled list
@@ -140,16 +149,16 @@ describe('a reference from one member to another, with its follow-ups', () => {
     await title(a, 'Reference Given');
     await reloaded;
 
-    await row.getByRole('button', { name: 'More options' }).click();
+    // the menu sits on the card beside the card's own button
+    await a.getByTestId('reference-row').filter({ has: row }).getByRole('button', { name: 'More options' }).click();
     await a.getByRole('menuitem', { name: 'Delete' }).waitFor();
     await snap(a, 'references-menu');
+    await checkA11y(a, 'references-menu');
     await a.getByRole('menuitem', { name: 'Delete' }).click();
     await a.getByRole('menuitem', { name: 'Delete' }).waitFor({ state: 'hidden' });
     await row.waitFor({ state: 'detached' });
-    await a
-      .getByRole('button', { name: /^Reference for / })
-      .first()
-      .waitFor();
+    await a.getByTestId('reference-card').first().waitFor();
     await snap(a, 'references-deleted');
+    await checkA11y(a, 'references-deleted');
   });
 });

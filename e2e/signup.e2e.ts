@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { runAdmin } from '../server/admin';
-import { BASE_URL, replyOf, signIn, snap, startStack, stored, toast, toastLeft, until, type Stack } from './harness';
+import {
+  checkA11y,
+  BASE_URL,
+  replyOf,
+  signIn,
+  snap,
+  startStack,
+  stored,
+  toast,
+  toastLeft,
+  until,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 
@@ -41,11 +53,13 @@ describe('the sign-up road on the web build', () => {
     await page.goto(BASE_URL);
     await page.getByText('Sign-in to Tandrel').waitFor();
     await snap(page, 'signup-start');
+    await checkA11y(page, 'signup-start');
     await page.getByRole('link', { name: "Don't have an account? REGISTER" }).click();
     await page.getByText('Sign-up to Tandrel').waitFor();
     // the first chapter is chosen as soon as the list arrives
     await page.getByRole('button', { name: 'Bengaluru Lakeside' }).waitFor();
     await snap(page, 'signup-register');
+    await checkA11y(page, 'signup-register');
 
     await page.getByRole('button', { name: 'Register' }).click();
     await page.getByText('Please select title.').waitFor();
@@ -59,6 +73,7 @@ describe('the sign-up road on the web build', () => {
     await page.getByPlaceholder('Password', { exact: true }).last().fill(password); // the sign-in screen stays underneath
     await page.getByPlaceholder('Confirm Password').fill(password);
     await snap(page, 'signup-register-filled');
+    await checkA11y(page, 'signup-register-filled');
     await page.getByRole('button', { name: 'Register' }).click();
     await page.getByText('Sign-in to Tandrel').waitFor();
     // Register has left the stack; its success message is read on the sign-in screen
@@ -68,6 +83,7 @@ describe('the sign-up road on the web build', () => {
     await page.getByText('Email Verify').waitFor();
     await page.getByText('59').waitFor();
     await snap(page, 'signup-email-code');
+    await checkA11y(page, 'signup-email-code');
     await enterCode(page, await codeFrom(email, 'Your Tandrel e-mail code'));
 
     await page.getByText('Mobile Verify').waitFor();
@@ -79,6 +95,7 @@ describe('the sign-up road on the web build', () => {
     await page.getByText('User Profile').waitFor();
     expect(await stored(page, 'is_mobile_verified')).toBe('1');
     await snap(page, 'signup-company');
+    await checkA11y(page, 'signup-company');
     await page.getByRole('button', { name: 'Add Profile' }).click();
     await page.getByText('Please enter your company name.').waitFor();
     await page.getByPlaceholder('Company Name').fill('Verma Prints');
@@ -103,6 +120,7 @@ describe('the sign-up road on the web build', () => {
     await page.getByPlaceholder('Country').fill('India');
     await page.getByPlaceholder('Pin Code').fill('411001');
     await snap(page, 'signup-contact');
+    await checkA11y(page, 'signup-contact');
     await page.getByRole('button', { name: 'Add Contact Details' }).click();
 
     await page.getByRole('button', { name: 'Add Bio' }).waitFor();
@@ -110,12 +128,14 @@ describe('the sign-up road on the web build', () => {
     await page.getByPlaceholder('Years In Business').fill('12');
     await page.getByPlaceholder('Goals').fill('Two new clients a month');
     await snap(page, 'signup-bio');
+    await checkA11y(page, 'signup-bio');
     await page.getByRole('button', { name: 'Add Bio' }).click();
 
     await page.getByText('We got your details and our team will review your account in next 24 Hours.').waitFor();
     expect(await stored(page, 'status')).toBe('4');
     await page.getByText('Isha Verma').waitFor();
     await snap(page, 'signup-review-waiting');
+    await checkA11y(page, 'signup-review-waiting');
 
     // still waiting: the check keeps the member here
     const check = page.getByRole('button', { name: 'Check Status' });
@@ -129,6 +149,7 @@ describe('the sign-up road on the web build', () => {
     await page.getByRole('heading', { name: 'My Business' }).waitFor();
     expect(await stored(page, 'status')).toBe('5');
     await snap(page, 'signup-dashboard');
+    await checkA11y(page, 'signup-dashboard');
 
     const row = stack.server.db
       .prepare(
@@ -156,10 +177,12 @@ describe('the sign-up road on the web build', () => {
     await page.getByRole('link', { name: 'Forgot Password?' }).click();
     await page.getByPlaceholder('Enter your Email').fill('meera@tandrel.dev');
     await snap(page, 'recovery-email');
+    await checkA11y(page, 'recovery-email');
     await page.getByRole('button', { name: 'Get OTP' }).click();
 
     await page.getByRole('heading', { name: 'Enter your OTP' }).waitFor();
     await snap(page, 'recovery-code');
+    await checkA11y(page, 'recovery-code');
     await enterCode(page, await codeFrom('meera@tandrel.dev', 'Your Tandrel password reset code'));
 
     await page.getByPlaceholder('New Password', { exact: true }).waitFor();
@@ -169,6 +192,7 @@ describe('the sign-up road on the web build', () => {
     await page.getByText('New password and confirm password should be same.').waitFor();
     await page.getByPlaceholder('Confirm New Password').fill('Meera-new-1');
     await snap(page, 'recovery-change');
+    await checkA11y(page, 'recovery-change');
     await toastLeft(page, 'New password and confirm password should be same.');
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByText('Sign-in to Tandrel').waitFor();
@@ -190,9 +214,11 @@ describe('the sign-up road on the web build', () => {
     await page.getByText('Your account was rejected.').waitFor();
     expect(await page.getByRole('button', { name: 'Check Status' }).count()).toBe(0);
     await snap(page, 'review-rejected');
+    await checkA11y(page, 'review-rejected');
     await page.getByRole('button', { name: 'Contact to Admin' }).click();
     await page.getByPlaceholder('Enter your remarks.').fill('Please look at my details again.');
     await snap(page, 'review-dialog');
+    await checkA11y(page, 'review-dialog');
     const mail = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'Send' }).click();
     // the browser's hand-off to its mail handler; the popup may never get past about:blank
@@ -204,6 +230,8 @@ describe('the sign-up road on the web build', () => {
     await page.getByPlaceholder('Enter your remarks.').waitFor({ state: 'hidden' });
 
     await snap(page, 'review-sign-out');
+
+    await checkA11y(page, 'review-sign-out');
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Sign-in to Tandrel').waitFor();
     expect(await page.evaluate(() => window.localStorage.length)).toBe(0);

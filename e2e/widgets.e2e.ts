@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { BASE_URL, openScreen, snap, startStack, type Stack } from './harness';
+import { checkA11y, BASE_URL, openScreen, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -29,10 +29,12 @@ describe('picker, date and time fields in the signed-in forms', () => {
     await page.getByRole('button', { name: 'Select Business type', exact: true }).click();
     await page.getByRole('button', { name: 'Catering', exact: true }).waitFor();
     await snap(page, 'widgets-sheet');
+    await checkA11y(page, 'widgets-sheet');
     await page.getByRole('button', { name: '+ ADD', exact: true }).click();
     await page.getByRole('button', { name: 'Add Business Category', exact: true }).click();
     await page.getByText('Please enter business category.', { exact: true }).waitFor();
     await snap(page, 'widgets-add-empty');
+    await checkA11y(page, 'widgets-add-empty');
     await page.getByPlaceholder('Enter Business Category').fill(CATEGORY);
     await page.getByRole('button', { name: 'Add Business Category', exact: true }).click();
     // the dialog closes, the sheet stays open and lists the new category once the form has reloaded
@@ -40,6 +42,7 @@ describe('picker, date and time fields in the signed-in forms', () => {
     const added = page.getByRole('button', { name: CATEGORY, exact: true });
     await added.waitFor();
     await snap(page, 'widgets-added');
+    await checkA11y(page, 'widgets-added');
     // a second adding of the same name is refused without a word, and the sheet stays as it was
     await page.getByRole('button', { name: '+ ADD', exact: true }).click();
     await page.getByPlaceholder('Enter Business Category').fill(CATEGORY.toUpperCase());
@@ -64,6 +67,7 @@ describe('picker, date and time fields in the signed-in forms', () => {
     await page.getByPlaceholder('Enter Mobile').fill('9890111222');
     await page.getByPlaceholder('Enter Purpose').fill('Looking at the chapter');
     await snap(page, 'widgets-visitor-form');
+    await checkA11y(page, 'widgets-visitor-form');
     await page.getByRole('button', { name: 'Add Visit' }).click();
 
     const row = page.getByLabel('Visitor Gauri Pawar');
@@ -90,6 +94,7 @@ describe('picker, date and time fields in the signed-in forms', () => {
     await page.getByLabel('Select time', { exact: true }).fill('15:05');
     await page.getByText('3:05 PM', { exact: true }).waitFor();
     await snap(page, 'widgets-time');
+    await checkA11y(page, 'widgets-time');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Reschedule one to one', { exact: true }).waitFor({ state: 'hidden' });
   });
@@ -103,6 +108,7 @@ describe('photo chooser on the web build', () => {
     await page.getByRole('button', { name: 'Add profile photo' }).click();
     await page.getByRole('button', { name: 'Choose to Gallery' }).waitFor();
     await snap(page, 'widgets-chooser');
+    await checkA11y(page, 'widgets-chooser');
 
     // cancelling the browser's chooser keeps ours open
     const [cancelled] = await Promise.all([
@@ -134,5 +140,6 @@ describe('photo chooser on the web build', () => {
     })()`);
     expect(picked).toEqual({ head: [0xff, 0xd8, 0xff], width: 300, height: 300 });
     await snap(page, 'widgets-photo');
+    await checkA11y(page, 'widgets-photo');
   });
 });

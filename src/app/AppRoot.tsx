@@ -72,7 +72,8 @@ function App() {
   // page's head fetches both files with the scripts and the font rules keep text hidden until they are in
   if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // the page's main landmark, holding the row menus that open over it; sheets and dialogs are named dialogs
+    <GestureHandlerRootView style={styles.root} role="main">
       <SafeAreaProvider>
         <KeyboardProvider>
           <ServicesContext.Provider value={services}>

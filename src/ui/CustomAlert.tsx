@@ -9,7 +9,13 @@ export function CustomAlert({ model }: { model: CustomAlertModel }) {
   const { visible, title, msg } = useStore(model);
   const { cancel } = model.inputs;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={model.onDismissRequest}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={model.onDismissRequest}
+      aria-label={title}
+    >
       <Pressable accessibilityLabel="Close the dialog" style={styles.backdrop} onPress={model.onDismissRequest}>
         <Pressable accessibilityRole="alert" style={styles.card} onPress={() => undefined}>
           <Text style={styles.title}>{title}</Text>
@@ -36,6 +42,14 @@ const styles = StyleSheet.create({
   title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: 8 },
   msg: { fontFamily: font.reg, fontSize: size.body, color: color.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
+  // as tall as a finger needs (44) while taking the room of the drawn 31
+  button: {
+    minWidth: 44,
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12.5,
+    marginVertical: -6.5,
+    marginLeft: 8,
+  },
   buttonText: { fontFamily: font.bold, fontSize: size.body, color: color.black },
 });

@@ -51,7 +51,13 @@ export function DateTimeField(props: DateTimeFieldProps) {
         <DateTimeFieldBox props={props} />
       </TouchableOpacity>
       {visible ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setVisible(false)}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => setVisible(false)}
+          aria-label={mode === 'date' ? 'Choose a date' : 'Choose a time'}
+        >
           <View style={styles.backdrop}>
             <Pressable
               accessibilityRole="button"

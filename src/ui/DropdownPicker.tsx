@@ -3,13 +3,13 @@ import React, { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Dimensions,
   FlatList,
   Keyboard,
   Modal,
   Platform,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type StyleProp,
   type TextStyle,
@@ -17,9 +17,11 @@ import {
 } from 'react-native';
 import { ServicesContext } from '../core/services';
 import { DropdownPickerModel, SLIDE_DOWN_MS, SLIDE_UP_MS, type PickerRecord } from './DropdownPickerModel';
+import { groupName } from './a11y';
 import { listDefaults, Text, TextInput, TouchableOpacity } from './controls';
 import { controlBox, Field } from './Field';
 import { SnackBar } from './SnackBar';
+import { PHONE_WIDTH } from './layout';
 import { color, dim, font, size, space } from './theme';
 import { useInsets } from './insets';
 import { useStore } from './useStore';
@@ -72,7 +74,9 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={props.multiple ? placeholder : props.value || placeholder}
+        {...(props.multiple && state.selected.length > 0
+          ? groupName(`${placeholder}: ${state.selected.map((r) => model.nameOf(r)).join(', ')}`)
+          : { accessibilityLabel: props.multiple ? placeholder : props.value || placeholder })}
         accessibilityState={{ disabled: !!props.disabled }}
         disabled={props.disabled}
         onPress={model.onPress}
@@ -122,7 +126,8 @@ function Sheet<R extends PickerRecord>({
   placeholder: string;
 }) {
   const state = useStore(model);
-  const height = Dimensions.get('window').height;
+  // the window as it is now, so that the sheet stays in view after the window changes size
+  const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
     Animated.timing(offset, {
@@ -136,7 +141,7 @@ function Sheet<R extends PickerRecord>({
   const clear = { paddingBottom: useInsets().bottom };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={model.onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={model.onDismiss} aria-label={placeholder}>
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
@@ -220,6 +225,7 @@ function Row<R extends PickerRecord>({
       accessibilityRole={multiple ? 'checkbox' : 'button'}
       accessibilityLabel={name}
       accessibilityState={multiple ? { checked: on } : { selected: on }}
+      aria-checked={multiple ? on : undefined}
       onPress={() => model.onRowPress(record)}
       style={styles.rowItem}
     >
@@ -305,7 +311,15 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: font.reg, fontSize: size.small, color: color.black },
   backdrop: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: color.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  sheet: {
+    backgroundColor: color.white,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: PHONE_WIDTH,
+    alignSelf: 'center',
+  },
   header: {
     height: 50,
     backgroundColor: color.primeColor,

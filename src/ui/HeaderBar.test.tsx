@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ServicesContext } from '../core/services';
 import { makeTestServices } from '../testing/makeTestServices';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
@@ -146,5 +146,17 @@ describe('HeaderBar focus actions', () => {
     }
     expect(_onWillBlur).toHaveBeenCalledTimes(2);
     expect(_onWillFocus).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HeaderBar touch areas', () => {
+  it('touches each 25 by 25 button over at least 44 by 44 and hides the empty sides', async () => {
+    mount({ title: 'T', Limg: 'menu', Lpress: jest.fn() });
+    await screen.findByText('T');
+    const style = StyleSheet.flatten(screen.getByLabelText('Open menu').props.style);
+    expect(25 + 2 * style.paddingHorizontal).toBeGreaterThanOrEqual(44);
+    expect(25 + 2 * style.paddingVertical).toBeGreaterThanOrEqual(44);
+    // the two right sides have no icon: one button in all, and nothing nameless
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });

@@ -5,7 +5,9 @@ import { Keyboard, StatusBar, StyleSheet, View, type TextInput as RNTextInput } 
 import { ServicesContext } from '../core/services';
 import { Text, TextInput, TouchableOpacity } from './controls';
 import { useInsets } from './insets';
+import { pageTitle } from './a11y';
 import { color, font, size } from './theme';
+import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
 
 /** Icon names from the Ionicons family. */
@@ -48,18 +50,19 @@ export function iconLabel(icon: IconName): string {
 }
 
 function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => void; badge?: ReactNode }) {
+  // without an icon the side only keeps its place: nothing to press, nothing for a screen reader
+  if (!icon) return <View style={styles.button} aria-hidden />;
   return (
     <TouchableOpacity
-      style={styles.button}
-      disabled={!icon}
+      style={styles.touch}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={icon ? iconLabel(icon) : undefined}
-      accessibilityElementsHidden={!icon}
-      importantForAccessibility={icon ? 'auto' : 'no-hide-descendants'}
+      accessibilityLabel={iconLabel(icon)}
     >
-      {icon ? <Ionicons name={icon as Glyph} size={19} color={color.white} /> : null}
-      {badge}
+      <View style={styles.button}>
+        <Ionicons name={icon as Glyph} size={19} color={color.white} />
+        {badge}
+      </View>
     </TouchableOpacity>
   );
 }
@@ -108,12 +111,14 @@ export function HeaderBar(props: HeaderBarProps) {
               onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
             />
             <TouchableOpacity
-              style={styles.button}
+              style={styles.touch}
               onPress={() => props.closeSearchBar?.()}
               accessibilityRole="button"
               accessibilityLabel="Close search"
             >
-              <Ionicons name="close" size={20} color={color.primeColor} />
+              <View style={styles.button}>
+                <Ionicons name="close" size={20} color={color.primeColor} />
+              </View>
             </TouchableOpacity>
           </View>
         </View>
@@ -135,7 +140,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <View style={styles.side}>
             <BarButton icon={props.Limg} onPress={props.Lpress} />
           </View>
-          <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
+          <Text numberOfLines={1} style={styles.title} {...pageTitle}>
             {props.title}
           </Text>
           {props.customeRightButton ?? (
@@ -163,6 +168,8 @@ const styles = StyleSheet.create({
   side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: 10 },
   button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  // the 25 by 25 button, touched over 44 by 44
+  touch: touchArea(25, 25),
   title: { flex: 1, textAlign: 'center', color: color.white, fontFamily: font.mid, fontSize: size.header },
   badge: {
     position: 'absolute',

@@ -33,7 +33,7 @@ export const ImagePicker = forwardRef<ImagePickerHandle, ImagePickerProps>(funct
   const clear = { paddingBottom: styles.backdrop.padding + useInsets().bottom };
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={model.close}>
+    <Modal transparent visible animationType="fade" onRequestClose={model.close} aria-label="Photo chooser">
       <View style={[styles.backdrop, clear]}>
         <Pressable
           accessibilityRole="button"

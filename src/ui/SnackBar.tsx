@@ -4,6 +4,7 @@ import { Text, TouchableOpacity } from './controls';
 import { SLIDE_MS, type SnackBarModel } from './SnackBarModel';
 import { useInsets } from './insets';
 import { color, font, size } from './theme';
+import { touchArea } from './touch';
 import { useStore } from './useStore';
 
 /** The toast bar; the model holds the timings, this only draws and slides it. */
@@ -29,7 +30,12 @@ export function SnackBar({ model }: { model: SnackBarModel }) {
       <Text numberOfLines={1} style={styles.msg}>
         {SnackBarInsideMsgHolder}
       </Text>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="OK" onPress={model.SnackBarCloseFunction}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="OK"
+        onPress={model.SnackBarCloseFunction}
+        style={styles.okTouch}
+      >
         <Text style={styles.ok}> OK </Text>
       </TouchableOpacity>
     </Animated.View>
@@ -53,4 +59,6 @@ const styles = StyleSheet.create({
   },
   msg: { flex: 1, color: color.white, fontFamily: font.reg, fontSize: size.body },
   ok: { color: color.white, fontFamily: font.bold, fontSize: size.body },
+  // " OK " is drawn about 28 by 19 and touched over 44 by 44
+  okTouch: touchArea(28, 19),
 });

@@ -1,8 +1,9 @@
 import Ionicons from '../../ui/Icon';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { groupName } from '../../ui/a11y';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { Text, TouchableOpacity, listDefaults } from '../../ui/controls';
 import { images } from '../../ui/images';
@@ -23,8 +24,10 @@ function EntryRow({ entry, lit, onPress }: { entry: MenuEntry; lit: boolean; onP
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      accessibilityState={{ selected: lit }}
-      aria-selected={lit}
+      // a button cannot carry a selection on the web, where the lit entry is the current page instead
+      {...(Platform.OS === 'web'
+        ? { 'aria-current': lit ? 'page' : undefined }
+        : { accessibilityState: { selected: lit } })}
     >
       <View style={[styles.band, band]}>
         <Ionicons name={entry.icon as Glyph} size={21} color={iconColor} />
@@ -43,13 +46,22 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   const login = useStore(services.main);
   const top = topOfAppStack(props.state) ?? services.nav.topRoute();
   const name = [login.fname ?? '', login.lname ?? ''].join(' ');
+  // Closed, the menu still sits just off-screen: keep it from screen readers and, on the web, from Tab.
+  const closed = useDrawerStatus() === 'closed';
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="side-menu">
+    <SafeAreaView
+      style={[styles.root, closed && Platform.OS === 'web' && hiddenAfterSlide]}
+      edges={['top', 'bottom']}
+      testID="side-menu"
+      role="navigation"
+      aria-label="Side menu"
+      aria-hidden={closed}
+    >
       <TouchableOpacity
         style={styles.header}
         onPress={model.openProfile}
         accessibilityRole="button"
-        accessibilityLabel={`Profile of ${name.trim() || 'member'}`}
+        {...groupName(`Profile of ${name.trim() || 'member'}`)}
       >
         <View style={styles.photoFrame}>
           {login.profileImage ? (
@@ -84,6 +96,13 @@ export default function SideMenu(props: DrawerContentComponentProps) {
     </SafeAreaView>
   );
 }
+
+// hidden only once the drawer's slide (0.3 s) has ended; shown at once when it opens
+const hiddenAfterSlide = {
+  visibility: 'hidden',
+  transitionProperty: 'visibility',
+  transitionDelay: '300ms',
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },

@@ -2,12 +2,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls';
 import { color, font, size } from '../../ui/theme';
+import { sectionTitle } from '../../ui/a11y';
 
 /** The light band that titles each block of a profile tab. */
 export function Band({ title }: { title: string }) {
   return (
     <View style={styles.band}>
-      <Text style={styles.bandText} accessibilityRole="header">
+      <Text style={styles.bandText} {...sectionTitle}>
         {title}
       </Text>
     </View>

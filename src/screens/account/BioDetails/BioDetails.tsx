@@ -10,6 +10,7 @@ import { SnackBar } from '../../../ui/SnackBar';
 import { useViewModel } from '../../../ui/useViewModel';
 import { SectionBand, formStyles } from '../shared/FormParts';
 import { BioDetailsModel, CHILDREN_MAX, YEARS_MAX, type BioKey } from './BioDetailsModel';
+import { pageTitle } from '../../../ui/a11y';
 
 const LONG: Array<[BioKey, string]> = [
   ['weeklypresentation1', 'Weekly Presentation 1'],
@@ -40,7 +41,7 @@ export default function BioDetails() {
   return (
     <SafeAreaView style={formStyles.screen}>
       <KeyboardScroll contentContainerStyle={formStyles.page}>
-        <Text style={formStyles.heading} accessibilityRole="header">
+        <Text style={formStyles.heading} {...pageTitle}>
           Bio Details
         </Text>
         <SectionBand title="My Bio" />

@@ -9,6 +9,7 @@ import { useViewModel } from '../../../ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
 import { ChangePasswordModel } from './ChangePasswordModel';
+import { pageTitle } from '../../../ui/a11y';
 
 export default function ChangePassword() {
   const services = useServices();
@@ -16,7 +17,7 @@ export default function ChangePassword() {
   const confirmRef = useRef<RNTextInput>(null);
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
-      <Text style={formStyles.heading} accessibilityRole="header">
+      <Text style={formStyles.heading} {...pageTitle}>
         Change Password
       </Text>
       <Field

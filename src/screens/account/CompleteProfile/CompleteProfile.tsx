@@ -13,6 +13,7 @@ import { color } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { formStyles } from '../shared/FormParts';
 import { CompleteProfileModel, GST_MAX } from './CompleteProfileModel';
+import { pageTitle } from '../../../ui/a11y';
 
 export default function CompleteProfile() {
   const services = useServices();
@@ -23,7 +24,7 @@ export default function CompleteProfile() {
   return (
     <SafeAreaView style={formStyles.screen}>
       <KeyboardScroll contentContainerStyle={formStyles.page}>
-        <Text style={formStyles.heading} accessibilityRole="header">
+        <Text style={formStyles.heading} {...pageTitle}>
           User Profile
         </Text>
         <FieldLabel label="Company Logo" />

@@ -19,6 +19,7 @@ import {
   type ContactText,
   type DigitField,
 } from './ContactDetailsModel';
+import { pageTitle } from '../../../ui/a11y';
 
 const PUBLIC = 'Show this on my public profile';
 
@@ -45,7 +46,7 @@ export default function ContactDetails() {
   return (
     <SafeAreaView style={formStyles.screen}>
       <KeyboardScroll contentContainerStyle={formStyles.page}>
-        <Text style={formStyles.heading} accessibilityRole="header">
+        <Text style={formStyles.heading} {...pageTitle}>
           Contact Details
         </Text>
         <SectionBand title="Contact Details" />

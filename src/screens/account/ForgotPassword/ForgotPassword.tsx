@@ -9,13 +9,14 @@ import { useViewModel } from '../../../ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
+import { pageTitle } from '../../../ui/a11y';
 
 export default function ForgotPassword() {
   const services = useServices();
   const [state, model] = useViewModel(() => new ForgotPasswordModel(services));
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
-      <Text style={formStyles.heading} accessibilityRole="header">
+      <Text style={formStyles.heading} {...pageTitle}>
         Forgot password
       </Text>
       <Field

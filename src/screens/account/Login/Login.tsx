@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, ImageBackground, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { Image, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
@@ -10,6 +10,8 @@ import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { LoginModel } from './LoginModel';
+import { SignedOutBackground } from '../shared/SignedOutBackground';
+import { pageTitle } from '../../../ui/a11y';
 
 export default function Login() {
   const services = useServices();
@@ -17,11 +19,11 @@ export default function Login() {
   const passwordRef = useRef<RNTextInput>(null);
   return (
     <View style={styles.root}>
-      <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
+      <SignedOutBackground>
         <KeyboardScroll contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...pageTitle}>
               Sign-in to Tandrel
             </Text>
             <Field
@@ -60,7 +62,7 @@ export default function Login() {
             </TouchableOpacity>
           </View>
         </KeyboardScroll>
-      </ImageBackground>
+      </SignedOutBackground>
       <SnackBar model={model.toast} />
     </View>
   );
@@ -68,7 +70,6 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  bgImage: { opacity: 0.1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { height: 80, width: '100%', marginBottom: 10 },

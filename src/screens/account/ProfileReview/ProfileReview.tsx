@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '../../../ui/Icon';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
@@ -13,6 +13,8 @@ import { useStore } from '../../../ui/useStore';
 import { useViewModel } from '../../../ui/useViewModel';
 import { TextLink } from '../shared/AuthCard';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
+import { SignedOutBackground } from '../shared/SignedOutBackground';
+import { pageTitle, sectionTitle } from '../../../ui/a11y';
 
 export default function ProfileReview() {
   const services = useServices();
@@ -30,7 +32,7 @@ export default function ProfileReview() {
   );
   return (
     <View style={styles.root}>
-      <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
+      <SignedOutBackground>
         {view === 'none' ? null : (
           <KeyboardScroll contentContainerStyle={styles.scroll}>
             <View style={styles.card}>
@@ -44,7 +46,7 @@ export default function ProfileReview() {
                   />
                 </View>
                 <View style={styles.who}>
-                  <Text style={styles.name}>{`${login.fname ?? ''} ${login.lname ?? ''}`}</Text>
+                  <Text style={styles.name} {...pageTitle}>{`${login.fname ?? ''} ${login.lname ?? ''}`}</Text>
                   <Text style={styles.line}>{login.mobile || '-'}</Text>
                   <Text style={styles.line}>{login.emailid || '-'}</Text>
                 </View>
@@ -72,12 +74,18 @@ export default function ProfileReview() {
             </View>
           </KeyboardScroll>
         )}
-      </ImageBackground>
-      <Modal visible={state._is_Modal_Visible} transparent animationType="slide" onRequestClose={model.closeModal}>
+      </SignedOutBackground>
+      <Modal
+        visible={state._is_Modal_Visible}
+        transparent
+        animationType="slide"
+        onRequestClose={model.closeModal}
+        aria-label="Contact to Admin"
+      >
         <Pressable style={styles.dim} onPress={model.closeModal} accessibilityLabel="Close the dialog">
           <Pressable style={styles.dialog} onPress={() => undefined}>
             <View style={styles.dialogHead}>
-              <Text style={styles.dialogTitle} accessibilityRole="header">
+              <Text style={styles.dialogTitle} {...sectionTitle}>
                 Contact to Admin
               </Text>
               <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeModal}>
@@ -98,7 +106,6 @@ export default function ProfileReview() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  bgImage: { opacity: 0.1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },

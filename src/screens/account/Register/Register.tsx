@@ -13,6 +13,7 @@ import { useViewModel } from '../../../ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
 import { MOBILE_MAX, RegisterModel } from './RegisterModel';
+import { pageTitle } from '../../../ui/a11y';
 
 export default function Register() {
   const services = useServices();
@@ -25,7 +26,7 @@ export default function Register() {
   const confirm = useRef<RNTextInput>(null);
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
-      <Text style={formStyles.heading} accessibilityRole="header">
+      <Text style={formStyles.heading} {...pageTitle}>
         Sign-up to Tandrel
       </Text>
       <TouchableOpacity

@@ -1,10 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import Ionicons from '../../../ui/Icon';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { KeyboardScroll } from '../../../ui/keyboard';
 import { images } from '../../../ui/images';
 import { color, font, shadow, size } from '../../../ui/theme';
+import { SignedOutBackground } from './SignedOutBackground';
+import { touchArea } from '../../../ui/touch';
 
 /** A plain text action under a card's main button ("Sign out"). */
 export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
@@ -32,7 +34,7 @@ export function AuthCard({
 }) {
   return (
     <View style={styles.root}>
-      <ImageBackground source={images.background} style={styles.root} imageStyle={styles.bgImage} resizeMode="cover">
+      <SignedOutBackground>
         <KeyboardScroll contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             {onBack ? (
@@ -51,7 +53,7 @@ export function AuthCard({
             {children}
           </View>
         </KeyboardScroll>
-      </ImageBackground>
+      </SignedOutBackground>
       {overlay}
     </View>
   );
@@ -59,11 +61,11 @@ export function AuthCard({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  bgImage: { opacity: 0.1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { height: 80, width: '100%', marginBottom: 10 },
-  back: { position: 'absolute', top: 12, left: 12, padding: 4, zIndex: 1 },
+  // the 32-point back button, touched over 44 by 44
+  back: { position: 'absolute', top: 12, left: 12, ...touchArea(24, 24, 32, 32), zIndex: 1 },
   link: { alignSelf: 'center', marginTop: 16, paddingVertical: 6, paddingHorizontal: 12 },
   linkText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
 });

@@ -7,6 +7,7 @@ import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, size } from '../../../ui/theme';
 import { AuthCard, TextLink } from './AuthCard';
 import { CODE_LENGTH, countdownLabel, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
+import { pageTitle } from '../../../ui/a11y';
 
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 
@@ -75,7 +76,7 @@ export function CodeScreen({
     );
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={onBack}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...pageTitle}>
         {heading}
       </Text>
       {subheading ? <Text style={styles.sub}>{subheading}</Text> : null}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Ionicons from '../../../ui/Icon';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { color, font, size } from '../../../ui/theme';
+import { sectionTitle } from '../../../ui/a11y';
 
 /** The "Show this on my public profile" box and similar: filled in the theme colour when set. */
 export function CheckBox({ checked, onPress, label }: { checked: boolean; onPress: () => void; label: string }) {
@@ -11,6 +12,7 @@ export function CheckBox({ checked, onPress, label }: { checked: boolean; onPres
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.checkRow}
     >
@@ -26,7 +28,7 @@ export function CheckBox({ checked, onPress, label }: { checked: boolean; onPres
 export function SectionBand({ title }: { title: string }) {
   return (
     <View style={styles.band}>
-      <Text style={styles.bandText} accessibilityRole="header">
+      <Text style={styles.bandText} {...sectionTitle}>
         {title}
       </Text>
     </View>

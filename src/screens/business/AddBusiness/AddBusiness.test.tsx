@@ -37,7 +37,7 @@ describe('the business-given form', () => {
     await mount(AddBusiness, { item: '', isEdit: 'Add' });
     expect(screen.getByText('Add Business Given')).toBeTruthy();
     expect(screen.getByLabelText('Email Id').props.editable).toBe(true);
-    fireEvent.press(screen.getByLabelText('Select Business Given Category'));
+    fireEvent.press(screen.getByLabelText(/^Select Business Given Category/));
     await act(() => flush());
     expect(screen.getByText('SUBMIT')).toBeTruthy();
     expect(screen.getByText('+ ADD')).toBeTruthy();

@@ -2,11 +2,13 @@ import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { asMenu } from '../../../ui/rowMenu';
 import { useServices } from '../../../core/services';
 import { Text } from '../../../ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
+import { touchArea } from '../../../ui/touch';
 import { useViewModel } from '../../../ui/useViewModel';
 import { badgeColor } from '../../../ui/badgeColor';
 import type { BusinessListModel } from './BusinessListModel';
@@ -69,7 +71,7 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
               >
                 <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
               </MenuTrigger>
-              <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+              <MenuOptions customStyles={{ optionsContainer: styles.menu }} renderOptionsContainer={asMenu}>
                 {entries.map((entry) => (
                   <MenuOption
                     key={entry}
@@ -123,7 +125,8 @@ const styles = StyleSheet.create({
   name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor },
   chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: 2 },
   side: { alignItems: 'flex-end', marginLeft: 8, maxWidth: 130 },
-  more: { paddingHorizontal: 6, paddingVertical: 2, marginBottom: 4 },
+  // the ⋮ takes 30 by 22 as before and is touched over 44 by 44
+  more: { ...touchArea(18, 18, 30, 22), marginBottom: 4 - 11 },
   menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
   option: { paddingHorizontal: 14, paddingVertical: 10 },
   optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },

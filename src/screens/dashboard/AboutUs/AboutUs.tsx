@@ -9,6 +9,7 @@ import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { IGNORED_TAGS, withoutLineBreaks } from './aboutMarkup';
 import { AboutUsModel } from './AboutUsModel';
+import { sectionTitle } from '../../../ui/a11y';
 
 const PAGE_PADDING = 18;
 
@@ -42,7 +43,7 @@ export default function AboutUs() {
         <View style={styles.headingRow}>
           <Ionicons name="information-circle-outline" size={24} color={color.primeColor} />
           <View style={styles.underline}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...sectionTitle}>
               WHO WE ARE
             </Text>
           </View>

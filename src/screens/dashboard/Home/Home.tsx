@@ -4,6 +4,7 @@ import { FlatList, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { Text, TouchableOpacity, listDefaults } from '../../../ui/controls';
+import { groupName, pageTitle } from '../../../ui/a11y';
 import { images } from '../../../ui/images';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useFocusActions } from '../../../ui/useFocus';
@@ -35,17 +36,19 @@ function Tile({
   index: number;
 }) {
   const { yearly, lifetime } = tileFigures(details, tile);
+  // read as it is seen: the title, then both figures
+  const label = [tile.title, `Last 12 Months ${yearly}`.trim(), `Lifetime ${lifetime}`.trim()].join(', ');
   const body = (
     <>
       <View style={styles.disc}>
-        <Ionicons name={tile.icon as Glyph} size={22} color={color.primeColor} />
+        <Ionicons name={tile.icon as Glyph} size={22} color={color.primeColor} aria-hidden />
       </View>
       <View style={styles.tileBody}>
         <View style={styles.tileTitleRow}>
           <Text style={styles.tileTitle} numberOfLines={1}>
             {tile.title}
           </Text>
-          {tile.route ? <Ionicons name="chevron-forward" size={16} color={color.lableColor} /> : null}
+          {tile.route ? <Ionicons name="chevron-forward" size={16} color={color.lableColor} aria-hidden /> : null}
         </View>
         <Figure label="Last 12 Months" value={yearly} />
         <Figure label="Lifetime" value={lifetime} />
@@ -54,7 +57,7 @@ function Tile({
   );
   if (!tile.route) {
     return (
-      <View style={styles.tile} testID={`tile-${index}`}>
+      <View style={styles.tile} testID={`tile-${index}`} accessible role="group" {...groupName(label)}>
         {body}
       </View>
     );
@@ -64,7 +67,7 @@ function Tile({
       style={styles.tile}
       testID={`tile-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={tile.title}
+      {...groupName(label)}
       onPress={onPress}
     >
       {body}
@@ -106,7 +109,7 @@ export default function Home() {
           {login.emailid}
         </Text>
       </View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...pageTitle}>
         My Business
       </Text>
     </View>
@@ -161,7 +164,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  topButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  topButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 3,

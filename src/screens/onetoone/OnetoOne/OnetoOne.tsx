@@ -10,9 +10,11 @@ import { DateTimeField } from '../../../ui/DateTimeField';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, dim, font, shadow, size } from '../../../ui/theme';
+import { touchArea } from '../../../ui/touch';
 import { useViewModel } from '../../../ui/useViewModel';
 import { OnetoOneModel } from './OnetoOneModel';
 import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type Tab } from './oneToOneRows';
+import { sectionTitle } from '../../../ui/a11y';
 
 const TABS: Tab[] = [RECEIVED, SENT];
 
@@ -35,6 +37,7 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
               accessibilityRole="tab"
               accessibilityLabel={tab}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.tab, on && styles.tabOn]}
               onPress={() => void model.selectTab(tab)}
             >
@@ -84,27 +87,33 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel="Confirm"
-                style={[styles.answer, styles.confirm]}
+                style={styles.answerTouch}
                 onPress={() => void model.confirmApi(row)}
               >
-                <Text style={styles.answerText}>Confirm</Text>
+                <View style={[styles.answer, styles.confirm]}>
+                  <Text style={styles.answerText}>Confirm</Text>
+                </View>
               </TouchableOpacity>
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel="Cancel"
-                style={[styles.answer, styles.cancel]}
+                style={styles.answerTouch}
                 onPress={() => void model.deleteApi(row)}
               >
-                <Text style={styles.answerText}>Cancel</Text>
+                <View style={[styles.answer, styles.cancel]}>
+                  <Text style={styles.answerText}>Cancel</Text>
+                </View>
               </TouchableOpacity>
             </View>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Reschedule"
-              style={styles.reschedule}
+              style={styles.rescheduleTouch}
               onPress={() => model.openReschedule(row)}
             >
-              <Text style={styles.rescheduleText}>Reschedule</Text>
+              <View style={styles.reschedule}>
+                <Text style={styles.rescheduleText}>Reschedule</Text>
+              </View>
             </TouchableOpacity>
           </>
         ) : (
@@ -129,7 +138,13 @@ function RescheduleDialog({
   time: number | null;
 }) {
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={model.closeReschedule}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={model.closeReschedule}
+      aria-label="Reschedule one to one"
+    >
       <View style={styles.dim}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -139,7 +154,7 @@ function RescheduleDialog({
         />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.sheetHead}>
-            <Text style={styles.sheetTitle} accessibilityRole="header">
+            <Text style={styles.sheetTitle} {...sectionTitle}>
               Reschedule one to one
             </Text>
             <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeReschedule}>
@@ -190,11 +205,13 @@ const styles = StyleSheet.create({
   side: { alignItems: 'flex-end' },
   answerRow: { flexDirection: 'row', gap: 5 },
   answer: { width: 58, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  // the 58 by 28 buttons keep their drawing and are touched over 44 points of height
+  answerTouch: touchArea(58, 28),
   confirm: { backgroundColor: color.primeColor },
   cancel: { backgroundColor: color.black },
   answerText: { color: color.white, fontFamily: font.bold, fontSize: size.tiny },
+  rescheduleTouch: { ...touchArea(121, 28), marginTop: 5 - 8 },
   reschedule: {
-    marginTop: 5,
     width: 121,
     height: 28,
     borderRadius: 6,

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableOpacity } from '../../../ui/controls';
 import { controlBox } from '../../../ui/Field';
 import { color, control, font, size, space } from '../../../ui/theme';
+import { touchArea } from '../../../ui/touch';
 import type { Tags } from './tags';
 
 export interface TagFieldProps {
@@ -27,7 +28,7 @@ export function TagField({ tags, placeholder, onChangeText, onSubmit, onRemove }
                 accessibilityRole="button"
                 accessibilityLabel={`Remove tag ${tag}`}
                 onPress={() => onRemove(i)}
-                hitSlop={8}
+                style={styles.remove}
               >
                 <Ionicons name="close-circle" size={18} color={color.white} />
               </TouchableOpacity>
@@ -51,6 +52,8 @@ export function TagField({ tags, placeholder, onChangeText, onSubmit, onRemove }
 }
 
 const styles = StyleSheet.create({
+  // the 18-point cross is touched over 44 by 44
+  remove: touchArea(18, 18),
   // in the other fields' frame, so that an empty tag field is as high as they are
   box: { backgroundColor: color.primeColor_op_10, paddingHorizontal: space.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

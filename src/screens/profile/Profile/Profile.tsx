@@ -12,6 +12,7 @@ import BasicProfile from '../BasicProfile/BasicProfile';
 import BioProfile from '../BioProfile/BioProfile';
 import ContactProfile from '../ContactProfile/ContactProfile';
 import { PROFILE_TABS, ProfileModel } from './ProfileModel';
+import { pageTitle } from '../../../ui/a11y';
 
 export default function Profile() {
   const services = useServices();
@@ -63,14 +64,14 @@ export default function Profile() {
             accessibilityLabel="Profile photo"
           />
         </TouchableOpacity>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} {...pageTitle}>
           {profileData?.display_name ?? ''}
         </Text>
         <Text style={styles.chapter} numberOfLines={1}>
           {profileData?.chapter_name ?? ''}
         </Text>
       </View>
-      <View style={styles.strip}>
+      <View style={styles.strip} role="tablist">
         <ScrollView horizontal contentContainerStyle={styles.stripContent}>
           {PROFILE_TABS.map((t) => (
             <TouchableOpacity
@@ -78,6 +79,7 @@ export default function Profile() {
               accessibilityRole="tab"
               accessibilityLabel={t.label}
               accessibilityState={{ selected: active === t.active }}
+              aria-selected={active === t.active}
               onPress={() => model.setActive(t.active)}
               style={[styles.tab, active === t.active && styles.tabOpen]}
             >

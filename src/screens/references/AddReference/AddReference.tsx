@@ -18,6 +18,7 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
       accessibilityRole="radio"
       accessibilityLabel={label.trim()}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={styles.choice}
       onPress={onPress}
     >

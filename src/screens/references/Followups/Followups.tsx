@@ -13,6 +13,7 @@ import { color, dim, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
+import { sectionTitle } from '../../../ui/a11y';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
   const services = useServices();
@@ -78,7 +79,13 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 
 function FollowupDialog({ model, state }: { model: FollowupsModel; state: FollowupsModel['state'] }) {
   return (
-    <Modal transparent visible={state._is_Modal_Visible} animationType="fade" onRequestClose={model.closeDialog}>
+    <Modal
+      transparent
+      visible={state._is_Modal_Visible}
+      animationType="fade"
+      onRequestClose={model.closeDialog}
+      aria-label="Add Follow Up"
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
@@ -88,7 +95,7 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
         />
         <View style={styles.dialog} accessibilityViewIsModal>
           <View style={styles.dialogHead}>
-            <Text style={styles.dialogTitle} accessibilityRole="header">
+            <Text style={styles.dialogTitle} {...sectionTitle}>
               Add Follow Up
             </Text>
             <TouchableOpacity

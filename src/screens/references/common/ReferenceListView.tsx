@@ -2,10 +2,13 @@ import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { asMenu } from '../../../ui/rowMenu';
+import { groupName } from '../../../ui/a11y';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
+import { touchArea } from '../../../ui/touch';
 import { useViewModel } from '../../../ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
 import type { ReferenceRecord } from './referenceRecord';
@@ -60,33 +63,67 @@ function ReferenceCardView({
   actions?: RowActions;
 }) {
   const card = model.cardOf(row);
+  // read as it is seen, so that what is heard starts with what is shown
+  const seen = [
+    card.title,
+    card.chapter,
+    ...card.memberLines.map(([label, value]) => label + value),
+    card.personName,
+    card.personMobile,
+    ...card.personLines.map(([label, value]) => label + value),
+    ...(card.description !== null ? [`Description : ${card.description}`] : []),
+  ];
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={`Reference for ${card.title}, ${card.personName}`}
-      style={styles.card}
-      onPress={() => model.openFollowups(row)}
-    >
-      <View style={styles.top}>
-        {card.photo ? (
-          <Image
-            source={{ uri: card.photo }}
-            style={styles.photo}
-            accessibilityLabel={`${row.reference_for_user_details.display_name} photo`}
-          />
-        ) : (
-          <View style={styles.photo} />
-        )}
-        <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={2}>
-            {card.title}
-          </Text>
-          <Text style={styles.chapter} numberOfLines={1}>
-            {card.chapter}
-          </Text>
+    <View style={styles.card} testID="reference-row">
+      <TouchableOpacity
+        accessibilityRole="button"
+        {...groupName(`Reference for ${seen.join(', ')}`)}
+        style={styles.cardBody}
+        testID="reference-card"
+        onPress={() => model.openFollowups(row)}
+      >
+        <View style={styles.top}>
+          {card.photo ? (
+            <Image source={{ uri: card.photo }} style={styles.photo} aria-hidden />
+          ) : (
+            <View style={styles.photo} />
+          )}
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={2}>
+              {card.title}
+            </Text>
+            <Text style={styles.chapter} numberOfLines={1}>
+              {card.chapter}
+            </Text>
+          </View>
+          {actions ? <View style={styles.moreRoom} /> : null}
         </View>
-        {actions ? (
-          // No fixed name: an index-based one goes stale when a reload shifts the rows, and the menu stops opening.
+        {card.memberLines.map(([label, value]) => (
+          <Line key={label} label={label} value={value} />
+        ))}
+        <View style={styles.divider}>
+          <View style={styles.rule} />
+          <View style={styles.link}>
+            <Ionicons name="link" size={16} color={color.primeColor} aria-hidden />
+          </View>
+          <View style={styles.rule} />
+        </View>
+        <Text style={styles.person}>{card.personName}</Text>
+        <Text style={styles.line}>{card.personMobile}</Text>
+        {card.personLines.map(([label, value]) => (
+          <Line key={label} label={label} value={value} />
+        ))}
+        {card.description !== null ? (
+          <View style={styles.description}>
+            <Text style={styles.label}>Description : </Text>
+            <Text style={styles.line}>{card.description}</Text>
+          </View>
+        ) : null}
+      </TouchableOpacity>
+      {actions ? (
+        // Over the card rather than inside it, as one control may not hold another. No fixed name: an
+        // index-based one goes stale when a reload shifts the rows, and the menu stops opening.
+        <View style={styles.moreCorner}>
           <Menu>
             <MenuTrigger
               accessibilityRole="button"
@@ -95,7 +132,7 @@ function ReferenceCardView({
             >
               <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
             </MenuTrigger>
-            <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+            <MenuOptions customStyles={{ optionsContainer: styles.menu }} renderOptionsContainer={asMenu}>
               <MenuOption
                 accessibilityRole="menuitem"
                 accessibilityLabel="Delete"
@@ -106,30 +143,9 @@ function ReferenceCardView({
               </MenuOption>
             </MenuOptions>
           </Menu>
-        ) : null}
-      </View>
-      {card.memberLines.map(([label, value]) => (
-        <Line key={label} label={label} value={value} />
-      ))}
-      <View style={styles.divider}>
-        <View style={styles.rule} />
-        <View style={styles.link}>
-          <Ionicons name="link" size={16} color={color.primeColor} />
-        </View>
-        <View style={styles.rule} />
-      </View>
-      <Text style={styles.person}>{card.personName}</Text>
-      <Text style={styles.line}>{card.personMobile}</Text>
-      {card.personLines.map(([label, value]) => (
-        <Line key={label} label={label} value={value} />
-      ))}
-      {card.description !== null ? (
-        <View style={styles.description}>
-          <Text style={styles.label}>Description : </Text>
-          <Text style={styles.line}>{card.description}</Text>
         </View>
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -144,13 +160,17 @@ function Line({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
+  card: { ...shadow, borderRadius: 8, marginVertical: 6 },
+  cardBody: { padding: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   photo: { width: 52, height: 52, borderRadius: 26, backgroundColor: color.primeColor_op_10 },
   who: { flex: 1, marginLeft: 10, marginTop: 4 },
   name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor },
   chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: 2 },
-  more: { paddingHorizontal: 6, paddingVertical: 4 },
+  // the ⋮ takes 30 by 28 as before and is touched over 44 by 44
+  more: touchArea(18, 18, 30, 28),
+  moreRoom: { width: 30, height: 28 },
+  moreCorner: { position: 'absolute', top: 12, right: 12 },
   menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
   option: { paddingHorizontal: 14, paddingVertical: 10 },
   optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },
