@@ -71,7 +71,7 @@ describe('business given, answered by the receiver', () => {
   it('A records business given to B and sees it waiting', async () => {
     const AMOUNT = '4321';
     const asha = await openScreen(stack, ASHA, 'Business Given');
-    await asha.locator('[aria-label^="Business "]').first().waitFor();
+    await asha.locator('[aria-label^="Business "]').filter({ visible: true }).first().waitFor(); // the closed menu's entries share the words
     await snap(asha, 'business-given-list');
     await checkA11y(asha, 'business-given-list');
 

@@ -59,6 +59,7 @@ describe('signing in through the web build', () => {
     });
     expect(values.chapter).not.toBe('');
     await page.waitForFunction(() => !document.body.innerText.includes('Sign-in to Tandrel'));
+    await page.getByRole('heading', { name: 'My Business' }).waitFor();
     await snap(page, 'after-login');
     await checkA11y(page, 'after-login');
     // a reload starts the app again from the stored state and stays signed in
