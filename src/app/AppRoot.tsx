@@ -92,7 +92,8 @@ function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // whatever waits below the edge (the toast before it slides in) must not make a browser's page longer
+  root: { flex: 1, overflow: 'hidden' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: color.white },
   errorTitle: { fontFamily: font.bold, fontSize: size.header, color: color.red, marginBottom: 10 },
   errorText: { fontFamily: font.reg, fontSize: size.body, color: color.black, textAlign: 'center' },
