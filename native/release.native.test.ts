@@ -1,6 +1,7 @@
 import plist from '@expo/plist';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { checkApiBase } from '../src/net/settings';
 import { expo, makeTempProject, root, type TempProject } from './project';
 
 const HTTPS_BASE = 'https://members.kelm.example/api/';
@@ -43,6 +44,31 @@ describe('the config of each build variant', () => {
     expect(dev.extra.appVariant).toBe('development');
     expect(prod.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
     expect(dev.ios.infoPlist.NSAppTransportSecurity.NSAllowsArbitraryLoads).toBe(true);
+  });
+
+  it("takes the same bases as the app's own check of a production build", async () => {
+    const bases = [
+      HTTPS_BASE,
+      'https://members.kelm.example:8443/tandrel/api/',
+      'https://members.kelm.example/api',
+      'http://192.168.1.5:8080/api/',
+      'https://[::1]/api/',
+      'https://127.5.5.5/api/',
+      'https://10.0.2.2/api/',
+      'ftp://members.kelm.example/api/',
+    ];
+    const app = (base: string) => {
+      try {
+        return checkApiBase(base, 'production') === base;
+      } catch {
+        return false;
+      }
+    };
+    const runs = await Promise.all(
+      bases.map((b) => expo(root, ['config', '--json'], { APP_VARIANT: 'production', EXPO_PUBLIC_API_BASE: b })),
+    );
+    expect(bases.map((b, i) => [b, runs[i].code === 0])).toEqual(bases.map((b) => [b, app(b)]));
+    expect(runs.filter((r) => r.code === 0)).toHaveLength(2);
   });
 
   it('refuses an unknown variant', async () => {
