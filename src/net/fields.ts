@@ -15,10 +15,6 @@ export function photo(path: string | null | undefined): FieldValue {
   return path ? { uri: path, name: PHOTO_NAME, type: PHOTO_TYPE } : '';
 }
 
-export function isFile(v: FieldValue): v is FileValue {
-  return typeof v === 'object' && v !== null;
-}
-
 const SECRET_FIELD = /password|otp/i;
 
 /** Forms carrying a password or a one-time code are never written to any log. */

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/services';
 import { fetchList, type ListReply } from '../../net/fetchList';
 import type { FormKey, FormOf } from '../../net/forms';
-import { filterBySearchText } from '../../ui/searchText';
+import { filterBySearchText, primeSearchTexts } from '../../ui/searchText';
 import { ViewModel } from '../../ui/ViewModel';
 
 /** What every searchable list keeps besides its shown rows, which each screen keeps under its own key. */
@@ -82,7 +82,11 @@ export abstract class SearchableListModel<
 
   openDrawer = (): void => this.s.nav.openDrawer();
 
-  openSearch = (): void => this.setState({ searchBar: true } as Partial<S>);
+  /** The search texts are built as the field opens, so the first keystroke only scans them. */
+  openSearch = (): void => {
+    primeSearchTexts(this.searchBase(), this.searchText);
+    this.setState({ searchBar: true } as Partial<S>);
+  };
 
   searchFilterFunction = (text: string): void => {
     this.setState({
