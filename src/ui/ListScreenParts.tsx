@@ -1,7 +1,16 @@
 import Ionicons from './Icon';
 import React from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from './controls';
+import { Button } from './Button';
 import { HeaderBar } from './HeaderBar';
 import { color, font, shadow, size, space } from './theme';
 import { useInsets } from './insets';
@@ -46,14 +55,47 @@ export function ListHeaderBar({
 /** Room the floating add button needs below a list's last card. */
 const ADD_BUTTON_ROOM = 96;
 
+export const LIST_NOT_LOADED = 'The list could not be loaded. Please check your connection.';
+
 /**
- * The rows of an activity list: the pull-to-refresh spinner while a load is out, and the list's
- * empty text once none is.
+ * What an empty list shows: a spinner while a load is out (the pull-to-refresh one is not drawn on
+ * the web, nor on a first load on iOS), after a failed load a message and a retry (the web has no
+ * pull to refresh), else the list's empty text.
+ */
+export function ListEmptyState({
+  isLoading,
+  loadFailed,
+  onRetry,
+  emptyText,
+  emptyTextStyle,
+}: {
+  isLoading: boolean;
+  loadFailed: boolean;
+  onRetry: () => void;
+  emptyText: string;
+  /** a screen whose empty text is drawn otherwise */
+  emptyTextStyle?: StyleProp<TextStyle>;
+}) {
+  if (isLoading) return <ActivityIndicator color={color.primeColor} size="large" accessibilityLabel="Loading" />;
+  if (!loadFailed) return <Text style={[styles.empty, emptyTextStyle]}>{emptyText}</Text>;
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.empty}>{LIST_NOT_LOADED}</Text>
+      <Button title="Try again" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+/**
+ * The rows of an activity list: the pull-to-refresh spinner while a load is out, and what an empty
+ * list shows (above).
  */
 export function ActivityList<T>({
   rows,
   isLoading,
   onRefresh,
+  loadFailed,
+  onRetry,
   emptyText,
   keyExtractor,
   renderItem,
@@ -62,6 +104,9 @@ export function ActivityList<T>({
   rows: T[];
   isLoading: boolean;
   onRefresh: () => void;
+  /** the last load got no readable reply */
+  loadFailed: boolean;
+  onRetry: () => void;
   emptyText: string;
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
@@ -77,7 +122,9 @@ export function ActivityList<T>({
       contentContainerStyle={[styles.list, clear, rows.length === 0 && styles.listEmpty]}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       renderItem={renderItem}
-      ListEmptyComponent={isLoading ? null : <Text style={styles.empty}>{emptyText}</Text>}
+      ListEmptyComponent={
+        <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
+      }
     />
   );
 }
@@ -100,6 +147,8 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: space.l, paddingTop: 5, paddingBottom: space.xl },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
+  failed: { alignItems: 'center', paddingHorizontal: space.xl },
+  retry: { alignSelf: 'stretch', paddingHorizontal: space.xl },
   fab: {
     ...shadow,
     position: 'absolute',

@@ -126,4 +126,26 @@ describe.each(CASES)('$name: only the newest list load is applied', (c) => {
     expect(held(m)).toEqual(['X']);
     m.dispose();
   });
+
+  it('a failed load says so and its retry loads again; a refusal is only "none"', async () => {
+    const { s, m } = setup(c);
+    s.transport.fail(c.key);
+    await m.onFirstShow();
+    expect(m.loadFailed).toBe(false);
+    s.transport.error(c.key);
+    await reload(m);
+    expect(m.loadFailed).toBe(true);
+    s.transport.pause();
+    const retried = m.retry();
+    // the retry shows the spinner while it is out, even where a focus reload would not
+    expect(m.state.isLoading).toBe(true);
+    expect(s.transport.heldRequests.map((r) => r.key)).toEqual([c.key]);
+    s.transport.ok(c.key, rowsOf(c, 'R'));
+    s.transport.resume();
+    await retried;
+    expect(m.loadFailed).toBe(false);
+    expect(shown(m)).toEqual(['R']);
+    expect(m.state.isLoading).toBe(false);
+    m.dispose();
+  });
 });

@@ -47,6 +47,18 @@ export abstract class SearchableListModel<
     super(initial);
   }
 
+  /**
+   * The last applied load got no readable reply. A refusal is the server's way of saying "none" and
+   * keeps the empty text; an error must not pass for an empty list, so the screen says so and offers
+   * a retry.
+   */
+  get loadFailed(): boolean {
+    return this.lastLoad === 'error';
+  }
+
+  /** The failed load's retry: each list reloads as its own refresh does. */
+  abstract retry(): Promise<void>;
+
   /** The rows shown now. */
   get rows(): T[] {
     return this.state[this.rowsKey];

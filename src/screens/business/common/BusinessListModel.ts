@@ -39,6 +39,12 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
     return this.business_given_listAPI();
   };
 
+  // pulling the list does not reload it, so the retry is the one way to try again
+  retry(): Promise<void> {
+    this.setState({ isLoading: true });
+    return this.business_given_listAPI();
+  }
+
   business_given_listAPI = (): Promise<void> =>
     this.loadList({
       key: this.config.listKey,

@@ -29,6 +29,8 @@ export function BusinessListScreen({ title, create }: { title: string; create: (
         rows={state.business_given_list}
         isLoading={state.isLoading}
         onRefresh={noReload}
+        loadFailed={model.loadFailed}
+        onRetry={() => void model.retry()}
         emptyText="No business List Found"
         keyExtractor={(item, index) => (item.id ? `business-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => <BusinessCard row={item} index={index} model={model} />}

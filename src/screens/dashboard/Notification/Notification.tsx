@@ -4,9 +4,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../core/services';
 import { RefreshControl, Text, listDefaults } from '../../../ui/controls';
 import { HeaderBar } from '../../../ui/HeaderBar';
+import { ListEmptyState } from '../../../ui/ListScreenParts';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
-import { NotificationModel, showsEmptyText, type NotificationRecord } from './NotificationModel';
+import { NotificationModel, type NotificationRecord } from './NotificationModel';
 
 function NoticeCard({ item }: { item: NotificationRecord }) {
   return (
@@ -36,7 +37,15 @@ export default function Notification() {
         renderItem={({ item }) => <NoticeCard item={item} />}
         contentContainerStyle={[styles.list, state.notification_list.length === 0 && styles.emptyList]}
         refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
-        ListEmptyComponent={showsEmptyText(state) ? <Text style={styles.empty}>No Notification List Found</Text> : null}
+        ListEmptyComponent={
+          <ListEmptyState
+            isLoading={state.isLoading}
+            loadFailed={model.loadFailed}
+            onRetry={() => void model.onRefresh()}
+            emptyText="No Notification List Found"
+            emptyTextStyle={styles.empty}
+          />
+        }
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { NotificationModel, showsEmptyText } from './NotificationModel';
+import { NotificationModel } from './NotificationModel';
 
 function setup() {
   const s = makeTestServices({ login: { id: '7' } });
@@ -10,7 +10,8 @@ function setup() {
 describe('Notification', () => {
   it('loads on first showing and pull to refresh, never on focus, keeping the reply order', async () => {
     const { s, m } = setup();
-    expect(showsEmptyText(m.state)).toBe(false);
+    // the first load is out: a spinner, not the empty text
+    expect(m.state.isLoading).toBe(true);
     s.transport.ok('notification_list', {
       notification_details: [
         { title: 'B', description: 'second' },
@@ -34,7 +35,8 @@ describe('Notification', () => {
     expect(m.state.isLoading).toBe(true);
     await refreshing;
     expect(s.transport.sent('notification_list')).toHaveLength(2);
-    expect(showsEmptyText(m.state)).toBe(true);
+    expect(m.state).toEqual({ notification_list: [], isLoading: false });
+    expect(m.loadFailed).toBe(false);
     m.dispose();
   });
 
@@ -46,16 +48,19 @@ describe('Notification', () => {
       (s: ReturnType<typeof setup>['s']) => s.transport.ok('notification_list', { notification_details: 'x' }),
       false,
     ],
-  ])('shows the empty text after %s, logging only errors', async (_case, answer, logs) => {
-    const { s, m } = setup();
-    s.transport.ok('notification_list', { notification_details: [{ title: 'A' }] });
-    await m.onFirstShow();
-    answer(s);
-    await m.onRefresh();
-    expect(m.state).toEqual({ notification_list: [], isLoading: false });
-    expect(showsEmptyText(m.state)).toBe(true);
-    expect(s.logged.some(([label]) => label === 'notification_list error: ')).toBe(logs);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBeFalsy();
-    m.dispose();
-  });
+  ])(
+    'empties the list after %s; only an error counts as a failed load (and is logged)',
+    async (_case, answer, failed) => {
+      const { s, m } = setup();
+      s.transport.ok('notification_list', { notification_details: [{ title: 'A' }] });
+      await m.onFirstShow();
+      answer(s);
+      await m.onRefresh();
+      expect(m.state).toEqual({ notification_list: [], isLoading: false });
+      expect(m.loadFailed).toBe(failed);
+      expect(s.logged.some(([label]) => label === 'notification_list error: ')).toBe(failed);
+      expect(m.toast.state.SnackBarInsideMsgHolder).toBeFalsy();
+      m.dispose();
+    },
+  );
 });

@@ -13,6 +13,9 @@ export interface NotificationState {
 }
 
 export class NotificationModel extends ViewModel<NotificationState> {
+  /** The last load got no readable reply: the list says so instead of its empty text. */
+  loadFailed = false;
+
   constructor(private readonly s: AppServices) {
     super({ notification_list: [], isLoading: true });
   }
@@ -25,6 +28,7 @@ export class NotificationModel extends ViewModel<NotificationState> {
   notification_list = async (): Promise<void> => {
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('notification_list', { logged_in_user: this.s.main.userId });
+    this.loadFailed = outcome.kind === 'error';
     if (outcome.kind === 'success') {
       const notices = list(obj(outcome.envelope.data).notification_details).map((n) => ({
         title: text(n.title),
@@ -38,9 +42,4 @@ export class NotificationModel extends ViewModel<NotificationState> {
   };
 
   back = (): void => this.s.nav.back();
-}
-
-/** The empty-list text shows only once a load has ended with nothing. */
-export function showsEmptyText(state: NotificationState): boolean {
-  return state.notification_list.length === 0 && !state.isLoading;
 }

@@ -50,6 +50,8 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
         rows={state.one_to_one_request_received_list}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
+        loadFailed={model.loadFailed}
+        onRetry={() => void model.retry()}
         emptyText="No List Found"
         keyExtractor={(item, index) => item.id || `row-${index}`}
         renderItem={({ item }) => <RequestRow row={item} tab={state.active} model={model} />}

@@ -114,6 +114,10 @@ export class OnetoOneModel extends SearchableListModel<
   showTab = (tab: unknown): Promise<void> | undefined =>
     tab === RECEIVED || tab === SENT ? this.selectTab(tab) : undefined;
 
+  retry(): Promise<void> {
+    return this.onRefresh();
+  }
+
   onRefresh = (): Promise<void> => {
     this.setState({ isLoading: true, searchBar: false, texts: '' });
     return this.loadActive();

@@ -8,6 +8,7 @@ import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../u
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { Field } from '../../../ui/Field';
 import { HeaderBar } from '../../../ui/HeaderBar';
+import { ListEmptyState } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, dim, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -45,7 +46,14 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
         }
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => <FollowupRow row={item} />}
-        ListEmptyComponent={state.isLoading ? null : <Text style={styles.empty}>No followups list found</Text>}
+        ListEmptyComponent={
+          <ListEmptyState
+            isLoading={state.isLoading}
+            loadFailed={model.loadFailed}
+            onRetry={() => void model.reference_followup_details()}
+            emptyText="No followups list found"
+          />
+        }
       />
       <FollowupDialog model={model} state={state} />
       <SnackBar model={model.toast} />
@@ -162,7 +170,6 @@ const styles = StyleSheet.create({
   },
   list: { paddingHorizontal: 15, paddingVertical: 8 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   separator: { height: 1, backgroundColor: color.borderColor },
   row: { paddingVertical: 12 },
   when: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor, marginBottom: 4 },

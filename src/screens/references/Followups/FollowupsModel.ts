@@ -37,6 +37,8 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
   readonly dialogToast = new SnackBarModel();
   /** A follow-up went in: the next opening of the dialog starts a new one. */
   private startAfresh = false;
+  /** The last load got no readable reply: the list says so instead of its empty text. */
+  loadFailed = false;
 
   constructor(
     private readonly s: AppServices,
@@ -74,6 +76,7 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
       logged_in_user: this.s.main.userId,
       reference_id: this.referenceId,
     });
+    this.loadFailed = outcome.kind === 'error';
     if (outcome.kind === 'success') {
       const rows = list(obj(outcome.envelope.data).reference_followup_details).map(toFollowupRecord);
       this.setState({ reference_followup_details: rows, isLoading: false });

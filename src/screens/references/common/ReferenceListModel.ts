@@ -36,6 +36,10 @@ export class ReferenceListModel extends SearchableListModel<ReferenceRecord, 're
   /** Coming back from the form or the follow-ups shows the current list, without the spinner. */
   onWillFocus = (): Promise<void> => this.referenceListAPI();
 
+  retry(): Promise<void> {
+    return this.onRefresh();
+  }
+
   onRefresh = (): Promise<void> => {
     this.setState({ isLoading: true });
     return this.referenceListAPI();

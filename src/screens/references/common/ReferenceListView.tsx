@@ -38,6 +38,8 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
         rows={state.referencelist}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
+        loadFailed={model.loadFailed}
+        onRetry={() => void model.retry()}
         emptyText="No reference List Found"
         keyExtractor={(item, index) => (item.id ? `reference-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => (

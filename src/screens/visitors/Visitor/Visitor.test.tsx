@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ServicesContext } from '../../../core/services';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { NEUTRAL_BADGE } from '../../../ui/badgeColor';
+import { LIST_NOT_LOADED } from '../../../ui/ListScreenParts';
 import Visitor from './Visitor';
 
 jest.mock('../../../ui/Icon', () => 'Ionicons');
@@ -65,5 +66,25 @@ describe('the visitor list', () => {
   it('says so when a failed load leaves the list empty', async () => {
     await mount((s) => s.transport.fail('visitor_list'));
     expect(screen.getByText('No visitor List Found')).toBeTruthy();
+  });
+
+  it('shows a spinner while the first load is out, then after an error a message and a retry, not the empty text', async () => {
+    const s = await mount((t) => t.transport.pause());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('No visitor List Found')).toBeNull();
+    s.transport.error('visitor_list');
+    await act(async () => {
+      s.transport.resume();
+      await flush();
+    });
+    expect(screen.getByText(LIST_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText('No visitor List Found')).toBeNull();
+    s.transport.ok('visitor_list', { visitor_details: [{ name: 'Sameer Kale', status_name: 'Arrived' }] });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+    });
+    expect(screen.getByText('Sameer Kale')).toBeTruthy();
+    expect(screen.queryByText(LIST_NOT_LOADED)).toBeNull();
   });
 });

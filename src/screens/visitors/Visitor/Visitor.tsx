@@ -20,6 +20,8 @@ export default function Visitor() {
         rows={state.visitor_list}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
+        loadFailed={model.loadFailed}
+        onRetry={() => void model.retry()}
         emptyText="No visitor List Found"
         // visitors carry no id on the wire; name, mobile and date keep a row's key steady across reloads
         keyExtractor={(v, i) => `${v.name}|${v.mobile}|${v.date_of_visit}|${i}`}

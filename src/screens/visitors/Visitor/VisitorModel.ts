@@ -40,5 +40,9 @@ export class VisitorModel extends SearchableListModel<VisitorRecord, 'visitor_li
 
   onRefresh = (): Promise<void> => this.visitor_list();
 
+  retry(): Promise<void> {
+    return this.visitor_list();
+  }
+
   goAdd = (): void => this.s.nav.goTo('AddVisitor');
 }
