@@ -3,7 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { addBusinessCategory, loadCategories, type CategoryRecord } from '../net/lookups';
 import { flush, makeTestServices, type TestServices } from '../testing/makeTestServices';
-import { DropdownPicker, type DropdownPickerProps } from './DropdownPicker';
+import { DropdownPicker, PICKER_LOADING, type DropdownPickerProps } from './DropdownPicker';
 import { SLIDE_DOWN_MS } from './DropdownPickerModel';
 import { color } from './theme';
 
@@ -83,6 +83,19 @@ describe('the sheet', () => {
     expect(screen.queryByText('+ ADD')).toBeNull();
     // the sheet's title is the placeholder
     expect(screen.getAllByText('Select Chapter')).toHaveLength(2);
+  });
+
+  it('an empty list still on its way shows a loading state, then the rows once they arrive', () => {
+    const { rerender } = render(<DropdownPicker data={[]} placeholder="Select Chapter" loading />);
+    fireEvent.press(screen.getByRole('button', { name: 'Select Chapter' }));
+    expect(screen.getByText(PICKER_LOADING)).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Oops, No results found')).toBeNull();
+    rerender(<DropdownPicker data={cats()} placeholder="Select Chapter" loading={false} />);
+    expect(screen.getByText('Audit')).toBeTruthy();
+    expect(screen.queryByText(PICKER_LOADING)).toBeNull();
+    rerender(<DropdownPicker data={[]} placeholder="Select Chapter" loading={false} />);
+    expect(screen.getByText('Oops, No results found')).toBeTruthy();
   });
 
   it('single: the row equal to `value` apart from case is in the accent colour; a tap reports after the slide', () => {

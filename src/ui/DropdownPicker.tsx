@@ -44,6 +44,8 @@ export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
   onAdd?: (name: string) => Promise<boolean>;
   update?: () => void;
   searchBar?: boolean;
+  /** the screen's list is still on its way: an empty sheet says so, not "no results" */
+  loading?: boolean;
   /** an Ionicons name; the default arrow, turned a quarter anticlockwise, points down */
   icon?: string;
   mainViewStyle?: StyleProp<ViewStyle>;
@@ -53,6 +55,7 @@ export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
 }
 
 const DEFAULT_ICON = 'caret-back';
+export const PICKER_LOADING = 'Loading the list...';
 const nativeDriver = Platform.OS !== 'web';
 
 /** The app's choice control: a closed field, and a bottom sheet to pick one record or mark several. */
@@ -177,7 +180,12 @@ function Sheet<R extends PickerRecord>({
               <Ionicons name="close" size={22} color={color.white} />
             </TouchableOpacity>
           </View>
-          {empty ? (
+          {empty && props.loading ? (
+            <View style={styles.empty}>
+              <ActivityIndicator color={color.primeColor} accessibilityLabel="Loading" />
+              <Text style={styles.emptyText}>{PICKER_LOADING}</Text>
+            </View>
+          ) : empty ? (
             <View style={styles.empty}>
               <Text style={styles.emptyText}>Oops, No results found</Text>
             </View>

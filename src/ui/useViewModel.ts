@@ -12,6 +12,8 @@ import type { ViewModel } from './ViewModel';
 export function useViewModel<M extends ViewModel<any>>(factory: () => M): [M['state'], M] {
   const [model] = useState(factory);
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  // so that a view reading `model.isPending` redraws when a list arrives
+  useSyncExternalStore(model.pending.subscribe, model.pending.getState, model.pending.getState);
   const life = useRef({ shown: false, mounted: false });
   useEffect(() => {
     const l = life.current;

@@ -14,6 +14,8 @@ export function ChapterMemberRows({
   memberIdKey,
   onMember,
   disabled,
+  chaptersLoading,
+  membersLoading,
 }: {
   chapters: ChapterRecord[];
   chapter: string;
@@ -26,6 +28,8 @@ export function ChapterMemberRows({
   memberIdKey: 'id' | 'user_id';
   onMember: (member: MemberRecord) => void;
   disabled?: boolean;
+  chaptersLoading?: boolean;
+  membersLoading?: boolean;
 }) {
   return (
     <>
@@ -37,6 +41,7 @@ export function ChapterMemberRows({
           value={chapter}
           placeholder={chapterPlaceholder}
           disabled={disabled}
+          loading={chaptersLoading}
           onSelect={onChapter}
         />
       </FieldRow>
@@ -48,6 +53,7 @@ export function ChapterMemberRows({
           value={member}
           placeholder="Select Member"
           disabled={disabled}
+          loading={membersLoading}
           onSelect={onMember}
         />
       </FieldRow>

@@ -44,6 +44,7 @@ export default function Register() {
       <FieldRow label="Title">
         <DropdownPicker
           data={state.titlelist}
+          loading={model.isPending('titlelist')}
           nameKey="name"
           value={state.titlename?.name ?? ''}
           placeholder="Select title"
@@ -110,6 +111,7 @@ export default function Register() {
       <FieldRow label="Chapter">
         <DropdownPicker
           data={state.chapterList}
+          loading={model.isPending('chapterList')}
           nameKey="name"
           idKey="id"
           value={state.chapterName?.name ?? ''}

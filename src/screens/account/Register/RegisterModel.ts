@@ -78,11 +78,11 @@ export class RegisterModel extends ViewModel<RegisterState> {
   }
 
   titlelist = async (): Promise<void> => {
-    this.setState({ titlelist: await loadTitles(this.s, '') });
+    this.setState({ titlelist: await this.track('titlelist', loadTitles(this.s, '')) });
   };
 
   chapterList = async (): Promise<void> => {
-    const chapters = await loadChapters(this.s, this.s.main.userId);
+    const chapters = await this.track('chapterList', loadChapters(this.s, this.s.main.userId));
     const first = chapters[0];
     this.setState({ chapterList: chapters, chapterName: first ? { id: first.id, name: first.name } : null });
   };

@@ -130,19 +130,19 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   };
 
   chapterList = async (): Promise<void> => {
-    this.setState({ chapterList: await loadChapters(this.s, this.loginId) });
+    this.setState({ chapterList: await this.track('chapterList', loadChapters(this.s, this.loginId)) });
   };
 
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapterName?.id ?? '';
-    const members = await loadMembers(this.s, this.loginId, chapterId);
+    const members = await this.track('memberlist', loadMembers(this.s, this.loginId, chapterId));
     // a late reply for a chapter no longer chosen would offer members of the wrong chapter
     if ((this.state.chapterName?.id ?? '') !== chapterId) return;
     this.setState({ memberlist: members });
   };
 
   businesstypeList = async (): Promise<void> => {
-    this.setState({ businesstypeList: await loadCategories(this.s, this.loginId) });
+    this.setState({ businesstypeList: await this.track('businesstypeList', loadCategories(this.s, this.loginId)) });
   };
 
   /** The picker's "+ ADD"; the picker then reloads the list through `businesstypeList`. */

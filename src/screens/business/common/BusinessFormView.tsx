@@ -25,6 +25,8 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
         chapterPlaceholder="Select chapter"
         onChapter={(c) => void model.onChapterSelect(c)}
         members={state.memberlist}
+        membersLoading={model.isPending('memberlist')}
+        chaptersLoading={model.isPending('chapterList')}
         member={state.membername?.display_name ?? ''}
         memberIdKey="user_id"
         onMember={(m) => model.onMemberSelect(m)}
@@ -59,6 +61,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
       <FieldRow label="Business Given Category">
         <DropdownPicker
           data={state.businesstypeList}
+          loading={model.isPending('businesstypeList')}
           nameKey="name"
           idKey="id"
           multiple

@@ -19,6 +19,8 @@ export default function AddOnetoOne() {
         chapterPlaceholder="Select Chapter"
         onChapter={(c) => void model.chooseChapter(c)}
         members={state.memberlist}
+        membersLoading={model.isPending('memberlist')}
+        chaptersLoading={model.isPending('chapterList')}
         member={state.Member_type?.display_name ?? ''}
         memberIdKey="id"
         onMember={model.chooseMember}

@@ -50,12 +50,12 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
   }
 
   chapterList = async (): Promise<void> => {
-    this.setState({ chapterList: await loadChapters(this.s, this.s.main.userId) });
+    this.setState({ chapterList: await this.track('chapterList', loadChapters(this.s, this.s.main.userId)) });
   };
 
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapter_type?.id ?? '';
-    const members = await loadMembers(this.s, this.s.main.userId, chapterId);
+    const members = await this.track('memberlist', loadMembers(this.s, this.s.main.userId, chapterId));
     // A quick second choice of chapter must not end with the first chapter's members on offer.
     if ((this.state.chapter_type?.id ?? '') !== chapterId) return;
     this.setState({ memberlist: members });

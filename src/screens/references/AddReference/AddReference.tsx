@@ -44,6 +44,8 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
         chapterPlaceholder="Select chapter"
         onChapter={(c) => void model.chooseChapter(c)}
         members={state.memberlist}
+        membersLoading={model.isPending('memberlist')}
+        chaptersLoading={model.isPending('chapterList')}
         member={state.membername?.display_name ?? ''}
         memberIdKey="user_id"
         onMember={model.chooseMember}

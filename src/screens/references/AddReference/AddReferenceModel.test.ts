@@ -88,8 +88,11 @@ describe('AddReference pickers', () => {
     s.transport.ok('member_list', { member_list: [ravi] }, 'ok');
     s.transport.resume([1]);
     await flush();
+    // one load is still out: the member picker keeps saying it is loading until both have ended
+    expect(m.isPending('memberlist')).toBe(true);
     s.transport.resume();
     await flush();
+    expect(m.isPending('memberlist')).toBe(false);
     expect(m.state.memberlist.map((r) => r.user_id)).toEqual(['4']);
   });
 });

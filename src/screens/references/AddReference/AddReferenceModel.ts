@@ -75,12 +75,12 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
   onFirstShow = (): Promise<void> => Promise.all([this.chapterList(), this.memberlist()]).then(() => undefined);
 
   chapterList = async (): Promise<void> => {
-    this.setState({ chapterList: await loadChapters(this.s, this.s.main.userId) });
+    this.setState({ chapterList: await this.track('chapterList', loadChapters(this.s, this.s.main.userId)) });
   };
 
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapterName?.id ?? '';
-    const members = await loadMembers(this.s, this.s.main.userId, chapterId, true);
+    const members = await this.track('memberlist', loadMembers(this.s, this.s.main.userId, chapterId, true));
     // After a quick second chapter choice the first chapter's late reply must not take the picker.
     if ((this.state.chapterName?.id ?? '') !== chapterId) return;
     this.setState({ memberlist: members });

@@ -16,6 +16,7 @@ export default function AddVisitor() {
       <FieldRow label="Chapter">
         <DropdownPicker
           data={state.chapterList_list}
+          loading={model.isPending('chapterList_list')}
           value={state.chapterList?.name ?? ''}
           placeholder="Select Chapter"
           onSelect={model.chooseChapter}
@@ -51,6 +52,7 @@ export default function AddVisitor() {
       <FieldRow label="Business Type">
         <DropdownPicker
           data={state.business_type_list}
+          loading={model.isPending('business_type_list')}
           value={state.business_type?.name ?? ''}
           placeholder="Select Business type"
           onSelect={model.chooseBusinessType}

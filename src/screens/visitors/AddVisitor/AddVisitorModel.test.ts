@@ -28,12 +28,18 @@ describe('AddVisitor lookups', () => {
     s.transport.pause();
     m.onFirstShow();
     expect(s.transport.heldRequests.map((r) => r.key)).toEqual(['chapter_list', 'business_category_list']);
+    // the pickers say they are loading, not that there is nothing to choose
+    expect([m.isPending('chapterList_list'), m.isPending('business_type_list')]).toEqual([true, true]);
     s.transport.ok('chapter_list', { chapter_list: [PUNE] });
-    s.transport.ok('business_category_list', { category_list: [CATERING] });
+    s.transport.error('business_category_list');
+    s.transport.resume([0]);
+    await flush();
+    expect([m.isPending('chapterList_list'), m.isPending('business_type_list')]).toEqual([false, true]);
     s.transport.resume();
     await flush();
+    // a failed list is no longer on its way: the picker falls back to its empty text
+    expect(m.isPending('business_type_list')).toBe(false);
     expect(m.state.chapterList_list).toEqual([PUNE]);
-    expect(m.state.business_type_list).toEqual([CATERING]);
     s.transport.ok('business_category_list', { category_list: [CATERING, { id: '11', name: 'Florist' }] });
     await m.businesstypeListAPI();
     expect(m.state.business_type_list.map((c) => c.name)).toEqual(['Catering', 'Florist']);

@@ -62,12 +62,14 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
   // The lookups leave `isLoading` alone: it guards the send, and a lookup landing mid-send must not
   // re-enable the button.
   chapterListAPI = async (): Promise<void> => {
-    this.setState({ chapterList_list: await loadChapters(this.s, this.s.main.userId) });
+    this.setState({ chapterList_list: await this.track('chapterList_list', loadChapters(this.s, this.s.main.userId)) });
   };
 
   /** Also the picker's `update`, after a category was added through "+ ADD". */
   businesstypeListAPI = async (): Promise<void> => {
-    this.setState({ business_type_list: await loadCategories(this.s, this.s.main.userId) });
+    this.setState({
+      business_type_list: await this.track('business_type_list', loadCategories(this.s, this.s.main.userId)),
+    });
   };
 
   /** The picker's "+ ADD". */
