@@ -41,8 +41,10 @@ const fonts = {
   'Sansation-Bold': require('../../assets/fonts/Nunito-Bold.ttf'),
 };
 
-// development runs the app under StrictMode, which runs effects twice to bring out lifecycles that break
-const Checks = typeof __DEV__ !== 'undefined' && __DEV__ ? StrictMode : Fragment;
+// Development on the phones runs the app under StrictMode, which runs effects twice to bring out
+// lifecycles that break. Not on the web: the kit's web Modal drops its portal when its effect runs
+// twice, so every sheet and dialog would stay invisible there.
+const Checks = typeof __DEV__ !== 'undefined' && __DEV__ && Platform.OS !== 'web' ? StrictMode : Fragment;
 
 export default function AppRoot() {
   return (
