@@ -189,24 +189,31 @@ export function menuEntry(page: Page, label: string): Locator {
   return page.getByTestId('side-menu').getByRole('button', { name: label, exact: true, includeHidden: true });
 }
 
-const drawerBox = (page: Page) =>
+/** Where the side menu lies against the column it slides over (the window on a phone, a centred column on a desktop). */
+const drawerOffset = (page: Page) =>
   page
     .getByTestId('side-menu')
-    .boundingBox()
+    .evaluate((menu) => {
+      const drawer = menu.parentElement as HTMLElement;
+      const column = drawer.parentElement as HTMLElement;
+      const d = drawer.getBoundingClientRect();
+      const c = column.getBoundingClientRect();
+      return { left: d.left - c.left, right: d.right - c.left };
+    })
     .catch(() => null);
 
 /** Opens the side menu from the menu icon of the screen on top and waits until it has slid in. */
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).last().click();
-  await until(async () => (await drawerBox(page))?.x === 0, 'the side menu is open');
+  await until(async () => (await drawerOffset(page))?.left === 0, 'the side menu is open');
   await still(page);
 }
 
-/** Waits until the side menu has slid out of the window. */
+/** Waits until the side menu has slid out of its column. */
 export async function drawerClosed(page: Page): Promise<void> {
   await until(async () => {
-    const box = await drawerBox(page);
-    return !box || box.x + box.width <= 0;
+    const at = await drawerOffset(page);
+    return !at || at.right <= 0;
   }, 'the side menu is closed');
 }
 

@@ -1,6 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PHONE_WIDTH } from '../ui/layout';
+import { color } from '../ui/theme';
 import { APP_ROUTES, APP_STACK, FIRST_APP_ROUTE, type AppParams, type DrawerParams } from './routes';
 import { appScreens } from './appScreens';
 import { noHeader } from './screenOptions';
@@ -10,18 +13,28 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 const AppStackNav = createStackNavigator<AppParams>();
 
 function AppStack() {
+  // While the side menu is open the screen behind it is hidden from screen readers by the drawer; in a
+  // browser it must also leave the Tab order, which only `inert` does.
+  const open = useDrawerStatus() === 'open';
+  const behind = useRef<View>(null);
+  useEffect(() => {
+    const el = behind.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && el) el.inert = open;
+  }, [open]);
   return (
-    <AppStackNav.Navigator initialRouteName={FIRST_APP_ROUTE} screenOptions={noHeader}>
-      {APP_ROUTES.map((name) => (
-        <AppStackNav.Screen key={name} name={name} getComponent={appScreens[name]} />
-      ))}
-    </AppStackNav.Navigator>
+    <View ref={behind} style={styles.fill}>
+      <AppStackNav.Navigator initialRouteName={FIRST_APP_ROUTE} screenOptions={noHeader}>
+        {APP_ROUTES.map((name) => (
+          <AppStackNav.Screen key={name} name={name} getComponent={appScreens[name]} />
+        ))}
+      </AppStackNav.Navigator>
+    </View>
   );
 }
 
 /** The signed-in area: the side menu around the members' stack. */
 export default function AppDrawer() {
-  return (
+  const drawer = (
     <Drawer.Navigator
       screenOptions={{ headerShown: false, drawerStyle: { width: '80%' }, swipeEnabled: true }}
       drawerContent={(props) => <SideMenu {...props} />}
@@ -29,4 +42,25 @@ export default function AppDrawer() {
       <Drawer.Screen name={APP_STACK} component={AppStack} />
     </Drawer.Navigator>
   );
+  if (Platform.OS !== 'web') return drawer;
+  // A desktop window keeps the phone's layout in a centred column of phone width; the drawer, 80 % of the
+  // column, keeps its phone width too. Narrower windows are the column.
+  return (
+    <View style={styles.frame}>
+      <View style={styles.column}>{drawer}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { flex: 1, backgroundColor: color.borderColor },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: color.white,
+  },
+});

@@ -4,6 +4,7 @@ import { Text, TouchableOpacity } from './controls';
 import type { CustomAlertModel } from './CustomAlertModel';
 import { color, dim, font, shadow, size } from './theme';
 import { useStore } from './useStore';
+import { PHONE_WIDTH } from './layout';
 
 export function CustomAlert({ model }: { model: CustomAlertModel }) {
   const { visible, title, msg } = useStore(model);
@@ -38,7 +39,7 @@ export function CustomAlert({ model }: { model: CustomAlertModel }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'center', padding: 30 },
-  card: { ...shadow, borderRadius: 8, padding: 20 },
+  card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' },
   title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: 8 },
   msg: { fontFamily: font.reg, fontSize: size.body, color: color.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },

@@ -7,6 +7,7 @@ import { ImagePickerModel } from './ImagePickerModel';
 import { color, dim, font, size } from './theme';
 import { useInsets } from './insets';
 import { useStore } from './useStore';
+import { PHONE_WIDTH } from './layout';
 
 export interface ImagePickerHandle {
   /** shows the chooser; purpose "profile" and "card" fix the crop frame */
@@ -70,7 +71,14 @@ function Choice({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'flex-end', padding: 15 },
-  card: { backgroundColor: color.white, borderRadius: 8, padding: 15 },
+  card: {
+    backgroundColor: color.white,
+    borderRadius: 8,
+    padding: 15,
+    width: '100%',
+    maxWidth: PHONE_WIDTH,
+    alignSelf: 'center',
+  },
   cancelCard: { marginTop: 10, padding: 0 },
   choice: {
     height: 45,

@@ -6,6 +6,7 @@ import { useInsets } from './insets';
 import { color, font, size } from './theme';
 import { touchArea } from './touch';
 import { useStore } from './useStore';
+import { PHONE_WIDTH } from './layout';
 
 /** The toast bar; the model holds the timings, this only draws and slides it. */
 export function SnackBar({ model }: { model: SnackBarModel }) {
@@ -48,6 +49,9 @@ const styles = StyleSheet.create({
     left: 10,
     right: 10,
     bottom: 10,
+    // centred at phone width on a wide window
+    maxWidth: PHONE_WIDTH - 20,
+    marginHorizontal: 'auto',
     height: 45,
     borderRadius: 8,
     backgroundColor: color.black,

@@ -53,8 +53,11 @@ export default function SideMenu(props: DrawerContentComponentProps) {
       style={[styles.root, closed && Platform.OS === 'web' && hiddenAfterSlide]}
       edges={['top', 'bottom']}
       testID="side-menu"
-      role="navigation"
+      // open, the menu lies over the screen as a modal panel; closed, it is gone for assistive technology
+      role="dialog"
       aria-label="Side menu"
+      aria-modal={!closed}
+      accessibilityViewIsModal={!closed}
       aria-hidden={closed}
     >
       <TouchableOpacity

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+import { checkA11y, openDrawer, openFromMenu, signIn, snap, startStack, title, type Stack } from './harness';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+const box = async (page: Page, testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
+
+/** Home, a list, a form and Login, each shot and checked; `prefix` names the window. */
+async function tour(page: Page, prefix: string) {
+  await page.goto(stack.baseUrl);
+  await page.getByText('Sign-in to Tandrel').waitFor();
+  await snap(page, `${prefix}-login`);
+  await signIn(page, 'asha@tandrel.dev');
+  await page.getByRole('heading', { name: 'My Business' }).waitFor();
+  await snap(page, `${prefix}-home`);
+  await openFromMenu(page, 'Reference Given');
+  await title(page, 'Reference Given');
+  await page.getByTestId('reference-card').first().waitFor();
+  await snap(page, `${prefix}-list`);
+  await checkA11y(page, `${prefix}-list`);
+  await page.getByRole('button', { name: 'Add reference' }).click();
+  await title(page, 'Add Reference');
+  await snap(page, `${prefix}-form`);
+  await checkA11y(page, `${prefix}-form`);
+}
+
+describe('wide and narrow windows', () => {
+  it('keeps the phone layout in a centred column of phone width on a desktop window, the drawer at phone width', async () => {
+    const page = await stack.newDesktopSession(1280, 800);
+    await signIn(page, 'asha@tandrel.dev');
+    await page.getByRole('heading', { name: 'My Business' }).waitFor();
+    const tile = await box(page, 'tile-0');
+    // the tiles keep a phone's width and sit in the middle of the window
+    expect(tile.width).toBeLessThanOrEqual(480);
+    expect(tile.x + tile.width / 2).toBeCloseTo(640, 0);
+    await checkA11y(page, 'desktop-home');
+
+    await openDrawer(page);
+    const menu = await box(page, 'side-menu');
+    expect(menu.width).toBeCloseTo(480 * 0.8, 0);
+    expect(menu.x).toBeCloseTo(640 - 240, 0);
+    await snap(page, 'desktop-drawer');
+    await checkA11y(page, 'desktop-drawer');
+  });
+
+  it('shows Home, a list, a form and Login at 1280 px and in a phone', async () => {
+    await tour(await stack.newDesktopSession(1280, 800), 'desktop');
+    await tour(await stack.newPhoneSession(), 'phone');
+  });
+});
