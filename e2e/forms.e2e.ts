@@ -52,7 +52,7 @@ describe('the reference type follows the chosen member', () => {
     await a.getByPlaceholder('Address').fill('Baner, Pune');
     await a.getByRole('button', { name: 'Add Reference' }).click();
     await title(a, 'Reference Given');
-    await a.getByRole('button', { name: `Reference for Ravi Menon (Other), ${LEAD}` }).waitFor();
+    await a.getByRole('button', { name: new RegExp(`^Ravi Menon \\(Other\\) .*${LEAD}`) }).waitFor();
     const stored = stack.server.db
       .prepare('SELECT reference_type, reference_for_user_id FROM reference_records WHERE name = ?')
       .get(LEAD) as { reference_type: string; reference_for_user_id: number };
@@ -71,7 +71,7 @@ describe('business given to a member without a company or categories', () => {
     await a.getByText('Add Business Given').waitFor();
     await pick(a, 'Select chapter', 'Mumbai Harbour');
     await pick(a, 'Select Member', 'Meera Iyer');
-    const categories = a.getByRole('button', { name: 'Select Business Given Category', exact: true });
+    const categories = a.getByRole('combobox', { name: /^Select Business Given Category/ });
     await categories.getByText('Legal Services', { exact: true }).waitFor();
     expect(await a.getByPlaceholder('Company Name').isEditable()).toBe(false);
 

@@ -71,7 +71,7 @@ describe('the closed field', () => {
     expect(screen.getByText('Audit')).toBeTruthy();
     expect(screen.getByText('Legal')).toBeTruthy();
     // a screen reader hears what the field is for and what it holds
-    expect(screen.getByRole('button', { name: 'Business Category: Audit, Legal' })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Business Category, Audit, Legal' })).toBeTruthy();
   });
 });
 
@@ -116,21 +116,21 @@ describe('the sheet', () => {
     const onSelect = jest.fn();
     const data = cats();
     render(<DropdownPicker data={data} multiple selected={[data[1]]} onSelect={onSelect} placeholder="Category" />);
-    fireEvent.press(screen.getByRole('button', { name: /^Category/ }));
+    fireEvent.press(screen.getByRole('combobox', { name: /^Category/ }));
     expect(checked()).toEqual(['Catering']);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Audit' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Legal' }));
     expect(checked()).toEqual(['Audit', 'Catering', 'Legal']);
     closeSheet();
     expect(onSelect).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: /^Category/ }));
+    fireEvent.press(screen.getByRole('combobox', { name: /^Category/ }));
     expect(checked()).toEqual(['Catering']);
   });
 
   it('multiple: "SUBMIT" with nothing marked reports an empty list', () => {
     const onSelect = jest.fn();
     render(<DropdownPicker data={cats()} multiple onSelect={onSelect} placeholder="Category" />);
-    fireEvent.press(screen.getByRole('button', { name: /^Category/ }));
+    fireEvent.press(screen.getByRole('combobox', { name: /^Category/ }));
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     act(() => jest.advanceTimersByTime(SLIDE_DOWN_MS));
     expect(onSelect).toHaveBeenCalledWith([]);
@@ -139,7 +139,7 @@ describe('the sheet', () => {
   it('multiple: a redraw of the screen replaces unsubmitted marks with those of `selected`', () => {
     const data = cats();
     const { rerender } = render(<DropdownPicker data={data} multiple selected={[]} placeholder="Category" />);
-    fireEvent.press(screen.getByRole('button', { name: /^Category/ }));
+    fireEvent.press(screen.getByRole('combobox', { name: /^Category/ }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Audit' }));
     rerender(<DropdownPicker data={data} multiple selected={[data[2]]} placeholder="Category" />);
     expect(checked()).toEqual(['Legal']);
@@ -149,7 +149,7 @@ describe('the sheet', () => {
     const data = cats();
     const selected: Cat[] = [];
     const { rerender } = render(<DropdownPicker data={data} multiple selected={selected} placeholder="Category" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Category' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Audit' }));
     rerender(<DropdownPicker data={data} multiple selected={selected} placeholder="Category" disabled={false} />);
     expect(checked()).toEqual(['Audit']);
@@ -157,7 +157,7 @@ describe('the sheet', () => {
 
   it('the search header lists records whose name holds the text', () => {
     render(<DropdownPicker data={cats()} searchBar placeholder="Category" />);
-    fireEvent.press(screen.getByRole('button', { name: /^Category/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
     fireEvent.changeText(screen.getByPlaceholderText('Search here...'), 'ga');
     expect(screen.getByText('Legal')).toBeTruthy();
     expect(screen.queryByText('Audit')).toBeNull();
@@ -167,7 +167,7 @@ describe('the sheet', () => {
 describe('"+ ADD"', () => {
   const openAdd = (s: TestServices, multiple = false) => {
     render(<CategoryForm s={s} initial={cats()} multiple={multiple} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Business Category' }));
+    fireEvent.press(screen.getByLabelText(/^Business Category/));
     fireEvent.press(screen.getByRole('button', { name: '+ ADD' }));
     expect(screen.getByText('• Business Category')).toBeTruthy();
   };

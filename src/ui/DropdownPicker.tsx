@@ -17,7 +17,6 @@ import {
 } from 'react-native';
 import { ServicesContext } from '../core/services';
 import { DropdownPickerModel, SLIDE_DOWN_MS, SLIDE_UP_MS, type PickerRecord } from './DropdownPickerModel';
-import { groupName } from './a11y';
 import { listDefaults, Text, TextInput, TouchableOpacity } from './controls';
 import { controlBox, Field } from './Field';
 import { SnackBar } from './SnackBar';
@@ -76,11 +75,16 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
   return (
     <>
       <TouchableOpacity
-        accessibilityRole="button"
-        {...(props.multiple && state.selected.length > 0
-          ? groupName(`${placeholder}: ${state.selected.map((r) => model.nameOf(r)).join(', ')}`)
-          : { accessibilityLabel: props.multiple ? placeholder : props.value || placeholder })}
-        accessibilityState={{ disabled: !!props.disabled }}
+        // Several choices show as chips under one name: a combo box, named by what it is for and holds. A
+        // button's name would have to repeat its texts word for word, which chips side by side never do.
+        accessibilityRole={props.multiple ? 'combobox' : 'button'}
+        accessibilityLabel={
+          props.multiple
+            ? [placeholder, ...state.selected.map((r) => model.nameOf(r))].join(', ')
+            : props.value || placeholder
+        }
+        accessibilityState={{ disabled: !!props.disabled, ...(props.multiple ? { expanded: state.visible } : {}) }}
+        aria-expanded={props.multiple ? state.visible : undefined}
         disabled={props.disabled}
         onPress={model.onPress}
         style={[props.multiple ? controlBox.growing : controlBox.single, props.mainViewStyle]}
