@@ -9,6 +9,8 @@ import { findMemberForLogin, insertMember, requireMember, updateMember } from '.
 import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords';
 import { removeUpload as removeStored, type UploadedFile } from '../lib/uploads';
 import type { Handler, HandlerContext, Handlers } from './types';
+// The app's own address rule, so that what the sign-up form lets through the server takes.
+import { isValidEmail } from '../../src/ui/validation';
 
 /** The one answer for a wrong password and an unknown member, so neither gives the other away. */
 export const LOGIN_REFUSED = 'Invalid username or password.';
@@ -80,8 +82,6 @@ const REGISTER_REFUSED_DUPLICATE = 'This e-mail address is already registered. P
 /** A new code of one purpose is issued at most this often, so resends cannot feed a code-guessing run. */
 export const RESEND_COOLDOWN_MS = 30 * 1000;
 
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
-
 const registrationForm = z.object({
   title: formText.any(),
   first_name: formText.required('Please enter FirstName.'),
@@ -90,7 +90,7 @@ const registrationForm = z.object({
     .string()
     .min(1, 'Please enter Mobile number.')
     .regex(/^\d{1,15}$/, 'Please enter valid Mobile number.'),
-  emailid: z.string().min(1, 'Please enter Email address.').regex(EMAIL_SHAPE, 'Please enter valid Email address.'),
+  emailid: z.string().min(1, 'Please enter Email address.').refine(isValidEmail, 'Please enter valid Email address.'),
   password: formText.required('Please enter password.'),
   confirm_password: formText.required('Please enter confirmpassword.'),
   register_date: formText.any(),

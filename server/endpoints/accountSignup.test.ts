@@ -110,11 +110,18 @@ describe('member_registration', () => {
     ],
     ['a mobile with letters', () => ({ mobile: '98x' }), 'Please enter valid Mobile number.'],
     ['no e-mail', () => ({ emailid: '' }), 'Please enter Email address.'],
+    ['an e-mail without a domain ending', () => ({ emailid: 'isha@example' }), 'Please enter valid Email address.'],
+    ['an e-mail with a blank', () => ({ emailid: 'isha @example.in' }), 'Please enter valid Email address.'],
     ['an unknown chapter', () => ({ chapter: '999' }), 'Please select a chapter from the list.'],
   ])('refuses %s and adds nobody', async (_c, over, message) => {
     const before = server.app.db.prepare('SELECT count(*) AS c FROM members').get();
     expect(await post('member_registration', registration(over()))).toMatchObject({ returnCode: 0, message });
     expect(server.app.db.prepare('SELECT count(*) AS c FROM members').get()).toEqual(before);
+  });
+
+  it("takes the addresses the app's form lets through", async () => {
+    for (const emailid of ['r.k.pillai+kelm@gmail.com', 'rakesh@pillai.c'])
+      expect(await post('member_registration', registration({ emailid }))).toMatchObject({ returnCode: 1 });
   });
 
   it('without dates works them out, 29 February renewing on 28 February', async () => {
