@@ -109,5 +109,7 @@ describe('on a notched phone', () => {
     await go(() => nav.goTo('Profile'));
     const bars = screen.UNSAFE_getAllByType(StatusBar);
     expect(bars.at(-1)!.props.barStyle).toBe('dark-content');
+    // its tabs' buttons stay above the home indicator
+    expect(flat(screen.getByTestId('profile-page'))).toMatchObject({ paddingTop: 59, paddingBottom: 34 });
   });
 });

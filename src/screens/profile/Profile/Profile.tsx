@@ -21,7 +21,7 @@ export default function Profile() {
   const insets = useSafeAreaInsets();
   const { profileData, active } = state;
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
+    <View testID="profile-page" style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       {/* no header bar here: the status bar sits on white */}
       <StatusBar barStyle="dark-content" />
       <View style={styles.topRow}>
