@@ -66,6 +66,10 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
       timeout: 30_000,
       polling: 50,
     });
+    // the paint entry is written once the frame is shown, which may be after the field's mark
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 2000 })
+      .catch(() => undefined);
     return await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const paint = performance.getEntriesByName('first-paint')[0];

@@ -166,4 +166,25 @@ describe('files and pages', () => {
       await web.close();
     }
   });
+
+  it('lets browsers keep the content-named files of the export, and only those', async () => {
+    const hash = '0123456789abcdef0123456789abcdef';
+    fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(webDir, '_expo', `index-${hash}.js`), 'console.log(2)');
+    fs.writeFileSync(path.join(webDir, `Nunito-Regular.${hash}.ttf`), 'font');
+    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    const web = makeTestServer({ webDir });
+    try {
+      const cacheOf = async (url: string) => (await web.app.inject({ method: 'GET', url })).headers['cache-control'];
+      const forever = 'public, max-age=31536000, immutable';
+      expect(await cacheOf(`/_expo/index-${hash}.js`)).toBe(forever);
+      expect(await cacheOf(`/Nunito-Regular.${hash}.ttf`)).toBe(forever);
+      expect(await cacheOf('/_expo/app.js')).not.toBe(forever);
+      expect(await cacheOf('/')).not.toBe(forever);
+      expect(await cacheOf('/Home')).not.toBe(forever);
+    } finally {
+      await web.close();
+    }
+  });
 });

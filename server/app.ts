@@ -31,6 +31,9 @@ import { MAX_UPLOAD_BYTES, saveJpeg, sweepUploads, type UploadedFile } from './l
 import { photoUrl } from './lib/urls';
 import { seedIfEmpty } from './seed';
 
+/** `index-<hash>.js`, `Nunito-Regular.<hash>.ttf`: the export's content-named files */
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
@@ -405,7 +408,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
   if (fs.existsSync(webDir)) {
-    app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
+    app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (reply: FastifyReply, filePath: string) => {
+        // the export names scripts and assets by their content, so such a name never changes its bytes
+        if (CONTENT_NAMED.test(path.basename(filePath))) {
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
