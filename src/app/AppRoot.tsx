@@ -14,16 +14,26 @@ import { SnackBar } from '../ui/SnackBar';
 import { color, font, size } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
-import { makeNavigator } from './navigator';
+import { makeNavigator, type NavAction, type NavState } from './navigator';
 import type { RootParams } from './routes';
 import { prefetchRoute } from './screens';
+import { crossedTo, restoreFrom, stateForPath, webLinking } from './webAddress';
 import { ServicesContext } from '../core/services';
 
 const navigationRef = createNavigationContainerRef<RootParams>();
 
+// The web build has addresses; the page's own is kept for after start-up, which always runs first.
+const requestedPath = Platform.OS === 'web' ? window.location.pathname + window.location.search : '';
+let startupDone = false;
+const linking = Platform.OS === 'web' ? webLinking(() => startupDone) : undefined;
+// when the browser's Back or Forward last moved the app: only such moves are checked against the login state,
+// as the app's own moves follow it already
+let historyMovedAt = 0;
+if (linking) window.addEventListener('popstate', () => (historyMovedAt = Date.now()));
+
 const nav = makeNavigator({
   getRootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
-  dispatch: (action) => navigationRef.dispatch(action),
+  dispatch: (action) => (Platform.OS === 'web' ? dispatchPastMenu(action) : navigationRef.dispatch(action)),
   isReady: () => navigationRef.isReady(),
   prefetch: prefetchRoute,
 });
@@ -81,7 +91,11 @@ function App() {
           <ServicesContext.Provider value={services}>
             <MenuProvider>
               <StatusBar barStyle="dark-content" />
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onStateChange={linking ? () => followAddress(services.main.state) : undefined}
+              >
                 <RouteGraph />
               </NavigationContainer>
               <SnackBar model={services.appToast} />
@@ -91,6 +105,45 @@ function App() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * In a browser the open side menu is an entry of the history. A move made from the menu closes it first and
+ * moves a moment later, so that the history keeps the screen below the menu and Back returns to it rather
+ * than to the open menu.
+ */
+function dispatchPastMenu(action: NavAction) {
+  const root = navigationRef.getRootState() as unknown as NavState & { routes: Array<{ state?: DrawerState }> };
+  const drawer = root.routes[root.index ?? 0]?.state;
+  const open = drawer?.history?.some((h) => h.type === 'drawer');
+  if (!open || action.type === 'OPEN_DRAWER' || action.type === 'CLOSE_DRAWER') {
+    navigationRef.dispatch(action);
+    return;
+  }
+  navigationRef.dispatch({ type: 'CLOSE_DRAWER', target: drawer?.key });
+  setTimeout(() => navigationRef.dispatch(action), 0);
+}
+
+type DrawerState = NavState & { history?: Array<{ type: string }> };
+
+/** After each change of the web build's navigation: bring back the opening address, keep the stacks apart. */
+function followAddress(login: Record<string, string | undefined>) {
+  const root = navigationRef.getRootState() as unknown as NavState;
+  if (!startupDone) {
+    if (focusedName(root) === 'AuthLoading') return;
+    startupDone = true;
+    const restored = restoreFrom(stateForPath(requestedPath), root);
+    if (restored) navigationRef.resetRoot(restored as never);
+    return;
+  }
+  if (Date.now() - historyMovedAt > 1000) return;
+  historyMovedAt = 0;
+  const to = crossedTo(root, login);
+  if (to) nav.goTo(to);
+}
+
+function focusedName(root: NavState | undefined): string | undefined {
+  return root?.routes[root.index ?? root.routes.length - 1]?.name;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,93 @@
+import type { NavState } from './navigator';
+import { appStackFor, crossedTo, pathForState, restoreFrom, stateForPath } from './webAddress';
+
+const names = (s: NavState | undefined): string[] => {
+  const top = s?.routes[s.index ?? s.routes.length - 1];
+  if (!top) return [];
+  return top.state ? [top.name, ...names(top.state)] : [top.name];
+};
+const appRoutes = (s: NavState | undefined) => s?.routes[0].state?.routes[0].state?.routes.map((r) => r.name);
+
+describe('web addresses', () => {
+  it.each([
+    ['/references', ['Home', 'Reference']],
+    ['/references/form?isEdit=Add', ['Home', 'Reference', 'AddReference']],
+    // a form in Edit mode needs its record, which no address holds: its list instead
+    ['/business/given/form?isEdit=Edit', ['Home', 'BusinessGiven']],
+    ['/references/followups?type=Taken', ['Home', 'ReferenceReceived']],
+    ['/references/followups?type=Given', ['Home', 'Reference']],
+    ['/profile/bio', ['Home', 'Profile']],
+    ['/visitors/form', ['Home', 'Visitor', 'AddVisitor']],
+    ['/home', ['Home']],
+  ])('%s brings back the signed-in stack %p', (path, stack) => {
+    expect(appRoutes(stateForPath(path))).toEqual(stack);
+  });
+
+  it('gives the signed-out screens alone, and nothing for the start-up or an unknown address', () => {
+    expect(names(stateForPath('/register'))).toEqual(['Auth', 'Register']);
+    expect(stateForPath('/')).toBeUndefined();
+    expect(stateForPath('/no/such/page')).toBeUndefined();
+  });
+
+  it('keeps only plain-text parameters of the one-to-ones tab', () => {
+    expect(appStackFor('OnetoOne', { active: 'Sent Request' }).pop()).toEqual({
+      name: 'OnetoOne',
+      params: { active: 'Sent Request' },
+    });
+    expect(appStackFor('OnetoOne', { active: 'Elsewhere' }).pop()).toEqual({ name: 'OnetoOne' });
+  });
+
+  it('writes addresses without the records that parameters carry', () => {
+    const state: NavState = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              {
+                name: 'AppStack',
+                state: {
+                  index: 1,
+                  routes: [{ name: 'Reference' }, { name: 'Followups', params: { item: { id: '4' }, type: 'Given' } }],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(pathForState(state)).toBe('/references/followups?type=Given');
+  });
+});
+
+describe('the two stacks stay apart', () => {
+  const app = stateForPath('/references');
+  const login = stateForPath('/login');
+  const approved = { id: '7', status: '5', is_email_verified: '1', is_mobile_verified: '1' };
+  it.each([
+    ['the signed-in stack with nobody signed in', app, {}, 'Login'],
+    ['the signed-in stack after logout (status kept, id cleared)', app, { status: '5' }, 'Login'],
+    ['the signed-in stack signed in', app, approved, null],
+    ['sign-in with an approved member signed in', login, approved, 'Home'],
+    ['sign-in with nobody signed in', login, {}, null],
+    [
+      'an onboarding step of a member still signing up',
+      stateForPath('/sign-up/contact'),
+      { id: '7', status: '2' },
+      null,
+    ],
+  ])('%s', (_, state, who, to) => {
+    expect(crossedTo(state, who)).toBe(to);
+  });
+
+  it('brings the opening address back only into the stack start-up chose', () => {
+    const home = stateForPath('/home');
+    expect(restoreFrom(app, home)).toBe(app);
+    // a signed-out visitor at a signed-in address stays on sign-in
+    expect(restoreFrom(app, login)).toBeNull();
+    // sign-up and recovery come back over sign-in; the steps of a signing-up member are start-up's to choose
+    expect(names(restoreFrom(stateForPath('/register'), login) ?? undefined)).toEqual(['Auth', 'Register']);
+    expect(restoreFrom(stateForPath('/sign-up/bio'), login)).toBeNull();
+    expect(restoreFrom(stateForPath('/register'), home)).toBeNull();
+  });
+});
