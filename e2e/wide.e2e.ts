@@ -55,4 +55,32 @@ describe('wide and narrow windows', () => {
     await tour(await stack.newDesktopSession(1280, 800), 'desktop');
     await tour(await stack.newPhoneSession(), 'phone');
   });
+
+  it('leaves the closed menu out of the Tab order, and gives the small controls 44 by 44 to touch', async () => {
+    const page = await stack.newPhoneSession();
+    await signIn(page, 'asha@tandrel.dev');
+    await page.getByRole('heading', { name: 'My Business' }).waitFor();
+    await page.keyboard.press('Tab');
+    const first = await page.evaluate(() => ({
+      inMenu: !!document.activeElement?.closest('[data-testid="side-menu"]'),
+      name: document.activeElement?.getAttribute('aria-label'),
+    }));
+    expect(first).toEqual({ inMenu: false, name: 'Open menu' });
+    expect(await page.getByTestId('side-menu').getAttribute('aria-hidden')).toBe('true');
+
+    await openFromMenu(page, 'Reference Given');
+    await page.getByTestId('reference-card').first().waitFor();
+    for (const control of [
+      page.getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }),
+      page.getByRole('button', { name: 'Search', exact: true }),
+      page.getByRole('button', { name: 'More options' }).first(),
+    ]) {
+      const area = (await control.boundingBox())!;
+      expect({ at: String(control), wide: area.width >= 44, high: area.height >= 44 }).toEqual({
+        at: String(control),
+        wide: true,
+        high: true,
+      });
+    }
+  });
 });

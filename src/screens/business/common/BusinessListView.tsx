@@ -69,7 +69,7 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
               <MenuTrigger
                 accessibilityRole="button"
                 accessibilityLabel="More options"
-                customStyles={{ triggerWrapper: styles.more }}
+                customStyles={{ triggerOuterWrapper: styles.moreRoomTaken, triggerWrapper: styles.more }}
               >
                 <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
               </MenuTrigger>
@@ -118,6 +118,8 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
+const moreArea = touchArea(18, 18, 30, 22);
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
@@ -128,7 +130,13 @@ const styles = StyleSheet.create({
   chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: 2 },
   side: { alignItems: 'flex-end', marginLeft: 8, maxWidth: 130 },
   // the ⋮ takes 30 by 22 as before and is touched over 44 by 44
-  more: { ...touchArea(18, 18, 30, 22), marginBottom: 4 - 11 },
+  // the padding grows the touchable itself; the margin outside it keeps the room it takes
+  more: { paddingHorizontal: moreArea.paddingHorizontal, paddingVertical: moreArea.paddingVertical },
+  moreRoomTaken: {
+    marginHorizontal: moreArea.marginHorizontal,
+    marginTop: moreArea.marginVertical,
+    marginBottom: 4 + moreArea.marginVertical,
+  },
   menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
   option: { paddingHorizontal: 14, paddingVertical: 10 },
   optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },

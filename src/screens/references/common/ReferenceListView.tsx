@@ -130,7 +130,7 @@ function ReferenceCardView({
             <MenuTrigger
               accessibilityRole="button"
               accessibilityLabel="More options"
-              customStyles={{ triggerWrapper: styles.more }}
+              customStyles={{ triggerOuterWrapper: styles.moreRoomTaken, triggerWrapper: styles.more }}
             >
               <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
             </MenuTrigger>
@@ -160,6 +160,8 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
+const moreArea = touchArea(18, 18, 30, 28);
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   card: { ...shadow, borderRadius: 8, marginVertical: 6 },
@@ -170,7 +172,9 @@ const styles = StyleSheet.create({
   name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor },
   chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: 2 },
   // the ⋮ takes 30 by 28 as before and is touched over 44 by 44
-  more: touchArea(18, 18, 30, 28),
+  // the padding grows the touchable itself; the margin outside it keeps the room it takes
+  more: { paddingHorizontal: moreArea.paddingHorizontal, paddingVertical: moreArea.paddingVertical },
+  moreRoomTaken: { marginHorizontal: moreArea.marginHorizontal, marginVertical: moreArea.marginVertical },
   moreRoom: { width: 30, height: 28 },
   moreCorner: { position: 'absolute', top: 12, right: 12 },
   menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
