@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { AppRoute } from './routes';
+import type { AppRoute, ScreenProps } from './routes';
 import AddBusiness from '../screens/business/AddBusiness/AddBusiness';
 import AddBusinessReceived from '../screens/business/AddBusinessReceived/AddBusinessReceived';
 import BusinessGiven from '../screens/business/BusinessGiven/BusinessGiven';
@@ -22,7 +22,8 @@ import Visitor from '../screens/visitors/Visitor/Visitor';
 
 // On the web the signed-in area is one piece of the build, fetched as a whole (see screens.web.ts),
 // so inside it the screens are plain imports.
-const loaded: Record<AppRoute, ComponentType<any>> = {
+// each screen takes the props of its own route, so a screen registered under the wrong name does not compile
+const loaded: { [R in AppRoute]: ComponentType<ScreenProps<R>> } = {
   Home,
   BusinessReceived,
   BasicProfile,
