@@ -1,17 +1,10 @@
-import { LOGIN_KEYS } from './loginState';
+import { LOGIN_KEYS, type LoginKey } from './loginState';
 import type { AppServices } from '../core/services';
 
+const KEPT_ON_LOGOUT: readonly LoginKey[] = ['chapter', 'status', 'is_email_verified', 'is_mobile_verified'];
+
 /** The in-memory fields logout empties; chapter, status, the two flags and the picture stay. */
-export const CLEARED_ON_LOGOUT = [
-  'id',
-  'user_name',
-  'fname',
-  'lname',
-  'mobile',
-  'emailid',
-  'reg_token_ids',
-  'urole',
-] as const;
+export const CLEARED_ON_LOGOUT = LOGIN_KEYS.filter((k) => !KEPT_ON_LOGOUT.includes(k));
 
 /**
  * Logout's clearing steps, each after the one before: the identity leaves memory, then every

@@ -1,7 +1,56 @@
+import Ionicons from './Icon';
 import React, { type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { Text } from './controls';
+import { color, font, size } from './theme';
 
 /** Holds a row's pop-up entries, so that assistive technology hears them as the entries of one menu. */
 export function asMenu(options: ReactNode) {
   return <View role="menu">{options}</View>;
 }
+
+/** A row's "More options" button and the entries it opens, each named by its own text. */
+export function RowMenu<E extends string>({
+  entries,
+  onChoose,
+  triggerStyle,
+  roomStyle,
+}: {
+  entries: readonly E[];
+  onChoose: (entry: E) => void;
+  triggerStyle: ViewStyle;
+  /** outside the touchable: the room the button takes in its row */
+  roomStyle: ViewStyle;
+}) {
+  return (
+    <Menu>
+      <MenuTrigger
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+        customStyles={{ triggerOuterWrapper: roomStyle, triggerWrapper: triggerStyle }}
+      >
+        <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
+      </MenuTrigger>
+      <MenuOptions customStyles={{ optionsContainer: styles.menu }} renderOptionsContainer={asMenu}>
+        {entries.map((entry) => (
+          <MenuOption
+            key={entry}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry}
+            onSelect={() => onChoose(entry)}
+            customStyles={{ optionWrapper: styles.option }}
+          >
+            <Text style={styles.optionText}>{entry}</Text>
+          </MenuOption>
+        ))}
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
+  option: { paddingHorizontal: 14, paddingVertical: 10 },
+  optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },
+});

@@ -1,35 +1,17 @@
 import type { RouteParams } from '../../../app/routes';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '../../../core/services';
-import { flush, makeTestServices, routeOf } from '../../../testing/makeTestServices';
+import { flush, routeOf } from '../../../testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
+import { mountForm } from '../common/mountForm';
 import AddBusinessReceived from './AddBusinessReceived';
 
 jest.mock('../../../ui/Icon', () => () => null);
 // the focus notifications need a navigator; these screens are shown outside one
 jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
-const categories = {
-  category_list: [
-    { id: '6', name: 'Insurance' },
-    { id: '8', name: 'Legal Services' },
-  ],
-};
-
-async function mount(Screen: typeof AddBusinessReceived, params: RouteParams['AddBusinessReceived']) {
-  const s = makeTestServices({ login: { id: '9' } });
-  s.transport
-    .ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] })
-    .ok('business_category_list', categories);
-  render(
-    <ServicesContext.Provider value={s}>
-      <Screen route={routeOf('AddBusinessReceived', params)} />
-    </ServicesContext.Provider>,
-  );
-  await act(() => flush());
-  return s;
-}
+const mount = (Screen: typeof AddBusinessReceived, params: RouteParams['AddBusinessReceived']) =>
+  mountForm(<Screen route={routeOf('AddBusinessReceived', params)} />);
 
 describe('the business-received form', () => {
   it.each([

@@ -1,8 +1,6 @@
-import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
-import { asMenu } from '../../../ui/rowMenu';
+import { RowMenu } from '../../../ui/rowMenu';
 import { useServices } from '../../../core/services';
 import { Text } from '../../../ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
@@ -65,28 +63,12 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
         </View>
         <View style={styles.side}>
           {entries.length > 0 && (
-            <Menu>
-              <MenuTrigger
-                accessibilityRole="button"
-                accessibilityLabel="More options"
-                customStyles={{ triggerOuterWrapper: styles.moreRoomTaken, triggerWrapper: styles.more }}
-              >
-                <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
-              </MenuTrigger>
-              <MenuOptions customStyles={{ optionsContainer: styles.menu }} renderOptionsContainer={asMenu}>
-                {entries.map((entry) => (
-                  <MenuOption
-                    key={entry}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={entry}
-                    onSelect={() => model.choose(entry, index, row)}
-                    customStyles={{ optionWrapper: styles.option }}
-                  >
-                    <Text style={styles.optionText}>{entry}</Text>
-                  </MenuOption>
-                ))}
-              </MenuOptions>
-            </Menu>
+            <RowMenu
+              entries={entries}
+              onChoose={(entry) => model.choose(entry, index, row)}
+              triggerStyle={styles.more}
+              roomStyle={styles.moreRoomTaken}
+            />
           )}
           <View style={[styles.status, { backgroundColor: badgeColor(row.status_color) }]}>
             <Text style={styles.statusText} numberOfLines={1}>
@@ -137,9 +119,6 @@ const styles = StyleSheet.create({
     marginTop: moreArea.marginVertical,
     marginBottom: 4 + moreArea.marginVertical,
   },
-  menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
-  option: { paddingHorizontal: 14, paddingVertical: 10 },
-  optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },
   status: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 5 },
   statusText: { color: color.white, fontFamily: font.bold, fontSize: size.caption },
   amount: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: color.primeColor_op_10 },

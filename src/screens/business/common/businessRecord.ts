@@ -1,16 +1,7 @@
 import { list, obj, record, text } from '../../../net/read';
+import { toMemberDetails, type MemberDetails } from '../../shared/memberDetails';
 
-/** The member block nested in business records, every value text. */
-export interface MemberDetails {
-  user_id: string;
-  display_name: string;
-  chapter: string;
-  chapter_name: string;
-  company_name: string;
-  contact_no: string;
-  email: string;
-  profile_photo: string;
-}
+export type { MemberDetails };
 
 export interface BusinessCategoryPair {
   category_id: string;
@@ -35,17 +26,6 @@ const TEXT_KEYS = [
   'business_category_name',
 ] as const;
 
-const MEMBER_KEYS = [
-  'user_id',
-  'display_name',
-  'chapter',
-  'chapter_name',
-  'company_name',
-  'contact_no',
-  'email',
-  'profile_photo',
-] as const;
-
 export type BusinessRecord = Record<(typeof TEXT_KEYS)[number], string> & {
   business_given_user_details: MemberDetails;
   business_taken_user_details: MemberDetails;
@@ -54,8 +34,6 @@ export type BusinessRecord = Record<(typeof TEXT_KEYS)[number], string> & {
 
 /** Which side of a record a screen is about: the receiver (given lists) or the giver (received lists). */
 export type MemberSide = 'business_taken_user_details' | 'business_given_user_details';
-
-export const toMemberDetails = (v: unknown): MemberDetails => record(v, MEMBER_KEYS);
 
 /** A record as the list replies send it, with anything absent or malformed read as empty. */
 export function toBusinessRecord(v: unknown): BusinessRecord {

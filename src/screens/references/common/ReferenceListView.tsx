@@ -1,8 +1,7 @@
 import Ionicons from '../../../ui/Icon';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
-import { asMenu } from '../../../ui/rowMenu';
+import { RowMenu } from '../../../ui/rowMenu';
 import { groupName } from '../../../ui/a11y';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
@@ -126,25 +125,12 @@ function ReferenceCardView({
         // Over the card rather than inside it, as one control may not hold another. No fixed name: an
         // index-based one goes stale when a reload shifts the rows, and the menu stops opening.
         <View style={styles.moreCorner}>
-          <Menu>
-            <MenuTrigger
-              accessibilityRole="button"
-              accessibilityLabel="More options"
-              customStyles={{ triggerOuterWrapper: styles.moreRoomTaken, triggerWrapper: styles.more }}
-            >
-              <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
-            </MenuTrigger>
-            <MenuOptions customStyles={{ optionsContainer: styles.menu }} renderOptionsContainer={asMenu}>
-              <MenuOption
-                accessibilityRole="menuitem"
-                accessibilityLabel="Delete"
-                onSelect={() => actions.onDelete(index, row)}
-                customStyles={{ optionWrapper: styles.option }}
-              >
-                <Text style={styles.optionText}>Delete</Text>
-              </MenuOption>
-            </MenuOptions>
-          </Menu>
+          <RowMenu
+            entries={['Delete']}
+            onChoose={() => actions.onDelete(index, row)}
+            triggerStyle={styles.more}
+            roomStyle={styles.moreRoomTaken}
+          />
         </View>
       ) : null}
     </View>
@@ -177,9 +163,6 @@ const styles = StyleSheet.create({
   moreRoomTaken: { marginHorizontal: moreArea.marginHorizontal, marginVertical: moreArea.marginVertical },
   moreRoom: { width: 30, height: 28 },
   moreCorner: { position: 'absolute', top: 12, right: 12 },
-  menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
-  option: { paddingHorizontal: 14, paddingVertical: 10 },
-  optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },
   line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 3 },
   label: { fontFamily: font.bold, fontSize: size.small, color: color.lableColor },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
