@@ -35,6 +35,16 @@ export interface FieldProps extends TextInputProps {
   next?: RefObject<RNTextInput | null>;
 }
 
+/** What every password field sets. */
+export const secretEntry = { secureTextEntry: true, autoCapitalize: 'none' } as const satisfies TextInputProps;
+
+/** What every typed e-mail address field sets. */
+export const emailEntry = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies TextInputProps;
+
 /** The forms' one text field; its accessible name is the placeholder unless one is given. */
 export const Field = forwardRef<RNTextInput, FieldProps>(function Field(
   { label, required, lines, readOnly, next, style, ...rest },

@@ -1,12 +1,13 @@
 import React, { useRef } from 'react';
-import { Image, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import Ionicons from '../../../ui/Icon';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { KeyboardScroll } from '../../../ui/keyboard';
-import { Field, FieldLabel } from '../../../ui/Field';
+import { FieldLabel } from '../../../ui/Field';
+import { FieldList } from '../../../ui/FieldList';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color } from '../../../ui/theme';
@@ -19,8 +20,6 @@ export default function CompleteProfile() {
   const services = useServices();
   const [state, model] = useViewModel(() => new CompleteProfileModel(services));
   const picker = useRef<ImagePickerHandle>(null);
-  const address = useRef<RNTextInput>(null);
-  const business = useRef<RNTextInput>(null);
   return (
     <SafeAreaView style={formStyles.screen}>
       <KeyboardScroll contentContainerStyle={formStyles.page}>
@@ -40,46 +39,46 @@ export default function CompleteProfile() {
             <Ionicons name="camera" size={36} color={color.primeColor} />
           )}
         </TouchableOpacity>
-        <Field
-          label="Company Name "
-          required
-          placeholder="Company Name"
-          value={state.CompanyName}
-          onChangeText={model.setCompanyName}
-          next={address}
-        />
-        <Field
-          ref={address}
-          label="Company Address "
-          required
-          placeholder="Company address"
-          lines={4}
-          value={state.CompanyAddress}
-          onChangeText={model.setCompanyAddress}
-        />
-        <Field
-          label="GST number"
-          placeholder="GST number"
-          autoCapitalize="characters"
-          maxLength={GST_MAX}
-          value={state.GstNumber}
-          onChangeText={model.setGstNumber}
-          next={business}
-        />
-        <Field
-          ref={business}
-          label="My Business"
-          placeholder="My Business"
-          lines={4}
-          value={state.mybusiness}
-          onChangeText={model.setMybusiness}
-        />
-        <Field
-          label="Keywords (comma separated)"
-          placeholder="Keywords"
-          lines={3}
-          value={state.keywords}
-          onChangeText={model.setKeywords}
+        <FieldList
+          fields={[
+            {
+              label: 'Company Name ',
+              required: true,
+              placeholder: 'Company Name',
+              value: state.CompanyName,
+              onChangeText: model.setCompanyName,
+            },
+            {
+              label: 'Company Address ',
+              required: true,
+              placeholder: 'Company address',
+              lines: 4,
+              value: state.CompanyAddress,
+              onChangeText: model.setCompanyAddress,
+            },
+            {
+              label: 'GST number',
+              placeholder: 'GST number',
+              autoCapitalize: 'characters',
+              maxLength: GST_MAX,
+              value: state.GstNumber,
+              onChangeText: model.setGstNumber,
+            },
+            {
+              label: 'My Business',
+              placeholder: 'My Business',
+              lines: 4,
+              value: state.mybusiness,
+              onChangeText: model.setMybusiness,
+            },
+            {
+              label: 'Keywords (comma separated)',
+              placeholder: 'Keywords',
+              lines: 3,
+              value: state.keywords,
+              onChangeText: model.setKeywords,
+            },
+          ]}
         />
         <View>
           <Button title="Add Profile" loading={state.isLoading} onPress={() => void model.CompleteProfile()} />

@@ -1,10 +1,11 @@
-import React, { useRef } from 'react';
-import { Image, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { KeyboardScroll } from '../../../ui/keyboard';
-import { Field } from '../../../ui/Field';
+import { emailEntry, secretEntry } from '../../../ui/Field';
+import { FieldList } from '../../../ui/FieldList';
 import { images } from '../../../ui/images';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
@@ -16,7 +17,6 @@ import { pageTitle } from '../../../ui/a11y';
 export default function Login() {
   const services = useServices();
   const [state, model] = useViewModel(() => new LoginModel(services));
-  const passwordRef = useRef<RNTextInput>(null);
   return (
     <View style={styles.root}>
       <SignedOutBackground>
@@ -26,24 +26,23 @@ export default function Login() {
             <Text style={styles.heading} {...pageTitle}>
               Sign-in to Tandrel
             </Text>
-            <Field
-              placeholder="Email/User Name"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={state.username}
-              onChangeText={model.setUsername}
-              next={passwordRef}
-            />
-            <Field
-              ref={passwordRef}
-              placeholder="Password"
-              secureTextEntry
-              autoCapitalize="none"
-              returnKeyType="done"
-              value={state.password}
-              onChangeText={model.setPassword}
-              onSubmitEditing={() => void model.login()}
+            <FieldList
+              fields={[
+                {
+                  placeholder: 'Email/User Name',
+                  ...emailEntry,
+                  value: state.username,
+                  onChangeText: model.setUsername,
+                },
+                {
+                  placeholder: 'Password',
+                  ...secretEntry,
+                  returnKeyType: 'done',
+                  value: state.password,
+                  onChangeText: model.setPassword,
+                  onSubmitEditing: () => void model.login(),
+                },
+              ]}
             />
             <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
               <Text style={styles.link}>Forgot Password?</Text>

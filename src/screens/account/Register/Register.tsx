@@ -1,11 +1,12 @@
 import React, { useRef } from 'react';
-import { Image, StyleSheet, type TextInput as RNTextInput } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import Ionicons from '../../../ui/Icon';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { Field, FieldRow } from '../../../ui/Field';
+import { emailEntry, FieldRow, secretEntry } from '../../../ui/Field';
+import { FieldList } from '../../../ui/FieldList';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, size } from '../../../ui/theme';
@@ -19,11 +20,6 @@ export default function Register() {
   const services = useServices();
   const [state, model] = useViewModel(() => new RegisterModel(services));
   const picker = useRef<ImagePickerHandle>(null);
-  const lastName = useRef<RNTextInput>(null);
-  const mobile = useRef<RNTextInput>(null);
-  const email = useRef<RNTextInput>(null);
-  const password = useRef<RNTextInput>(null);
-  const confirm = useRef<RNTextInput>(null);
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
       <Text style={formStyles.heading} {...pageTitle}>
@@ -51,62 +47,42 @@ export default function Register() {
           onSelect={model.setTitle}
         />
       </FieldRow>
-      <Field
-        label="First Name"
-        placeholder="First Name"
-        value={state.FirstName}
-        onChangeText={model.setFirstName}
-        next={lastName}
-      />
-      <Field
-        ref={lastName}
-        label="Last Name"
-        placeholder="Last Name"
-        value={state.LastName}
-        onChangeText={model.setLastName}
-        next={mobile}
-      />
-      <Field
-        ref={mobile}
-        label="Mobile Number"
-        placeholder="Mobile Number"
-        keyboardType="number-pad"
-        maxLength={MOBILE_MAX}
-        value={state.MobileNo}
-        onChangeText={model.setMobileNo}
-        next={email}
-      />
-      <Field
-        ref={email}
-        label="Email Id "
-        placeholder="Email Id"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={state.EmailId}
-        onChangeText={model.setEmailId}
-        next={password}
-      />
-      <Field
-        ref={password}
-        label="Password"
-        placeholder="Password"
-        secureTextEntry
-        autoCapitalize="none"
-        value={state.password}
-        onChangeText={model.setPassword}
-        next={confirm}
-      />
       {/* the chapter picker takes no text focus, so "done" closes the keyboard */}
-      <Field
-        ref={confirm}
-        label="Confirm Password"
-        placeholder="Confirm Password"
-        secureTextEntry
-        autoCapitalize="none"
-        returnKeyType="done"
-        value={state.confirmpassword}
-        onChangeText={model.setConfirmpassword}
+      <FieldList
+        fields={[
+          { label: 'First Name', placeholder: 'First Name', value: state.FirstName, onChangeText: model.setFirstName },
+          { label: 'Last Name', placeholder: 'Last Name', value: state.LastName, onChangeText: model.setLastName },
+          {
+            label: 'Mobile Number',
+            placeholder: 'Mobile Number',
+            keyboardType: 'number-pad',
+            maxLength: MOBILE_MAX,
+            value: state.MobileNo,
+            onChangeText: model.setMobileNo,
+          },
+          {
+            label: 'Email Id ',
+            placeholder: 'Email Id',
+            ...emailEntry,
+            value: state.EmailId,
+            onChangeText: model.setEmailId,
+          },
+          {
+            label: 'Password',
+            placeholder: 'Password',
+            ...secretEntry,
+            value: state.password,
+            onChangeText: model.setPassword,
+          },
+          {
+            label: 'Confirm Password',
+            placeholder: 'Confirm Password',
+            ...secretEntry,
+            returnKeyType: 'done',
+            value: state.confirmpassword,
+            onChangeText: model.setConfirmpassword,
+          },
+        ]}
       />
       <FieldRow label="Chapter">
         <DropdownPicker

@@ -3,7 +3,8 @@ import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { Field, FieldRow } from '../../../ui/Field';
+import { emailEntry, Field, FieldRow } from '../../../ui/Field';
+import { FieldList } from '../../../ui/FieldList';
 import { FormScreen } from '../../../ui/FormScreen';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AddVisitorModel } from './AddVisitorModel';
@@ -22,32 +23,35 @@ export default function AddVisitor() {
           onSelect={model.chooseChapter}
         />
       </FieldRow>
-      <Field
-        label="Name"
-        placeholder="Enter Name"
-        accessibilityLabel="Name"
-        value={state.Name}
-        onChangeText={model.setName}
-      />
-      <Field
-        label="Email"
-        placeholder="Enter Email"
-        accessibilityLabel="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={state.EmailId}
-        onChangeText={model.setEmailId}
-      />
-      <Field
-        label="Mobile"
-        placeholder="Enter Mobile"
-        accessibilityLabel="Mobile"
-        keyboardType="number-pad"
-        maxLength={10}
-        autoCapitalize="none"
-        value={state.MobileNo}
-        onChangeText={model.setMobileNo}
+      <FieldList
+        chained={false}
+        fields={[
+          {
+            label: 'Name',
+            placeholder: 'Enter Name',
+            accessibilityLabel: 'Name',
+            value: state.Name,
+            onChangeText: model.setName,
+          },
+          {
+            label: 'Email',
+            placeholder: 'Enter Email',
+            accessibilityLabel: 'Email',
+            ...emailEntry,
+            value: state.EmailId,
+            onChangeText: model.setEmailId,
+          },
+          {
+            label: 'Mobile',
+            placeholder: 'Enter Mobile',
+            accessibilityLabel: 'Mobile',
+            keyboardType: 'number-pad',
+            maxLength: 10,
+            autoCapitalize: 'none',
+            value: state.MobileNo,
+            onChangeText: model.setMobileNo,
+          },
+        ]}
       />
       <FieldRow label="Business Type">
         <DropdownPicker

@@ -1,0 +1,26 @@
+import React, { createRef, useMemo } from 'react';
+import type { TextInput as RNTextInput } from 'react-native';
+import { Field, type FieldProps } from './Field';
+
+export type ListedField = Omit<FieldProps, 'next'>;
+
+/**
+ * Text fields in a column. Chained, the keyboard's next key of each single-line field moves to the
+ * field after it, while a several-line field keeps its return key for new lines and the last has none.
+ */
+export function FieldList({ fields, chained = true }: { fields: readonly ListedField[]; chained?: boolean }) {
+  const count = fields.length;
+  const refs = useMemo(() => Array.from({ length: count }, () => createRef<RNTextInput>()), [count]);
+  return (
+    <>
+      {fields.map((f, i) => (
+        <Field
+          key={f.label ?? f.placeholder ?? i}
+          ref={refs[i]}
+          next={chained && f.lines === undefined && i + 1 < fields.length ? refs[i + 1] : undefined}
+          {...f}
+        />
+      ))}
+    </>
+  );
+}
