@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../../ui/Button';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { Field, FieldRow } from '../../../ui/Field';
+import { emailEntry, Field, FieldRow } from '../../../ui/Field';
+import { FieldList } from '../../../ui/FieldList';
 import { FormScreen } from '../../../ui/FormScreen';
 import { color, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -32,31 +33,34 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
         onMember={(m) => model.onMemberSelect(m)}
         disabled={editing}
       />
-      <Field
-        label="Company Name"
-        placeholder="Company Name"
-        value={state.companyName}
-        readOnly={!model.companyEditable}
-        onChangeText={model.setCompanyName}
-      />
-      <Field
-        label="Mobile No "
-        placeholder="Mobile No"
-        keyboardType="number-pad"
-        maxLength={MOBILE_MAX}
-        value={state.mobile}
-        readOnly={!given}
-        onChangeText={model.setMobile}
-      />
-      <Field
-        label="Email Id "
-        placeholder="Email Id"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={state.email}
-        readOnly={!given}
-        onChangeText={model.setEmail}
+      <FieldList
+        chained={false}
+        fields={[
+          {
+            label: 'Company Name',
+            placeholder: 'Company Name',
+            value: state.companyName,
+            readOnly: !model.companyEditable,
+            onChangeText: model.setCompanyName,
+          },
+          {
+            label: 'Mobile No ',
+            placeholder: 'Mobile No',
+            keyboardType: 'number-pad',
+            maxLength: MOBILE_MAX,
+            value: state.mobile,
+            readOnly: !given,
+            onChangeText: model.setMobile,
+          },
+          {
+            label: 'Email Id ',
+            placeholder: 'Email Id',
+            ...emailEntry,
+            value: state.email,
+            readOnly: !given,
+            onChangeText: model.setEmail,
+          },
+        ]}
       />
       <FieldRow label="Business Given Category">
         <DropdownPicker

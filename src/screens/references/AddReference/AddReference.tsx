@@ -6,6 +6,7 @@ import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { Field } from '../../../ui/Field';
+import { FieldList } from '../../../ui/FieldList';
 import { FormScreen } from '../../../ui/FormScreen';
 import { color, font, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
@@ -56,39 +57,50 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
         <Choice label=" My Self" chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
         <Choice label=" Others" chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
       </View>
-      <Field
-        label="Description "
-        placeholder="Description"
-        lines={3}
-        value={state.description}
-        onChangeText={model.setDescription}
+      <FieldList
+        chained={false}
+        fields={[
+          {
+            label: 'Description ',
+            placeholder: 'Description',
+            lines: 3,
+            value: state.description,
+            onChangeText: model.setDescription,
+          },
+          { label: 'Ref. Name', placeholder: 'Ref. Name', value: state.pName, onChangeText: model.setPName },
+          {
+            label: 'Ref. Mobile',
+            placeholder: 'Ref. Mobile',
+            keyboardType: 'number-pad',
+            maxLength: 10,
+            value: state.pMobile,
+            onChangeText: model.setPMobile,
+          },
+          {
+            label: 'Ref. Email',
+            placeholder: 'Ref. Email',
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            value: state.pemailId,
+            onChangeText: model.setPemailId,
+          },
+          {
+            label: 'Website',
+            accessibilityLabel: 'Website',
+            placeholder: 'Webiste',
+            autoCapitalize: 'none',
+            value: state.pwebsite,
+            onChangeText: model.setPwebsite,
+          },
+          {
+            label: 'Address',
+            placeholder: 'Address',
+            lines: 3,
+            value: state.paddress,
+            onChangeText: model.setPaddress,
+          },
+        ]}
       />
-      <Field label="Ref. Name" placeholder="Ref. Name" value={state.pName} onChangeText={model.setPName} />
-      <Field
-        label="Ref. Mobile"
-        placeholder="Ref. Mobile"
-        keyboardType="number-pad"
-        maxLength={10}
-        value={state.pMobile}
-        onChangeText={model.setPMobile}
-      />
-      <Field
-        label="Ref. Email"
-        placeholder="Ref. Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        value={state.pemailId}
-        onChangeText={model.setPemailId}
-      />
-      <Field
-        label="Website"
-        accessibilityLabel="Website"
-        placeholder="Webiste"
-        autoCapitalize="none"
-        value={state.pwebsite}
-        onChangeText={model.setPwebsite}
-      />
-      <Field label="Address" placeholder="Address" lines={3} value={state.paddress} onChangeText={model.setPaddress} />
       <View style={styles.buttons}>
         <Button
           title={words}
