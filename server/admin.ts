@@ -31,13 +31,17 @@ export function runAdmin(args: string[], dataDir: string, print: (line: string) 
     const now = new Date();
     updateMember(db, member.id, { status }, now);
     const outcome = action === 'approve' ? 'approved' : 'not approved';
+    // the message is kept and shown whole only with the development switch, as the server does
+    const keep = process.env.TANDREL_DEV === '1';
     sendToOutbox(
       db,
-      member.emailid,
-      `Your Tandrel account was ${outcome}`,
-      `Dear ${member.fname},\n\nThe organisation has ${outcome === 'approved' ? 'approved' : 'not approved'} your account.`,
+      {
+        to: member.emailid,
+        subject: `Your Tandrel account was ${outcome}`,
+        body: `Dear ${member.fname},\n\nThe organisation has ${outcome === 'approved' ? 'approved' : 'not approved'} your account.`,
+      },
       now,
-      print,
+      { keep, deliver: keep ? print : undefined, log: (subject) => keep || print(`Sent to ${member.emailid}: ${subject}`) },
     );
     print(
       `${member.emailid}: status ${member.status} -> ${status} (${action === 'approve' ? 'approved' : 'rejected'}).`,

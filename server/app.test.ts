@@ -109,8 +109,9 @@ describe('API routing', () => {
     const dev = makeTestServer({ development: true });
     try {
       const now = new Date();
-      sendToOutbox(dev.app.db, 'a@tandrel.dev', 'First', 'one', now, () => {});
-      sendToOutbox(dev.app.db, 'b@tandrel.dev', 'Second', 'two', now, () => {});
+      const quietly = { keep: true, deliver: () => undefined, log: () => undefined };
+      sendToOutbox(dev.app.db, { to: 'a@tandrel.dev', subject: 'First', body: 'one' }, now, quietly);
+      sendToOutbox(dev.app.db, { to: 'b@tandrel.dev', subject: 'Second', body: 'two' }, now, quietly);
       const res = await dev.app.inject({ method: 'GET', url: '/dev/outbox' });
       const list = res.json() as { to_address: string; subject: string }[];
       expect(list.slice(0, 2).map((m) => m.subject)).toEqual(['Second', 'First']);

@@ -10,7 +10,9 @@ import type { Handler, HandlerContext } from './endpoints/types';
 import { Refusal, refuse, text, type Envelope } from './lib/envelope';
 import { field, type FormFields } from './lib/form';
 import { findMember, findMemberForLogin } from './lib/members';
-import { listOutbox, sendToOutbox } from './lib/outbox';
+import { DEVICE_COOKIE, DEVICE_LIFETIME_MS, deviceKey, makeDeviceCookie, readDeviceCookie } from './lib/devices';
+import { forgetOutbox, listOutbox, sendToOutbox } from './lib/outbox';
+import { Busy, HashQueue, hashPassword, verifyPassword } from './lib/passwords';
 import { defaultSecretFile, loadSecret } from './lib/secret';
 import {
   RESET_COOKIE,
@@ -20,13 +22,14 @@ import {
   cookie,
   endSessions,
   grantReset,
+  holdsReset,
   openSession,
   readCookies,
   redeemReset,
   sessionMember,
   sweepSessions,
 } from './lib/sessions';
-import { THROTTLE_POLICIES, Throttle, type ThrottleKind } from './lib/throttle';
+import { KNOWN_DEVICE_POLICY, THROTTLE_POLICIES, Throttle, typedKey, type ThrottleKind } from './lib/throttle';
 import { MAX_UPLOAD_BYTES, saveJpeg, sweepUploads, type UploadedFile } from './lib/uploads';
 import { photoUrl } from './lib/urls';
 import { seedIfEmpty } from './seed';
@@ -45,13 +48,16 @@ export interface ServerOptions {
   dataDir: string;
   /** The exported web app; default dist/ at the repository root. */
   webDir?: string;
-  /** Fastify's logger setting; off by default. */
-  log?: boolean | { level: string };
+  /** Fastify's logger: off by default; cookies are redacted from whatever it writes. */
+  log?: boolean | { level: string; stream?: { write(line: string): void } };
   /** Clock for every request (tests move it). */
   now?: () => Date;
   /** Seed the demo organisation into a new database (default true). */
   seed?: boolean;
-  /** Where outbox messages are echoed (default the console). */
+  /**
+   * Takes each sent message whole, in place of the console (a test's stand-in for a mail service).
+   * Without it a message is printed, and kept for /dev/outbox, only with the development switch.
+   */
   outboxEcho?: (line: string) => void;
   /** Browser origins on other addresses that may call the API (the dev bundler's address on the LAN). */
   corsOrigins?: string[];
@@ -64,7 +70,7 @@ export interface ServerOptions {
   development?: boolean;
   /** Scripts that name `logged_in_user` answer only the session of that member (default true). */
   sessions?: boolean;
-  /** Key of the one-time code hashes; default read from (or made in) secretFile. */
+  /** The server's secret: the key of the one-time code hashes, and the root of the device-cookie key; default read from (or made in) secretFile. */
   secret?: Buffer;
   /** Default: "<data folder>.secret" beside the data folder. */
   secretFile?: string;
@@ -77,6 +83,8 @@ export interface ServerOptions {
   /** How often overdue requests are looked for (default 5 s). */
   timeoutCheckMs?: number;
   maxUploadBytes?: number;
+  /** Password hashes running at once (default 2); the rest queue. */
+  hashConcurrency?: number;
   /** Override of the script handlers, for tests. */
   handlers?: Partial<Record<string, Handler>>;
 }
@@ -130,26 +138,35 @@ function needsSession(key: ScriptKey, fields: FormFields): boolean {
   return key !== 'resset_account_password';
 }
 
-/** Which scripts are throttled, and who the attempt is against (the member when known, else the typed name). */
-const GUARDED: Partial<Record<ScriptKey, { kind: ThrottleKind; member: (db: Db, fields: FormFields) => string }>> = {
+/** The member looked up, else the typed text (capped), so that "2", "02" and " 2" are one key. */
+const memberOrTyped = (member: { id: number } | undefined, kind: string, typed: string) =>
+  member ? String(member.id) : typedKey(kind, typed);
+// no member's address or user name is longer; a longer text is not looked up at all
+const MAX_NAME_LENGTH = 320;
+const named = (typed: string) => (typed.length <= MAX_NAME_LENGTH ? typed.trim() : '');
+
+/** Which scripts are throttled, and who the attempt is against: the member looked up, if any. */
+const GUARDED: Partial<Record<ScriptKey, { kind: ThrottleKind; member?: (db: Db, fields: FormFields) => string }>> = {
   login: {
     kind: 'login',
-    member: (db, f) => {
-      const typed = field(f, 'email').trim();
-      return String(findMemberForLogin(db, typed)?.id ?? `name:${typed.toLowerCase()}`);
-    },
+    member: (db, f) => memberOrTyped(findMemberForLogin(db, named(field(f, 'email'))), 'name', field(f, 'email')),
   },
-  verify_email_otp: { kind: 'code', member: (_db, f) => field(f, 'logged_in_user') },
+  verify_email_otp: {
+    kind: 'code',
+    member: (db, f) => memberOrTyped(findMember(db, field(f, 'logged_in_user')), 'id', field(f, 'logged_in_user')),
+  },
   forgot_password: {
     kind: 'send',
     member: (db, f) => {
-      const typed = field(f, 'emailid').trim();
-      const row = db.prepare('SELECT id FROM members WHERE emailid = ? COLLATE NOCASE').get(typed) as
-        { id: number } | undefined;
-      return String(row?.id ?? `name:${typed.toLowerCase()}`);
+      const row = db.prepare('SELECT id FROM members WHERE emailid = ? COLLATE NOCASE').get(named(field(f, 'emailid')));
+      return memberOrTyped(row as { id: number } | undefined, 'name', field(f, 'emailid'));
     },
   },
-  resend_email_otp: { kind: 'send', member: (_db, f) => field(f, 'logged_in_user') },
+  resend_email_otp: {
+    kind: 'send',
+    member: (db, f) => memberOrTyped(findMember(db, field(f, 'logged_in_user')), 'id', field(f, 'logged_in_user')),
+  },
+  member_registration: { kind: 'register' },
 };
 
 /** JSON bodies are read into a plain object of fields; url-encoded ones arrive as URLSearchParams. */
@@ -216,21 +233,40 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const development = options.development ?? false;
   const sessionsOn = options.sessions ?? true;
   const codeKey = options.secret ?? loadSecret(options.secretFile ?? defaultSecretFile(dataDir));
+  const devicesKey = deviceKey(codeKey);
   const throttles = Object.fromEntries(
     Object.entries(THROTTLE_POLICIES).map(([kind, p]) => [
       kind,
-      { member: new Throttle(p.member), address: new Throttle(p.address) },
+      { member: 'member' in p ? new Throttle(p.member) : undefined, address: new Throttle(p.address) },
     ]),
-  ) as Record<ThrottleKind, { member: Throttle; address: Throttle }>;
+  ) as Record<ThrottleKind, { member?: Throttle; address: Throttle }>;
+  const deviceThrottle = new Throttle(KNOWN_DEVICE_POLICY);
+  const hashes = new HashQueue(options.hashConcurrency ?? 2);
+  /** The device id of a device cookie signed for this member whose own brake is not on. */
+  const knownDevice = (value: string | undefined, memberKey: string, at: Date) => {
+    const d = readDeviceCookie(devicesKey, value, at);
+    return d && String(d.memberId) === memberKey && deviceThrottle.check(d.device, at.getTime()).ok
+      ? d.device
+      : undefined;
+  };
 
   const db = openDatabase(dataDir);
   if (options.seed ?? true) seedIfEmpty(db, now());
   makePrivateDir(uploadsDir);
   sweepUploads(db, uploadsDir);
   sweepSessions(db, now());
+  if (!development) forgetOutbox(db);
 
+  const log = options.log ?? false;
   const app = Fastify({
-    logger: options.log ?? false,
+    logger: log && {
+      ...(log === true ? { level: 'info' } : log),
+      // the multipart reader logs the request's headers at trace level; sessions and reset grants are in them
+      redact: {
+        paths: ['req.headers.cookie', 'headers.cookie', '*.headers.cookie', '*.headers["set-cookie"]', 'headers["set-cookie"]'],
+        censor: '[redacted]',
+      },
+    },
     // A client that trickles its request, or holds a socket open, is cut off instead of holding a file.
     requestTimeout: options.requestTimeoutMs ?? 60_000,
     connectionTimeout: options.idleTimeoutMs ?? 30_000,
@@ -328,12 +364,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
     const guard = GUARDED[key];
     const throttle = guard && throttles[guard.kind];
-    const memberKey = guard ? guard.member(db, fields) : '';
+    const memberKey = guard?.member?.(db, fields);
+    // a device its member signed in on is braked on its own, not by what strangers tried
+    const device = key === 'login' && memberKey ? knownDevice(cookies.get(DEVICE_COOKIE), memberKey, at) : undefined;
     if (throttle) {
-      for (const [t, k] of [
-        [throttle.member, memberKey],
-        [throttle.address, request.ip],
-      ] as const) {
+      const checks: [Throttle, string][] = [[throttle.address, request.ip]];
+      if (throttle.member && memberKey !== undefined && !device) checks.unshift([throttle.member, memberKey]);
+      for (const [t, k] of checks) {
         const check = t.check(k, at.getTime());
         if (!check.ok) return answer(refuse(check.message));
       }
@@ -352,12 +389,25 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       dataDir,
       saveJpeg: (file) => saveJpeg(uploadsDir, file, maxUploadBytes),
       photoUrl: (stored) => photoUrl(baseUrl, stored),
-      sendToOutbox: (to, subject, body) => sendToOutbox(db, to, subject, body, at, options.outboxEcho),
+      sendToOutbox: (to, subject, body) =>
+        sendToOutbox(db, { to, subject, body }, at, {
+          keep: development,
+          deliver: options.outboxEcho,
+          log: (subject) => request.log.info({ subject }, 'message sent'),
+        }),
       codeKey,
+      hashPassword: (password, trusted = false) => hashes.run(request.ip, trusted, () => hashPassword(password)),
+      verifyPassword: (password, stored) =>
+        hashes.run(request.ip, device !== undefined, () => verifyPassword(password, stored)),
       signIn: (memberId) => {
         const token = openSession(db, memberId, at);
         setCookies.push(cookie(SESSION_COOKIE, token, { path: '/', maxAgeMs: SESSION_IDLE_MS, secure }));
+        if (!device) {
+          const value = makeDeviceCookie(devicesKey, memberId, at);
+          setCookies.push(cookie(DEVICE_COOKIE, value, { path: '/api/', maxAgeMs: DEVICE_LIFETIME_MS, secure }));
+        }
       },
+      holdsReset: (memberId) => holdsReset(db, cookies.get(RESET_COOKIE) ?? '', memberId, at),
       endSessions: (memberId) => endSessions(db, memberId),
       grantReset: (memberId) => {
         const token = grantReset(db, memberId, at);
@@ -374,14 +424,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       envelope = await handlers[key](ctx);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
+      // a busy server checked nothing: that is no attempt to count
+      if (error instanceof Busy) return answer(refuse(error.message));
       envelope = refuse(error.message);
     }
     if (throttle) {
-      // sending a code counts whatever the answer; a guess counts when it was wrong
-      if (guard.kind === 'send' || !envelope.returnCode) {
-        throttle.member.fail(memberKey, at.getTime());
-        throttle.address.fail(request.ip, at.getTime());
-      } else throttle.member.clear(memberKey);
+      const t = at.getTime();
+      // sending a code and registering count whatever the answer; a guess counts when it was wrong
+      if (guard.kind === 'send' || guard.kind === 'register' || !envelope.returnCode) {
+        throttle.address.fail(request.ip, t);
+        if (device) deviceThrottle.fail(device, t);
+        else if (memberKey !== undefined) throttle.member?.fail(memberKey, t);
+      } else if (device) deviceThrottle.clear(device);
+      else if (memberKey !== undefined) throttle.member?.clear(memberKey);
     }
     return answer(envelope);
   });

@@ -70,12 +70,14 @@ describe('admin command', () => {
     (server.app.db.prepare('SELECT status FROM members WHERE emailid = ?').get(email) as { status: string }).status;
 
   it('approves and rejects a member by e-mail address and tells them', () => {
-    expect(run('approve', 'FARHAN@tandrel.dev').code).toBe(0);
+    const approved = run('approve', 'FARHAN@tandrel.dev');
+    expect(approved.code).toBe(0);
     expect(statusOf('farhan@tandrel.dev')).toBe('5');
+    expect(approved.output).toContain('Sent to farhan@tandrel.dev: Your Tandrel account was approved');
     expect(run('reject', 'farhan@tandrel.dev').code).toBe(0);
     expect(statusOf('farhan@tandrel.dev')).toBe('6');
-    const subjects = column("SELECT subject AS v FROM outbox WHERE to_address = 'farhan@tandrel.dev'");
-    expect(subjects).toHaveLength(2);
+    // without the development switch the messages are not kept
+    expect(column("SELECT subject AS v FROM outbox WHERE to_address = 'farhan@tandrel.dev'")).toHaveLength(0);
   });
 
   it.each([

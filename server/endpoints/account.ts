@@ -6,7 +6,7 @@ import { ok, Refusal, refuse } from '../lib/envelope';
 import { formText, parseForm } from '../lib/form';
 import { fromWireDate, isoDate } from '../lib/dates';
 import { findMemberForLogin, insertMember, requireMember, updateMember } from '../lib/members';
-import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords';
+import { needsRehash } from '../lib/passwords';
 import { removeUpload as removeStored, type UploadedFile } from '../lib/uploads';
 import type { Handler, HandlerContext, Handlers } from './types';
 // The app's own address rule, so that what the sign-up form lets through the server takes.
@@ -31,7 +31,7 @@ const login: Handler = async (ctx) => {
   const form = parseForm(ctx.fields, loginForm);
   // Phones like to add a blank after an address; the password is taken exactly as typed.
   const member = findMemberForLogin(ctx.db, form.email.trim());
-  const passwordMatches = await verifyPassword(form.password, member?.password_hash);
+  const passwordMatches = await ctx.verifyPassword(form.password, member?.password_hash);
   if (!member || !passwordMatches) return refuse(LOGIN_REFUSED);
 
   ctx.db
@@ -39,7 +39,7 @@ const login: Handler = async (ctx) => {
     .run(form.mobile_token, ctx.now.toISOString(), member.id);
   // the one moment the password is known: a hash made at an older cost is brought up to today's
   if (needsRehash(member.password_hash)) {
-    updateMember(ctx.db, member.id, { password_hash: await hashPassword(form.password) }, ctx.now);
+    updateMember(ctx.db, member.id, { password_hash: await ctx.hashPassword(form.password, true) }, ctx.now);
   }
   ctx.signIn(member.id);
 
@@ -156,7 +156,14 @@ const memberRegistration: Handler = async (ctx) => {
   if (renewal === null) return refuse('The renewal date is not a valid date (DD-MM-YYYY).');
   const photoFile = ctx.files.get('profile_photo');
   const profilePhoto = photoFile ? ctx.saveJpeg(photoFile) : '';
-  const passwordHash = await hashPassword(form.password);
+  let passwordHash: string;
+  try {
+    passwordHash = await ctx.hashPassword(form.password);
+  } catch (error) {
+    // a busy server: the photo belongs to no member
+    if (profilePhoto) removeUpload(ctx, profilePhoto);
+    throw error;
+  }
 
   let id: number;
   try {
@@ -258,14 +265,17 @@ const resetForm = z.object({
   confirm_password: formText.required('Please enter confirm passeword.'),
 });
 
+const RESET_NOT_GRANTED = 'Please verify the code sent to your e-mail address first.';
+
 const ressetAccountPassword: Handler = async (ctx) => {
   const form = parseForm(ctx.fields, resetForm);
   if (form.password !== form.confirm_password) return refuse('New password and confirm password should be same.');
   const member = requireMember(ctx.db, form.logged_in_user);
-  const passwordHash = await hashPassword(form.password);
-  if (!ctx.redeemReset(member.id)) {
-    return refuse('Please verify the code sent to your e-mail address first.');
-  }
+  // no grant, no hash: a stranger's reset costs nothing
+  if (!ctx.holdsReset(member.id)) return refuse(RESET_NOT_GRANTED);
+  const passwordHash = await ctx.hashPassword(form.password, true);
+  // used up only now, so that two requests with one grant cannot both reset
+  if (!ctx.redeemReset(member.id)) return refuse(RESET_NOT_GRANTED);
   updateMember(ctx.db, member.id, { password_hash: passwordHash }, ctx.now);
   // whoever was signed in with the old password is signed out
   ctx.endSessions(member.id);

@@ -31,12 +31,18 @@ export interface HandlerContext {
   sendToOutbox(to: string, subject: string, body: string): void;
   /** Key of the one-time code hashes (kept outside the database). */
   codeKey: Buffer;
-  /** Starts a session for the member: the reply sets this client's session cookie. */
+  /** hashPassword in the server's bounded queue; trusted work (a held reset grant) goes before strangers'. */
+  hashPassword(password: string, trusted?: boolean): Promise<string>;
+  /** verifyPassword in the same queue; a known device's sign-in goes first. */
+  verifyPassword(password: string, stored: string | undefined): Promise<boolean>;
+  /** Starts a session for the member: the reply sets this client's session cookie (and marks the device as known). */
   signIn(memberId: number): void;
   /** Ends all of the member's sessions. */
   endSessions(memberId: number): void;
   /** Lets this client (a cookie on the reply) reset the member's password once, within a few minutes. */
   grantReset(memberId: number): void;
+  /** Whether this client holds a live reset grant for the member (nothing is used up). */
+  holdsReset(memberId: number): boolean;
   /** Uses up this client's reset grant for the member; false when it has none (or it is spent or late). */
   redeemReset(memberId: number): boolean;
 }

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { Refusal } from './envelope';
 
 // Stored as "scrypt$N$r$p$salt$hash" (base64 parts), so a hash keeps the cost it was made with and
 // a sign-in can bring an older one up to the current cost.
@@ -80,4 +81,85 @@ export async function verifyPassword(password: string, stored: string | undefine
 export function needsRehash(stored: string): boolean {
   const parts = usableParts(stored);
   return !parts || Number(parts[1]) !== N || Number(parts[2]) !== R || Number(parts[3]) !== P;
+}
+
+export const HASHING_BUSY = 'The server is busy. Please try again in a moment.';
+
+/** Refused before any check was made, for load alone. */
+export class Busy extends Refusal {}
+
+/**
+ * Runs password hashes a few at a time (each takes a core and, at the default cost, 128 MiB). Trusted
+ * work (a sign-in from a known device, a reset whose grant is held) goes first; the rest waits in a
+ * queue per client address, served in turn, so one client's pile never pushes another's hash far back.
+ * A client with too much waiting, or a queue too long for anyone to wait out, is refused at once.
+ */
+export class HashQueue {
+  private running = 0;
+  private readonly trusted: (() => void)[] = [];
+  private readonly byClient = new Map<string, (() => void)[]>();
+  private waiting = 0;
+
+  constructor(
+    private readonly slots: number,
+    private readonly perClient = 8,
+    private readonly maxWaiting = 64,
+  ) {}
+
+  async run<T>(client: string, trusted: boolean, job: () => Promise<T>): Promise<T> {
+    await this.acquire(client, trusted);
+    try {
+      return await job();
+    } finally {
+      this.release();
+    }
+  }
+
+  /** Hashes running and waiting, for tests and benchmarks. */
+  get load(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waiting + this.trusted.length };
+  }
+
+  private acquire(client: string, trusted: boolean): Promise<void> {
+    // a free slot means nobody is waiting: release hands each freed slot straight on
+    if (this.running < this.slots) {
+      this.running += 1;
+      return Promise.resolve();
+    }
+    return new Promise((resolve, reject) => {
+      const start = () => {
+        this.running += 1;
+        resolve();
+      };
+      if (trusted) {
+        this.trusted.push(start);
+        return;
+      }
+      const queue = this.byClient.get(client) ?? [];
+      if (queue.length >= this.perClient || this.waiting >= this.maxWaiting) {
+        reject(new Busy(HASHING_BUSY));
+        return;
+      }
+      queue.push(start);
+      this.byClient.set(client, queue);
+      this.waiting += 1;
+    });
+  }
+
+  private release(): void {
+    this.running -= 1;
+    (this.trusted.shift() ?? this.nextInTurn())?.();
+  }
+
+  private nextInTurn(): (() => void) | undefined {
+    const first = this.byClient.entries().next();
+    if (first.done) return undefined;
+    const [client, queue] = first.value;
+    const start = queue.shift();
+    // the client goes to the back of the round
+    this.byClient.delete(client);
+    if (queue.length > 0) this.byClient.set(client, queue);
+    this.waiting -= 1;
+    return start;
+  }
 }

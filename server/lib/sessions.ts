@@ -79,6 +79,15 @@ export function grantReset(db: Db, memberId: number, now: Date): string {
   return token;
 }
 
+/** Whether the client holds a live grant for the member, without using it up. */
+export function holdsReset(db: Db, token: string, memberId: number, now: Date): boolean {
+  if (!token) return false;
+  const row = db
+    .prepare('SELECT 1 FROM reset_grants WHERE token_hash = ? AND member_id = ? AND expires_at > ?')
+    .get(hashToken(token), memberId, now.getTime());
+  return row !== undefined;
+}
+
 /** Uses up the grant: true once, for the member it was given for, within its window. */
 export function redeemReset(db: Db, token: string, memberId: number, now: Date): boolean {
   if (!token) return false;

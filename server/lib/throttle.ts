@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 /**
  * Guessing brakes for sign-in and the one-time codes, kept in memory (a restart forgets them, which
  * only helps someone who can restart the server anyway). Each key (a member, a client address) gets
@@ -24,6 +26,18 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 // A run of failures this old no longer counts towards the wait (the daily cap still does).
 const STREAK_FORGOTTEN_MS = 60 * 60 * 1000;
 const PRUNE_ABOVE = 20_000;
+// Past this many keys even after pruning, the oldest are forgotten: the brakes must not become the leak.
+const MAX_ENTRIES = 100_000;
+/** Typed text longer than this is keyed by its hash, so a key costs the same whatever was sent. */
+const MAX_KEY_LENGTH = 64;
+
+/** A brake key made from typed text: trimmed, letter case folded, and hashed when long. */
+export function typedKey(kind: string, typed: string): string {
+  const folded = typed.trim().toLowerCase();
+  const text =
+    folded.length <= MAX_KEY_LENGTH ? folded : `#${crypto.createHash('sha256').update(folded).digest('base64url')}`;
+  return `${kind}:${text}`;
+}
 
 export type ThrottleCheck = { ok: true } | { ok: false; message: string };
 
@@ -55,6 +69,10 @@ export class Throttle {
     let e = this.entries.get(key);
     if (!e) {
       if (this.entries.size >= PRUNE_ABOVE) this.prune(now);
+      for (const oldest of this.entries.keys()) {
+        if (this.entries.size < MAX_ENTRIES) break;
+        this.entries.delete(oldest);
+      }
       e = { streak: 0, lastFailAt: 0, blockedUntil: 0, dayStart: now, dayCount: 0 };
       this.entries.set(key, e);
     }
@@ -107,6 +125,17 @@ export const THROTTLE_POLICIES = {
     member: { free: 3, firstWaitMs: MINUTE, maxWaitMs: 60 * MINUTE, dailyCap: 10 },
     address: { free: 10, firstWaitMs: MINUTE, maxWaitMs: 60 * MINUTE, dailyCap: 100 },
   },
-} as const satisfies Record<string, { member: ThrottlePolicy; address: ThrottlePolicy }>;
+  // every request counts: each one hashes a password and may send a message; nobody is known yet. A
+  // chapter meeting's visitors may all sign up over the venue's one address.
+  register: {
+    address: { free: 30, firstWaitMs: 30_000, maxWaitMs: 30 * MINUTE, dailyCap: 200 },
+  },
+} as const satisfies Record<string, { member?: ThrottlePolicy; address: ThrottlePolicy }>;
+
+/**
+ * A device its member signed in on before: its wrong passwords count against it alone, so a stranger's
+ * brake on the member does not hold it, and it has a smaller allowance of its own.
+ */
+export const KNOWN_DEVICE_POLICY: ThrottlePolicy = { free: 3, firstWaitMs: 2000, maxWaitMs: 15 * MINUTE, dailyCap: 20 };
 
 export type ThrottleKind = keyof typeof THROTTLE_POLICIES;

@@ -35,7 +35,7 @@ describe('sessions', () => {
     const phone = server.client();
     const signedIn = await phone.post('login.php', login('asha@tandrel.dev'));
     expect(signedIn.envelope.returnCode).toBe(1);
-    const setCookie = String(signedIn.headers['set-cookie']);
+    const setCookie = ([] as string[]).concat(signedIn.headers['set-cookie'] as string[])[0];
     expect(setCookie).toMatch(
       new RegExp(`^${SESSION_COOKIE}=[\\w-]{40,}; Path=/; Max-Age=2592000; HttpOnly; SameSite=Strict$`),
     );
