@@ -41,7 +41,11 @@ export function runAdmin(args: string[], dataDir: string, print: (line: string) 
         body: `Dear ${member.fname},\n\nThe organisation has ${outcome === 'approved' ? 'approved' : 'not approved'} your account.`,
       },
       now,
-      { keep, deliver: keep ? print : undefined, log: (subject) => keep || print(`Sent to ${member.emailid}: ${subject}`) },
+      {
+        keep,
+        deliver: keep ? print : undefined,
+        log: (subject) => keep || print(`Sent to ${member.emailid}: ${subject}`),
+      },
     );
     print(
       `${member.emailid}: status ${member.status} -> ${status} (${action === 'approve' ? 'approved' : 'rejected'}).`,

@@ -263,7 +263,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ...(log === true ? { level: 'info' } : log),
       // the multipart reader logs the request's headers at trace level; sessions and reset grants are in them
       redact: {
-        paths: ['req.headers.cookie', 'headers.cookie', '*.headers.cookie', '*.headers["set-cookie"]', 'headers["set-cookie"]'],
+        paths: [
+          'req.headers.cookie',
+          'headers.cookie',
+          '*.headers.cookie',
+          '*.headers["set-cookie"]',
+          'headers["set-cookie"]',
+        ],
         censor: '[redacted]',
       },
     },
