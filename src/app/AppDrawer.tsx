@@ -1,7 +1,7 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { PHONE_WIDTH } from '../ui/layout';
 import { color } from '../ui/theme';
 import { APP_ROUTES, APP_STACK, FIRST_APP_ROUTE, type AppParams, type DrawerParams } from './routes';
@@ -16,7 +16,7 @@ function AppStack() {
   // While the side menu is open the screen behind it is hidden from screen readers by the drawer; in a
   // browser it must also leave the Tab order, which only `inert` does.
   const open = useDrawerStatus() === 'open';
-  const behind = useRef<View>(null);
+  const behind = useRef<ViewInstance>(null);
   useEffect(() => {
     const el = behind.current as unknown as { inert?: boolean } | null;
     if (Platform.OS === 'web' && el) el.inert = open;

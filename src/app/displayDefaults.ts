@@ -1,8 +1,9 @@
-import { Platform, StatusBar } from 'react-native';
-import { color } from '../ui/theme';
+import { StatusBar } from 'react-native';
 
-/** Process-wide defaults that the kit lets us set once; per-control defaults live in ui/controls. */
+/**
+ * Process-wide defaults that the kit lets us set once; per-control defaults live in ui/controls. Android draws
+ * edge to edge, so there is no status bar colour to set: the screen's own background shows through it.
+ */
 export function applyDisplayDefaults(): void {
   StatusBar.setBarStyle('dark-content');
-  if (Platform.OS === 'android') StatusBar.setBackgroundColor(color.white);
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type RefObject } from 'react';
-import { StyleSheet, type TextInput as RNTextInput } from 'react-native';
+import { StyleSheet, type TextInputInstance } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DateTimeField } from './DateTimeField';
 import { DropdownPicker } from './DropdownPicker';
@@ -38,7 +38,7 @@ describe('Field', () => {
 
   it('moves to the next field on return', () => {
     const focus = jest.fn();
-    const second = { current: { focus } } as unknown as RefObject<RNTextInput>;
+    const second = { current: { focus } } as unknown as RefObject<TextInputInstance>;
     render(<Field placeholder="First" next={second} />);
     const first = screen.getByLabelText('First');
     expect(first.props.returnKeyType).toBe('next');

@@ -1,5 +1,5 @@
 import React, { forwardRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type TextInput as RNTextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputInstance, type TextInputProps } from 'react-native';
 import { Text, TextInput } from './controls';
 import { color, control, font, size, space } from './theme';
 
@@ -32,7 +32,7 @@ export interface FieldProps extends TextInputProps {
   /** shown but not typed into: drawn in the label colour */
   readOnly?: boolean;
   /** the field the keyboard's next key moves to */
-  next?: RefObject<RNTextInput | null>;
+  next?: RefObject<TextInputInstance | null>;
 }
 
 /** What every password field sets. */
@@ -46,7 +46,7 @@ export const emailEntry = {
 } as const satisfies TextInputProps;
 
 /** The forms' one text field; its accessible name is the placeholder unless one is given. */
-export const Field = forwardRef<RNTextInput, FieldProps>(function Field(
+export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
   { label, required, lines, readOnly, next, style, ...rest },
   ref,
 ) {

@@ -1,5 +1,5 @@
 import React, { createRef, useMemo } from 'react';
-import type { TextInput as RNTextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 import { Field, type FieldProps } from './Field';
 
 export type ListedField = Omit<FieldProps, 'next'>;
@@ -10,7 +10,7 @@ export type ListedField = Omit<FieldProps, 'next'>;
  */
 export function FieldList({ fields, chained = true }: { fields: readonly ListedField[]; chained?: boolean }) {
   const count = fields.length;
-  const refs = useMemo(() => Array.from({ length: count }, () => createRef<RNTextInput>()), [count]);
+  const refs = useMemo(() => Array.from({ length: count }, () => createRef<TextInputInstance>()), [count]);
   return (
     <>
       {fields.map((f, i) => (

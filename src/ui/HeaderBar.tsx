@@ -1,7 +1,7 @@
 import Ionicons from './Icon';
 import type { ReactNode } from 'react';
 import React, { useContext, useEffect, useRef } from 'react';
-import { Keyboard, StatusBar, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { Keyboard, StatusBar, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { ServicesContext } from '../core/services';
 import { Text, TextInput, TouchableOpacity } from './controls';
 import { useInsets } from './insets';
@@ -75,7 +75,7 @@ function hasBadge(count: HeaderBarProps['count']): boolean {
 export function HeaderBar(props: HeaderBarProps) {
   useFocusActions(props);
   const services = useContext(ServicesContext);
-  const searchRef = useRef<RNTextInput>(null);
+  const searchRef = useRef<TextInputInstance>(null);
   useEffect(() => {
     services?.splash.hide();
     // created once per screen: the splash goes with the first bar shown

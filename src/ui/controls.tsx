@@ -7,7 +7,9 @@ import {
   TextInput as RNTextInput,
   TouchableOpacity as RNTouchableOpacity,
   type RefreshControlProps,
+  type ScrollViewInstance,
   type ScrollViewProps,
+  type TextInputInstance,
   type TextInputProps,
   type TextProps,
   type TouchableOpacityProps,
@@ -23,12 +25,15 @@ export function Text(props: TextProps) {
   return <RNText allowFontScaling={false} {...props} />;
 }
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ keyboardType, ...props }, ref) {
+export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(
+  { keyboardType, ...props },
+  ref,
+) {
   // A browser turns the e-mail keyboard into <input type="email">, which drops leading and trailing blanks
   // from what the member typed; a plain text input that only asks for the e-mail keyboard keeps them.
   const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
   const setRef = useCallback(
-    (node: RNTextInput | null) => {
+    (node: TextInputInstance | null) => {
       if (webEmail && node)
         (node as unknown as { setAttribute(name: string, value: string): void }).setAttribute('inputmode', 'email');
       assignRef(ref, node);
@@ -56,7 +61,7 @@ export function TouchableOpacity(props: TouchableOpacityProps) {
   return <RNTouchableOpacity activeOpacity={0.9} {...props} />;
 }
 
-export const ScrollView = forwardRef<RNScrollView, ScrollViewProps>(function ScrollView(props, ref) {
+export const ScrollView = forwardRef<ScrollViewInstance, ScrollViewProps>(function ScrollView(props, ref) {
   return (
     <RNScrollView
       ref={ref}

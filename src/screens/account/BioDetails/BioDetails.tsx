@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import type { TextInput as RNTextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
@@ -27,7 +27,7 @@ const GAINS: Array<[BioKey, string]> = [
 export default function BioDetails() {
   const services = useServices();
   const [state, model] = useViewModel(() => new BioDetailsModel(services));
-  const children = useRef<RNTextInput>(null);
+  const children = useRef<TextInputInstance>(null);
   const many = (key: BioKey, label: string) => (
     <Field
       key={key}

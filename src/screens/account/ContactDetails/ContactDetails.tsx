@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
@@ -26,16 +26,16 @@ const PUBLIC = 'Show this on my public profile';
 export default function ContactDetails() {
   const services = useServices();
   const [state, model] = useViewModel(() => new ContactDetailsModel(services));
-  const directRef = useRef<RNTextInput>(null);
-  const mobileRef = useRef<RNTextInput>(null);
-  const whatsappRef = useRef<RNTextInput>(null);
-  const emailRef = useRef<RNTextInput>(null);
-  const websiteRef = useRef<RNTextInput>(null);
-  const address2Ref = useRef<RNTextInput>(null);
-  const cityRef = useRef<RNTextInput>(null);
-  const stateRef = useRef<RNTextInput>(null);
-  const countryRef = useRef<RNTextInput>(null);
-  const pinRef = useRef<RNTextInput>(null);
+  const directRef = useRef<TextInputInstance>(null);
+  const mobileRef = useRef<TextInputInstance>(null);
+  const whatsappRef = useRef<TextInputInstance>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const websiteRef = useRef<TextInputInstance>(null);
+  const address2Ref = useRef<TextInputInstance>(null);
+  const cityRef = useRef<TextInputInstance>(null);
+  const stateRef = useRef<TextInputInstance>(null);
+  const countryRef = useRef<TextInputInstance>(null);
+  const pinRef = useRef<TextInputInstance>(null);
   const digits = (key: DigitField) => ({
     keyboardType: 'number-pad' as const,
     value: state[key],

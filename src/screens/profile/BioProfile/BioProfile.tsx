@@ -1,6 +1,6 @@
 import Ionicons from '../../../ui/Icon';
 import React, { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInputInstance } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
@@ -70,8 +70,8 @@ interface FieldProps {
   lines?: number;
   numeric?: boolean;
   maxLength?: number;
-  inputRef?: RefObject<RNTextInput | null>;
-  next?: RefObject<RNTextInput | null>;
+  inputRef?: RefObject<TextInputInstance | null>;
+  next?: RefObject<TextInputInstance | null>;
 }
 
 function BioField({ model, state, name, label, placeholder, lines, numeric, maxLength, inputRef, next }: FieldProps) {
@@ -97,10 +97,10 @@ export default function BioProfile(props: BioProfileProps) {
   const [state, model] = useViewModel(() => new BioProfileModel(services, { reload: () => reload?.() }));
   useEffect(() => model.receive(data === null ? null : readBio(data)), [data, model]);
   useEffect(() => model.setKeywords(props.keywords ?? null), [props.keywords, model]);
-  const spouseRef = useRef<RNTextInput>(null);
-  const childrenRef = useRef<RNTextInput>(null);
-  const hobbiesRef = useRef<RNTextInput>(null);
-  const somethingRef = useRef<RNTextInput>(null);
+  const spouseRef = useRef<TextInputInstance>(null);
+  const childrenRef = useRef<TextInputInstance>(null);
+  const hobbiesRef = useRef<TextInputInstance>(null);
+  const somethingRef = useRef<TextInputInstance>(null);
   if (state.isLoading) {
     return (
       <View style={styles.loading}>
