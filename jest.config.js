@@ -1,18 +1,25 @@
-/** Models, widgets and navigators under the Expo preset; the back-end and real-HTTP client tests in plain Node. */
+/**
+ * Models, widgets and navigators under the Expo presets of both phones, so that an Android-only break fails too;
+ * the back-end and real-HTTP client tests in plain Node.
+ */
+const phone = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+  setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+  resolver: '<rootDir>/src/testing/jestResolver.js',
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|@react-native-async-storage/.*))',
+  ],
+});
+
 module.exports = {
   // a cold run (fresh clone, empty transform cache) compiles screens inside the first tests that mount them
   testTimeout: 30000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|@react-native-async-storage/.*))',
-      ],
-    },
+    phone('ios'),
+    phone('android'),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -50,7 +50,8 @@ describe('display', () => {
   });
 });
 
-describe('choosing on iOS', () => {
+// the iOS card draws the iOS picker, which only the iOS preset resolves
+(Platform.OS === 'ios' ? describe : describe.skip)('choosing on iOS', () => {
   it('a disabled field opens nothing', () => {
     render(<DateTimeField disabled placeholder="Date" />);
     fireEvent.press(screen.getByRole('button', { name: 'Date' }));
