@@ -1,6 +1,7 @@
 // `npm start`: fresh web build if needed, then the development back-end serving it with the demo data.
 // Each step runs in its own process group, so that Ctrl-C or a SIGTERM stops everything it started,
 // not only the first process of the step (npx and tsx each start processes of their own).
+import './nodeVersion.mjs';
 import { spawn } from 'node:child_process';
 import { markWebBuilt, root, webBuildIsStale, webExportCommand } from './webBuild.mjs';
 

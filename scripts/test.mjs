@@ -1,5 +1,6 @@
 // The README's test command: type-check, lint, format check, unit and back-end tests, the native release checks,
 // then the browser tests.
+import './nodeVersion.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
