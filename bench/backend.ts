@@ -3,6 +3,7 @@
 import autocannon from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { SESSION_COOKIE } from '../server/lib/sessions';
 import { DEMO_PASSWORD } from '../server/seed';
 import { machine, printTable, ratio, writeResult } from './lib/common.mjs';
 import type { Seeded } from './lib/references';
@@ -11,7 +12,7 @@ const APP_PORT = Number(process.env.BENCH_API_PORT ?? 8193);
 const BARE_PORT = APP_PORT + 1;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const REFERENCES = 10_000;
+const REFERENCES = Number(process.env.BENCH_REFERENCES ?? 10_000);
 const BOUNDARY = '----tandrelbench7MA4YWxkTrZu0gW';
 
 type Fields = Array<[string, string]>;
@@ -62,21 +63,37 @@ interface Run {
   replyNote: string;
 }
 
-async function load(port: number, script: string, fields: Fields, cookie = ''): Promise<Run> {
-  const body = multipartBody(fields);
-  const url = `http://127.0.0.1:${port}/api/${script}.php`;
-  const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
-  if (cookie) headers.cookie = cookie;
-  // one checked request first: a refusal would make the figures meaningless
-  const probe = await fetch(url, {
+type Reply = { returnCode?: number; message?: string; data?: Record<string, unknown> };
+
+/** One checked request: a refusal would make the figures meaningless. */
+async function probe(
+  url: string,
+  headers: Record<string, string>,
+  body: Buffer,
+): Promise<{ ok: boolean; note: string }> {
+  const res = await fetch(url, {
     method: 'POST',
     headers,
     body: new Uint8Array(body),
     signal: AbortSignal.timeout(30_000),
   });
-  const reply = (await probe.json()) as { returnCode?: number; message?: string; data?: Record<string, unknown> };
+  const reply = (await res.json()) as Reply;
   const list = reply.data?.reference_details;
-  const replyNote = `${reply.returnCode === 1 ? 'ok' : 'REFUSED'}: "${reply.message}"${Array.isArray(list) ? `, ${list.length} records, ${(Buffer.byteLength(JSON.stringify(reply)) / 2 ** 20).toFixed(1)} MB` : ''}`;
+  const size = Array.isArray(list)
+    ? `, ${list.length} records, ${(Buffer.byteLength(JSON.stringify(reply)) / 2 ** 20).toFixed(1)} MB`
+    : '';
+  return {
+    ok: reply.returnCode === 1,
+    note: `${reply.returnCode === 1 ? 'ok' : 'REFUSED'}: "${reply.message}"${size}`,
+  };
+}
+
+async function load(port: number, script: string, fields: Fields, cookie = ''): Promise<Run> {
+  const body = multipartBody(fields);
+  const url = `http://127.0.0.1:${port}/api/${script}.php`;
+  const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
+  if (cookie) headers.cookie = cookie;
+  const before = await probe(url, headers, body);
   const result = await autocannon({
     url,
     method: 'POST',
@@ -86,6 +103,8 @@ async function load(port: number, script: string, fields: Fields, cookie = ''): 
     duration: SECONDS,
     timeout: 30,
   });
+  // and one after: a session that ended during the run would have turned its replies into refusals
+  const after = await probe(url, headers, body);
   return {
     rps: result.requests.average,
     p99: result.latency.p99,
@@ -93,14 +112,35 @@ async function load(port: number, script: string, fields: Fields, cookie = ''): 
     requests: result.requests.total,
     errors: result.errors + result.timeouts,
     non2xx: result.non2xx,
-    replyOk: reply.returnCode === 1,
-    replyNote,
+    replyOk: before.ok && after.ok,
+    replyNote: before.ok && !after.ok ? `${before.note}; after the run ${after.note}` : before.note,
   };
 }
 
-export async function main(): Promise<void> {
+/** Signs in as the member and returns the session cookie ("name=value"), or throws. */
+async function signIn(fields: Fields): Promise<string> {
+  const res = await fetch(`http://127.0.0.1:${APP_PORT}/api/login.php`, {
+    method: 'POST',
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    body: new Uint8Array(multipartBody(fields)),
+    signal: AbortSignal.timeout(30_000),
+  });
+  const reply = (await res.json()) as Reply;
+  const session = res.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .find((c) => c.startsWith(`${SESSION_COOKIE}=`));
+  if (reply.returnCode !== 1 || !session) throw new Error(`sign-in for the benchmark failed: "${reply.message}"`);
+  return session;
+}
+
+/** Runs the loads and prints them; resolves with the scripts whose replies were refusals. */
+export async function main(): Promise<string[]> {
   const bare = await start('bare', BARE_PORT);
-  const app = await start('app', APP_PORT);
+  const app = await start('app', APP_PORT).catch(async (e: unknown) => {
+    await stop(bare.child);
+    throw e;
+  });
   const seeded = app.info as Seeded;
   const id = String(seeded.giverId);
   const scripts: Array<[string, Fields]> = [
@@ -148,14 +188,10 @@ export async function main(): Promise<void> {
   ];
   const runs: Array<{ script: string; app: Run; bare: Run }> = [];
   try {
-    // the scripts that name a member answer only that member's session
-    const signedIn = await fetch(`http://127.0.0.1:${APP_PORT}/api/login.php`, {
-      method: 'POST',
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      body: new Uint8Array(multipartBody(scripts[0][1])),
-    });
-    const cookie = signedIn.headers.getSetCookie()[0]?.split(';')[0] ?? '';
     for (const [script, fields] of scripts) {
+      // the scripts that name a member answer only that member's session; signed in right before their runs,
+      // as the login runs open more sessions than a member may keep, which ends the older ones
+      const cookie = script === 'login' ? '' : await signIn(scripts[0][1]);
       // the bare route gets the same body right before, so both see the machine in the same state
       const b = await load(BARE_PORT, script, fields);
       const a = await load(APP_PORT, script, fields, cookie);
@@ -216,11 +252,19 @@ export async function main(): Promise<void> {
       },
     ]),
   );
+  return runs.filter((r) => !r.app.replyOk).map((r) => r.script);
 }
 
 if (require.main === module) {
-  main().catch((e) => {
-    console.error(e);
-    process.exit(1);
-  });
+  main()
+    .then((refused) => {
+      if (refused.length) {
+        console.error(`Refused replies (the figures measure refusals, not answers): ${refused.join(', ')}`);
+        process.exitCode = 1;
+      }
+    })
+    .catch((e) => {
+      console.error(e);
+      process.exit(1);
+    });
 }

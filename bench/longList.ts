@@ -18,12 +18,15 @@ import {
 import { seedReferences } from './lib/references';
 import { serveApp } from './lib/serve';
 
-const ROWS = 5_000;
+const ROWS = Number(process.env.BENCH_ROWS ?? 5_000);
 const HEAP_TARGET_MB = 50;
 const INPUT_TARGET_MS = 200;
 const STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 3000);
-const QUERY = 'lead person 4321';
-const CARD = '[aria-label^="Reference for "]';
+// a record the seed holds, whose name no other record's contains
+const WANTED = ROWS > 4321 ? 4321 : ROWS - 5;
+const QUERY = `lead person ${WANTED}`;
+// the cards carry no name of their own on the web (their texts are read), so they are found by test id
+const CARD = '[data-testid="reference-card"]';
 
 // Long tasks and the handling of every input event (delay + handlers + next paint), from page start.
 const OBSERVE = `(() => {
@@ -151,7 +154,7 @@ export async function main(): Promise<void> {
         const cards = document.querySelectorAll(card);
         return cards.length === 1 && (cards[0].textContent ?? '').includes(want);
       },
-      { card: CARD, want: 'Lead Person 4321' },
+      { card: CARD, want: `Lead Person ${WANTED}` },
       { timeout: 30_000 },
     );
     const searchMs = Date.now() - wall2;

@@ -8,7 +8,12 @@ import {
   receivedSearchText as businessReceived,
 } from '../src/screens/business/common/businessSearch';
 import { toBusinessRecord } from '../src/screens/business/common/businessRecord';
-import { oneToOneSearchText, SENT, toOneToOne } from '../src/screens/onetoone/OnetoOne/oneToOneRows';
+import {
+  oneToOneSearchText,
+  SENT,
+  toOneToOne,
+  type OneToOneRecord,
+} from '../src/screens/onetoone/OnetoOne/oneToOneRows';
 import {
   givenSearchText as referenceGiven,
   receivedSearchText as referenceReceived,
@@ -18,8 +23,9 @@ import { toVisitor, visitorSearchText } from '../src/screens/visitors/Visitor/vi
 import { filterBySearchText } from '../src/ui/searchText';
 import { machine, median, ms, percentile, printTable, writeResult } from './lib/common.mjs';
 
-const RECORDS = 10_000;
+const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const TARGET_P99 = 4;
+const TARGET_FIRST = 16;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 
 const CITIES = ['Pune', 'Mumbai', 'Bengaluru', 'Nashik', 'Thane'];
@@ -121,45 +127,23 @@ function keystrokes(query: string): string[] {
   return [...typed, ...typed.slice(0, -1).reverse()];
 }
 
-interface ListCase {
+interface ListCase<T extends object = object> {
   list: string;
-  run: (query: string) => unknown[];
-  /** the same filter on a just-loaded list (a new list object, no search texts built yet) */
-  fresh: (query: string) => unknown[];
+  records: T[];
+  /** one builder per list, as each screen's model holds one: the search texts are kept per builder */
+  build: (record: T) => string;
 }
 
+const sentOneToOneText = (r: OneToOneRecord) => oneToOneSearchText(r, SENT);
+
 const CASES: ListCase[] = [
-  {
-    list: 'references given',
-    run: (q) => filterBySearchText(references, q, referenceGiven),
-    fresh: (q) => filterBySearchText(references.slice(), q, referenceGiven),
-  },
-  {
-    list: 'references received',
-    run: (q) => filterBySearchText(references, q, referenceReceived),
-    fresh: (q) => filterBySearchText(references.slice(), q, referenceReceived),
-  },
-  {
-    list: 'business given',
-    run: (q) => filterBySearchText(business, q, businessGiven),
-    fresh: (q) => filterBySearchText(business.slice(), q, businessGiven),
-  },
-  {
-    list: 'business received',
-    run: (q) => filterBySearchText(business, q, businessReceived),
-    fresh: (q) => filterBySearchText(business.slice(), q, businessReceived),
-  },
-  {
-    list: 'one-to-ones',
-    run: (q) => filterBySearchText(oneToOnes, q, (r) => oneToOneSearchText(r, SENT)),
-    fresh: (q) => filterBySearchText(oneToOnes.slice(), q, (r) => oneToOneSearchText(r, SENT)),
-  },
-  {
-    list: 'visitors',
-    run: (q) => filterBySearchText(visitors, q, visitorSearchText),
-    fresh: (q) => filterBySearchText(visitors.slice(), q, visitorSearchText),
-  },
-];
+  { list: 'references given', records: references, build: referenceGiven },
+  { list: 'references received', records: references, build: referenceReceived },
+  { list: 'business given', records: business, build: businessGiven },
+  { list: 'business received', records: business, build: businessReceived },
+  { list: 'one-to-ones', records: oneToOnes, build: sentOneToOneText },
+  { list: 'visitors', records: visitors, build: visitorSearchText },
+] as unknown as ListCase[];
 
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
@@ -167,7 +151,8 @@ const collectGarbage = vm.runInNewContext('gc') as () => void;
 function measure(c: ListCase): { times: number[]; matches: number; firstAfterLoad: number } {
   // warm-up: a typed word lets the engine compile the filter, as the first few letters of a
   // session would; the collection keeps the other lists' generated data from pausing this one
-  for (const text of keystrokes('warm up')) c.run(text);
+  const run = (text: string) => filterBySearchText(c.records, text, c.build);
+  for (const text of keystrokes('warm up')) run(text);
   collectGarbage();
   const times: number[] = [];
   let matches = 0;
@@ -175,7 +160,7 @@ function measure(c: ListCase): { times: number[]; matches: number; firstAfterLoa
     for (const query of QUERIES) {
       for (const text of keystrokes(query)) {
         const t0 = performance.now();
-        const shown = c.run(text);
+        const shown = run(text);
         times.push(performance.now() - t0);
         matches += shown.length;
       }
@@ -183,12 +168,17 @@ function measure(c: ListCase): { times: number[]; matches: number; firstAfterLoa
   }
   const firsts: number[] = [];
   for (let i = 0; i < 5; i++) {
+    // a just-loaded list is a new list object, whose search texts are not built yet
+    const loaded = c.records.slice();
     const t0 = performance.now();
-    c.fresh('l');
+    filterBySearchText(loaded, 'l', c.build);
     firsts.push(performance.now() - t0);
   }
   return { times, matches, firstAfterLoad: median(firsts) };
 }
+
+const met = (r: { times: number[]; firstAfterLoad: number }) =>
+  percentile(r.times, 99) < TARGET_P99 && r.firstAfterLoad < TARGET_FIRST;
 
 export async function main(): Promise<void> {
   const rows = CASES.map((c) => ({ list: c.list, ...measure(c) }));
@@ -202,12 +192,20 @@ export async function main(): Promise<void> {
   console.log(`browser). Keystrokes: ${QUERIES.map((q) => `"${q}"`).join(', ')} typed letter by letter and deleted`);
   console.log(
     `again, ${ROUNDS} rounds after an untimed warm-up word and a full garbage collection; one keystroke = one filter of\n` +
-      'the whole list, as the screens do. "First after a load" is one keystroke on a just-loaded list (median of 5):\n' +
-      'it builds the search texts, which later keystrokes reuse.',
+      'the whole list, as the screens do. "First after a load" is one keystroke on a just-loaded list (median of\n' +
+      `5): it builds the search texts, which later keystrokes reuse; its target is one frame (< ${TARGET_FIRST} ms).`,
   );
   console.log('Machine:', machine());
   printTable(
-    ['list', 'keystrokes', 'median', 'p99', 'max', 'first after a load', `target p99 < ${TARGET_P99} ms`],
+    [
+      'list',
+      'keystrokes',
+      'median',
+      'p99',
+      'max',
+      'first after a load',
+      `target p99 < ${TARGET_P99} ms, first < ${TARGET_FIRST} ms`,
+    ],
     rows.map((r) => [
       r.list,
       r.times.length,
@@ -215,7 +213,7 @@ export async function main(): Promise<void> {
       ms(percentile(r.times, 99), 2),
       ms(Math.max(...r.times), 2),
       ms(r.firstAfterLoad, 1),
-      percentile(r.times, 99) < TARGET_P99 ? 'met' : 'MISSED',
+      met(r) ? 'met' : 'MISSED',
     ]),
   );
   writeResult(
@@ -225,8 +223,8 @@ export async function main(): Promise<void> {
       value: `${ms(median(r.times), 2)} / ${ms(percentile(r.times, 99), 2)}`,
       baseline: `first after load ${ms(r.firstAfterLoad, 1)}`,
       ratio: null,
-      target: `p99 < ${TARGET_P99} ms`,
-      met: percentile(r.times, 99) < TARGET_P99,
+      target: `p99 < ${TARGET_P99} ms, first < ${TARGET_FIRST} ms`,
+      met: met(r),
     })),
   );
 }

@@ -1,5 +1,5 @@
 // The README's test command: type-check, lint, format check, unit and back-end tests, the native release checks,
-// then the browser tests.
+// a smoke run of the benchmarks, then the browser tests.
 import './nodeVersion.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -47,6 +47,10 @@ if (!count(unitReport)) failed++;
 const nativeReport = path.join(reports, 'native.json');
 run('native release checks', 'npx', ['jest', '-c', 'native/jest.config.js', '--json', `--outputFile=${nativeReport}`]);
 if (!count(nativeReport)) failed++;
+
+// every benchmark on tiny sizes, so that none can stop running unseen; their figures are not judged here
+if (run('benchmark smoke run', 'node', ['bench/run.mjs', '--smoke'])) passed++;
+else failed++;
 
 const e2eReport = path.join(reports, 'e2e.json');
 const e2eOk = run('browser tests', 'node', ['e2e/run.mjs', '--json', `--outputFile=${e2eReport}`]);

@@ -18,7 +18,10 @@ import { BUILD_ENV, ensureWebBuild } from '../../scripts/webBuild.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..', '..');
 export const work = path.join(root, 'bench', '.work');
-export const resultsDir = path.join(work, 'results');
+// the smoke run keeps its figures apart, so that it never stands in for a real run's
+export const resultsDir = process.env.BENCH_RESULTS_DIR
+  ? path.resolve(process.env.BENCH_RESULTS_DIR)
+  : path.join(work, 'results');
 export const appOut = 'bench/.work/app';
 export const appDir = path.join(root, appOut);
 export const bareDir = path.join(work, 'bare');

@@ -54,10 +54,41 @@ export function shortTimeFromText(text: string): string {
   return '';
 }
 
-/** An ISO date "YYYY-MM-DD" (optionally with a time) shown as day-month-year; unreadable gives empty. */
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+
+/**
+ * An ISO date "YYYY-MM-DD" (optionally with a time) shown as day-month-year; unreadable gives empty.
+ * Checked by arithmetic rather than the pattern parser or a Date: the list searches read one per row,
+ * 10,000 rows within a frame.
+ */
 export function dateFromIso(text: string, pattern = DATE_SENT): string {
-  const d = dayjs(text.slice(0, 10), 'YYYY-MM-DD', true);
-  return d.isValid() ? d.format(pattern) : '';
+  if (pattern === DATE_SENT) {
+    // a list's rows share their days, so each day is read once
+    let shown = daysShown.get(text);
+    if (shown === undefined) {
+      if (daysShown.size >= 4096) daysShown.clear();
+      shown = readIsoDate(text, pattern);
+      daysShown.set(text, shown);
+    }
+    return shown;
+  }
+  return readIsoDate(text, pattern);
+}
+
+const daysShown = new Map<string, string>();
+
+function readIsoDate(text: string, pattern: string): string {
+  const m = ISO_DAY.exec(text);
+  if (!m) return '';
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const last = month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1];
+  if (last === undefined || day < 1 || day > last) return '';
+  if (pattern === DATE_SENT) return `${m[3]}-${m[2]}-${m[1]}`;
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month - 1, day);
+  return dayjs(d).format(pattern);
 }
 
 const VALUE_PATTERNS = [

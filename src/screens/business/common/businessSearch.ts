@@ -1,9 +1,10 @@
 import type { BusinessRecord } from './businessRecord';
 
-// Fields on one line are joined by a blank; a break keeps a query from running across lines.
+// Fields on one line are joined by a blank; a break keeps a query from running across lines. Each text is
+// upper-cased whole, once: a list builds 10,000 of them on its first keystroke.
 const BREAK = `\n${' '.repeat(12)}`;
 
-const up = (v: string | undefined) => (v ?? '').toUpperCase();
+const up = (v: string | undefined) => v ?? '';
 
 /** Search text of a business-given row: the receiver and the record's own fields. */
 export function givenSearchText(r: BusinessRecord): string {
@@ -13,7 +14,7 @@ export function givenSearchText(r: BusinessRecord): string {
     `${up(r.business_person_name)} ${up(r.business_person_mobile)} ${up(r.amount)}${BREAK}` +
     `${up(r.business_details)} ${up(r.business_category_name)}${BREAK}${BREAK}` +
     up(r.business_taken_user_name)
-  );
+  ).toUpperCase();
 }
 
 /** Search text of a business-received row: the giver's details, the amount and the categories. */
@@ -24,5 +25,5 @@ export function receivedSearchText(r: BusinessRecord): string {
     `${up(g?.contact_no)} ${up(g?.company_name)}${BREAK}` +
     `${up(g?.email)} ${up(r.amount)}${BREAK}` +
     up(r.business_category_name)
-  );
+  ).toUpperCase();
 }

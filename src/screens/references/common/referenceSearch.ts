@@ -1,10 +1,11 @@
 import type { ReferenceRecord } from './referenceRecord';
 
-// Line breaks keep a query from running from one line of the card into the next.
+// Line breaks keep a query from running from one line of the card into the next. Each text is upper-cased
+// whole, once: a list builds 10,000 of them on its first keystroke.
 const LINE = `\n${' '.repeat(13)}`;
 const LAST_LINE = `\n${' '.repeat(12)}`;
 
-const up = (v: string | undefined) => (v ?? '').toUpperCase();
+const up = (v: string | undefined) => v ?? '';
 
 /** Search text of a given reference: the receiving member, the stored contact values, the referred person. */
 export function givenSearchText(r: ReferenceRecord): string {
@@ -15,7 +16,7 @@ export function givenSearchText(r: ReferenceRecord): string {
     `${up(r.name)}  ${up(r.reference_for_mobile)}${LINE}` +
     `${up(r.reference_for_email)}  ${up(r.website)}${LAST_LINE}` +
     `${up(r.address)} ${up(r.reference_details)}`
-  );
+  ).toUpperCase();
 }
 
 /** Search text of a received reference: the member's own contact values, then the record's. */
@@ -27,5 +28,5 @@ export function receivedSearchText(r: ReferenceRecord): string {
     `${up(r.name)}  ${up(r.mobile)}${LINE}` +
     `${up(r.website)}  ${up(r.address)}${LAST_LINE}` +
     `${up(r.email)} ${up(r.reference_details)}`
-  );
+  ).toUpperCase();
 }

@@ -42,11 +42,14 @@ const GAP = '\n            ';
  */
 export function visitorSearchText(v: VisitorRecord): string {
   const day = dateFromIso(v.date_of_visit) || v.date_of_visit;
-  const up = (t: string) => t.toUpperCase();
+  // the rest upper-cased whole, once: a list builds 10,000 of these on its first keystroke
   return (
-    `${v.mobile} ${up(v.name)} ` +
-    `${GAP}${up(day)} ${up(v.status_name)}` +
-    `${GAP}${up(v.chapter_name)} ${up(v.email)}` +
-    `${GAP}${up(v.business)} ${up(v.purpouse)}`
+    `${v.mobile} ` +
+    (
+      `${v.name} ` +
+      `${GAP}${day} ${v.status_name}` +
+      `${GAP}${v.chapter_name} ${v.email}` +
+      `${GAP}${v.business} ${v.purpouse}`
+    ).toUpperCase()
   );
 }
