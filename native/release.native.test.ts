@@ -71,6 +71,16 @@ describe('the config of each build variant', () => {
     expect(runs.filter((r) => r.code === 0)).toHaveLength(2);
   });
 
+  it('builds the development client into the development profile only, each profile with its own variant', () => {
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    const profiles = eas.build as Record<string, { developmentClient?: boolean; env?: { APP_VARIANT?: string } }>;
+    expect(
+      Object.fromEntries(
+        Object.entries(profiles).map(([name, p]) => [name, [p.env?.APP_VARIANT, !!p.developmentClient]]),
+      ),
+    ).toEqual({ development: ['development', true], preview: ['preview', false], production: ['production', false] });
+  });
+
   it('refuses an unknown variant', async () => {
     const r = await expo(root, ['config', '--json'], { APP_VARIANT: 'staging', EXPO_PUBLIC_API_BASE: HTTPS_BASE });
     expect(r.code).not.toBe(0);
@@ -140,6 +150,17 @@ describe('a production prebuild', () => {
     );
   });
 
+  it('runs on the New Architecture with Hermes and draws Android edge to edge', () => {
+    // Reanimated 4 and gesture-handler 3 exist only on the New Architecture; the status bar takes no colour of its
+    // own because the screens draw under it
+    const gradle = readFileSync(path.join(project.dir, 'android', 'gradle.properties'), 'utf8');
+    const setting = (key: string) => new RegExp(`^${key}=(.*)$`, 'm').exec(gradle)?.[1];
+    expect(['newArchEnabled', 'hermesEnabled', 'edgeToEdgeEnabled'].map(setting)).toEqual(['true', 'true', 'true']);
+    const pods = JSON.parse(readFileSync(path.join(project.dir, 'ios', 'Podfile.properties.json'), 'utf8'));
+    expect(pods['expo.jsEngine']).toBe('hermes');
+    expect(pods.newArchEnabled).not.toBe('false');
+  });
+
   it('keeps Android in the light style, so its date and time dialogs match the app', () => {
     expect(readFileSync(res('values', 'strings.xml'), 'utf8')).toMatch(
       /name="expo_system_ui_user_interface_style"[^>]*>light</,
@@ -153,8 +174,20 @@ describe('a production prebuild', () => {
   });
 
   it('gives iOS clear camera and photo texts only, no microphone, no arbitrary loads', () => {
+    // the development client's local-network text and Bonjour service are in the source Info.plist; its build
+    // phase strips them from every build without DEBUG, so a store build asks for camera and photos only
     const usage = Object.keys(info).filter((k) => k.endsWith('UsageDescription'));
-    expect(usage.sort()).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(usage.sort()).toEqual([
+      'NSCameraUsageDescription',
+      'NSLocalNetworkUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+    expect(info.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
+    expect(info.NSBonjourServices).toEqual(['_expo._tcp']);
+    const app = readdirSync(path.join(project.dir, 'ios')).find((d) => d.endsWith('.xcodeproj'));
+    const pbx = readFileSync(path.join(project.dir, 'ios', app!, 'project.pbxproj'), 'utf8');
+    expect(pbx).toContain('[Expo Dev Launcher] Strip Local Network Keys for Release');
+    expect(pbx).toMatch(/Delete :NSLocalNetworkUsageDescription/);
     expect(info.NSCameraUsageDescription).toMatch(/^Tandrel uses the camera for/);
     expect(info.NSPhotoLibraryUsageDescription).toMatch(/^Tandrel uses your photos for/);
     expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
@@ -168,7 +201,7 @@ describe('the Android and iOS bundles', () => {
   beforeAll(() => (project = makeTempProject()));
   afterAll(() => project?.remove());
 
-  it('build for both phones, and no web-only module reaches them', async () => {
+  it('build for both phones, and no web-only or development-client module reaches them', async () => {
     const out = path.join(project.dir, 'native-export');
     const r = await expo(
       project.dir,
@@ -190,6 +223,11 @@ describe('the Android and iOS bundles', () => {
       expect(ours.some((s) => s.endsWith('src/ui/keyboard.tsx'))).toBe(true);
       expect(sources.some((s) => s.includes('node_modules/react-native-keyboard-controller/'))).toBe(true);
       // (a library may import its own files named *.web.ts by path; only ours are chosen by platform)
+      // the development client's launcher and menu stay out of a release bundle
+      expect({
+        platform,
+        devClient: sources.filter((s) => /node_modules\/expo-dev-(client|launcher|menu)\//.test(s)),
+      }).toEqual({ platform, devClient: [] });
       const webOnly = [
         ...ours.filter((s) => /\.web\.[jt]sx?$/.test(s)),
         ...sources.filter((s) => /node_modules\/(react-dom|react-native-web)\//.test(s)),
