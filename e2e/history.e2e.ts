@@ -1,4 +1,4 @@
-import { checkA11y, openFromMenu, signInAs, startStack, title, type Stack } from './harness';
+import { chooseEntry, checkA11y, openDrawer, openFromMenu, signInAs, startStack, title, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -69,5 +69,43 @@ describe('the web build has addresses', () => {
     await visitor.getByText('Sign-up to Tandrel').waitFor();
     await visitor.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await visitor.getByText('Sign-in to Tandrel').waitFor();
+  });
+
+  it('keeps a signed-out member out of the signed-in screens on slow Back and Forward moves', async () => {
+    const page = await signInAs(stack, 'asha@tandrel.dev');
+    // every signed-in screen has the menu button: note any moment one is drawn
+    const seen = () => page.evaluate(() => (window as unknown as { signedInSeen: boolean }).signedInSeen);
+    await page.evaluate(() => {
+      const w = window as unknown as { signedInSeen: boolean };
+      const look = () => {
+        if (document.querySelector('[aria-label="Open menu"]')) w.signedInSeen = true;
+      };
+      look();
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    expect(await seen()).toBe(true);
+    await openFromMenu(page, 'Reference Given');
+    await title(page, 'Reference Given');
+    await openDrawer(page);
+    await chooseEntry(page, 'Logout');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Sign-in to Tandrel').waitFor();
+    // password recovery puts the account's id back into the login state, next to the status logout keeps
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await page.getByPlaceholder('Enter your Email').fill('asha@tandrel.dev');
+    await page.getByRole('button', { name: 'Get OTP' }).click();
+    await page.getByRole('heading', { name: 'Enter your OTP' }).waitFor();
+    await page.evaluate(() => ((window as unknown as { signedInSeen: boolean }).signedInSeen = false));
+
+    const signedOutPaths = ['/login', '/forgot-password', '/forgot-password/code'];
+    const move = async (where: 'back' | 'forward') => {
+      await (where === 'back' ? page.goBack() : page.goForward());
+      // a pause longer than a second between moves is the point of this test
+      await page.waitForTimeout(1500);
+      expect(signedOutPaths).toContain(path(page.url()));
+    };
+    for (let i = 0; i < 4; i++) await move('back');
+    for (let i = 0; i < 4; i++) await move('forward');
+    expect(await seen()).toBe(false);
   });
 });

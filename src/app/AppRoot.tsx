@@ -17,19 +17,10 @@ import { createServices } from './createServices';
 import { makeNavigator, type NavAction, type NavState } from './navigator';
 import type { RootParams } from './routes';
 import { prefetchRoute } from './screens';
-import { crossedTo, restoreFrom, stateForPath, webLinking } from './webAddress';
+import { webAddresses, type AddressMove } from './webAddress';
 import { ServicesContext } from '../core/services';
 
 const navigationRef = createNavigationContainerRef<RootParams>();
-
-// The web build has addresses; the page's own is kept for after start-up, which always runs first.
-const requestedPath = Platform.OS === 'web' ? window.location.pathname + window.location.search : '';
-let startupDone = false;
-const linking = Platform.OS === 'web' ? webLinking(() => startupDone) : undefined;
-// when the browser's Back or Forward last moved the app: only such moves are checked against the login state,
-// as the app's own moves follow it already
-let historyMovedAt = 0;
-if (linking) window.addEventListener('popstate', () => (historyMovedAt = Date.now()));
 
 const nav = makeNavigator({
   getRootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
@@ -68,6 +59,11 @@ function App() {
   const settings = useMemo(() => loadSettings(), []);
   const services = useMemo(() => (settings instanceof Error ? null : createServices(settings, nav)), [settings]);
   const [fontsLoaded, fontError] = useFonts(fonts);
+  // the web build has addresses; the page's own is read before the navigation writes its first one
+  const addresses = useMemo(
+    () => (Platform.OS === 'web' ? webAddresses(window.location.pathname + window.location.search) : undefined),
+    [],
+  );
   // no screen runs to hide the start-up picture, and the message must be seen
   useEffect(() => {
     if (!services) splash.hide();
@@ -93,8 +89,10 @@ function App() {
               <StatusBar barStyle="dark-content" />
               <NavigationContainer
                 ref={navigationRef}
-                linking={linking}
-                onStateChange={linking ? () => followAddress(services.main.state) : undefined}
+                linking={addresses?.linking}
+                onStateChange={
+                  addresses ? () => follow(addresses.afterChange(rootState(), services.main.state)) : undefined
+                }
               >
                 <RouteGraph />
               </NavigationContainer>
@@ -126,24 +124,13 @@ function dispatchPastMenu(action: NavAction) {
 
 type DrawerState = NavState & { history?: Array<{ type: string }> };
 
-/** After each change of the web build's navigation: bring back the opening address, keep the stacks apart. */
-function followAddress(login: Record<string, string | undefined>) {
-  const root = navigationRef.getRootState() as unknown as NavState;
-  if (!startupDone) {
-    if (focusedName(root) === 'AuthLoading') return;
-    startupDone = true;
-    const restored = restoreFrom(stateForPath(requestedPath), root);
-    if (restored) navigationRef.resetRoot(restored as never);
-    return;
-  }
-  if (Date.now() - historyMovedAt > 1000) return;
-  historyMovedAt = 0;
-  const to = crossedTo(root, login);
-  if (to) nav.goTo(to);
+function rootState(): NavState | undefined {
+  return navigationRef.getRootState() as unknown as NavState | undefined;
 }
 
-function focusedName(root: NavState | undefined): string | undefined {
-  return root?.routes[root.index ?? root.routes.length - 1]?.name;
+function follow(move: AddressMove) {
+  if (move && 'reset' in move) navigationRef.resetRoot(move.reset as never);
+  else if (move) nav.goTo(move.goTo);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import type { NavState } from './navigator';
-import { appStackFor, crossedTo, pathForState, restoreFrom, stateForPath } from './webAddress';
+import { appStackFor, crossedTo, pathForState, restoreFrom, stateForPath, webAddresses } from './webAddress';
 
 const names = (s: NavState | undefined): string[] => {
   const top = s?.routes[s.index ?? s.routes.length - 1];
@@ -63,17 +63,22 @@ describe('web addresses', () => {
 describe('the two stacks stay apart', () => {
   const app = stateForPath('/references');
   const login = stateForPath('/login');
-  const approved = { id: '7', status: '5', is_email_verified: '1', is_mobile_verified: '1' };
+  const approved = { id: '7', emailid: 'asha@x.in', status: '5', is_email_verified: '1', is_mobile_verified: '1' };
+  // logout keeps the status and flags; password recovery then puts the account's id alone beside them
+  const recovering = { id: '7', emailid: '', status: '5', is_email_verified: '1', is_mobile_verified: '1' };
   it.each([
     ['the signed-in stack with nobody signed in', app, {}, 'Login'],
     ['the signed-in stack after logout (status kept, id cleared)', app, { status: '5' }, 'Login'],
     ['the signed-in stack signed in', app, approved, null],
     ['sign-in with an approved member signed in', login, approved, 'Home'],
     ['sign-in with nobody signed in', login, {}, null],
+    ['the signed-in stack during a password recovery', app, recovering, 'Login'],
+    ['the recovery code screen during a password recovery', stateForPath('/forgot-password/code'), recovering, null],
+    ['sign-in after a password recovery', login, recovering, null],
     [
       'an onboarding step of a member still signing up',
       stateForPath('/sign-up/contact'),
-      { id: '7', status: '2' },
+      { id: '7', fname: 'Asha', status: '2' },
       null,
     ],
   ])('%s', (_, state, who, to) => {
@@ -89,5 +94,28 @@ describe('the two stacks stay apart', () => {
     expect(names(restoreFrom(stateForPath('/register'), login) ?? undefined)).toEqual(['Auth', 'Register']);
     expect(restoreFrom(stateForPath('/sign-up/bio'), login)).toBeNull();
     expect(restoreFrom(stateForPath('/register'), home)).toBeNull();
+  });
+});
+
+describe('one run of the web build', () => {
+  const startup: NavState = { routes: [{ name: 'AuthLoading' }] };
+  const approved = { id: '7', fname: 'Asha', status: '5', is_email_verified: '1', is_mobile_verified: '1' };
+
+  it('ignores addresses until start-up has chosen, then brings the opening one back once', () => {
+    const { linking, afterChange } = webAddresses('/references');
+    expect(linking.getStateFromPath!('/references', {} as never)).toBeUndefined();
+    expect(afterChange(startup, approved)).toBeNull();
+    expect(afterChange(stateForPath('/home'), approved)).toEqual({ reset: stateForPath('/references') });
+    expect(linking.getStateFromPath!('/references', {} as never)).toEqual(stateForPath('/references'));
+    // the member's own moves afterwards are left alone
+    expect(afterChange(stateForPath('/home'), approved)).toBeNull();
+  });
+
+  it('checks every later change against the login state, however long after the last', () => {
+    const { afterChange } = webAddresses('/');
+    afterChange(stateForPath('/login'), {});
+    expect(afterChange(stateForPath('/references'), {})).toEqual({ goTo: 'Login' });
+    expect(afterChange(stateForPath('/login'), approved)).toEqual({ goTo: 'Home' });
+    expect(afterChange(stateForPath('/register'), {})).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { currentStack, type NavRoute, type NavState } from './navigator';
 import { APP_STACK, FIRST_APP_ROUTE, isAppRoute, type AppRoute, type AuthRoute, type RootParams } from './routes';
+import { CLEARED_ON_LOGOUT } from './signOut';
 
 /** The web build's address of each route. Phones have no addresses. */
 export const AUTH_PATHS: Record<AuthRoute, string> = {
@@ -146,15 +147,24 @@ export function pathForState(state: NavState): string {
 const SIGNED_OUT_ONLY = ['Login', 'Register', 'ForgotPassword', 'GetEmailOtp', 'ChangePassword'];
 
 /**
- * Where the member must be sent when the browser's history or address has put the app in a stack the login
- * state does not allow: the signed-in stack with nobody signed in, or a signed-out screen with an approved member
- * signed in. Null when the stack is the right one.
+ * Whether a member is signed in. Password recovery puts the account's id alone into the login state, next to
+ * the status and flags that logout keeps; a sign-in (or start-up's restore of one) brings the member's details
+ * with the id, and logout clears them.
+ */
+export function signedIn(login: Partial<Record<string, string>>): boolean {
+  return !!login.id && CLEARED_ON_LOGOUT.some((k) => k !== 'id' && !!login[k]);
+}
+
+/**
+ * Where the member must be sent when the navigation is in a stack the login state does not allow: the signed-in
+ * stack with nobody signed in, or a signed-out screen with an approved member signed in. Null when the stack is
+ * the right one. The app's own moves always land in the right one; the browser's history and address may not.
  */
 export function crossedTo(root: NavState | undefined, login: Partial<Record<string, string>>): 'Login' | 'Home' | null {
   const stack = currentStack(root);
-  if (stack?.kind === 'App' && !login.id) return 'Login';
+  if (stack?.kind === 'App' && !signedIn(login)) return 'Login';
   const approved =
-    !!login.id && login.status === '5' && login.is_email_verified === '1' && login.is_mobile_verified === '1';
+    signedIn(login) && login.status === '5' && login.is_email_verified === '1' && login.is_mobile_verified === '1';
   if (stack?.kind === 'Auth' && approved && SIGNED_OUT_ONLY.includes(focusedRoute(stack.state)?.name ?? '')) {
     return 'Home';
   }
@@ -177,16 +187,32 @@ export function restoreFrom(requested: NavState | undefined, landed: NavState | 
   return { routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Login' }, { name: wanted }] } }] };
 }
 
+/** What the web build does after a change of its navigation. */
+export type AddressMove = { reset: NavState } | { goTo: 'Login' | 'Home' } | null;
+
 /**
- * The web build's linking. Start-up always runs first (it restores the login state and picks the stack); the
- * address the page was opened at is brought back afterwards by `restoreFrom`, so the first address read is
- * ignored here.
+ * The web build's addresses for one run of the app. Start-up always runs first (it restores the login state and
+ * picks the stack), so the address the page was opened at is ignored until start-up has left its screen, and is
+ * then brought back by `restoreFrom`. From then on every change of the navigation is checked against the login
+ * state, whatever made it.
  */
-export function webLinking(startupDone: () => boolean): LinkingOptions<RootParams> {
-  return {
+export function webAddresses(openedAt: string) {
+  let startupOver = false;
+  const linking: LinkingOptions<RootParams> = {
     prefixes: [],
     config,
-    getStateFromPath: (path) => (startupDone() ? (stateForPath(path) as never) : undefined),
+    getStateFromPath: (path) => (startupOver ? (stateForPath(path) as never) : undefined),
     getPathFromState: (state) => pathForState(state as unknown as NavState),
   };
+  function afterChange(root: NavState | undefined, login: Partial<Record<string, string>>): AddressMove {
+    if (!startupOver) {
+      if (!currentStack(root)) return null;
+      startupOver = true;
+      const restored = restoreFrom(stateForPath(openedAt), root);
+      if (restored) return { reset: restored };
+    }
+    const to = crossedTo(root, login);
+    return to ? { goTo: to } : null;
+  }
+  return { linking, afterChange };
 }
