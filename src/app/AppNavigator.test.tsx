@@ -7,6 +7,18 @@ import { makeNavigator, topAppRoute, type NavState } from './navigator';
 import type { RootParams } from './routes';
 import { ServicesContext } from '../core/services';
 
+let mockAboutThrows = false;
+jest.mock('../screens/dashboard/AboutUs/AboutUs', () => {
+  const About = jest.requireActual('../screens/dashboard/AboutUs/AboutUs').default;
+  return {
+    __esModule: true,
+    default: (props: object) => {
+      if (mockAboutThrows) throw new Error('about: no text');
+      return <About {...props} />;
+    },
+  };
+});
+
 function mount(stored: Record<string, string> = {}) {
   const ref = createNavigationContainerRef<RootParams>();
   const nav = makeNavigator({
@@ -104,5 +116,27 @@ describe('the mounted route graph', () => {
     await go(() => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
     expect(history()).toBe('Auth:Login');
     expect(s.main.state.id).toBe('');
+  });
+
+  it('a screen that throws while drawing gives the way back to the dashboard, which is drawn afresh', async () => {
+    const { s, nav, history, go } = mount({
+      id: '7',
+      fname: 'Asha',
+      is_email_verified: '1',
+      is_mobile_verified: '1',
+      status: '5',
+    });
+    await screen.findByText('My Business');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockAboutThrows = true;
+    await go(() => nav.goTo('AboutUs'));
+    expect(await screen.findByText('Something went wrong on this screen.')).toBeTruthy();
+    expect(s.logged.map(([label]) => label)).toContain('screen error: ');
+    mockAboutThrows = false;
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Back to the dashboard' })));
+    expect(history()).toBe('App:Home');
+    expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+    await screen.findByText('My Business');
+    jest.restoreAllMocks();
   });
 });

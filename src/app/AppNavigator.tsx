@@ -3,6 +3,7 @@ import React from 'react';
 import AuthLoading from './AuthLoading/AuthLoading';
 import { AUTH_ROUTES, FIRST_AUTH_ROUTE, type AuthParams, type RootParams } from './routes';
 import { authScreens, loadAppDrawer } from './screens';
+import { RootBoundary } from './RootBoundary';
 import { fillCard, noHeader } from './screenOptions';
 
 const Root = createStackNavigator<RootParams>();
@@ -24,6 +25,11 @@ export function RouteGraph() {
     <Root.Navigator
       initialRouteName="AuthLoading"
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false, cardStyle: fillCard }}
+      screenLayout={({ route, navigation, children }) => (
+        <RootBoundary within={route.name} navigation={navigation}>
+          {children}
+        </RootBoundary>
+      )}
     >
       <Root.Screen name="AuthLoading" component={AuthLoading} />
       <Root.Screen name="Auth" component={AuthNavigator} />

@@ -1,29 +1,36 @@
 import React, { Component, Suspense, lazy, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../ui/Button';
-import { Text } from '../ui/controls';
-import { color, font, size } from '../ui/theme';
+import { color } from '../ui/theme';
+import { ScreenFailed } from './RootBoundary';
 
 type Screen = ComponentType<any>;
 
-class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
+/** The piece of the build holding a screen could not be fetched. */
+class PieceNotFetched extends Error {
+  constructor(readonly reason: unknown) {
+    super('screen piece not fetched');
+  }
+}
+
+/** Offers to fetch the piece again; every other error of the screen goes on to the root boundary. */
+class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { error: unknown }> {
+  state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
   }
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof PieceNotFetched)) throw error;
     return (
-      <View style={styles.failed}>
-        <Text style={styles.message}>This screen could not be loaded. Check your connection and try again.</Text>
-        <Button
-          title="Try again"
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        />
-      </View>
+      <ScreenFailed
+        message="This screen could not be loaded. Check your connection and try again."
+        action="Try again"
+        onPress={() => {
+          this.setState({ error: null });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -37,7 +44,10 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => Screen): S
   let pending: Screen | undefined;
   const fresh = () =>
     lazy(async () => {
-      const screen = pick(await load());
+      const piece = await load().catch((e: unknown) => {
+        throw new PieceNotFetched(e);
+      });
+      const screen = pick(piece);
       loaded = screen;
       return { default: screen };
     });
@@ -79,6 +89,4 @@ export function once<M>(load: () => Promise<M>): () => Promise<M> {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: color.white },
-  failed: { flex: 1, backgroundColor: color.white, justifyContent: 'center', padding: 30, gap: 20 },
-  message: { fontFamily: font.reg, fontSize: size.large, color: color.black, textAlign: 'center' },
 });

@@ -58,7 +58,8 @@ export function topAppRoute(root: NavState | undefined): string | undefined {
   return focused(stack.state)?.name ?? FIRST_APP_ROUTE;
 }
 
-function switchTo(name: RouteName, params?: object): NavAction {
+/** The action that shows one route alone in its stack, entering that stack afresh. */
+export function switchTo(name: RouteName, params?: object): NavAction {
   const inner = { routes: [{ name, params }] };
   const top = isAuthRoute(name)
     ? { name: 'Auth', state: inner }

@@ -1,0 +1,74 @@
+import React, { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/controls';
+import { color, font, size } from '../ui/theme';
+import { switchTo, type NavAction } from './navigator';
+import { ServicesContext } from '../core/services';
+
+/** A whole-screen message with one way on, for a screen that cannot be drawn. */
+export function ScreenFailed({ message, action, onPress }: { message: string; action: string; onPress: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.message}>{message}</Text>
+      <Button title={action} onPress={onPress} />
+    </View>
+  );
+}
+
+/**
+ * What a render error says in the log: its kind, its message and the components it came through. Never the
+ * thrown value itself, which may carry a form, a reply or the login state.
+ */
+export function describeRenderError(error: unknown, componentStack?: string | null) {
+  return {
+    name: error instanceof Error ? error.name : typeof error,
+    message: error instanceof Error ? error.message : '',
+    where: componentStack?.trim().split('\n').slice(0, 8).join('\n') ?? '',
+  };
+}
+
+type Props = {
+  /** the top-level route drawn inside: the way back is its first screen */
+  within: string;
+  navigation: { dispatch(action: NavAction): void };
+  children: ReactNode;
+};
+
+/**
+ * Catches what a screen throws while it draws, around each top-level route: the error goes to the log and the
+ * member gets the way back to the dashboard, or to sign-in outside the signed-in area. Going back replaces the
+ * route with a new one, so everything below is drawn afresh.
+ */
+export class RootBoundary extends Component<Props, { failed: boolean }> {
+  static contextType = ServicesContext;
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    (this.context as React.ContextType<typeof ServicesContext>)?.log.debug(
+      'screen error: ',
+      describeRenderError(error, info.componentStack),
+    );
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const home = this.props.within === 'App';
+    return (
+      <ScreenFailed
+        message="Something went wrong on this screen."
+        action={home ? 'Back to the dashboard' : 'Back to sign-in'}
+        onPress={() => this.props.navigation.dispatch(switchTo(home ? 'Home' : 'Login'))}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, backgroundColor: color.white, justifyContent: 'center', padding: 30, gap: 20 },
+  message: { fontFamily: font.reg, fontSize: size.large, color: color.black, textAlign: 'center' },
+});
