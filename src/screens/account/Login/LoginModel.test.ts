@@ -24,6 +24,14 @@ function setup() {
 }
 
 describe('Login checks', () => {
+  it('hides the splash when first shown, not when its model is built', async () => {
+    const { s, m } = setup();
+    expect(s.splashHides).toBe(0);
+    await m.onFirstShow();
+    expect(s.splashHides).toBe(1);
+    m.dispose();
+  });
+
   it.each([
     ['', '', 'Please enter username.'],
     ['', 'secret', 'Please enter username.'],

@@ -19,10 +19,10 @@ const LOGIN_CHECKS: ReadonlyArray<Check<LoginScreenState>> = [
 export class LoginModel extends ViewModel<LoginScreenState> {
   constructor(private readonly s: AppServices) {
     super({ username: '', password: '', isLoading: false });
-    s.splash.hide();
   }
 
   onFirstShow(): Promise<void> {
+    this.s.splash.hide();
     return readDeviceToken(this.s);
   }
 

@@ -28,11 +28,13 @@ function setup() {
 }
 
 describe('Home loading', () => {
-  it('hides the splash and sends the three requests in order, each with only logged_in_user', async () => {
+  it('hides the splash when first shown and sends the three requests in order, each with only logged_in_user', async () => {
     const { s, m } = setup();
-    expect(s.splashHides).toBe(1);
+    // building the model changes nothing outside it
+    expect(s.splashHides).toBe(0);
     s.transport.pause();
     m.onFirstShow();
+    expect(s.splashHides).toBe(1);
     // all three are out before any reply has come back
     expect(s.transport.heldRequests.map((r) => r.key)).toEqual(KEYS);
     for (const r of s.transport.requests) expect(formOf(r)).toEqual([['logged_in_user', '7']]);

@@ -31,10 +31,12 @@ export function profilePhoto(profileDetails: HomeState['profileDetails']): strin
 export class HomeModel extends ViewModel<HomeState> {
   constructor(private readonly s: AppServices) {
     super({ dashbaordDetails: [], profileDetails: '', notification_list: [], count: '' });
-    s.splash.hide();
   }
 
-  onFirstShow = (): void => this.loadAll();
+  onFirstShow = (): void => {
+    this.s.splash.hide();
+    this.loadAll();
+  };
 
   onWillFocus = (): void => this.loadAll();
 
