@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../../core/services';
 import { badgeColor } from '../../../ui/badgeColor';
@@ -8,11 +8,12 @@ import { SnackBar } from '../../../ui/SnackBar';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { VisitorModel } from './VisitorModel';
-import { dateBlock, visitorLines, type VisitorRecord } from './visitorRows';
+import { dateBlock, visitorKeys, visitorLines, type VisitorRecord } from './visitorRows';
 
 export default function Visitor() {
   const services = useServices();
   const [state, model] = useViewModel(() => new VisitorModel(services));
+  const keys = useMemo(() => visitorKeys(state.visitor_list), [state.visitor_list]);
   return (
     <View style={styles.root}>
       <ListHeaderBar title="Visitor" model={model} searchBar={state.searchBar} texts={state.texts} />
@@ -23,8 +24,7 @@ export default function Visitor() {
         loadFailed={model.loadFailed}
         onRetry={() => void model.retry()}
         emptyText="No visitor List Found"
-        // visitors carry no id on the wire; name, mobile and date keep a row's key steady across reloads
-        keyExtractor={(v, i) => `${v.name}|${v.mobile}|${v.date_of_visit}|${i}`}
+        keyExtractor={(_, i) => keys[i]}
         renderItem={({ item }) => <VisitorRow v={item} />}
         withAddButton
       />

@@ -1,5 +1,5 @@
 import { filterBySearchText } from '../../../ui/searchText';
-import { dateBlock, toVisitor, visitorLines, visitorSearchText, type VisitorRecord } from './visitorRows';
+import { dateBlock, toVisitor, visitorKeys, visitorLines, visitorSearchText, type VisitorRecord } from './visitorRows';
 
 const visitor = (over: Partial<VisitorRecord> = {}): VisitorRecord => ({
   name: 'Sameer Kale',
@@ -74,5 +74,15 @@ describe('visitor search', () => {
     const odd = [visitor({ mobile: 'ext' })];
     expect(filterBySearchText(odd, 'ext', visitorSearchText)).toEqual([]);
     expect(filterBySearchText([visitor({ mobile: 'EXT' })], 'ext', visitorSearchText)).toHaveLength(1);
+  });
+});
+
+describe('visitor row keys', () => {
+  const v = (name: string, date = '2026-03-05') => toVisitor({ name, mobile: '98', date_of_visit: date });
+  it("keep every row's key when a visitor comes in at the top, and tell repeats apart", () => {
+    const before = visitorKeys([v('Ravi'), v('Meera'), v('Meera')]);
+    const after = visitorKeys([v('Kiran'), v('Ravi'), v('Meera'), v('Meera')]);
+    expect(after.slice(1)).toEqual(before);
+    expect(new Set(before).size).toBe(3);
   });
 });

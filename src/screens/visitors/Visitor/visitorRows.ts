@@ -17,6 +17,20 @@ export type VisitorRecord = Record<(typeof VISITOR_KEYS)[number], string>;
 
 export const toVisitor = (v: unknown): VisitorRecord => record(v, VISITOR_KEYS);
 
+/**
+ * Each row's key. Visitors carry no id on the wire: name, mobile and visit date stand for one, and a repeat of
+ * the same three is told apart by its count, so a new visitor at the top leaves every other row's key as it was.
+ */
+export function visitorKeys(rows: readonly VisitorRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((v) => {
+    const key = `${v.name}|${v.mobile}|${v.date_of_visit}`;
+    const n = (seen.get(key) ?? 0) + 1;
+    seen.set(key, n);
+    return n === 1 ? key : `${key}#${n}`;
+  });
+}
+
 /** The row's left block: "05'Mar" over "2023"; an unreadable date shows as sent. */
 export function dateBlock(dateOfVisit: string): { dayMonth: string; year: string } {
   const dayMonth = dateFromIso(dateOfVisit, "DD'MMM");
