@@ -1,5 +1,26 @@
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const here = (p) => path.join(__dirname, p);
+// one folder per route: src/screens/<area>/<Route>; the areas' other folders and files are their shared parts
+const screenFolders = readdirSync(here('src/screens'), { withFileTypes: true })
+  .filter((area) => area.isDirectory())
+  .flatMap((area) =>
+    readdirSync(here(`src/screens/${area.name}`), { withFileTypes: true })
+      .filter((d) => d.isDirectory() && /^[A-Z]/.test(d.name))
+      .map((d) => `src/screens/${area.name}/${d.name}`),
+  );
+// the profile page draws its three tabs inside it
+const DRAWS_INSIDE = {
+  'src/screens/profile/Profile': [
+    'src/screens/profile/BasicProfile',
+    'src/screens/profile/BioProfile',
+    'src/screens/profile/ContactProfile',
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -88,6 +109,34 @@ module.exports = defineConfig([
               group: ['**/app/**', '**/core/**', '**/ui/**', '**/screens/**'],
               message: 'net and platform import only each other.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  // A screen takes from the shell only the route names and the helpers every screen shares, and never imports
+  // another screen: it moves by route name. The paths are resolved, so relative and alias imports are held alike.
+  {
+    files: ['src/screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/screens',
+              from: './src/app',
+              except: ['./routes.ts', './loginState.ts', './signOut.ts', './deviceToken.ts'],
+              message: 'From the app shell a screen takes routes, loginState, signOut and deviceToken only.',
+            },
+            ...screenFolders.map((folder) => ({
+              target: `./${folder}`,
+              from: [here('src/screens/*/[A-Z]*/**')],
+              except: [folder, ...(DRAWS_INSIDE[folder] ?? [])].map((f) => `${here(f)}/**`),
+              message: 'A screen never imports another screen; it moves by route name through services.nav.',
+            })),
           ],
         },
       ],
