@@ -24,4 +24,5 @@ export const appScreens: Record<AppRoute, () => ComponentType<any>> = {
   Visitor: () => require('../screens/visitors/Visitor/Visitor').default,
   AddVisitor: () => require('../screens/visitors/AddVisitor/AddVisitor').default,
   AboutUs: () => require('../screens/dashboard/AboutUs/AboutUs').default,
+  Members: () => require('../screens/members/Members/Members').default,
 };

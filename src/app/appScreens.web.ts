@@ -12,6 +12,7 @@ import OnetoOne from '../screens/onetoone/OnetoOne/OnetoOne';
 import BasicProfile from '../screens/profile/BasicProfile/BasicProfile';
 import BioProfile from '../screens/profile/BioProfile/BioProfile';
 import ContactProfile from '../screens/profile/ContactProfile/ContactProfile';
+import Members from '../screens/members/Members/Members';
 import Profile from '../screens/profile/Profile/Profile';
 import AddReference from '../screens/references/AddReference/AddReference';
 import Followups from '../screens/references/Followups/Followups';
@@ -43,6 +44,7 @@ const loaded: { [R in AppRoute]: ComponentType<ScreenProps<R>> } = {
   Visitor,
   AddVisitor,
   AboutUs,
+  Members,
 };
 
 export const appScreens = Object.fromEntries(

@@ -35,6 +35,7 @@ export const APP_ROUTES = [
   'Visitor',
   'AddVisitor',
   'AboutUs',
+  'Members',
 ] as const;
 
 export const TOP_ROUTES = ['AuthLoading', 'Auth', 'App'] as const;
@@ -76,8 +77,9 @@ export type RouteParams = {
   AddBusinessReceived: { isEdit?: string; item?: Rec | '' } | undefined;
   Followups: { item?: Rec; type?: 'Given' | 'Taken' } | undefined;
   Reference: undefined;
-  AddOnetoOne: undefined;
-  AddReference: { isEdit?: string; item?: Rec | '' } | undefined;
+  /** `chapter` and `member`: chosen in advance, as the member directory hands them over */
+  AddOnetoOne: { chapter?: Rec; member?: Rec } | undefined;
+  AddReference: { isEdit?: string; item?: Rec | ''; chapter?: Rec; member?: Rec } | undefined;
   /** `active`: the tab to show, as after a request has been sent */
   OnetoOne: { active?: 'Received Request' | 'Sent Request' } | undefined;
   ReferenceReceived: undefined;
@@ -86,6 +88,7 @@ export type RouteParams = {
   Visitor: undefined;
   AddVisitor: undefined;
   AboutUs: undefined;
+  Members: undefined;
 };
 
 /** The signed-out stack's and the signed-in stack's parameter lists. */

@@ -28,6 +28,7 @@ export const APP_PATHS: Record<AppRoute, string> = {
   Home: 'home',
   Notification: 'notifications',
   AboutUs: 'about',
+  Members: 'members',
   Profile: 'profile',
   BasicProfile: 'profile/basic',
   ContactProfile: 'profile/contact',

@@ -53,6 +53,33 @@ export function toMember(v: unknown): MemberRecord {
   };
 }
 
+/** One lookup call: its endpoint, form, where its rows stand under the reply's `data`, and its record reader. */
+export interface LookupRequest<K extends 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list', T> {
+  key: K;
+  form: FormOf<K>;
+  replyKey: string;
+  read: (v: unknown) => T;
+}
+
+export const chapterListRequest = (userId: string): LookupRequest<'chapter_list', ChapterRecord> => ({
+  key: 'chapter_list',
+  form: { logged_in_user: userId },
+  replyKey: 'chapter_list',
+  read: toChapter,
+});
+
+/** `selfRequired` only from the reference form, which may name the member themself. */
+export const memberListRequest = (
+  userId: string,
+  chapterId: string,
+  selfRequired = false,
+): LookupRequest<'member_list', MemberRecord> => ({
+  key: 'member_list',
+  form: { logged_in_user: userId, chapter: chapterId, ...(selfRequired ? { is_self_require: '1' } : {}) },
+  replyKey: 'member_list',
+  read: toMember,
+});
+
 /** Lookup callers only need the rows: a refusal and an error both leave the picker empty. */
 async function fetchRows<K extends 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list', T>(
   deps: LookupDeps,
@@ -64,22 +91,13 @@ async function fetchRows<K extends 'chapter_list' | 'member_list' | 'business_ca
   return (await fetchList(deps, key, form, replyKey, map)).rows;
 }
 
-export const loadChapters = (deps: LookupDeps, userId: string) =>
-  fetchRows(deps, 'chapter_list', { logged_in_user: userId }, 'chapter_list', toChapter);
+const rowsOf = <K extends 'chapter_list' | 'member_list', T>(deps: LookupDeps, r: LookupRequest<K, T>) =>
+  fetchRows(deps, r.key, r.form, r.replyKey, r.read);
 
-/** `selfRequired` only from the reference form, which may name the member themself. */
+export const loadChapters = (deps: LookupDeps, userId: string) => rowsOf(deps, chapterListRequest(userId));
+
 export const loadMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
-  fetchRows(
-    deps,
-    'member_list',
-    {
-      logged_in_user: userId,
-      chapter: chapterId,
-      ...(selfRequired ? { is_self_require: '1' } : {}),
-    },
-    'member_list',
-    toMember,
-  );
+  rowsOf(deps, memberListRequest(userId, chapterId, selfRequired));
 
 export const loadCategories = (deps: LookupDeps, userId: string) =>
   fetchRows(deps, 'business_category_list', { logged_in_user: userId }, 'category_list', toCategory);

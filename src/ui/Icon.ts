@@ -23,6 +23,7 @@ export const glyphs = {
   'close-circle': 62027,
   'ellipsis-vertical': 62164,
   'home-outline': 62339,
+  'id-card-outline': 62348,
   'information-circle-outline': 62361,
   link: 62392,
   'log-out-outline': 62417,

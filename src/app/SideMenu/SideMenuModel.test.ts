@@ -36,7 +36,7 @@ const drawer = (...stack: string[]): NavState => ({
 });
 
 describe('side menu entries and highlight', () => {
-  it('lists the nine entries in order', () => {
+  it('lists the ten entries in order', () => {
     expect(MENU_ENTRIES.map((e) => e.label)).toEqual([
       'Dashboard',
       'Reference Given',
@@ -45,6 +45,7 @@ describe('side menu entries and highlight', () => {
       'Business Received',
       'Visitor',
       'One to One',
+      'Members',
       'About KELM',
       'Logout',
     ]);
@@ -58,6 +59,8 @@ describe('side menu entries and highlight', () => {
     [drawer('Home', 'Profile'), null],
     [drawer('Home', 'OnetoOne'), 'One to One'],
     [drawer('Home', 'AboutUs'), 'About KELM'],
+    [drawer('Home', 'Members'), 'Members'],
+    [drawer('Home', 'Members', 'AddReference'), null],
     [undefined, null],
   ])('lights the entry of the top screen (%#)', (state, lit) => {
     const top = topOfAppStack(state);
@@ -66,8 +69,8 @@ describe('side menu entries and highlight', () => {
   });
 
   it('never lights Logout', () => {
-    expect(isHighlighted(MENU_ENTRIES[8], undefined)).toBe(false);
-    expect(isHighlighted(MENU_ENTRIES[8], 'Logout')).toBe(false);
+    expect(isHighlighted(MENU_ENTRIES[9], undefined)).toBe(false);
+    expect(isHighlighted(MENU_ENTRIES[9], 'Logout')).toBe(false);
   });
 });
 
@@ -87,12 +90,12 @@ describe('side menu choices', () => {
 
   it('asks before logging out, and Cancel changes nothing', () => {
     const { s, m } = setup();
-    m.choose(MENU_ENTRIES[8]);
+    m.choose(MENU_ENTRIES[9]);
     expect(m.alert.state).toMatchObject({ visible: true, title: 'Logout', msg: 'Are you sure you want to logout!' });
     expect(m.alert.inputs.cancel).toBe(true);
     m.alert.onCancel();
     expect(m.alert.state.visible).toBe(false);
-    m.choose(MENU_ENTRIES[8]);
+    m.choose(MENU_ENTRIES[9]);
     m.alert.onDismissRequest();
     expect(m.alert.state.visible).toBe(false);
     expect(s.main.state).toEqual(login);
@@ -132,7 +135,7 @@ describe('logout', () => {
       goTo(route, params);
     };
 
-    m.choose(MENU_ENTRIES[8]);
+    m.choose(MENU_ENTRIES[9]);
     m.alert.onPress();
     expect(m.alert.state.visible).toBe(false);
     expect(order).toEqual(['closeDrawer', 'memory']);

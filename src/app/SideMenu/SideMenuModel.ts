@@ -21,6 +21,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Business Received', icon: ACTIVITY_ICONS.business, route: 'BusinessReceived' },
   { label: 'Visitor', icon: ACTIVITY_ICONS.visitors, route: 'Visitor' },
   { label: 'One to One', icon: ACTIVITY_ICONS.oneToOnes, route: 'OnetoOne' },
+  { label: 'Members', icon: 'id-card-outline', route: 'Members' },
   { label: 'About KELM', icon: 'information-circle-outline', route: 'AboutUs' },
   { label: 'Logout', icon: 'log-out-outline' },
 ];

@@ -1,4 +1,5 @@
 import React from 'react';
+import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { DateTimeField } from '../../../ui/DateTimeField';
@@ -8,9 +9,9 @@ import { useViewModel } from '../../../ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
 
-export default function AddOnetoOne() {
+export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
   const services = useServices();
-  const [state, model] = useViewModel(() => new AddOnetoOneModel(services));
+  const [state, model] = useViewModel(() => new AddOnetoOneModel(services, route.params));
   return (
     <FormScreen title="Add One to One" onBack={model.goBack} toast={model.toast}>
       <ChapterMemberRows

@@ -1,6 +1,7 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '../../../core/services';
 import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import { presetChoice } from '../../shared/presetChoice';
 import { formatDate, formatTimeSent } from '../../../ui/format';
 import { ViewModel } from '../../../ui/ViewModel';
 import { filled, firstFailure, type Check } from '../../../ui/validation';
@@ -28,14 +29,27 @@ const ONE_TO_ONE_CHECKS: ReadonlyArray<Check<AddOnetoOneState>> = [
   [(f) => filled(f.remarks), 'Please enter remarks.'],
 ];
 
+export interface AddOnetoOneParams {
+  /** chosen in advance, as the member directory hands them over */
+  chapter?: unknown;
+  member?: unknown;
+}
+
 export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
-  constructor(private readonly s: AppServices) {
+  /** opened from the member directory, with its chapter and member chosen */
+  private readonly handedOver: boolean;
+
+  constructor(
+    private readonly s: AppServices,
+    params?: AddOnetoOneParams,
+  ) {
     const opened = s.clock.now();
+    const preset = presetChoice(params);
     super({
       chapterList: [],
-      chapter_type: null,
+      chapter_type: preset.chapter ?? null,
       memberlist: [],
-      Member_type: null,
+      Member_type: preset.member ?? null,
       Purpose: '',
       Date: opened,
       Time: opened,
@@ -43,10 +57,13 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
       remarks: '',
       isLoading: false,
     });
+    this.handedOver = preset.chapter !== undefined;
   }
 
+  /** A chapter chosen in advance has its members loaded, as after choosing it by hand. */
   onFirstShow(): Promise<void> {
-    return this.chapterList();
+    if (!this.state.chapter_type) return this.chapterList();
+    return Promise.all([this.chapterList(), this.memberlist()]).then(() => undefined);
   }
 
   chapterList = async (): Promise<void> => {
@@ -100,8 +117,9 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
         remarks: st.remarks,
       },
       'DataFill error: ',
-      // the new request is in the sent tab: return to the list showing that tab
-      () => this.s.nav.goTo('OnetoOne', { active: 'Sent Request' }),
+      // the new request is in the sent tab: return to the list showing that tab; from the directory, to the
+      // directory, which is the screen below
+      () => (this.handedOver ? this.s.nav.back() : this.s.nav.goTo('OnetoOne', { active: 'Sent Request' })),
     );
   };
 

@@ -1,6 +1,7 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '../../../core/services';
 import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import { presetChoice } from '../../shared/presetChoice';
 import { text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
 import { filled, firstFailure, type Check } from '../../../ui/validation';
@@ -33,6 +34,9 @@ export interface AddReferenceState {
 export interface AddReferenceParams {
   item?: unknown;
   isEdit?: string;
+  /** chosen in advance, as the member directory hands them over */
+  chapter?: unknown;
+  member?: unknown;
 }
 
 const REFERENCE_CHECKS: ReadonlyArray<Check<AddReferenceState>> = [
@@ -69,9 +73,16 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
       // the only way in is the list's add button, which always says "Add"
       isEdit: text(params?.isEdit) || 'Add',
     });
+    // chosen in advance as the member would choose them by hand: the chapter, then its member
+    const preset = presetChoice(params);
+    if (preset.chapter) this.setState({ chapterName: preset.chapter });
+    if (preset.member) this.chooseMember(preset.member);
   }
 
-  /** Both lists go out at once; the members first come for no chapter. */
+  /**
+   * Both lists go out at once; the members first come for no chapter, or for the chapter chosen in advance,
+   * as after choosing it by hand.
+   */
   onFirstShow = (): Promise<void> => Promise.all([this.chapterList(), this.memberlist()]).then(() => undefined);
 
   chapterList = async (): Promise<void> => {

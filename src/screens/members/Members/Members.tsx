@@ -1,0 +1,168 @@
+import Ionicons from '../../../ui/Icon';
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useServices } from '../../../core/services';
+import type { MemberRecord } from '../../../net/lookups';
+import { Text, TouchableOpacity } from '../../../ui/controls';
+import { DropdownPicker } from '../../../ui/DropdownPicker';
+import { FieldRow } from '../../../ui/Field';
+import { ActivityList, ListHeaderBar } from '../../../ui/ListScreenParts';
+import { SnackBar } from '../../../ui/SnackBar';
+import { color, font, shadow, size, space } from '../../../ui/theme';
+import { useViewModel } from '../../../ui/useViewModel';
+import { MembersModel } from './MembersModel';
+import { categoryNames, contactActions, type ContactAction, type ContactKind } from './memberRows';
+
+const ICONS: Record<ContactKind, { name: 'call' | 'logo-whatsapp' | 'mail'; tint: string }> = {
+  Call: { name: 'call', tint: color.primeColor },
+  WhatsApp: { name: 'logo-whatsapp', tint: color.whatsApp },
+  'E-mail': { name: 'mail', tint: color.primeColor },
+};
+
+export default function Members() {
+  const services = useServices();
+  const [state, model] = useViewModel(() => new MembersModel(services));
+  return (
+    <View style={styles.root}>
+      <ListHeaderBar title="Members" model={model} searchBar={state.searchBar} texts={state.texts} />
+      <View style={styles.picker}>
+        <FieldRow label="Chapter">
+          <DropdownPicker
+            data={state.chapterList}
+            nameKey="name"
+            idKey="id"
+            value={state.chapter?.name ?? ''}
+            placeholder="Select chapter"
+            loading={model.isPending('chapterList')}
+            onSelect={(c) => void model.chooseChapter(c)}
+          />
+        </FieldRow>
+      </View>
+      <ActivityList
+        rows={state.member_list}
+        isLoading={state.isLoading}
+        onRefresh={() => void model.onRefresh()}
+        loadFailed={model.loadFailed}
+        onRetry={() => void model.retry()}
+        emptyText="No members in this chapter"
+        keyExtractor={(m, i) => `${m.user_id}|${i}`}
+        renderItem={({ item }) => (
+          <MemberRow
+            m={item}
+            onOpen={model.openContact}
+            onReference={() => model.giveReference(item)}
+            onOneToOne={() => model.askOneToOne(item)}
+          />
+        )}
+        withAddButton={false}
+      />
+      <SnackBar model={model.toast} />
+    </View>
+  );
+}
+
+/** On the web an action is a link to its address, which the browser opens; on a phone the phone opens it. */
+function ContactButton({ action, onOpen }: { action: ContactAction; onOpen: (url: string) => void }) {
+  const icon = ICONS[action.kind];
+  const web = Platform.OS === 'web';
+  const link = web
+    ? {
+        href: action.url,
+        ...(action.url.startsWith('https:') ? { hrefAttrs: { target: '_blank', rel: 'noopener' } } : {}),
+      }
+    : { onPress: () => onOpen(action.url) };
+  return (
+    <TouchableOpacity accessibilityRole="link" accessibilityLabel={action.label} style={styles.contact} {...link}>
+      <Ionicons name={icon.name} size={16} color={icon.tint} />
+      <Text style={styles.contactText}>{action.kind}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function MemberRow({
+  m,
+  onOpen,
+  onReference,
+  onOneToOne,
+}: {
+  m: MemberRecord;
+  onOpen: (url: string) => void;
+  onReference: () => void;
+  onOneToOne: () => void;
+}) {
+  const categories = categoryNames(m);
+  const actions = contactActions(m);
+  const name = m.display_name.trim();
+  return (
+    <View style={styles.card} testID="member-card" accessibilityLabel={`Member ${name}`}>
+      <Text style={styles.name}>{m.display_name || '-'}</Text>
+      <Text style={styles.line}>
+        <Text style={styles.label}>Company : </Text>
+        {m.company_name || '-'}
+      </Text>
+      <Text style={styles.line}>
+        <Text style={styles.label}>Category : </Text>
+        {categories || '-'}
+      </Text>
+      {actions.length > 0 && (
+        <View style={styles.contacts}>
+          {actions.map((a) => (
+            <ContactButton key={a.kind} action={a} onOpen={onOpen} />
+          ))}
+        </View>
+      )}
+      <View style={styles.asks}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`Give reference to ${name}`}
+          style={[styles.ask, styles.askFilled]}
+          onPress={onReference}
+        >
+          <Text style={[styles.askText, styles.askTextFilled]}>Give reference</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`Ask for one-to-one with ${name}`}
+          style={[styles.ask, styles.askOutlined]}
+          onPress={onOneToOne}
+        >
+          <Text style={styles.askText}>Ask for one-to-one</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white },
+  picker: { paddingHorizontal: space.l, paddingTop: 4 },
+  card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
+  name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor, marginBottom: 2 },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
+  label: { fontFamily: font.bold, color: color.lableColor },
+  contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  contact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 10,
+    marginRight: 8,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: color.borderColor,
+  },
+  contactText: { marginLeft: 6, fontFamily: font.mid, fontSize: size.small, color: color.black },
+  asks: { flexDirection: 'row', marginTop: 8 },
+  ask: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  askFilled: { backgroundColor: color.primeColor, marginRight: 8 },
+  askOutlined: { borderWidth: 1, borderColor: color.primeColor },
+  askText: { fontFamily: font.bold, fontSize: size.small, color: color.primeColor, textAlign: 'center' },
+  askTextFilled: { color: color.white },
+});
