@@ -39,6 +39,7 @@ const litEntries = async (page: Page) => {
     'Business Received',
     'Visitor',
     'One to One',
+    'Members',
     'About KELM',
     'Logout',
   ]) {

@@ -51,6 +51,7 @@ describe('the web build in pieces', () => {
       ['Business Received', 'Business Received'],
       ['Visitor', 'Visitor'],
       ['One to One', 'One to Ones'],
+      ['Members', 'Members'],
       ['About KELM', 'About KELM'],
       ['Dashboard', 'My Business'],
     ]) {
