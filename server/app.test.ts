@@ -78,7 +78,7 @@ describe('API routing', () => {
     }
   });
 
-  it('with the development switch, lets loopback pages call the API with their cookies, and no others', async () => {
+  it("with the development switch, lets the development web server's pages call the API with their cookies, and no others", async () => {
     const dev = makeTestServer({ development: true });
     try {
       const from = async (origin: string) =>
@@ -87,7 +87,11 @@ describe('API routing', () => {
         'access-control-allow-origin': 'http://localhost:8081',
         'access-control-allow-credentials': 'true',
       });
-      expect((await from('http://127.0.0.1:19006'))['access-control-allow-origin']).toBe('http://127.0.0.1:19006');
+      expect((await from('http://127.0.0.1:8081'))['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+      // another page on this machine is another site, even with the switch
+      for (const other of ['http://127.0.0.1:19006', 'http://localhost:3000', 'http://localhost']) {
+        expect((await from(other))['access-control-allow-origin']).toBeUndefined();
+      }
       expect((await from('https://evil.example'))['access-control-allow-origin']).toBeUndefined();
       expect((await from('http://localhost.evil.example'))['access-control-allow-origin']).toBeUndefined();
       // without the switch a loopback page on another port is just another site

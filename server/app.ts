@@ -1,5 +1,8 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -30,7 +33,7 @@ import {
   sweepSessions,
 } from './lib/sessions';
 import { KNOWN_DEVICE_POLICY, THROTTLE_POLICIES, Throttle, typedKey, type ThrottleKind } from './lib/throttle';
-import { MAX_UPLOAD_BYTES, saveJpeg, sweepUploads, type UploadedFile } from './lib/uploads';
+import { MAX_UPLOAD_BYTES, photoTooLarge, saveJpeg, sweepUploads, type UploadedFile } from './lib/uploads';
 import { photoUrl } from './lib/urls';
 import { seedIfEmpty } from './seed';
 
@@ -61,12 +64,14 @@ export interface ServerOptions {
   outboxEcho?: (line: string) => void;
   /** Browser origins on other addresses that may call the API (the dev bundler's address on the LAN). */
   corsOrigins?: string[];
+  /** Port of the development web server (`npm run dev`), whose loopback origins the development switch lets call the API; default 8081. */
+  devWebPort?: number;
   /**
    * Host names (without port) the server answers to, besides localhost, 127.0.0.1, [::1] and the
    * Android emulator's 10.0.2.2; anything else is refused, which shuts out DNS-rebinding pages.
    */
   allowedHosts?: string[];
-  /** Development switch: /dev/outbox (to loopback clients only) and API calls from any loopback page. */
+  /** Development switch: /dev/outbox (to this machine's own requests only) and API calls from the development web server's pages. */
   development?: boolean;
   /** Scripts that name `logged_in_user` answer only the session of that member (default true). */
   sessions?: boolean;
@@ -80,6 +85,8 @@ export interface ServerOptions {
   idleTimeoutMs?: number;
   /** Open connections at once (default 512). */
   maxConnections?: number;
+  /** Open connections at once from one client address (default 32), so that one client cannot take them all. */
+  maxConnectionsPerClient?: number;
   /** How often overdue requests are looked for (default 5 s). */
   timeoutCheckMs?: number;
   maxUploadBytes?: number;
@@ -109,7 +116,6 @@ const NO_WEB_BUILD = `<!doctype html>
 </body></html>
 `;
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 const DEFAULT_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 const LOOPBACK_CLIENTS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -130,6 +136,11 @@ const SIGNED_OUT: ReadonlySet<ScriptKey> = new Set<ScriptKey>([
   'chapter_list',
   'title_list',
 ]);
+
+/** Scripts that answer only a session whatever the form says. */
+function alwaysSignedIn(key: ScriptKey): boolean {
+  return !SIGNED_OUT.has(key) && !['verify_email_otp', 'resend_email_otp', 'resset_account_password'].includes(key);
+}
 
 function needsSession(key: ScriptKey, fields: FormFields): boolean {
   if (SIGNED_OUT.has(key)) return false;
@@ -169,49 +180,126 @@ const GUARDED: Partial<Record<ScriptKey, { kind: ThrottleKind; member?: (db: Db,
   member_registration: { kind: 'register' },
 };
 
-/** JSON bodies are read into a plain object of fields; url-encoded ones arrive as URLSearchParams. */
+/** What one form may hold, whatever its encoding (multipart, url-encoded or JSON). */
+export const FORM_LIMITS = {
+  /** One text field. */
+  fieldBytes: 100 * 1024,
+  /** All text fields of a request together, names included. */
+  textBytes: 256 * 1024,
+  fields: 100,
+};
+// what a url-encoded or JSON body of FORM_LIMITS may come to once escaped
+const ENCODED_BODY_LIMIT = 1024 * 1024;
 
-async function readParts(request: FastifyRequest, fields: FormFields, files: Map<string, UploadedFile>) {
+/** The scripts that take photos, and in which fields; a file part anywhere else is refused unread. */
+const FILE_FIELDS: Partial<Record<ScriptKey, readonly string[]>> = {
+  member_registration: ['profile_photo'],
+  update_profile_basic_details: ['profile_photo', 'company_photo'],
+};
+
+interface FormReading {
+  key: ScriptKey;
+  /** Private folder where file parts are streamed to. */
+  incomingDir: string;
+  maxUploadBytes: number;
+  /** Throws a Refusal when the form read so far may not go on to a file (no session for its member). */
+  beforeFile: (fieldsSoFar: FormFields) => void;
+  /** Every file written for this request, for removal once it is answered. */
+  written: string[];
+}
+
+/** Counts the text of a form against FORM_LIMITS as it is read. */
+function textBudget() {
+  let used = 0;
+  let count = 0;
+  return (name: string, value: string) => {
+    const size = Buffer.byteLength(value);
+    used += size + Buffer.byteLength(name);
+    count += 1;
+    if (size > FORM_LIMITS.fieldBytes || used > FORM_LIMITS.textBytes) throw new Refusal(TEXT_TOO_LONG);
+    if (count > FORM_LIMITS.fields) throw new Refusal(UNREADABLE);
+  };
+}
+
+async function readParts(
+  request: FastifyRequest,
+  reading: FormReading,
+  fields: FormFields,
+  files: Map<string, UploadedFile>,
+) {
+  const spend = textBudget();
+  const maxFileBytes = 2 * reading.maxUploadBytes;
+  let fileBytes = 0;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      const bytes = await part.toBuffer();
+      if (!FILE_FIELDS[reading.key]?.includes(part.fieldname)) throw new Refusal(UNREADABLE);
+      reading.beforeFile(fields);
+      const at = path.join(reading.incomingDir, crypto.randomBytes(16).toString('hex'));
+      reading.written.push(at);
+      let size = 0;
+      // to disk as it arrives, stopped as soon as the photo or the request's photos pass their limit
+      const count = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          size += chunk.length;
+          fileBytes += chunk.length;
+          if (size > reading.maxUploadBytes || fileBytes > maxFileBytes) {
+            done(new Refusal(photoTooLarge(reading.maxUploadBytes)));
+          } else done(null, chunk);
+        },
+      });
+      await pipeline(part.file, count, fs.createWriteStream(at, { flags: 'wx', mode: 0o600 }));
       // An empty file part is how some clients send "no photo"; the app itself sends ''.
-      if (bytes.length > 0 || part.file.truncated) {
+      if (size > 0) {
         files.set(part.fieldname, {
           fieldname: part.fieldname,
           filename: part.filename,
           mimetype: part.mimetype,
-          bytes,
+          path: at,
+          size,
           truncated: part.file.truncated,
         });
-      }
+      } else files.delete(part.fieldname);
       fields.delete(part.fieldname);
     } else {
       // A cut text would be stored as if it were whole; the form is refused instead.
       if (part.valueTruncated) throw new Refusal(TEXT_TOO_LONG);
-      fields.set(part.fieldname, text(part.value));
+      const value = text(part.value);
+      spend(part.fieldname, value);
+      fields.set(part.fieldname, value);
       files.delete(part.fieldname);
     }
   }
 }
 
 /** Reads a form (multipart, urlencoded or JSON) into text fields and non-empty file parts. */
-async function readForm(request: FastifyRequest): Promise<{ fields: FormFields; files: Map<string, UploadedFile> }> {
+async function readForm(
+  request: FastifyRequest,
+  reading: FormReading,
+): Promise<{ fields: FormFields; files: Map<string, UploadedFile> }> {
   const fields: FormFields = new Map();
   const files = new Map<string, UploadedFile>();
   if (request.isMultipart()) {
-    await readParts(request, fields, files).catch((error: unknown) => {
+    await readParts(request, reading, fields, files).catch((error: unknown) => {
       // whatever the parser trips on (no boundary, a cut body, too many parts) is the sender's fault
       throw error instanceof Refusal ? error : new Refusal(UNREADABLE);
     });
-  } else if (request.body instanceof URLSearchParams) {
-    for (const [name, value] of request.body) fields.set(name, value);
+    return { fields, files };
+  }
+  const spend = textBudget();
+  if (request.body instanceof URLSearchParams) {
+    for (const [name, value] of request.body) {
+      spend(name, value);
+      fields.set(name, value);
+    }
   } else if (request.body !== undefined) {
     // a JSON list, text or number is no form
     if (request.body === null || typeof request.body !== 'object' || Array.isArray(request.body)) {
       throw new Refusal(UNREADABLE);
     }
-    for (const [name, value] of Object.entries(request.body)) fields.set(name, text(value));
+    for (const [name, value] of Object.entries(request.body)) {
+      spend(name, text(value));
+      fields.set(name, text(value));
+    }
   }
   return { fields, files };
 }
@@ -224,6 +312,7 @@ function isApiPath(url: string): boolean {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const dataDir = path.resolve(options.dataDir);
   const uploadsDir = path.join(dataDir, 'uploads');
+  const incomingDir = path.join(dataDir, 'incoming');
   const webDir = path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist'));
   const now = options.now ?? (() => new Date());
   const maxUploadBytes = options.maxUploadBytes ?? MAX_UPLOAD_BYTES;
@@ -254,11 +343,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.seed ?? true) seedIfEmpty(db, now());
   makePrivateDir(uploadsDir);
   sweepUploads(db, uploadsDir);
+  // parts of requests a stop cut short
+  fs.rmSync(incomingDir, { recursive: true, force: true });
+  makePrivateDir(incomingDir);
   sweepSessions(db, now());
   if (!development) forgetOutbox(db);
 
   const log = options.log ?? false;
   const app = Fastify({
+    bodyLimit: ENCODED_BODY_LIMIT,
     logger: log && {
       ...(log === true ? { level: 'info' } : log),
       // the multipart reader logs the request's headers at trace level; sessions and reset grants are in them
@@ -282,21 +375,53 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Node checks the whole-request limit only while the headers' own limit is not the longer one.
   app.server.headersTimeout = Math.min(options.requestTimeoutMs ?? 60_000, 20_000);
   app.server.maxConnections = options.maxConnections ?? 512;
+  const perClient = options.maxConnectionsPerClient ?? 32;
+  const openByClient = new Map<string, number>();
+  app.server.on('connection', (socket: import('node:net').Socket) => {
+    const client = (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+    const open = (openByClient.get(client) ?? 0) + 1;
+    if (open > perClient) {
+      socket.destroy();
+      return;
+    }
+    openByClient.set(client, open);
+    socket.once('close', () => {
+      const left = (openByClient.get(client) ?? 1) - 1;
+      if (left > 0) openByClient.set(client, left);
+      else openByClient.delete(client);
+    });
+  });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
   app.register(multipart, {
     throwFileSizeLimit: false,
-    limits: { fileSize: maxUploadBytes, files: 5, fields: 100, fieldSize: 100 * 1024, parts: 120 },
+    // the reader stops a photo one byte past its limit itself, and refuses at once
+    limits: {
+      fileSize: maxUploadBytes + 1,
+      files: 5,
+      fields: FORM_LIMITS.fields,
+      fieldSize: FORM_LIMITS.fieldBytes,
+      parts: 120,
+    },
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, new URLSearchParams(body as string));
-  });
-  // Anything else is read and ignored, so the script answers with its own refusal for missing fields.
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: ENCODED_BODY_LIMIT },
+    (_req, body, done) => {
+      done(null, new URLSearchParams(body as string));
+    },
+  );
+  // Anything else is left unread (the reply closes the connection), so the script answers with its own
+  // refusal for missing fields.
+  app.addContentTypeParser('*', (_req, _payload, done) => done(null, undefined));
 
+  const devWebPort = options.devWebPort ?? 8081;
+  const devOrigins = new Set(
+    development ? ['localhost', '127.0.0.1', '[::1]'].map((h) => `http://${h}:${devWebPort}`) : [],
+  );
   const otherAllowedOrigin = (origin: string) =>
-    corsOrigins.has(origin.toLowerCase()) || (development && LOOPBACK_ORIGIN.test(origin));
+    corsOrigins.has(origin.toLowerCase()) || devOrigins.has(origin.toLowerCase());
 
   const refusal = (request: FastifyRequest, reply: FastifyReply, status: number, message: string) =>
     isApiPath(request.url)
@@ -309,7 +434,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (origin === undefined) return;
     const ownOrigin = `${request.protocol}://${request.headers.host}`.toLowerCase();
     if (origin.toLowerCase() === ownOrigin) return;
-    if (otherAllowedOrigin(origin)) {
+    // only the API is shared with other origins; the outbox, uploads and pages never are
+    if (isApiPath(request.url) && otherAllowedOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Access-Control-Allow-Credentials', 'true');
       reply.header('Vary', 'Origin');
@@ -342,15 +468,52 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(204).send();
   });
 
-  app.post<{ Params: { script: string } }>('/api/:script', async (request, reply) => {
+  // only looks: the session is used, and its cookie renewed, once the form is read
+  const liveSession = (request: FastifyRequest, at: Date) =>
+    sessionMember(db, readCookies(request.headers.cookie).get(SESSION_COOKIE) ?? '', at, false);
+
+  // Before a byte of the body is read: an unknown script, or one that only ever answers a session
+  // without one, is refused here, and the connection closed with the unread rest.
+  const beforeBody = async (request: FastifyRequest<{ Params: { script: string } }>, reply: FastifyReply) => {
     const key = scriptKey(request.params.script);
     if (!key) return reply.code(404).send(refuse('Unknown service.'));
-    const form = await readForm(request).catch((error: unknown) =>
-      error instanceof Refusal ? error : Promise.reject(error),
-    );
+    if (sessionsOn && alwaysSignedIn(key) && !liveSession(request, now())) return reply.send(refuse(SIGN_IN_AGAIN));
+  };
+
+  app.post<{ Params: { script: string } }>('/api/:script', { onRequest: beforeBody }, async (request, reply) => {
+    const key = scriptKey(request.params.script)!;
+    const at = now();
+    const written: string[] = [];
+    try {
+      return await answerScript(request, reply, key, at, written);
+    } finally {
+      // parts that no handler kept
+      for (const file of written) fs.rmSync(file, { force: true });
+    }
+  });
+
+  async function answerScript(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: ScriptKey,
+    at: Date,
+    written: string[],
+  ): Promise<Envelope> {
+    const form = await readForm(request, {
+      key,
+      incomingDir,
+      maxUploadBytes,
+      written,
+      beforeFile: (fieldsSoFar) => {
+        if (!sessionsOn || !needsSession(key, fieldsSoFar)) return;
+        const session = liveSession(request, at);
+        if (!session || String(session.memberId) !== field(fieldsSoFar, 'logged_in_user')) {
+          throw new Refusal(SIGN_IN_AGAIN);
+        }
+      },
+    }).catch((error: unknown) => (error instanceof Refusal ? error : Promise.reject(error)));
     if (form instanceof Refusal) return refuse(form.message);
     const { fields, files } = form;
-    const at = now();
     const cookies = readCookies(request.headers.cookie);
     const secure = request.protocol === 'https';
     const setCookies: string[] = [];
@@ -445,13 +608,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       else if (memberKey !== undefined) throttle.member?.clear(memberKey);
     }
     return answer(envelope);
-  });
+  }
 
   // A plain list, newest first: what the tests and the developer read the "sent" codes from. Only with
   // the development switch, and only to this machine: it holds live codes.
   if (development) {
     app.get('/dev/outbox', async (request, reply) => {
-      if (!LOOPBACK_CLIENTS.has(request.socket.remoteAddress ?? '')) {
+      const origin = request.headers.origin;
+      const site = request.headers['sec-fetch-site'];
+      // what a page of any other origin asks for, even on this machine, finds nothing here
+      const foreign =
+        (origin !== undefined &&
+          origin.toLowerCase() !== `${request.protocol}://${request.headers.host}`.toLowerCase()) ||
+        (site !== undefined && site !== 'same-origin' && site !== 'none');
+      if (foreign || !LOOPBACK_CLIENTS.has(request.socket.remoteAddress ?? '')) {
         return reply.code(404).type('text/plain').send('Not found');
       }
       return listOutbox(db);

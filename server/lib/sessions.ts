@@ -36,9 +36,14 @@ export function openSession(db: Db, memberId: number, now: Date): string {
 
 /**
  * The member of a live session, and whether its last use was moved on (so the cookie's lifetime
- * should be renewed too); undefined for an unknown or expired token.
+ * should be renewed too; `touch` false only looks); undefined for an unknown or expired token.
  */
-export function sessionMember(db: Db, token: string, now: Date): { memberId: number; renewed: boolean } | undefined {
+export function sessionMember(
+  db: Db,
+  token: string,
+  now: Date,
+  touch = true,
+): { memberId: number; renewed: boolean } | undefined {
   if (!token) return undefined;
   const tokenHash = hashToken(token);
   const row = db.prepare('SELECT member_id, last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
@@ -49,7 +54,7 @@ export function sessionMember(db: Db, token: string, now: Date): { memberId: num
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
     return undefined;
   }
-  const renewed = at - row.last_used_at >= TOUCH_EVERY_MS;
+  const renewed = touch && at - row.last_used_at >= TOUCH_EVERY_MS;
   if (renewed) db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
   return { memberId: row.member_id, renewed };
 }

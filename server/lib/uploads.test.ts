@@ -5,13 +5,15 @@ import { ok, Refusal } from './envelope';
 import { saveJpeg, type UploadedFile } from './uploads';
 import { jpegBytes, makeTestServer } from '../testing/server';
 
-const file = (bytes: Buffer, filename = 'image.jpg', truncated = false): UploadedFile => ({
-  fieldname: 'profile_photo',
-  filename,
-  mimetype: 'image/jpeg',
-  bytes,
-  truncated,
-});
+const incoming = fs.mkdtempSync(path.join(os.tmpdir(), 'tandrel-incoming-'));
+afterAll(() => fs.rmSync(incoming, { recursive: true, force: true }));
+let count = 0;
+/** A part as the form reader leaves it: its bytes in a file of their own. */
+const file = (bytes: Buffer, filename = 'image.jpg', truncated = false): UploadedFile => {
+  const at = path.join(incoming, String((count += 1)));
+  fs.writeFileSync(at, bytes);
+  return { fieldname: 'profile_photo', filename, mimetype: 'image/jpeg', path: at, size: bytes.length, truncated };
+};
 
 describe('saveJpeg', () => {
   let dir: string;
@@ -77,8 +79,8 @@ describe('photo uploads through a form', () => {
   it('refuses a part over the limit with a clear message and keeps nothing of it', async () => {
     const before = uploaded();
     const { statusCode, envelope } = await server.post('update_profile_basic_details.php', [
-      ['profile_photo', { bytes: jpegBytes(5000) }],
       ['logged_in_user', '1'],
+      ['profile_photo', { bytes: jpegBytes(5000) }],
     ]);
     expect(statusCode).toBe(200);
     expect(envelope).toMatchObject({ returnCode: 0, message: expect.stringContaining('too large') });

@@ -4,13 +4,15 @@ import path from 'node:path';
 import type { Db } from '../db';
 import { Refusal } from './envelope';
 
-/** A file part of a form, read into memory (the multipart limit bounds it). */
+/** A file part of a form, streamed into a private file while the form was read. */
 export interface UploadedFile {
   fieldname: string;
   /** As the client named it; never used for storing. */
   filename: string;
   mimetype: string;
-  bytes: Buffer;
+  /** Where the part's bytes wait; gone after the request, unless saveJpeg moved them into the uploads. */
+  path: string;
+  size: number;
   /** The part was longer than the upload limit and was cut. */
   truncated: boolean;
 }
@@ -19,22 +21,39 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Public address prefix of dataDir/uploads. */
 export const UPLOADS_PREFIX = '/uploads/';
 
+export const photoTooLarge = (maxBytes: number) =>
+  `The photo is too large. Please choose one under ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
+
+function startsAsJpeg(file: string): boolean {
+  const head = Buffer.alloc(3);
+  const fd = fs.openSync(file, 'r');
+  try {
+    return fs.readSync(fd, head, 0, 3, 0) === 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 /**
  * Stores a photo under a new random name in `uploadsDir` and returns its public path
  * ("/uploads/<name>.jpg"). Refuses anything that is not JPEG data (the content is checked, not the
  * name or the declared type) and anything larger than `maxBytes`.
  */
 export function saveJpeg(uploadsDir: string, file: UploadedFile, maxBytes = MAX_UPLOAD_BYTES): string {
-  if (file.truncated || file.bytes.length > maxBytes) {
-    throw new Refusal(`The photo is too large. Please choose one under ${Math.floor(maxBytes / (1024 * 1024))} MB.`);
-  }
-  const b = file.bytes;
-  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8 || b[2] !== 0xff) {
-    throw new Refusal('The photo must be a JPEG picture.');
-  }
+  if (file.truncated || file.size > maxBytes) throw new Refusal(photoTooLarge(maxBytes));
+  if (file.size < 4 || !startsAsJpeg(file.path)) throw new Refusal('The photo must be a JPEG picture.');
   fs.mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
   const name = `${crypto.randomBytes(16).toString('hex')}.jpg`;
-  fs.writeFileSync(path.join(uploadsDir, name), b, { flag: 'wx', mode: 0o600 });
+  const target = path.join(uploadsDir, name);
+  // the waiting file is the data folder's own (same disk, private): moved, not copied
+  try {
+    fs.linkSync(file.path, target);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+    fs.copyFileSync(file.path, target, fs.constants.COPYFILE_EXCL);
+  }
+  fs.chmodSync(target, 0o600);
+  fs.rmSync(file.path, { force: true });
   return UPLOADS_PREFIX + name;
 }
 

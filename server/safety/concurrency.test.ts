@@ -45,7 +45,8 @@ describe.each(WAYS)('$name, 50 at once', (way) => {
   let ids: Record<string, string>;
   let send: Send;
   beforeEach(async () => {
-    server = makeTestServer();
+    // the 50 stand for 50 phones, each a client address of its own, though all come from this machine
+    server = makeTestServer({ maxConnectionsPerClient: 64 });
     ids = memberIds(server);
     send = await way.start(server);
   });
