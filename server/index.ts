@@ -22,6 +22,9 @@ const development = process.env.TANDREL_DEV === '1';
 const sessionsSetting = (process.env.TANDREL_SESSIONS ?? 'on').toLowerCase();
 const secret = process.env.TANDREL_SECRET ? parseSecret(process.env.TANDREL_SECRET, 'TANDREL_SECRET') : undefined;
 const maxConnections = Number(process.env.TANDREL_MAX_CONNECTIONS ?? 512);
+const maxConnectionsPerClient = Number(process.env.TANDREL_MAX_CONNECTIONS_PER_CLIENT ?? 32);
+// the port Metro serves `npm run dev` on: the same variable Metro itself reads
+const devWebPort = Number(process.env.RCT_METRO_PORT ?? 8081);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);
@@ -29,6 +32,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 if (!['on', 'off'].includes(sessionsSetting)) {
   console.error(`TANDREL_SESSIONS must be "on" or "off", not "${process.env.TANDREL_SESSIONS}".`);
+  process.exit(2);
+}
+if (!Number.isInteger(maxConnectionsPerClient) || maxConnectionsPerClient < 1) {
+  console.error(
+    `TANDREL_MAX_CONNECTIONS_PER_CLIENT must be a whole number above 0, not "${process.env.TANDREL_MAX_CONNECTIONS_PER_CLIENT}".`,
+  );
+  process.exit(2);
+}
+if (!Number.isInteger(devWebPort) || devWebPort < 1 || devWebPort > 65535) {
+  console.error(`RCT_METRO_PORT must be a port number, not "${process.env.RCT_METRO_PORT}".`);
   process.exit(2);
 }
 if (!Number.isInteger(maxConnections) || maxConnections < 1) {
@@ -48,6 +61,8 @@ const app = buildServer({
   secret,
   secretFile: process.env.TANDREL_SECRET_FILE || undefined,
   maxConnections,
+  maxConnectionsPerClient,
+  devWebPort,
   log: { level: process.env.LOG_LEVEL || 'warn' },
 });
 
@@ -63,7 +78,10 @@ app
   .then((address) => {
     console.log(`Tandrel development back-end at ${address.replace('127.0.0.1', 'localhost')}`);
     console.log(`  data: ${dataDir}\n  web:  ${webDir}`);
-    if (development) console.log(`  sent e-mails: ${address}/dev/outbox (from this machine only)`);
+    if (development) {
+      console.log(`  sent e-mails: ${address}/dev/outbox (from this machine only)`);
+      console.log(`  API calls from the development web server at http://localhost:${devWebPort} are let in`);
+    }
     if (sessionsSetting === 'off') console.log('  Sessions are off: any caller may act as any member.');
     if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
       console.log(`  Listening on ${host}: other machines can reach it, and the demo password is public.`);

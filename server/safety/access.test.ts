@@ -282,6 +282,29 @@ describe('only our own pages', () => {
     for (const origin of ['http://evil.example', 'http://localhost:8081', 'null']) {
       expect(await addTo(origin)).toEqual({ returnCode: 0, message: FOREIGN_PAGE, data: {} });
     }
+    // with the development switch, only the development web server's page gets in
+    const dev = makeTestServer({ development: true });
+    try {
+      for (const [origin, allowed] of [
+        ['http://localhost:3000', false],
+        ['http://127.0.0.1:19006', false],
+        ['http://localhost:8081', true],
+      ] as const) {
+        const { payload, headers } = multipart([
+          ['logged_in_user', ids.asha],
+          ['name', `Baker ${origin}`],
+        ]);
+        const res = await dev.app.inject({
+          method: 'POST',
+          url: '/api/add_business_category.php',
+          payload,
+          headers: { ...headers, cookie: dev.sessionCookie(ids.asha), origin, host: 'localhost:8080' },
+        });
+        expect([origin, res.json().message === FOREIGN_PAGE]).toEqual([origin, !allowed]);
+      }
+    } finally {
+      await dev.close();
+    }
     expect(server.app.db.prepare('SELECT count(*) FROM business_categories').pluck().get()).toBe(before);
     expect((await addTo('http://localhost:8080')).returnCode).toBe(1);
   });
@@ -293,6 +316,26 @@ describe('only our own pages', () => {
       expect((await dev.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(200);
       const remote = await dev.app.inject({ method: 'GET', url: '/dev/outbox', remoteAddress: '192.168.1.20' });
       expect(remote.statusCode).toBe(404);
+      // never to another page, not even the development web server's, whose API calls are let in
+      for (const headers of [
+        { origin: 'http://localhost:8081' },
+        { origin: 'http://localhost:3000' },
+        { 'sec-fetch-site': 'same-site' },
+        { 'sec-fetch-site': 'cross-site' },
+      ]) {
+        const page = await dev.app.inject({
+          method: 'GET',
+          url: '/dev/outbox',
+          headers: { host: 'localhost:8080', ...headers },
+        });
+        expect([headers, page.statusCode, page.headers['access-control-allow-origin']]).toEqual([
+          headers,
+          404,
+          undefined,
+        ]);
+      }
+      const own = { origin: 'http://localhost:8080', 'sec-fetch-site': 'same-origin', host: 'localhost:8080' };
+      expect((await dev.app.inject({ method: 'GET', url: '/dev/outbox', headers: own })).statusCode).toBe(200);
     } finally {
       await dev.close();
     }

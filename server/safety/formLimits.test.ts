@@ -55,4 +55,39 @@ describe('forms past the reader limits', () => {
     expect(envelope.returnCode).toBe(1);
     expect(server.app.db.prepare('SELECT goal FROM members WHERE id = ?').pluck().get(Number(ids.asha))).toBe(goal);
   });
+
+  describe.each([
+    [
+      'url-encoded',
+      'application/x-www-form-urlencoded',
+      (f: Record<string, string>) => new URLSearchParams(f).toString(),
+    ],
+    ['JSON', 'application/json', (f: Record<string, string>) => JSON.stringify(f)],
+  ])('sent %s', (_encoding, type, encode) => {
+    const post = (goal: string) =>
+      server.app
+        .inject({
+          method: 'POST',
+          url: '/api/update_profile_bio_details.php',
+          headers: { 'content-type': type, cookie: server.sessionCookie(ids.asha) },
+          payload: encode({ logged_in_user: ids.asha, goal }),
+        })
+        .then((r) => r.json() as { returnCode: number; message: string });
+    const goal = () => server.app.db.prepare('SELECT goal FROM members WHERE id = ?').pluck().get(Number(ids.asha));
+
+    it('a 900 KB field is refused as a multipart one is, and stores nothing', async () => {
+      const before = snapshot(server);
+      expect(await post('x'.repeat(900 * 1024))).toMatchObject({
+        returnCode: 0,
+        message: expect.stringMatching(/too long/),
+      });
+      expect(snapshot(server)).toEqual(before);
+    });
+
+    it('a long text under the limit is kept whole', async () => {
+      const text = `${type} ${'g'.repeat(90 * 1024)}`;
+      expect((await post(text)).returnCode).toBe(1);
+      expect(goal()).toBe(text);
+    });
+  });
 });
