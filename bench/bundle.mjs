@@ -51,7 +51,7 @@ export async function main({ reuse = process.argv.includes('--reuse') } = {}) {
     `How: \`expo export --platform web --clear\` of the app (${a.built ? `exported now, ${a.seconds.toFixed(0)} s` : 'unchanged since its last export'})`,
   );
   console.log(
-    `and of bench/bare-template (stack > drawer > one empty screen, gesture handler, reanimated, async storage;`,
+    `and of bench/bare-template (stack > drawer > one empty screen in a Reanimated view, gesture handler, async storage;`,
   );
   console.log(
     `${b.built ? `exported now, ${b.seconds.toFixed(0)} s` : 'unchanged since its last export'}), same node_modules, pins checked equal: ${pinned.join(', ')}.`,

@@ -22,6 +22,14 @@ import { serveApp, serveStatic } from './lib/serve';
 
 const TARGET = 1.05;
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
+/** A member's phone network: Chromium's emulation adds the round trip to every request and caps the throughput. */
+const PHONE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
+const PHONE_LOADS = Number(process.env.BENCH_PHONE_LOADS ?? 5);
+/**
+ * Over the phone network the bytes decide: the app's first screen loads less script than the bare app's single
+ * bundle, so it must also be ready sooner, in at most this share of the bare app's time.
+ */
+const PHONE_TARGET = 0.75;
 const FIELD = 'Email/User Name';
 
 // Runs before any page script: notes the first moment the field is laid out and takes focus.
@@ -58,14 +66,19 @@ interface Load {
   fontFiles: number;
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, network?: typeof PHONE): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
+    if (network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, {
-      timeout: 30_000,
+      timeout: network ? 120_000 : 30_000,
       polling: 50,
     });
     // the paint entry is written once the frame is shown, which may be after the field's mark
@@ -100,6 +113,7 @@ export async function main(): Promise<void> {
   const bare = await serveStatic(bareDist, BARE_PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const loads: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
+  const phone: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
   try {
     // one discarded load of each warms the browser process and the servers' file handles
     await coldLoad(browser, app.url);
@@ -108,6 +122,10 @@ export async function main(): Promise<void> {
       // interleaved, so drift of the machine touches both alike
       loads.app.push(await coldLoad(browser, app.url));
       loads.bare.push(await coldLoad(browser, bare.url));
+    }
+    for (let i = 0; i < PHONE_LOADS; i++) {
+      phone.app.push(await coldLoad(browser, app.url, PHONE));
+      phone.bare.push(await coldLoad(browser, bare.url, PHONE));
     }
   } finally {
     await browser.close();
@@ -134,6 +152,8 @@ export async function main(): Promise<void> {
     paint: stat(loads.bare, 'paint'),
   };
   const r = ratio(a.ready.median, b.ready.median);
+  const onPhone = { app: stat(phone.app, 'ready'), bare: stat(phone.bare, 'ready') };
+  const phoneRatio = ratio(onPhone.app.median, onPhone.bare.median);
 
   console.log('\n== first screen');
   console.log(
@@ -193,6 +213,20 @@ export async function main(): Promise<void> {
   );
   console.log(`app loads:  ${loads.app.map((l) => l.ready.toFixed(0)).join(' ')}`);
   console.log(`bare loads: ${loads.bare.map((l) => l.ready.toFixed(0)).join(' ')}`);
+  console.log(
+    `\nOver a phone network: ${PHONE_LOADS} more cold loads of each, interleaved, with Chromium's network emulation`,
+  );
+  console.log(
+    `(${PHONE.latency} ms added to every request, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s down, ${(PHONE.uploadThroughput * 8) / 1e6} Mbit/s up; the CPU is not slowed).`,
+  );
+  printTable(
+    ['build', 'interactive median', 'p90', 'loads'],
+    [
+      ['app', ms(onPhone.app.median), ms(onPhone.app.p90), phone.app.map((l) => l.ready.toFixed(0)).join(' ')],
+      ['bare', ms(onPhone.bare.median), ms(onPhone.bare.p90), phone.bare.map((l) => l.ready.toFixed(0)).join(' ')],
+      ['ratio', phoneRatio.toFixed(2), ratio(onPhone.app.p90, onPhone.bare.p90).toFixed(2), ''],
+    ],
+  );
   writeResult('firstScreen', [
     {
       figure: `first screen interactive (median of ${LOADS})`,
@@ -210,6 +244,14 @@ export async function main(): Promise<void> {
       ratio: ratio(a.paint.median, b.paint.median),
       target: '<= 1x bare first paint',
       met: a.paint.median <= b.paint.median,
+    },
+    {
+      figure: `first screen on a phone network, ${PHONE.latency} ms, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s (median of ${PHONE_LOADS})`,
+      value: ms(onPhone.app.median),
+      baseline: ms(onPhone.bare.median),
+      ratio: phoneRatio,
+      target: `<= ${PHONE_TARGET}x bare`,
+      met: phoneRatio <= PHONE_TARGET,
     },
   ]);
 }

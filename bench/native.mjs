@@ -20,6 +20,8 @@ import {
 import { BUILD_ENV } from '../scripts/webBuild.mjs';
 
 const RUNS = Number(process.env.BENCH_PARSE_RUNS ?? 15);
+// what a release build ships and the phone maps at start
+const BYTECODE_TARGET = 1.3;
 const hermesc = path.join(
   root,
   'node_modules',
@@ -143,8 +145,8 @@ export async function main() {
       value: kb(s.appHbc.raw),
       baseline: kb(s.bareHbc.raw),
       ratio: ratio(s.appHbc.raw, s.bareHbc.raw),
-      target: '',
-      met: null,
+      target: `<= ${BYTECODE_TARGET}x bare`,
+      met: ratio(s.appHbc.raw, s.bareHbc.raw) <= BYTECODE_TARGET,
     },
     {
       figure: 'Android JS bundle',

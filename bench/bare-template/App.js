@@ -1,4 +1,5 @@
-// The smallest app on the same kit: a stack holding a drawer holding one empty screen.
+// The smallest app on the same kit: a stack holding a drawer holding one empty screen, drawn in an animated view,
+// so that every library it imports is used and stays in its bundle.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
@@ -6,24 +7,30 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import { TextInput, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createStackNavigator();
 const Drawer = createDrawerNavigator();
 
 function Empty() {
+  const shown = useSharedValue(1);
+  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
   // the same readiness mark the sign-in screen is measured by: a focusable text field
   return (
-    <View style={{ flex: 1, backgroundColor: '#ffffff' }}>
+    <Animated.View style={[{ flex: 1, backgroundColor: '#ffffff' }, fade]}>
       <TextInput placeholder="Email/User Name" />
-    </View>
+    </Animated.View>
   );
+}
+
+function Menu() {
+  return <View style={{ flex: 1 }} />;
 }
 
 function Main() {
   return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+    <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={() => <Menu />}>
       <Drawer.Screen name="Empty" component={Empty} />
     </Drawer.Navigator>
   );
