@@ -102,6 +102,9 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      // the calendar's own editor adds events without them
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
     ],
   },
   web: { name: 'Tandrel', shortName: 'Tandrel', bundler: 'metro', favicon: './assets/images/icon.png' },
@@ -124,6 +127,8 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // the system's new-event editor needs no calendar access (iOS 17 and later, every Android): no usage texts
+    ['expo-calendar', { calendarPermission: false, remindersPermission: false }],
     [
       'expo-notifications',
       {

@@ -122,6 +122,8 @@ describe('a production prebuild', () => {
         'READ_EXTERNAL_STORAGE',
         'WRITE_EXTERNAL_STORAGE',
         'RECEIVE_BOOT_COMPLETED',
+        'READ_CALENDAR',
+        'WRITE_CALENDAR',
       ]),
     );
   });
@@ -219,6 +221,9 @@ describe('the Android and iOS bundles', () => {
       // the phone adapters, not the browser ones, are in the bundle
       expect(ours.some((s) => s.endsWith('src/platform/push.ts'))).toBe(true);
       expect(ours.some((s) => s.endsWith('src/platform/photos.ts'))).toBe(true);
+      // the meetings go to the calendar through the system's editor
+      expect(ours.some((s) => s.endsWith('src/platform/calendar.ts'))).toBe(true);
+      expect(sources.some((s) => s.includes('node_modules/expo-calendar/'))).toBe(true);
       // and the forms follow the keyboard with the native library
       expect(ours.some((s) => s.endsWith('src/ui/keyboard.tsx'))).toBe(true);
       expect(sources.some((s) => s.includes('node_modules/react-native-keyboard-controller/'))).toBe(true);

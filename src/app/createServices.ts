@@ -4,6 +4,7 @@ import type { Settings } from '../net/settings';
 import { deviceInfo, keyboard, linking } from '../platform/device';
 import { makeHttpTransport } from '../platform/httpTransport';
 import { makeConsoleLog } from '../platform/log';
+import { calendar } from '../platform/calendar';
 import { photoPicker } from '../platform/photos';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
@@ -28,6 +29,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     splash,
     device: deviceInfo,
     photos: photoPicker,
+    calendar,
     clock: { now: () => Date.now() },
     log,
     settings,

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
 import type {
+  CalendarAdder,
   Clock,
   DeviceInfo,
   KeyboardControl,
@@ -31,6 +32,8 @@ export interface AppServices {
   splash: Splash;
   device: DeviceInfo;
   photos: PhotoPicker;
+  /** the member's own calendar: the phone's event editor, or a calendar file on the web */
+  calendar: CalendarAdder;
   clock: Clock;
   log: Log;
   settings: Settings;

@@ -63,3 +63,24 @@ export interface Clock {
 export interface Log {
   debug(label: string, value?: unknown): void;
 }
+
+/** One event for the member's own calendar. */
+export interface CalendarEvent {
+  /** names the same meeting on every export, so that a second file updates the first event */
+  uid: string;
+  title: string;
+  start: Date;
+  end: Date;
+  location: string;
+  notes: string;
+}
+
+export interface CalendarAdder {
+  /** false where the system's editor would need a calendar permission, which the app does not ask for */
+  readonly available: boolean;
+  /**
+   * Phones: the system's own new-event editor, filled in; the member saves or drops it there. Web: the event as a
+   * calendar file `<uid>.ics` to download. Rejects when neither could be opened.
+   */
+  add(event: CalendarEvent): Promise<void>;
+}

@@ -6,7 +6,15 @@ import type { AppServices } from '../core/services';
 import { makeApiTable } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import { makeSettings } from '../net/settings';
-import type { DeviceState, KeyValueStore, PhotoPicker, PickedImage, PhotoRequest } from '../platform/types';
+import type {
+  CalendarAdder,
+  CalendarEvent,
+  DeviceState,
+  KeyValueStore,
+  PhotoPicker,
+  PickedImage,
+  PhotoRequest,
+} from '../platform/types';
 import { withholdSecrets } from '../platform/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { FakeTransport } from './fakeTransport';
@@ -121,12 +129,24 @@ export class FakePhotos implements PhotoPicker {
   }
 }
 
+/** Records the events handed to the calendar; can be told it is unavailable or that the editor fails. */
+export class FakeCalendar implements CalendarAdder {
+  available = true;
+  fail = false;
+  added: CalendarEvent[] = [];
+  async add(event: CalendarEvent) {
+    this.added.push(event);
+    if (this.fail) throw new Error('no calendar app');
+  }
+}
+
 export interface TestServices extends AppServices {
   transport: FakeTransport;
   store: FakeStore;
   nav: FakeNav;
   push: FakePush;
   photos: FakePhotos;
+  calendar: FakeCalendar;
   logged: Array<[string, unknown]>;
   opened: string[];
   splashHides: number;
@@ -168,6 +188,7 @@ export function makeTestServices(opts: { login?: LoginState; os?: 'ios' | 'andro
     splash: { hide: () => void s.splashHides++ },
     device: { versionName: () => '1.0.0', os: opts.os ?? 'android' },
     photos: new FakePhotos(),
+    calendar: new FakeCalendar(),
     clock: { now: () => s.clockMs },
     log,
     settings,

@@ -117,3 +117,19 @@ export function dateValue(value: DateInput): Date | null {
   }
   return toDayjs(value)?.toDate() ?? null;
 }
+
+const DAY_PATTERNS = ['DD-MM-YYYY', 'YYYY-MM-DD'];
+const CLOCK_PATTERNS = ['HH:mm:ss', 'HH:mm', 'h:mm A', 'hh:mm A', 'h:mm:ss A', 'hh:mm:ss A'];
+
+/**
+ * A day ("DD-MM-YYYY" or "YYYY-MM-DD") and a time of day (24-hour, or short 12-hour time) as the moment they
+ * name on this device's clock; null unless both are read strictly, so a wrong text never passes for a date.
+ */
+export function localMoment(day: string, time: string): Date | null {
+  for (const dp of DAY_PATTERNS)
+    for (const tp of CLOCK_PATTERNS) {
+      const d = dayjs(`${day.trim()} ${time.trim()}`, `${dp} ${tp}`, true);
+      if (d.isValid()) return d.toDate();
+    }
+  return null;
+}

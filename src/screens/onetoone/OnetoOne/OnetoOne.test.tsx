@@ -115,4 +115,26 @@ describe('the one-to-one screen', () => {
     await act(() => flush());
     expect(s.transport.sent('one_to_one_request_sent_list')).toHaveLength(2);
   });
+
+  it('offers "Add to calendar" on a confirmed meeting whose day and time can be read, and adds it', async () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    s.transport.ok('one_to_one_request_received_list', {
+      one_to_one_details: [
+        waiting,
+        { ...done, date: '15-12-2026', time: '16:00:00' },
+        { ...done, id: '3', time: 'soon' },
+      ],
+    });
+    render(
+      <ServicesContext.Provider value={s}>
+        <OnetoOne />
+      </ServicesContext.Provider>,
+    );
+    await act(() => flush());
+    const add = screen.getAllByRole('button', { name: /^Add to calendar/ });
+    expect(add.map((b) => b.props.accessibilityLabel)).toEqual(['Add to calendar, one to one with Meera Iyer']);
+    fireEvent.press(add[0]);
+    await act(() => flush());
+    expect(s.calendar.added.map((e) => e.title)).toEqual(['One to One with Meera Iyer']);
+  });
 });

@@ -123,6 +123,19 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
             <Text style={styles.badgeText}>{row.status_name}</Text>
           </View>
         )}
+        {model.calendarEvent(row) ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`Add to calendar, one to one with ${title}`}
+            style={styles.calendarTouch}
+            onPress={() => void model.addToCalendar(row)}
+          >
+            <View style={styles.calendar}>
+              <Ionicons name="calendar-outline" size={13} color={color.primeColor} />
+              <Text style={styles.calendarText}>Add to calendar</Text>
+            </View>
+          </TouchableOpacity>
+        ) : null}
       </View>
     </View>
   );
@@ -223,6 +236,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rescheduleText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.tiny },
+  calendarTouch: { ...touchArea(121, 28), marginTop: 0 },
+  calendar: {
+    width: 121,
+    height: 28,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: color.primeColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  calendarText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.tiny, marginLeft: 4 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 121 },
   badgeText: { color: color.white, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
   dim: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },

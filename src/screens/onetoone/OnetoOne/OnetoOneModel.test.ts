@@ -1,6 +1,6 @@
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { NO_RESCHEDULE_DATE, OnetoOneModel, SOMETHING_WRONG } from './OnetoOneModel';
+import { CALENDAR_FAILED, NO_RESCHEDULE_DATE, OnetoOneModel, SOMETHING_WRONG } from './OnetoOneModel';
 import { RECEIVED, SENT, toOneToOne } from './oneToOneRows';
 
 const LIST_FORM = [
@@ -286,6 +286,40 @@ describe('OnetoOne answers', () => {
     m.goAdd();
     m.openDrawer();
     expect(s.nav.calls).toEqual([{ op: 'goTo', route: 'AddOnetoOne' }, { op: 'openDrawer' }]);
+    m.dispose();
+  });
+});
+
+describe('OnetoOne: add to calendar', () => {
+  const meeting = rec('9', { id_status: '1', date: '15-12-2026', time: '16:00:00', venue: 'Cafe' });
+
+  async function shown() {
+    const { s, m } = setup();
+    s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [meeting, rec('10')] });
+    await m.onFirstShow();
+    return { s, m };
+  }
+
+  it('hands a confirmed meeting to the calendar once, however often it is tapped while the editor opens', async () => {
+    const { s, m } = await shown();
+    const [confirmedRow, pendingRow] = m.state.one_to_one_request_received_list;
+    expect(m.calendarEvent(pendingRow)).toBeNull();
+    await Promise.all([m.addToCalendar(confirmedRow), m.addToCalendar(confirmedRow), m.addToCalendar(pendingRow)]);
+    expect(s.calendar.added.map((e) => [e.uid, e.location])).toEqual([['one-to-one-9', 'Cafe']]);
+    await m.addToCalendar(confirmedRow);
+    expect(s.calendar.added).toHaveLength(2);
+    m.dispose();
+  });
+
+  it('says so when the editor cannot be opened, and offers nothing where it would need a permission', async () => {
+    const { s, m } = await shown();
+    const [row] = m.state.one_to_one_request_received_list;
+    s.calendar.fail = true;
+    await m.addToCalendar(row);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(CALENDAR_FAILED);
+    expect(s.logged.map(([label]) => label)).toContain('add to calendar error: ');
+    s.calendar.available = false;
+    expect(m.calendarEvent(row)).toBeNull();
     m.dispose();
   });
 });

@@ -3,7 +3,9 @@ import type { ListReply } from '../../../net/fetchList';
 import { unfiltered } from '../../../net/forms';
 import { formatDate, shortTime } from '../../../ui/format';
 import { SnackBarModel } from '../../../ui/SnackBarModel';
+import type { CalendarEvent } from '../../../platform/types';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
+import { calendarEventOf } from './oneToOneCalendar';
 import {
   CANCEL,
   CONFIRM,
@@ -18,6 +20,7 @@ import {
 
 export const SOMETHING_WRONG = 'Something went wrong..Please try again later..';
 export const NO_RESCHEDULE_DATE = 'Please enter Reschedule Date.';
+export const CALENDAR_FAILED = 'The calendar could not be opened.';
 
 export interface OnetoOneState extends SearchState<OneToOneRecord> {
   active: Tab;
@@ -159,6 +162,27 @@ export class OnetoOneModel extends SearchableListModel<
   }
 
   goAdd = (): void => this.s.nav.goTo('AddOnetoOne');
+
+  /** What "Add to calendar" would add for the row in the open tab; none where it is not offered. */
+  calendarEvent = (row: OneToOneRecord): CalendarEvent | null =>
+    this.s.calendar.available ? calendarEventOf(row, this.state.active) : null;
+
+  /** A second tap while the editor is opening would open a second one, or fail on the first. */
+  private addingToCalendar = false;
+
+  addToCalendar = async (row: OneToOneRecord): Promise<void> => {
+    const event = this.calendarEvent(row);
+    if (!event || this.addingToCalendar) return;
+    this.addingToCalendar = true;
+    try {
+      await this.s.calendar.add(event);
+    } catch (error) {
+      this.s.log.debug('add to calendar error: ', error);
+      this.toast.show(CALENDAR_FAILED);
+    } finally {
+      this.addingToCalendar = false;
+    }
+  };
 
   dispose(): void {
     super.dispose();
