@@ -3,7 +3,7 @@
 // not only the first process of the step (npx and tsx each start processes of their own).
 import './nodeVersion.mjs';
 import { spawn } from 'node:child_process';
-import { markWebBuilt, root, webBuildIsStale, webExportCommand } from './webBuild.mjs';
+import { makeWebAssets, markWebBuilt, root, webBuildIsStale, webExportCommand } from './webBuild.mjs';
 
 const port = process.env.PORT ?? '8080';
 const apiBase = process.env.EXPO_PUBLIC_API_BASE ?? `http://localhost:${port}/api/`;
@@ -49,6 +49,7 @@ function run(cmd, args, env) {
 
 async function main() {
   // TANDREL_SKIP_WEB_BUILD=1 serves dist/ as it stands (the start-up test uses it)
+  if (process.env.TANDREL_SKIP_WEB_BUILD !== '1') makeWebAssets();
   if (process.env.TANDREL_SKIP_WEB_BUILD !== '1' && webBuildIsStale('dist', apiBase)) {
     console.log(`Exporting the web build to dist/ (API ${apiBase})...`);
     const { cmd, args, env } = webExportCommand('dist', apiBase);

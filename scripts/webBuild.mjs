@@ -2,6 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { preloadedFaceFiles } from './webAssets.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..');
 
@@ -44,10 +46,20 @@ export function markWebBuilt(outDir, apiBase) {
   const out = path.join(root, outDir);
   mkdirSync(out, { recursive: true });
   preloadFonts(out);
+  precompress(out);
   writeFileSync(path.join(out, '.built-for'), stampOf(apiBase));
 }
 
+/** The web copies of the fonts and pictures the export bundles, written when their inputs changed. */
+export function makeWebAssets({ quiet = false } = {}) {
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'webAssets.mjs')], {
+    cwd: root,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+  });
+}
+
 export function ensureWebBuild(outDir, apiBase, { quiet = false } = {}) {
+  makeWebAssets({ quiet });
   if (!webBuildIsStale(outDir, apiBase)) return false;
   if (!quiet) console.log(`Exporting the web build to ${outDir}/ (API ${apiBase})...`);
   const { cmd, args, env } = webExportCommand(outDir, apiBase);
@@ -63,15 +75,34 @@ function filesUnder(dir) {
 }
 
 /**
- * The app draws nothing until its two fonts are in, and the browser would only ask for them once the
- * scripts have run; links in the page's head fetch them alongside the scripts instead.
+ * The browser would only ask for the first screen's faces once the scripts have run; links in the page's head
+ * fetch them alongside the scripts instead.
  */
 export function preloadFonts(out) {
-  const fonts = filesUnder(path.join(out, 'assets', 'assets', 'fonts'))
-    .filter((f) => f.endsWith('.ttf'))
+  const wanted = preloadedFaceFiles();
+  const fonts = filesUnder(path.join(out, 'assets'))
+    // the export names each file name.<content hash>.woff2
+    .filter((f) => wanted.some((name) => path.basename(f).replace(/\.[0-9a-f]{32}\./, '.') === name))
     .map((f) => '/' + path.relative(out, f).split(path.sep).join('/'));
   if (fonts.length === 0) return;
   const html = path.join(out, 'index.html');
-  const links = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`);
+  const links = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`);
   writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
+
+/**
+ * Brotli and gzip copies of the scripts and the page beside them, which the back-end's static files serve to
+ * browsers that accept them (fonts and pictures are compressed formats already).
+ */
+export function precompress(out) {
+  for (const file of filesUnder(out).filter((f) => /\.(js|html|css|json)$/.test(f))) {
+    const bytes = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
 }

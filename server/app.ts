@@ -643,6 +643,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       root: webDir,
       prefix: '/',
       decorateReply: false,
+      // the export's brotli and gzip copies (scripts/webBuild.mjs), to browsers that accept them
+      preCompressed: true,
       setHeaders: (reply: FastifyReply, filePath: string) => {
         // the export names scripts and assets by their content, so such a name never changes its bytes
         if (CONTENT_NAMED.test(path.basename(filePath))) {

@@ -11,6 +11,7 @@ import { splash } from '../platform/splash';
 import { Text } from '../ui/controls';
 import { KeyboardProvider } from '../ui/keyboard';
 import { SnackBar } from '../ui/SnackBar';
+import { textFaces } from '../ui/fonts';
 import { color, font, size } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
@@ -37,11 +38,6 @@ function loadSettings(): Settings | Error {
   }
 }
 
-const fonts = {
-  'Sansation-Regular': require('../../assets/fonts/Nunito-Regular.ttf'),
-  'Sansation-Bold': require('../../assets/fonts/Nunito-Bold.ttf'),
-};
-
 // Development on the phones runs the app under StrictMode, which runs effects twice to bring out
 // lifecycles that break. Not on the web: the kit's web Modal drops its portal when its effect runs
 // twice, so every sheet and dialog would stay invisible there.
@@ -58,7 +54,7 @@ export default function AppRoot() {
 function App() {
   const settings = useMemo(() => loadSettings(), []);
   const services = useMemo(() => (settings instanceof Error ? null : createServices(settings, nav)), [settings]);
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const [fontsLoaded, fontError] = useFonts(textFaces);
   // the web build has addresses; the page's own is read before the navigation writes its first one
   const addresses = useMemo(
     () => (Platform.OS === 'web' ? webAddresses(window.location.pathname + window.location.search) : undefined),

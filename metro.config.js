@@ -1,0 +1,7 @@
+// The web build loads its fonts as WOFF2 (scripts/webAssets.mjs writes them), a type the bundler does not
+// take as an asset unless told.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+module.exports = config;
