@@ -1,6 +1,9 @@
 // First screen: navigation start to an interactive sign-in field, cold loads in headless Chromium,
-// next to the bare app's empty screen loaded the same way in the same run.
-import { chromium, type Browser } from 'playwright-core';
+// next to the bare app's empty screen loaded the same way in the same run; on loopback and over an
+// emulated phone network, where the app is also timed from LOGIN to the dashboard's figures.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import path from 'node:path';
+import { DEMO_PASSWORD } from '../server/seed';
 import {
   BARE_PORT,
   BENCH_PORT,
@@ -10,6 +13,8 @@ import {
   buildApp,
   buildBare,
   chromiumPath,
+  initialScriptsRaw,
+  kb,
   machine,
   median,
   ms,
@@ -20,16 +25,22 @@ import {
 } from './lib/common.mjs';
 import { serveApp, serveStatic } from './lib/serve';
 
+// 60 % of what the first screen fetched before the web copies and the compressed scripts: 984 KB of scripts,
+// 264 KB of fonts and 200 KB of pictures
+const BYTES_TARGET = 0.6 * (984 + 264 + 200) * 1024;
+
 const TARGET = 1.05;
+const PHONE_TARGET = 0.5;
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
-/** A member's phone network: Chromium's emulation adds the round trip to every request and caps the throughput. */
-const PHONE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
 const PHONE_LOADS = Number(process.env.BENCH_PHONE_LOADS ?? 5);
-/**
- * Over the phone network the bytes decide: the app's first screen loads less script than the bare app's single
- * bundle, so it must also be ready sooner, in at most this share of the bare app's time.
- */
-const PHONE_TARGET = 0.75;
+
+/** A phone far from Wi-Fi: the DevTools protocol's network conditions (150 ms round trip, 1.6 / 0.75 Mbit/s). */
+const PHONE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 const FIELD = 'Email/User Name';
 
 // Runs before any page script: notes the first moment the field is laid out and takes focus.
@@ -51,6 +62,8 @@ const PROBE = `(() => {
       window.__fonts = performance.now();
     }
   });
+  // a signed-in road fetches more files than the browser's default list keeps
+  performance.setResourceTimingBufferSize(1000);
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
@@ -64,28 +77,85 @@ interface Load {
   fonts: number;
   /** when the last font file had arrived over the network (NaN for a build that loads none) */
   fontFiles: number;
+  /** bytes on the wire (headers and bodies) of the first screen, its pictures included, by kind */
+  bytes: Bytes;
+  /** from LOGIN to the dashboard's figures drawn with their icons, and the bytes fetched meanwhile */
+  signIn?: { ms: number; bytes: Bytes };
 }
 
-async function coldLoad(browser: Browser, url: string, network?: typeof PHONE): Promise<Load> {
+interface Bytes {
+  scripts: number;
+  fonts: number;
+  pictures: number;
+  other: number;
+  total: number;
+}
+
+// Written as page text: the bundler of these scripts would add helper calls the page does not have.
+// The bytes of every response that ended in [from, to] ms, the page itself included, by kind.
+const BYTES = `([from, to]) => {
+  const out = { scripts: 0, fonts: 0, pictures: 0, other: 0, total: 0 };
+  for (const e of [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]) {
+    if (e.responseEnd < from || e.responseEnd > to) continue;
+    const p = new URL(e.name).pathname;
+    const kind = /\\.js$/.test(p) ? 'scripts' : /\\.(woff2?|ttf|otf)$/.test(p) ? 'fonts' : /\\.(png|jpe?g|webp|avif|gif)$/.test(p) ? 'pictures' : 'other';
+    out[kind] += e.transferSize;
+    out.total += e.transferSize;
+  }
+  return out;
+}`;
+
+const bytesBetween = (page: Page, from: number, to: number) =>
+  page.evaluate(`(${BYTES})(${JSON.stringify([from, to])})`) as Promise<Bytes>;
+
+/** Signs in on the first screen and times LOGIN to the dashboard's first tile showing its figures and icon. */
+async function signInToFigures(page: Page): Promise<{ ms: number; bytes: Bytes }> {
+  await page.getByPlaceholder(FIELD).fill('asha@tandrel.dev');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  const t0 = (await page.evaluate(() => performance.now())) as number;
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const t1 = (await (
+    await page.waitForFunction(
+      () => {
+        const tile = document.querySelector('[data-testid="tile-0"]');
+        if (!tile || !/\d/.test(tile.textContent ?? '')) return false;
+        // an icon is drawn once its font is in, and no face of the page is still loading
+        const icon = Array.from(tile.querySelectorAll('*')).some((e) =>
+          getComputedStyle(e).fontFamily.includes('ionicons'),
+        );
+        return icon && document.fonts.status === 'loaded' ? performance.now() : false;
+      },
+      null,
+      { timeout: 120_000, polling: 50 },
+    )
+  ).jsonValue()) as number;
+  return { ms: t1 - t0, bytes: await bytesBetween(page, t0, t1) };
+}
+
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  { phone = false, signIn = false }: { phone?: boolean; signIn?: boolean } = {},
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
-    if (network) {
+    if (phone) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+      await cdp.send('Network.emulateNetworkConditions', PHONE);
     }
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, {
-      timeout: network ? 120_000 : 30_000,
+      timeout: 120_000,
       polling: 50,
     });
     // the paint entry is written once the frame is shown, which may be after the field's mark
     await page
       .waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 2000 })
       .catch(() => undefined);
-    return await page.evaluate(() => {
+    const load = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const paint = performance.getEntriesByName('first-paint')[0];
       const w = window as unknown as { __ready: number; __fonts?: number };
@@ -100,6 +170,11 @@ async function coldLoad(browser: Browser, url: string, network?: typeof PHONE): 
         fontFiles: files.length ? Math.max(...files.map((f) => f.responseEnd)) : NaN,
       };
     });
+    // the first screen's bytes: all it fetches until the network falls quiet after it is interactive (its
+    // pictures arrive after the field is ready); the member area is fetched only once the member types
+    await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => undefined);
+    const bytes = await bytesBetween(page, 0, (await page.evaluate(() => performance.now())) as number);
+    return { ...load, bytes, signIn: signIn ? await signInToFigures(page) : undefined };
   } finally {
     await context.close();
   }
@@ -107,9 +182,12 @@ async function coldLoad(browser: Browser, url: string, network?: typeof PHONE): 
 
 export async function main(): Promise<void> {
   // exported again only when their sources changed since the bundle benchmark's export
-  buildApp();
+  // BENCH_APP_DIR: an export made elsewhere (for the API on BENCH_PORT), to time a build before a change
+  const appExport = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : appDir;
+  if (!process.env.BENCH_APP_DIR) buildApp();
   buildBare();
-  const app = await serveApp(appDir, BENCH_PORT);
+  const jsRaw = initialScriptsRaw(appExport);
+  const app = await serveApp(appExport, BENCH_PORT);
   const bare = await serveStatic(bareDist, BARE_PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const loads: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
@@ -124,8 +202,8 @@ export async function main(): Promise<void> {
       loads.bare.push(await coldLoad(browser, bare.url));
     }
     for (let i = 0; i < PHONE_LOADS; i++) {
-      phone.app.push(await coldLoad(browser, app.url, PHONE));
-      phone.bare.push(await coldLoad(browser, bare.url, PHONE));
+      phone.app.push(await coldLoad(browser, app.url, { phone: true, signIn: true }));
+      phone.bare.push(await coldLoad(browser, bare.url, { phone: true }));
     }
   } finally {
     await browser.close();
@@ -152,8 +230,6 @@ export async function main(): Promise<void> {
     paint: stat(loads.bare, 'paint'),
   };
   const r = ratio(a.ready.median, b.ready.median);
-  const onPhone = { app: stat(phone.app, 'ready'), bare: stat(phone.bare, 'ready') };
-  const phoneRatio = ratio(onPhone.app.median, onPhone.bare.median);
 
   console.log('\n== first screen');
   console.log(
@@ -213,20 +289,83 @@ export async function main(): Promise<void> {
   );
   console.log(`app loads:  ${loads.app.map((l) => l.ready.toFixed(0)).join(' ')}`);
   console.log(`bare loads: ${loads.bare.map((l) => l.ready.toFixed(0)).join(' ')}`);
+
+  const med = (xs: number[]) => median(xs);
+  const bytesMedian = (xs: Bytes[]): Bytes => ({
+    scripts: med(xs.map((b) => b.scripts)),
+    fonts: med(xs.map((b) => b.fonts)),
+    pictures: med(xs.map((b) => b.pictures)),
+    other: med(xs.map((b) => b.other)),
+    total: med(xs.map((b) => b.total)),
+  });
+  const kbs = (b: Bytes) =>
+    `${kb(b.total)} (scripts ${kb(b.scripts)}, fonts ${kb(b.fonts)}, pictures ${kb(b.pictures)}, other ${kb(b.other)})`;
+  const pa = med(phone.app.map((l) => l.ready));
+  const pb = med(phone.bare.map((l) => l.ready));
+  const signIns = phone.app.map((l) => l.signIn!);
+  const signInMs = med(signIns.map((x) => x.ms));
+  const appBytes = bytesMedian(loads.app.map((l) => l.bytes));
+  const bareBytes = bytesMedian(loads.bare.map((l) => l.bytes));
+  const signInBytes = bytesMedian(signIns.map((x) => x.bytes));
+  const encoding = (loads.app[0]?.bytes.scripts ?? 0) < jsRaw * 0.6 ? 'compressed' : 'not compressed';
+  console.log('\n== first screen over a phone network');
   console.log(
-    `\nOver a phone network: ${PHONE_LOADS} more cold loads of each, interleaved, with Chromium's network emulation`,
+    `How: the same cold loads with the DevTools protocol's Network.emulateNetworkConditions (${PHONE.latency} ms added to`,
   );
   console.log(
-    `(${PHONE.latency} ms added to every request, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s down, ${(PHONE.uploadThroughput * 8) / 1e6} Mbit/s up; the CPU is not slowed).`,
+    `each request, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s down, ${(PHONE.uploadThroughput * 8) / 1e6} Mbit/s up), ${PHONE_LOADS} of each build interleaved. After its first screen`,
   );
+  console.log(
+    'the app signs in (asha@tandrel.dev) and is timed from the LOGIN press until the first dashboard tile shows its figures',
+  );
+  console.log(
+    'and its icon with every face of the page loaded; the bare app has no sign-in, so that figure has no bare equivalent.',
+  );
+  console.log(
+    'Bytes: transfer sizes (headers and bodies) of the page and every file it fetched until the network was quiet after',
+  );
+  console.log(
+    `the mark (median of the loopback loads). The development back-end serves the export's brotli copies: the app's`,
+  );
+  console.log(
+    `initial scripts came ${encoding} (${kb(jsRaw)} raw on disk). BENCH_APP_DIR serves another export instead of building.`,
+  );
+  console.log('The bare app is served by a plain static server from its export, as before (no compressed copies).');
   printTable(
-    ['build', 'interactive median', 'p90', 'loads'],
+    ['build', 'first screen median', 'p90', 'first screen bytes', 'sign-in to figures median', 'bytes during sign-in'],
     [
-      ['app', ms(onPhone.app.median), ms(onPhone.app.p90), phone.app.map((l) => l.ready.toFixed(0)).join(' ')],
-      ['bare', ms(onPhone.bare.median), ms(onPhone.bare.p90), phone.bare.map((l) => l.ready.toFixed(0)).join(' ')],
-      ['ratio', phoneRatio.toFixed(2), ratio(onPhone.app.p90, onPhone.bare.p90).toFixed(2), ''],
+      [
+        'app',
+        ms(pa),
+        ms(
+          percentile(
+            phone.app.map((l) => l.ready),
+            90,
+          ),
+        ),
+        kbs(appBytes),
+        ms(signInMs),
+        kbs(signInBytes),
+      ],
+      [
+        'bare',
+        ms(pb),
+        ms(
+          percentile(
+            phone.bare.map((l) => l.ready),
+            90,
+          ),
+        ),
+        kbs(bareBytes),
+        'no sign-in',
+        '',
+      ],
+      ['ratio', ratio(pa, pb).toFixed(2), '', ratio(appBytes.total, bareBytes.total).toFixed(2), '', ''],
     ],
   );
+  console.log(`app phone loads:  ${phone.app.map((l) => l.ready.toFixed(0)).join(' ')}`);
+  console.log(`bare phone loads: ${phone.bare.map((l) => l.ready.toFixed(0)).join(' ')}`);
+  console.log(`app sign-ins:     ${signIns.map((x) => x.ms.toFixed(0)).join(' ')}`);
   writeResult('firstScreen', [
     {
       figure: `first screen interactive (median of ${LOADS})`,
@@ -246,12 +385,36 @@ export async function main(): Promise<void> {
       met: a.paint.median <= b.paint.median,
     },
     {
-      figure: `first screen on a phone network, ${PHONE.latency} ms, ${(PHONE.downloadThroughput * 8) / 1e6} Mbit/s (median of ${PHONE_LOADS})`,
-      value: ms(onPhone.app.median),
-      baseline: ms(onPhone.bare.median),
-      ratio: phoneRatio,
+      figure: `first screen over a phone network (median of ${PHONE_LOADS})`,
+      value: ms(pa),
+      baseline: ms(pb),
+      ratio: ratio(pa, pb),
       target: `<= ${PHONE_TARGET}x bare`,
-      met: phoneRatio <= PHONE_TARGET,
+      met: ratio(pa, pb) <= PHONE_TARGET,
+    },
+    {
+      figure: 'bytes fetched before the first screen',
+      value: kb(appBytes.total),
+      baseline: kb(bareBytes.total),
+      ratio: ratio(appBytes.total, bareBytes.total),
+      target: `<= ${kb(BYTES_TARGET)}`,
+      met: appBytes.total <= BYTES_TARGET,
+    },
+    {
+      figure: `sign-in to the dashboard's figures, phone network (median of ${PHONE_LOADS})`,
+      value: ms(signInMs),
+      baseline: 'no bare equivalent',
+      ratio: null,
+      target: 'report, with its bytes',
+      met: null,
+    },
+    {
+      figure: 'bytes fetched during sign-in to the figures',
+      value: kb(signInBytes.total),
+      baseline: '',
+      ratio: null,
+      target: 'report',
+      met: null,
     },
   ]);
 }

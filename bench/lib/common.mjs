@@ -29,7 +29,7 @@ export const bareDist = path.join(bareDir, 'dist');
 
 /** The browser benchmarks serve the app here; the API base is inlined into its build. */
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8191);
-export const BARE_PORT = BENCH_PORT + 1;
+export const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? BENCH_PORT + 1);
 export const API_BASE = `http://127.0.0.1:${BENCH_PORT}/api/`;
 
 export const CHROMIUM_ARGS = [
@@ -172,4 +172,13 @@ export function jsSizes(distDir) {
   };
   walk(distDir);
   return { files, raw: files.reduce((s, f) => s + f.raw, 0), gzip: files.reduce((s, f) => s + f.gzip, 0) };
+}
+
+/** The raw size of the scripts an export's index.html loads before anything else. */
+export function initialScriptsRaw(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].reduce(
+    (sum, m) => sum + statSync(path.join(distDir, m[1])).size,
+    0,
+  );
 }
