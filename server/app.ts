@@ -525,7 +525,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (needsSession(key, fields) && sessionsOn) {
       const token = cookies.get(SESSION_COOKIE) ?? '';
       const session = sessionMember(db, token, at);
-      if (!session || String(session.memberId) !== field(fields, 'logged_in_user')) return refuse(SIGN_IN_AGAIN);
+      // HTTP's "not signed in", so the app can tell an ended session from an empty answer
+      if (!session || String(session.memberId) !== field(fields, 'logged_in_user')) {
+        return reply.code(401).send(refuse(SIGN_IN_AGAIN));
+      }
       if (session.renewed) {
         setCookies.push(cookie(SESSION_COOKIE, token, { path: '/', maxAgeMs: SESSION_IDLE_MS, secure }));
       }

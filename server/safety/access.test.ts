@@ -40,12 +40,10 @@ describe('sessions', () => {
       new RegExp(`^${SESSION_COOKIE}=[\\w-]{40,}; Path=/; Max-Age=2592000; HttpOnly; SameSite=Strict$`),
     );
     expect((await phone.post('dashboard_count_list.php', dashboard(ids.asha))).envelope.returnCode).toBe(1);
-    // the same cookie naming another member
-    expect((await phone.post('dashboard_count_list.php', dashboard(ids.ravi), { as: ids.asha })).envelope).toEqual({
-      returnCode: 0,
-      message: SIGN_IN_AGAIN,
-      data: {},
-    });
+    // the same cookie naming another member: HTTP's "not signed in", with the same envelope
+    const foreign = await phone.post('dashboard_count_list.php', dashboard(ids.ravi), { as: ids.asha });
+    expect(foreign.statusCode).toBe(401);
+    expect(foreign.envelope).toEqual({ returnCode: 0, message: SIGN_IN_AGAIN, data: {} });
     // only a hash of the token is stored
     const token = phone.sessions.get(ids.asha)!;
     expect(JSON.stringify(server.app.db.prepare('SELECT * FROM sessions').all())).not.toContain(token);
@@ -61,7 +59,8 @@ describe('sessions', () => {
     tick(SESSION_IDLE_MS - 60_000);
     expect((await phone.post('dashboard_count_list.php', dashboard(ids.asha))).envelope.returnCode).toBe(1);
     tick(SESSION_IDLE_MS);
-    expect((await phone.post('dashboard_count_list.php', dashboard(ids.asha))).envelope.message).toBe(SIGN_IN_AGAIN);
+    const lapsed = await phone.post('dashboard_count_list.php', dashboard(ids.asha));
+    expect([lapsed.statusCode, lapsed.envelope.message]).toEqual([401, SIGN_IN_AGAIN]);
   });
 
   it('can be turned off for old data: then the member named is believed, as before', async () => {

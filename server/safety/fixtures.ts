@@ -1,3 +1,4 @@
+import { SIGN_IN_AGAIN } from '../app';
 import type { Envelope } from '../lib/envelope';
 import type { Part, PostOptions, TestServer } from '../testing/server';
 
@@ -19,7 +20,8 @@ export async function call(
 ): Promise<Envelope> {
   const parts = Array.isArray(fields) ? fields : form(fields);
   const { statusCode, envelope } = await server.post(`${script}.php`, parts, options);
-  expect(statusCode).toBe(200);
+  // an ended session is the one refusal with a status of its own
+  expect(statusCode).toBe(envelope.message === SIGN_IN_AGAIN ? 401 : 200);
   return envelope;
 }
 

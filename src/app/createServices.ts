@@ -12,13 +12,14 @@ import { asyncStore } from '../platform/store';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
+import { listenForEndedSessions } from './signOut';
 import type { AppServices } from '../core/services';
 
 /** The services, with the app-level toast's model for the root to draw. */
 export function createServices(settings: Settings, nav: Navigator): AppServices & { appToast: SnackBarModel } {
   const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);
   const main = new LoginStateHolder();
-  return {
+  const services = {
     main,
     store: asyncStore,
     api: new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log),
@@ -36,4 +37,6 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     user: User,
     appToast: new SnackBarModel(),
   };
+  listenForEndedSessions(services);
+  return services;
 }

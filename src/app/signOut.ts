@@ -11,8 +11,10 @@ export const CLEARED_ON_LOGOUT = LOGIN_KEYS.filter((k) => !KEPT_ON_LOGOUT.includ
  * stored entry goes. A store that will not clear gets blank values, which route the next start
  * to sign-in just as missing ones do.
  */
-export async function clearLoginState(s: Pick<AppServices, 'main' | 'store' | 'log'>): Promise<void> {
+export async function clearLoginState(s: Pick<AppServices, 'main' | 'store' | 'log' | 'api'>): Promise<void> {
   const { main, store, log } = s;
+  // first of all, so that a reply still out for this member changes nothing from here on
+  s.api.endSession();
   await main.setLoginState(Object.fromEntries(CLEARED_ON_LOGOUT.map((k) => [k, ''])));
   try {
     await store.clear();
@@ -28,7 +30,24 @@ export async function clearLoginState(s: Pick<AppServices, 'main' | 'store' | 'l
  * Sign-out from a signed-out screen (the review, the code screens): as logout, then the sign-in
  * screen alone, so that Back cannot return to the screen that was left.
  */
-export async function signOutToLogin(s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav'>): Promise<void> {
+export async function signOutToLogin(s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api'>): Promise<void> {
   await clearLoginState(s);
   s.nav.resetAuth(['Login']);
+}
+
+/**
+ * The server said the session has ended (HTTP 401): the member is signed out as by logout and
+ * meets the sign-in screen alone, which shows `message`. The API client reports it once per session.
+ */
+export async function endSession(
+  s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api'>,
+  message: string,
+): Promise<void> {
+  s.main.leaveNotice(message);
+  await signOutToLogin(s);
+}
+
+/** Every ended session, from whichever request learns of it first, signs the member out. */
+export function listenForEndedSessions(s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api'>): void {
+  s.api.onSessionEnded((message) => void endSession(s, message));
 }

@@ -5,7 +5,7 @@ import { makeHttpTransport as nativeTransport } from '../platform/httpTransport'
 // eslint-disable-next-line import/no-duplicates -- the browser variant, imported by its own file name
 import { makeHttpTransport as webTransport } from '../platform/httpTransport.web';
 import { makeApiTable } from './api';
-import { ApiClient } from './ApiClient';
+import { ApiClient, SESSION_ENDED } from './ApiClient';
 import { photo } from './fields';
 
 interface Seen {
@@ -119,6 +119,48 @@ describe('outcomes against a real HTTP server', () => {
     const outcome = await c.post('login', { email: '', password: '', mobile_token: '' });
     expect(outcome.kind).toBe('error');
     expect(outcome.kind === 'error' && outcome.error.kind).toBe('network');
+  });
+});
+
+describe('an ended session (HTTP 401)', () => {
+  /** Whether the promise has settled a few turns after its reply came in. */
+  const settles = (p: Promise<unknown>) =>
+    Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 50))]);
+
+  it.each([
+    [
+      'its envelope',
+      '{"returnCode":0,"message":"Your session has ended. Please log out and sign in again."}',
+      'Your session has ended. Please log out and sign in again.',
+    ],
+    ['an unreadable body', '<html>401</html>', SESSION_ENDED],
+    ['a blank message', '{"returnCode":0,"message":"  "}', SESSION_ENDED],
+  ])('is reported once with the message of %s, however many come back together', async (_n, body, message) => {
+    next = answer(401, body);
+    const c = client();
+    const heard: string[] = [];
+    c.onSessionEnded((m) => heard.push(m));
+    const replies = [
+      c.post('chapter_list', { logged_in_user: '7' }),
+      c.post('dashboard_count_list', { logged_in_user: '7' }),
+    ];
+    expect(await Promise.all(replies.map(settles))).toEqual([false, false]);
+    expect(heard).toEqual([message]);
+    // the next session's requests are answered as before
+    next = answer(200, '{"returnCode":1}');
+    expect((await c.post('chapter_list', { logged_in_user: '7' })).kind).toBe('success');
+  });
+
+  it('drops what comes back after a sign-out, a reply or a dropped connection alike', async () => {
+    const c = client();
+    next = answer(200, '{"returnCode":1}');
+    const reply = c.post('chapter_list', { logged_in_user: '7' });
+    c.endSession();
+    expect(await settles(reply)).toBe(false);
+    next = (req) => req.socket.destroy();
+    const lost = c.post('chapter_list', { logged_in_user: '7' });
+    c.endSession();
+    expect(await settles(lost)).toBe(false);
   });
 });
 

@@ -18,15 +18,43 @@ export type Outcome =
 
 const NO_HEADERS: ReadonlySet<ApiKey> = new Set<ApiKey>(['add_business_category']);
 
+/** HTTP's "not signed in": the back-end's answer for a missing, lapsed or foreign session. */
+export const SESSION_ENDED_STATUS = 401;
+/** What the member is told when a 401 reply carries no message of its own. */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/** The outcome of a request whose member is gone: its screen has been discarded, so nothing follows. */
+const dropped = (): Promise<never> => new Promise<never>(() => undefined);
+
 export class ApiClient {
+  /** Counts sign-outs: a reply to a request sent before the latest one is dropped. */
+  private session = 0;
+  private sessionEnded: (message: string) => void = () => undefined;
+
   constructor(
     readonly table: ApiTable,
     private readonly transport: Transport,
     private readonly log: Log,
   ) {}
 
-  /** Resolves to exactly one outcome and never throws; the HTTP status is not looked at. */
+  /** Who hears of an ended session: the shell, which signs the member out once per session. */
+  onSessionEnded(handler: (message: string) => void): void {
+    this.sessionEnded = handler;
+  }
+
+  /** The member signed out: whatever is still out for them is dropped when it comes back. */
+  endSession(): void {
+    this.session++;
+  }
+
+  /**
+   * Resolves to exactly one outcome and never throws. The HTTP status is looked at once: a 401 ends
+   * the session (one report however many come back together). A reply to a request sent before a
+   * sign-out, or an ended session, never settles: the screen that sent it has been discarded, and
+   * nothing it would do (a move, a store write) may happen for a member who has left.
+   */
   async post<K extends FormKey>(key: K, form: FormOf<K>): Promise<Outcome> {
+    const session = this.session;
     const fields = formFields(key, form);
     const secret = carriesSecret(fields);
     if (!secret)
@@ -38,9 +66,18 @@ export class ApiClient {
     try {
       response = await this.transport.send({ url: this.table[key], fields, withHeaders: !NO_HEADERS.has(key) });
     } catch (cause) {
+      if (session !== this.session) return dropped();
       return { kind: 'error', error: { kind: 'network', cause } };
     }
+    if (session !== this.session) return dropped();
     const envelope = decodeEnvelope(response.body);
+    if (response.status === SESSION_ENDED_STATUS) {
+      this.session++;
+      const message = envelope?.message;
+      this.log.debug(`${key} session ended: `, response.status);
+      this.sessionEnded(typeof message === 'string' && message.trim() !== '' ? message : SESSION_ENDED);
+      return dropped();
+    }
     if (!envelope) return { kind: 'error', error: { kind: 'unreadable reply', status: response.status } };
     if (!secret) this.log.debug(`${key} reply: `, envelope);
     return isSuccess(envelope) ? { kind: 'success', envelope } : { kind: 'failure', envelope };

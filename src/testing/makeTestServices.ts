@@ -1,5 +1,6 @@
 import { LoginStateHolder, type LoginState } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
+import { listenForEndedSessions } from '../app/signOut';
 import type { RouteProp } from '@react-navigation/native';
 import type { RouteName, RouteParams } from '../app/routes';
 import type { AppServices } from '../core/services';
@@ -195,6 +196,7 @@ export function makeTestServices(opts: { login?: LoginState; os?: 'ios' | 'andro
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
   };
+  listenForEndedSessions(s);
   return s;
 }
 

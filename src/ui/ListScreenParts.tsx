@@ -14,6 +14,7 @@ import { Button } from './Button';
 import { HeaderBar } from './HeaderBar';
 import { color, font, shadow, size, space } from './theme';
 import { useInsets } from './insets';
+import { LIST_NOT_LOADED } from './connection';
 
 /** What every activity list's model offers its header bar. */
 export interface ListHeaderModel {
@@ -55,7 +56,7 @@ export function ListHeaderBar({
 /** Room the floating add button needs below a list's last card. */
 const ADD_BUTTON_ROOM = 96;
 
-export const LIST_NOT_LOADED = 'The list could not be loaded. Please check your connection.';
+export { LIST_NOT_LOADED };
 
 /**
  * What an empty list shows: a spinner while a load is out (the pull-to-refresh one is not drawn on

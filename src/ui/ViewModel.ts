@@ -1,4 +1,6 @@
+import { NO_CONNECTION } from './connection';
 import { SnackBarModel } from './SnackBarModel';
+import type { Log } from '../platform/types';
 import { Store } from '../core/Store';
 
 /** Screen logic lives here, free of React, so it runs in plain Node under test. */
@@ -7,6 +9,7 @@ export class ViewModel<S extends object> extends Store<S> {
   /** How many loads of each of the screen's lists are out, by the list's name. */
   readonly pending = new Store<Partial<Record<string, number>>>({});
   private disposed = false;
+  private focused = true;
 
   /** The named list is still on its way: a picker over it says it is loading, not that it is empty. */
   isPending(name: string): boolean {
@@ -24,8 +27,45 @@ export class ViewModel<S extends object> extends Store<S> {
     }
   }
 
+  /**
+   * One tap, one request: runs `action` under `name` unless an action of that name is still running,
+   * so a second tap (or the return key) before the reply has been handled does nothing. A view
+   * disables the controls of `name` while `isPending(name)`.
+   */
+  protected exclusive(name: string, action: () => Promise<void>): Promise<void> {
+    if (this.isPending(name)) return Promise.resolve();
+    return this.track(name, Promise.resolve().then(action));
+  }
+
+  /**
+   * An action's request got no readable reply: logged under `label`, and the member is told on the
+   * screen's toast that the server could not be reached; whatever was typed stays.
+   */
+  protected unreachable(log: Log, label: string, error: unknown, toast: SnackBarModel = this.toast): void {
+    log.debug(label, error);
+    toast.show(NO_CONNECTION);
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** The screen is the one the member sees: not left by Back, a reset or a sign-out. */
+  get isShown(): boolean {
+    return this.focused && !this.disposed;
+  }
+
+  /** The navigator's focus of this screen, passed on by the view. */
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+  }
+
+  /**
+   * A move on success, made only while the member is still on this screen: a reply that comes
+   * after they went Back must not move them a second time.
+   */
+  protected moveOn(move: () => void): void {
+    if (this.isShown) move();
   }
 
   onFirstShow(): void | Promise<void> {}

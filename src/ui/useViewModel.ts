@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ViewModel } from './ViewModel';
 
 /**
@@ -14,6 +15,16 @@ export function useViewModel<M extends ViewModel<any>>(factory: () => M): [M['st
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   // so that a view reading `model.isPending` redraws when a list arrives
   useSyncExternalStore(model.pending.subscribe, model.pending.getState, model.pending.getState);
+  // the navigator's focus, so that a late reply knows whether the member is still here (none in a component test)
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    const subs = [
+      navigation.addListener('focus', () => model.setFocused(true)),
+      navigation.addListener('blur', () => model.setFocused(false)),
+    ];
+    return () => subs.forEach((unsubscribe) => unsubscribe());
+  }, [navigation, model]);
   const life = useRef({ shown: false, mounted: false });
   useEffect(() => {
     const l = life.current;

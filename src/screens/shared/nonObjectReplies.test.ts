@@ -1,6 +1,7 @@
+import { NO_CONNECTION } from '../../ui/connection';
 import { flush, makeTestServices } from '../../testing/makeTestServices';
 import { LoginModel } from '../account/Login/LoginModel';
-import { AddVisitorModel, SOMETHING_WRONG } from '../visitors/AddVisitor/AddVisitorModel';
+import { AddVisitorModel } from '../visitors/AddVisitor/AddVisitorModel';
 
 const DEFAULT_TOAST = 'Default SnackBar Message...';
 
@@ -10,7 +11,7 @@ describe('a reply that is JSON but no object', () => {
     ['an array', DEFAULT_TOAST, '[{"returnCode":1,"message":"ok"}]'],
     ['a number', DEFAULT_TOAST, '1'],
     ['a text', DEFAULT_TOAST, '"Signed in."'],
-    ['an HTML page (not JSON)', '', '<html>502</html>'],
+    ['an HTML page (not JSON)', NO_CONNECTION, '<html>502</html>'],
   ])('sign-in: %s shows %p', async (_case, shown, body) => {
     const s = makeTestServices();
     const m = new LoginModel(s);
@@ -27,7 +28,7 @@ describe('a reply that is JSON but no object', () => {
   it.each([
     ['an array', DEFAULT_TOAST, '[]'],
     ['a text', DEFAULT_TOAST, '"saved"'],
-    ['a cut-off object (not JSON)', SOMETHING_WRONG, '{"returnCode":1'],
+    ['a cut-off object (not JSON)', NO_CONNECTION, '{"returnCode":1'],
   ])('add visitor: %s shows %p and keeps the form', async (_case, shown, body) => {
     const s = makeTestServices({ login: { id: '7' } });
     const m = new AddVisitorModel(s);

@@ -1,5 +1,6 @@
 import { FORM_FIELDS, type FormOf } from '../../net/forms';
 import { makeTestServices } from '../../testing/makeTestServices';
+import { NO_CONNECTION } from '../../ui/connection';
 import { DEFAULT_MESSAGE } from '../../ui/SnackBarModel';
 import { ViewModel } from '../../ui/ViewModel';
 import { saveAndGoBack } from './saveAndGoBack';
@@ -53,6 +54,47 @@ describe('the save step of a form that leaves', () => {
     expect(t.appToast.state.ShowSnackBar).toBe(false);
     expect(stays.state.isLoading).toBe(false);
     stays.dispose();
+    form.dispose();
+  });
+
+  it('a dropped save keeps the form and says the server could not be reached', async () => {
+    const s = makeTestServices();
+    const form = new Form();
+    s.transport.error('add_reference');
+    await save(s, form);
+    expect(s.nav.calls).toEqual([]);
+    expect(form.state.isLoading).toBe(false);
+    expect(form.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(s.logged.map(([label]) => label)).toContain('save error: ');
+    form.dispose();
+  });
+
+  it('a second tap while the save is out sends nothing', async () => {
+    const s = makeTestServices();
+    const form = new Form();
+    s.transport.pause();
+    const first = save(s, form);
+    await save(s, form);
+    expect(s.transport.sent('add_reference')).toHaveLength(1);
+    s.transport.ok('add_reference', undefined, 'Reference added.');
+    s.transport.resume();
+    await first;
+    expect(s.nav.calls).toEqual([{ op: 'back' }]);
+    form.dispose();
+  });
+
+  it('a success after the member went Back shows its message and moves nobody', async () => {
+    const s = makeTestServices();
+    const form = new Form();
+    s.transport.pause();
+    const pending = save(s, form);
+    // Back: the form loses focus, the list below comes back
+    form.setFocused(false);
+    s.transport.ok('add_reference', undefined, 'Reference added.');
+    s.transport.resume();
+    await pending;
+    expect(s.nav.calls).toEqual([]);
+    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('Reference added.');
     form.dispose();
   });
 });

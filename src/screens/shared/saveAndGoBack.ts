@@ -1,5 +1,6 @@
 import type { AppServices } from '../../core/services';
 import type { FormKey, FormOf } from '../../net/forms';
+import { NO_CONNECTION } from '../../ui/connection';
 import type { ViewModel } from '../../ui/ViewModel';
 import { text } from '../../net/read';
 
@@ -7,7 +8,11 @@ import { text } from '../../net/read';
  * The save step of the activity forms, once the checks have passed: success shows the server's
  * message in the app-level toast, which outlives the form, and goes back to the list, or where
  * `leave` goes (the list reloads on focus); a refusal shows the message on the form, which stays; an
- * error is logged under `errorLabel`. The spinner stays on a success, as the form is leaving.
+ * error is logged under `errorLabel` and the form says the server could not be reached, keeping
+ * every value. The spinner stays on a success, as the form is leaving.
+ *
+ * One save at a time: a second tap while one is out sends nothing. A success that comes after the
+ * member has left the form still shows its message but moves nobody.
  */
 export async function saveAndGoBack<K extends FormKey>(
   model: ViewModel<{ isLoading: boolean }>,
@@ -17,14 +22,16 @@ export async function saveAndGoBack<K extends FormKey>(
   errorLabel: string,
   leave: () => void = () => s.nav.back(),
 ): Promise<void> {
+  if (model.state.isLoading) return;
   model.setState({ isLoading: true });
   const outcome = await s.api.post(key, form);
   if (outcome.kind === 'success') {
     s.appToast.show(text(outcome.envelope.message));
-    leave();
+    if (model.isShown) leave();
     return;
   }
   model.setState({ isLoading: false });
-  if (outcome.kind === 'failure') model.toast.show(text(outcome.envelope.message));
-  else s.log.debug(errorLabel, outcome.error);
+  if (outcome.kind === 'failure') return model.toast.show(text(outcome.envelope.message));
+  s.log.debug(errorLabel, outcome.error);
+  model.toast.show(NO_CONNECTION);
 }

@@ -46,6 +46,6 @@ export class BioDetailsModel extends ViewModel<BioDetailsState> {
     if (outcome.kind === 'success') return finishStep(this.s, '4', 'ProfileReview');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
-    else this.s.log.debug('bio details error: ', outcome.error);
+    else this.unreachable(this.s.log, 'bio details error: ', outcome.error);
   };
 }

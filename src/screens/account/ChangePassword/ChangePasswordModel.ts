@@ -37,7 +37,7 @@ export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
     if (outcome.kind === 'success') return this.s.nav.goTo('Login');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
-    else this.s.log.debug('reset password error: ', outcome.error);
+    else this.unreachable(this.s.log, 'reset password error: ', outcome.error);
   };
 
   goBack = () => this.s.nav.back();

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { CompleteProfileModel } from './CompleteProfileModel';
@@ -59,14 +60,14 @@ describe('CompleteProfile', () => {
     m.dispose();
   });
 
-  it('moves on even when the store write fails, and an error is silent', async () => {
+  it('moves on even when the store write fails, and an error says why', async () => {
     const s = makeTestServices({ login });
     const m = new CompleteProfileModel(s);
     m.setState({ CompanyName: 'A', CompanyAddress: 'B' });
     s.transport.error('update_profile_basic_details');
     await m.CompleteProfile();
     expect(m.state.isLoading).toBe(false);
-    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
     s.store.failWrites = true;
     s.transport.ok('update_profile_basic_details');
     await m.CompleteProfile();

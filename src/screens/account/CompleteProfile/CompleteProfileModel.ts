@@ -61,6 +61,6 @@ export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
     if (outcome.kind === 'success') return finishStep(this.s, '2', 'ContactDetails');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
-    else this.s.log.debug('company details error: ', outcome.error);
+    else this.unreachable(this.s.log, 'company details error: ', outcome.error);
   };
 }

@@ -139,6 +139,6 @@ export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
     if (outcome.kind === 'success') return finishStep(this.s, '3', 'BioDetails');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
-    else this.s.log.debug('contact details error: ', outcome.error);
+    else this.unreachable(this.s.log, 'contact details error: ', outcome.error);
   };
 }

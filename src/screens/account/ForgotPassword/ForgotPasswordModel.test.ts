@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { makeTestServices } from '../../../testing/makeTestServices';
 import { ChangePasswordModel } from '../ChangePassword/ChangePasswordModel';
@@ -38,20 +39,22 @@ describe('ForgotPassword', () => {
     m.dispose();
   });
 
-  it('a refusal shows the message; an error shows nothing; neither stores', async () => {
+  it('a refusal shows the message; an error says the server could not be reached; neither stores', async () => {
     const s = makeTestServices();
     const m = new ForgotPasswordModel(s);
     m.setUsername('x@y.com');
     s.transport.error('forgot_password');
     await m.ForgotPassword();
-    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    m.dispose();
+    const again = new ForgotPasswordModel(s);
+    again.setUsername('x@y.com');
     s.transport.fail('forgot_password', 'No account uses this e-mail address.');
-    await m.ForgotPassword();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('No account uses this e-mail address.');
-    expect(m.state.isLoading).toBe(false);
+    await again.ForgotPassword();
+    expect(again.toast.state.SnackBarInsideMsgHolder).toBe('No account uses this e-mail address.');
+    again.dispose();
     expect(s.store.writes).toEqual([]);
     expect(s.nav.calls).toEqual([]);
-    m.dispose();
   });
 });
 

@@ -23,7 +23,7 @@ export class ForgotPasswordModel extends ViewModel<ForgotPasswordState> {
     if (outcome.kind !== 'success') {
       this.setState({ isLoading: false });
       if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
-      else this.s.log.debug('forgot password error: ', outcome.error);
+      else this.unreachable(this.s.log, 'forgot password error: ', outcome.error);
       return;
     }
     const id = text(obj(outcome.envelope.data).user_id);

@@ -47,7 +47,12 @@ export default function Login() {
             <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
               <Text style={styles.link}>Forgot Password?</Text>
             </TouchableOpacity>
-            <Button title="LOGIN" loading={state.isLoading} onPress={() => void model.login()} />
+            <Button
+              title="LOGIN"
+              loading={state.isLoading}
+              disabled={model.isPending('login')}
+              onPress={() => void model.login()}
+            />
             <TouchableOpacity
               accessibilityRole="link"
               accessibilityLabel="Don't have an account? REGISTER"

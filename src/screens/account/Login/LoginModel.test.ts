@@ -1,5 +1,6 @@
 import { formOf, fieldNames } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '../../../ui/connection';
 import { LoginModel } from './LoginModel';
 
 const user = (over: Record<string, string> = {}) => ({
@@ -205,7 +206,7 @@ describe('Login outcomes', () => {
   it.each([
     ['a dropped connection', { error: new Error('offline') }],
     ['an HTML page', { body: '<html>502</html>', status: 502 }],
-  ])('on %s shows nothing and logs the error', async (_name, reply) => {
+  ])('on %s says the server could not be reached and logs the error', async (_name, reply) => {
     const { s, m } = setup();
     s.transport.reply('login', reply);
     m.setState({ username: 'a', password: 'b' });
@@ -213,9 +214,44 @@ describe('Login outcomes', () => {
     await flush();
     await pending;
     expect(m.state.isLoading).toBe(false);
-    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
     expect(s.logged.map(([l]) => l)).toContain('Login API error: ');
     m.dispose();
+  });
+
+  it('sends one sign-in however often it is asked while the push wait and the request run', async () => {
+    const { s, m } = setup();
+    s.push.hold = true;
+    s.transport.pause();
+    m.setState({ username: 'a', password: 'b' });
+    const first = m.login();
+    // the button again during the push wait, then the return key while the request is out
+    await m.login();
+    s.push.answer();
+    await flush();
+    await m.login();
+    expect(s.transport.sent('login')).toHaveLength(1);
+    s.transport.ok('login', { user_details: user(), profile_details: {} });
+    s.transport.resume();
+    await first;
+    expect(s.nav.calls).toEqual([{ op: 'goTo', route: 'Home' }]);
+    // answered: the next tap is a new sign-in
+    s.transport.fail('login', 'no');
+    await m.login();
+    expect(s.transport.sent('login')).toHaveLength(2);
+    m.dispose();
+  });
+
+  it('shows the message an ended session left, once', async () => {
+    const { s, m } = setup();
+    s.main.leaveNotice('Your session has ended. Please log out and sign in again.');
+    await m.onFirstShow();
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Your session has ended. Please log out and sign in again.');
+    const next = new LoginModel(s);
+    await next.onFirstShow();
+    expect(next.toast.state.ShowSnackBar).toBe(false);
+    m.dispose();
+    next.dispose();
   });
 });
 

@@ -2,6 +2,7 @@ import type { LoginState } from '../../../app/loginState';
 import { readDeviceToken } from '../../../app/deviceToken';
 import type { AppServices } from '../../../core/services';
 import { obj, text } from '../../../net/read';
+import { NO_CONNECTION } from '../../../ui/connection';
 import { ViewModel } from '../../../ui/ViewModel';
 import { filled, firstFailure, type Check } from '../../../ui/validation';
 
@@ -21,8 +22,11 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     super({ username: '', password: '', isLoading: false });
   }
 
+  /** A forced sign-out (an ended session) leaves its message for this screen to show, once. */
   onFirstShow(): Promise<void> {
     this.s.splash.hide();
+    const notice = this.s.main.takeNotice();
+    if (notice) this.toast.show(notice);
     return readDeviceToken(this.s);
   }
 
@@ -36,7 +40,10 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     this.setState({ password });
   };
 
-  login = async (): Promise<void> => {
+  /** One sign-in at a time: the button and the return key do nothing from the tap until the answer. */
+  login = (): Promise<void> => this.exclusive('login', this.signIn);
+
+  private signIn = async (): Promise<void> => {
     await readDeviceToken(this.s);
     this.s.keyboard.dismiss();
     const { username, password } = this.state;
@@ -51,6 +58,7 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     if (outcome.kind === 'error') {
       this.setState({ isLoading: false });
       this.s.log.debug('Login API error: ', outcome.error);
+      this.toast.show(NO_CONNECTION);
       return;
     }
     if (outcome.kind === 'failure') {

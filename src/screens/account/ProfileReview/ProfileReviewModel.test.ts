@@ -1,6 +1,7 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { NO_MAIL_APP, ProfileReviewModel, STATUS_NOT_CHECKED, remarksMail, reviewView } from './ProfileReviewModel';
+import { NO_MAIL_APP, ProfileReviewModel, remarksMail, reviewView } from './ProfileReviewModel';
 
 const login = { id: '41', status: '4', fname: 'Asha', lname: 'Rao' };
 
@@ -68,7 +69,7 @@ describe('ProfileReview', () => {
     const m = new ProfileReviewModel(s);
     await m.checkStatus();
     expect(s.nav.calls).toEqual([]);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(STATUS_NOT_CHECKED);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
     expect(m.state.isLoading).toBe(false);
     expect(s.store.writes).toEqual([]);
     expect(s.main.state.status).toBe('4');

@@ -45,7 +45,6 @@ export function reviewView(status: string | undefined): ReviewView {
   return status === '4' ? 'waiting' : status === '6' ? 'rejected' : 'none';
 }
 
-export const STATUS_NOT_CHECKED = 'The status could not be checked. Please try again.';
 export const NO_MAIL_APP = 'No mail app could be opened; your remarks are kept.';
 
 /** The mail that carries the remarks: to the support address, its subject naming the member. */
@@ -82,9 +81,8 @@ export class ProfileReviewModel extends ViewModel<ProfileReviewState> {
     const outcome = await this.s.api.post('profile_basic_details', { logged_in_user: this.s.main.userId });
     if (outcome.kind === 'error') {
       // a passing network fault must not throw a waiting member out: stay and say so
-      this.s.log.debug('check status error: ', outcome.error);
       this.setState({ isLoading: false });
-      return this.toast.show(STATUS_NOT_CHECKED);
+      return this.unreachable(this.s.log, 'check status error: ', outcome.error);
     }
     if (outcome.kind === 'failure') {
       this.setState({ isLoading: false });

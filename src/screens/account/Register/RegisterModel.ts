@@ -125,7 +125,7 @@ export class RegisterModel extends ViewModel<RegisterState> {
     }
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
-    else this.s.log.debug('registration error: ', outcome.error);
+    else this.unreachable(this.s.log, 'registration error: ', outcome.error);
   };
 
   goLogin = () => this.s.nav.goTo('Login');

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { GetEmailOtpModel } from '../GetEmailOtp/GetEmailOtpModel';
@@ -127,14 +128,14 @@ describe('GetOtpMobile', () => {
     m.dispose();
   });
 
-  it('a failed resend shows nothing and leaves the link usable', async () => {
+  it('a dropped resend says the server could not be reached and leaves the link usable', async () => {
     const s = makeTestServices({ login });
     s.transport.error('resend_email_otp');
     const m = new GetOtpMobileModel(s);
     m.onFirstShow();
     await flush();
     expect(m.state.isLoadingResendOTP).toBe(false);
-    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
     m.dispose();
   });
 });
@@ -211,7 +212,7 @@ describe('successful checks', () => {
     m.dispose();
   });
 
-  it('a failed check re-enables Submit silently; submit and resend do not block each other', async () => {
+  it('a dropped check re-enables Submit and says why; submit and resend do not block each other', async () => {
     const s = makeTestServices({ login });
     const m = new GetOtpModel(s);
     m.setCells('482913');
@@ -224,7 +225,7 @@ describe('successful checks', () => {
     s.transport.resume();
     await Promise.all([a, b]);
     expect(m.state).toMatchObject({ isLoading: false, isLoadingResendOTP: false });
-    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
     expect(JSON.stringify(s.logged)).not.toContain('482913');
     m.dispose();
   });

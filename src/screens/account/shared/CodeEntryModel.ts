@@ -82,7 +82,7 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
     if (outcome.kind === 'success') return this.onVerified();
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
-    else this.s.log.debug(`${this.label} verify error: `, outcome.error);
+    else this.unreachable(this.s.log, `${this.label} verify error: `, outcome.error);
   };
 
   resendOTP = async (): Promise<void> => {
@@ -97,7 +97,7 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
     }
     this.setState({ isLoadingResendOTP: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
-    else this.s.log.debug(`${this.label} resend error: `, outcome.error);
+    else this.unreachable(this.s.log, `${this.label} resend error: `, outcome.error);
   };
 
   goBack = (): void => this.s.nav.back();

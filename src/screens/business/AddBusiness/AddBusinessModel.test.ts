@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { receiver, wireRecord } from '../common/fixtures';
@@ -282,7 +283,7 @@ describe('add business given: sending', () => {
     expect(s.nav.lastCall).toEqual({ op: 'back' });
   });
 
-  it('a refusal keeps the form and shows the server message; an error only stops the spinner', async () => {
+  it('a refusal keeps the form and shows the server message; an error keeps the form and says why', async () => {
     const { s, m } = await filled();
     s.transport.fail('add_business_given', 'Please choose another member.');
     await m.save();
@@ -295,7 +296,7 @@ describe('add business given: sending', () => {
     t.s.transport.error('add_business_given');
     await t.m.save();
     expect(t.m.state.isLoading).toBe(false);
-    expect(t.m.toast.state.ShowSnackBar).toBe(false);
+    expect(t.m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
     expect(t.s.logged.map(([l]) => l)).toContain('add_business_given error: ');
     expect(t.s.nav.calls).toHaveLength(0);
   });

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
@@ -121,20 +122,23 @@ describe('business given row actions', () => {
     expect(m.toast.state.ShowSnackBar).toBe(false);
   });
 
-  it.each(['fail', 'error'] as const)('reloads after an answer that %ss, saying nothing', async (how) => {
-    const { s, m } = await loaded();
-    s.transport[how]('update_business_status');
-    s.transport.pause();
-    const done = m.accept(0, m.state.business_given_list[0]);
-    s.transport.resume([0]);
-    await flush();
-    expect(m.state.isLoading).toBe(true);
-    s.transport.resume();
-    await done;
-    expect(s.transport.sent('business_given_list')).toHaveLength(2);
-    expect(m.state.isLoading).toBe(false);
-    expect(m.toast.state.ShowSnackBar).toBe(false);
-  });
+  it.each(['fail', 'error'] as const)(
+    'reloads after an answer that %ss, naming only a lost connection',
+    async (how) => {
+      const { s, m } = await loaded();
+      s.transport[how]('update_business_status');
+      s.transport.pause();
+      const done = m.accept(0, m.state.business_given_list[0]);
+      s.transport.resume([0]);
+      await flush();
+      expect(m.state.isLoading).toBe(true);
+      s.transport.resume();
+      await done;
+      expect(s.transport.sent('business_given_list')).toHaveLength(2);
+      expect(m.state.isLoading).toBe(false);
+      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(how === 'error' ? NO_CONNECTION : '');
+    },
+  );
 
   it('remove sends the id and reloads whatever the reply', async () => {
     const { s, m } = await loaded();

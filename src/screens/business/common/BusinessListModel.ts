@@ -64,7 +64,7 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
       status_code: statusCode,
       id_business: item.id,
     });
-    if (outcome.kind === 'error') this.s.log.debug('update_business_status error: ', outcome.error);
+    if (outcome.kind === 'error') this.unreachable(this.s.log, 'update_business_status error: ', outcome.error);
     await this.reload();
   };
 
@@ -76,7 +76,7 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
       logged_in_user: this.s.main.userId,
       id: item.id,
     });
-    if (outcome.kind === 'error') this.s.log.debug('remove_business_given_taken error: ', outcome.error);
+    if (outcome.kind === 'error') this.unreachable(this.s.log, 'remove_business_given_taken error: ', outcome.error);
     await this.reload();
   };
 

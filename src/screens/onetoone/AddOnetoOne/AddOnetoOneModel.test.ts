@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
@@ -160,7 +161,7 @@ describe('AddOnetoOne sending', () => {
     m.dispose();
   });
 
-  it('a refusal shows the message and keeps the form; an error only logs', async () => {
+  it('a refusal shows the message and keeps the form; an error keeps the form and says why', async () => {
     const { s, m } = setup();
     filled(m);
     s.transport.fail('add_one_to_one', 'Please choose another member.');
@@ -173,7 +174,7 @@ describe('AddOnetoOne sending', () => {
     s.transport.error('add_one_to_one');
     await m2.DataFill();
     expect(m2.state.isLoading).toBe(false);
-    expect(m2.toast.state.ShowSnackBar).toBe(false);
+    expect(m2.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
     expect(s.logged.some(([label]) => label === 'DataFill error: ')).toBe(true);
     expect(s.nav.calls).toEqual([]);
     m.dispose();

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { CALENDAR_FAILED, NO_RESCHEDULE_DATE, OnetoOneModel, SOMETHING_WRONG } from './OnetoOneModel';
@@ -229,13 +230,17 @@ describe('OnetoOne answers', () => {
   });
 
   it.each([
-    ['refused', (s: ReturnType<typeof setup>['s']) => s.transport.fail('update_one_to_one_status', 'not your turn')],
-    ['failed', (s: ReturnType<typeof setup>['s']) => s.transport.error('update_one_to_one_status')],
-  ])('an answer that is %s shows the fixed text and still reloads', async (_c, arrange) => {
+    [
+      'refused',
+      (s: ReturnType<typeof setup>['s']) => s.transport.fail('update_one_to_one_status', 'not your turn'),
+      SOMETHING_WRONG,
+    ],
+    ['unreachable', (s: ReturnType<typeof setup>['s']) => s.transport.error('update_one_to_one_status'), NO_CONNECTION],
+  ])('an answer that is %s says so and still reloads', async (_c, arrange, shown) => {
     const { s, m } = setup();
     arrange(s);
     await m.confirmApi(one('4'));
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(SOMETHING_WRONG);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(shown);
     expect(s.transport.sent('one_to_one_request_received_list')).toHaveLength(1);
     m.dispose();
   });

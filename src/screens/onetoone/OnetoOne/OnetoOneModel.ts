@@ -156,8 +156,8 @@ export class OnetoOneModel extends SearchableListModel<
       reschedule_date: date,
       reschedule_time: time,
     });
-    if (outcome.kind !== 'success') this.toast.show(SOMETHING_WRONG);
-    if (outcome.kind === 'error') this.s.log.debug('update_one_to_one_status error: ', outcome.error);
+    if (outcome.kind === 'failure') this.toast.show(SOMETHING_WRONG);
+    if (outcome.kind === 'error') this.unreachable(this.s.log, 'update_one_to_one_status error: ', outcome.error);
     await this.loadActive();
   }
 

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { makeTestServices } from '../../../testing/makeTestServices';
 import { readBasic } from '../profileRecords';
@@ -46,11 +47,11 @@ describe('BasicProfile logo', () => {
   }
 
   it('sends a chosen logo at once as company_photo, then clears it and reloads the record, whatever the answer', async () => {
-    for (const arrange of [
-      (s: ReturnType<typeof makeTestServices>) => s.transport.ok('update_profile_basic_details'),
-      (s: ReturnType<typeof makeTestServices>) => s.transport.fail('update_profile_basic_details'),
-      (s: ReturnType<typeof makeTestServices>) => s.transport.error('update_profile_basic_details'),
-    ]) {
+    for (const [arrange, shown] of [
+      [(s: ReturnType<typeof makeTestServices>) => s.transport.ok('update_profile_basic_details'), ''],
+      [(s: ReturnType<typeof makeTestServices>) => s.transport.fail('update_profile_basic_details'), ''],
+      [(s: ReturnType<typeof makeTestServices>) => s.transport.error('update_profile_basic_details'), NO_CONNECTION],
+    ] as const) {
       const { s, m, reloads } = setup();
       arrange(s);
       s.transport.pause();
@@ -65,7 +66,7 @@ describe('BasicProfile logo', () => {
       ]);
       expect(m.state).toMatchObject({ businessImage: null, isProfileLoading: false });
       expect(reloads()).toBe(1);
-      expect(m.toast.state.ShowSnackBar).toBe(false);
+      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(shown);
     }
   });
 

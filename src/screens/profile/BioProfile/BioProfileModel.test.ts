@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf, fieldNames } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { readBio } from '../profileRecords';
@@ -159,7 +160,7 @@ describe('biosubmit', () => {
       0,
       true,
     ],
-  ])('an update that is %s shows nothing and keeps the form', async (_n, arrange, reloadsWanted, logged) => {
+  ])('an update that is %s keeps the form', async (_n, arrange, reloadsWanted, logged) => {
     const { s, m, reloads } = setup();
     m.receive(record);
     m.setKeywords('');
@@ -168,7 +169,8 @@ describe('biosubmit', () => {
     await m.biosubmit();
     expect(reloads.n).toBe(reloadsWanted);
     expect(m.state).toMatchObject({ isLoading: false, isEdit: true, children: '3' });
-    expect(m.toast.state.ShowSnackBar).toBe(false);
+    // only a lost connection is named; a refusal reloads what the server kept
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(logged ? NO_CONNECTION : '');
     expect(s.logged.some(([l]) => l === 'Login API error: ')).toBe(logged);
   });
 

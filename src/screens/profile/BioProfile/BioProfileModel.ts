@@ -144,7 +144,7 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
     const outcome = await this.s.api.post('update_profile_bio_details', this.form(keywords));
     this.setState({ isLoading: false });
     if (outcome.kind === 'error') {
-      this.s.log.debug('Login API error: ', outcome.error);
+      this.unreachable(this.s.log, 'Login API error: ', outcome.error);
       return;
     }
     this.reload();

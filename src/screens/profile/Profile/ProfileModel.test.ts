@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { ProfileModel } from './ProfileModel';
@@ -126,7 +127,7 @@ describe('Profile photo', () => {
       expect(m.state.isProfileLoading).toBe(false);
       expect(m.photoTile).toBe('https://kelm.example/uploads/b.jpg');
       expect(s.logged.some(([l]) => l === 'update Profile: ')).toBe(logged);
-      expect(m.toast.state.ShowSnackBar).toBe(false);
+      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(logged ? NO_CONNECTION : '');
     },
   );
 });

@@ -106,7 +106,7 @@ export class ProfileModel extends ViewModel<ProfileState> {
       profile_photo: photo(this.state.image?.path),
     });
     // Whatever the answer, the tile should end up showing what the server now holds.
-    if (outcome.kind === 'error') this.s.log.debug('update Profile: ', outcome.error);
+    if (outcome.kind === 'error') this.unreachable(this.s.log, 'update Profile: ', outcome.error);
     void this.profileDetailsAPI();
     this.setState({ image: null, isProfileLoading: false });
   };

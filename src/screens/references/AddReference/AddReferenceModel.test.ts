@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
@@ -238,7 +239,7 @@ describe('AddReference save', () => {
     });
   });
 
-  it('shows the spinner while out; a refusal shows the message and keeps the form; an error only stops the spinner', async () => {
+  it('shows the spinner while out; a refusal shows the message and keeps the form; an error keeps the form and says why', async () => {
     const { s, m } = setup();
     m.setState({ chapterName: PUNE });
     m.chooseMember(ravi);
@@ -260,7 +261,7 @@ describe('AddReference save', () => {
     s2.s.transport.error('add_reference');
     await s2.m.addReference();
     expect(s2.m.state.isLoading).toBe(false);
-    expect(s2.m.toast.state.ShowSnackBar).toBe(false);
+    expect(s2.m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
     expect(s2.s.nav.calls).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { FAILED_ADD, FollowupsModel } from './FollowupsModel';
@@ -121,22 +122,19 @@ describe('Followups dialog', () => {
     expect(sent()).toMatchObject({ fdate: '23-12-2026', ftime: '00:20:00', nfdate: '23-12-2026', remarks: 'Met him' });
   });
 
-  it.each(['refusal', 'error'])(
-    'a %s shows the fixed text, reloads, and keeps the values for another try',
-    async (kind) => {
-      const { s, m } = setup();
-      m.openDialog();
-      m.setRemarks('Quote sent');
-      if (kind === 'refusal') s.transport.fail('add_reference_followup', 'No such reference.');
-      else s.transport.error('add_reference_followup');
-      await m.DataFill();
-      await flush();
-      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(FAILED_ADD);
-      expect(s.transport.sent('reference_followup_details')).toHaveLength(1);
-      m.openDialog();
-      expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Quote sent' });
-    },
-  );
+  it.each(['refusal', 'error'])('a %s says so, reloads, and keeps the values for another try', async (kind) => {
+    const { s, m } = setup();
+    m.openDialog();
+    m.setRemarks('Quote sent');
+    if (kind === 'refusal') s.transport.fail('add_reference_followup', 'No such reference.');
+    else s.transport.error('add_reference_followup');
+    await m.DataFill();
+    await flush();
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(kind === 'refusal' ? FAILED_ADD : NO_CONNECTION);
+    expect(s.transport.sent('reference_followup_details')).toHaveLength(1);
+    m.openDialog();
+    expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Quote sent' });
+  });
 
   it('closing keeps the typed values', () => {
     const { m } = setup();

@@ -125,8 +125,8 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
     });
     if (outcome.kind === 'success') this.startAfresh = true;
     else {
-      if (outcome.kind === 'error') this.s.log.debug('add_reference_followup error: ', outcome.error);
-      this.toast.show(FAILED_ADD);
+      if (outcome.kind === 'error') this.unreachable(this.s.log, 'add_reference_followup error: ', outcome.error);
+      else this.toast.show(FAILED_ADD);
     }
     await this.reference_followup_details();
   };

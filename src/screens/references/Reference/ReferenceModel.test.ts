@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
 import { aReference } from '../common/fixtures';
@@ -111,7 +112,7 @@ describe('Reference delete', () => {
     ['success', (s: ReturnType<typeof setup>['s']) => s.transport.ok('remove_reference_given_taken')],
     ['refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('remove_reference_given_taken')],
     ['error', (s: ReturnType<typeof setup>['s']) => s.transport.error('remove_reference_given_taken')],
-  ])('sends id at once and reloads with the spinner after a %s, showing nothing', async (_kind, answer) => {
+  ])('sends id at once and reloads with the spinner after a %s', async (kind, answer) => {
     const { s, m } = setup();
     await m.onFirstShow();
     answer(s);
@@ -126,7 +127,7 @@ describe('Reference delete', () => {
     expect(s.transport.sent('reference_given_list')).toHaveLength(2);
     s.transport.resume();
     await done;
-    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(kind === 'error' ? NO_CONNECTION : '');
   });
 
   it('sets the spinner before the reload goes out', async () => {

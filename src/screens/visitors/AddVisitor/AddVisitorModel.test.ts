@@ -1,6 +1,7 @@
+import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { AddVisitorModel, SOMETHING_WRONG } from './AddVisitorModel';
+import { AddVisitorModel } from './AddVisitorModel';
 
 const PUNE = { id: '1', name: 'Pune Pioneers' };
 const CATERING = { id: '10', name: 'Catering' };
@@ -161,7 +162,7 @@ describe('AddVisitor sending', () => {
     [
       'an error shows the fixed text',
       (s: ReturnType<typeof setup>['s']) => s.transport.error('add_visitor'),
-      SOMETHING_WRONG,
+      NO_CONNECTION,
     ],
   ])('%s and keeps the form', async (_c, arrange, message) => {
     const { s, m } = setup();

@@ -11,8 +11,6 @@ import { allDigits, type Check, filled, firstFailure, isValidEmail } from '../..
 import { ViewModel } from '../../../ui/ViewModel';
 import { text } from '../../../net/read';
 
-export const SOMETHING_WRONG = 'Something went wrong..Please try again later..';
-
 export interface AddVisitorState {
   chapterList_list: ChapterRecord[];
   chapterList: ChapterRecord | null;
@@ -108,9 +106,8 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
     this.setState({ isLoading: false });
     if (outcome.kind === 'success') return this.s.nav.goTo('Visitor');
     if (outcome.kind === 'failure') return this.toast.show(text(outcome.envelope.message));
-    this.s.log.debug('add_visitor error: ', outcome.error);
     // No reply to quote: without this the member could not tell the visitor was not saved.
-    this.toast.show(SOMETHING_WRONG);
+    this.unreachable(this.s.log, 'add_visitor error: ', outcome.error);
   };
 
   goBack = (): void => this.s.nav.back();

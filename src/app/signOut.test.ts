@@ -1,0 +1,65 @@
+import { flush, makeTestServices } from '../testing/makeTestServices';
+import { HomeModel } from '../screens/dashboard/Home/HomeModel';
+import { LoginModel } from '../screens/account/Login/LoginModel';
+import { SESSION_ENDED } from '../net/ApiClient';
+
+const signedIn = {
+  id: '7',
+  user_name: 'asha',
+  fname: 'Asha',
+  lname: 'Rao',
+  mobile: '9876543210',
+  emailid: 'asha@example.in',
+  chapter: 'Pune',
+  reg_token_ids: 't',
+  urole: '2',
+  status: '5',
+  is_email_verified: '1',
+  is_mobile_verified: '1',
+};
+
+function setup() {
+  const s = makeTestServices({ login: signedIn });
+  for (const [k, v] of Object.entries(signedIn)) s.store.data.set(k, v);
+  return s;
+}
+
+describe('an ended session', () => {
+  it.each([
+    [
+      'with its envelope',
+      {
+        envelope: { returnCode: 0, message: 'Your session has ended. Please log out and sign in again.' },
+        status: 401,
+      },
+      'Your session has ended. Please log out and sign in again.',
+    ],
+    ['without a readable body', { body: '', status: 401 }, SESSION_ENDED],
+  ])('%s signs out once, however many requests come back 401, and Login shows why', async (_n, reply, message) => {
+    const s = setup();
+    s.transport.reply('*', reply, reply, reply);
+    const home = new HomeModel(s);
+    home.onFirstShow();
+    await flush();
+    expect(s.nav.calls).toEqual([{ op: 'resetAuth', routes: ['Login'] }]);
+    expect(s.store.snapshot()).toEqual({});
+    expect(s.main.userId).toBe('');
+    // nothing of the refused replies reached the dashboard: it is being discarded
+    expect(home.state).toMatchObject({ dashbaordDetails: [], count: '' });
+    const login = new LoginModel(s);
+    await login.onFirstShow();
+    expect(login.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    home.dispose();
+    login.dispose();
+  });
+
+  it('any other status keeps the envelope handling', async () => {
+    const s = setup();
+    s.transport.reply('dashboard_count_list', { envelope: { returnCode: 0, message: 'no' }, status: 403 });
+    const home = new HomeModel(s);
+    await home.DashboardAPI();
+    expect(s.nav.calls).toEqual([]);
+    expect(s.main.userId).toBe('7');
+    home.dispose();
+  });
+});
