@@ -1,4 +1,4 @@
-import { fetchList, type ListDeps } from './fetchList';
+import { fetchList, type ListDeps, type ListReply } from './fetchList';
 import type { FormOf } from './forms';
 import { list, obj, text } from './read';
 
@@ -80,31 +80,44 @@ export const memberListRequest = (
   read: toMember,
 });
 
-/** Lookup callers only need the rows: a refusal and an error both leave the picker empty. */
-async function fetchRows<K extends 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list', T>(
+/**
+ * A lookup's reply: a refusal and an error both leave the picker empty, and the picker tells an error
+ * (no readable reply) apart, with a retry.
+ */
+function fetchRows<K extends 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list', T>(
   deps: LookupDeps,
   key: K,
   form: FormOf<K>,
   replyKey: string,
   map: (v: unknown) => T,
-): Promise<T[]> {
-  return (await fetchList(deps, key, form, replyKey, map)).rows;
+): Promise<ListReply<T>> {
+  return fetchList(deps, key, form, replyKey, map);
 }
 
-const rowsOf = <K extends 'chapter_list' | 'member_list', T>(deps: LookupDeps, r: LookupRequest<K, T>) =>
+const rowsOf = <T>(reply: Promise<ListReply<T>>): Promise<T[]> => reply.then((r) => r.rows);
+
+const fetchRequest = <K extends 'chapter_list' | 'member_list', T>(deps: LookupDeps, r: LookupRequest<K, T>) =>
   fetchRows(deps, r.key, r.form, r.replyKey, r.read);
 
-export const loadChapters = (deps: LookupDeps, userId: string) => rowsOf(deps, chapterListRequest(userId));
+export const fetchChapters = (deps: LookupDeps, userId: string) => fetchRequest(deps, chapterListRequest(userId));
 
-export const loadMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
-  rowsOf(deps, memberListRequest(userId, chapterId, selfRequired));
+/** `selfRequired` only from the reference form, which may name the member themself. */
+export const fetchMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
+  fetchRequest(deps, memberListRequest(userId, chapterId, selfRequired));
 
-export const loadCategories = (deps: LookupDeps, userId: string) =>
+export const fetchCategories = (deps: LookupDeps, userId: string) =>
   fetchRows(deps, 'business_category_list', { logged_in_user: userId }, 'category_list', toCategory);
 
 /** Titles come back under the chapter list's key. */
-export const loadTitles = (deps: LookupDeps, userId: string) =>
+export const fetchTitles = (deps: LookupDeps, userId: string) =>
   fetchRows(deps, 'title_list', { logged_in_user: userId }, 'chapter_list', toTitle);
+
+/** The rows alone, for a caller that does not tell a refusal from an error. */
+export const loadChapters = (deps: LookupDeps, userId: string) => rowsOf(fetchChapters(deps, userId));
+export const loadMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
+  rowsOf(fetchMembers(deps, userId, chapterId, selfRequired));
+export const loadCategories = (deps: LookupDeps, userId: string) => rowsOf(fetchCategories(deps, userId));
+export const loadTitles = (deps: LookupDeps, userId: string) => rowsOf(fetchTitles(deps, userId));
 
 /** Resolves true when the server took the new category. */
 export async function addBusinessCategory(deps: LookupDeps, userId: string, name: string): Promise<boolean> {

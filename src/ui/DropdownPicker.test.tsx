@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { addBusinessCategory, loadCategories, type CategoryRecord } from '../net/lookups';
 import { flush, makeTestServices, type TestServices } from '../testing/makeTestServices';
 import { DropdownPicker, PICKER_LOADING, type DropdownPickerProps } from './DropdownPicker';
+import { LIST_NOT_LOADED } from './connection';
 import { SLIDE_DOWN_MS } from './DropdownPickerModel';
 import { color } from './theme';
 
@@ -83,6 +84,21 @@ describe('the sheet', () => {
     expect(screen.queryByText('+ ADD')).toBeNull();
     // the sheet's title is the placeholder
     expect(screen.getAllByText('Select Chapter')).toHaveLength(2);
+  });
+
+  it('a list that got no reply says so in the sheet and offers a retry', () => {
+    const onRetry = jest.fn();
+    const { rerender } = render(<DropdownPicker data={[]} placeholder="Select title" failed onRetry={onRetry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Select title' }));
+    expect(screen.getByText(LIST_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText('Oops, No results found')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    // the retry is out: the open sheet shows it loading, then the rows
+    rerender(<DropdownPicker data={[]} placeholder="Select title" failed loading onRetry={onRetry} />);
+    expect(screen.getByText(PICKER_LOADING)).toBeTruthy();
+    rerender(<DropdownPicker data={cats()} placeholder="Select title" failed={false} onRetry={onRetry} />);
+    expect(screen.getByText('Audit')).toBeTruthy();
   });
 
   it('an empty list still on its way shows a loading state, then the rows once they arrive', () => {

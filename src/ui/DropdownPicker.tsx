@@ -18,6 +18,7 @@ import {
 import { ServicesContext } from '../core/services';
 import { DropdownPickerModel, SLIDE_DOWN_MS, SLIDE_UP_MS, type PickerRecord } from './DropdownPickerModel';
 import { listDefaults, Text, TextInput, TouchableOpacity } from './controls';
+import { LIST_NOT_LOADED } from './connection';
 import { controlBox, Field } from './Field';
 import { SnackBar } from './SnackBar';
 import { PHONE_WIDTH } from './layout';
@@ -45,6 +46,9 @@ export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
   searchBar?: boolean;
   /** the screen's list is still on its way: an empty sheet says so, not "no results" */
   loading?: boolean;
+  /** the screen's list got no readable reply: an empty sheet says so and offers `onRetry` */
+  failed?: boolean;
+  onRetry?: () => void;
   /** an Ionicons name; the default arrow, turned a quarter anticlockwise, points down */
   icon?: string;
   mainViewStyle?: StyleProp<ViewStyle>;
@@ -188,6 +192,11 @@ function Sheet<R extends PickerRecord>({
             <View style={styles.empty}>
               <ActivityIndicator color={color.primeColor} accessibilityLabel="Loading" />
               <Text style={styles.emptyText}>{PICKER_LOADING}</Text>
+            </View>
+          ) : empty && props.failed ? (
+            <View style={styles.failed}>
+              <Text style={[styles.emptyText, styles.failedText]}>{LIST_NOT_LOADED}</Text>
+              {props.onRetry ? <SheetButton label="Try again" onPress={props.onRetry} single /> : null}
             </View>
           ) : empty ? (
             <View style={styles.empty}>
@@ -342,6 +351,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: color.white, fontFamily: font.bold, fontSize: size.title },
   search: { flex: 1, color: color.white, fontSize: size.large, marginHorizontal: 10, paddingVertical: 4 },
   empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: color.black, textAlign: 'center' },
+  failed: { minHeight: 100, alignItems: 'stretch', justifyContent: 'center', padding: space.l, gap: space.m },
   emptyText: { fontFamily: font.reg, fontSize: size.large, color: color.lableColor },
   list: { flexGrow: 0 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.borderColor },

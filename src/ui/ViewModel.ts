@@ -1,5 +1,6 @@
 import { NO_CONNECTION } from './connection';
 import { SnackBarModel } from './SnackBarModel';
+import type { ListReply } from '../net/fetchList';
 import type { Log } from '../platform/types';
 import { Store } from '../core/Store';
 
@@ -8,6 +9,9 @@ export class ViewModel<S extends object> extends Store<S> {
   readonly toast = new SnackBarModel();
   /** How many loads of each of the screen's lists are out, by the list's name. */
   readonly pending = new Store<Partial<Record<string, number>>>({});
+  /** Which of the screen's lists got no readable reply at their newest load, by the list's name. */
+  readonly failed = new Store<Partial<Record<string, boolean>>>({});
+  private lookupsSent: Partial<Record<string, number>> = {};
   private disposed = false;
   private focused = true;
 
@@ -44,6 +48,24 @@ export class ViewModel<S extends object> extends Store<S> {
   protected unreachable(log: Log, label: string, error: unknown, toast: SnackBarModel = this.toast): void {
     log.debug(label, error);
     toast.show(NO_CONNECTION);
+  }
+
+  /** The named list's newest load got no readable reply: its picker says so and offers a retry. */
+  listFailed(name: string): boolean {
+    return this.failed.state[name] === true;
+  }
+
+  /**
+   * A picker's list: counted as out while it loads. Only the newest load of a name counts: an older
+   * one resolves to null and must not be applied, so a late reply for a chapter the member has left
+   * never offers that chapter's members.
+   */
+  protected async lookup<T>(name: string, load: Promise<ListReply<T>>): Promise<T[] | null> {
+    const sent = (this.lookupsSent[name] = (this.lookupsSent[name] ?? 0) + 1);
+    const reply = await this.track(name, load);
+    if (sent !== this.lookupsSent[name]) return null;
+    this.failed.setState({ [name]: reply.kind === 'error' });
+    return reply.rows;
   }
 
   get isDisposed(): boolean {

@@ -15,6 +15,7 @@ export function useViewModel<M extends ViewModel<any>>(factory: () => M): [M['st
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
   // so that a view reading `model.isPending` redraws when a list arrives
   useSyncExternalStore(model.pending.subscribe, model.pending.getState, model.pending.getState);
+  useSyncExternalStore(model.failed.subscribe, model.failed.getState, model.failed.getState);
   // the navigator's focus, so that a late reply knows whether the member is still here (none in a component test)
   const navigation = useContext(NavigationContext);
   useEffect(() => {

@@ -16,6 +16,10 @@ export function ChapterMemberRows({
   disabled,
   chaptersLoading,
   membersLoading,
+  chaptersFailed,
+  membersFailed,
+  onRetryChapters,
+  onRetryMembers,
 }: {
   chapters: ChapterRecord[];
   chapter: string;
@@ -30,6 +34,11 @@ export function ChapterMemberRows({
   disabled?: boolean;
   chaptersLoading?: boolean;
   membersLoading?: boolean;
+  /** a list that got no readable reply, and how to ask for it again */
+  chaptersFailed?: boolean;
+  membersFailed?: boolean;
+  onRetryChapters?: () => void;
+  onRetryMembers?: () => void;
 }) {
   return (
     <>
@@ -42,6 +51,8 @@ export function ChapterMemberRows({
           placeholder={chapterPlaceholder}
           disabled={disabled}
           loading={chaptersLoading}
+          failed={chaptersFailed}
+          onRetry={onRetryChapters}
           onSelect={onChapter}
         />
       </FieldRow>
@@ -54,6 +65,8 @@ export function ChapterMemberRows({
           placeholder="Select Member"
           disabled={disabled}
           loading={membersLoading}
+          failed={membersFailed}
+          onRetry={onRetryMembers}
           onSelect={onMember}
         />
       </FieldRow>

@@ -41,6 +41,8 @@ export default function Register() {
         <DropdownPicker
           data={state.titlelist}
           loading={model.isPending('titlelist')}
+          failed={model.listFailed('titlelist')}
+          onRetry={() => void model.titlelist()}
           nameKey="name"
           value={state.titlename?.name ?? ''}
           placeholder="Select title"
@@ -88,6 +90,8 @@ export default function Register() {
         <DropdownPicker
           data={state.chapterList}
           loading={model.isPending('chapterList')}
+          failed={model.listFailed('chapterList')}
+          onRetry={() => void model.chapterList()}
           nameKey="name"
           idKey="id"
           value={state.chapterName?.name ?? ''}

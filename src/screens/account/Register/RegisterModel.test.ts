@@ -56,6 +56,23 @@ describe('Register lists', () => {
     expect(formOf(s.transport.last('member_registration')).pop()).toEqual(['chapter', '']);
     m.dispose();
   });
+
+  it('a title list that got no reply is marked failed for the picker, and its retry fills it', async () => {
+    const s = makeTestServices();
+    s.transport.error('title_list').fail('chapter_list');
+    const m = new RegisterModel(s);
+    m.onFirstShow();
+    await flush();
+    // a refusal is the server's "none"; only the lost connection is named in the sheet
+    expect([m.listFailed('titlelist'), m.listFailed('chapterList')]).toEqual([true, false]);
+    s.transport.ok('title_list', { chapter_list: [{ name: 'Dr.' }] });
+    const retry = m.titlelist();
+    expect(m.isPending('titlelist')).toBe(true);
+    await retry;
+    expect(m.listFailed('titlelist')).toBe(false);
+    expect(m.state.titlelist).toEqual([{ name: 'Dr.' }]);
+    m.dispose();
+  });
 });
 
 describe('Register checks', () => {

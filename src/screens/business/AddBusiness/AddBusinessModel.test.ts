@@ -130,13 +130,19 @@ describe('add business given: choosing', () => {
   it('a member list that comes back after another chapter was chosen is dropped', async () => {
     const { s, m } = setup();
     await m.onFirstShow();
+    s.transport.ok('member_list', { member_list: [{ ...meera, user_id: '3', display_name: 'Ravi (Pune)' }] });
+    await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
     s.transport.pause();
+    void m.onChapterSelect({ id: '2', name: 'Mumbai Harbour' });
+    // while Mumbai's list is out the picker offers nobody and shows it is loading
+    expect(m.state.memberlist).toEqual([]);
+    expect(m.isPending('memberlist')).toBe(true);
     void m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
     void m.onChapterSelect({ id: '2', name: 'Mumbai Harbour' });
-    // replies are taken in the order they are answered: Mumbai's first, then Pune's, late
+    // replies are taken in the order they are answered: the last Mumbai one first, then Pune's, late
     s.transport.ok('member_list', { member_list: [meera] });
     s.transport.ok('member_list', { member_list: [{ ...meera, user_id: '3', display_name: 'Ravi (Pune)' }] });
-    s.transport.resume([1]);
+    s.transport.resume([2]);
     await flush();
     s.transport.resume();
     await flush();

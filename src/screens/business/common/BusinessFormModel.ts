@@ -3,9 +3,9 @@ import type { AppServices } from '../../../core/services';
 import {
   addBusinessCategory,
   categoryIds,
-  loadCategories,
-  loadChapters,
-  loadMembers,
+  fetchCategories,
+  fetchChapters,
+  fetchMembers,
   memberCategories,
   type CategoryRecord,
   type ChapterRecord,
@@ -130,19 +130,20 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   };
 
   chapterList = async (): Promise<void> => {
-    this.setState({ chapterList: await this.track('chapterList', loadChapters(this.s, this.loginId)) });
+    const chapterList = await this.lookup('chapterList', fetchChapters(this.s, this.loginId));
+    if (chapterList) this.setState({ chapterList });
   };
 
+  /** Only the newest load is applied: a late reply for a chapter no longer chosen would offer its members. */
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapterName?.id ?? '';
-    const members = await this.track('memberlist', loadMembers(this.s, this.loginId, chapterId));
-    // a late reply for a chapter no longer chosen would offer members of the wrong chapter
-    if ((this.state.chapterName?.id ?? '') !== chapterId) return;
-    this.setState({ memberlist: members });
+    const members = await this.lookup('memberlist', fetchMembers(this.s, this.loginId, chapterId));
+    if (members) this.setState({ memberlist: members });
   };
 
   businesstypeList = async (): Promise<void> => {
-    this.setState({ businesstypeList: await this.track('businesstypeList', loadCategories(this.s, this.loginId)) });
+    const businesstypeList = await this.lookup('businesstypeList', fetchCategories(this.s, this.loginId));
+    if (businesstypeList) this.setState({ businesstypeList });
   };
 
   /** The picker's "+ ADD"; the picker then reloads the list through `businesstypeList`. */
@@ -151,7 +152,11 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   /** The same chapter again keeps the member; another one clears it, leaving the filled-in values. */
   onChapterSelect = (chapter: ChapterRecord): Promise<void> => {
     const same = this.state.chapterName?.id === chapter.id;
-    this.setState({ chapterName: { id: chapter.id, name: chapter.name }, ...(same ? {} : { membername: null }) });
+    // another chapter's members are not on offer while its own list is on the way
+    this.setState({
+      chapterName: { id: chapter.id, name: chapter.name },
+      ...(same ? {} : { membername: null, memberlist: [] }),
+    });
     return this.memberlist();
   };
 

@@ -28,6 +28,10 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
         members={state.memberlist}
         membersLoading={model.isPending('memberlist')}
         chaptersLoading={model.isPending('chapterList')}
+        membersFailed={model.listFailed('memberlist')}
+        chaptersFailed={model.listFailed('chapterList')}
+        onRetryMembers={() => void model.memberlist()}
+        onRetryChapters={() => void model.chapterList()}
         member={state.membername?.display_name ?? ''}
         memberIdKey="user_id"
         onMember={(m) => model.onMemberSelect(m)}
@@ -66,6 +70,8 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
         <DropdownPicker
           data={state.businesstypeList}
           loading={model.isPending('businesstypeList')}
+          failed={model.listFailed('businesstypeList')}
+          onRetry={() => void model.businesstypeList()}
           nameKey="name"
           idKey="id"
           multiple

@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../../core/services';
 import { Text, TouchableOpacity, listDefaults } from '../../../ui/controls';
 import { groupName, pageTitle } from '../../../ui/a11y';
+import { Button } from '../../../ui/Button';
+import { FIGURES_NOT_LOADED } from '../../../ui/connection';
 import { images } from '../../../ui/images';
 import { color, font, shadow, size } from '../../../ui/theme';
 import { useFocusActions } from '../../../ui/useFocus';
@@ -112,6 +114,12 @@ export default function Home() {
       <Text style={styles.heading} {...pageTitle}>
         My Business
       </Text>
+      {model.loadFailed ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{FIGURES_NOT_LOADED}</Text>
+          <Button title="Try again" onPress={model.retry} style={styles.retry} />
+        </View>
+      ) : null}
     </View>
   );
 
@@ -195,6 +203,9 @@ const styles = StyleSheet.create({
   logo: { width: 80, height: 80 },
   name: { marginTop: 10, fontFamily: font.bold, fontSize: size.header, color: color.primeColor, maxWidth: '90%' },
   line: { marginTop: 2, fontFamily: font.reg, fontSize: size.body, color: color.black, maxWidth: '90%' },
+  failed: { ...shadow, borderRadius: 8, padding: 14, marginBottom: 14, alignItems: 'stretch' },
+  failedText: { fontFamily: font.reg, fontSize: size.body, color: color.black, textAlign: 'center' },
+  retry: { marginTop: 10 },
   heading: { fontFamily: font.bold, fontSize: size.subheading, color: color.black, marginTop: 6, marginBottom: 10 },
   tile: {
     ...shadow,

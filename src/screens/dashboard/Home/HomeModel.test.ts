@@ -139,8 +139,25 @@ describe('Home loading', () => {
       expect(s.main.state.profileImage).toBe('p.jpg');
       expect(s.logged.some(([label]) => label === `${failing} error: `)).toBe(logs);
       expect(m.toast.state.SnackBarInsideMsgHolder).toBeFalsy();
+      // blank figures or badge after a lost connection are named, with a retry; a refusal is the server's "none"
+      expect(m.loadFailed).toBe(logs && failing !== 'profile_basic_details');
       m.dispose();
     }
+  });
+
+  it('"Try again" after a lost connection loads all three again and clears the notice', async () => {
+    const { s, m } = setup();
+    s.transport.error('dashboard_count_list').error('notification_list');
+    m.onFirstShow();
+    await flush();
+    expect(m.loadFailed).toBe(true);
+    s.transport.ok('dashboard_count_list', figures).ok('notification_list', { notification_details: [{}] });
+    m.retry();
+    await flush();
+    expect(s.transport.requests.map((r) => r.key)).toEqual([...KEYS, ...KEYS]);
+    expect(m.loadFailed).toBe(false);
+    expect(m.state).toMatchObject({ dashbaordDetails: asText, count: 1 });
+    m.dispose();
   });
 
   it('empties the login picture when a successful profile reply has no photo', async () => {

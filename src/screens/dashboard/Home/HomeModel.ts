@@ -9,6 +9,9 @@ export interface HomeState {
   profileDetails: Record<string, string> | '';
   notification_list: Record<string, string>[];
   count: number | '';
+  /** the figures' or the notices' last load got no readable reply: the dashboard says so, with a retry */
+  countsFailed: boolean;
+  noticesFailed: boolean;
 }
 
 /**
@@ -30,7 +33,14 @@ export function profilePhoto(profileDetails: HomeState['profileDetails']): strin
 
 export class HomeModel extends ViewModel<HomeState> {
   constructor(private readonly s: AppServices) {
-    super({ dashbaordDetails: [], profileDetails: '', notification_list: [], count: '' });
+    super({
+      dashbaordDetails: [],
+      profileDetails: '',
+      notification_list: [],
+      count: '',
+      countsFailed: false,
+      noticesFailed: false,
+    });
   }
 
   onFirstShow = (): void => {
@@ -39,6 +49,14 @@ export class HomeModel extends ViewModel<HomeState> {
   };
 
   onWillFocus = (): void => this.loadAll();
+
+  /** Blank figures after a lost connection are not the member's figures: say so rather than show them. */
+  get loadFailed(): boolean {
+    return this.state.countsFailed || this.state.noticesFailed;
+  }
+
+  /** The failed figures' "Try again": all three, as a return to the dashboard does. */
+  retry = (): void => this.loadAll();
 
   /** The three go out together; each reply writes only its own keys, so arrival order is free. */
   private loadAll(): void {
@@ -66,22 +84,22 @@ export class HomeModel extends ViewModel<HomeState> {
   DashboardAPI = async (): Promise<void> => {
     const outcome = await this.s.api.post('dashboard_count_list', this.form);
     if (outcome.kind === 'success') {
-      this.setState({ dashbaordDetails: textFields(outcome.envelope.data) });
+      this.setState({ dashbaordDetails: textFields(outcome.envelope.data), countsFailed: false });
       return;
     }
     if (outcome.kind === 'error') this.s.log.debug('dashboard_count_list error: ', outcome.error);
-    this.setState({ dashbaordDetails: [] });
+    this.setState({ dashbaordDetails: [], countsFailed: outcome.kind === 'error' });
   };
 
   notification_list = async (): Promise<void> => {
     const outcome = await this.s.api.post('notification_list', this.form);
     if (outcome.kind === 'success') {
       const notices = list(obj(outcome.envelope.data).notification_details).map(textFields);
-      this.setState({ notification_list: notices, count: notices.length });
+      this.setState({ notification_list: notices, count: notices.length, noticesFailed: false });
       return;
     }
     if (outcome.kind === 'error') this.s.log.debug('notification_list error: ', outcome.error);
-    this.setState({ notification_list: [], count: '' });
+    this.setState({ notification_list: [], count: '', noticesFailed: outcome.kind === 'error' });
   };
 
   openTile = (tile: HomeTile): void => {

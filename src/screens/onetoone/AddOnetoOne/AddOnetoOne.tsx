@@ -22,6 +22,10 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
         members={state.memberlist}
         membersLoading={model.isPending('memberlist')}
         chaptersLoading={model.isPending('chapterList')}
+        membersFailed={model.listFailed('memberlist')}
+        chaptersFailed={model.listFailed('chapterList')}
+        onRetryMembers={() => void model.memberlist()}
+        onRetryChapters={() => void model.chapterList()}
         member={state.Member_type?.display_name ?? ''}
         memberIdKey="id"
         onMember={model.chooseMember}

@@ -1,6 +1,6 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '../../../core/services';
-import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
 import { presetChoice } from '../../shared/presetChoice';
 import { formatDate, formatTimeSent } from '../../../ui/format';
 import { ViewModel } from '../../../ui/ViewModel';
@@ -67,20 +67,21 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
   }
 
   chapterList = async (): Promise<void> => {
-    this.setState({ chapterList: await this.track('chapterList', loadChapters(this.s, this.s.main.userId)) });
+    const chapterList = await this.lookup('chapterList', fetchChapters(this.s, this.s.main.userId));
+    if (chapterList) this.setState({ chapterList });
   };
 
+  /** Only the newest load is applied: a quick second choice of chapter drops the first one's reply. */
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapter_type?.id ?? '';
-    const members = await this.track('memberlist', loadMembers(this.s, this.s.main.userId, chapterId));
-    // A quick second choice of chapter must not end with the first chapter's members on offer.
-    if ((this.state.chapter_type?.id ?? '') !== chapterId) return;
-    this.setState({ memberlist: members });
+    const members = await this.lookup('memberlist', fetchMembers(this.s, this.s.main.userId, chapterId));
+    if (members) this.setState({ memberlist: members });
   };
 
+  /** Another chapter clears the member and the list, which shows its loading state until the new one comes. */
   chooseChapter = (chapter: ChapterRecord): Promise<void> => {
     const same = this.state.chapter_type?.id === chapter.id;
-    this.setState(same ? { chapter_type: chapter } : { chapter_type: chapter, Member_type: null });
+    this.setState(same ? { chapter_type: chapter } : { chapter_type: chapter, Member_type: null, memberlist: [] });
     return this.memberlist();
   };
 

@@ -47,6 +47,10 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
         members={state.memberlist}
         membersLoading={model.isPending('memberlist')}
         chaptersLoading={model.isPending('chapterList')}
+        membersFailed={model.listFailed('memberlist')}
+        chaptersFailed={model.listFailed('chapterList')}
+        onRetryMembers={() => void model.memberlist()}
+        onRetryChapters={() => void model.chapterList()}
         member={state.membername?.display_name ?? ''}
         memberIdKey="user_id"
         onMember={model.chooseMember}

@@ -1,6 +1,6 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '../../../core/services';
-import { loadChapters, loadMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
 import { presetChoice } from '../../shared/presetChoice';
 import { text } from '../../../net/read';
 import { ViewModel } from '../../../ui/ViewModel';
@@ -86,20 +86,24 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
   onFirstShow = (): Promise<void> => Promise.all([this.chapterList(), this.memberlist()]).then(() => undefined);
 
   chapterList = async (): Promise<void> => {
-    this.setState({ chapterList: await this.track('chapterList', loadChapters(this.s, this.s.main.userId)) });
+    const chapterList = await this.lookup('chapterList', fetchChapters(this.s, this.s.main.userId));
+    if (chapterList) this.setState({ chapterList });
   };
 
+  /** Only the newest load is applied: after a quick second chapter choice the first one's reply is dropped. */
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapterName?.id ?? '';
-    const members = await this.track('memberlist', loadMembers(this.s, this.s.main.userId, chapterId, true));
-    // After a quick second chapter choice the first chapter's late reply must not take the picker.
-    if ((this.state.chapterName?.id ?? '') !== chapterId) return;
-    this.setState({ memberlist: members });
+    const members = await this.lookup('memberlist', fetchMembers(this.s, this.s.main.userId, chapterId, true));
+    if (members) this.setState({ memberlist: members });
   };
 
-  /** The chosen member stays chosen: a reference may name a member of another chapter. */
+  /**
+   * The chosen member stays chosen: a reference may name a member of another chapter. The picker
+   * offers no other chapter's members while the new chapter's list is on the way.
+   */
   chooseChapter = (chapterName: ChapterRecord): Promise<void> => {
-    this.setState({ chapterName });
+    const same = this.state.chapterName?.id === chapterName.id;
+    this.setState(same ? { chapterName } : { chapterName, memberlist: [] });
     return this.memberlist();
   };
 

@@ -18,6 +18,8 @@ export default function AddVisitor() {
         <DropdownPicker
           data={state.chapterList_list}
           loading={model.isPending('chapterList_list')}
+          failed={model.listFailed('chapterList_list')}
+          onRetry={() => void model.chapterListAPI()}
           value={state.chapterList?.name ?? ''}
           placeholder="Select Chapter"
           onSelect={model.chooseChapter}
@@ -57,6 +59,8 @@ export default function AddVisitor() {
         <DropdownPicker
           data={state.business_type_list}
           loading={model.isPending('business_type_list')}
+          failed={model.listFailed('business_type_list')}
+          onRetry={() => void model.businesstypeListAPI()}
           value={state.business_type?.name ?? ''}
           placeholder="Select Business type"
           onSelect={model.chooseBusinessType}

@@ -1,8 +1,8 @@
 import type { AppServices } from '../../../core/services';
 import {
   addBusinessCategory,
-  loadCategories,
-  loadChapters,
+  fetchCategories,
+  fetchChapters,
   type CategoryRecord,
   type ChapterRecord,
 } from '../../../net/lookups';
@@ -60,14 +60,14 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
   // The lookups leave `isLoading` alone: it guards the send, and a lookup landing mid-send must not
   // re-enable the button.
   chapterListAPI = async (): Promise<void> => {
-    this.setState({ chapterList_list: await this.track('chapterList_list', loadChapters(this.s, this.s.main.userId)) });
+    const chapters = await this.lookup('chapterList_list', fetchChapters(this.s, this.s.main.userId));
+    if (chapters) this.setState({ chapterList_list: chapters });
   };
 
   /** Also the picker's `update`, after a category was added through "+ ADD". */
   businesstypeListAPI = async (): Promise<void> => {
-    this.setState({
-      business_type_list: await this.track('business_type_list', loadCategories(this.s, this.s.main.userId)),
-    });
+    const categories = await this.lookup('business_type_list', fetchCategories(this.s, this.s.main.userId));
+    if (categories) this.setState({ business_type_list: categories });
   };
 
   /** The picker's "+ ADD". */
