@@ -32,20 +32,6 @@ export class LoginStateHolder extends Store<LoginState> {
     return Promise.resolve();
   }
 
-  private notice = '';
-
-  /** A message for the sign-in screen that a forced sign-out leads to (an ended session). */
-  leaveNotice(message: string): void {
-    this.notice = message;
-  }
-
-  /** The waiting message, once: the sign-in screen shows it and it is gone. */
-  takeNotice(): string {
-    const notice = this.notice;
-    this.notice = '';
-    return notice;
-  }
-
   /** The member's id as sent in `logged_in_user`. */
   get userId(): string {
     return this.state.id ?? '';

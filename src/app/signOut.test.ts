@@ -1,6 +1,5 @@
 import { flush, makeTestServices } from '../testing/makeTestServices';
 import { HomeModel } from '../screens/dashboard/Home/HomeModel';
-import { LoginModel } from '../screens/account/Login/LoginModel';
 import { SESSION_ENDED } from '../net/ApiClient';
 
 const signedIn = {
@@ -38,6 +37,7 @@ describe('an ended session', () => {
   ])('%s signs out once, however many requests come back 401, and Login shows why', async (_n, reply, message) => {
     const s = setup();
     s.transport.reply('*', reply, reply, reply);
+    s.appToast.show('Reference added.');
     const home = new HomeModel(s);
     home.onFirstShow();
     await flush();
@@ -46,11 +46,9 @@ describe('an ended session', () => {
     expect(s.main.userId).toBe('');
     // nothing of the refused replies reached the dashboard: it is being discarded
     expect(home.state).toMatchObject({ dashbaordDetails: [], count: '' });
-    const login = new LoginModel(s);
-    await login.onFirstShow();
-    expect(login.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    // the app-level toast lies over the sign-in screen, and takes the bar from a message already up
+    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe(message);
     home.dispose();
-    login.dispose();
   });
 
   it('any other status keeps the envelope handling', async () => {

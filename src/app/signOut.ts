@@ -35,19 +35,19 @@ export async function signOutToLogin(s: Pick<AppServices, 'main' | 'store' | 'lo
   s.nav.resetAuth(['Login']);
 }
 
+type EndedSessionNeeds = Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast'>;
+
 /**
  * The server said the session has ended (HTTP 401): the member is signed out as by logout and
- * meets the sign-in screen alone, which shows `message`. The API client reports it once per session.
+ * meets the sign-in screen alone, with `message` on the app-level toast, which lies over it and
+ * gives way to nothing. The API client reports it once per session.
  */
-export async function endSession(
-  s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api'>,
-  message: string,
-): Promise<void> {
-  s.main.leaveNotice(message);
+export async function endSession(s: EndedSessionNeeds, message: string): Promise<void> {
   await signOutToLogin(s);
+  s.appToast.showOver(message);
 }
 
 /** Every ended session, from whichever request learns of it first, signs the member out. */
-export function listenForEndedSessions(s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api'>): void {
+export function listenForEndedSessions(s: EndedSessionNeeds): void {
   s.api.onSessionEnded((message) => void endSession(s, message));
 }

@@ -19,6 +19,8 @@ import type { Navigator } from '../app/navigator';
 /** What a screen needs of a toast it does not own: to show a message on it. */
 export interface Toast {
   show(message?: unknown, duration?: number): void;
+  /** a message that must be read: it takes the bar even while another one is up */
+  showOver(message?: unknown, duration?: number): void;
 }
 
 export interface AppServices {

@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
   search: { flex: 1, color: color.white, fontSize: size.large, marginHorizontal: 10, paddingVertical: 4 },
   empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
   failedText: { color: color.black, textAlign: 'center' },
-  failed: { minHeight: 100, alignItems: 'stretch', justifyContent: 'center', padding: space.l, gap: space.m },
+  failed: { minHeight: 100, alignItems: 'center', justifyContent: 'center', padding: space.l, gap: space.m },
   emptyText: { fontFamily: font.reg, fontSize: size.large, color: color.lableColor },
   list: { flexGrow: 0 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.borderColor },

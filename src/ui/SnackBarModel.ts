@@ -39,6 +39,17 @@ export class SnackBarModel extends Store<SnackBarState> {
     this.setState({ SnackBarInsideMsgHolder: text, ShowSnackBar: true, animatedValue: 0, timerID });
   }
 
+  /**
+   * A message that must be read (the member was signed out): it takes the bar even while another
+   * message is up, instead of being dropped.
+   */
+  showOver(message?: string | null, duration: number = DEFAULT_DURATION_MS): void {
+    this.dispose();
+    this.slideTimer = null;
+    this.setState({ ShowSnackBar: false, HideSnackBar: true, timerID: null });
+    this.show(message, duration);
+  }
+
   /** The bar's " OK " button. */
   SnackBarCloseFunction = (): void => {
     if (!this.state.HideSnackBar || !this.state.ShowSnackBar) return;

@@ -241,18 +241,6 @@ describe('Login outcomes', () => {
     expect(s.transport.sent('login')).toHaveLength(2);
     m.dispose();
   });
-
-  it('shows the message an ended session left, once', async () => {
-    const { s, m } = setup();
-    s.main.leaveNotice('Your session has ended. Please log out and sign in again.');
-    await m.onFirstShow();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Your session has ended. Please log out and sign in again.');
-    const next = new LoginModel(s);
-    await next.onFirstShow();
-    expect(next.toast.state.ShowSnackBar).toBe(false);
-    m.dispose();
-    next.dispose();
-  });
 });
 
 describe('Login fetches the code of what comes next ahead', () => {

@@ -22,11 +22,8 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     super({ username: '', password: '', isLoading: false });
   }
 
-  /** A forced sign-out (an ended session) leaves its message for this screen to show, once. */
   onFirstShow(): Promise<void> {
     this.s.splash.hide();
-    const notice = this.s.main.takeNotice();
-    if (notice) this.toast.show(notice);
     return readDeviceToken(this.s);
   }
 
