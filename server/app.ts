@@ -477,7 +477,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const beforeBody = async (request: FastifyRequest<{ Params: { script: string } }>, reply: FastifyReply) => {
     const key = scriptKey(request.params.script);
     if (!key) return reply.code(404).send(refuse('Unknown service.'));
-    if (sessionsOn && alwaysSignedIn(key) && !liveSession(request, now())) return reply.send(refuse(SIGN_IN_AGAIN));
+    if (sessionsOn && alwaysSignedIn(key) && !liveSession(request, now())) {
+      return reply.code(401).send(refuse(SIGN_IN_AGAIN));
+    }
   };
 
   app.post<{ Params: { script: string } }>('/api/:script', { onRequest: beforeBody }, async (request, reply) => {
@@ -512,7 +514,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }
       },
     }).catch((error: unknown) => (error instanceof Refusal ? error : Promise.reject(error)));
-    if (form instanceof Refusal) return refuse(form.message);
+    if (form instanceof Refusal) {
+      // HTTP's "not signed in" for a session refused before the form's photo
+      if (form.message === SIGN_IN_AGAIN) reply.code(401);
+      return refuse(form.message);
+    }
     const { fields, files } = form;
     const cookies = readCookies(request.headers.cookie);
     const secure = request.protocol === 'https';

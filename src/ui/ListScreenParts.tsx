@@ -101,8 +101,11 @@ export function ActivityList<T>({
   keyExtractor,
   renderItem,
   withAddButton,
+  extraData,
 }: {
   rows: T[];
+  /** what else the rows draw from (the rows' busy actions), so they redraw when it changes */
+  extraData?: unknown;
   isLoading: boolean;
   onRefresh: () => void;
   /** the last load got no readable reply */
@@ -119,6 +122,7 @@ export function ActivityList<T>({
     <FlatList
       {...listDefaults}
       data={rows}
+      extraData={extraData}
       keyExtractor={keyExtractor}
       contentContainerStyle={[styles.list, clear, rows.length === 0 && styles.listEmpty]}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}

@@ -22,13 +22,16 @@ export class ViewModel<S extends object> extends Store<S> {
 
   /** Counts `load` as out for the named list until it settles. */
   protected async track<T>(name: string, load: Promise<T>): Promise<T> {
-    const step = (by: number) => this.pending.setState((p) => ({ [name]: (p[name] ?? 0) + by }));
-    step(1);
+    this.count(name, 1);
     try {
       return await load;
     } finally {
-      step(-1);
+      this.count(name, -1);
     }
+  }
+
+  private count(name: string, by: number): void {
+    this.pending.setState((p) => ({ [name]: (p[name] ?? 0) + by }));
   }
 
   /**
@@ -36,9 +39,14 @@ export class ViewModel<S extends object> extends Store<S> {
    * so a second tap (or the return key) before the reply has been handled does nothing. A view
    * disables the controls of `name` while `isPending(name)`.
    */
-  protected exclusive(name: string, action: () => Promise<void>): Promise<void> {
-    if (this.isPending(name)) return Promise.resolve();
-    return this.track(name, Promise.resolve().then(action));
+  protected async exclusive(name: string, action: () => Promise<void>): Promise<void> {
+    if (this.isPending(name)) return;
+    this.count(name, 1);
+    try {
+      await action();
+    } finally {
+      this.count(name, -1);
+    }
   }
 
   /**

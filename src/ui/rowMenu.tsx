@@ -16,8 +16,11 @@ export function RowMenu<E extends string>({
   onChoose,
   triggerStyle,
   roomStyle,
+  disabled = false,
 }: {
   entries: readonly E[];
+  /** the row's action is out: the menu does not open */
+  disabled?: boolean;
   onChoose: (entry: E) => void;
   triggerStyle: ViewStyle;
   /** outside the touchable: the room the button takes in its row */
@@ -28,6 +31,7 @@ export function RowMenu<E extends string>({
       <MenuTrigger
         accessibilityRole="button"
         accessibilityLabel="More options"
+        disabled={disabled}
         customStyles={{ triggerOuterWrapper: roomStyle, triggerWrapper: triggerStyle }}
       >
         <Ionicons name="ellipsis-vertical" size={18} color={color.black} />

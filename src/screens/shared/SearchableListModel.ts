@@ -59,6 +59,19 @@ export abstract class SearchableListModel<
   /** The failed load's retry: each list reloads as its own refresh does. */
   abstract retry(): Promise<void>;
 
+  /**
+   * A row's action (answer, accept, reject, remove, delete): the row's actions are inert from the tap
+   * until the reply has been handled and the list reloaded, so a second tap sends nothing.
+   */
+  protected rowAction(id: string, action: () => Promise<void>): Promise<void> {
+    return this.exclusive(`row:${id}`, action);
+  }
+
+  /** The row's action is out: its buttons and menu are disabled. */
+  isRowBusy(id: string): boolean {
+    return this.isPending(`row:${id}`);
+  }
+
   /** The rows shown now. */
   get rows(): T[] {
     return this.state[this.rowsKey];

@@ -161,10 +161,11 @@ describe('business given row actions', () => {
       route: 'AddBusiness',
       params: { item: expect.objectContaining({ id: '31' }), isEdit: 'Edit' },
     });
-    m.choose('Remove', 0, r);
-    m.choose('Accept', 0, r);
-    m.choose('Reject', 0, r);
-    await flush();
+    // one at a time: a row's next action waits until the last one has been answered and reloaded
+    for (const entry of ['Remove', 'Accept', 'Reject'] as const) {
+      m.choose(entry, 0, r);
+      await flush();
+    }
     expect(s.transport.sent('remove_business_given_taken')).toHaveLength(1);
     expect(s.transport.sent('update_business_status').map((q) => formOf(q)[1][1])).toEqual(['1', '-1']);
   });

@@ -68,10 +68,12 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
     await this.reload();
   };
 
-  accept = (_index: number, item: BusinessRecord) => this.answer(item, '1');
-  reject = (_index: number, item: BusinessRecord) => this.answer(item, '-1');
+  accept = (_index: number, item: BusinessRecord) => this.rowAction(item.id, () => this.answer(item, '1'));
+  reject = (_index: number, item: BusinessRecord) => this.rowAction(item.id, () => this.answer(item, '-1'));
 
-  delete = async (_index: number, item: BusinessRecord): Promise<void> => {
+  delete = (_index: number, item: BusinessRecord): Promise<void> => this.rowAction(item.id, () => this.remove(item));
+
+  private remove = async (item: BusinessRecord): Promise<void> => {
     const outcome = await this.s.api.post('remove_business_given_taken', {
       logged_in_user: this.s.main.userId,
       id: item.id,

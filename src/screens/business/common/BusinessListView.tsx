@@ -25,6 +25,7 @@ export function BusinessListScreen({ title, create }: { title: string; create: (
       <ListHeaderBar title={title} model={model} searchBar={state.searchBar} texts={state.texts} />
       <ActivityList
         rows={state.business_given_list}
+        extraData={model.pending.state}
         isLoading={state.isLoading}
         onRefresh={noReload}
         loadFailed={model.loadFailed}
@@ -66,6 +67,7 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
             <RowMenu
               entries={entries}
               onChoose={(entry) => model.choose(entry, index, row)}
+              disabled={model.isRowBusy(row.id)}
               triggerStyle={styles.more}
               roomStyle={styles.moreRoomTaken}
             />

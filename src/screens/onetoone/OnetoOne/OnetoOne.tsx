@@ -48,6 +48,7 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
       </View>
       <ActivityList
         rows={state.one_to_one_request_received_list}
+        extraData={model.pending.state}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
@@ -90,6 +91,7 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
                 accessibilityRole="button"
                 accessibilityLabel="Confirm"
                 style={styles.answerTouch}
+                disabled={model.isRowBusy(row.id)}
                 onPress={() => void model.confirmApi(row)}
               >
                 <View style={[styles.answer, styles.confirm]}>
@@ -100,6 +102,7 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
                 accessibilityRole="button"
                 accessibilityLabel="Cancel"
                 style={styles.answerTouch}
+                disabled={model.isRowBusy(row.id)}
                 onPress={() => void model.deleteApi(row)}
               >
                 <View style={[styles.answer, styles.cancel]}>
@@ -111,6 +114,7 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
               accessibilityRole="button"
               accessibilityLabel="Reschedule"
               style={styles.rescheduleTouch}
+              disabled={model.isRowBusy(row.id)}
               onPress={() => model.openReschedule(row)}
             >
               <View style={styles.reschedule}>

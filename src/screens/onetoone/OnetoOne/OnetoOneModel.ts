@@ -126,10 +126,13 @@ export class OnetoOneModel extends SearchableListModel<
     return this.loadActive();
   };
 
-  confirmApi = (row: OneToOneRecord): Promise<void> => this.answer(CONFIRM, row.id, '', '');
-  deleteApi = (row: OneToOneRecord): Promise<void> => this.answer(CANCEL, row.id, '', '');
+  confirmApi = (row: OneToOneRecord): Promise<void> =>
+    this.rowAction(row.id, () => this.answer(CONFIRM, row.id, '', ''));
+  deleteApi = (row: OneToOneRecord): Promise<void> => this.rowAction(row.id, () => this.answer(CANCEL, row.id, '', ''));
 
-  openReschedule = (row: OneToOneRecord): void => this.setState({ itemid: row.id, _is_Modal_Visible: true });
+  openReschedule = (row: OneToOneRecord): void => {
+    if (!this.isRowBusy(row.id)) this.setState({ itemid: row.id, _is_Modal_Visible: true });
+  };
   closeReschedule = (): void => this.setState({ _is_Modal_Visible: false });
   setRescheduleDate = (ms: number): void => this.setState({ rescheduleDate: ms });
   setRescheduleTime = (ms: number): void => this.setState({ rescheduleTime: ms });
@@ -139,11 +142,13 @@ export class OnetoOneModel extends SearchableListModel<
     const { rescheduleDate, rescheduleTime, itemid } = this.state;
     if (rescheduleDate === null) return this.dialogToast.show(NO_RESCHEDULE_DATE);
     // The server takes this one time in short 12-hour form.
-    return this.answer(
-      RESCHEDULE,
-      itemid,
-      formatDate(rescheduleDate),
-      rescheduleTime === null ? '' : shortTime(rescheduleTime),
+    return this.rowAction(itemid, () =>
+      this.answer(
+        RESCHEDULE,
+        itemid,
+        formatDate(rescheduleDate),
+        rescheduleTime === null ? '' : shortTime(rescheduleTime),
+      ),
     );
   };
 

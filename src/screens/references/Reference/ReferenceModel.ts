@@ -10,7 +10,9 @@ export class ReferenceModel extends ReferenceListModel {
   }
 
   /** Sent at once; whatever the reply, the reload shows the server's state. */
-  delete = async (_index: number, item: ReferenceRecord): Promise<void> => {
+  delete = (_index: number, item: ReferenceRecord): Promise<void> => this.rowAction(item.id, () => this.remove(item));
+
+  private remove = async (item: ReferenceRecord): Promise<void> => {
     const outcome = await this.s.api.post('remove_reference_given_taken', {
       logged_in_user: this.s.main.userId,
       id: item.id,

@@ -35,6 +35,7 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
       <ListHeaderBar title={title} model={model} searchBar={state.searchBar} texts={state.texts} />
       <ActivityList
         rows={state.referencelist}
+        extraData={model.pending.state}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
@@ -128,6 +129,7 @@ function ReferenceCardView({
           <RowMenu
             entries={['Delete']}
             onChoose={() => actions.onDelete(index, row)}
+            disabled={model.isRowBusy(row.id)}
             triggerStyle={styles.more}
             roomStyle={styles.moreRoomTaken}
           />
