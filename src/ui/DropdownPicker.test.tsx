@@ -38,17 +38,16 @@ function CategoryForm({ s, multiple, initial }: { s: TestServices; multiple?: bo
   const [chosen, setChosen] = useState<Cat[]>([]);
   const [single, setSingle] = useState('');
   const reload = useCallback(() => void loadCategories(s, '7').then(setList), [s]);
-  const props: DropdownPickerProps<Cat> = {
+  const common = {
     data: list,
     placeholder: 'Business Category',
-    multiple,
-    selected: chosen,
-    value: single,
     isAdd: true,
-    onAdd: (name) => addBusinessCategory(s, '7', name),
+    onAdd: (name: string) => addBusinessCategory(s, '7', name),
     update: reload,
-    onSelect: (c) => (multiple ? setChosen(c) : setSingle(c.name)),
   };
+  const props: DropdownPickerProps<Cat> = multiple
+    ? { ...common, multiple: true, selected: chosen, onSelect: setChosen }
+    : { ...common, value: single, onSelect: (c) => setSingle(c.name) };
   return <DropdownPicker {...props} />;
 }
 

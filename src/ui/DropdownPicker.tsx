@@ -16,7 +16,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ServicesContext } from '../core/services';
-import { DropdownPickerModel, SLIDE_DOWN_MS, SLIDE_UP_MS, type PickerRecord } from './DropdownPickerModel';
+import {
+  DropdownPickerModel,
+  SLIDE_DOWN_MS,
+  SLIDE_UP_MS,
+  type PickerInputs,
+  type PickerRecord,
+} from './DropdownPickerModel';
 import { listDefaults, Text, TextInput, TouchableOpacity } from './controls';
 import { LIST_NOT_LOADED } from './connection';
 import { controlBox, Field } from './Field';
@@ -28,21 +34,10 @@ import { useStore } from './useStore';
 
 export type { PickerRecord };
 
-export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
-  data?: R[];
-  nameKey?: string;
-  idKey?: string;
-  value?: string;
+/** The picker's props: what the model takes, per mode, and how the field looks. */
+export type DropdownPickerProps<R extends PickerRecord = PickerRecord> = PickerInputs<R> & {
   placeholder?: string;
-  disabled?: boolean;
-  multiple?: boolean;
-  selected?: R[];
-  /** single choice: the record; multiple choice: the list of records */
-  onSelect?: (choice: R & R[]) => void;
   isAdd?: boolean;
-  /** "+ ADD": the screen sends the new category and resolves true when the server took it */
-  onAdd?: (name: string) => Promise<boolean>;
-  update?: () => void;
   searchBar?: boolean;
   /** the screen's list is still on its way: an empty sheet says so, not "no results" */
   loading?: boolean;
@@ -55,7 +50,7 @@ export interface DropdownPickerProps<R extends PickerRecord = PickerRecord> {
   contentStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   iconStyle?: StyleProp<ViewStyle>;
-}
+};
 
 const DEFAULT_ICON = 'caret-back';
 export const PICKER_LOADING = 'Loading the list...';

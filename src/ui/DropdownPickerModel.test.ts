@@ -6,7 +6,7 @@ import {
   EMPTY_CATEGORY,
   matchText,
   SLIDE_DOWN_MS,
-  type PickerInputs,
+  type SeveralChoiceInputs,
 } from './DropdownPickerModel';
 
 type Cat = { id: string; name: string; isSelected?: boolean };
@@ -71,10 +71,10 @@ describe('single choice', () => {
 });
 
 describe('multiple choice', () => {
-  const setup = (over: Partial<PickerInputs<Cat>> = {}) => {
+  const setup = (over: Partial<SeveralChoiceInputs<Cat>> = {}) => {
     const data = cats();
     const onSelect = jest.fn();
-    const inputs: PickerInputs<Cat> = {
+    const inputs: SeveralChoiceInputs<Cat> = {
       data,
       multiple: true,
       selected: [{ id: '4', name: 'Catering' }],
@@ -178,7 +178,7 @@ describe('search', () => {
     ['', ['1', '4', '9']],
     ['zzz', []],
   ])('%j lists %j from the whole list', (q, ids) => {
-    const m = new DropdownPickerModel<Cat>({ data: cats(), searchBar: true } as PickerInputs<Cat>);
+    const m = new DropdownPickerModel<Cat>({ data: cats() });
     m.onPress();
     m.searchFilterFunction('aud');
     m.searchFilterFunction(q);
@@ -192,7 +192,7 @@ describe('adding a business category', () => {
     const s = makeTestServices({ login: { id: '7' } });
     const update = jest.fn();
     const onAdd = (name: string) => addBusinessCategory(s, '7', name);
-    const m = new DropdownPickerModel<Cat>({ data: cats(), isAdd: true, onAdd, update } as PickerInputs<Cat>);
+    const m = new DropdownPickerModel<Cat>({ data: cats(), onAdd, update });
     m.onPress();
     m.openAdd();
     return { s, m, update };
@@ -252,7 +252,7 @@ describe('adding a business category', () => {
   it('a screen whose sending throws ends like a refusal, not a spinner', async () => {
     const update = jest.fn();
     const onAdd = () => Promise.reject(new Error('offline'));
-    const m = new DropdownPickerModel<Cat>({ data: cats(), isAdd: true, onAdd, update } as PickerInputs<Cat>);
+    const m = new DropdownPickerModel<Cat>({ data: cats(), onAdd, update });
     m.onPress();
     m.openAdd();
     m.setTypeText('Audit');

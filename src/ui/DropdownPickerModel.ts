@@ -6,22 +6,41 @@ export const SLIDE_UP_MS = 500;
 export const SLIDE_DOWN_MS = 200;
 export const EMPTY_CATEGORY = 'Please enter business category.';
 
-export type PickerRecord = Record<string, any> & { isSelected?: boolean };
+/** A row of a picker's list; several-choice lists carry their marks on the records themselves. */
+export type PickerRecord = object & { isSelected?: boolean };
 
-/** What the picker takes from its screen; read afresh at every redraw. */
-export interface PickerInputs<R extends PickerRecord = PickerRecord> {
+/** The field shown as each row's name: `name` unless the records have none. */
+type NameKey<R> = 'name' extends keyof R ? { nameKey?: keyof R & string } : { nameKey: keyof R & string };
+
+/** What both modes take from the screen. */
+type CommonInputs<R extends PickerRecord> = NameKey<R> & {
   data?: R[];
-  nameKey?: string;
-  idKey?: string;
-  value?: string;
+  /** the field that tells records apart (marks, chips): `id` by default */
+  idKey?: keyof R & string;
   disabled?: boolean;
-  multiple?: boolean;
-  selected?: R[];
-  onSelect?: (choice: R & R[]) => void;
   /** "+ ADD": the screen sends the new category and resolves true when the server took it */
   onAdd?: (name: string) => Promise<boolean>;
   update?: () => void;
-}
+};
+
+/** One choice: the closed field shows `value`; a row tap reports its record. */
+export type OneChoiceInputs<R extends PickerRecord> = CommonInputs<R> & {
+  multiple?: false;
+  value?: string;
+  selected?: never;
+  onSelect?: (choice: R) => void;
+};
+
+/** Several choices: the chips show `selected`; "SUBMIT" reports the marked records. */
+export type SeveralChoiceInputs<R extends PickerRecord> = CommonInputs<R> & {
+  multiple: true;
+  value?: never;
+  selected?: R[];
+  onSelect?: (chosen: R[]) => void;
+};
+
+/** What the picker takes from its screen; read afresh at every redraw. */
+export type PickerInputs<R extends PickerRecord = PickerRecord> = OneChoiceInputs<R> | SeveralChoiceInputs<R>;
 
 export interface DropdownPickerState<R extends PickerRecord = PickerRecord> {
   visible: boolean;
@@ -67,12 +86,13 @@ export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends 
     if (inputs.multiple && inputs.data) this.mark(inputs.data, inputs.selected ?? []);
   }
 
-  get nameKey(): string {
-    return this.inputs.nameKey ?? 'name';
+  // the inputs' types let a key be left out only where the records have the default one
+  get nameKey(): keyof R {
+    return this.inputs.nameKey ?? ('name' as keyof R);
   }
 
-  get idKey(): string {
-    return this.inputs.idKey ?? 'id';
+  get idKey(): keyof R {
+    return this.inputs.idKey ?? ('id' as keyof R);
   }
 
   nameOf = (r: R): string => {
@@ -126,14 +146,20 @@ export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends 
       this.setState({ data: [...this.state.data] });
       return;
     }
-    this.slideDown(() => this.inputs.onSelect?.(r as R & R[]));
+    this.slideDown(() => {
+      const now = this.inputs;
+      if (!now.multiple) now.onSelect?.(r);
+    });
   };
 
   /** "SUBMIT": the marked rows among those listed, in list order, possibly none. */
   multipleSelect = (): void => {
     if (!this.state.visible || this.state.closing) return;
     const chosen = this.state.data.filter((r) => r.isSelected);
-    this.slideDown(() => this.inputs.onSelect?.(chosen as R & R[]));
+    this.slideDown(() => {
+      const now = this.inputs;
+      if (now.multiple) now.onSelect?.(chosen);
+    });
   };
 
   /** Close icon, dimmed area, back key: no report. The back key closes the add dialog first. */

@@ -77,8 +77,11 @@ export abstract class SearchableListModel<
     return this.state[this.rowsKey];
   }
 
-  protected rowsPatch(rows: T[]): Partial<S> {
-    return { [this.rowsKey]: rows } as unknown as Partial<S>;
+  /** Changes the fields every list has and, under `rows`, the shown rows. */
+  private patch({ rows, ...fields }: Partial<SearchState<T>> & { rows?: T[] }): void {
+    const change = rows === undefined ? fields : { ...fields, [this.rowsKey]: rows };
+    // these are fields of S (S extends SearchState<T> & Record<K, T[]>), which TypeScript cannot see through it
+    this.setState(change as Partial<S>);
   }
 
   /** Sends one list load and applies its reply unless a newer load has gone out meanwhile. */
@@ -93,11 +96,11 @@ export abstract class SearchableListModel<
   protected applyLoad(reply: ListReply<T>): void {
     this.lastLoad = reply.kind;
     if (reply.kind === 'success') {
-      this.setState({ ...this.rowsPatch(reply.rows), isLoading: false } as Partial<S>);
-      this.setState({ arrayholder: this.rows } as Partial<S>);
+      this.patch({ rows: reply.rows, isLoading: false });
+      this.patch({ arrayholder: this.rows });
       return;
     }
-    this.setState({ ...this.rowsPatch([]), isLoading: false } as Partial<S>);
+    this.patch({ rows: [], isLoading: false });
   }
 
   /** What a search filters and closing it restores. */
@@ -110,17 +113,14 @@ export abstract class SearchableListModel<
   /** The search texts are built as the field opens, so the first keystroke only scans them. */
   openSearch = (): void => {
     primeSearchTexts(this.searchBase(), this.searchText);
-    this.setState({ searchBar: true } as Partial<S>);
+    this.patch({ searchBar: true });
   };
 
   searchFilterFunction = (text: string): void => {
-    this.setState({
-      texts: text,
-      ...this.rowsPatch(filterBySearchText(this.searchBase(), text, this.searchText)),
-    } as Partial<S>);
+    this.patch({ texts: text, rows: filterBySearchText(this.searchBase(), text, this.searchText) });
   };
 
   closeSearchBar = (): void => {
-    this.setState({ searchBar: false, texts: '', ...this.rowsPatch(this.searchBase()) } as Partial<S>);
+    this.patch({ searchBar: false, texts: '', rows: this.searchBase() });
   };
 }
