@@ -1,8 +1,6 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -10,32 +8,25 @@ import { makePrivateDir, openDatabase, type Db } from './db';
 import { handlerTable } from './endpoints';
 import { scriptKey, type ScriptKey } from './endpoints/scripts';
 import type { Handler, HandlerContext } from './endpoints/types';
-import { Refusal, refuse, text, type Envelope } from './lib/envelope';
-import { field, type FormFields } from './lib/form';
-import { findMember, findMemberForLogin } from './lib/members';
-import { DEVICE_COOKIE, DEVICE_LIFETIME_MS, deviceKey, makeDeviceCookie, readDeviceCookie } from './lib/devices';
+import { Refusal, refuse, type Envelope } from './lib/envelope';
+import { field } from './lib/form';
+import { ENCODED_BODY_LIMIT, FORM_LIMITS, readForm } from './lib/formReader';
+import { findMember } from './lib/members';
 import { forgetOutbox, listOutbox, sendToOutbox } from './lib/outbox';
 import { Busy, HashQueue, hashPassword, verifyPassword } from './lib/passwords';
 import { defaultSecretFile, loadSecret } from './lib/secret';
-import {
-  RESET_COOKIE,
-  RESET_WINDOW_MS,
-  SESSION_COOKIE,
-  SESSION_IDLE_MS,
-  cookie,
-  endSessions,
-  grantReset,
-  holdsReset,
-  openSession,
-  readCookies,
-  redeemReset,
-  sessionMember,
-  sweepSessions,
-} from './lib/sessions';
-import { KNOWN_DEVICE_POLICY, THROTTLE_POLICIES, Throttle, typedKey, type ThrottleKind } from './lib/throttle';
-import { MAX_UPLOAD_BYTES, photoTooLarge, saveJpeg, sweepUploads, type UploadedFile } from './lib/uploads';
+import { sweepSessions } from './lib/sessions';
+import { MAX_UPLOAD_BYTES, saveJpeg, sweepUploads } from './lib/uploads';
 import { photoUrl } from './lib/urls';
+import { brakesPlugin } from './plugins/brakes';
+import { envelopePlugin, isApiPath } from './plugins/envelope';
+import { DEFAULT_HOSTS, apiCors, hostGuard } from './plugins/hostGuard';
+import { SIGN_IN_AGAIN, sessionsPlugin } from './plugins/sessions';
 import { seedIfEmpty } from './seed';
+
+export { FORM_LIMITS } from './lib/formReader';
+export { FOREIGN_PAGE, UNKNOWN_HOST } from './plugins/hostGuard';
+export { SIGN_IN_AGAIN } from './plugins/sessions';
 
 /** `index-<hash>.js`, `Nunito-Regular.<hash>.ttf`: the export's content-named files */
 const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -99,13 +90,6 @@ export interface ServerOptions {
 const REPO_ROOT = path.resolve(__dirname, '..');
 const STATIC_DIR = path.join(__dirname, 'static');
 
-const UNREADABLE = 'The request could not be read. Please try again.';
-export const SIGN_IN_AGAIN = 'Your session has ended. Please log out and sign in again.';
-export const UNKNOWN_HOST = 'This server does not answer to that address.';
-export const FOREIGN_PAGE = 'Requests from other websites are not accepted.';
-const TEXT_TOO_LONG = 'A text in the form is too long. Please shorten it and try again.';
-const SERVER_FAULT = 'Something went wrong on the server. Please try again later.';
-
 const NO_WEB_BUILD = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Tandrel</title></head>
 <body style="font-family: sans-serif; max-width: 40em; margin: 3em auto">
@@ -116,197 +100,7 @@ const NO_WEB_BUILD = `<!doctype html>
 </body></html>
 `;
 
-const DEFAULT_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 const LOOPBACK_CLIENTS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-/** The host name of a Host header, without its port, lower-cased ("[::1]:8080" gives "[::1]"). */
-function hostName(header: string | undefined): string {
-  const m = /^(\[[0-9a-f:.]+\]|[^:]*)(?::\d*)?$/i.exec(header ?? '');
-  return m ? m[1].toLowerCase() : '';
-}
-
-/**
- * Scripts a signed-out app calls: sign-in, sign-up, recovery, and the two lists the sign-up form
- * loads. The rest name a member in `logged_in_user` and answer only that member's session.
- */
-const SIGNED_OUT: ReadonlySet<ScriptKey> = new Set<ScriptKey>([
-  'login',
-  'member_registration',
-  'forgot_password',
-  'chapter_list',
-  'title_list',
-]);
-
-/** Scripts that answer only a session whatever the form says. */
-function alwaysSignedIn(key: ScriptKey): boolean {
-  return !SIGNED_OUT.has(key) && !['verify_email_otp', 'resend_email_otp', 'resset_account_password'].includes(key);
-}
-
-function needsSession(key: ScriptKey, fields: FormFields): boolean {
-  if (SIGNED_OUT.has(key)) return false;
-  // recovery runs signed out; its reset is bound to the client that verified the code instead
-  if ((key === 'verify_email_otp' || key === 'resend_email_otp') && field(fields, 'is_forgot') === '1') return false;
-  return key !== 'resset_account_password';
-}
-
-/** The member looked up, else the typed text (capped), so that "2", "02" and " 2" are one key. */
-const memberOrTyped = (member: { id: number } | undefined, kind: string, typed: string) =>
-  member ? String(member.id) : typedKey(kind, typed);
-// no member's address or user name is longer; a longer text is not looked up at all
-const MAX_NAME_LENGTH = 320;
-const named = (typed: string) => (typed.length <= MAX_NAME_LENGTH ? typed.trim() : '');
-
-/** Which scripts are throttled, and who the attempt is against: the member looked up, if any. */
-const GUARDED: Partial<Record<ScriptKey, { kind: ThrottleKind; member?: (db: Db, fields: FormFields) => string }>> = {
-  login: {
-    kind: 'login',
-    member: (db, f) => memberOrTyped(findMemberForLogin(db, named(field(f, 'email'))), 'name', field(f, 'email')),
-  },
-  verify_email_otp: {
-    kind: 'code',
-    member: (db, f) => memberOrTyped(findMember(db, field(f, 'logged_in_user')), 'id', field(f, 'logged_in_user')),
-  },
-  forgot_password: {
-    kind: 'send',
-    member: (db, f) => {
-      const row = db.prepare('SELECT id FROM members WHERE emailid = ? COLLATE NOCASE').get(named(field(f, 'emailid')));
-      return memberOrTyped(row as { id: number } | undefined, 'name', field(f, 'emailid'));
-    },
-  },
-  resend_email_otp: {
-    kind: 'send',
-    member: (db, f) => memberOrTyped(findMember(db, field(f, 'logged_in_user')), 'id', field(f, 'logged_in_user')),
-  },
-  member_registration: { kind: 'register' },
-};
-
-/** What one form may hold, whatever its encoding (multipart, url-encoded or JSON). */
-export const FORM_LIMITS = {
-  /** One text field. */
-  fieldBytes: 100 * 1024,
-  /** All text fields of a request together, names included. */
-  textBytes: 256 * 1024,
-  fields: 100,
-};
-// what a url-encoded or JSON body of FORM_LIMITS may come to once escaped
-const ENCODED_BODY_LIMIT = 1024 * 1024;
-
-/** The scripts that take photos, and in which fields; a file part anywhere else is refused unread. */
-const FILE_FIELDS: Partial<Record<ScriptKey, readonly string[]>> = {
-  member_registration: ['profile_photo'],
-  update_profile_basic_details: ['profile_photo', 'company_photo'],
-};
-
-interface FormReading {
-  key: ScriptKey;
-  /** Private folder where file parts are streamed to. */
-  incomingDir: string;
-  maxUploadBytes: number;
-  /** Throws a Refusal when the form read so far may not go on to a file (no session for its member). */
-  beforeFile: (fieldsSoFar: FormFields) => void;
-  /** Every file written for this request, for removal once it is answered. */
-  written: string[];
-}
-
-/** Counts the text of a form against FORM_LIMITS as it is read. */
-function textBudget() {
-  let used = 0;
-  let count = 0;
-  return (name: string, value: string) => {
-    const size = Buffer.byteLength(value);
-    used += size + Buffer.byteLength(name);
-    count += 1;
-    if (size > FORM_LIMITS.fieldBytes || used > FORM_LIMITS.textBytes) throw new Refusal(TEXT_TOO_LONG);
-    if (count > FORM_LIMITS.fields) throw new Refusal(UNREADABLE);
-  };
-}
-
-async function readParts(
-  request: FastifyRequest,
-  reading: FormReading,
-  fields: FormFields,
-  files: Map<string, UploadedFile>,
-) {
-  const spend = textBudget();
-  const maxFileBytes = 2 * reading.maxUploadBytes;
-  let fileBytes = 0;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (!FILE_FIELDS[reading.key]?.includes(part.fieldname)) throw new Refusal(UNREADABLE);
-      reading.beforeFile(fields);
-      const at = path.join(reading.incomingDir, crypto.randomBytes(16).toString('hex'));
-      reading.written.push(at);
-      let size = 0;
-      // to disk as it arrives, stopped as soon as the photo or the request's photos pass their limit
-      const count = new Transform({
-        transform(chunk: Buffer, _encoding, done) {
-          size += chunk.length;
-          fileBytes += chunk.length;
-          if (size > reading.maxUploadBytes || fileBytes > maxFileBytes) {
-            done(new Refusal(photoTooLarge(reading.maxUploadBytes)));
-          } else done(null, chunk);
-        },
-      });
-      await pipeline(part.file, count, fs.createWriteStream(at, { flags: 'wx', mode: 0o600 }));
-      // An empty file part is how some clients send "no photo"; the app itself sends ''.
-      if (size > 0) {
-        files.set(part.fieldname, {
-          fieldname: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          path: at,
-          size,
-          truncated: part.file.truncated,
-        });
-      } else files.delete(part.fieldname);
-      fields.delete(part.fieldname);
-    } else {
-      // A cut text would be stored as if it were whole; the form is refused instead.
-      if (part.valueTruncated) throw new Refusal(TEXT_TOO_LONG);
-      const value = text(part.value);
-      spend(part.fieldname, value);
-      fields.set(part.fieldname, value);
-      files.delete(part.fieldname);
-    }
-  }
-}
-
-/** Reads a form (multipart, urlencoded or JSON) into text fields and non-empty file parts. */
-async function readForm(
-  request: FastifyRequest,
-  reading: FormReading,
-): Promise<{ fields: FormFields; files: Map<string, UploadedFile> }> {
-  const fields: FormFields = new Map();
-  const files = new Map<string, UploadedFile>();
-  if (request.isMultipart()) {
-    await readParts(request, reading, fields, files).catch((error: unknown) => {
-      // whatever the parser trips on (no boundary, a cut body, too many parts) is the sender's fault
-      throw error instanceof Refusal ? error : new Refusal(UNREADABLE);
-    });
-    return { fields, files };
-  }
-  const spend = textBudget();
-  if (request.body instanceof URLSearchParams) {
-    for (const [name, value] of request.body) {
-      spend(name, value);
-      fields.set(name, value);
-    }
-  } else if (request.body !== undefined) {
-    // a JSON list, text or number is no form
-    if (request.body === null || typeof request.body !== 'object' || Array.isArray(request.body)) {
-      throw new Refusal(UNREADABLE);
-    }
-    for (const [name, value] of Object.entries(request.body)) {
-      spend(name, text(value));
-      fields.set(name, text(value));
-    }
-  }
-  return { fields, files };
-}
-
-function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/');
-}
 
 /** The development back-end: API scripts, the web build, uploads and the placeholder picture. */
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -317,27 +111,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const maxUploadBytes = options.maxUploadBytes ?? MAX_UPLOAD_BYTES;
   const handlers = { ...handlerTable, ...options.handlers } as Record<string, Handler>;
-  const corsOrigins = new Set((options.corsOrigins ?? []).map((o) => o.toLowerCase()));
-  const allowedHosts = new Set([...DEFAULT_HOSTS, ...(options.allowedHosts ?? [])].map((h) => h.toLowerCase()));
   const development = options.development ?? false;
-  const sessionsOn = options.sessions ?? true;
   const codeKey = options.secret ?? loadSecret(options.secretFile ?? defaultSecretFile(dataDir));
-  const devicesKey = deviceKey(codeKey);
-  const throttles = Object.fromEntries(
-    Object.entries(THROTTLE_POLICIES).map(([kind, p]) => [
-      kind,
-      { member: 'member' in p ? new Throttle(p.member) : undefined, address: new Throttle(p.address) },
-    ]),
-  ) as Record<ThrottleKind, { member?: Throttle; address: Throttle }>;
-  const deviceThrottle = new Throttle(KNOWN_DEVICE_POLICY);
   const hashes = new HashQueue(options.hashConcurrency ?? 2);
-  /** The device id of a device cookie signed for this member whose own brake is not on. */
-  const knownDevice = (value: string | undefined, memberKey: string, at: Date) => {
-    const d = readDeviceCookie(devicesKey, value, at);
-    return d && String(d.memberId) === memberKey && deviceThrottle.check(d.device, at.getTime()).ok
-      ? d.device
-      : undefined;
-  };
+  // the development switch lets in the development web server's own pages, on this machine
+  const devWebPort = options.devWebPort ?? 8081;
+  const devOrigins = development ? ['localhost', '127.0.0.1', '[::1]'].map((h) => `http://${h}:${devWebPort}`) : [];
+  const apiOrigins = [...(options.corsOrigins ?? []), ...devOrigins];
 
   const db = openDatabase(dataDir);
   if (options.seed ?? true) seedIfEmpty(db, now());
@@ -394,6 +174,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
+  app.register(envelopePlugin);
+  app.register(hostGuard, { hosts: [...DEFAULT_HOSTS, ...(options.allowedHosts ?? [])], origins: apiOrigins });
+  app.register(sessionsPlugin, { db, on: options.sessions ?? true });
+  app.register(brakesPlugin, { db, secret: codeKey });
   app.register(multipart, {
     throwFileSizeLimit: false,
     // the reader stops a photo one byte past its limit itself, and refuses at once
@@ -416,84 +200,30 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // refusal for missing fields.
   app.addContentTypeParser('*', (_req, _payload, done) => done(null, undefined));
 
-  const devWebPort = options.devWebPort ?? 8081;
-  const devOrigins = new Set(
-    development ? ['localhost', '127.0.0.1', '[::1]'].map((h) => `http://${h}:${devWebPort}`) : [],
+  app.register(
+    async (api) => {
+      await api.register(cors, apiCors(apiOrigins));
+      // Before a byte of the body is read: an unknown script, or one that only ever answers a session
+      // without one, is refused here, and the connection closed with the unread rest.
+      const beforeBody = async (request: FastifyRequest<{ Params: { script: string } }>, reply: FastifyReply) => {
+        const key = scriptKey(request.params.script);
+        if (!key) return reply.code(404).send(refuse('Unknown service.'));
+        if (app.sessions.refusedUnread(request, key, now())) return reply.code(401).send(refuse(SIGN_IN_AGAIN));
+      };
+      api.post<{ Params: { script: string } }>('/:script', { onRequest: beforeBody }, async (request, reply) => {
+        const written: string[] = [];
+        try {
+          return await answerScript(request, reply, scriptKey(request.params.script)!, now(), written);
+        } finally {
+          // parts that no handler kept
+          for (const file of written) fs.rmSync(file, { force: true });
+        }
+      });
+    },
+    { prefix: '/api' },
   );
-  const otherAllowedOrigin = (origin: string) =>
-    corsOrigins.has(origin.toLowerCase()) || devOrigins.has(origin.toLowerCase());
 
-  const refusal = (request: FastifyRequest, reply: FastifyReply, status: number, message: string) =>
-    isApiPath(request.url)
-      ? reply.code(status).send(refuse(message))
-      : reply.code(status).type('text/plain').send(message);
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (!allowedHosts.has(hostName(request.headers.host))) return refusal(request, reply, 421, UNKNOWN_HOST);
-    const origin = request.headers.origin;
-    if (origin === undefined) return;
-    const ownOrigin = `${request.protocol}://${request.headers.host}`.toLowerCase();
-    if (origin.toLowerCase() === ownOrigin) return;
-    // only the API is shared with other origins; the outbox, uploads and pages never are
-    if (isApiPath(request.url) && otherAllowedOrigin(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Allow-Credentials', 'true');
-      reply.header('Vary', 'Origin');
-    } else if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method)) {
-      // A page of another site (or one that rebound its name to us) must not act through a browser.
-      return refusal(request, reply, 403, FOREIGN_PAGE);
-    }
-  });
-
-  // A reply sent before its request was read to the end (a refused form) ends the connection, or the
-  // unread rest would sit in front of the next request on it.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.raw.complete === false) reply.header('Connection', 'close');
-  });
-
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status < 500) {
-      request.log.info({ code: (error as { code?: string }).code }, 'unreadable request');
-      return reply.code(isApiPath(request.url) ? 200 : status).send(refuse(UNREADABLE));
-    }
-    request.log.error(error);
-    return reply.code(500).send(refuse(SERVER_FAULT));
-  });
-
-  app.options('/api/*', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Methods', 'POST');
-    reply.header('Access-Control-Max-Age', '600');
-    reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept');
-    return reply.code(204).send();
-  });
-
-  // only looks: the session is used, and its cookie renewed, once the form is read
-  const liveSession = (request: FastifyRequest, at: Date) =>
-    sessionMember(db, readCookies(request.headers.cookie).get(SESSION_COOKIE) ?? '', at, false);
-
-  // Before a byte of the body is read: an unknown script, or one that only ever answers a session
-  // without one, is refused here, and the connection closed with the unread rest.
-  const beforeBody = async (request: FastifyRequest<{ Params: { script: string } }>, reply: FastifyReply) => {
-    const key = scriptKey(request.params.script);
-    if (!key) return reply.code(404).send(refuse('Unknown service.'));
-    if (sessionsOn && alwaysSignedIn(key) && !liveSession(request, now())) {
-      return reply.code(401).send(refuse(SIGN_IN_AGAIN));
-    }
-  };
-
-  app.post<{ Params: { script: string } }>('/api/:script', { onRequest: beforeBody }, async (request, reply) => {
-    const key = scriptKey(request.params.script)!;
-    const at = now();
-    const written: string[] = [];
-    try {
-      return await answerScript(request, reply, key, at, written);
-    } finally {
-      // parts that no handler kept
-      for (const file of written) fs.rmSync(file, { force: true });
-    }
-  });
-
+  /** Reads the form, holds it to its session and its brakes, and runs the script's handler. */
   async function answerScript(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -507,11 +237,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       maxUploadBytes,
       written,
       beforeFile: (fieldsSoFar) => {
-        if (!sessionsOn || !needsSession(key, fieldsSoFar)) return;
-        const session = liveSession(request, at);
-        if (!session || String(session.memberId) !== field(fieldsSoFar, 'logged_in_user')) {
-          throw new Refusal(SIGN_IN_AGAIN);
-        }
+        if (!app.sessions.holds(request, key, fieldsSoFar, at)) throw new Refusal(SIGN_IN_AGAIN);
       },
     }).catch((error: unknown) => (error instanceof Refusal ? error : Promise.reject(error)));
     if (form instanceof Refusal) {
@@ -520,39 +246,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return refuse(form.message);
     }
     const { fields, files } = form;
-    const cookies = readCookies(request.headers.cookie);
-    const secure = request.protocol === 'https';
-    const setCookies: string[] = [];
-    const answer = (envelope: Envelope) => {
-      if (setCookies.length > 0) reply.header('Set-Cookie', setCookies);
-      return envelope;
-    };
-
-    if (needsSession(key, fields) && sessionsOn) {
-      const token = cookies.get(SESSION_COOKIE) ?? '';
-      const session = sessionMember(db, token, at);
-      // HTTP's "not signed in", so the app can tell an ended session from an empty answer
-      if (!session || String(session.memberId) !== field(fields, 'logged_in_user')) {
-        return reply.code(401).send(refuse(SIGN_IN_AGAIN));
-      }
-      if (session.renewed) {
-        setCookies.push(cookie(SESSION_COOKIE, token, { path: '/', maxAgeMs: SESSION_IDLE_MS, secure }));
-      }
-    }
-
-    const guard = GUARDED[key];
-    const throttle = guard && throttles[guard.kind];
-    const memberKey = guard?.member?.(db, fields);
-    // a device its member signed in on is braked on its own, not by what strangers tried
-    const device = key === 'login' && memberKey ? knownDevice(cookies.get(DEVICE_COOKIE), memberKey, at) : undefined;
-    if (throttle) {
-      const checks: [Throttle, string][] = [[throttle.address, request.ip]];
-      if (throttle.member && memberKey !== undefined && !device) checks.unshift([throttle.member, memberKey]);
-      for (const [t, k] of checks) {
-        const check = t.check(k, at.getTime());
-        if (!check.ok) return answer(refuse(check.message));
-      }
-    }
+    // HTTP's "not signed in", so the app can tell an ended session from an empty answer
+    if (!app.sessions.admit(request, reply, key, fields, at)) return reply.code(401).send(refuse(SIGN_IN_AGAIN));
+    const attempt = app.brakes.attempt(request, key, fields, at);
+    if (attempt.braked) return refuse(attempt.braked);
 
     const baseUrl = `${request.protocol}://${request.host || 'localhost'}`;
     const ctx: HandlerContext = {
@@ -576,26 +273,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       codeKey,
       hashPassword: (password, trusted = false) => hashes.run(request.ip, trusted, () => hashPassword(password)),
       verifyPassword: (password, stored) =>
-        hashes.run(request.ip, device !== undefined, () => verifyPassword(password, stored)),
+        hashes.run(request.ip, attempt.knownDevice, () => verifyPassword(password, stored)),
       signIn: (memberId) => {
-        const token = openSession(db, memberId, at);
-        setCookies.push(cookie(SESSION_COOKIE, token, { path: '/', maxAgeMs: SESSION_IDLE_MS, secure }));
-        if (!device) {
-          const value = makeDeviceCookie(devicesKey, memberId, at);
-          setCookies.push(cookie(DEVICE_COOKIE, value, { path: '/api/', maxAgeMs: DEVICE_LIFETIME_MS, secure }));
-        }
+        app.sessions.open(request, reply, memberId, at);
+        attempt.signedIn(reply, memberId);
       },
-      holdsReset: (memberId) => holdsReset(db, cookies.get(RESET_COOKIE) ?? '', memberId, at),
-      endSessions: (memberId) => endSessions(db, memberId),
-      grantReset: (memberId) => {
-        const token = grantReset(db, memberId, at);
-        setCookies.push(cookie(RESET_COOKIE, token, { path: '/api/', maxAgeMs: RESET_WINDOW_MS, secure }));
-      },
-      redeemReset: (memberId) => {
-        if (!redeemReset(db, cookies.get(RESET_COOKIE) ?? '', memberId, at)) return false;
-        setCookies.push(cookie(RESET_COOKIE, '', { path: '/api/', maxAgeMs: 0, secure }));
-        return true;
-      },
+      holdsReset: (memberId) => app.sessions.holdsReset(request, memberId, at),
+      endSessions: (memberId) => app.sessions.end(memberId),
+      grantReset: (memberId) => app.sessions.grantReset(request, reply, memberId, at),
+      redeemReset: (memberId) => app.sessions.redeemReset(request, reply, memberId, at),
     };
     let envelope: Envelope;
     try {
@@ -603,20 +289,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       // a busy server checked nothing: that is no attempt to count
-      if (error instanceof Busy) return answer(refuse(error.message));
+      if (error instanceof Busy) return refuse(error.message);
       envelope = refuse(error.message);
     }
-    if (throttle) {
-      const t = at.getTime();
-      // sending a code and registering count whatever the answer; a guess counts when it was wrong
-      if (guard.kind === 'send' || guard.kind === 'register' || !envelope.returnCode) {
-        throttle.address.fail(request.ip, t);
-        if (device) deviceThrottle.fail(device, t);
-        else if (memberKey !== undefined) throttle.member?.fail(memberKey, t);
-      } else if (device) deviceThrottle.clear(device);
-      else if (memberKey !== undefined) throttle.member?.clear(memberKey);
-    }
-    return answer(envelope);
+    attempt.settle(envelope);
+    return envelope;
   }
 
   // A plain list, newest first: what the tests and the developer read the "sent" codes from. Only with

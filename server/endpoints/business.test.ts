@@ -126,6 +126,20 @@ describe('business lists', () => {
     expect(JSON.stringify(given)).not.toMatch(/password|mobile_token/);
   });
 
+  it("reads every listed record's categories in one query, each record keeping its own in the order chosen", async () => {
+    const first = await recordGiven('asha', 'meera', { business_category: '8, 6' });
+    const second = await recordGiven('asha', 'ravi', { business_category: '6' });
+    const prepare = jest.spyOn(server.app.db, 'prepare');
+    const rows = await list('business_given_list', 'asha');
+    const categoryReads = prepare.mock.calls.filter(([sql]) => String(sql).includes('business_record_categories'));
+    prepare.mockRestore();
+    expect(rows.length).toBeGreaterThan(2);
+    expect(categoryReads).toHaveLength(1);
+    const ids = (id: string) =>
+      (rows.find((r) => r.id === id)!.business_category as Array<{ category_id: string }>).map((c) => c.category_id);
+    expect([ids(first), ids(second)]).toEqual([['8', '6'], ['6']]);
+  });
+
   it('narrows by status and refuses a malformed filter', async () => {
     const accepted = await list('business_given_list', 'asha', { status: '1' });
     expect(accepted.every((r) => r.id_status === '1')).toBe(true);

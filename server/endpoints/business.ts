@@ -5,7 +5,7 @@ import { ok, refuse, Refusal } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
 import { APPROVED, memberDetailsReader, requireMember, type MemberDetails } from '../lib/members';
-import type { Handler, HandlerContext, Handlers } from './types';
+import type { Handler, Handlers } from './types';
 
 // A business record is recorded by either side (added_by) and waits, status "0", for the other
 // side to accept ("1") or reject ("-1") it. Only a waiting record may be changed or removed.
@@ -43,24 +43,34 @@ export const ALREADY_ANSWERED = 'This business has already been answered and can
 export const OWN_RECORD = 'Business you recorded waits for the other member to answer it.';
 export const NOT_RECORDER = 'Only the member who recorded this business may remove it.';
 
-function recordCategories(db: Db, businessId: number): { category_id: string; category_name: string }[] {
+type WireCategory = { category_id: string; category_name: string };
+
+/** The categories of each listed record, in the order they were chosen, read in one query. */
+function recordCategories(db: Db, businessIds: number[]): Map<number, WireCategory[]> {
   const rows = db
     .prepare(
-      `SELECT c.id, c.name FROM business_record_categories bc JOIN business_categories c ON c.id = bc.category_id
-       WHERE bc.business_id = ? ORDER BY bc.sort_order, c.name`,
+      `SELECT bc.business_id, c.id, c.name FROM business_record_categories bc
+       JOIN business_categories c ON c.id = bc.category_id
+       WHERE bc.business_id IN (SELECT value FROM json_each(?))
+       ORDER BY bc.business_id, bc.sort_order, c.name`,
     )
-    .all(businessId) as { id: number; name: string }[];
-  return rows.map((r) => ({ category_id: String(r.id), category_name: r.name }));
+    .all(JSON.stringify(businessIds)) as { business_id: number; id: number; name: string }[];
+  const byRecord = new Map<number, WireCategory[]>();
+  for (const r of rows) {
+    const list = byRecord.get(r.business_id) ?? [];
+    list.push({ category_id: String(r.id), category_name: r.name });
+    byRecord.set(r.business_id, list);
+  }
+  return byRecord;
 }
 
 function toWire(
-  ctx: HandlerContext,
   r: ListRow,
   details: (memberId: number) => MemberDetails,
+  categories: WireCategory[],
 ): Record<string, unknown> {
   const given = details(r.business_given_user_id);
   const taken = details(r.business_taken_user_id);
-  const categories = recordCategories(ctx.db, r.id);
   return {
     id: String(r.id),
     reference_id: String(r.reference_id),
@@ -118,7 +128,13 @@ function listFor(side: 'business_given_user_id' | 'business_taken_user_id'): Han
       .prepare(`${LIST_SQL} WHERE ${where.sql} ORDER BY b.business_date DESC, b.id DESC`)
       .all(...where.params) as ListRow[];
     const details = memberDetailsReader(ctx.db, ctx.baseUrl);
-    return ok('Business list.', { business_details: rows.map((r) => toWire(ctx, r, details)) });
+    const categories = recordCategories(
+      ctx.db,
+      rows.map((r) => r.id),
+    );
+    return ok('Business list.', {
+      business_details: rows.map((r) => toWire(r, details, categories.get(r.id) ?? [])),
+    });
   };
 }
 

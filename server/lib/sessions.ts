@@ -101,28 +101,3 @@ export function redeemReset(db: Db, token: string, memberId: number, now: Date):
     .run(hashToken(token), memberId, now.getTime());
   return result.changes > 0;
 }
-
-/** The cookies of a request's Cookie header; a name given twice keeps its first value, as browsers send. */
-export function readCookies(header: string | undefined): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const pair of (header ?? '').split(';')) {
-    const at = pair.indexOf('=');
-    if (at < 0) continue;
-    const name = pair.slice(0, at).trim();
-    if (name && !out.has(name)) out.set(name, pair.slice(at + 1).trim());
-  }
-  return out;
-}
-
-/** A Set-Cookie value: script-proof, never sent by another site's page, Secure when served over HTTPS. */
-export function cookie(name: string, value: string, options: { path: string; maxAgeMs: number; secure: boolean }) {
-  const parts = [
-    `${name}=${value}`,
-    `Path=${options.path}`,
-    `Max-Age=${Math.max(0, Math.floor(options.maxAgeMs / 1000))}`,
-    'HttpOnly',
-    'SameSite=Strict',
-  ];
-  if (options.secure) parts.push('Secure');
-  return parts.join('; ');
-}

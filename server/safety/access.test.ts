@@ -36,9 +36,9 @@ describe('sessions', () => {
     const signedIn = await phone.post('login.php', login('asha@tandrel.dev'));
     expect(signedIn.envelope.returnCode).toBe(1);
     const setCookie = ([] as string[]).concat(signedIn.headers['set-cookie'] as string[])[0];
-    expect(setCookie).toMatch(
-      new RegExp(`^${SESSION_COOKIE}=[\\w-]{40,}; Path=/; Max-Age=2592000; HttpOnly; SameSite=Strict$`),
-    );
+    const [pair, ...attributes] = setCookie.split('; ');
+    expect(pair).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{40,}$`));
+    expect(attributes.sort()).toEqual(['HttpOnly', 'Max-Age=2592000', 'Path=/', 'SameSite=Strict']);
     expect((await phone.post('dashboard_count_list.php', dashboard(ids.asha))).envelope.returnCode).toBe(1);
     // the same cookie naming another member: HTTP's "not signed in", with the same envelope
     const foreign = await phone.post('dashboard_count_list.php', dashboard(ids.ravi), { as: ids.asha });
