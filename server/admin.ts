@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { openDatabase } from './db';
+import { openDatabase, query } from './db';
 import { sendToOutbox } from './lib/outbox';
 import { updateMember } from './lib/members';
 
@@ -16,9 +16,10 @@ export function runAdmin(args: string[], dataDir: string, print: (line: string) 
   }
   const db = openDatabase(dataDir);
   try {
-    const member = db
-      .prepare('SELECT id, fname, emailid, status FROM members WHERE emailid = ? COLLATE NOCASE')
-      .get(email.trim()) as { id: number; fname: string; emailid: string; status: string } | undefined;
+    const member = query<{ id: number; fname: string; emailid: string; status: string }>(
+      db,
+      'SELECT id, fname, emailid, status FROM members WHERE emailid = ? COLLATE NOCASE',
+    ).get(email.trim());
     if (!member) {
       print(`No member has the e-mail address ${email}.`);
       return 1;

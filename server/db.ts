@@ -5,6 +5,18 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /**
+ * A statement whose rows have the shape R: the one place a row's type is stated, beside its SQL, so that no caller
+ * casts what a query gives back.
+ */
+export function query<R>(db: Db, sql: string) {
+  const statement = db.prepare<unknown[], R>(sql);
+  return {
+    get: (...params: unknown[]): R | undefined => statement.get(...params),
+    all: (...params: unknown[]): R[] => statement.all(...params),
+  };
+}
+
+/**
  * Text columns of a member, named as the forms and replies name them (misspellings included:
  * `spouce`, `intersts`, `weekly_presentaion_1`, `is_public_direct_phonr`), so that handlers can copy
  * fields across without a translation table. All are NOT NULL with '' as "not given".
@@ -385,5 +397,5 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
 
 /** Whether the organisation has been seeded yet (a fresh database has no chapters). */
 export function isEmpty(db: Db): boolean {
-  return (db.prepare('SELECT count(*) AS n FROM chapters').get() as { n: number }).n === 0;
+  return query<{ n: number }>(db, 'SELECT count(*) AS n FROM chapters').get()?.n === 0;
 }

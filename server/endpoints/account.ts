@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { z } from 'zod';
-import type { Db, MemberRow, MemberTextColumn } from '../db';
+import { type Db, type MemberRow, type MemberTextColumn, query } from '../db';
 import { checkCode, hasLiveCode, issueCode, type CodePurpose } from '../lib/codes';
 import { ok, Refusal, refuse } from '../lib/envelope';
 import { formText, parseForm } from '../lib/form';
@@ -23,7 +23,7 @@ const loginForm = z.object({
 
 function chapterName(db: Db, chapterId: number | null): string {
   if (chapterId === null) return '';
-  const row = db.prepare('SELECT name FROM chapters WHERE id = ?').get(chapterId) as { name: string } | undefined;
+  const row = query<{ name: string }>(db, 'SELECT name FROM chapters WHERE id = ?').get(chapterId);
   return row?.name ?? '';
 }
 
@@ -106,9 +106,10 @@ function yearLater(iso: string): string {
 }
 
 function lastIssued(db: Db, memberId: number, purpose: CodePurpose): number | null {
-  const row = db
-    .prepare('SELECT max(created_at) AS at FROM otp_codes WHERE member_id = ? AND purpose = ?')
-    .get(memberId, purpose) as { at: number | null } | undefined;
+  const row = query<{ at: number | null }>(
+    db,
+    'SELECT max(created_at) AS at FROM otp_codes WHERE member_id = ? AND purpose = ?',
+  ).get(memberId, purpose);
   return row?.at ?? null;
 }
 
@@ -144,7 +145,7 @@ const memberRegistration: Handler = async (ctx) => {
   let chapterId: number | null = null;
   if (form.chapter !== '') {
     const chapter = /^\d{1,15}$/.test(form.chapter)
-      ? (ctx.db.prepare('SELECT id FROM chapters WHERE id = ?').get(Number(form.chapter)) as { id: number } | undefined)
+      ? query<{ id: number }>(ctx.db, 'SELECT id FROM chapters WHERE id = ?').get(Number(form.chapter))
       : undefined;
     if (!chapter) return refuse('Please select a chapter from the list.');
     chapterId = chapter.id;
@@ -251,8 +252,7 @@ const verifyEmailOtp: Handler = (ctx) => {
 const forgotPassword: Handler = (ctx) => {
   const emailid = ctx.field('emailid').trim();
   if (emailid === '') return refuse('Please enter email id.');
-  const member = ctx.db.prepare('SELECT * FROM members WHERE emailid = ? COLLATE NOCASE').get(emailid) as
-    MemberRow | undefined;
+  const member = query<MemberRow>(ctx.db, 'SELECT * FROM members WHERE emailid = ? COLLATE NOCASE').get(emailid);
   if (!member) return refuse('No account uses this e-mail address.');
   // Asking twice in a row keeps the code already sent rather than refusing.
   if (!coolingDown(ctx, member.id, 'forgot')) sendCode(ctx, member, 'forgot');

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { Db } from '../db';
+import { type Db, query } from '../db';
 import { fromWireDate, isoDate, toWireDate } from '../lib/dates';
 import { ok, refuse, Refusal } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
@@ -47,14 +47,13 @@ type WireCategory = { category_id: string; category_name: string };
 
 /** The categories of each listed record, in the order they were chosen, read in one query. */
 function recordCategories(db: Db, businessIds: number[]): Map<number, WireCategory[]> {
-  const rows = db
-    .prepare(
-      `SELECT bc.business_id, c.id, c.name FROM business_record_categories bc
+  const rows = query<{ business_id: number; id: number; name: string }>(
+    db,
+    `SELECT bc.business_id, c.id, c.name FROM business_record_categories bc
        JOIN business_categories c ON c.id = bc.category_id
        WHERE bc.business_id IN (SELECT value FROM json_each(?))
        ORDER BY bc.business_id, bc.sort_order, c.name`,
-    )
-    .all(JSON.stringify(businessIds)) as { business_id: number; id: number; name: string }[];
+  ).all(JSON.stringify(businessIds));
   const byRecord = new Map<number, WireCategory[]>();
   for (const r of rows) {
     const list = byRecord.get(r.business_id) ?? [];
@@ -124,9 +123,9 @@ function listFor(side: 'business_given_user_id' | 'business_taken_user_id'): Han
       .addIf('b.status = ?', form.status)
       .addIf('b.business_date >= ?', from)
       .addIf('b.business_date <= ?', to);
-    const rows = ctx.db
-      .prepare(`${LIST_SQL} WHERE ${where.sql} ORDER BY b.business_date DESC, b.id DESC`)
-      .all(...where.params) as ListRow[];
+    const rows = query<ListRow>(ctx.db, `${LIST_SQL} WHERE ${where.sql} ORDER BY b.business_date DESC, b.id DESC`).all(
+      ...where.params,
+    );
     const details = memberDetailsReader(ctx.db, ctx.baseUrl);
     const categories = recordCategories(
       ctx.db,
@@ -198,8 +197,7 @@ const add_business_given: Handler = (ctx) => {
     return refuse('You can only record business that you gave or received.');
   if (givenId === takenId) return refuse('You cannot record business with yourself.');
   const otherId = givenId === member.id ? takenId : givenId;
-  const other = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(otherId) as
-    { status: string } | undefined;
+  const other = query<{ status: string }>(ctx.db, 'SELECT status FROM members WHERE id = ?').get(otherId);
   if (!other || other.status !== APPROVED) return refuse('Please select Member Name.');
   const chapterId = Number(form.chapter);
   if (!ctx.db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(chapterId)) return refuse('Please select Chapter.');
@@ -240,7 +238,7 @@ const add_business_given: Handler = (ctx) => {
 /** A record the member is a party to; anyone else's reads as missing, so ids cannot be probed. */
 function findOwn(db: Db, id: string, memberId: number): BusinessRow {
   const row = /^\d{1,15}$/.test(id)
-    ? (db.prepare('SELECT * FROM business_records WHERE id = ?').get(Number(id)) as BusinessRow | undefined)
+    ? query<BusinessRow>(db, 'SELECT * FROM business_records WHERE id = ?').get(Number(id))
     : undefined;
   if (!row || (row.business_given_user_id !== memberId && row.business_taken_user_id !== memberId))
     throw new Refusal(NOT_FOUND);

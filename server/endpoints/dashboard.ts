@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { type Db, query } from '../db';
 import { isoDate } from '../lib/dates';
 import { ok } from '../lib/envelope';
 import { field } from '../lib/form';
@@ -117,12 +117,11 @@ const dashboardCountList: Handler = (ctx) => {
 /** Notices for everyone and for this member, newest first. */
 const notificationList: Handler = (ctx) => {
   const member = requireMember(ctx.db, field(ctx.fields, 'logged_in_user'), { approved: true });
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, title, description, created_at FROM notifications
+  const rows = query<{ id: number; title: string; description: string; created_at: string }>(
+    ctx.db,
+    `SELECT id, title, description, created_at FROM notifications
        WHERE member_id IS NULL OR member_id = ? ORDER BY created_at DESC, id DESC`,
-    )
-    .all(member.id) as { id: number; title: string; description: string; created_at: string }[];
+  ).all(member.id);
   return ok('Notification list.', {
     notification_details: rows.map((r) => ({
       id: String(r.id),
@@ -135,8 +134,7 @@ const notificationList: Handler = (ctx) => {
 
 const aboutKelmDetails: Handler = (ctx) => {
   requireMember(ctx.db, field(ctx.fields, 'logged_in_user'), { approved: true });
-  const row = ctx.db.prepare('SELECT description FROM about_page WHERE id = 1').get() as
-    { description: string } | undefined;
+  const row = query<{ description: string }>(ctx.db, 'SELECT description FROM about_page WHERE id = 1').get();
   return ok('About KELM.', { description: row?.description ?? '' });
 };
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { Db } from '../db';
+import { type Db, query } from '../db';
 import { ok, Refusal } from '../lib/envelope';
 import { formText, parseForm } from '../lib/form';
 import { APPROVED, displayName, memberCategories, requireMember } from '../lib/members';
@@ -15,10 +15,10 @@ const idName = (rows: { id: number; name: string }[]) => rows.map((r) => ({ id: 
 
 function categories(db: Db) {
   return idName(
-    db.prepare('SELECT id, name FROM business_categories ORDER BY name COLLATE NOCASE').all() as {
+    query<{
       id: number;
       name: string;
-    }[],
+    }>(db, 'SELECT id, name FROM business_categories ORDER BY name COLLATE NOCASE').all(),
   );
 }
 
@@ -36,16 +36,16 @@ export const handlers: Handlers = {
   chapter_list: ({ db }) =>
     ok('Chapter list', {
       chapter_list: idName(
-        db.prepare('SELECT id, name FROM chapters ORDER BY name').all() as { id: number; name: string }[],
+        query<{ id: number; name: string }>(db, 'SELECT id, name FROM chapters ORDER BY name').all(),
       ),
     }),
 
   // The app reads the titles under the chapter list's key.
   title_list: ({ db }) =>
     ok('Title list', {
-      chapter_list: (db.prepare('SELECT name FROM titles ORDER BY sort_order, name').all() as { name: string }[]).map(
-        (r) => ({ name: r.name }),
-      ),
+      chapter_list: query<{ name: string }>(db, 'SELECT name FROM titles ORDER BY sort_order, name')
+        .all()
+        .map((r) => ({ name: r.name })),
     }),
 
   business_category_list: ({ db }) => ok('Business category list', { category_list: categories(db) }),
@@ -53,7 +53,7 @@ export const handlers: Handlers = {
   social_link_type_list: ({ db }) =>
     ok('Social link type list', {
       social_link_list: idName(
-        db.prepare('SELECT id, name FROM social_link_types ORDER BY id').all() as { id: number; name: string }[],
+        query<{ id: number; name: string }>(db, 'SELECT id, name FROM social_link_types ORDER BY id').all(),
       ),
     }),
 
@@ -70,19 +70,12 @@ export const handlers: Handlers = {
       ]),
       z.object({ chapter: z.union([z.literal(''), formText.id(CHAPTER_INVALID)]), is_self_require: formText.flag() }),
     );
-    const rows = db
-      .prepare(
-        `SELECT id, fname, lname, mobile, emailid, company_name FROM members
+    const rows = query<MemberListRow>(
+      db,
+      `SELECT id, fname, lname, mobile, emailid, company_name FROM members
          WHERE status = ? AND (? = '' OR chapter_id = ?) AND (? = '1' OR id <> ?)
          ORDER BY fname COLLATE NOCASE, lname COLLATE NOCASE, id`,
-      )
-      .all(
-        APPROVED,
-        form.chapter,
-        form.chapter === '' ? null : Number(form.chapter),
-        form.is_self_require,
-        me.id,
-      ) as MemberListRow[];
+    ).all(APPROVED, form.chapter, form.chapter === '' ? null : Number(form.chapter), form.is_self_require, me.id);
     return ok('Member list', {
       member_list: rows.map((m) => ({
         user_id: String(m.id),

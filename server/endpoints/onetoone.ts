@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { Db } from '../db';
+import { type Db, query } from '../db';
 import { ok, refuse, Refusal } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
@@ -65,9 +65,10 @@ function listFor(side: 'meeting_with' | 'invited_by'): Handler {
       .addIf('o.status = ?', form.status)
       .addIf('o.meeting_date >= ?', from)
       .addIf('o.meeting_date <= ?', to);
-    const rows = ctx.db
-      .prepare(`${LIST_SQL} WHERE ${where.sql} ORDER BY o.meeting_date DESC, o.meeting_time DESC, o.id DESC`)
-      .all(...where.params) as ListRow[];
+    const rows = query<ListRow>(
+      ctx.db,
+      `${LIST_SQL} WHERE ${where.sql} ORDER BY o.meeting_date DESC, o.meeting_time DESC, o.id DESC`,
+    ).all(...where.params);
     return ok('One to one list.', { one_to_one_details: rows.map(toWire) });
   };
 }
@@ -119,8 +120,7 @@ const add_one_to_one: Handler = (ctx) => {
   if (!chapterExists(ctx.db, chapterId)) return refuse('Please select chapter.');
   const withId = Number(form.meeting_with);
   if (withId === member.id) return refuse('You cannot request a one to one with yourself.');
-  const invited = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(withId) as
-    { status: string } | undefined;
+  const invited = query<{ status: string }>(ctx.db, 'SELECT status FROM members WHERE id = ?').get(withId);
   if (!invited || invited.status !== '5') return refuse('Please select member.');
   const date = fromWireDate(form.date);
   if (!date) return refuse('Please select date.');
@@ -162,7 +162,7 @@ const ANSWERED: Record<string, string> = {
 };
 
 function findOwn(db: Db, id: number, memberId: number): OneToOneRow {
-  const row = db.prepare('SELECT * FROM one_to_ones WHERE id = ?').get(id) as OneToOneRow | undefined;
+  const row = query<OneToOneRow>(db, 'SELECT * FROM one_to_ones WHERE id = ?').get(id);
   // A stranger's request reads as missing, so ids cannot be probed.
   if (!row || (row.invited_by !== memberId && row.meeting_with !== memberId))
     throw new Refusal('One to one not found.');

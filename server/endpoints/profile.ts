@@ -1,7 +1,7 @@
 import { textRecord, ok } from '../lib/envelope';
 import { field } from '../lib/form';
 import { displayName, memberCategories, requireMember } from '../lib/members';
-import type { Db, MemberRow, MemberTextColumn } from '../db';
+import { type Db, type MemberRow, type MemberTextColumn, query } from '../db';
 import type { Handler, Handlers } from './types';
 
 /** Contact fields the contact tab reads, as the members table names them. */
@@ -83,7 +83,7 @@ function chapterAndCategories(db: Db, member: MemberRow): { chapter_name: string
   const chapter =
     member.chapter_id === null
       ? undefined
-      : (db.prepare('SELECT name FROM chapters WHERE id = ?').get(member.chapter_id) as { name: string } | undefined);
+      : query<{ name: string }>(db, 'SELECT name FROM chapters WHERE id = ?').get(member.chapter_id);
   return {
     chapter_name: chapter?.name ?? '',
     business_category: memberCategories(db, member.id)

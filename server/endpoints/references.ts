@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { Db } from '../db';
+import { type Db, query } from '../db';
 import { ok, refuse, Refusal } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
@@ -72,9 +72,9 @@ function listFor(side: Side): Handler {
       .addIf('r.is_accepted = ?', form.is_accepted)
       .addIf('r.reference_date >= ?', from)
       .addIf('r.reference_date <= ?', to);
-    const rows = ctx.db
-      .prepare(`${LIST_SQL} WHERE ${where.sql} ORDER BY r.reference_date DESC, r.id DESC`)
-      .all(...where.params) as ListRow[];
+    const rows = query<ListRow>(ctx.db, `${LIST_SQL} WHERE ${where.sql} ORDER BY r.reference_date DESC, r.id DESC`).all(
+      ...where.params,
+    );
     const details = memberDetailsReader(ctx.db, ctx.baseUrl);
     return ok('Reference list.', { reference_details: rows.map((r) => toWire(details, r, side)) });
   };
@@ -135,8 +135,7 @@ const add_reference: Handler = (ctx) => {
   const chapterId = Number(form.chapter);
   if (!ctx.db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(chapterId)) return refuse('Please select chapter.');
   const forId = Number(form.reference_for_user_id);
-  const receiver = ctx.db.prepare('SELECT status FROM members WHERE id = ?').get(forId) as
-    { status: string } | undefined;
+  const receiver = query<{ status: string }>(ctx.db, 'SELECT status FROM members WHERE id = ?').get(forId);
   if (!receiver || receiver.status !== APPROVED) return refuse('Please select member.');
   const stamp = ctx.now.toISOString();
   ctx.db
@@ -171,7 +170,7 @@ const NOT_FOUND = 'Reference not found.';
 /** A reference the member gave or received; anyone else's reads as missing, so ids cannot be probed. */
 function findOwn(db: Db, id: string, memberId: number): ReferenceRow {
   if (!/^\d{1,15}$/.test(id)) throw new Refusal(NOT_FOUND);
-  const row = db.prepare('SELECT * FROM reference_records WHERE id = ?').get(Number(id)) as ReferenceRow | undefined;
+  const row = query<ReferenceRow>(db, 'SELECT * FROM reference_records WHERE id = ?').get(Number(id));
   if (!row || (row.reference_by_user_id !== memberId && row.reference_for_user_id !== memberId))
     throw new Refusal(NOT_FOUND);
   return row;
@@ -198,12 +197,11 @@ interface FollowupRow {
 const reference_followup_details: Handler = (ctx) => {
   const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
   const row = findOwn(ctx.db, ctx.field('reference_id'), member.id);
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, remarks, fdate, ftime, nfdate, nftime FROM reference_followups WHERE reference_id = ?
+  const rows = query<FollowupRow>(
+    ctx.db,
+    `SELECT id, remarks, fdate, ftime, nfdate, nftime FROM reference_followups WHERE reference_id = ?
        ORDER BY fdate DESC, ftime DESC, id DESC`,
-    )
-    .all(row.id) as FollowupRow[];
+  ).all(row.id);
   return ok('Followup list.', {
     reference_followup_details: rows.map((f) => ({
       id: String(f.id),

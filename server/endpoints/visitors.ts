@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { query } from '../db';
 import { ok, refuse } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
@@ -43,16 +44,15 @@ const visitor_list: Handler = (ctx) => {
     .addIf('v.status = ?', form.status)
     .addIf('v.date_of_visit >= ?', from)
     .addIf('v.date_of_visit <= ?', to);
-  const rows = ctx.db
-    .prepare(
-      `SELECT v.*, coalesce(c.name, '') AS chapter_name, coalesce(l.name, '') AS status_name, coalesce(l.color, '') AS status_color
+  const rows = query<VisitorRow>(
+    ctx.db,
+    `SELECT v.*, coalesce(c.name, '') AS chapter_name, coalesce(l.name, '') AS status_name, coalesce(l.color, '') AS status_color
        FROM visitors v
        LEFT JOIN chapters c ON c.id = v.chapter_id
        LEFT JOIN status_labels l ON l.kind = 'visitor' AND l.code = v.status
        WHERE ${where.sql}
        ORDER BY v.date_of_visit DESC, v.id DESC`,
-    )
-    .all(...where.params) as VisitorRow[];
+  ).all(...where.params);
   return ok('Visitor list.', {
     visitor_details: rows.map((r) => ({
       id: String(r.id),

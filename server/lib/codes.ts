@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db';
+import { type Db, query } from '../db';
 
 /** What a one-time code proves: the e-mail address, the mobile number, or a password recovery. */
 export type CodePurpose = 'email' | 'mobile' | 'forgot';
@@ -72,12 +72,11 @@ export function checkCode(
   now: Date,
 ): CodeCheck {
   return db.transaction((): CodeCheck => {
-    const row = db
-      .prepare(
-        `SELECT id, salt, code_hash, expires_at, tries, used_at FROM otp_codes
+    const row = query<CodeRow>(
+      db,
+      `SELECT id, salt, code_hash, expires_at, tries, used_at FROM otp_codes
          WHERE member_id = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(memberId, purpose) as CodeRow | undefined;
+    ).get(memberId, purpose);
     if (!row || row.used_at !== null) {
       return { ok: false, reason: 'none', message: 'No code is waiting for you. Please request a new code.' };
     }

@@ -1,4 +1,4 @@
-import { MEMBER_TEXT_COLUMNS, type Db, type MemberRow, type MemberTextColumn } from '../db';
+import { type Db, MEMBER_TEXT_COLUMNS, type MemberRow, type MemberTextColumn, query } from '../db';
 import { Refusal } from './envelope';
 import { photoUrl } from './urls';
 
@@ -8,7 +8,7 @@ export const APPROVED = '5';
 /** The member named by a form's `logged_in_user`, or undefined (no status check). */
 export function findMember(db: Db, loggedInUser: string): MemberRow | undefined {
   if (!/^\d{1,15}$/.test(loggedInUser)) return undefined;
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(Number(loggedInUser)) as MemberRow | undefined;
+  return query<MemberRow>(db, 'SELECT * FROM members WHERE id = ?').get(Number(loggedInUser));
 }
 
 /**
@@ -37,7 +37,7 @@ export function requireMember(db: Db, loggedInUser: string, options: { approved?
 export function findMemberForLogin(db: Db, login: string): MemberRow | undefined {
   if (!login) return undefined;
   const column = login.includes('@') ? 'emailid' : 'user_name';
-  return db.prepare(`SELECT * FROM members WHERE ${column} = ? COLLATE NOCASE`).get(login) as MemberRow | undefined;
+  return query<MemberRow>(db, `SELECT * FROM members WHERE ${column} = ? COLLATE NOCASE`).get(login);
 }
 
 /** A member's name as other members see it. */
@@ -47,12 +47,11 @@ export function displayName(member: Pick<MemberRow, 'fname' | 'lname'>): string 
 
 /** A member's business categories in the member's order, as pairs the app reads. */
 export function memberCategories(db: Db, memberId: number): { category_id: string; category_name: string }[] {
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.name FROM member_categories mc JOIN business_categories c ON c.id = mc.category_id
+  const rows = query<{ id: number; name: string }>(
+    db,
+    `SELECT c.id, c.name FROM member_categories mc JOIN business_categories c ON c.id = mc.category_id
        WHERE mc.member_id = ? ORDER BY mc.sort_order, c.name`,
-    )
-    .all(memberId) as { id: number; name: string }[];
+  ).all(memberId);
   return rows.map((r) => ({ category_id: String(r.id), category_name: r.name }));
 }
 
@@ -70,20 +69,16 @@ export interface MemberDetails {
 
 /** MemberDetails of one member; empty texts when the member no longer exists. */
 export function memberDetails(db: Db, memberId: number, baseUrl: string): MemberDetails {
-  const row = db
-    .prepare(
-      `SELECT m.id, m.fname, m.lname, m.chapter_id, coalesce(c.name, '') AS chapter_name, m.company_name,
-              m.mobile, m.emailid, m.profile_photo
-       FROM members m LEFT JOIN chapters c ON c.id = m.chapter_id WHERE m.id = ?`,
-    )
-    .get(memberId) as
-    | (Pick<
-        MemberRow,
-        'id' | 'fname' | 'lname' | 'chapter_id' | 'company_name' | 'mobile' | 'emailid' | 'profile_photo'
-      > & {
-        chapter_name: string;
-      })
-    | undefined;
+  type Row = Pick<
+    MemberRow,
+    'id' | 'fname' | 'lname' | 'chapter_id' | 'company_name' | 'mobile' | 'emailid' | 'profile_photo'
+  > & { chapter_name: string };
+  const row = query<Row>(
+    db,
+    `SELECT m.id, m.fname, m.lname, m.chapter_id, coalesce(c.name, '') AS chapter_name, m.company_name,
+            m.mobile, m.emailid, m.profile_photo
+     FROM members m LEFT JOIN chapters c ON c.id = m.chapter_id WHERE m.id = ?`,
+  ).get(memberId);
   if (!row) {
     return {
       user_id: '',

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { type Db, query } from '../db';
 
 export interface OutboxMessage {
   id: number;
@@ -58,7 +58,8 @@ export function forgetOutbox(db: Db): void {
 
 /** The outbox, newest first. */
 export function listOutbox(db: Db, limit = 200): OutboxMessage[] {
-  return db
-    .prepare('SELECT id, to_address, subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ?')
-    .all(limit) as OutboxMessage[];
+  return query<OutboxMessage>(
+    db,
+    'SELECT id, to_address, subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ?',
+  ).all(limit);
 }

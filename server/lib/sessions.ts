@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db';
+import { type Db, query } from '../db';
 
 export const SESSION_COOKIE = 'tandrel_session';
 export const RESET_COOKIE = 'tandrel_reset';
@@ -46,8 +46,10 @@ export function sessionMember(
 ): { memberId: number; renewed: boolean } | undefined {
   if (!token) return undefined;
   const tokenHash = hashToken(token);
-  const row = db.prepare('SELECT member_id, last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    { member_id: number; last_used_at: number } | undefined;
+  const row = query<{ member_id: number; last_used_at: number }>(
+    db,
+    'SELECT member_id, last_used_at FROM sessions WHERE token_hash = ?',
+  ).get(tokenHash);
   if (!row) return undefined;
   const at = now.getTime();
   if (at - row.last_used_at >= SESSION_IDLE_MS) {

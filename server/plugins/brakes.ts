@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import type { Db } from '../db';
+import { query, type Db } from '../db';
 import type { ScriptKey } from '../endpoints/scripts';
 import { DEVICE_COOKIE, DEVICE_LIFETIME_MS, deviceKey, makeDeviceCookie, readDeviceCookie } from '../lib/devices';
 import type { Envelope } from '../lib/envelope';
@@ -28,8 +28,8 @@ const GUARDED: Partial<Record<ScriptKey, { kind: ThrottleKind; member?: (db: Db,
   forgot_password: {
     kind: 'send',
     member: (db, f) => {
-      const row = db.prepare('SELECT id FROM members WHERE emailid = ? COLLATE NOCASE').get(named(field(f, 'emailid')));
-      return memberOrTyped(row as { id: number } | undefined, 'name', field(f, 'emailid'));
+      const sql = 'SELECT id FROM members WHERE emailid = ? COLLATE NOCASE';
+      return memberOrTyped(query<{ id: number }>(db, sql).get(named(field(f, 'emailid'))), 'name', field(f, 'emailid'));
     },
   },
   resend_email_otp: { kind: 'send', member: byId },

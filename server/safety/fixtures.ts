@@ -1,10 +1,11 @@
 import { SIGN_IN_AGAIN } from '../app';
 import type { Envelope } from '../lib/envelope';
+import { query } from '../db';
 import type { Part, PostOptions, TestServer } from '../testing/server';
 
 /** Seeded members by their short name. */
 export function memberIds(server: TestServer): Record<string, string> {
-  const rows = server.app.db.prepare('SELECT id, emailid FROM members').all() as { id: number; emailid: string }[];
+  const rows = query<{ id: number; emailid: string }>(server.app.db, 'SELECT id, emailid FROM members').all();
   const out: Record<string, string> = {};
   for (const r of rows) out[r.emailid.split('@')[0]] = String(r.id);
   return out;
