@@ -247,7 +247,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
     const { fields, files } = form;
     // HTTP's "not signed in", so the app can tell an ended session from an empty answer
-    if (!app.sessions.admit(request, reply, key, fields, at)) return reply.code(401).send(refuse(SIGN_IN_AGAIN));
+    if (!app.sessions.admit(request, reply, key, fields, at)) {
+      reply.code(401);
+      return refuse(SIGN_IN_AGAIN);
+    }
     const attempt = app.brakes.attempt(request, key, fields, at);
     if (attempt.braked) return refuse(attempt.braked);
 
