@@ -26,7 +26,15 @@ const stampOf = (apiBase) => `${apiBase} tree-shaken`;
 /** True when the export in `outDir` is missing, made for another API base, or older than the sources. */
 export function webBuildIsStale(outDir, apiBase) {
   const stamp = path.join(root, outDir, '.built-for');
-  const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js']
+  const inputs = [
+    'src',
+    'assets',
+    'index.ts',
+    'app.config.ts',
+    'package-lock.json',
+    'babel.config.js',
+    'metro.config.js',
+  ]
     .map((p) => path.join(root, p))
     .filter(existsSync);
   const sources = Math.max(...inputs.map(newestMtime));
