@@ -7,6 +7,7 @@ import { makeHttpTransport as webTransport } from '../platform/httpTransport.web
 import { makeApiTable } from './api';
 import { ApiClient, SESSION_ENDED } from './ApiClient';
 import { photo } from './fields';
+import type { XhrLike } from '../platform/httpExchange';
 
 interface Seen {
   path: string;
@@ -203,37 +204,35 @@ describe('the form on the wire (browser transport)', () => {
 });
 
 describe('the native transport', () => {
-  function recordingFetch() {
+  /** What the phone's transport hands its platform: the form's parts and the request's headers. */
+  function recordingPlatform() {
     const calls: Array<{ headers: Record<string, string>; parts: unknown[] }> = [];
-    const appended: unknown[] = [];
-    const RealFormData = global.FormData;
-    class RecordingFormData {
-      append(name: string, value: unknown) {
-        appended.push([name, value]);
-      }
-    }
-    const fetchImpl = (async (_url: string, init: { headers: Record<string, string> }) => {
-      calls.push({ headers: init.headers, parts: appended.slice() });
-      return new Response('{"returnCode":1}');
-    }) as unknown as typeof fetch;
-    return {
-      calls,
-      fetchImpl,
-      install: () => ((global as unknown as { FormData: unknown }).FormData = RecordingFormData),
-      restore: () => (global.FormData = RealFormData),
+    const makeForm = () => {
+      const parts: unknown[] = [];
+      return { parts, append: (name: string, value: unknown) => void parts.push([name, value]) };
     };
+    const makeXhr = () => {
+      const headers: Record<string, string> = {};
+      return {
+        open: () => undefined,
+        setRequestHeader: (name: string, value: string) => void (headers[name] = value),
+        getResponseHeader: () => null,
+        abort: () => undefined,
+        send(form: { parts: unknown[] }) {
+          calls.push({ headers, parts: form.parts });
+          Object.assign(this, { readyState: 4, status: 200, responseText: '{"returnCode":1}' });
+          (this as unknown as { onload: () => void }).onload();
+        },
+      } as unknown as XhrLike;
+    };
+    return { calls, platform: { makeXhr, makeForm: makeForm as () => { append(n: string, v: string): void } } };
   }
 
   it('hands the platform a {uri, name, type} file part and names the multipart type itself', async () => {
-    const r = recordingFetch();
-    r.install();
-    try {
-      const c = new ApiClient(makeApiTable(base), nativeTransport(r.fetchImpl), quiet);
-      await c.post('update_profile_basic_details', { logged_in_user: '7', profile_photo: photo('file:///tmp/p.jpg') });
-      await c.post('add_business_category', { logged_in_user: '7', name: 'x' });
-    } finally {
-      r.restore();
-    }
+    const r = recordingPlatform();
+    const c = new ApiClient(makeApiTable(base), nativeTransport(r.platform), quiet);
+    await c.post('update_profile_basic_details', { logged_in_user: '7', profile_photo: photo('file:///tmp/p.jpg') });
+    await c.post('add_business_category', { logged_in_user: '7', name: 'x' });
     expect(r.calls[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'multipart/form-data' });
     expect(r.calls[0].parts).toEqual([
       ['logged_in_user', '7'],

@@ -33,7 +33,7 @@ function originOf(url: string): string {
   }
 }
 
-const tooLarge = (maxBytes: number) =>
+export const tooLarge = (maxBytes: number) =>
   new TransportError('too large', `the reply is larger than ${Math.round(maxBytes / (1024 * 1024))} MB`);
 
 /** The body as text, given up as soon as it passes `maxBytes`. */
@@ -99,4 +99,99 @@ export async function exchange(
     // ends a connection left open by a refused reply
     controller.abort();
   }
+}
+
+/** What the phone's exchange needs of the platform's XMLHttpRequest. */
+export type XhrLike = Pick<
+  XMLHttpRequest,
+  | 'open'
+  | 'send'
+  | 'abort'
+  | 'setRequestHeader'
+  | 'getResponseHeader'
+  | 'readyState'
+  | 'status'
+  | 'responseText'
+  | 'responseURL'
+  | 'withCredentials'
+> & {
+  onreadystatechange: (() => void) | null;
+  onprogress: ((event: { loaded: number }) => void) | null;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+};
+
+const HEADERS_RECEIVED = 2;
+
+/**
+ * The phone's exchange. React Native's fetch has no body stream and resolves only once the whole reply
+ * is in memory, so the reply is read through XMLHttpRequest instead: refused by its declared length as
+ * soon as the headers are in, and otherwise given up, aborting the download, the moment the progress
+ * events pass the limit. The platform's HTTP stack follows redirects itself; a reply that comes from
+ * another origin is not trusted.
+ */
+export function xhrExchange(
+  makeXhr: () => XhrLike,
+  url: string,
+  request: { headers: Record<string, string>; body: unknown },
+  limits: ExchangeLimits = DEFAULT_LIMITS,
+): Promise<TransportResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = makeXhr();
+    let settled = false;
+    const settle = () => {
+      if (settled) return false;
+      settled = true;
+      clearTimeout(timer);
+      xhr.onreadystatechange = xhr.onprogress = xhr.onload = xhr.onerror = null;
+      return true;
+    };
+    const fail = (error: Error) => {
+      if (!settle()) return;
+      xhr.abort();
+      reject(error);
+    };
+    const timer = setTimeout(
+      () => fail(new TransportError('timeout', `no complete reply within ${limits.timeMs / 1000} s`)),
+      limits.timeMs,
+    );
+    /** A reason not to read the reply at all, once its status and headers are known. */
+    const refusal = (): TransportError | undefined => {
+      if (xhr.status >= 300 && xhr.status < 400) {
+        const to = xhr.getResponseHeader('location');
+        return new TransportError(
+          'redirect',
+          `the server redirected the request${to ? ` to ${to}` : ''}; not followed`,
+        );
+      }
+      if (xhr.responseURL && originOf(xhr.responseURL) !== originOf(url)) {
+        return new TransportError('redirect', `the reply came from another origin (${originOf(xhr.responseURL)})`);
+      }
+      const declared = Number(xhr.getResponseHeader('content-length'));
+      if (Number.isFinite(declared) && declared > limits.maxBytes) return tooLarge(limits.maxBytes);
+      return undefined;
+    };
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== HEADERS_RECEIVED) return;
+      const refused = refusal();
+      if (refused) fail(refused);
+    };
+    // progress events also make React Native hand the body over in pieces rather than whole at the end
+    xhr.onprogress = (event) => {
+      if (event.loaded > limits.maxBytes) fail(tooLarge(limits.maxBytes));
+    };
+    xhr.onload = () => {
+      const refused = refusal();
+      if (refused) return fail(refused);
+      const body = xhr.responseText;
+      if (body.length > limits.maxBytes) return fail(tooLarge(limits.maxBytes));
+      if (settle()) resolve({ status: xhr.status, body });
+    };
+    xhr.onerror = () => fail(new TypeError('Network request failed'));
+    xhr.open('POST', url);
+    // the platform's cookie store keeps the back-end's session cookie; this makes sure it is sent
+    xhr.withCredentials = true;
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.send(request.body as XMLHttpRequestBodyInit);
+  });
 }

@@ -1,17 +1,27 @@
 import type { Transport } from '../net/transport';
-import { exchange, type ExchangeLimits } from './httpExchange';
+import { xhrExchange, type ExchangeLimits, type XhrLike } from './httpExchange';
+
+/** The platform pieces the phone's transport uses; tests hand in a standards-following XMLHttpRequest. */
+export interface PhoneHttp {
+  makeXhr: () => XhrLike;
+  makeForm: () => { append(name: string, value: string): void };
+}
+
+const platform: PhoneHttp = {
+  makeXhr: () => new XMLHttpRequest() as unknown as XhrLike,
+  makeForm: () => new FormData(),
+};
 
 /** Native: the platform's FormData takes {uri, name, type} file parts and adds the boundary itself. */
-export function makeHttpTransport(fetchImpl: typeof fetch = fetch, limits?: ExchangeLimits): Transport {
+export function makeHttpTransport(http: PhoneHttp = platform, limits?: ExchangeLimits): Transport {
   return {
     async send({ url, fields, withHeaders }) {
-      const form = new FormData();
+      const form = http.makeForm();
       for (const [name, value] of fields) form.append(name, value as unknown as string);
       const headers: Record<string, string> = withHeaders
         ? { Accept: 'application/json', 'Content-Type': 'multipart/form-data' }
         : {};
-      // the platform's cookie store keeps the back-end's session cookie; 'include' makes sure it is sent
-      return exchange(fetchImpl, url, { method: 'POST', headers, body: form, credentials: 'include' }, limits);
+      return xhrExchange(http.makeXhr, url, { headers, body: form }, limits);
     },
   };
 }
