@@ -274,9 +274,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           log: (subject) => request.log.info({ subject }, 'message sent'),
         }),
       codeKey,
-      hashPassword: (password, trusted = false) => hashes.run(request.ip, trusted, () => hashPassword(password)),
+      hashPassword: (password, trusted = false) =>
+        hashes.run(request.ip, trusted ? 'trusted' : 'other', () => hashPassword(password)),
       verifyPassword: (password, stored) =>
-        hashes.run(request.ip, attempt.knownDevice, () => verifyPassword(password, stored)),
+        hashes.run(request.ip, attempt.knownDevice ? 'trusted' : 'sign-in', () => verifyPassword(password, stored)),
       signIn: (memberId) => {
         app.sessions.open(request, reply, memberId, at);
         attempt.signedIn(reply, memberId);

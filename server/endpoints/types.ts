@@ -31,9 +31,9 @@ export interface HandlerContext {
   sendToOutbox(to: string, subject: string, body: string): void;
   /** Key of the one-time code hashes (kept outside the database). */
   codeKey: Buffer;
-  /** hashPassword in the server's bounded queue; trusted work (a held reset grant) goes before strangers'. */
+  /** hashPassword in the server's bounded queue; trusted work (a held reset grant) goes first, the rest (sign-ups) after sign-ins. */
   hashPassword(password: string, trusted?: boolean): Promise<string>;
-  /** verifyPassword in the same queue; a known device's sign-in goes first. */
+  /** verifyPassword in the same queue; a known device's sign-in goes first, others' before sign-ups. */
   verifyPassword(password: string, stored: string | undefined): Promise<boolean>;
   /** Starts a session for the member: the reply sets this client's session cookie (and marks the device as known). */
   signIn(memberId: number): void;

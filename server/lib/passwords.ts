@@ -88,17 +88,22 @@ export const HASHING_BUSY = 'The server is busy. Please try again in a moment.';
 /** Refused before any check was made, for load alone. */
 export class Busy extends Refusal {}
 
+/** Who waits for a hash, first served first: a known device or a held reset grant, then sign-ins, then the rest (sign-ups). */
+export type HashLane = 'trusted' | 'sign-in' | 'other';
+const LANES: readonly HashLane[] = ['trusted', 'sign-in', 'other'];
+
 /**
- * Runs password hashes a few at a time (each takes a core and, at the default cost, 128 MiB). Trusted
- * work (a sign-in from a known device, a reset whose grant is held) goes first; the rest waits in a
- * queue per client address, served in turn, so one client's pile never pushes another's hash far back.
- * A client with too much waiting, or a queue too long for anyone to wait out, is refused at once.
+ * Runs password hashes a few at a time (each takes a core and, at the default cost, 128 MiB). Each lane
+ * waits behind the ones before it, so a flood of sign-ups never holds up a sign-in; within a lane each
+ * client address has a queue of its own and the addresses are served in turn, so one client's pile never
+ * pushes another's hash far back. A client with too much waiting, or a lane too long for anyone to wait
+ * out, is refused at once.
  */
 export class HashQueue {
   private running = 0;
-  private readonly trusted: (() => void)[] = [];
-  private readonly byClient = new Map<string, (() => void)[]>();
-  private waiting = 0;
+  private readonly lanes = new Map(
+    LANES.map((lane) => [lane, { byClient: new Map<string, (() => void)[]>(), waiting: 0 }]),
+  );
 
   constructor(
     private readonly slots: number,
@@ -106,8 +111,8 @@ export class HashQueue {
     private readonly maxWaiting = 64,
   ) {}
 
-  async run<T>(client: string, trusted: boolean, job: () => Promise<T>): Promise<T> {
-    await this.acquire(client, trusted);
+  async run<T>(client: string, lane: HashLane, job: () => Promise<T>): Promise<T> {
+    await this.acquire(client, lane);
     try {
       return await job();
     } finally {
@@ -115,51 +120,40 @@ export class HashQueue {
     }
   }
 
-  /** Hashes running and waiting, for tests and benchmarks. */
-  get load(): { running: number; waiting: number } {
-    return { running: this.running, waiting: this.waiting + this.trusted.length };
-  }
-
-  private acquire(client: string, trusted: boolean): Promise<void> {
+  private acquire(client: string, laneName: HashLane): Promise<void> {
     // a free slot means nobody is waiting: release hands each freed slot straight on
     if (this.running < this.slots) {
       this.running += 1;
       return Promise.resolve();
     }
-    return new Promise((resolve, reject) => {
-      const start = () => {
+    const lane = this.lanes.get(laneName)!;
+    const queue = lane.byClient.get(client) ?? [];
+    if (queue.length >= this.perClient || lane.waiting >= this.maxWaiting) {
+      return Promise.reject(new Busy(HASHING_BUSY));
+    }
+    return new Promise((resolve) => {
+      queue.push(() => {
         this.running += 1;
         resolve();
-      };
-      if (trusted) {
-        this.trusted.push(start);
-        return;
-      }
-      const queue = this.byClient.get(client) ?? [];
-      if (queue.length >= this.perClient || this.waiting >= this.maxWaiting) {
-        reject(new Busy(HASHING_BUSY));
-        return;
-      }
-      queue.push(start);
-      this.byClient.set(client, queue);
-      this.waiting += 1;
+      });
+      lane.byClient.set(client, queue);
+      lane.waiting += 1;
     });
   }
 
   private release(): void {
     this.running -= 1;
-    (this.trusted.shift() ?? this.nextInTurn())?.();
-  }
-
-  private nextInTurn(): (() => void) | undefined {
-    const first = this.byClient.entries().next();
-    if (first.done) return undefined;
-    const [client, queue] = first.value;
-    const start = queue.shift();
-    // the client goes to the back of the round
-    this.byClient.delete(client);
-    if (queue.length > 0) this.byClient.set(client, queue);
-    this.waiting -= 1;
-    return start;
+    for (const lane of this.lanes.values()) {
+      const first = lane.byClient.entries().next();
+      if (first.done) continue;
+      const [client, queue] = first.value;
+      const start = queue.shift()!;
+      // the client goes to the back of its lane's round
+      lane.byClient.delete(client);
+      if (queue.length > 0) lane.byClient.set(client, queue);
+      lane.waiting -= 1;
+      start();
+      return;
+    }
   }
 }

@@ -186,7 +186,7 @@ describe('password hashing is not a lever', () => {
     expect((await from('10.4.0.2', 'member_registration', register(99))).returnCode).toBe(1);
   });
 
-  it('the hash queue serves clients in turn, trusted work first, and refuses a pile', async () => {
+  it('the hash queue serves lanes in order and clients in turn within one, and refuses a pile', async () => {
     const queue = new HashQueue(1, 3);
     const order: string[] = [];
     let release: () => void = () => undefined;
@@ -195,16 +195,17 @@ describe('password hashing is not a lever', () => {
         order.push(name);
         release = resolve;
       });
-    const done = [queue.run('A', false, job('a1'))];
-    for (const name of ['a2', 'a3', 'a4']) done.push(queue.run('A', false, job(name)));
-    await expect(queue.run('A', false, job('a5'))).rejects.toThrow(HASHING_BUSY);
-    done.push(queue.run('B', false, job('b1')));
-    done.push(queue.run('C', true, job('trusted')));
-    for (let i = 0; i < 6; i++) {
+    const done = [queue.run('A', 'other', job('a1'))];
+    for (const name of ['a2', 'a3', 'a4']) done.push(queue.run('A', 'other', job(name)));
+    await expect(queue.run('A', 'other', job('a5'))).rejects.toThrow(HASHING_BUSY);
+    done.push(queue.run('B', 'other', job('b1')));
+    done.push(queue.run('C', 'sign-in', job('sign-in')));
+    done.push(queue.run('D', 'trusted', job('trusted')));
+    for (let i = 0; i < 7; i++) {
       await new Promise((r) => setImmediate(r));
       release();
     }
     await Promise.all(done);
-    expect(order).toEqual(['a1', 'trusted', 'a2', 'b1', 'a3', 'a4']);
+    expect(order).toEqual(['a1', 'trusted', 'sign-in', 'a2', 'b1', 'a3', 'a4']);
   });
 });
