@@ -57,17 +57,25 @@ export function rawPost(
       socket.on('data', (more: Buffer) => (received += more.toString()));
     }),
   );
-  const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
+  let wake = () => undefined as void;
+  const closed = new Promise<string>((resolve) =>
+    socket.once('close', () => {
+      wake();
+      resolve(received);
+    }),
+  );
   socket.once('connect', async () => {
     const lines = Object.entries({ Host: 'localhost', ...head.headers }).map(([k, v]) => `${k}: ${v}`);
     socket.write(`POST ${head.path} HTTP/1.1\r\n${lines.join('\r\n')}\r\n\r\n`);
-    try {
-      for (const chunk of chunks) {
-        if (socket.destroyed) return;
-        if (!socket.write(chunk)) await Promise.race([once(socket, 'drain'), once(socket, 'close')]);
-      }
-    } catch {
+    for (const chunk of chunks) {
       // the server hung up: that is what some tests wait for
+      if (socket.destroyed) return;
+      if (!socket.write(chunk)) {
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          socket.once('drain', resolve);
+        });
+      }
     }
   });
   return { socket, closed, firstReply };
