@@ -182,7 +182,7 @@ async function unfinishedUploads(): Promise<void> {
       },
       {
         name: "40 unfinished uploads of a member's own photo form (2 × 5 MB photos, 200 KB of text)",
-        before: '(about 400 MB held)',
+        before: '(each request held whole in memory: 10 MB)',
         script: 'update_profile_basic_details',
         cookie,
         parts: (w: MultipartWriter) => [
