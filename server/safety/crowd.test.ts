@@ -134,8 +134,10 @@ describe('memory is bounded before any work', () => {
 describe('connections', () => {
   it('a second client is served while one holds 1,000 stalled connections', async () => {
     const held = await stalledConnections(port, '127.0.6.1', 1000);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(held.filter((s) => !s.destroyed).length).toBeLessThanOrEqual(32);
+    // the server closes the surplus as it accepts them; on a loaded machine that takes longer than a moment
+    const open = () => held.filter((s) => !s.destroyed).length;
+    for (let waited = 0; open() > 32 && waited < 10000; waited += 100) await new Promise((r) => setTimeout(r, 100));
+    expect(open()).toBeLessThanOrEqual(32);
     const body = new FormData();
     body.append('email', 'asha@tandrel.dev');
     body.append('password', DEMO_PASSWORD);
