@@ -68,14 +68,21 @@ function portAnswers(port: number): Promise<boolean> {
 const describeOnLinux = process.platform === 'linux' ? describe : describe.skip;
 
 describeOnLinux('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('stopped with %s leaves no process and a free port', async (signal) => {
+  // `npm start` as a process manager or an IDE stops it: SIGTERM to the npm process alone, not its group,
+  // which npm passes to its script's process (the script is exec'd, so no shell sits in between to drop it)
+  it.each([
+    ['the script, stopped with SIGTERM', process.execPath, ['scripts/start.mjs'], 'SIGTERM', 0],
+    ['the script, stopped with SIGINT', process.execPath, ['scripts/start.mjs'], 'SIGINT', 0],
+    ['npm start, its npm process alone sent SIGTERM', 'npm', ['start', '--silent'], 'SIGTERM', undefined],
+  ] as const)('%s leaves no process and a free port', async (_name, cmd, args, signal, exitCode) => {
     const port = await freePort();
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-start-'));
-    const start = spawn(process.execPath, ['scripts/start.mjs'], {
+    const start = spawn(cmd, [...args], {
       cwd: root,
       env: { ...process.env, PORT: String(port), TANDREL_DATA_DIR: dataDir, TANDREL_SKIP_WEB_BUILD: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    let tree: number[] = [];
     try {
       let out = '';
       await new Promise<void>((resolve, reject) => {
@@ -86,18 +93,22 @@ describeOnLinux('npm start', () => {
         start.once('exit', (code) => reject(new Error(`npm start ended early (${code}): ${out}`)));
       });
       expect(await portAnswers(port)).toBe(true);
-      const tree = descendants(start.pid as number);
+      tree = descendants(start.pid as number);
       expect(tree.length).toBeGreaterThan(0);
 
       const exited = new Promise<number | null>((resolve) => start.once('exit', (code) => resolve(code)));
       start.kill(signal);
-      expect(await exited).toBe(0);
+      const code = await exited;
+      // npm reports a signalled script its own way; the script itself ends cleanly
+      if (exitCode !== undefined) expect(code).toBe(exitCode);
       // the group is killed as the step ends; give the kernel a moment to reap
       for (let i = 0; i < 20 && tree.some(alive); i++) await new Promise((r) => setTimeout(r, 100));
       expect(tree.filter(alive)).toEqual([]);
       expect(await portAnswers(port)).toBe(false);
     } finally {
       if (start.exitCode === null) start.kill('SIGKILL');
+      // a failed run leaves nothing behind either
+      for (const pid of tree.filter(alive)) process.kill(pid, 'SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

@@ -84,14 +84,14 @@ describe('the mounted route graph', () => {
     expect(history()).toBe('App:Home');
   });
 
-  it('resets the signed-out stack so that Back walks down the onboarding steps', async () => {
+  it('starts an unfinished onboarding at its current step alone, so Back cannot resend a done one', async () => {
     const { nav, history, go } = mount({ is_email_verified: '1', is_mobile_verified: '1', status: '3' });
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(history()).toBe('Auth:CompleteProfile>ContactDetails>BioDetails');
+    expect(history()).toBe('Auth:BioDetails');
     await go(() => nav.back());
-    expect(history()).toBe('Auth:CompleteProfile>ContactDetails');
+    expect(history()).toBe('Auth:BioDetails');
   });
 
   it.each([

@@ -142,6 +142,20 @@ describe('multiple choice', () => {
     expect(m.state.selected).toEqual([{ id: '12', name: 'Florist' }]);
   });
 
+  it('a reload of the list while the sheet is open (after "+ ADD") keeps the marks not yet submitted', () => {
+    const { m, data, inputs } = setup();
+    m.onPress();
+    // Catering came chosen: the member takes it off and marks Legal instead, then adds a category
+    m.onRowPress(data[1]);
+    m.onRowPress(data[2]);
+    const reloaded = [...cats(), { id: '12', name: 'Florist' }];
+    m.receiveInputs({ ...inputs, data: reloaded });
+    expect(marks(m)).toEqual(['9']);
+    m.multipleSelect();
+    jest.advanceTimersByTime(SLIDE_DOWN_MS);
+    expect(inputs.onSelect).toHaveBeenCalledWith([reloaded[2]]);
+  });
+
   it("a redraw with the same list, value and selection keeps the open sheet's marks but takes the new callbacks", () => {
     const { m, data, inputs } = setup();
     m.onPress();

@@ -113,12 +113,16 @@ export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends 
     this.inputs = inputs;
     if (inputs.data === before.data && inputs.value === before.value && inputs.selected === before.selected) return;
     const patch: Partial<DropdownPickerState<R>> = {};
+    // the open sheet's marks, not yet submitted, survive a reload of its list (after "+ ADD"); a new
+    // selection from the screen replaces them
+    const reloadedOnly = this.state.visible && inputs.selected === before.selected;
+    const marked = reloadedOnly ? this.arrayholder.filter((r) => r.isSelected) : (inputs.selected ?? []);
     if (inputs.data) {
       this.arrayholder = inputs.data;
       patch.data = inputs.data;
     }
     if (inputs.multiple) {
-      if (inputs.data) this.mark(inputs.data, inputs.selected ?? []);
+      if (inputs.data) this.mark(inputs.data, marked);
       patch.selected = inputs.selected ?? [];
     }
     this.setState(patch);

@@ -23,12 +23,9 @@ describe('start-up routing', () => {
       { op: 'goTo', route: 'Login' },
     ],
     ['status 1', { ...verified, status: '1' }, { op: 'resetAuth', routes: ['CompleteProfile'] }],
-    ['status 2', { ...verified, status: '2' }, { op: 'resetAuth', routes: ['CompleteProfile', 'ContactDetails'] }],
-    [
-      'status 3',
-      { ...verified, status: '3' },
-      { op: 'resetAuth', routes: ['CompleteProfile', 'ContactDetails', 'BioDetails'] },
-    ],
+    // the current step alone: a step already done is not offered again
+    ['status 2', { ...verified, status: '2' }, { op: 'resetAuth', routes: ['ContactDetails'] }],
+    ['status 3', { ...verified, status: '3' }, { op: 'resetAuth', routes: ['BioDetails'] }],
     ['status 4', { ...verified, status: '4' }, { op: 'resetAuth', routes: ['ProfileReview'] }],
     ['status 6', { ...verified, status: '6' }, { op: 'resetAuth', routes: ['ProfileReview'] }],
     ['status 5', { ...verified, status: '5' }, { op: 'goTo', route: 'Home' }],

@@ -58,12 +58,13 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
     const { nav } = this.s;
     if (is_email_verified === '0' || is_mobile_verified === '0') return nav.goTo('Login');
     switch (status) {
+      // the current step alone: Back cannot reach a step already done and send it again
       case '1':
-        return nav.resetAuth(STEPS.slice(0, 1));
+        return nav.resetAuth([STEPS[0]]);
       case '2':
-        return nav.resetAuth(STEPS.slice(0, 2));
+        return nav.resetAuth([STEPS[1]]);
       case '3':
-        return nav.resetAuth(STEPS.slice(0, 3));
+        return nav.resetAuth([STEPS[2]]);
       case '4':
       case '6':
         return nav.resetAuth(['ProfileReview']);

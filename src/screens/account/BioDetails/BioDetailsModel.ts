@@ -43,7 +43,7 @@ export class BioDetailsModel extends ViewModel<BioDetailsState> {
     this.s.keyboard.dismiss();
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('update_profile_bio_details', bioStepForm(this.s.main.userId, this.state));
-    if (outcome.kind === 'success') return finishStep(this.s, '4', 'ProfileReview');
+    if (outcome.kind === 'success') return finishStep(this, this.s, '4', 'ProfileReview');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.unreachable(this.s.log, 'bio details error: ', outcome.error);

@@ -34,7 +34,7 @@ export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
       password: newpassword,
       confirm_password: confirmpassword,
     });
-    if (outcome.kind === 'success') return this.s.nav.goTo('Login');
+    if (outcome.kind === 'success') return this.moveOn(() => this.s.nav.goTo('Login'));
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.unreachable(this.s.log, 'reset password error: ', outcome.error);

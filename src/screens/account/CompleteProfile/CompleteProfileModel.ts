@@ -58,7 +58,7 @@ export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
       my_business: f.mybusiness,
       business_keyword: f.keywords,
     });
-    if (outcome.kind === 'success') return finishStep(this.s, '2', 'ContactDetails');
+    if (outcome.kind === 'success') return finishStep(this, this.s, '2', 'ContactDetails');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.unreachable(this.s.log, 'company details error: ', outcome.error);

@@ -136,7 +136,7 @@ export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
       is_public_email: flag(f.isCheckEmail),
       is_public_web: flag(f.isCheckWebsite),
     });
-    if (outcome.kind === 'success') return finishStep(this.s, '3', 'BioDetails');
+    if (outcome.kind === 'success') return finishStep(this, this.s, '3', 'BioDetails');
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.unreachable(this.s.log, 'contact details error: ', outcome.error);

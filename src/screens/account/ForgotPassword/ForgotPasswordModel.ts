@@ -35,7 +35,7 @@ export class ForgotPasswordModel extends ViewModel<ForgotPasswordState> {
       this.s.log.debug('forgot password store error: ', e);
     }
     this.setState({ isLoading: false });
-    this.s.nav.goTo('GetEmailOtp');
+    this.moveOn(() => this.s.nav.goTo('GetEmailOtp'));
   };
 
   goBack = () => this.s.nav.back();

@@ -15,7 +15,7 @@ export class GetEmailOtpModel extends CodeEntryModel {
   }
 
   protected onVerified(): void {
-    this.s.nav.goTo('ChangePassword');
+    this.moveOn(() => this.s.nav.goTo('ChangePassword'));
     // this screen stays below the new one: after Back, Submit must be usable again
     this.setState({ isLoading: false });
   }

@@ -100,7 +100,7 @@ export class LoginModel extends ViewModel<LoginScreenState> {
       this.s.log.debug('Login store error: ', e);
     }
     this.setState({ isLoading: false });
-    this.route(login);
+    this.moveOn(() => this.route(login));
   };
 
   private route(u: LoginState): void {

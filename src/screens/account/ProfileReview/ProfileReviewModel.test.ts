@@ -1,7 +1,7 @@
 import { NO_CONNECTION } from '../../../ui/connection';
 import { formOf } from '../../../testing/fakeTransport';
 import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { NO_MAIL_APP, ProfileReviewModel, remarksMail, reviewView } from './ProfileReviewModel';
+import { NO_MAIL_APP, ProfileReviewModel, STATUS_UNREAD, remarksMail, reviewView } from './ProfileReviewModel';
 
 const login = { id: '41', status: '4', fname: 'Asha', lname: 'Rao' };
 
@@ -25,13 +25,12 @@ describe('ProfileReview', () => {
   it.each([
     ['0', { op: 'goTo', route: 'GetOtp' }],
     ['1', { op: 'resetAuth', routes: ['CompleteProfile'] }],
-    ['2', { op: 'resetAuth', routes: ['CompleteProfile', 'ContactDetails'] }],
-    ['3', { op: 'resetAuth', routes: ['CompleteProfile', 'ContactDetails', 'BioDetails'] }],
+    ['2', { op: 'resetAuth', routes: ['ContactDetails'] }],
+    ['3', { op: 'resetAuth', routes: ['BioDetails'] }],
     ['4', undefined],
     ['5', { op: 'goTo', route: 'Home' }],
     ['6', undefined],
     ['7', { op: 'goTo', route: 'Login' }],
-    ['', { op: 'goTo', route: 'Login' }],
   ])('a check returning status %p stores it and leads to %p', async (status, call) => {
     const s = makeTestServices({ login });
     const m = new ProfileReviewModel(s);
@@ -43,6 +42,40 @@ describe('ProfileReview', () => {
     expect(s.nav.lastCall).toEqual(call);
     // staying, or pushing GetOtp over this screen, leaves "Check Status" usable for the way back
     if (!call || status === '0') expect(m.state.isLoading).toBe(false);
+    m.dispose();
+  });
+
+  it.each([
+    ['no status', { fname: 'Asha' }],
+    ['an empty status', { status: '' }],
+    ['no data', undefined],
+  ])('a successful check with %s keeps the stored status and stays with a plain message', async (_c, data) => {
+    const s = makeTestServices({ login });
+    s.store.data.set('status', '4');
+    const m = new ProfileReviewModel(s);
+    s.transport.ok('profile_basic_details', data);
+    await m.checkStatus();
+    await flush();
+    expect([s.main.state.status, s.store.data.get('status')]).toEqual(['4', '4']);
+    expect(s.nav.calls).toEqual([]);
+    expect(m.state.isLoading).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(STATUS_UNREAD);
+    m.dispose();
+  });
+
+  it('Sign out while a check is out: a late "5" opens nothing and writes nothing', async () => {
+    const s = makeTestServices({ login });
+    for (const [k, v] of Object.entries(login)) s.store.data.set(k, String(v));
+    const m = new ProfileReviewModel(s);
+    s.transport.pause();
+    void m.checkStatus();
+    await m.signOut();
+    s.transport.ok('profile_basic_details', { status: '5' });
+    s.transport.resume();
+    await flush();
+    expect(s.nav.calls).toEqual([{ op: 'resetAuth', routes: ['Login'] }]);
+    expect(s.store.snapshot()).toEqual({});
+    expect(s.main.state).toMatchObject({ id: '', status: '4' });
     m.dispose();
   });
 

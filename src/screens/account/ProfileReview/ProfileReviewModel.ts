@@ -25,10 +25,11 @@ export function reviewAction(status: string): ReviewAction {
       return { kind: 'push', route: 'GetOtp' };
     case '1':
       return { kind: 'reset', routes: ['CompleteProfile'] };
+    // the current step alone: a step already done cannot be sent again by going Back to it
     case '2':
-      return { kind: 'reset', routes: ['CompleteProfile', 'ContactDetails'] };
+      return { kind: 'reset', routes: ['ContactDetails'] };
     case '3':
-      return { kind: 'reset', routes: ['CompleteProfile', 'ContactDetails', 'BioDetails'] };
+      return { kind: 'reset', routes: ['BioDetails'] };
     case '4':
     case '6':
       return { kind: 'stay' };
@@ -45,6 +46,7 @@ export function reviewView(status: string | undefined): ReviewView {
   return status === '4' ? 'waiting' : status === '6' ? 'rejected' : 'none';
 }
 
+export const STATUS_UNREAD = 'The status could not be read. Please try again later.';
 export const NO_MAIL_APP = 'No mail app could be opened; your remarks are kept.';
 
 /** The mail that carries the remarks: to the support address, its subject naming the member. */
@@ -89,17 +91,22 @@ export class ProfileReviewModel extends ViewModel<ProfileReviewState> {
       return this.s.nav.goTo('Login');
     }
     const status = text(obj(outcome.envelope.data).status);
+    if (status === '') {
+      // an answer without a status is no new status: storing "" would send every later start to sign-in
+      this.setState({ isLoading: false });
+      return this.toast.show(STATUS_UNREAD);
+    }
     await this.s.main.setLoginState({ status });
     this.s.store.setItem('status', status).catch((e: unknown) => this.s.log.debug('status store error: ', e));
     const action = reviewAction(status);
     if (action.kind === 'stay') return this.setState({ isLoading: false });
-    if (action.kind === 'reset') return this.s.nav.resetAuth(action.routes);
+    if (action.kind === 'reset') return this.moveOn(() => this.s.nav.resetAuth(action.routes));
     if (action.kind === 'push') {
-      this.s.nav.goTo(action.route);
+      this.moveOn(() => this.s.nav.goTo(action.route));
       // this screen stays below the pushed one: Back must find its button usable
       return this.setState({ isLoading: false });
     }
-    this.s.nav.goTo(action.route);
+    this.moveOn(() => this.s.nav.goTo(action.route));
   };
 
   openModal = () => this.setState({ _is_Modal_Visible: true });

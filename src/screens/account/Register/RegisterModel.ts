@@ -122,7 +122,7 @@ export class RegisterModel extends ViewModel<RegisterState> {
     if (outcome.kind === 'success') {
       // Register leaves the stack: the message goes where the member lands
       this.s.appToast.show(text(outcome.envelope.message));
-      this.s.nav.goTo('Login');
+      this.moveOn(() => this.s.nav.goTo('Login'));
       return;
     }
     this.setState({ isLoading: false });

@@ -155,6 +155,21 @@ describe('sign-out', () => {
     expect(s.nav.calls).toEqual([{ op: 'resetAuth', routes: ['Login'] }]);
     m.dispose();
   });
+
+  it('a code accepted after Sign out writes nothing into the cleared store and moves nobody', async () => {
+    const s = makeTestServices({ login });
+    const m = new GetOtpModel(s);
+    m.setCells('482913');
+    s.transport.pause();
+    void m.submitOTP();
+    await m.signOut();
+    s.transport.ok('verify_email_otp');
+    s.transport.resume();
+    await flush();
+    expect(s.store.snapshot()).toEqual({});
+    expect(s.nav.calls).toEqual([{ op: 'resetAuth', routes: ['Login'] }]);
+    m.dispose();
+  });
 });
 
 describe('successful checks', () => {

@@ -133,7 +133,7 @@ export abstract class ChannelCodeModel extends CodeEntryModel {
     } catch (e) {
       this.s.log.debug(`${this.flagKey} store error: `, e);
     }
-    this.s.nav.resetAuth([this.next]);
+    this.moveOn(() => this.s.nav.resetAuth([this.next]));
   }
 
   /** The way out for a member whose code never comes: clears the login state as logout does. */

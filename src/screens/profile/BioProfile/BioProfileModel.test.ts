@@ -174,6 +174,20 @@ describe('biosubmit', () => {
     expect(s.logged.some(([l]) => l === 'Login API error: ')).toBe(logged);
   });
 
+  it.each([
+    ['a tag typed without a comma', 'Hike', '["a","b","Hike"]'],
+    ['blanks only', '   ', '["a","b"]'],
+  ])('"Update Bio" with %s in the tag field sends it as a tag', async (_c, typed, sent) => {
+    const { s, m } = setup();
+    m.receive(record);
+    m.setKeywords('');
+    m.onTagText(typed);
+    s.transport.ok('update_profile_bio_details', {});
+    await m.biosubmit();
+    expect(formOf(s.transport.last('update_profile_bio_details'))).toContainEqual(['connect_me', sent]);
+    expect(m.state.tags.tag).toBe('');
+  });
+
   it('reads the keywords first when the profile screen has none, and sends nothing when they cannot be read', async () => {
     const { s, m } = setup();
     m.receive(readBio({}));

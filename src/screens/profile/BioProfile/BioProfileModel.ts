@@ -133,7 +133,8 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
   biosubmit = async (): Promise<void> => {
     if (this.state.isLoading) return;
     this.s.keyboard.dismiss();
-    this.setState({ isLoading: true });
+    // a tag typed without a "," or the return key is still the member's tag: it goes with the form
+    this.setState({ tags: commitTag(this.state.tags), isLoading: true });
     const keywords = this.keywords ?? (await this.readKeywords());
     if (keywords === null) {
       // Without the current keywords the update would blank them; leave the form as it is, and say so.

@@ -104,7 +104,7 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
       date_of_visit: formatDate(st.Date),
     });
     this.setState({ isLoading: false });
-    if (outcome.kind === 'success') return this.s.nav.goTo('Visitor');
+    if (outcome.kind === 'success') return this.moveOn(() => this.s.nav.goTo('Visitor'));
     if (outcome.kind === 'failure') return this.toast.show(text(outcome.envelope.message));
     // No reply to quote: without this the member could not tell the visitor was not saved.
     this.unreachable(this.s.log, 'add_visitor error: ', outcome.error);
