@@ -3,6 +3,7 @@
 import autocannon from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { HASHING_BUSY } from '../server/lib/passwords';
 import { SESSION_COOKIE } from '../server/lib/sessions';
 import { DEMO_PASSWORD } from '../server/seed';
 import { machine, printTable, ratio, writeResult } from './lib/common.mjs';
@@ -12,6 +13,9 @@ const APP_PORT = Number(process.env.BENCH_API_PORT ?? 8193);
 const BARE_PORT = APP_PORT + 1;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+// One client may keep only a few sign-ins waiting for the password hash (the rest are told the server is busy):
+// the login runs stay under that, so that their replies are sign-ins.
+const LOGIN_CONNECTIONS = Math.min(CONNECTIONS, 4);
 const REFERENCES = Number(process.env.BENCH_REFERENCES ?? 10_000);
 const BOUNDARY = '----tandrelbench7MA4YWxkTrZu0gW';
 
@@ -94,17 +98,36 @@ async function load(port: number, script: string, fields: Fields, cookie = ''): 
   const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
   if (cookie) headers.cookie = cookie;
   const before = await probe(url, headers, body);
+  // every reply of the run is read: a refusal (a session that ended, a busy server) is no answer
+  let refusals = 0;
+  let refusal = '';
   const result = await autocannon({
     url,
-    method: 'POST',
-    headers,
-    body,
-    connections: CONNECTIONS,
+    connections: script === 'login' ? LOGIN_CONNECTIONS : CONNECTIONS,
     duration: SECONDS,
     timeout: 30,
+    requests: [
+      {
+        method: 'POST',
+        headers,
+        body,
+        onResponse: (_status, text) => {
+          try {
+            const reply = JSON.parse(text) as Reply;
+            if (reply.returnCode === 1) return;
+            refusal = String(reply.message);
+          } catch {
+            refusal = 'not JSON';
+          }
+          refusals += 1;
+        },
+      },
+    ],
   });
-  // and one after: a session that ended during the run would have turned its replies into refusals
   const after = await probe(url, headers, body);
+  const notes = [before.note];
+  if (refusals) notes.push(`${refusals} of ${result.requests.total} replies during the run refused ("${refusal}")`);
+  if (before.ok && !after.ok) notes.push(`after the run ${after.note}`);
   return {
     rps: result.requests.average,
     p99: result.latency.p99,
@@ -112,26 +135,33 @@ async function load(port: number, script: string, fields: Fields, cookie = ''): 
     requests: result.requests.total,
     errors: result.errors + result.timeouts,
     non2xx: result.non2xx,
-    replyOk: before.ok && after.ok,
-    replyNote: before.ok && !after.ok ? `${before.note}; after the run ${after.note}` : before.note,
+    replyOk: before.ok && after.ok && refusals === 0,
+    replyNote: notes.join('; '),
   };
 }
 
-/** Signs in as the member and returns the session cookie ("name=value"), or throws. */
+/** Signs in as the member and returns the session cookie ("name=value"), waiting out a busy server, or throws. */
 async function signIn(fields: Fields): Promise<string> {
-  const res = await fetch(`http://127.0.0.1:${APP_PORT}/api/login.php`, {
-    method: 'POST',
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    body: new Uint8Array(multipartBody(fields)),
-    signal: AbortSignal.timeout(30_000),
-  });
-  const reply = (await res.json()) as Reply;
-  const session = res.headers
-    .getSetCookie()
-    .map((c) => c.split(';')[0])
-    .find((c) => c.startsWith(`${SESSION_COOKIE}=`));
-  if (reply.returnCode !== 1 || !session) throw new Error(`sign-in for the benchmark failed: "${reply.message}"`);
-  return session;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const res = await fetch(`http://127.0.0.1:${APP_PORT}/api/login.php`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      body: new Uint8Array(multipartBody(fields)),
+      signal: AbortSignal.timeout(30_000),
+    });
+    const reply = (await res.json()) as Reply;
+    const session = res.headers
+      .getSetCookie()
+      .map((c) => c.split(';')[0])
+      .find((c) => c.startsWith(`${SESSION_COOKIE}=`));
+    if (reply.returnCode === 1 && session) return session;
+    // the login runs may still hold the hash queue
+    if (reply.message !== HASHING_BUSY || Date.now() > deadline) {
+      throw new Error(`sign-in for the benchmark failed: "${reply.message}"`);
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
 }
 
 /** Runs the loads and prints them; resolves with the scripts whose replies were refusals. */
@@ -204,7 +234,10 @@ export async function main(): Promise<string[]> {
 
   console.log('\n== back-end');
   console.log(
-    `How: autocannon, ${CONNECTIONS} connections, ${SECONDS} s per run, POST multipart/form-data to 127.0.0.1, one run per script`,
+    `How: autocannon, ${CONNECTIONS} connections (login ${LOGIN_CONNECTIONS}), ${SECONDS} s per run, POST multipart/form-data to 127.0.0.1, one run per script,`,
+  );
+  console.log(
+    'every reply read: "first reply" notes any refusal before, during or after the run (the benchmark then fails)',
   );
   console.log(
     `against the development back-end (own process, fresh data folder, demo seed plus ${REFERENCES} references given by`,

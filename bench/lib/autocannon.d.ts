@@ -8,6 +8,12 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     timeout?: number;
+    requests?: Array<{
+      method?: string;
+      headers?: Record<string, string>;
+      body?: string | Buffer;
+      onResponse?: (status: number, body: string) => void;
+    }>;
   }
   interface Histogram {
     average: number;
