@@ -1,6 +1,6 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { PHONE_WIDTH } from '../ui/layout';
 import { color } from '../ui/theme';
@@ -12,18 +12,34 @@ import SideMenu from './SideMenu/SideMenu';
 const Drawer = createDrawerNavigator<DrawerParams>();
 const AppStackNav = createStackNavigator<AppParams>();
 
+// The open side menu is an entry of the browser's history. Back from it reaches the navigators as a "go back",
+// which the members' stack would take first and leave the screen; while the menu is open the stack passes it
+// on to the drawer, which closes the menu instead.
+let menuOpen = false;
+const backClosesMenu: ComponentProps<typeof AppStackNav.Navigator>['UNSTABLE_router'] = (original) => ({
+  getStateForAction(state, action, options) {
+    if (menuOpen && action.type === 'GO_BACK') return null;
+    return original.getStateForAction(state, action, options);
+  },
+});
+
 function AppStack() {
   // While the side menu is open the screen behind it is hidden from screen readers by the drawer; in a
   // browser it must also leave the Tab order, which only `inert` does.
   const open = useDrawerStatus() === 'open';
   const behind = useRef<ViewInstance>(null);
   useEffect(() => {
+    menuOpen = open;
     const el = behind.current as unknown as { inert?: boolean } | null;
     if (Platform.OS === 'web' && el) el.inert = open;
   }, [open]);
   return (
     <View ref={behind} style={styles.fill}>
-      <AppStackNav.Navigator initialRouteName={FIRST_APP_ROUTE} screenOptions={noHeader}>
+      <AppStackNav.Navigator
+        initialRouteName={FIRST_APP_ROUTE}
+        screenOptions={noHeader}
+        UNSTABLE_router={Platform.OS === 'web' ? backClosesMenu : undefined}
+      >
         {APP_ROUTES.map((name) => (
           <AppStackNav.Screen key={name} name={name} getComponent={appScreens[name]} />
         ))}

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TouchableOpacity } from './controls';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Text, TouchableOpacity } from './controls';
 import type { CustomAlertModel } from './CustomAlertModel';
 import { color, dim, font, shadow, size } from './theme';
 import { useStore } from './useStore';

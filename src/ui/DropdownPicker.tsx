@@ -5,7 +5,6 @@ import {
   Animated,
   FlatList,
   Keyboard,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -23,8 +22,9 @@ import {
   type PickerInputs,
   type PickerRecord,
 } from './DropdownPickerModel';
-import { listDefaults, Text, TextInput, TouchableOpacity } from './controls';
+import { Modal, Text, TextInput, TouchableOpacity, listDefaults } from './controls';
 import { LIST_NOT_LOADED } from './connection';
+import { useBackCloses } from './backCloses';
 import { controlBox, Field } from './Field';
 import { SnackBar } from './SnackBar';
 import { PHONE_WIDTH } from './layout';
@@ -266,6 +266,8 @@ function SheetButton({ label, onPress, single }: { label: string; onPress: () =>
 
 function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerModel<R> }) {
   const state = useStore(model);
+  // drawn inside the sheet's modal: Back closes the dialog, the sheet stays
+  useBackCloses(true, model.closeAdd);
   return (
     <View style={styles.addBackdrop}>
       <Pressable

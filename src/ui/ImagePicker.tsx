@@ -1,8 +1,8 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppServices } from '../core/services';
 import type { PickedImage } from '../platform/types';
-import { Text, TouchableOpacity } from './controls';
+import { Modal, Text, TouchableOpacity } from './controls';
 import { ImagePickerModel } from './ImagePickerModel';
 import { color, dim, font, size } from './theme';
 import { useInsets } from './insets';

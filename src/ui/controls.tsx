@@ -1,11 +1,13 @@
 import React, { forwardRef, useCallback, type ForwardedRef } from 'react';
 import {
+  Modal as RNModal,
   Platform,
   RefreshControl as RNRefreshControl,
   ScrollView as RNScrollView,
   Text as RNText,
   TextInput as RNTextInput,
   TouchableOpacity as RNTouchableOpacity,
+  type ModalProps,
   type RefreshControlProps,
   type ScrollViewInstance,
   type ScrollViewProps,
@@ -14,6 +16,7 @@ import {
   type TextProps,
   type TouchableOpacityProps,
 } from 'react-native';
+import { useBackCloses } from './backCloses';
 import { color, font } from './theme';
 
 /*
@@ -68,11 +71,15 @@ export const ScrollView = forwardRef<ScrollViewInstance, ScrollViewProps>(functi
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={dismissOnDrag}
       {...props}
     />
   );
 });
+
+// The web kit dismisses "on drag" on every scroll event, which blurs the focused field whenever the form
+// scrolls (to the field, for the wheel, for a window that shrinks); a browser moves its page for the keyboard itself.
+export const dismissOnDrag = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 export function RefreshControl(props: RefreshControlProps) {
   return <RNRefreshControl colors={[color.primeColor]} tintColor={color.primeColor} {...props} />;
@@ -84,3 +91,9 @@ export const listDefaults = {
   showsHorizontalScrollIndicator: false,
   keyboardShouldPersistTaps: 'handled',
 } as const;
+
+/** The kit's modal, which the browser's Back closes as the phones' back key does. */
+export function Modal(props: ModalProps) {
+  useBackCloses(props.visible !== false, props.onRequestClose as (() => void) | undefined);
+  return <RNModal {...props} />;
+}

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '../../../ui/Icon';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
-import { Text, TouchableOpacity } from '../../../ui/controls';
+import { Modal, Text, TouchableOpacity } from '../../../ui/controls';
 import { KeyboardScroll } from '../../../ui/keyboard';
 import { Field } from '../../../ui/Field';
 import { images } from '../../../ui/images';

@@ -1,11 +1,11 @@
 import Ionicons from '../../../ui/Icon';
 import React, { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { badgeColor } from '../../../ui/badgeColor';
 import { Button } from '../../../ui/Button';
-import { Text, TouchableOpacity } from '../../../ui/controls';
+import { Modal, Text, TouchableOpacity } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';

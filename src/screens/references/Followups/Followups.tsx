@@ -1,10 +1,10 @@
 import Ionicons from '../../../ui/Icon';
 import React, { type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
-import { listDefaults, RefreshControl, Text, TouchableOpacity } from '../../../ui/controls';
+import { Modal, RefreshControl, Text, TouchableOpacity, listDefaults } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { Field } from '../../../ui/Field';
 import { HeaderBar } from '../../../ui/HeaderBar';
