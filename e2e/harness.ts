@@ -405,3 +405,20 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
     throw new Error(`accessibility findings on ${screen}:\n${lines.join('\n')}`);
   }
 }
+
+/** The text fields of the form a script is sent while `action` runs, as the app wrote them. */
+export async function sentForm(
+  page: Page,
+  script: string,
+  action: () => Promise<void>,
+): Promise<Record<string, string>> {
+  const [request] = await Promise.all([page.waitForRequest((r) => r.url().endsWith(`/api/${script}.php`)), action()]);
+  return multipartFields(request.postDataBuffer()?.toString('latin1') ?? '');
+}
+
+/** The text parts of a multipart body by name (file parts are left out). */
+export function multipartFields(body: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[m[1]] = m[2];
+  return fields;
+}

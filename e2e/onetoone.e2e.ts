@@ -68,8 +68,8 @@ describe('one-to-one requests between two members', () => {
     await a.getByText('Reschedule one to one', { exact: true }).waitFor({ state: 'hidden' });
 
     await row.getByRole('button', { name: 'Reschedule' }).click();
-    await a.getByLabel('Select Date', { exact: true }).last().fill('2027-01-05');
-    await a.getByLabel('Select time', { exact: true }).last().fill('09:30');
+    await a.getByLabel('Reschedule Date', { exact: true }).fill('05-01-2027');
+    await a.getByLabel('Reschedule Time', { exact: true }).fill('09:30');
     await a.getByRole('button', { name: 'Reschedule', exact: true }).last().click();
     await a.getByText('Reschedule one to one', { exact: true }).waitFor({ state: 'hidden' });
     await row.getByText('Rescheduled', { exact: true }).waitFor();

@@ -55,12 +55,10 @@ describe('picker, date and time fields in the signed-in forms', () => {
 
     const day = new Date();
     day.setDate(day.getDate() + 3);
-    await page
-      .getByLabel('Select Date', { exact: true })
-      .fill(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
-    await page
-      .getByText(`${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`, { exact: true })
-      .waitFor();
+    const visit = page.getByLabel('Date of Visit', { exact: true });
+    await visit.fill(`${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`);
+    await visit.blur();
+    expect(await visit.inputValue()).toBe(`${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`);
 
     await page.getByPlaceholder('Enter Name').fill('Gauri Pawar');
     await page.getByPlaceholder('Enter Email').fill('gauri.pawar@example.com');
@@ -82,7 +80,7 @@ describe('picker, date and time fields in the signed-in forms', () => {
     });
   });
 
-  it('the time input of the reschedule dialog shows the short time and sends nothing by itself', async () => {
+  it('the time field of the reschedule dialog shows the short time and sends nothing by itself', async () => {
     const page = await openScreen(stack, 'asha@tandrel.dev', 'One to One', 'One to Ones');
     await page.getByRole('tab', { name: 'Received Request' }).click();
     const row = page
@@ -91,8 +89,10 @@ describe('picker, date and time fields in the signed-in forms', () => {
       .first();
     await row.getByRole('button', { name: 'Reschedule' }).click();
     await page.getByText('Reschedule one to one', { exact: true }).waitFor();
-    await page.getByLabel('Select time', { exact: true }).fill('15:05');
-    await page.getByText('3:05 PM', { exact: true }).waitFor();
+    const time = page.getByLabel('Reschedule Time', { exact: true });
+    await time.fill('15:05');
+    await time.blur();
+    expect(await time.inputValue()).toBe('3:05 PM');
     await snap(page, 'widgets-time');
     await checkA11y(page, 'widgets-time');
     await page.getByRole('button', { name: 'Close', exact: true }).click();

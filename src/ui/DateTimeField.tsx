@@ -4,6 +4,7 @@ import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { TouchableOpacity } from './controls';
 import type { DateTimeFieldProps } from './DateTimeField.types';
 import { DateTimeFieldBox, shownText } from './DateTimeFieldBox';
+import { useFieldName } from './Field';
 import { dateValue } from './format';
 import { color, dim, shadow } from './theme';
 
@@ -17,6 +18,9 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const [visible, setVisible] = useState(false);
   const mode = props.mode ?? 'date';
   const current = () => dateValue(props.value) ?? new Date();
+  const shown = shownText(props) || (props.placeholder ?? 'Select');
+  // named by its field's label as well as by what it shows
+  const label = useFieldName(props.label, undefined);
 
   const onPress = () => {
     if (props.disabled) return;
@@ -43,7 +47,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={shownText(props) || (props.placeholder ?? 'Select')}
+        accessibilityLabel={label ? `${label}, ${shown}` : shown}
         accessibilityState={{ disabled: !!props.disabled }}
         disabled={props.disabled}
         onPress={onPress}

@@ -4,6 +4,8 @@ export interface DateTimeFieldProps {
   mode?: 'date' | 'time';
   value?: Date | number | string | null;
   placeholder?: string;
+  /** the field's name for screen readers; by default the label of its row, else the placeholder */
+  label?: string;
   disabled?: boolean;
   minDate?: Date;
   maxDate?: Date;

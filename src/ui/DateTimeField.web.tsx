@@ -1,69 +1,109 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput, TouchableOpacity } from './controls';
 import type { DateTimeFieldProps } from './DateTimeField.types';
-import { DateTimeFieldBox } from './DateTimeFieldBox';
-import { dateValue, dayjs, formatDate } from './format';
+import { shownText } from './DateTimeFieldBox';
+import { DateTimeSheet } from './DateTimeSheet';
+import { controlBox, useFieldName } from './Field';
+import { dateValue } from './format';
+import Ionicons from './Icon';
+import { color, font, size } from './theme';
+import { typedText, typedValue } from './typedDateTime';
 
 export type { DateTimeFieldProps };
 
-const INPUT_DATE = 'YYYY-MM-DD';
-const INPUT_TIME = 'HH:mm';
-
 /**
- * The web build's field: the same box, with the browser's own date or time input laid invisibly over
- * it (labelled with the placeholder), so a tap opens the browser's picker. Clearing the input or
- * closing its picker reports nothing, like a dismissed dialog.
+ * The web build's field: the member types the date or time as it is shown, or opens the picker from the icon.
+ * While the field has focus it shows what is being typed and nothing else; each whole, valid value typed is
+ * reported at once. Leaving the field shows the screen's value again, so a half-typed one changes nothing.
  */
 export function DateTimeField(props: DateTimeFieldProps) {
   const mode = props.mode ?? 'date';
-  const input = useRef<HTMLInputElement>(null);
-  const date = dateValue(props.value);
+  const placeholder = props.placeholder ?? 'Select';
+  const name = useFieldName(props.label, placeholder) ?? placeholder;
+  const [draft, setDraft] = useState<string | null>(null);
+  const [picking, setPicking] = useState(false);
+  const shown = shownText(props);
+  const current = dateValue(props.value);
+  const limits = { minDate: props.minDate, maxDate: props.maxDate };
 
-  const onChange = (text: string) => {
-    // the picker keeps the other half of the current value, as the phone pickers do
-    const base = dayjs(date ?? new Date());
-    if (mode === 'date') {
-      const d = dayjs(text, INPUT_DATE, true);
-      if (!d.isValid()) return;
-      props.onChange?.(base.year(d.year()).month(d.month()).date(d.date()).valueOf());
-    } else {
-      const t = dayjs(text, INPUT_TIME, true);
-      if (!t.isValid()) return;
-      props.onChange?.(base.hour(t.hour()).minute(t.minute()).second(0).millisecond(0).valueOf());
-    }
+  const onType = (text: string) => {
+    const kept = typedText(mode, text);
+    setDraft(kept);
+    const ms = typedValue(mode, kept, current ?? new Date(), limits);
+    if (ms !== null && ms !== current?.getTime()) props.onChange?.(ms);
   };
 
+  const icon = (props.icon ?? (mode === 'time' ? 'time-outline' : 'calendar-outline')) as React.ComponentProps<
+    typeof Ionicons
+  >['name'];
   return (
-    <DateTimeFieldBox props={props}>
-      <input
-        ref={input}
-        type={mode}
-        aria-label={props.placeholder ?? 'Select'}
-        disabled={props.disabled}
-        value={date ? formatDate(date, mode === 'date' ? INPUT_DATE : INPUT_TIME) : ''}
-        min={mode === 'date' && props.minDate ? formatDate(props.minDate, INPUT_DATE) : undefined}
-        max={mode === 'date' && props.maxDate ? formatDate(props.maxDate, INPUT_DATE) : undefined}
-        onClick={() => {
-          try {
-            input.current?.showPicker?.();
-          } catch {
-            // showPicker refuses without a user gesture; the input's own click still opens it
-          }
-        }}
-        onChange={(e) => onChange(e.currentTarget.value)}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding: 0,
-          opacity: 0,
-          border: 'none',
-          cursor: props.disabled ? 'default' : 'pointer',
-          boxSizing: 'border-box',
-        }}
-      />
-    </DateTimeFieldBox>
+    <View
+      style={[
+        controlBox.single,
+        { borderColor: props.borderColor ?? color.borderColor },
+        draft !== null && styles.focused,
+        props.mainViewStyle,
+      ]}
+    >
+      <View style={[styles.row, props.containtStyle]}>
+        <TextInput
+          accessibilityLabel={name}
+          aria-description={mode === 'date' ? 'day-month-year' : 'hour:minute AM or PM'}
+          placeholder={placeholder}
+          value={draft ?? shown}
+          editable={!props.disabled}
+          inputMode={mode === 'date' ? 'numeric' : 'text'}
+          autoComplete="off"
+          onFocus={() => setDraft(shown)}
+          onBlur={() => setDraft(null)}
+          onChangeText={onType}
+          style={[styles.text, props.dateTextStyle, (!shown || props.disabled) && controlBox.readOnlyText]}
+        />
+        {props.iconHide ? null : (
+          <TouchableOpacity
+            testID="date-time-field-icon"
+            accessibilityRole="button"
+            accessibilityLabel={`${mode === 'date' ? 'Pick a date' : 'Pick a time'}: ${name}`}
+            accessibilityState={{ disabled: !!props.disabled }}
+            disabled={props.disabled}
+            onPress={() => setPicking(true)}
+            style={styles.icon}
+          >
+            <Ionicons name={icon} size={15} color={props.tintColor ?? color.lableColor} />
+          </TouchableOpacity>
+        )}
+      </View>
+      {picking ? (
+        <DateTimeSheet
+          mode={mode}
+          title={name}
+          value={current ?? new Date()}
+          limits={limits}
+          onClose={() => setPicking(false)}
+          onPick={(ms) => {
+            setPicking(false);
+            props.onChange?.(ms);
+          }}
+        />
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  text: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontFamily: font.reg,
+    fontSize: size.body,
+    color: color.black,
+    padding: 0,
+    borderWidth: 0,
+  },
+  // a visible focus: the accent around the box, where the caret blinks
+  focused: { borderColor: color.primeColor, outlineColor: color.primeColor, outlineStyle: 'solid', outlineWidth: 1 },
+  // touched over 44 by 44 at the field's right edge, drawn 15 by 15
+  icon: { width: 44, height: 44, marginRight: -14, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,4 @@
-import React, { forwardRef, type ReactNode, type RefObject } from 'react';
+import React, { createContext, forwardRef, useContext, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type TextInputInstance, type TextInputProps } from 'react-native';
 import { Text, TextInput } from './controls';
 import { color, control, font, size, space } from './theme';
@@ -14,12 +14,21 @@ export function FieldLabel({ label, required = false }: { label: string; require
   );
 }
 
+/** The visible label of the row a control sits in, which names the control for screen readers. */
+export const FieldName = createContext<string | undefined>(undefined);
+
+/** The name of a control: its own, else its row's label, else its placeholder. */
+export function useFieldName(own: string | undefined, placeholder: string | undefined): string | undefined {
+  const row = useContext(FieldName);
+  return (own ?? row ?? placeholder)?.trim();
+}
+
 /** A labelled row for a control that is not a text field (a picker, a date field). */
 export function FieldRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
     <View style={styles.block}>
       <FieldLabel label={label} required={required} />
-      {children}
+      <FieldName.Provider value={label}>{children}</FieldName.Provider>
     </View>
   );
 }

@@ -184,11 +184,23 @@ function RescheduleDialog({
             <View style={styles.fields}>
               <View style={styles.field}>
                 <Text style={styles.fieldLabel}>Reschedule Date</Text>
-                <DateTimeField mode="date" placeholder="Select Date" value={date} onChange={model.setRescheduleDate} />
+                <DateTimeField
+                  mode="date"
+                  label="Reschedule Date"
+                  placeholder="Select Date"
+                  value={date}
+                  onChange={model.setRescheduleDate}
+                />
               </View>
               <View style={styles.field}>
                 <Text style={styles.fieldLabel}>Reschedule Time</Text>
-                <DateTimeField mode="time" placeholder="Select time" value={time} onChange={model.setRescheduleTime} />
+                <DateTimeField
+                  mode="time"
+                  label="Reschedule Time"
+                  placeholder="Select time"
+                  value={time}
+                  onChange={model.setRescheduleTime}
+                />
               </View>
             </View>
             <Button title="Reschedule" onPress={() => void model.Reschedule()} />

@@ -6,7 +6,7 @@ import { useServices } from '../../../core/services';
 import { Button } from '../../../ui/Button';
 import { Modal, RefreshControl, Text, TouchableOpacity, listDefaults } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
-import { Field } from '../../../ui/Field';
+import { Field, FieldName } from '../../../ui/Field';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { ListEmptyState } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
@@ -80,7 +80,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.cell}>
       <Text style={styles.label}>{label}</Text>
-      {children}
+      <FieldName.Provider value={label}>{children}</FieldName.Provider>
     </View>
   );
 }
