@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { memberId, openScreen, pick, startStack, title, until, type Stack } from './harness';
+import { memberId, openScreen, pick, pickerShowing, startStack, title, until, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -42,9 +42,9 @@ describe('the reference type follows the chosen member', () => {
     await pick(a, 'Select chapter', 'Pune Pioneers');
     await radio(a, 'My Self').click();
     // the member picker now names the signed-in member; another member is picked over it
-    await a.getByRole('button', { name: 'Asha Kulkarni', exact: true }).first().click();
+    await pickerShowing(a, 'Asha Kulkarni').click();
     await a.getByRole('button', { name: 'Ravi Menon', exact: true }).last().click();
-    await a.getByRole('button', { name: 'Ravi Menon', exact: true }).first().waitFor();
+    await pickerShowing(a, 'Ravi Menon').waitFor();
     await a.getByPlaceholder('Ref. Name').fill(LEAD);
     await a.getByPlaceholder('Ref. Mobile').fill('9876501299');
     await a.getByPlaceholder('Ref. Email').fill('lead@example.com');
@@ -71,11 +71,11 @@ describe('business given to a member without a company or categories', () => {
     await a.getByText('Add Business Given').waitFor();
     await pick(a, 'Select chapter', 'Mumbai Harbour');
     await pick(a, 'Select Member', 'Meera Iyer');
-    const categories = a.getByRole('combobox', { name: /^Select Business Given Category/ });
+    const categories = a.getByRole('combobox', { name: /Select Business Given Category/ });
     await categories.getByText('Legal Services', { exact: true }).waitFor();
     expect(await a.getByPlaceholder('Company Name').isEditable()).toBe(false);
 
-    await a.getByRole('button', { name: 'Meera Iyer', exact: true }).first().click();
+    await pickerShowing(a, 'Meera Iyer').click();
     await a.getByRole('button', { name: 'Arjun Shah', exact: true }).last().click();
     await categories.getByText('Select Business Given Category', { exact: true }).waitFor();
     expect(await categories.getByText('Legal Services', { exact: true }).count()).toBe(0);

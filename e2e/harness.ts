@@ -237,14 +237,22 @@ export async function openScreen(stack: Stack, email: string, entry: string, scr
   return page;
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A closed picker, named by its row's label and what it shows ("Chapter, Select chapter"). */
+export function pickerShowing(page: Page, shown: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`(^|, )${escaped(shown)}$`) });
+}
+
 /** A closed picker opens its sheet; the row with the given name is the choice, and the sheet closes. */
 export async function pick(page: Page, placeholder: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: placeholder, exact: true }).first().click();
-  const choice = page.getByRole('button', { name, exact: true });
-  await choice.last().click();
+  await pickerShowing(page, placeholder).first().click();
+  await page.getByRole('button', { name, exact: true }).last().click();
   // the sheet slides shut before the choice reaches the form; then only the closed field bears the name
   await until(
-    async () => (await choice.count()) === 1 && (await page.getByText(placeholder, { exact: true }).count()) === 0,
+    async () =>
+      (await page.getByText(placeholder, { exact: true }).count()) === 0 &&
+      (await pickerShowing(page, name).count()) === 1,
     `the picker "${placeholder}" shows "${name}"`,
   );
 }

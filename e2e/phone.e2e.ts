@@ -62,7 +62,7 @@ describe('the signed-out screens in a phone browser', () => {
     await snap(page, 'phone-register-title-sheet');
     await checkA11y(page, 'Register title sheet (phone)');
     await ms.tap();
-    await page.getByRole('button', { name: 'Ms.', exact: true }).waitFor(); // the closed field shows it
+    await page.getByRole('button', { name: 'Title, Ms.', exact: true }).waitFor(); // the closed field shows it
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.getByPlaceholder('First Name').fill('Tara');

@@ -21,12 +21,12 @@ describe('picker, date and time fields in the signed-in forms', () => {
     await page.getByRole('button', { name: 'Add visitor' }).click();
     await page.getByText('Add Visitor', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Select Chapter', exact: true }).click();
+    await page.getByRole('button', { name: /Select Chapter$/ }).click();
     await page.getByRole('button', { name: 'Pune Pioneers', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Pune Pioneers', exact: true }).first().waitFor();
+    await page.getByRole('button', { name: /, Pune Pioneers$/ }).waitFor();
     expect(await page.getByText('Oops, No results found').count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Select Business type', exact: true }).click();
+    await page.getByRole('button', { name: /Select Business type$/ }).click();
     await page.getByRole('button', { name: 'Catering', exact: true }).waitFor();
     await snap(page, 'widgets-sheet');
     await checkA11y(page, 'widgets-sheet');

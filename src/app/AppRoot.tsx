@@ -92,7 +92,7 @@ function App() {
               >
                 <RouteGraph />
               </NavigationContainer>
-              <SnackBar model={services.appToast} />
+              <SnackBar model={services.appToast} over />
             </MenuProvider>
           </ServicesContext.Provider>
         </KeyboardProvider>

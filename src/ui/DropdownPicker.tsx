@@ -25,7 +25,7 @@ import {
 import { Modal, Text, TextInput, TouchableOpacity, listDefaults } from './controls';
 import { LIST_NOT_LOADED } from './connection';
 import { useBackCloses } from './backCloses';
-import { controlBox, Field } from './Field';
+import { controlBox, Field, useFieldName } from './Field';
 import { SnackBar } from './SnackBar';
 import { PHONE_WIDTH } from './layout';
 import { color, dim, font, size, space } from './theme';
@@ -37,6 +37,8 @@ export type { PickerRecord };
 /** The picker's props: what the model takes, per mode, and how the field looks. */
 export type DropdownPickerProps<R extends PickerRecord = PickerRecord> = PickerInputs<R> & {
   placeholder?: string;
+  /** the name for screen readers; by default the label of its row */
+  label?: string;
   isAdd?: boolean;
   searchBar?: boolean;
   /** the screen's list is still on its way: an empty sheet says so, not "no results" */
@@ -69,6 +71,9 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
   useEffect(() => () => model.dispose(), [model]);
   const state = useStore(model);
   const placeholder = props.placeholder ?? 'Select';
+  // named by its field's label as well as by what it shows
+  const label = useFieldName(props.label, undefined);
+  const named = (shown: string) => (label && label !== shown ? `${label}, ${shown}` : shown);
   const icon = (props.icon ?? DEFAULT_ICON) as React.ComponentProps<typeof Ionicons>['name'];
 
   return (
@@ -79,8 +84,8 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
         accessibilityRole={props.multiple ? 'combobox' : 'button'}
         accessibilityLabel={
           props.multiple
-            ? [placeholder, ...state.selected.map((r) => model.nameOf(r))].join(', ')
-            : props.value || placeholder
+            ? named([placeholder, ...state.selected.map((r) => model.nameOf(r))].join(', '))
+            : named(props.value || placeholder)
         }
         accessibilityState={{ disabled: !!props.disabled, ...(props.multiple ? { expanded: state.visible } : {}) }}
         aria-expanded={props.multiple ? state.visible : undefined}
@@ -306,7 +311,7 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
           </TouchableOpacity>
         </View>
       </View>
-      <SnackBar model={model.toast} />
+      <SnackBar model={model.toast} over />
     </View>
   );
 }

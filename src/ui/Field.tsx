@@ -54,7 +54,7 @@ export const emailEntry = {
   autoCorrect: false,
 } as const satisfies TextInputProps;
 
-/** The forms' one text field; its accessible name is the placeholder unless one is given. */
+/** The forms' one text field, named by its visible label (the placeholder when it has none). */
 export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
   { label, required, lines, readOnly, next, style, ...rest },
   ref,
@@ -71,7 +71,7 @@ export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
       {label !== undefined ? <FieldLabel label={label} required={required} /> : null}
       <TextInput
         ref={ref}
-        accessibilityLabel={(rest.placeholder ?? label)?.trim()}
+        accessibilityLabel={(label ?? rest.placeholder)?.trim()}
         multiline={lines !== undefined}
         numberOfLines={lines}
         editable={!readOnly}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableOpacity } from './controls';
 import { SLIDE_MS, type SnackBarModel } from './SnackBarModel';
 import { useInsets } from './insets';
@@ -8,8 +8,15 @@ import { touchArea } from './touch';
 import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
 
-/** The toast bar; the model holds the timings, this only draws and slides it. */
-export function SnackBar({ model }: { model: SnackBarModel }) {
+// In a browser a message wraps over as many lines as it needs, and a screen's toast takes its own room at the
+// bottom instead of lying over the form, so that it never covers the form's buttons.
+const web = Platform.OS === 'web';
+
+/**
+ * The toast bar; the model holds the timings, this only draws and slides it. `over` keeps it lying over what is
+ * below it in a browser too: the app-wide toast and the toasts of dialogs.
+ */
+export function SnackBar({ model, over = false }: { model: SnackBarModel; over?: boolean }) {
   const { SnackBarInsideMsgHolder, animatedValue, ShowSnackBar } = useStore(model);
   const [offset] = useState(() => new Animated.Value(animatedValue));
   const inset = useInsets().bottom;
@@ -26,9 +33,17 @@ export function SnackBar({ model }: { model: SnackBarModel }) {
     }).start();
   }, [animatedValue, offset]);
   if (!ShowSnackBar) return null;
-  return (
-    <Animated.View accessibilityRole="alert" style={[styles.bar, place]}>
-      <Text numberOfLines={1} style={styles.msg}>
+  const inFlow = web && !over;
+  const bar = (
+    <Animated.View
+      accessibilityRole="alert"
+      style={[
+        styles.bar,
+        web && styles.wrapping,
+        inFlow ? { position: 'relative', left: 0, right: 0, bottom: 0, transform: place.transform } : place,
+      ]}
+    >
+      <Text numberOfLines={web ? undefined : 1} style={styles.msg}>
         {SnackBarInsideMsgHolder}
       </Text>
       <TouchableOpacity
@@ -41,6 +56,7 @@ export function SnackBar({ model }: { model: SnackBarModel }) {
       </TouchableOpacity>
     </Animated.View>
   );
+  return inFlow ? <View style={[styles.lane, { paddingBottom: styles.bar.bottom + inset }]}>{bar}</View> : bar;
 }
 
 const styles = StyleSheet.create({
@@ -61,6 +77,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 10,
   },
+  wrapping: { height: 'auto', minHeight: 45, paddingVertical: 8 },
+  lane: { paddingHorizontal: 10, overflow: 'hidden', width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' },
   msg: { flex: 1, color: color.white, fontFamily: font.reg, fontSize: size.body },
   ok: { color: color.white, fontFamily: font.bold, fontSize: size.body },
   // " OK " is drawn about 28 by 19 and touched over 44 by 44

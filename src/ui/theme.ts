@@ -1,10 +1,12 @@
+import { prefersMoreContrast } from '../platform/contrast';
+
 export const font = {
   reg: 'Sansation-Regular',
   mid: 'Sansation-Regular',
   bold: 'Sansation-Bold',
 } as const;
 
-export const color = {
+const defaultColor = {
   primeColor: '#FF7A42',
   primeColor_op_10: '#FF7A4211',
   lableColor: '#a2a2a2',
@@ -22,6 +24,30 @@ export const color = {
   /** the WhatsApp shortcut's icon, in that service's own green */
   whatsApp: '#25D366',
 } as const;
+
+/**
+ * The same hues, darker, for a member who asks for more contrast: text reaches 4.5:1 against white (and the
+ * accent's white text against the accent), borders of controls 3:1.
+ */
+const moreContrastColor: Palette = {
+  ...defaultColor,
+  primeColor: '#C23A00',
+  primeColor_op_10: '#C23A0011',
+  lableColor: '#6B6B6B',
+  borderColor: '#8A8A8A',
+  red: '#CF1A24',
+  red_op_10: '#CF1A2411',
+  greyText: '#6B6B6B',
+  neutralBadge: '#6B6B6B',
+  onAccentHint: '#FFFFFFEE',
+  whatsApp: '#15803D',
+};
+
+type Palette = { readonly [K in keyof typeof defaultColor]: string };
+
+/** The colours, chosen once as the app starts. */
+export const color: Palette = prefersMoreContrast() ? moreContrastColor : defaultColor;
+export { defaultColor, moreContrastColor };
 
 /** Black veils behind sheets and dialogs; the last two digits are the opacity. */
 export const dim = {

@@ -1,6 +1,6 @@
 import Ionicons from '../../ui/Icon';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { groupName } from '../../ui/a11y';
@@ -48,8 +48,11 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   const name = [login.fname ?? '', login.lname ?? ''].join(' ');
   // Closed, the menu still sits just off-screen: keep it from screen readers and, on the web, from Tab.
   const closed = useDrawerStatus() === 'closed';
+  const root = useRef<View>(null);
+  useMenuFocus(root, closed);
   return (
     <SafeAreaView
+      ref={root}
       style={[styles.root, closed && Platform.OS === 'web' && hiddenAfterSlide]}
       edges={['top', 'bottom']}
       testID="side-menu"
@@ -98,6 +101,33 @@ export default function SideMenu(props: DrawerContentComponentProps) {
       <CustomAlert model={model.alert} />
     </SafeAreaView>
   );
+}
+
+/**
+ * In a browser, opening the menu takes the keyboard's focus to its first entry, and closing it gives the focus
+ * back to what opened it (the menu button), or to the menu button of the screen on top when that has changed.
+ */
+function useMenuFocus(root: React.RefObject<View | null>, closed: boolean) {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (!closed) {
+      opener.current = document.activeElement as HTMLElement | null;
+      const menu = root.current as unknown as HTMLElement | null;
+      menu?.querySelector<HTMLElement>(`[aria-label="${MENU_ENTRIES[0].label}"]`)?.focus();
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    if (!back) return;
+    // the screen behind leaves its inert state in the same turn; focus it once it is reachable again
+    const timer = setTimeout(() => {
+      const shown = (el: HTMLElement | null) => !!el && el.isConnected && el.getClientRects().length > 0;
+      const buttons = Array.from(document.querySelectorAll<HTMLElement>('[aria-label="Open menu"]')).filter(shown);
+      (shown(back) && back.getAttribute('aria-label') === 'Open menu' ? back : buttons[buttons.length - 1])?.focus();
+    }, 50);
+    return () => clearTimeout(timer);
+  }, [closed, root]);
 }
 
 // hidden only once the drawer's slide (0.3 s) has ended; shown at once when it opens

@@ -56,10 +56,10 @@ export default function ContactDetails() {
           label="If checked the public will be able to search for your services"
         />
         <View style={styles.gap} />
-        <Publicly state={state} flag="isCheckphonenumber" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckphonenumber" field="Phone Number" onToggle={model.toggle}>
           <Field label="Phone Number" placeholder="Phone Number" next={directRef} {...digits('PhoneNo')} />
         </Publicly>
-        <Publicly state={state} flag="isCheckdirectnumber" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckdirectnumber" field="Direct Number" onToggle={model.toggle}>
           <Field
             ref={directRef}
             label="Direct Number"
@@ -68,7 +68,7 @@ export default function ContactDetails() {
             {...digits('DirectMobileNo')}
           />
         </Publicly>
-        <Publicly state={state} flag="isCheckmobilenumber" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckmobilenumber" field="Mobile Number" onToggle={model.toggle}>
           <Field
             ref={mobileRef}
             label="Mobile Number "
@@ -79,7 +79,7 @@ export default function ContactDetails() {
             {...digits('MobileNo')}
           />
         </Publicly>
-        <Publicly state={state} flag="isCheckWhatsapp" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckWhatsapp" field="WhatsApp Number" onToggle={model.toggle}>
           <Field
             ref={whatsappRef}
             label="WhatsApp Number"
@@ -88,7 +88,7 @@ export default function ContactDetails() {
             {...digits('Pager')}
           />
         </Publicly>
-        <Publicly state={state} flag="isCheckEmail" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckEmail" field="Email" onToggle={model.toggle}>
           {/* shown for reference only: the step never sends the address */}
           <Field
             ref={emailRef}
@@ -113,7 +113,7 @@ export default function ContactDetails() {
           onSelect={model.setYesNo}
         />
         <View style={styles.gap} />
-        <Publicly state={state} flag="isCheckWebsite" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckWebsite" field="Website" onToggle={model.toggle}>
           <Field
             ref={websiteRef}
             label="Website"
@@ -170,11 +170,13 @@ export default function ContactDetails() {
 function Publicly({
   state,
   flag,
+  field,
   onToggle,
   children,
 }: {
   state: ContactDetailsState;
   flag: ContactFlag;
+  field: string;
   onToggle: (f: ContactFlag) => void;
   children: React.ReactNode;
 }) {
@@ -182,7 +184,7 @@ function Publicly({
     <View style={styles.row}>
       <View style={styles.field}>{children}</View>
       <View style={styles.public}>
-        <CheckBox checked={state[flag]} onPress={() => onToggle(flag)} label={PUBLIC} />
+        <CheckBox checked={state[flag]} onPress={() => onToggle(flag)} label={PUBLIC} name={`${PUBLIC}: ${field}`} />
       </View>
     </View>
   );

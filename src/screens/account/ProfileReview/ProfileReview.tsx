@@ -97,7 +97,7 @@ export default function ProfileReview() {
             <Button title="Send" onPress={() => void model.submit()} />
           </Pressable>
         </Pressable>
-        <SnackBar model={model.dialogToast} />
+        <SnackBar model={model.dialogToast} over />
       </Modal>
       <SnackBar model={model.toast} />
     </View>

@@ -6,11 +6,22 @@ import { color, font, size } from '../../../ui/theme';
 import { sectionTitle } from '../../../ui/a11y';
 
 /** The "Show this on my public profile" box and similar: filled in the theme colour when set. */
-export function CheckBox({ checked, onPress, label }: { checked: boolean; onPress: () => void; label: string }) {
+export function CheckBox({
+  checked,
+  onPress,
+  label,
+  name,
+}: {
+  checked: boolean;
+  onPress: () => void;
+  label: string;
+  /** the name for screen readers when the visible label alone does not say what the box is for */
+  name?: string;
+}) {
   return (
     <TouchableOpacity
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
+      accessibilityLabel={name ?? label}
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onPress}

@@ -37,13 +37,7 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
       <FieldRow label="Time">
         <DateTimeField mode="time" placeholder="Select Time" value={state.Time} onChange={model.setTime} />
       </FieldRow>
-      <Field
-        label="Venue"
-        placeholder="Vanue"
-        accessibilityLabel="Venue"
-        value={state.Vanue}
-        onChangeText={model.setVanue}
-      />
+      <Field label="Venue" placeholder="Vanue" value={state.Vanue} onChangeText={model.setVanue} />
       <Field label="Remarks" placeholder="Remarks" lines={4} value={state.remarks} onChangeText={model.setRemarks} />
       <Button title="Send" loading={state.isLoading} onPress={() => void model.DataFill()} />
     </FormScreen>

@@ -206,7 +206,7 @@ function RescheduleDialog({
             <Button title="Reschedule" onPress={() => void model.Reschedule()} />
           </View>
         </View>
-        <SnackBar model={model.dialogToast} />
+        <SnackBar model={model.dialogToast} over />
       </View>
     </Modal>
   );

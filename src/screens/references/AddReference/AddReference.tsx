@@ -90,7 +90,6 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
           },
           {
             label: 'Website',
-            accessibilityLabel: 'Website',
             placeholder: 'Webiste',
             autoCapitalize: 'none',
             value: state.pwebsite,

@@ -141,7 +141,7 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
           </View>
           <Button title="Add Followup" onPress={() => void model.DataFill()} />
         </View>
-        <SnackBar model={model.dialogToast} />
+        <SnackBar model={model.dialogToast} over />
       </View>
     </Modal>
   );

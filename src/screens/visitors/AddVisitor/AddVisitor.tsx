@@ -31,14 +31,12 @@ export default function AddVisitor() {
           {
             label: 'Name',
             placeholder: 'Enter Name',
-            accessibilityLabel: 'Name',
             value: state.Name,
             onChangeText: model.setName,
           },
           {
             label: 'Email',
             placeholder: 'Enter Email',
-            accessibilityLabel: 'Email',
             ...emailEntry,
             value: state.EmailId,
             onChangeText: model.setEmailId,
@@ -46,7 +44,6 @@ export default function AddVisitor() {
           {
             label: 'Mobile',
             placeholder: 'Enter Mobile',
-            accessibilityLabel: 'Mobile',
             keyboardType: 'number-pad',
             maxLength: 10,
             autoCapitalize: 'none',
