@@ -19,7 +19,7 @@ describe('the business-given form', () => {
     await mount(AddBusiness, { item: '', isEdit: 'Add' });
     expect(screen.getByText('Add Business Given')).toBeTruthy();
     expect(screen.getByLabelText('Email Id').props.editable).toBe(true);
-    fireEvent.press(screen.getByLabelText(/^Select Business Given Category/));
+    fireEvent.press(screen.getByLabelText(/Select Business Given Category/));
     await act(() => flush());
     expect(screen.getByText('SUBMIT')).toBeTruthy();
     expect(screen.getByText('+ ADD')).toBeTruthy();
@@ -27,7 +27,7 @@ describe('the business-given form', () => {
 
   it('"+ ADD" sends the new category from the screen, then the screen reloads its categories', async () => {
     const s = await mount(AddBusiness, { item: '', isEdit: 'Add' });
-    fireEvent.press(screen.getByLabelText('Select Business Given Category'));
+    fireEvent.press(screen.getByLabelText(/Select Business Given Category$/));
     fireEvent.press(screen.getByText('+ ADD'));
     fireEvent.changeText(screen.getByPlaceholderText('Enter Business Category'), 'Florist');
     s.transport.ok('add_business_category').ok('business_category_list', {
