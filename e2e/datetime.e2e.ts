@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { openScreen, pick, sentForm, startStack, type Stack } from './harness';
+import { openScreen, pick, sentForm, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -83,6 +83,7 @@ describe('date and time fields on the web', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).waitFor({ state: 'detached' });
     expect(await page.getByLabel('Time', { exact: true }).inputValue()).toBe('4:45 PM');
+    await snap(page, 'chromium-onetoone-form');
 
     const form = await sentForm(page, 'add_one_to_one', () => page.getByRole('button', { name: 'Send' }).click());
     expect([form.date, form.time]).toEqual([shown, '16:45:00']);

@@ -47,8 +47,13 @@ export const PHONE = {
   deviceScaleFactor: 3,
 } as const;
 
+function noChromium(): Browser {
+  const refuse = () => Promise.reject(new Error('this test file started no Chromium'));
+  return { newContext: refuse, close: () => Promise.resolve() } as unknown as Browser;
+}
+
 /** A fresh back-end with the demo data on the e2e port, and a phone-sized page on its web build. */
-export async function startStack(): Promise<Stack> {
+export async function startStack({ chromium: withChromium = true } = {}): Promise<Stack> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-e2e-'));
   const server = buildServer({
     dataDir,
@@ -58,7 +63,7 @@ export async function startStack(): Promise<Stack> {
     secret: randomBytes(32),
   } as Parameters<typeof buildServer>[0]);
   await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
-  const browser = await chromium.launch({
+  const launch = {
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -68,15 +73,17 @@ export async function startStack(): Promise<Stack> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+  // the other engines' files bring their own browser and start no Chromium
+  const browser = withChromium ? await chromium.launch(launch) : noChromium();
   const contexts: BrowserContext[] = [];
   const newContext = async () => {
     const c = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
     contexts.push(c);
     return c;
   };
-  const context = await newContext();
-  const page = await context.newPage();
+  const context = withChromium ? await newContext() : (null as unknown as BrowserContext);
+  const page = withChromium ? await context.newPage() : (null as unknown as Page);
   sessions = new Map();
   running = {
     baseUrl: BASE_URL,
@@ -239,9 +246,9 @@ export async function openScreen(stack: Stack, email: string, entry: string, scr
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A closed picker, named by its row's label and what it shows ("Chapter, Select chapter"). */
+/** A drawn closed picker, named by its row's label and what it shows ("Chapter, Select chapter"). */
 export function pickerShowing(page: Page, shown: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`(^|, )${escaped(shown)}$`) });
+  return page.getByRole('button', { name: new RegExp(`(^|, )${escaped(shown)}$`) }).filter({ visible: true });
 }
 
 /** A closed picker opens its sheet; the row with the given name is the choice, and the sheet closes. */

@@ -5,6 +5,7 @@ import {
   menuEntry,
   openDrawer,
   chooseEntry,
+  pickerShowing,
   signIn,
   signInAs,
   snap,
@@ -51,12 +52,10 @@ const card = (page: Page, name: string) => page.getByTestId('member-card').filte
  * told by its button alone.
  */
 async function chooseChapter(page: Page, from: string, to: string) {
-  await page.getByRole('button', { name: from, exact: true }).click();
-  const choice = page.getByRole('button', { name: to, exact: true });
-  await choice.last().click();
+  await pickerShowing(page, from).click();
+  await page.getByRole('button', { name: to, exact: true }).last().click();
   await until(
-    async () =>
-      (await choice.count()) === 1 && (await page.getByRole('button', { name: from, exact: true }).count()) === 0,
+    async () => (await pickerShowing(page, to).count()) === 1 && (await pickerShowing(page, from).count()) === 0,
     `the chapter picker shows "${to}"`,
   );
 }
@@ -87,7 +86,7 @@ describe('the member directory', () => {
     await expect(menuEntry(page, 'Members').getAttribute('aria-current')).resolves.toBe('page');
 
     // Asha's own chapter, without Asha herself
-    await page.getByRole('button', { name: 'Pune Pioneers', exact: true }).waitFor();
+    await pickerShowing(page, 'Pune Pioneers').waitFor();
     const ravi = card(page, 'Ravi Menon');
     await ravi.getByText('Category : Interior Design, Architecture').waitFor();
     const link = (name: string) => page.getByRole('link', { name, exact: true });
@@ -141,8 +140,8 @@ describe('the member directory', () => {
     await openMembers(page);
     await card(page, 'Ravi Menon').getByRole('button', { name: 'Give reference to Ravi Menon' }).click();
     await title(page, 'Add Reference');
-    await page.getByRole('button', { name: 'Pune Pioneers', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Ravi Menon', exact: true }).waitFor();
+    await pickerShowing(page, 'Pune Pioneers').waitFor();
+    await pickerShowing(page, 'Ravi Menon').waitFor();
     await until(
       async () =>
         (await page.getByLabel('Mobile No', { exact: true }).and(page.locator('input')).inputValue()) === '9822011002',
