@@ -8,6 +8,7 @@ import {
   openDrawer,
   openScreen,
   pick,
+  pickerShowing,
   post,
   replyOf,
   signInAs,
@@ -101,7 +102,7 @@ describe('a failed connection', () => {
     const page = await openScreen(stack, ASHA, 'Reference Given');
     await page.route('**/api/chapter_list.php', (route) => route.abort('internetdisconnected'));
     await referenceForm(page);
-    await page.getByRole('button', { name: 'Select chapter', exact: true }).click();
+    await pickerShowing(page, 'Select chapter').click();
     await page.getByText(LIST_NOT_LOADED).waitFor();
     expect(await page.getByText('Oops, No results found').count()).toBe(0);
     await shot(page, '23-failed-picker');
@@ -189,10 +190,10 @@ describe('the member picker after a chapter change', () => {
     await pick(page, 'Select Chapter', 'Pune Pioneers');
     await pick(page, 'Select Member', 'Ravi Menon');
     const members = await holdReplies(page, 'member_list');
-    await page.getByRole('button', { name: 'Pune Pioneers', exact: true }).first().click();
+    await pickerShowing(page, 'Pune Pioneers').click();
     await page.getByRole('button', { name: 'Mumbai Harbour', exact: true }).last().click();
     // the member goes with the chapter; the sheet says the list is coming and offers nobody
-    await page.getByRole('button', { name: 'Select Member', exact: true }).click();
+    await pickerShowing(page, 'Select Member').click();
     await page.getByText(PICKER_LOADING).waitFor();
     expect(await page.getByRole('button', { name: 'Ravi Menon', exact: true }).count()).toBe(0);
     members.release();
