@@ -1,3 +1,6 @@
+// the one path alias of tsconfig.json: '@/…' is src/…
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 /**
  * Models, widgets and navigators under the Expo presets of both phones, so that an Android-only break fails too;
  * the back-end and real-HTTP client tests in plain Node.
@@ -9,6 +12,7 @@ const phone = (platform) => ({
   testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
   resolver: '<rootDir>/src/testing/jestResolver.js',
+  moduleNameMapper,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|@react-native-async-storage/.*))',
   ],
@@ -26,6 +30,7 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFiles: ['<rootDir>/server/testing/jestSetup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
       // The server's web framework pulls in two packages that ship only ES modules.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
     },

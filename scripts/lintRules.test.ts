@@ -64,6 +64,25 @@ describe('lint holds what ARCHITECTURE.md says', () => {
       "import { AddVisitorModel } from '../AddVisitor/AddVisitorModel';" + use('AddVisitorModel'),
       'paths',
     ],
+    // the same through the path alias
+    [
+      'a screen from AppRoot by the alias',
+      'src/screens/visitors/Visitor/probe.ts',
+      "import AppRoot from '@/app/AppRoot';" + use('AppRoot'),
+      'paths',
+    ],
+    [
+      'a screen from another by the alias',
+      'src/screens/visitors/Visitor/probe.ts',
+      "import Home from '@/screens/dashboard/Home/Home';" + use('Home'),
+      'paths',
+    ],
+    [
+      'ui from app by the alias',
+      'src/ui/probe.ts',
+      "import { APP_ROUTES } from '@/app/routes';" + use('APP_ROUTES'),
+      'ts',
+    ],
     // models run in plain Node
     [
       'a model from react',
@@ -98,7 +117,7 @@ describe('lint holds what ARCHITECTURE.md says', () => {
 
   it("lets a screen take what the map allows: route names, the shell's helpers, its area's parts, its own files", async () => {
     const code = [
-      "import type { ScreenProps } from '../../../app/routes';",
+      "import type { ScreenProps } from '@/app/routes';",
       "import { LOGIN_KEYS } from '../../../app/loginState';",
       "import { clearLoginState } from '../../../app/signOut';",
       "import { readDeviceToken } from '../../../app/deviceToken';",
@@ -106,7 +125,7 @@ describe('lint holds what ARCHITECTURE.md says', () => {
       "import { SearchableListModel } from '../../shared/SearchableListModel';",
       "import { VisitorModel } from './VisitorModel';",
       "import type { ViewModel } from '../../../ui/ViewModel';",
-      "import { obj } from '../../../net/read';",
+      "import { obj } from '@/net/read';",
       'export type T = ScreenProps<"Visitor"> | AppServices | ViewModel<object>;',
       use('LOGIN_KEYS', 'clearLoginState', 'readDeviceToken', 'SearchableListModel', 'VisitorModel', 'obj'),
     ].join('\n');
