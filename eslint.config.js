@@ -13,6 +13,9 @@ const screenFolders = readdirSync(here('src/screens'), { withFileTypes: true })
       .filter((d) => d.isDirectory() && /^[A-Z]/.test(d.name))
       .map((d) => `src/screens/${area.name}/${d.name}`),
   );
+// style properties whose numbers come from the theme's `space` and `radius`
+const SPACING = '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/';
+const RADII = '/^border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius$/';
 // the profile page draws its three tabs inside it
 const DRAWS_INSIDE = {
   'src/screens/profile/Profile': [
@@ -42,7 +45,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // type sizes and colours come from the theme, so a screen cannot drift from it
+    // type sizes, colours, spaces and corners come from the theme, so a screen cannot drift from it
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/ui/theme.ts',
@@ -57,6 +60,14 @@ module.exports = defineConfig([
         'error',
         { selector: "Property[key.name='fontSize'] > Literal", message: 'Take the size from `size` in src/ui/theme.' },
         { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take the colour from src/ui/theme.' },
+        {
+          selector: `Property[key.name=${SPACING}] > Literal[value=type(number)][value!=0], Property[key.name=${SPACING}] > UnaryExpression > Literal`,
+          message: 'Take the space from `space` in src/ui/theme.',
+        },
+        {
+          selector: `Property[key.name=${RADII}] > Literal[value=type(number)], Property[key.name=${RADII}] > UnaryExpression > Literal`,
+          message: 'Take the corner radius from `radius` (or `circle`) in src/ui/theme.',
+        },
       ],
     },
   },

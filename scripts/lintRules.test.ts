@@ -94,6 +94,14 @@ describe('lint holds what ARCHITECTURE.md says', () => {
     ['a literal font size', 'src/screens/visitors/Visitor/probe.ts', 'export const s = { fontSize: 14 };', 'syntax'],
     ['a literal colour', 'src/screens/visitors/Visitor/probe.ts', "export const c = '#ff0000';", 'syntax'],
     [
+      'a literal padding',
+      'src/screens/visitors/Visitor/probe.ts',
+      'export const s = { paddingHorizontal: 12 };',
+      'syntax',
+    ],
+    ['a literal negative margin', 'src/ui/probe.ts', 'export const s = { marginTop: -4 };', 'syntax'],
+    ['a literal corner radius', 'src/app/probe.ts', 'export const s = { borderTopLeftRadius: 8 };', 'syntax'],
+    [
       'the icon font directly',
       'src/ui/probe.ts',
       "import Ionicons from '@expo/vector-icons/Ionicons';" + use('Ionicons'),

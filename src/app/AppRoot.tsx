@@ -12,7 +12,7 @@ import { Text } from '../ui/controls';
 import { KeyboardProvider } from '../ui/keyboard';
 import { SnackBar } from '../ui/SnackBar';
 import { textFaces } from '../ui/fonts';
-import { color, font, size } from '../ui/theme';
+import { color, font, size, space } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
 import { makeNavigator, type NavAction, type NavState } from './navigator';
@@ -132,7 +132,7 @@ function follow(move: AddressMove) {
 const styles = StyleSheet.create({
   // whatever waits below the edge (the toast before it slides in) must not make a browser's page longer
   root: { flex: 1, overflow: 'hidden' },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: color.white },
-  errorTitle: { fontFamily: font.bold, fontSize: size.header, color: color.red, marginBottom: 10 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, backgroundColor: color.white },
+  errorTitle: { fontFamily: font.bold, fontSize: size.header, color: color.red, marginBottom: space.m },
   errorText: { fontFamily: font.reg, fontSize: size.body, color: color.black, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import React, { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/controls';
-import { color, font, size } from '../ui/theme';
+import { color, font, size, space } from '../ui/theme';
 import { switchTo, type NavAction } from './navigator';
 import { ServicesContext } from '../core/services';
 
@@ -69,6 +69,6 @@ export class RootBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, backgroundColor: color.white, justifyContent: 'center', padding: 30, gap: 20 },
+  failed: { flex: 1, backgroundColor: color.white, justifyContent: 'center', padding: space.xxxl, gap: space.xl },
   message: { fontFamily: font.reg, fontSize: size.large, color: color.black, textAlign: 'center' },
 });

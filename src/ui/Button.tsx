@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableOpacity } from './controls';
-import { color, font, size } from './theme';
+import { color, control, font, size, space } from './theme';
 
 /** The accent button; while `loading` it is disabled and shows a white spinner instead of its label. */
 export function Button({
@@ -33,12 +33,13 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: {
-    height: 45,
-    borderRadius: 8,
+    // the form controls' frame, so a button lines up with the fields above it
+    height: control.height,
+    borderRadius: control.radius,
     backgroundColor: color.primeColor,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 20,
+    marginTop: space.xl,
   },
   label: { color: color.white, fontFamily: font.bold, fontSize: size.title },
 });

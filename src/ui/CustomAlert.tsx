@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Text, TouchableOpacity } from './controls';
 import type { CustomAlertModel } from './CustomAlertModel';
-import { color, dim, font, shadow, size } from './theme';
+import { color, dim, font, radius, shadow, size, space } from './theme';
 import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
 
@@ -37,20 +37,31 @@ export function CustomAlert({ model }: { model: CustomAlertModel }) {
   );
 }
 
+const TOUCH = 44;
+const DRAWN = 31;
+const NUDGE = (TOUCH - DRAWN) / 2;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'center', padding: 30 },
-  card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' },
-  title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: 8 },
+  backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'center', padding: space.xxxl },
+  card: {
+    ...shadow,
+    borderRadius: radius.m,
+    padding: space.xl,
+    width: '100%',
+    maxWidth: PHONE_WIDTH,
+    alignSelf: 'center',
+  },
+  title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: space.sm },
   msg: { fontFamily: font.reg, fontSize: size.body, color: color.black },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  // as tall as a finger needs (44) while taking the room of the drawn 31
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.xl },
+  // as tall as a finger needs while taking the room of the drawn button
   button: {
-    minWidth: 44,
+    minWidth: TOUCH,
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12.5,
-    marginVertical: -6.5,
-    marginLeft: 8,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.s + NUDGE,
+    marginVertical: -NUDGE,
+    marginLeft: space.sm,
   },
   buttonText: { fontFamily: font.bold, fontSize: size.body, color: color.black },
 });

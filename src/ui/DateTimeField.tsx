@@ -6,7 +6,7 @@ import type { DateTimeFieldProps } from './DateTimeField.types';
 import { DateTimeFieldBox, shownText } from './DateTimeFieldBox';
 import { useFieldName } from './Field';
 import { dateValue } from './format';
-import { color, dim, shadow } from './theme';
+import { color, dim, radius, shadow, space } from './theme';
 
 export type { DateTimeFieldProps };
 
@@ -91,6 +91,6 @@ export function DateTimeField(props: DateTimeFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: dim.picker, justifyContent: 'center', padding: 20 },
-  card: { ...shadow, borderRadius: 8, padding: 10 },
+  backdrop: { flex: 1, backgroundColor: dim.picker, justifyContent: 'center', padding: space.xl },
+  card: { ...shadow, borderRadius: radius.m, padding: space.m },
 });

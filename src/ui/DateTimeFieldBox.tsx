@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from './controls';
 import { controlBox } from './Field';
 import { dateValue, formatDate } from './format';
-import { color, font, size } from './theme';
+import { color, font, size, space } from './theme';
 import type { DateTimeFieldProps } from './DateTimeField.types';
 
 /** The shown text: the value in its pattern (device time zone), or '' when there is none. */
@@ -45,5 +45,5 @@ export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProp
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, fontFamily: font.reg, fontSize: size.body, color: color.black },
-  icon: { width: 15, height: 15, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 15, height: 15, marginLeft: space.s, alignItems: 'center', justifyContent: 'center' },
 });

@@ -33,5 +33,5 @@ export function FormScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  body: { padding: space.l, paddingBottom: 40, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  body: { padding: space.l, paddingBottom: space.huge, width: '100%', maxWidth: 600, alignSelf: 'center' },
 });

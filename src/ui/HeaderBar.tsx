@@ -6,7 +6,7 @@ import { ServicesContext } from '../core/services';
 import { Text, TextInput, TouchableOpacity } from './controls';
 import { useInsets } from './insets';
 import { pageTitle } from './a11y';
-import { color, font, size } from './theme';
+import { circle, color, font, size, space } from './theme';
 import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
 
@@ -165,8 +165,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: color.primeColor },
-  side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: 10 },
+  side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: space.l },
+  right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: space.m },
   button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   // the 25 by 25 button, touched over 44 by 44
   touch: touchArea(25, 25),
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     right: -2,
     width: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: circle(18),
     borderWidth: 2,
     borderColor: color.white,
     backgroundColor: color.white,
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontFamily: font.bold, fontSize: size.badge, color: color.primeColor },
-  searchBar: { backgroundColor: color.white, paddingHorizontal: 12 },
-  searchIcon: { marginRight: 8 },
+  searchBar: { backgroundColor: color.white, paddingHorizontal: space.ml },
+  searchIcon: { marginRight: space.sm },
   searchInput: { flex: 1, fontFamily: font.reg, fontSize: size.title, color: color.black, height: 56 },
 });

@@ -4,7 +4,7 @@ import type { AppServices } from '../core/services';
 import type { PickedImage } from '../platform/types';
 import { Modal, Text, TouchableOpacity } from './controls';
 import { ImagePickerModel } from './ImagePickerModel';
-import { color, dim, font, size } from './theme';
+import { color, dim, font, radius, size, space } from './theme';
 import { useInsets } from './insets';
 import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
@@ -70,24 +70,24 @@ function Choice({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'flex-end', padding: 15 },
+  backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'flex-end', padding: space.l },
   card: {
     backgroundColor: color.white,
-    borderRadius: 8,
-    padding: 15,
+    borderRadius: radius.m,
+    padding: space.l,
     width: '100%',
     maxWidth: PHONE_WIDTH,
     alignSelf: 'center',
   },
-  cancelCard: { marginTop: 10, padding: 0 },
+  cancelCard: { marginTop: space.m, padding: 0 },
   choice: {
     height: 45,
     borderWidth: 1,
     borderColor: color.primeColor,
-    borderRadius: 8,
+    borderRadius: radius.m,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 5,
+    marginVertical: space.xsPlus,
   },
   choiceText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.large },
   cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },

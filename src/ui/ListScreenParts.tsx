@@ -12,7 +12,7 @@ import {
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from './controls';
 import { Button } from './Button';
 import { HeaderBar } from './HeaderBar';
-import { color, font, shadow, size, space } from './theme';
+import { circle, color, font, shadow, size, space } from './theme';
 import { useInsets } from './insets';
 import { LIST_NOT_LOADED } from './connection';
 
@@ -149,7 +149,7 @@ export function AddButton({ label, onPress }: { label: string; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: space.l, paddingTop: 5, paddingBottom: space.xl },
+  list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   failed: { alignItems: 'center', paddingHorizontal: space.xl },
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     bottom: 25,
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: circle(56),
     backgroundColor: color.primeColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableOpacity } from './controls';
 import { SLIDE_MS, type SnackBarModel } from './SnackBarModel';
 import { useInsets } from './insets';
-import { color, font, size } from './theme';
+import { color, font, radius, size, space } from './theme';
 import { touchArea } from './touch';
 import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
@@ -69,11 +69,11 @@ const styles = StyleSheet.create({
     maxWidth: PHONE_WIDTH - 20,
     marginHorizontal: 'auto',
     height: 45,
-    borderRadius: 8,
+    borderRadius: radius.m,
     backgroundColor: color.black,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.ml,
     zIndex: 1000,
     elevation: 10,
   },

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { Text } from './controls';
-import { color, font, size } from './theme';
+import { color, font, radius, size, space } from './theme';
 
 /** Holds a row's pop-up entries, so that assistive technology hears them as the entries of one menu. */
 export function asMenu(options: ReactNode) {
@@ -54,7 +54,7 @@ export function RowMenu<E extends string>({
 }
 
 const styles = StyleSheet.create({
-  menu: { borderRadius: 8, paddingVertical: 4, width: 130 },
-  option: { paddingHorizontal: 14, paddingVertical: 10 },
+  menu: { borderRadius: radius.m, paddingVertical: space.xs, width: 130 },
+  option: { paddingHorizontal: space.mlPlus, paddingVertical: space.m },
   optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },
 });

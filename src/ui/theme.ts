@@ -82,17 +82,44 @@ export const size = {
   display: 25,
 } as const;
 
-/** Gaps and paddings in points. */
+/** Gaps, paddings and margins in points: one scale for every screen. */
 export const space = {
   xxs: 2,
+  xxsPlus: 3,
   xs: 4,
+  xsPlus: 5,
   s: 6,
   sm: 8,
   m: 10,
   ml: 12,
+  mlPlus: 14,
   l: 15,
+  lPlus: 16,
+  lxl: 18,
   xl: 20,
+  xlPlus: 24,
+  xxl: 25,
+  xxxl: 30,
+  huge: 40,
 } as const;
+
+/** Corner radii in points. */
+export const radius = {
+  xs: 4,
+  s: 6,
+  m: 8,
+  badge: 9,
+  l: 10,
+  chip: 12,
+  tag: 14,
+  tile: 18,
+  xl: 20,
+  /** ends rounded whatever the height */
+  pill: 999,
+} as const;
+
+/** The corner radius that makes a square of this side a circle. */
+export const circle = (side: number): number => side / 2;
 
 /**
  * The form controls' one frame: text fields, the closed picker and the date field share the height,
@@ -100,11 +127,11 @@ export const space = {
  */
 export const control = {
   height: 45,
-  radius: 8,
+  radius: radius.m,
   paddingHorizontal: 12,
   /** each line of a several-line field */
   lineHeight: 22,
 } as const;
 
-const theme = { font, color, shadow, dim, size, space, control } as const;
+const theme = { font, color, shadow, dim, size, space, radius, control } as const;
 export default theme;

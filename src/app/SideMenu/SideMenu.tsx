@@ -7,7 +7,7 @@ import { groupName } from '../../ui/a11y';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { Text, TouchableOpacity, listDefaults } from '../../ui/controls';
 import { images } from '../../ui/images';
-import { color, font, size } from '../../ui/theme';
+import { color, font, radius, size, space } from '../../ui/theme';
 import { useStore } from '../../ui/useStore';
 import { useServices } from '../../core/services';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
@@ -142,15 +142,15 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 18,
+    paddingHorizontal: space.lPlus,
+    paddingVertical: space.lxl,
     borderBottomWidth: 1,
     borderBottomColor: color.borderColor,
   },
   photoFrame: {
     width: 70,
     height: 70,
-    borderRadius: 8,
+    borderRadius: radius.m,
     borderWidth: 1.5,
     borderColor: color.primeColor,
     overflow: 'hidden',
@@ -160,31 +160,31 @@ const styles = StyleSheet.create({
   },
   photo: { width: 70, height: 70 },
   logo: { width: 56, height: 56 },
-  who: { flex: 1, marginLeft: 12 },
+  who: { flex: 1, marginLeft: space.ml },
   name: { fontFamily: font.bold, fontSize: size.title, color: color.black },
-  chapter: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginTop: 2 },
-  email: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
-  entries: { flex: 1, paddingTop: 10 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 16 },
+  chapter: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginTop: space.xxs },
+  email: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
+  entries: { flex: 1, paddingTop: space.m },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, paddingRight: space.lPlus },
   // the band runs in from the drawer's edge and ends in a half circle
   band: {
     width: 68,
     height: 40,
-    paddingLeft: 24,
+    paddingLeft: space.xlPlus,
     justifyContent: 'center',
-    borderTopRightRadius: 20,
-    borderBottomRightRadius: 20,
+    borderTopRightRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
   },
   bandLit: { backgroundColor: color.primeColor_op_10 },
   bandLogout: { backgroundColor: color.red_op_10 },
-  label: { marginLeft: 14, fontFamily: font.mid, fontSize: size.large, color: color.black, flexShrink: 1 },
+  label: { marginLeft: space.mlPlus, fontFamily: font.mid, fontSize: size.large, color: color.black, flexShrink: 1 },
   labelLit: { color: color.primeColor },
   version: {
     textAlign: 'center',
     fontFamily: font.reg,
     fontSize: size.caption,
     color: color.lableColor,
-    marginTop: 24,
-    marginBottom: 12,
+    marginTop: space.xlPlus,
+    marginBottom: space.ml,
   },
 });

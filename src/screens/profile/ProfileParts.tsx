@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls';
-import { color, font, size } from '../../ui/theme';
+import { color, font, size, space } from '../../ui/theme';
 import { sectionTitle } from '../../ui/a11y';
 
 /** The light band that titles each block of a profile tab. */
@@ -31,9 +31,14 @@ export const profileStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: color.primeColor_op_10, paddingHorizontal: 15, paddingVertical: 10, marginTop: 10 },
+  band: {
+    backgroundColor: color.primeColor_op_10,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    marginTop: space.m,
+  },
   bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-  line: { fontSize: size.body, lineHeight: 21, marginTop: 6 },
+  line: { fontSize: size.body, lineHeight: 21, marginTop: space.s },
   label: profileStyles.label,
   value: profileStyles.value,
 });

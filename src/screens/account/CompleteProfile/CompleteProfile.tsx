@@ -10,7 +10,7 @@ import { FieldLabel } from '../../../ui/Field';
 import { FieldList } from '../../../ui/FieldList';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color } from '../../../ui/theme';
+import { color, radius, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { formStyles } from '../shared/FormParts';
 import { CompleteProfileModel, GST_MAX } from './CompleteProfileModel';
@@ -93,7 +93,7 @@ export default function CompleteProfile() {
 const styles = StyleSheet.create({
   logoBox: {
     height: 140,
-    borderRadius: 8,
+    borderRadius: radius.m,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: color.primeColor,
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginBottom: 12,
+    marginBottom: space.ml,
   },
   logoImage: { width: '100%', height: '100%' },
 });

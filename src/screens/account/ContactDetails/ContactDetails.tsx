@@ -8,7 +8,7 @@ import { KeyboardScroll } from '../../../ui/keyboard';
 import { DropdownPicker } from '../../../ui/DropdownPicker';
 import { Field } from '../../../ui/Field';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, size } from '../../../ui/theme';
+import { color, font, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { CheckBox, SectionBand, formStyles } from '../shared/FormParts';
 import {
@@ -193,7 +193,7 @@ function Publicly({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   field: { flex: 1 },
-  public: { width: 112, marginLeft: 8, marginBottom: 14 },
+  public: { width: 112, marginLeft: space.sm, marginBottom: space.mlPlus },
   gap: { height: 10 },
-  consent: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginBottom: 8 },
+  consent: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginBottom: space.sm },
 });

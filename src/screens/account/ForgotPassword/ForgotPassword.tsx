@@ -10,6 +10,7 @@ import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 import { pageTitle } from '../../../ui/a11y';
+import { space } from '@/ui/theme';
 
 export default function ForgotPassword() {
   const services = useServices();
@@ -35,4 +36,4 @@ export default function ForgotPassword() {
   );
 }
 
-const styles = StyleSheet.create({ field: { marginTop: 4 } });
+const styles = StyleSheet.create({ field: { marginTop: space.xs } });

@@ -8,7 +8,7 @@ import { emailEntry, secretEntry } from '../../../ui/Field';
 import { FieldList } from '../../../ui/FieldList';
 import { images } from '../../../ui/images';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow, size } from '../../../ui/theme';
+import { color, font, radius, shadow, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { LoginModel } from './LoginModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
@@ -74,13 +74,19 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { height: 80, width: '100%', marginBottom: 10 },
-  heading: { fontFamily: font.bold, fontSize: size.heading, color: color.black, textAlign: 'center', marginBottom: 20 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  card: { ...shadow, borderRadius: radius.m, padding: space.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { height: 80, width: '100%', marginBottom: space.m },
+  heading: {
+    fontFamily: font.bold,
+    fontSize: size.heading,
+    color: color.black,
+    textAlign: 'center',
+    marginBottom: space.xl,
+  },
+  forgot: { alignSelf: 'flex-end', paddingVertical: space.xs },
   link: { color: color.primeColor, fontFamily: font.mid, fontSize: size.body },
-  registerRow: { marginTop: 20, alignItems: 'center' },
+  registerRow: { marginTop: space.xl, alignItems: 'center' },
   registerText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
   register: { fontFamily: font.bold, color: color.primeColor },
 });

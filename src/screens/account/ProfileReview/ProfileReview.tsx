@@ -8,7 +8,7 @@ import { KeyboardScroll } from '../../../ui/keyboard';
 import { Field } from '../../../ui/Field';
 import { images } from '../../../ui/images';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, dim, font, shadow, size } from '../../../ui/theme';
+import { color, dim, font, radius, shadow, size, space } from '../../../ui/theme';
 import { useStore } from '../../../ui/useStore';
 import { useViewModel } from '../../../ui/useViewModel';
 import { TextLink } from '../shared/AuthCard';
@@ -106,35 +106,35 @@ export default function ProfileReview() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  card: { ...shadow, borderRadius: radius.m, padding: space.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lPlus },
   logoFrame: {
     width: 64,
     height: 64,
-    borderRadius: 8,
+    borderRadius: radius.m,
     borderWidth: 1,
     borderColor: color.borderColor,
-    padding: 6,
-    marginRight: 12,
+    padding: space.s,
+    marginRight: space.ml,
   },
   logo: { width: '100%', height: '100%' },
   who: { flex: 1 },
   name: { fontFamily: font.bold, fontSize: size.subheading, color: color.black },
-  line: { fontFamily: font.reg, fontSize: size.body, color: color.lableColor, marginTop: 2 },
-  body: { fontFamily: font.reg, fontSize: size.large, color: color.black, lineHeight: 22, marginTop: 10 },
+  line: { fontFamily: font.reg, fontSize: size.body, color: color.lableColor, marginTop: space.xxs },
+  body: { fontFamily: font.reg, fontSize: size.large, color: color.black, lineHeight: 22, marginTop: space.m },
   strong: { fontFamily: font.bold },
   rejected: { color: color.red, fontFamily: font.bold },
-  dim: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: 20 },
+  dim: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.xl },
   dialog: {
     backgroundColor: color.white,
-    borderRadius: 8,
-    padding: 16,
+    borderRadius: radius.m,
+    padding: space.lPlus,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
   },
-  dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.ml },
   dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.black },
-  label: { fontFamily: font.mid, fontSize: size.body, color: color.black, marginBottom: 6 },
+  label: { fontFamily: font.mid, fontSize: size.body, color: color.black, marginBottom: space.s },
 });

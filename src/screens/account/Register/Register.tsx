@@ -9,7 +9,7 @@ import { emailEntry, FieldRow, secretEntry } from '../../../ui/Field';
 import { FieldList } from '../../../ui/FieldList';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, size } from '../../../ui/theme';
+import { circle, color, font, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   photo: {
     width: 96,
     height: 96,
-    borderRadius: 48,
+    borderRadius: circle(96),
     alignSelf: 'center',
     borderWidth: 1,
     borderColor: color.primeColor,
@@ -128,10 +128,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginBottom: 16,
+    marginBottom: space.lPlus,
   },
   photoImage: { width: '100%', height: '100%' },
-  loginRow: { marginTop: 20, alignItems: 'center' },
+  loginRow: { marginTop: space.xl, alignItems: 'center' },
   loginText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
   login: { fontFamily: font.bold, color: color.primeColor },
 });

@@ -4,7 +4,7 @@ import Ionicons from '../../../ui/Icon';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { KeyboardScroll } from '../../../ui/keyboard';
 import { images } from '../../../ui/images';
-import { color, font, shadow, size } from '../../../ui/theme';
+import { color, font, radius, shadow, size, space } from '../../../ui/theme';
 import { SignedOutBackground } from './SignedOutBackground';
 import { touchArea } from '../../../ui/touch';
 
@@ -61,11 +61,11 @@ export function AuthCard({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: { ...shadow, borderRadius: 8, padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { height: 80, width: '100%', marginBottom: 10 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  card: { ...shadow, borderRadius: radius.m, padding: space.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  logo: { height: 80, width: '100%', marginBottom: space.m },
   // the 32-point back button, touched over 44 by 44
   back: { position: 'absolute', top: 12, left: 12, ...touchArea(24, 24, 32, 32), zIndex: 1 },
-  link: { alignSelf: 'center', marginTop: 16, paddingVertical: 6, paddingHorizontal: 12 },
+  link: { alignSelf: 'center', marginTop: space.lPlus, paddingVertical: space.s, paddingHorizontal: space.ml },
   linkText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
 });

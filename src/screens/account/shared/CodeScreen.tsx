@@ -4,7 +4,7 @@ import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmatio
 import { Button } from '../../../ui/Button';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, size } from '../../../ui/theme';
+import { color, font, radius, size, space } from '../../../ui/theme';
 import { AuthCard, TextLink } from './AuthCard';
 import { CODE_LENGTH, countdownLabel, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
 import { pageTitle } from '../../../ui/a11y';
@@ -89,13 +89,25 @@ export function CodeScreen({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: font.bold, fontSize: size.heading, color: color.black, textAlign: 'center', marginBottom: 6 },
-  sub: { fontFamily: font.reg, fontSize: size.body, color: color.lableColor, textAlign: 'center', marginBottom: 6 },
-  cells: { marginTop: 16, justifyContent: 'space-between' },
+  heading: {
+    fontFamily: font.bold,
+    fontSize: size.heading,
+    color: color.black,
+    textAlign: 'center',
+    marginBottom: space.s,
+  },
+  sub: {
+    fontFamily: font.reg,
+    fontSize: size.body,
+    color: color.lableColor,
+    textAlign: 'center',
+    marginBottom: space.s,
+  },
+  cells: { marginTop: space.lPlus, justifyContent: 'space-between' },
   cell: {
     width: 44,
     height: 50,
-    borderRadius: 8,
+    borderRadius: radius.m,
     borderWidth: 1,
     borderColor: color.borderColor,
     backgroundColor: color.primeColor_op_10,
@@ -104,7 +116,7 @@ const styles = StyleSheet.create({
   },
   cellFocused: { borderColor: color.primeColor, borderWidth: 2 },
   cellText: { fontFamily: font.bold, fontSize: size.code, color: color.black, textAlign: 'center' },
-  under: { marginTop: 18, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  under: { marginTop: space.lxl, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   seconds: { fontFamily: font.bold, fontSize: size.title, color: color.black },
   resend: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
 });

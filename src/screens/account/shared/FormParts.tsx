@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '../../../ui/Icon';
 import { Text, TouchableOpacity } from '../../../ui/controls';
-import { color, font, size } from '../../../ui/theme';
+import { color, font, radius, size, space } from '../../../ui/theme';
 import { sectionTitle } from '../../../ui/a11y';
 
 /** The "Show this on my public profile" box and similar: filled in the theme colour when set. */
@@ -47,22 +47,28 @@ export function SectionBand({ title }: { title: string }) {
 }
 
 export const formStyles = StyleSheet.create({
-  heading: { fontFamily: font.bold, fontSize: size.heading, color: color.black, textAlign: 'center', marginBottom: 16 },
-  page: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  heading: {
+    fontFamily: font.bold,
+    fontSize: size.heading,
+    color: color.black,
+    textAlign: 'center',
+    marginBottom: space.lPlus,
+  },
+  page: { padding: space.lPlus, paddingBottom: space.huge, width: '100%', maxWidth: 560, alignSelf: 'center' },
   screen: { flex: 1, backgroundColor: color.white },
 });
 
 const styles = StyleSheet.create({
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
   box: {
     width: 20,
     height: 20,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     borderWidth: 1.5,
     borderColor: color.primeColor,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: space.sm,
   },
   boxOn: { backgroundColor: color.primeColor },
   checkText: { flex: 1, fontFamily: font.reg, fontSize: size.small, color: color.black },
@@ -70,10 +76,10 @@ const styles = StyleSheet.create({
     backgroundColor: color.primeColor_op_10,
     borderLeftWidth: 4,
     borderLeftColor: color.primeColor,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    marginVertical: 12,
-    borderRadius: 4,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.ml,
+    marginVertical: space.ml,
+    borderRadius: radius.xs,
   },
   bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
 });

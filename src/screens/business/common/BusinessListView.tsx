@@ -5,7 +5,7 @@ import { useServices } from '../../../core/services';
 import { Text } from '../../../ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow, size } from '../../../ui/theme';
+import { circle, color, font, radius, shadow, size, space } from '../../../ui/theme';
 import { touchArea } from '../../../ui/touch';
 import { useViewModel } from '../../../ui/useViewModel';
 import { badgeColor } from '../../../ui/badgeColor';
@@ -106,26 +106,36 @@ const moreArea = touchArea(18, 18, 30, 22);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  photo: { width: 52, height: 52, borderRadius: 26, backgroundColor: color.primeColor_op_10 },
-  who: { flex: 1, marginLeft: 10, marginTop: 4 },
+  card: { ...shadow, borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.s },
+  photo: { width: 52, height: 52, borderRadius: circle(52), backgroundColor: color.primeColor_op_10 },
+  who: { flex: 1, marginLeft: space.m, marginTop: space.xs },
   name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor },
-  chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: 2 },
-  side: { alignItems: 'flex-end', marginLeft: 8, maxWidth: 130 },
+  chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: space.xxs },
+  side: { alignItems: 'flex-end', marginLeft: space.sm, maxWidth: 130 },
   // the ⋮ takes 30 by 22 as before and is touched over 44 by 44
   // the padding grows the touchable itself; the margin outside it keeps the room it takes
   more: { paddingHorizontal: moreArea.paddingHorizontal, paddingVertical: moreArea.paddingVertical },
   moreRoomTaken: {
     marginHorizontal: moreArea.marginHorizontal,
     marginTop: moreArea.marginVertical,
-    marginBottom: 4 + moreArea.marginVertical,
+    marginBottom: space.xs + moreArea.marginVertical,
   },
-  status: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 5 },
+  status: {
+    borderRadius: radius.chip,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xxsPlus,
+    marginBottom: space.xsPlus,
+  },
   statusText: { color: color.white, fontFamily: font.bold, fontSize: size.caption },
-  amount: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: color.primeColor_op_10 },
+  amount: {
+    borderRadius: radius.chip,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xxsPlus,
+    backgroundColor: color.primeColor_op_10,
+  },
   amountText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.small },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 3 },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxsPlus },
   label: { fontFamily: font.bold, color: color.lableColor },
-  divider: { height: 1, backgroundColor: color.borderColor, marginVertical: 6 },
+  divider: { height: 1, backgroundColor: color.borderColor, marginVertical: space.s },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../../../core/services';
 import { ScrollView, Text } from '../../../ui/controls';
 import { HeaderBar } from '../../../ui/HeaderBar';
-import { color, font, size } from '../../../ui/theme';
+import { color, font, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { IGNORED_TAGS, withoutLineBreaks } from './aboutMarkup';
 import { AboutUsModel } from './AboutUsModel';
@@ -67,10 +67,10 @@ export default function AboutUs() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  page: { padding: PAGE_PADDING, paddingBottom: 40 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
+  page: { padding: PAGE_PADDING, paddingBottom: space.huge },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: space.mlPlus },
   // a border rather than a text decoration: Android draws decorations in the text colour only
-  underline: { marginLeft: 8, borderBottomWidth: 2, borderBottomColor: color.primeColor },
+  underline: { marginLeft: space.sm, borderBottomWidth: 2, borderBottomColor: color.primeColor },
   heading: { fontFamily: font.bold, fontSize: size.header, color: color.black },
   base: { fontFamily: font.reg, fontSize: size.body, color: color.black },
 });

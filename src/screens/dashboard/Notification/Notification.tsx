@@ -5,7 +5,7 @@ import { useServices } from '../../../core/services';
 import { RefreshControl, Text, listDefaults } from '../../../ui/controls';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { ListEmptyState } from '../../../ui/ListScreenParts';
-import { color, font, shadow, size } from '../../../ui/theme';
+import { circle, color, font, radius, shadow, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { NotificationModel, type NotificationRecord } from './NotificationModel';
 
@@ -53,20 +53,27 @@ export default function Notification() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  list: { padding: 14 },
+  list: { padding: space.mlPlus },
   emptyList: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  card: { ...shadow, flexDirection: 'row', alignItems: 'flex-start', borderRadius: 10, padding: 12, marginBottom: 12 },
+  card: {
+    ...shadow,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: radius.l,
+    padding: space.ml,
+    marginBottom: space.ml,
+  },
   bell: {
     width: 30,
     height: 30,
-    borderRadius: 15,
+    borderRadius: circle(30),
     backgroundColor: color.primeColor,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: space.ml,
   },
   cardBody: { flex: 1 },
-  title: { fontFamily: font.bold, fontSize: size.large, color: color.black, marginBottom: 3 },
+  title: { fontFamily: font.bold, fontSize: size.large, color: color.black, marginBottom: space.xxsPlus },
   description: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, lineHeight: 18 },
   empty: { fontFamily: font.mid, fontSize: size.large, color: color.black, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { DropdownPicker } from '../../../ui/DropdownPicker';
 import { FieldRow } from '../../../ui/Field';
 import { ActivityList, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow, size, space } from '../../../ui/theme';
+import { circle, color, font, radius, shadow, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { MembersModel } from './MembersModel';
 import { categoryNames, contactActions, type ContactAction, type ContactKind } from './memberRows';
@@ -135,33 +135,33 @@ function MemberRow({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  picker: { paddingHorizontal: space.l, paddingTop: 4 },
-  card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
-  name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor, marginBottom: 2 },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
+  picker: { paddingHorizontal: space.l, paddingTop: space.xs },
+  card: { ...shadow, borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
+  name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor, marginBottom: space.xxs },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
   label: { fontFamily: font.bold, color: color.lableColor },
-  contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
   contact: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 10,
-    marginRight: 8,
-    borderRadius: 22,
+    paddingHorizontal: space.m,
+    marginRight: space.sm,
+    borderRadius: circle(44),
     borderWidth: 1,
     borderColor: color.borderColor,
   },
-  contactText: { marginLeft: 6, fontFamily: font.mid, fontSize: size.small, color: color.black },
-  asks: { flexDirection: 'row', marginTop: 8 },
+  contactText: { marginLeft: space.s, fontFamily: font.mid, fontSize: size.small, color: color.black },
+  asks: { flexDirection: 'row', marginTop: space.sm },
   ask: {
     flex: 1,
     minHeight: 44,
-    borderRadius: 8,
+    borderRadius: radius.m,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: space.s,
   },
-  askFilled: { backgroundColor: color.primeColor, marginRight: 8 },
+  askFilled: { backgroundColor: color.primeColor, marginRight: space.sm },
   askOutlined: { borderWidth: 1, borderColor: color.primeColor },
   askText: { fontFamily: font.bold, fontSize: size.small, color: color.primeColor, textAlign: 'center' },
   askTextFilled: { color: color.white },

@@ -9,7 +9,7 @@ import { Modal, Text, TouchableOpacity } from '../../../ui/controls';
 import { DateTimeField } from '../../../ui/DateTimeField';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, dim, font, shadow, size } from '../../../ui/theme';
+import { color, dim, font, radius, shadow, size, space } from '../../../ui/theme';
 import { touchArea } from '../../../ui/touch';
 import { useViewModel } from '../../../ui/useViewModel';
 import { OnetoOneModel } from './OnetoOneModel';
@@ -214,11 +214,17 @@ function RescheduleDialog({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  tabs: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10, marginBottom: 5, gap: 10 },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: space.l,
+    marginTop: space.m,
+    marginBottom: space.xsPlus,
+    gap: space.m,
+  },
   tab: {
     flex: 1,
     height: 38,
-    borderRadius: 8,
+    borderRadius: radius.m,
     borderWidth: 1,
     borderColor: color.primeColor,
     backgroundColor: color.white,
@@ -228,24 +234,24 @@ const styles = StyleSheet.create({
   tabOn: { backgroundColor: color.primeColor },
   tabText: { fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
   tabTextOn: { color: color.white },
-  card: { ...shadow, flexDirection: 'row', borderRadius: 8, padding: 12, marginVertical: 6 },
-  cardText: { flex: 1, paddingRight: 8 },
-  title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: 4 },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
+  card: { ...shadow, flexDirection: 'row', borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
+  cardText: { flex: 1, paddingRight: space.sm },
+  title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: space.xs },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
   label: { fontFamily: font.bold, color: color.lableColor },
   side: { alignItems: 'flex-end' },
-  answerRow: { flexDirection: 'row', gap: 5 },
-  answer: { width: 58, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  answerRow: { flexDirection: 'row', gap: space.xsPlus },
+  answer: { width: 58, height: 28, borderRadius: radius.s, alignItems: 'center', justifyContent: 'center' },
   // the 58 by 28 buttons keep their drawing and are touched over 44 points of height
   answerTouch: touchArea(58, 28),
   confirm: { backgroundColor: color.primeColor },
   cancel: { backgroundColor: color.black },
   answerText: { color: color.white, fontFamily: font.bold, fontSize: size.tiny },
-  rescheduleTouch: { ...touchArea(121, 28), marginTop: 5 - 8 },
+  rescheduleTouch: { ...touchArea(121, 28), marginTop: space.xsPlus - 8 },
   reschedule: {
     width: 121,
     height: 28,
-    borderRadius: 6,
+    borderRadius: radius.s,
     borderWidth: 1,
     borderColor: color.primeColor,
     alignItems: 'center',
@@ -256,21 +262,21 @@ const styles = StyleSheet.create({
   calendar: {
     width: 121,
     height: 28,
-    borderRadius: 6,
+    borderRadius: radius.s,
     borderWidth: 1,
     borderColor: color.primeColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  calendarText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.tiny, marginLeft: 4 },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 121 },
+  calendarText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.tiny, marginLeft: space.xs },
+  badge: { borderRadius: radius.chip, paddingHorizontal: space.m, paddingVertical: space.xs, maxWidth: 121 },
   badgeText: { color: color.white, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
   dim: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: color.white,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopLeftRadius: radius.m,
+    borderTopRightRadius: radius.m,
     overflow: 'hidden',
     width: '100%',
     maxWidth: 600,
@@ -282,11 +288,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: space.l,
   },
   sheetTitle: { color: color.white, fontFamily: font.bold, fontSize: size.title },
-  sheetBody: { padding: 15, paddingBottom: 25 },
-  fields: { flexDirection: 'row', gap: 12 },
+  sheetBody: { padding: space.l, paddingBottom: space.xxl },
+  fields: { flexDirection: 'row', gap: space.ml },
   field: { flex: 1 },
-  fieldLabel: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: 6 },
+  fieldLabel: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: space.s },
 });

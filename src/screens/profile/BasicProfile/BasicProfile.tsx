@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
-import { color, font, size } from '../../../ui/theme';
+import { color, font, radius, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { readBasic } from '../profileRecords';
 import { Band, InfoLine, profileStyles } from '../ProfileParts';
@@ -87,21 +87,21 @@ export default function BasicProfile(props: BasicProfileProps) {
 const LOGO = 90;
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 30 },
-  companyRow: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 12 },
+  page: { paddingBottom: space.xxxl },
+  companyRow: { flexDirection: 'row', paddingHorizontal: space.l, paddingTop: space.ml },
   logo: {
     width: LOGO,
     height: LOGO,
     borderWidth: 1,
     borderColor: color.borderColor,
-    borderRadius: 6,
+    borderRadius: radius.s,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   logoImage: { width: LOGO, height: LOGO },
-  companyText: { flex: 1, marginLeft: 12 },
+  companyText: { flex: 1, marginLeft: space.ml },
   company: { ...profileStyles.value, fontSize: size.title },
-  toggle: { fontFamily: font.bold, fontSize: size.small, color: color.primeColor, marginTop: 4 },
-  block: { paddingHorizontal: 15, paddingTop: 6 },
+  toggle: { fontFamily: font.bold, fontSize: size.small, color: color.primeColor, marginTop: space.xs },
+  block: { paddingHorizontal: space.l, paddingTop: space.s },
 });

@@ -8,7 +8,7 @@ import { Text, TouchableOpacity } from '../../../ui/controls';
 import { KeyboardScroll } from '../../../ui/keyboard';
 import { Field, FieldRow } from '../../../ui/Field';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, size } from '../../../ui/theme';
+import { color, font, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { readBio } from '../profileRecords';
 import {
@@ -197,18 +197,18 @@ export default function BioProfile(props: BioProfileProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  page: { paddingBottom: 40 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.huge },
+  page: { paddingBottom: space.huge },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: color.primeColor_op_10,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    marginTop: 10,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    marginTop: space.m,
   },
   bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-  sectionBody: { paddingHorizontal: 15, paddingTop: 14 },
-  update: { marginHorizontal: 15 },
+  sectionBody: { paddingHorizontal: space.l, paddingTop: space.mlPlus },
+  update: { marginHorizontal: space.l },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableOpacity } from '../../../ui/controls';
 import { controlBox } from '../../../ui/Field';
-import { color, control, font, size, space } from '../../../ui/theme';
+import { color, control, font, radius, size, space } from '../../../ui/theme';
 import { touchArea } from '../../../ui/touch';
 import type { Tags } from './tags';
 
@@ -61,13 +61,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: color.primeColor,
-    borderRadius: 14,
-    paddingLeft: 10,
-    paddingRight: 5,
-    paddingVertical: 4,
-    margin: 3,
+    borderRadius: radius.tag,
+    paddingLeft: space.m,
+    paddingRight: space.xsPlus,
+    paddingVertical: space.xs,
+    margin: space.xxsPlus,
   },
-  chipText: { color: color.white, fontFamily: font.mid, fontSize: size.small, marginRight: 4 },
+  chipText: { color: color.white, fontFamily: font.mid, fontSize: size.small, marginRight: space.xs },
   input: {
     // the frame's height less its border and padding
     minHeight: control.height - 2 * (1 + space.xs),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { useServices } from '../../../core/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
-import { color } from '../../../ui/theme';
+import { color, space } from '../../../ui/theme';
 import { readContact } from '../profileRecords';
 import { Band, InfoLine, profileStyles } from '../ProfileParts';
 import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';
@@ -104,8 +104,8 @@ export default function ContactProfile(props: ContactProfileProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 30 },
-  block: { paddingHorizontal: 15, paddingVertical: 6 },
+  page: { paddingBottom: space.xxxl },
+  block: { paddingHorizontal: space.l, paddingVertical: space.s },
   shortcutRow: { flexDirection: 'row', alignItems: 'center' },
   shortcutText: { flex: 1 },
   icon: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },

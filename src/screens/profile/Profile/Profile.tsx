@@ -6,7 +6,7 @@ import { useServices } from '../../../core/services';
 import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
 import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, size } from '../../../ui/theme';
+import { color, font, radius, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import BasicProfile from '../BasicProfile/BasicProfile';
 import BioProfile from '../BioProfile/BioProfile';
@@ -110,17 +110,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  head: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 },
-  tile: { width: TILE, height: TILE, borderRadius: 18, overflow: 'hidden', backgroundColor: color.borderColor },
+  head: { alignItems: 'center', paddingHorizontal: space.xl, paddingBottom: space.ml },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: radius.tile,
+    overflow: 'hidden',
+    backgroundColor: color.borderColor,
+  },
   photo: { width: TILE, height: TILE },
-  name: { marginTop: 10, fontFamily: font.bold, fontSize: size.header, color: color.primeColor },
-  chapter: { marginTop: 2, fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
+  name: { marginTop: space.m, fontFamily: font.bold, fontSize: size.header, color: color.primeColor },
+  chapter: { marginTop: space.xxs, fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
   strip: { backgroundColor: color.primeColor_op_10 },
   stripContent: { flexGrow: 1, justifyContent: 'space-around' },
-  tab: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tab: {
+    paddingHorizontal: space.mlPlus,
+    paddingVertical: space.ml,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
   tabOpen: { borderBottomColor: color.primeColor },
   tabText: { fontFamily: font.reg, fontSize: size.large, color: color.black },
   tabTextOpen: { fontFamily: font.mid, color: color.primeColor },

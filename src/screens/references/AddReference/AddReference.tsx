@@ -8,7 +8,7 @@ import { Text, TouchableOpacity } from '../../../ui/controls';
 import { Field } from '../../../ui/Field';
 import { FieldList } from '../../../ui/FieldList';
 import { FormScreen } from '../../../ui/FormScreen';
-import { color, font, size } from '../../../ui/theme';
+import { color, font, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
@@ -118,10 +118,10 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
 }
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', marginBottom: 12 },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 4 },
+  choices: { flexDirection: 'row', marginBottom: space.ml },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxxl, paddingVertical: space.xs },
   choiceText: { fontFamily: font.mid, fontSize: size.large, color: color.black },
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', gap: space.ml },
   button: { flex: 1 },
   cancel: { backgroundColor: color.black },
 });

@@ -10,7 +10,7 @@ import { Field, FieldName } from '../../../ui/Field';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { ListEmptyState } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, dim, font, shadow, size } from '../../../ui/theme';
+import { circle, color, dim, font, radius, shadow, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: space.l,
+    paddingVertical: space.ml,
     backgroundColor: color.primeColor_op_10,
     borderBottomWidth: 1,
     borderBottomColor: color.borderColor,
@@ -163,23 +163,30 @@ const styles = StyleSheet.create({
   plus: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: circle(28),
     backgroundColor: color.primeColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  list: { paddingHorizontal: 15, paddingVertical: 8 },
+  list: { paddingHorizontal: space.l, paddingVertical: space.sm },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   separator: { height: 1, backgroundColor: color.borderColor },
-  row: { paddingVertical: 12 },
-  when: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor, marginBottom: 4 },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
-  backdrop: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: 18 },
-  dialog: { ...shadow, borderRadius: 10, padding: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  row: { paddingVertical: space.ml },
+  when: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor, marginBottom: space.xs },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
+  backdrop: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.lxl },
+  dialog: {
+    ...shadow,
+    borderRadius: radius.l,
+    padding: space.lPlus,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
   dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.primeColor },
-  close: { padding: 4 },
-  pair: { flexDirection: 'row', gap: 12, marginBottom: 10 },
+  close: { padding: space.xs },
+  pair: { flexDirection: 'row', gap: space.ml, marginBottom: space.m },
   cell: { flex: 1 },
-  label: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: 6 },
+  label: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: space.s },
 });

@@ -6,7 +6,7 @@ import { groupName } from '../../../ui/a11y';
 import { Text, TouchableOpacity } from '../../../ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow, size } from '../../../ui/theme';
+import { circle, color, font, radius, shadow, size, space } from '../../../ui/theme';
 import { touchArea } from '../../../ui/touch';
 import { useViewModel } from '../../../ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
@@ -152,33 +152,33 @@ const moreArea = touchArea(18, 18, 30, 28);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  card: { ...shadow, borderRadius: 8, marginVertical: 6 },
-  cardBody: { padding: 12 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  photo: { width: 52, height: 52, borderRadius: 26, backgroundColor: color.primeColor_op_10 },
-  who: { flex: 1, marginLeft: 10, marginTop: 4 },
+  card: { ...shadow, borderRadius: radius.m, marginVertical: space.s },
+  cardBody: { padding: space.ml },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.s },
+  photo: { width: 52, height: 52, borderRadius: circle(52), backgroundColor: color.primeColor_op_10 },
+  who: { flex: 1, marginLeft: space.m, marginTop: space.xs },
   name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor },
-  chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: 2 },
+  chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: space.xxs },
   // the ⋮ takes 30 by 28 as before and is touched over 44 by 44
   // the padding grows the touchable itself; the margin outside it keeps the room it takes
   more: { paddingHorizontal: moreArea.paddingHorizontal, paddingVertical: moreArea.paddingVertical },
   moreRoomTaken: { marginHorizontal: moreArea.marginHorizontal, marginVertical: moreArea.marginVertical },
   moreRoom: { width: 30, height: 28 },
   moreCorner: { position: 'absolute', top: 12, right: 12 },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 3 },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxsPlus },
   label: { fontFamily: font.bold, fontSize: size.small, color: color.lableColor },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },
   rule: { flex: 1, height: 1, backgroundColor: color.borderColor },
   link: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: circle(28),
     borderWidth: 1,
     borderColor: color.borderColor,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 8,
+    marginHorizontal: space.sm,
   },
   person: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-  description: { marginTop: 6 },
+  description: { marginTop: space.s },
 });

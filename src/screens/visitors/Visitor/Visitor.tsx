@@ -5,7 +5,7 @@ import { badgeColor } from '../../../ui/badgeColor';
 import { Text } from '../../../ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
 import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, shadow, size } from '../../../ui/theme';
+import { color, font, radius, shadow, size, space } from '../../../ui/theme';
 import { useViewModel } from '../../../ui/useViewModel';
 import { VisitorModel } from './VisitorModel';
 import { dateBlock, visitorKeys, visitorLines, type VisitorRecord } from './visitorRows';
@@ -70,24 +70,24 @@ function VisitorRow({ v }: { v: VisitorRecord }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
-  card: { ...shadow, borderRadius: 8, padding: 12, marginVertical: 6 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
+  card: { ...shadow, borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.xs },
   dateBlock: {
     width: 64,
-    borderRadius: 8,
+    borderRadius: radius.m,
     backgroundColor: color.primeColor_op_10,
     borderWidth: 1,
     borderColor: color.primeColor,
     alignItems: 'center',
-    paddingVertical: 8,
-    marginRight: 10,
+    paddingVertical: space.sm,
+    marginRight: space.m,
   },
   dayMonth: { fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
-  year: { fontFamily: font.reg, fontSize: size.caption, color: color.black, marginTop: 2 },
-  middle: { flex: 1, paddingRight: 6 },
-  name: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: 2 },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: 2 },
+  year: { fontFamily: font.reg, fontSize: size.caption, color: color.black, marginTop: space.xxs },
+  middle: { flex: 1, paddingRight: space.s },
+  name: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: space.xxs },
+  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
   label: { fontFamily: font.bold, color: color.lableColor },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 110 },
+  badge: { borderRadius: radius.chip, paddingHorizontal: space.m, paddingVertical: space.xs, maxWidth: 110 },
   badgeText: { color: color.white, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
 });
