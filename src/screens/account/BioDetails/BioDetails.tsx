@@ -1,16 +1,16 @@
 import React, { useRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Text } from '../../../ui/controls';
-import { KeyboardScroll } from '../../../ui/keyboard';
-import { Field } from '../../../ui/Field';
-import { SnackBar } from '../../../ui/SnackBar';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/controls';
+import { KeyboardScroll } from '@/ui/keyboard';
+import { Field } from '@/ui/Field';
+import { SnackBar } from '@/ui/SnackBar';
+import { useViewModel } from '@/ui/useViewModel';
 import { SectionBand, formStyles } from '../shared/FormParts';
 import { BioDetailsModel, CHILDREN_MAX, YEARS_MAX, type BioKey } from './BioDetailsModel';
-import { pageTitle } from '../../../ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 
 const LONG: Array<[BioKey, string]> = [
   ['weeklypresentation1', 'Weekly Presentation 1'],

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../core/services';
-import { ViewModel } from '../../../ui/ViewModel';
+import type { AppServices } from '@/core/services';
+import { ViewModel } from '@/ui/ViewModel';
 import { bioStepForm } from '../../shared/bioForm';
 import { finishStep } from '../shared/onboarding';
-import { text } from '../../../net/read';
+import { text } from '@/net/read';
 
 /** Screen keys, in the order of the form's fields. */
 export const BIO_KEYS = [

@@ -1,15 +1,15 @@
 import React from 'react';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Text } from '../../../ui/controls';
-import { secretEntry } from '../../../ui/Field';
-import { FieldList } from '../../../ui/FieldList';
-import { SnackBar } from '../../../ui/SnackBar';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/controls';
+import { secretEntry } from '@/ui/Field';
+import { FieldList } from '@/ui/FieldList';
+import { SnackBar } from '@/ui/SnackBar';
+import { useViewModel } from '@/ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
 import { ChangePasswordModel } from './ChangePasswordModel';
-import { pageTitle } from '../../../ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 
 export default function ChangePassword() {
   const services = useServices();

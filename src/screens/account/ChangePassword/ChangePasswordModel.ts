@@ -1,7 +1,7 @@
-import type { AppServices } from '../../../core/services';
-import { ViewModel } from '../../../ui/ViewModel';
-import { filled, firstFailure, type Check } from '../../../ui/validation';
-import { text } from '../../../net/read';
+import type { AppServices } from '@/core/services';
+import { ViewModel } from '@/ui/ViewModel';
+import { filled, firstFailure, type Check } from '@/ui/validation';
+import { text } from '@/net/read';
 
 export interface ChangePasswordState {
   newpassword: string;

@@ -1,20 +1,20 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { KeyboardScroll } from '../../../ui/keyboard';
-import { FieldLabel } from '../../../ui/Field';
-import { FieldList } from '../../../ui/FieldList';
-import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
-import { SnackBar } from '../../../ui/SnackBar';
-import { color, radius, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { KeyboardScroll } from '@/ui/keyboard';
+import { FieldLabel } from '@/ui/Field';
+import { FieldList } from '@/ui/FieldList';
+import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
+import { SnackBar } from '@/ui/SnackBar';
+import { color, radius, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { formStyles } from '../shared/FormParts';
 import { CompleteProfileModel, GST_MAX } from './CompleteProfileModel';
-import { pageTitle } from '../../../ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 
 export default function CompleteProfile() {
   const services = useServices();

@@ -1,10 +1,10 @@
-import type { AppServices } from '../../../core/services';
-import { photo } from '../../../net/fields';
-import type { PickedImage } from '../../../platform/types';
-import { ViewModel } from '../../../ui/ViewModel';
+import type { AppServices } from '@/core/services';
+import { photo } from '@/net/fields';
+import type { PickedImage } from '@/platform/types';
+import { ViewModel } from '@/ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
-import { filled, firstFailure, type Check } from '../../../ui/validation';
-import { text } from '../../../net/read';
+import { filled, firstFailure, type Check } from '@/ui/validation';
+import { text } from '@/net/read';
 
 export interface CompleteProfileState {
   businessImage: PickedImage | null;

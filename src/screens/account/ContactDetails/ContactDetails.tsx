@@ -1,15 +1,15 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Text } from '../../../ui/controls';
-import { KeyboardScroll } from '../../../ui/keyboard';
-import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { Field } from '../../../ui/Field';
-import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/controls';
+import { KeyboardScroll } from '@/ui/keyboard';
+import { DropdownPicker } from '@/ui/DropdownPicker';
+import { Field } from '@/ui/Field';
+import { SnackBar } from '@/ui/SnackBar';
+import { color, font, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { CheckBox, SectionBand, formStyles } from '../shared/FormParts';
 import {
   ContactDetailsModel,
@@ -19,7 +19,7 @@ import {
   type ContactText,
   type DigitField,
 } from './ContactDetailsModel';
-import { pageTitle } from '../../../ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 
 const PUBLIC = 'Show this on my public profile';
 

@@ -1,5 +1,5 @@
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { ContactDetailsModel } from './ContactDetailsModel';
 
 const login = { id: '41', status: '2', mobile: '9822011001', emailid: 'asha@tandrel.dev' };

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../core/services';
-import { allDigits, type Check, digitsOnly, filled, firstFailure } from '../../../ui/validation';
-import { ViewModel } from '../../../ui/ViewModel';
+import type { AppServices } from '@/core/services';
+import { allDigits, type Check, digitsOnly, filled, firstFailure } from '@/ui/validation';
+import { ViewModel } from '@/ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
-import { text } from '../../../net/read';
+import { text } from '@/net/read';
 
 export interface YesNoRecord {
   id: string;

@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Text } from '../../../ui/controls';
-import { Field } from '../../../ui/Field';
-import { SnackBar } from '../../../ui/SnackBar';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/controls';
+import { Field } from '@/ui/Field';
+import { SnackBar } from '@/ui/SnackBar';
+import { useViewModel } from '@/ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
-import { pageTitle } from '../../../ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 import { space } from '@/ui/theme';
 
 export default function ForgotPassword() {

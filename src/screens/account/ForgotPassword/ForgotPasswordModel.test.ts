@@ -1,6 +1,6 @@
-import { NO_CONNECTION } from '../../../ui/connection';
-import { formOf } from '../../../testing/fakeTransport';
-import { makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
+import { formOf } from '@/testing/fakeTransport';
+import { makeTestServices } from '@/testing/makeTestServices';
 import { ChangePasswordModel } from '../ChangePassword/ChangePasswordModel';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 

@@ -1,6 +1,6 @@
-import type { AppServices } from '../../../core/services';
-import { obj, text } from '../../../net/read';
-import { ViewModel } from '../../../ui/ViewModel';
+import type { AppServices } from '@/core/services';
+import { obj, text } from '@/net/read';
+import { ViewModel } from '@/ui/ViewModel';
 
 export interface ForgotPasswordState {
   username: string;

@@ -1,4 +1,4 @@
-import type { FormOf } from '../../../net/forms';
+import type { FormOf } from '@/net/forms';
 import { CodeEntryModel } from '../shared/CodeEntryModel';
 
 /** The password-recovery code; the member's id comes from the first recovery step. */

@@ -1,6 +1,6 @@
 import React from 'react';
-import { useServices } from '../../../core/services';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { useViewModel } from '@/ui/useViewModel';
 import { CodeScreen } from '../shared/CodeScreen';
 import { GetOtpMobileModel } from './GetOtpMobileModel';
 

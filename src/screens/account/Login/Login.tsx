@@ -1,18 +1,18 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { KeyboardScroll } from '../../../ui/keyboard';
-import { emailEntry, secretEntry } from '../../../ui/Field';
-import { FieldList } from '../../../ui/FieldList';
-import { images } from '../../../ui/images';
-import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, radius, shadow, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { KeyboardScroll } from '@/ui/keyboard';
+import { emailEntry, secretEntry } from '@/ui/Field';
+import { FieldList } from '@/ui/FieldList';
+import { images } from '@/ui/images';
+import { SnackBar } from '@/ui/SnackBar';
+import { color, font, radius, shadow, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { LoginModel } from './LoginModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
-import { pageTitle } from '../../../ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 
 export default function Login() {
   const services = useServices();

@@ -1,6 +1,6 @@
-import { formOf, fieldNames } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { NO_CONNECTION } from '../../../ui/connection';
+import { formOf, fieldNames } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
 import { LoginModel } from './LoginModel';
 
 const user = (over: Record<string, string> = {}) => ({

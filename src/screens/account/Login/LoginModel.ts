@@ -1,10 +1,10 @@
-import type { LoginState } from '../../../app/loginState';
-import { readDeviceToken } from '../../../app/deviceToken';
-import type { AppServices } from '../../../core/services';
-import { obj, text } from '../../../net/read';
-import { NO_CONNECTION } from '../../../ui/connection';
-import { ViewModel } from '../../../ui/ViewModel';
-import { filled, firstFailure, type Check } from '../../../ui/validation';
+import type { LoginState } from '@/app/loginState';
+import { readDeviceToken } from '@/app/deviceToken';
+import type { AppServices } from '@/core/services';
+import { obj, text } from '@/net/read';
+import { NO_CONNECTION } from '@/ui/connection';
+import { ViewModel } from '@/ui/ViewModel';
+import { filled, firstFailure, type Check } from '@/ui/validation';
 
 export interface LoginScreenState {
   username: string;

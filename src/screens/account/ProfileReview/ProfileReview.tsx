@@ -1,20 +1,20 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '../../../ui/Icon';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Modal, Text, TouchableOpacity } from '../../../ui/controls';
-import { KeyboardScroll } from '../../../ui/keyboard';
-import { Field } from '../../../ui/Field';
-import { images } from '../../../ui/images';
-import { SnackBar } from '../../../ui/SnackBar';
-import { color, dim, font, radius, shadow, size, space } from '../../../ui/theme';
-import { useStore } from '../../../ui/useStore';
-import { useViewModel } from '../../../ui/useViewModel';
+import Ionicons from '@/ui/Icon';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Modal, Text, TouchableOpacity } from '@/ui/controls';
+import { KeyboardScroll } from '@/ui/keyboard';
+import { Field } from '@/ui/Field';
+import { images } from '@/ui/images';
+import { SnackBar } from '@/ui/SnackBar';
+import { color, dim, font, radius, shadow, size, space } from '@/ui/theme';
+import { useStore } from '@/ui/useStore';
+import { useViewModel } from '@/ui/useViewModel';
 import { TextLink } from '../shared/AuthCard';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
-import { pageTitle, sectionTitle } from '../../../ui/a11y';
+import { pageTitle, sectionTitle } from '@/ui/a11y';
 
 export default function ProfileReview() {
   const services = useServices();

@@ -1,6 +1,6 @@
-import { NO_CONNECTION } from '../../../ui/connection';
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { NO_MAIL_APP, ProfileReviewModel, STATUS_UNREAD, remarksMail, reviewView } from './ProfileReviewModel';
 
 const login = { id: '41', status: '4', fname: 'Asha', lname: 'Rao' };

@@ -1,10 +1,10 @@
-import type { LoginState } from '../../../app/loginState';
-import type { AuthRoute } from '../../../app/routes';
-import type { AppServices } from '../../../core/services';
-import { signOutToLogin } from '../../../app/signOut';
-import { obj, text } from '../../../net/read';
-import { SnackBarModel } from '../../../ui/SnackBarModel';
-import { ViewModel } from '../../../ui/ViewModel';
+import type { LoginState } from '@/app/loginState';
+import type { AuthRoute } from '@/app/routes';
+import type { AppServices } from '@/core/services';
+import { signOutToLogin } from '@/app/signOut';
+import { obj, text } from '@/net/read';
+import { SnackBarModel } from '@/ui/SnackBarModel';
+import { ViewModel } from '@/ui/ViewModel';
 
 export interface ProfileReviewState {
   isLoading: boolean;

@@ -1,20 +1,20 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import Ionicons from '../../../ui/Icon';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { emailEntry, FieldRow, secretEntry } from '../../../ui/Field';
-import { FieldList } from '../../../ui/FieldList';
-import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
-import { SnackBar } from '../../../ui/SnackBar';
-import { circle, color, font, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import Ionicons from '@/ui/Icon';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { DropdownPicker } from '@/ui/DropdownPicker';
+import { emailEntry, FieldRow, secretEntry } from '@/ui/Field';
+import { FieldList } from '@/ui/FieldList';
+import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
+import { SnackBar } from '@/ui/SnackBar';
+import { circle, color, font, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
 import { MOBILE_MAX, RegisterModel } from './RegisterModel';
-import { pageTitle } from '../../../ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 
 export default function Register() {
   const services = useServices();

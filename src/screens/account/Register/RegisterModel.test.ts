@@ -1,5 +1,5 @@
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { RegisterModel, renewalFrom } from './RegisterModel';
 
 function setup(at = Date.UTC(2026, 11, 22, 9, 30)) {

@@ -1,11 +1,11 @@
-import type { AppServices } from '../../../core/services';
-import { photo } from '../../../net/fields';
-import { fetchChapters, fetchTitles, type ChapterRecord, type TitleRecord } from '../../../net/lookups';
-import type { PickedImage } from '../../../platform/types';
-import { dayjs, formatDate } from '../../../ui/format';
-import { allDigits, type Check, filled, firstFailure, isValidEmail } from '../../../ui/validation';
-import { ViewModel } from '../../../ui/ViewModel';
-import { text } from '../../../net/read';
+import type { AppServices } from '@/core/services';
+import { photo } from '@/net/fields';
+import { fetchChapters, fetchTitles, type ChapterRecord, type TitleRecord } from '@/net/lookups';
+import type { PickedImage } from '@/platform/types';
+import { dayjs, formatDate } from '@/ui/format';
+import { allDigits, type Check, filled, firstFailure, isValidEmail } from '@/ui/validation';
+import { ViewModel } from '@/ui/ViewModel';
+import { text } from '@/net/read';
 
 export interface RegisterState {
   titlelist: TitleRecord[];

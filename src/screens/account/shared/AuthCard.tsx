@@ -1,12 +1,12 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Ionicons from '../../../ui/Icon';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { KeyboardScroll } from '../../../ui/keyboard';
-import { images } from '../../../ui/images';
-import { color, font, radius, shadow, size, space } from '../../../ui/theme';
+import Ionicons from '@/ui/Icon';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { KeyboardScroll } from '@/ui/keyboard';
+import { images } from '@/ui/images';
+import { color, font, radius, shadow, size, space } from '@/ui/theme';
 import { SignedOutBackground } from './SignedOutBackground';
-import { touchArea } from '../../../ui/touch';
+import { touchArea } from '@/ui/touch';
 
 /** A plain text action under a card's main button ("Sign out"). */
 export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,6 +1,6 @@
-import { NO_CONNECTION } from '../../../ui/connection';
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { GetEmailOtpModel } from '../GetEmailOtp/GetEmailOtpModel';
 import { GetOtpModel } from '../GetOtp/GetOtpModel';
 import { GetOtpMobileModel } from '../GetOtpMobile/GetOtpMobileModel';

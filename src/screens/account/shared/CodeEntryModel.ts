@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../core/services';
-import { signOutToLogin } from '../../../app/signOut';
-import type { FormOf } from '../../../net/forms';
-import { ViewModel } from '../../../ui/ViewModel';
-import { text } from '../../../net/read';
+import type { AppServices } from '@/core/services';
+import { signOutToLogin } from '@/app/signOut';
+import type { FormOf } from '@/net/forms';
+import { ViewModel } from '@/ui/ViewModel';
+import { text } from '@/net/read';
 
 export interface CodeEntryState {
   /** the last complete six-digit entry; clearing cells afterwards keeps it */

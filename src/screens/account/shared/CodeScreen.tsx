@@ -1,13 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
-import { Button } from '../../../ui/Button';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, radius, size, space } from '../../../ui/theme';
+import { Button } from '@/ui/Button';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { SnackBar } from '@/ui/SnackBar';
+import { color, font, radius, size, space } from '@/ui/theme';
 import { AuthCard, TextLink } from './AuthCard';
 import { CODE_LENGTH, countdownLabel, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
-import { pageTitle } from '../../../ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 

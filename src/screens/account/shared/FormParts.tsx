@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '../../../ui/Icon';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { color, font, radius, size, space } from '../../../ui/theme';
-import { sectionTitle } from '../../../ui/a11y';
+import Ionicons from '@/ui/Icon';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { color, font, radius, size, space } from '@/ui/theme';
+import { sectionTitle } from '@/ui/a11y';
 
 /** The "Show this on my public profile" box and similar: filled in the theme colour when set. */
 export function CheckBox({

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { images } from '../../../ui/images';
-import { color } from '../../../ui/theme';
+import { images } from '@/ui/images';
+import { color } from '@/ui/theme';
 
 /**
  * The signed-out screens' faint picture. Left to its own size the picture is 1080 by 1920, and a browser

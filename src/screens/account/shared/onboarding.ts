@@ -1,6 +1,6 @@
-import type { AuthRoute } from '../../../app/routes';
-import type { AppServices } from '../../../core/services';
-import type { ViewModel } from '../../../ui/ViewModel';
+import type { AuthRoute } from '@/app/routes';
+import type { AppServices } from '@/core/services';
+import type { ViewModel } from '@/ui/ViewModel';
 
 /**
  * After an accepted onboarding step: the status in memory, then in the store, and the signed-out

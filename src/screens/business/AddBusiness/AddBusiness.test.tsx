@@ -1,15 +1,15 @@
-import type { RouteParams } from '../../../app/routes';
+import type { RouteParams } from '@/app/routes';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, routeOf } from '../../../testing/makeTestServices';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, routeOf } from '@/testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import { categories, mountForm } from '../common/mountForm';
 import AddBusiness from './AddBusiness';
 
-jest.mock('../../../ui/Icon', () => () => null);
+jest.mock('@/ui/Icon', () => () => null);
 // the focus notifications need a navigator; these screens are shown outside one
-jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+jest.mock('@/ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
 const mount = (Screen: typeof AddBusiness, params: RouteParams['AddBusiness']) =>
   mountForm(<Screen route={routeOf('AddBusiness', params)} />);

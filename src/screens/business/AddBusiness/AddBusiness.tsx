@@ -1,6 +1,6 @@
 import React from 'react';
-import type { ScreenProps } from '../../../app/routes';
-import { useServices } from '../../../core/services';
+import type { ScreenProps } from '@/app/routes';
+import { useServices } from '@/core/services';
 import { BusinessFormScreen } from '../common/BusinessFormView';
 import { AddBusinessModel } from './AddBusinessModel';
 

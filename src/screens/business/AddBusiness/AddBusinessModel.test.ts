@@ -1,6 +1,6 @@
-import { NO_CONNECTION } from '../../../ui/connection';
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { receiver, wireRecord } from '../common/fixtures';
 import { AddBusinessModel } from './AddBusinessModel';
 

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../core/services';
+import type { AppServices } from '@/core/services';
 import { BusinessFormModel, type BusinessFormParams } from '../common/BusinessFormModel';
 
 /** Records or changes business the signed-in member gave; the chosen member is the receiver. */

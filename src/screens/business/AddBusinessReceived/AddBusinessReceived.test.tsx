@@ -1,14 +1,14 @@
-import type { RouteParams } from '../../../app/routes';
+import type { RouteParams } from '@/app/routes';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { flush, routeOf } from '../../../testing/makeTestServices';
+import { flush, routeOf } from '@/testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import { mountForm } from '../common/mountForm';
 import AddBusinessReceived from './AddBusinessReceived';
 
-jest.mock('../../../ui/Icon', () => () => null);
+jest.mock('@/ui/Icon', () => () => null);
 // the focus notifications need a navigator; these screens are shown outside one
-jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+jest.mock('@/ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
 const mount = (Screen: typeof AddBusinessReceived, params: RouteParams['AddBusinessReceived']) =>
   mountForm(<Screen route={routeOf('AddBusinessReceived', params)} />);

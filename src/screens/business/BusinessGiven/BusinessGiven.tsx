@@ -1,5 +1,5 @@
 import React from 'react';
-import { useServices } from '../../../core/services';
+import { useServices } from '@/core/services';
 import { BusinessListScreen } from '../common/BusinessListView';
 import { BusinessGivenModel } from './BusinessGivenModel';
 

@@ -1,6 +1,6 @@
-import { NO_CONNECTION } from '../../../ui/connection';
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
 import { BusinessGivenModel } from './BusinessGivenModel';
 

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../core/services';
+import type { AppServices } from '@/core/services';
 import { BusinessListModel } from '../common/BusinessListModel';
 import { receivedSearchText } from '../common/businessSearch';
 

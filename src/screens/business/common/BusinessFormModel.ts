@@ -1,5 +1,5 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
-import type { AppServices } from '../../../core/services';
+import type { AppServices } from '@/core/services';
 import {
   addBusinessCategory,
   categoryIds,
@@ -10,11 +10,11 @@ import {
   type CategoryRecord,
   type ChapterRecord,
   type MemberRecord,
-} from '../../../net/lookups';
-import type { FormOf } from '../../../net/forms';
-import { formatDate } from '../../../ui/format';
-import { type Check, digitsOnly, filled, firstFailure, isValidEmail } from '../../../ui/validation';
-import { ViewModel } from '../../../ui/ViewModel';
+} from '@/net/lookups';
+import type { FormOf } from '@/net/forms';
+import { formatDate } from '@/ui/format';
+import { type Check, digitsOnly, filled, firstFailure, isValidEmail } from '@/ui/validation';
+import { ViewModel } from '@/ui/ViewModel';
 import { recordFromParam, type BusinessRecord, type MemberSide } from './businessRecord';
 
 export interface ChosenMember {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../../../ui/Button';
-import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { emailEntry, Field, FieldRow } from '../../../ui/Field';
-import { FieldList } from '../../../ui/FieldList';
-import { FormScreen } from '../../../ui/FormScreen';
-import { color, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import { Button } from '@/ui/Button';
+import { DropdownPicker } from '@/ui/DropdownPicker';
+import { emailEntry, Field, FieldRow } from '@/ui/Field';
+import { FieldList } from '@/ui/FieldList';
+import { FormScreen } from '@/ui/FormScreen';
+import { color, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AMOUNT_MAX, MOBILE_MAX, type BusinessFormModel } from './BusinessFormModel';
 

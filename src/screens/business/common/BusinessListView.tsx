@@ -1,14 +1,14 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { RowMenu } from '../../../ui/rowMenu';
-import { useServices } from '../../../core/services';
-import { Text } from '../../../ui/controls';
-import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
-import { SnackBar } from '../../../ui/SnackBar';
-import { circle, color, font, radius, shadow, size, space } from '../../../ui/theme';
-import { touchArea } from '../../../ui/touch';
-import { useViewModel } from '../../../ui/useViewModel';
-import { badgeColor } from '../../../ui/badgeColor';
+import { RowMenu } from '@/ui/rowMenu';
+import { useServices } from '@/core/services';
+import { Text } from '@/ui/controls';
+import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
+import { SnackBar } from '@/ui/SnackBar';
+import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { touchArea } from '@/ui/touch';
+import { useViewModel } from '@/ui/useViewModel';
+import { badgeColor } from '@/ui/badgeColor';
 import type { BusinessListModel } from './BusinessListModel';
 import type { BusinessRecord } from './businessRecord';
 

@@ -1,4 +1,4 @@
-import { list, obj, record, text } from '../../../net/read';
+import { list, obj, record, text } from '@/net/read';
 import { toMemberDetails, type MemberDetails } from '../../shared/memberDetails';
 
 export type { MemberDetails };

@@ -1,4 +1,4 @@
-import { filterBySearchText } from '../../../ui/searchText';
+import { filterBySearchText } from '@/ui/searchText';
 import { toBusinessRecord } from './businessRecord';
 import { givenSearchText, receivedSearchText } from './businessSearch';
 import { businessRecord, wireRecord } from './fixtures';

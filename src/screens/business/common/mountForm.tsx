@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { ServicesContext } from '../../../core/services';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { ServicesContext } from '@/core/services';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 
 // Test helper only: the two business forms shown with their chapter and category lists loaded.
 

@@ -1,15 +1,15 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import RenderHTML, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import React, { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useServices } from '../../../core/services';
-import { ScrollView, Text } from '../../../ui/controls';
-import { HeaderBar } from '../../../ui/HeaderBar';
-import { color, font, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { ScrollView, Text } from '@/ui/controls';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { color, font, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { IGNORED_TAGS, withoutLineBreaks } from './aboutMarkup';
 import { AboutUsModel } from './AboutUsModel';
-import { sectionTitle } from '../../../ui/a11y';
+import { sectionTitle } from '@/ui/a11y';
 
 const PAGE_PADDING = 18;
 

@@ -1,5 +1,5 @@
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { withoutLineBreaks } from './aboutMarkup';
 import { AboutUsModel } from './AboutUsModel';
 

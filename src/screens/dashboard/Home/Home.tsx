@@ -1,17 +1,17 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React from 'react';
 import { FlatList, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useServices } from '../../../core/services';
-import { Text, TouchableOpacity, listDefaults } from '../../../ui/controls';
-import { groupName, pageTitle } from '../../../ui/a11y';
-import { Button } from '../../../ui/Button';
-import { FIGURES_NOT_LOADED } from '../../../ui/connection';
-import { images } from '../../../ui/images';
-import { circle, color, font, radius, shadow, size, space } from '../../../ui/theme';
-import { useFocusActions } from '../../../ui/useFocus';
-import { useStore } from '../../../ui/useStore';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { Text, TouchableOpacity, listDefaults } from '@/ui/controls';
+import { groupName, pageTitle } from '@/ui/a11y';
+import { Button } from '@/ui/Button';
+import { FIGURES_NOT_LOADED } from '@/ui/connection';
+import { images } from '@/ui/images';
+import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { useFocusActions } from '@/ui/useFocus';
+import { useStore } from '@/ui/useStore';
+import { useViewModel } from '@/ui/useViewModel';
 import { HOME_TILES, badgeText, tileFigures, type HomeTile } from './homeTiles';
 import { HomeModel, profilePhoto, type HomeState } from './HomeModel';
 

@@ -1,5 +1,5 @@
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { HOME_TILES, badgeText, tileFigures } from './homeTiles';
 import { HomeModel, profilePhoto } from './HomeModel';
 

@@ -1,6 +1,6 @@
-import type { AppServices } from '../../../core/services';
-import { list, obj, text } from '../../../net/read';
-import { ViewModel } from '../../../ui/ViewModel';
+import type { AppServices } from '@/core/services';
+import { list, obj, text } from '@/net/read';
+import { ViewModel } from '@/ui/ViewModel';
 import type { HomeTile } from './homeTiles';
 
 export interface HomeState {

@@ -1,6 +1,6 @@
-import type { AppRoute } from '../../../app/routes';
-import { obj, text } from '../../../net/read';
-import { ACTIVITY_ICONS } from '../../../ui/activityIcons';
+import type { AppRoute } from '@/app/routes';
+import { obj, text } from '@/net/read';
+import { ACTIVITY_ICONS } from '@/ui/activityIcons';
 import { inr } from './inr';
 
 export interface HomeTile {

@@ -1,12 +1,12 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useServices } from '../../../core/services';
-import { RefreshControl, Text, listDefaults } from '../../../ui/controls';
-import { HeaderBar } from '../../../ui/HeaderBar';
-import { ListEmptyState } from '../../../ui/ListScreenParts';
-import { circle, color, font, radius, shadow, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { RefreshControl, Text, listDefaults } from '@/ui/controls';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { ListEmptyState } from '@/ui/ListScreenParts';
+import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { NotificationModel, type NotificationRecord } from './NotificationModel';
 
 function NoticeCard({ item }: { item: NotificationRecord }) {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '../../../core/services';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { ServicesContext } from '@/core/services';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import Members from './Members';
 
-jest.mock('../../../ui/Icon', () => 'Ionicons');
+jest.mock('@/ui/Icon', () => 'Ionicons');
 // the focus notifications need a navigator; this screen is shown outside one
-jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+jest.mock('@/ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
 const MUMBAI = { id: '2', name: 'Mumbai Harbour' };
 

@@ -1,15 +1,15 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useServices } from '../../../core/services';
-import type { MemberRecord } from '../../../net/lookups';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { FieldRow } from '../../../ui/Field';
-import { ActivityList, ListHeaderBar } from '../../../ui/ListScreenParts';
-import { SnackBar } from '../../../ui/SnackBar';
-import { circle, color, font, radius, shadow, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import type { MemberRecord } from '@/net/lookups';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { DropdownPicker } from '@/ui/DropdownPicker';
+import { FieldRow } from '@/ui/Field';
+import { ActivityList, ListHeaderBar } from '@/ui/ListScreenParts';
+import { SnackBar } from '@/ui/SnackBar';
+import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { MembersModel } from './MembersModel';
 import { categoryNames, contactActions, type ContactAction, type ContactKind } from './memberRows';
 

@@ -1,6 +1,6 @@
-import type { MemberRecord } from '../../../net/lookups';
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import type { MemberRecord } from '@/net/lookups';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { AddOnetoOneModel } from '../../onetoone/AddOnetoOne/AddOnetoOneModel';
 import { AddReferenceModel } from '../../references/AddReference/AddReferenceModel';
 import { MembersModel } from './MembersModel';

@@ -1,6 +1,6 @@
-import type { AppServices } from '../../../core/services';
-import { fetchList } from '../../../net/fetchList';
-import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import type { AppServices } from '@/core/services';
+import { fetchList } from '@/net/fetchList';
+import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '@/net/lookups';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { memberSearchText, ownChapter } from './memberRows';
 

@@ -1,4 +1,4 @@
-import type { MemberRecord } from '../../../net/lookups';
+import type { MemberRecord } from '@/net/lookups';
 import { categoryNames, contactActions } from './memberRows';
 
 const nisha = (contact_no: string, emailid = ''): MemberRecord => ({

@@ -1,4 +1,4 @@
-import type { ChapterRecord, MemberRecord } from '../../../net/lookups';
+import type { ChapterRecord, MemberRecord } from '@/net/lookups';
 
 /** The member's business categories as one line. */
 export const categoryNames = (m: MemberRecord): string =>

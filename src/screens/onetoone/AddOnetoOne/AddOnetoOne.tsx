@@ -1,11 +1,11 @@
 import React from 'react';
-import type { ScreenProps } from '../../../app/routes';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { DateTimeField } from '../../../ui/DateTimeField';
-import { Field, FieldRow } from '../../../ui/Field';
-import { FormScreen } from '../../../ui/FormScreen';
-import { useViewModel } from '../../../ui/useViewModel';
+import type { ScreenProps } from '@/app/routes';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { DateTimeField } from '@/ui/DateTimeField';
+import { Field, FieldRow } from '@/ui/Field';
+import { FormScreen } from '@/ui/FormScreen';
+import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
 

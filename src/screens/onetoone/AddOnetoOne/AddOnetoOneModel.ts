@@ -1,10 +1,10 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
-import type { AppServices } from '../../../core/services';
-import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import type { AppServices } from '@/core/services';
+import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '@/net/lookups';
 import { presetChoice } from '../../shared/presetChoice';
-import { formatDate, formatTimeSent } from '../../../ui/format';
-import { ViewModel } from '../../../ui/ViewModel';
-import { filled, firstFailure, type Check } from '../../../ui/validation';
+import { formatDate, formatTimeSent } from '@/ui/format';
+import { ViewModel } from '@/ui/ViewModel';
+import { filled, firstFailure, type Check } from '@/ui/validation';
 
 export interface AddOnetoOneState {
   chapterList: ChapterRecord[];

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '../../../core/services';
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { NEUTRAL_BADGE } from '../../../ui/badgeColor';
+import { ServicesContext } from '@/core/services';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
+import { NEUTRAL_BADGE } from '@/ui/badgeColor';
 import OnetoOne from './OnetoOne';
 
-jest.mock('../../../ui/Icon', () => 'Ionicons');
+jest.mock('@/ui/Icon', () => 'Ionicons');
 // the focus notifications need a navigator; this screen is shown outside one
-jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+jest.mock('@/ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
 const waiting = {
   id: '1',

@@ -1,20 +1,20 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
-import { useServices } from '../../../core/services';
-import { badgeColor } from '../../../ui/badgeColor';
-import { Button } from '../../../ui/Button';
-import { Modal, Text, TouchableOpacity } from '../../../ui/controls';
-import { DateTimeField } from '../../../ui/DateTimeField';
-import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
-import { SnackBar } from '../../../ui/SnackBar';
-import { color, dim, font, radius, shadow, size, space } from '../../../ui/theme';
-import { touchArea } from '../../../ui/touch';
-import { useViewModel } from '../../../ui/useViewModel';
+import type { ScreenProps } from '@/app/routes';
+import { useServices } from '@/core/services';
+import { badgeColor } from '@/ui/badgeColor';
+import { Button } from '@/ui/Button';
+import { Modal, Text, TouchableOpacity } from '@/ui/controls';
+import { DateTimeField } from '@/ui/DateTimeField';
+import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
+import { SnackBar } from '@/ui/SnackBar';
+import { color, dim, font, radius, shadow, size, space } from '@/ui/theme';
+import { touchArea } from '@/ui/touch';
+import { useViewModel } from '@/ui/useViewModel';
 import { OnetoOneModel } from './OnetoOneModel';
 import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type Tab } from './oneToOneRows';
-import { sectionTitle } from '../../../ui/a11y';
+import { sectionTitle } from '@/ui/a11y';
 
 const TABS: Tab[] = [RECEIVED, SENT];
 

@@ -1,6 +1,6 @@
-import { NO_CONNECTION } from '../../../ui/connection';
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { CALENDAR_FAILED, NO_RESCHEDULE_DATE, OnetoOneModel, SOMETHING_WRONG } from './OnetoOneModel';
 import { RECEIVED, SENT, toOneToOne } from './oneToOneRows';
 

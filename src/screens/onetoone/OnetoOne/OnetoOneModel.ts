@@ -1,9 +1,9 @@
-import type { AppServices } from '../../../core/services';
-import type { ListReply } from '../../../net/fetchList';
-import { unfiltered } from '../../../net/forms';
-import { formatDate, shortTime } from '../../../ui/format';
-import { SnackBarModel } from '../../../ui/SnackBarModel';
-import type { CalendarEvent } from '../../../platform/types';
+import type { AppServices } from '@/core/services';
+import type { ListReply } from '@/net/fetchList';
+import { unfiltered } from '@/net/forms';
+import { formatDate, shortTime } from '@/ui/format';
+import { SnackBarModel } from '@/ui/SnackBarModel';
+import type { CalendarEvent } from '@/platform/types';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { calendarEventOf } from './oneToOneCalendar';
 import {

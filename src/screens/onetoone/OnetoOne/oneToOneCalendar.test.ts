@@ -1,4 +1,4 @@
-import { icsOf } from '../../../platform/ics';
+import { icsOf } from '@/platform/ics';
 import { calendarEventOf } from './oneToOneCalendar';
 import { RECEIVED, SENT, toOneToOne } from './oneToOneRows';
 

@@ -1,5 +1,5 @@
-import type { CalendarEvent } from '../../../platform/types';
-import { localMoment } from '../../../ui/format';
+import type { CalendarEvent } from '@/platform/types';
+import { localMoment } from '@/ui/format';
 import { CONFIRM, rowTitle, type OneToOneRecord, type Tab } from './oneToOneRows';
 
 const HOUR_MS = 60 * 60 * 1000;

@@ -1,4 +1,4 @@
-import { filterBySearchText } from '../../../ui/searchText';
+import { filterBySearchText } from '@/ui/searchText';
 import {
   isMyTurn,
   oneToOneSearchText,

@@ -1,5 +1,5 @@
-import { record } from '../../../net/read';
-import { dateFromIso, keepTogether, shortTimeFromText } from '../../../ui/format';
+import { record } from '@/net/read';
+import { dateFromIso, keepTogether, shortTimeFromText } from '@/ui/format';
 
 export const RECEIVED = 'Received Request';
 export const SENT = 'Sent Request';

@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
-import { useServices } from '../../../core/services';
-import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
-import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
-import { color, font, radius, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import type { ScreenProps } from '@/app/routes';
+import { useServices } from '@/core/services';
+import { ScrollView, Text, TouchableOpacity } from '@/ui/controls';
+import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
+import { color, font, radius, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { readBasic } from '../profileRecords';
 import { Band, InfoLine, profileStyles } from '../ProfileParts';
 import { basicLines } from './basicLines';

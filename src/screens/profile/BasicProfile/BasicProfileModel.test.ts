@@ -1,6 +1,6 @@
-import { NO_CONNECTION } from '../../../ui/connection';
-import { formOf } from '../../../testing/fakeTransport';
-import { makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
+import { formOf } from '@/testing/fakeTransport';
+import { makeTestServices } from '@/testing/makeTestServices';
 import { readBasic } from '../profileRecords';
 import { basicLines } from './basicLines';
 import { BasicProfileModel } from './BasicProfileModel';

@@ -1,7 +1,7 @@
-import type { AppServices } from '../../../core/services';
-import { photo } from '../../../net/fields';
-import type { PickedImage } from '../../../platform/types';
-import { ViewModel } from '../../../ui/ViewModel';
+import type { AppServices } from '@/core/services';
+import { photo } from '@/net/fields';
+import type { PickedImage } from '@/platform/types';
+import { ViewModel } from '@/ui/ViewModel';
 import { tilePhoto } from '../profileRecords';
 
 export interface BasicProfileState {

@@ -1,4 +1,4 @@
-import { dateFromIso } from '../../../ui/format';
+import { dateFromIso } from '@/ui/format';
 import type { ProfileBasicRecord } from '../profileRecords';
 
 /** What the company tab shows from the basic record; a null line is left out. */

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '../../../core/services';
-import { makeTestServices } from '../../../testing/makeTestServices';
+import { ServicesContext } from '@/core/services';
+import { makeTestServices } from '@/testing/makeTestServices';
 import BioProfile from './BioProfile';
 
 // the icon font loads asynchronously and would re-render outside the test's act()
-jest.mock('../../../ui/Icon', () => 'Ionicons');
+jest.mock('@/ui/Icon', () => 'Ionicons');
 
 describe('the bio tab', () => {
   it('waits for the record, fills once, keeps what was typed over a reload, and offers "Update Bio" after a change', () => {

@@ -1,15 +1,15 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React, { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInputInstance } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { KeyboardScroll } from '../../../ui/keyboard';
-import { Field, FieldRow } from '../../../ui/Field';
-import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import type { ScreenProps } from '@/app/routes';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { KeyboardScroll } from '@/ui/keyboard';
+import { Field, FieldRow } from '@/ui/Field';
+import { SnackBar } from '@/ui/SnackBar';
+import { color, font, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { readBio } from '../profileRecords';
 import {
   BioProfileModel,

@@ -1,6 +1,6 @@
-import { NO_CONNECTION } from '../../../ui/connection';
-import { formOf, fieldNames } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
+import { formOf, fieldNames } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { readBio } from '../profileRecords';
 import { BIO_NOT_SENT, BioProfileModel } from './BioProfileModel';
 import { commitTag, removeTag, splitTags, tagsJson, typeTags } from './tags';

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../core/services';
-import type { FormOf } from '../../../net/forms';
+import type { AppServices } from '@/core/services';
+import type { FormOf } from '@/net/forms';
 import { bioStepForm } from '../../shared/bioForm';
-import { obj, text } from '../../../net/read';
-import { ViewModel } from '../../../ui/ViewModel';
+import { obj, text } from '@/net/read';
+import { ViewModel } from '@/ui/ViewModel';
 import type { Loaded, ProfileBioRecord } from '../profileRecords';
 import { commitTag, removeTag, splitTags, tagsJson, typeTags, type Tags } from './tags';
 

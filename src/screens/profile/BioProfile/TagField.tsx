@@ -1,10 +1,10 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, TouchableOpacity } from '../../../ui/controls';
-import { controlBox } from '../../../ui/Field';
-import { color, control, font, radius, size, space } from '../../../ui/theme';
-import { touchArea } from '../../../ui/touch';
+import { Text, TextInput, TouchableOpacity } from '@/ui/controls';
+import { controlBox } from '@/ui/Field';
+import { color, control, font, radius, size, space } from '@/ui/theme';
+import { touchArea } from '@/ui/touch';
 import type { Tags } from './tags';
 
 export interface TagFieldProps {

@@ -1,10 +1,10 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
-import { useServices } from '../../../core/services';
-import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
-import { color, space } from '../../../ui/theme';
+import type { ScreenProps } from '@/app/routes';
+import { useServices } from '@/core/services';
+import { ScrollView, Text, TouchableOpacity } from '@/ui/controls';
+import { color, space } from '@/ui/theme';
 import { readContact } from '../profileRecords';
 import { Band, InfoLine, profileStyles } from '../ProfileParts';
 import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';

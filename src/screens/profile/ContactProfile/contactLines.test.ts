@@ -1,4 +1,4 @@
-import { makeTestServices } from '../../../testing/makeTestServices';
+import { makeTestServices } from '@/testing/makeTestServices';
 import { readContact } from '../profileRecords';
 import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';
 

@@ -1,4 +1,4 @@
-import type { LinkOpener } from '../../../platform/types';
+import type { LinkOpener } from '@/platform/types';
 import type { ProfileContactRecord } from '../profileRecords';
 
 export interface AddressParts {

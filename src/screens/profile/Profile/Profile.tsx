@@ -1,18 +1,18 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useServices } from '../../../core/services';
-import { ScrollView, Text, TouchableOpacity } from '../../../ui/controls';
-import { ImagePicker, type ImagePickerHandle } from '../../../ui/ImagePicker';
-import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, radius, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { ScrollView, Text, TouchableOpacity } from '@/ui/controls';
+import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
+import { SnackBar } from '@/ui/SnackBar';
+import { color, font, radius, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import BasicProfile from '../BasicProfile/BasicProfile';
 import BioProfile from '../BioProfile/BioProfile';
 import ContactProfile from '../ContactProfile/ContactProfile';
 import { PROFILE_TABS, ProfileModel } from './ProfileModel';
-import { pageTitle } from '../../../ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 
 export default function Profile() {
   const services = useServices();

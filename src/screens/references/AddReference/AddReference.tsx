@@ -1,15 +1,15 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { Field } from '../../../ui/Field';
-import { FieldList } from '../../../ui/FieldList';
-import { FormScreen } from '../../../ui/FormScreen';
-import { color, font, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import type { ScreenProps } from '@/app/routes';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { Field } from '@/ui/Field';
+import { FieldList } from '@/ui/FieldList';
+import { FormScreen } from '@/ui/FormScreen';
+import { color, font, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 

@@ -1,6 +1,6 @@
-import { NO_CONNECTION } from '../../../ui/connection';
-import { formOf } from '../../../testing/fakeTransport';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { NO_CONNECTION } from '@/ui/connection';
+import { formOf } from '@/testing/fakeTransport';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 
 const PUNE = { id: '1', name: 'Pune Pioneers' };

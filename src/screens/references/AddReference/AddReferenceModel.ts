@@ -1,10 +1,10 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
-import type { AppServices } from '../../../core/services';
-import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '../../../net/lookups';
+import type { AppServices } from '@/core/services';
+import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '@/net/lookups';
 import { presetChoice } from '../../shared/presetChoice';
-import { text } from '../../../net/read';
-import { ViewModel } from '../../../ui/ViewModel';
-import { filled, firstFailure, type Check } from '../../../ui/validation';
+import { text } from '@/net/read';
+import { ViewModel } from '@/ui/ViewModel';
+import { filled, firstFailure, type Check } from '@/ui/validation';
 
 /** The member the reference is for: a picked member, or the signed-in member through " My Self". */
 export type MemberChoice = Pick<MemberRecord, 'user_id' | 'display_name'> & Partial<MemberRecord>;

@@ -1,20 +1,20 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React, { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { Modal, RefreshControl, Text, TouchableOpacity, listDefaults } from '../../../ui/controls';
-import { DateTimeField } from '../../../ui/DateTimeField';
-import { Field, FieldName } from '../../../ui/Field';
-import { HeaderBar } from '../../../ui/HeaderBar';
-import { ListEmptyState } from '../../../ui/ListScreenParts';
-import { SnackBar } from '../../../ui/SnackBar';
-import { circle, color, dim, font, radius, shadow, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import type { ScreenProps } from '@/app/routes';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { Modal, RefreshControl, Text, TouchableOpacity, listDefaults } from '@/ui/controls';
+import { DateTimeField } from '@/ui/DateTimeField';
+import { Field, FieldName } from '@/ui/Field';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { ListEmptyState } from '@/ui/ListScreenParts';
+import { SnackBar } from '@/ui/SnackBar';
+import { circle, color, dim, font, radius, shadow, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
-import { sectionTitle } from '../../../ui/a11y';
+import { sectionTitle } from '@/ui/a11y';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
   const services = useServices();

@@ -1,10 +1,10 @@
-import type { AppServices } from '../../../core/services';
-import { list, obj, text } from '../../../net/read';
-import { formatDate, formatTimeSent } from '../../../ui/format';
-import { SnackBarModel } from '../../../ui/SnackBarModel';
-import { ViewModel } from '../../../ui/ViewModel';
+import type { AppServices } from '@/core/services';
+import { list, obj, text } from '@/net/read';
+import { formatDate, formatTimeSent } from '@/ui/format';
+import { SnackBarModel } from '@/ui/SnackBarModel';
+import { ViewModel } from '@/ui/ViewModel';
 import { toFollowupRecord, type FollowupRecord } from './followupRows';
-import { filled, firstFailure, type Check } from '../../../ui/validation';
+import { filled, firstFailure, type Check } from '@/ui/validation';
 
 export const FAILED_ADD = 'Something went wrong..Please try again later..';
 

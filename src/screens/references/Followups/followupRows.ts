@@ -1,5 +1,5 @@
-import { dateFromIso, keepTogether, shortTimeFromText } from '../../../ui/format';
-import { record } from '../../../net/read';
+import { dateFromIso, keepTogether, shortTimeFromText } from '@/ui/format';
+import { record } from '@/net/read';
 
 export interface FollowupRecord {
   fdate: string;

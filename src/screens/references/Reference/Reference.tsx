@@ -1,5 +1,5 @@
 import React from 'react';
-import { useServices } from '../../../core/services';
+import { useServices } from '@/core/services';
 import { ReferenceListScreen } from '../common/ReferenceListView';
 import { ReferenceModel } from './ReferenceModel';
 

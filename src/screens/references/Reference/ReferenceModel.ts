@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../core/services';
+import type { AppServices } from '@/core/services';
 import { ReferenceListModel } from '../common/ReferenceListModel';
 import type { ReferenceRecord } from '../common/referenceRecord';
 import { givenSearchText } from '../common/referenceSearch';

@@ -1,5 +1,5 @@
-import { formOf } from '../../../testing/fakeTransport';
-import { makeTestServices } from '../../../testing/makeTestServices';
+import { formOf } from '@/testing/fakeTransport';
+import { makeTestServices } from '@/testing/makeTestServices';
 import { aReference } from '../common/fixtures';
 import { ReferenceReceivedModel } from './ReferenceReceivedModel';
 

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../core/services';
+import type { AppServices } from '@/core/services';
 import { ReferenceListModel } from '../common/ReferenceListModel';
 import { receivedSearchText } from '../common/referenceSearch';
 

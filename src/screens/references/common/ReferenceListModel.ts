@@ -1,5 +1,5 @@
-import type { AppServices } from '../../../core/services';
-import { unfiltered } from '../../../net/forms';
+import type { AppServices } from '@/core/services';
+import { unfiltered } from '@/net/forms';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { referenceCard, type CardSide, type ReferenceCard } from './referenceCard';
 import { toReferenceRecord, type ReferenceRecord } from './referenceRecord';

@@ -1,14 +1,14 @@
-import Ionicons from '../../../ui/Icon';
+import Ionicons from '@/ui/Icon';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { RowMenu } from '../../../ui/rowMenu';
-import { groupName } from '../../../ui/a11y';
-import { Text, TouchableOpacity } from '../../../ui/controls';
-import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
-import { SnackBar } from '../../../ui/SnackBar';
-import { circle, color, font, radius, shadow, size, space } from '../../../ui/theme';
-import { touchArea } from '../../../ui/touch';
-import { useViewModel } from '../../../ui/useViewModel';
+import { RowMenu } from '@/ui/rowMenu';
+import { groupName } from '@/ui/a11y';
+import { Text, TouchableOpacity } from '@/ui/controls';
+import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
+import { SnackBar } from '@/ui/SnackBar';
+import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { touchArea } from '@/ui/touch';
+import { useViewModel } from '@/ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
 import type { ReferenceRecord } from './referenceRecord';
 

@@ -1,4 +1,4 @@
-import { obj, record } from '../../../net/read';
+import { obj, record } from '@/net/read';
 import { toMemberDetails, type MemberDetails } from '../../shared/memberDetails';
 
 export type { MemberDetails };

@@ -1,4 +1,4 @@
-import { filterBySearchText } from '../../../ui/searchText';
+import { filterBySearchText } from '@/ui/searchText';
 import { aReference } from './fixtures';
 import { toReferenceRecord } from './referenceRecord';
 import { givenSearchText, receivedSearchText } from './referenceSearch';

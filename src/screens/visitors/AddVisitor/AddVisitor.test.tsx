@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
-import { ServicesContext } from '../../../core/services';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { DEFAULT_DURATION_MS, SLIDE_MS } from '../../../ui/SnackBarModel';
+import { ServicesContext } from '@/core/services';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
+import { DEFAULT_DURATION_MS, SLIDE_MS } from '@/ui/SnackBarModel';
 import AddVisitor from './AddVisitor';
 
-jest.mock('../../../ui/Icon', () => 'Ionicons');
+jest.mock('@/ui/Icon', () => 'Ionicons');
 // the focus notifications need a navigator; this screen is shown outside one
-jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+jest.mock('@/ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

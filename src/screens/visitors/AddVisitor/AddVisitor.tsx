@@ -1,12 +1,12 @@
 import React from 'react';
-import { useServices } from '../../../core/services';
-import { Button } from '../../../ui/Button';
-import { DateTimeField } from '../../../ui/DateTimeField';
-import { DropdownPicker } from '../../../ui/DropdownPicker';
-import { emailEntry, Field, FieldRow } from '../../../ui/Field';
-import { FieldList } from '../../../ui/FieldList';
-import { FormScreen } from '../../../ui/FormScreen';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { Button } from '@/ui/Button';
+import { DateTimeField } from '@/ui/DateTimeField';
+import { DropdownPicker } from '@/ui/DropdownPicker';
+import { emailEntry, Field, FieldRow } from '@/ui/Field';
+import { FieldList } from '@/ui/FieldList';
+import { FormScreen } from '@/ui/FormScreen';
+import { useViewModel } from '@/ui/useViewModel';
 import { AddVisitorModel } from './AddVisitorModel';
 
 export default function AddVisitor() {

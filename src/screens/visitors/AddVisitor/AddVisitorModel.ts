@@ -1,15 +1,15 @@
-import type { AppServices } from '../../../core/services';
+import type { AppServices } from '@/core/services';
 import {
   addBusinessCategory,
   fetchCategories,
   fetchChapters,
   type CategoryRecord,
   type ChapterRecord,
-} from '../../../net/lookups';
-import { formatDate } from '../../../ui/format';
-import { allDigits, type Check, filled, firstFailure, isValidEmail } from '../../../ui/validation';
-import { ViewModel } from '../../../ui/ViewModel';
-import { text } from '../../../net/read';
+} from '@/net/lookups';
+import { formatDate } from '@/ui/format';
+import { allDigits, type Check, filled, firstFailure, isValidEmail } from '@/ui/validation';
+import { ViewModel } from '@/ui/ViewModel';
+import { text } from '@/net/read';
 
 export interface AddVisitorState {
   chapterList_list: ChapterRecord[];

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '../../../core/services';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
-import { NEUTRAL_BADGE } from '../../../ui/badgeColor';
-import { LIST_NOT_LOADED } from '../../../ui/ListScreenParts';
+import { ServicesContext } from '@/core/services';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
+import { NEUTRAL_BADGE } from '@/ui/badgeColor';
+import { LIST_NOT_LOADED } from '@/ui/ListScreenParts';
 import Visitor from './Visitor';
 
-jest.mock('../../../ui/Icon', () => 'Ionicons');
+jest.mock('@/ui/Icon', () => 'Ionicons');
 // the focus notifications need a navigator; this screen is shown outside one
-jest.mock('../../../ui/useFocus', () => ({ useFocusActions: () => undefined }));
+jest.mock('@/ui/useFocus', () => ({ useFocusActions: () => undefined }));
 
 async function mount(reply: (s: ReturnType<typeof makeTestServices>) => void) {
   const s = makeTestServices({ login: { id: '7' } });

@@ -1,12 +1,12 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useServices } from '../../../core/services';
-import { badgeColor } from '../../../ui/badgeColor';
-import { Text } from '../../../ui/controls';
-import { ActivityList, AddButton, ListHeaderBar } from '../../../ui/ListScreenParts';
-import { SnackBar } from '../../../ui/SnackBar';
-import { color, font, radius, shadow, size, space } from '../../../ui/theme';
-import { useViewModel } from '../../../ui/useViewModel';
+import { useServices } from '@/core/services';
+import { badgeColor } from '@/ui/badgeColor';
+import { Text } from '@/ui/controls';
+import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
+import { SnackBar } from '@/ui/SnackBar';
+import { color, font, radius, shadow, size, space } from '@/ui/theme';
+import { useViewModel } from '@/ui/useViewModel';
 import { VisitorModel } from './VisitorModel';
 import { dateBlock, visitorKeys, visitorLines, type VisitorRecord } from './visitorRows';
 

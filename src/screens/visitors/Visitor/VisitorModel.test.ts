@@ -1,5 +1,5 @@
-import { formOf } from '../../../testing/fakeTransport';
-import { makeTestServices } from '../../../testing/makeTestServices';
+import { formOf } from '@/testing/fakeTransport';
+import { makeTestServices } from '@/testing/makeTestServices';
 import { VisitorModel } from './VisitorModel';
 
 function setup() {

@@ -1,5 +1,5 @@
-import type { AppServices } from '../../../core/services';
-import { unfiltered } from '../../../net/forms';
+import type { AppServices } from '@/core/services';
+import { unfiltered } from '@/net/forms';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { toVisitor, visitorSearchText, type VisitorRecord } from './visitorRows';
 

@@ -1,4 +1,4 @@
-import { filterBySearchText } from '../../../ui/searchText';
+import { filterBySearchText } from '@/ui/searchText';
 import { dateBlock, toVisitor, visitorKeys, visitorLines, visitorSearchText, type VisitorRecord } from './visitorRows';
 
 const visitor = (over: Partial<VisitorRecord> = {}): VisitorRecord => ({

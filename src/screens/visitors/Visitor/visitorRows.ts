@@ -1,5 +1,5 @@
-import { record } from '../../../net/read';
-import { dateFromIso } from '../../../ui/format';
+import { record } from '@/net/read';
+import { dateFromIso } from '@/ui/format';
 
 export const VISITOR_KEYS = [
   'name',
