@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { makePrivateDir, openDatabase, type Db } from './db';
+import { makePrivateDir, openDatabase } from './db';
 import { handlerTable } from './endpoints';
 import { scriptKey, type ScriptKey } from './endpoints/scripts';
 import type { Handler, HandlerContext } from './endpoints/types';
@@ -19,6 +19,7 @@ import { sweepSessions } from './lib/sessions';
 import { MAX_UPLOAD_BYTES, saveJpeg, sweepUploads } from './lib/uploads';
 import { photoUrl } from './lib/urls';
 import { brakesPlugin } from './plugins/brakes';
+import './plugins/decorations';
 import { envelopePlugin, isApiPath } from './plugins/envelope';
 import { DEFAULT_HOSTS, apiCors, hostGuard } from './plugins/hostGuard';
 import { SIGN_IN_AGAIN, sessionsPlugin } from './plugins/sessions';
@@ -30,12 +31,6 @@ export { SIGN_IN_AGAIN } from './plugins/sessions';
 
 /** `index-<hash>.js`, `Nunito-Regular.<hash>.ttf`: the export's content-named files */
 const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Db;
-  }
-}
 
 export interface ServerOptions {
   /** Holds tandrel.db and uploads/. */

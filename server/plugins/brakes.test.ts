@@ -1,28 +1,20 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Fastify from 'fastify';
-import { openDatabase, type Db } from '../db';
+import type { Db } from '../db';
 import { DEVICE_COOKIE } from '../lib/devices';
 import { ok, refuse } from '../lib/envelope';
-import { seedIfEmpty } from '../seed';
+import { seededDb } from '../testing/seededDb';
 import { brakesPlugin } from './brakes';
 import { sessionsPlugin } from './sessions';
 
-let dir: string;
+let close: () => void;
 let db: Db;
 const at = new Date('2026-12-24T08:00:00Z');
 
 beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandrel-brakes-'));
-  db = openDatabase(dir);
-  seedIfEmpty(db, at);
+  ({ db, close } = seededDb(at));
 });
-afterAll(() => {
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => close());
 
 /** A server whose one route is a sign-in attempt for `email`, answered as `right` says. */
 function app() {

@@ -52,24 +52,13 @@ export interface Brakes {
   attempt(request: FastifyRequest, key: ScriptKey, fields: FormFields, at: Date): Attempt;
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    brakes: Brakes;
-  }
-}
-
-export interface BrakeOptions {
-  db: Db;
-  /** The server's secret, the root of the device cookies' key. */
-  secret: Buffer;
-}
-
 /**
  * Guessing brakes on sign-in, the codes, recovery and registration: per member looked up and per client address.
  * A device that signed its member in before carries a signed cookie and tries that member's password past the
- * brake strangers put on the member, on a smaller allowance of its own.
+ * brake strangers put on the member, on a smaller allowance of its own. The device cookies are signed with a key
+ * derived from the server's secret.
  */
-export const brakesPlugin = fp<BrakeOptions>(
+export const brakesPlugin = fp<{ db: Db; secret: Buffer }>(
   async (app, { db, secret }) => {
     const devicesKey = deviceKey(secret);
     const throttles = new Map(

@@ -5,13 +5,6 @@ import { refuse } from '../lib/envelope';
 export const UNREADABLE = 'The request could not be read. Please try again.';
 const SERVER_FAULT = 'Something went wrong on the server. Please try again later.';
 
-declare module 'fastify' {
-  interface FastifyReply {
-    /** A refusal with this status: an envelope on the API, plain text elsewhere. */
-    refusal(status: number, message: string): FastifyReply;
-  }
-}
-
 export function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/');
 }

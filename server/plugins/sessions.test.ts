@@ -1,27 +1,19 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Fastify from 'fastify';
-import { openDatabase, type Db } from '../db';
+import { query, type Db } from '../db';
 import { RESET_COOKIE, SESSION_COOKIE } from '../lib/sessions';
-import { seedIfEmpty } from '../seed';
+import { seededDb } from '../testing/seededDb';
 import { sessionsPlugin } from './sessions';
 
-let dir: string;
+let close: () => void;
 let db: Db;
 let asha: number;
 let now = new Date('2026-12-24T08:00:00Z');
 
 beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandrel-sessions-'));
-  db = openDatabase(dir);
-  seedIfEmpty(db, now);
-  asha = (db.prepare("SELECT id FROM members WHERE emailid = 'asha@tandrel.dev'").get() as { id: number }).id;
+  ({ db, close } = seededDb(now));
+  asha = query<{ id: number }>(db, "SELECT id FROM members WHERE emailid = 'asha@tandrel.dev'").get()!.id;
 });
-afterAll(() => {
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => close());
 
 /** A server whose routes do one thing of the sessions each, for member `id` of the query. */
 function app() {

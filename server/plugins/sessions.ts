@@ -77,12 +77,6 @@ export interface Sessions {
   redeemReset(request: FastifyRequest, reply: FastifyReply, memberId: number, at: Date): boolean;
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    sessions: Sessions;
-  }
-}
-
 export interface SessionOptions {
   db: Db;
   /** Off for old data: then the member named in a form is believed. */

@@ -27,9 +27,9 @@ function mount(within: string, child: React.ReactElement) {
   return { s, navigation };
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('the root error boundary', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['App', 'Back to the dashboard', 'Home'],
     ['Auth', 'Back to sign-in', 'Login'],
