@@ -7,7 +7,7 @@ import { DateTimeSheet } from './DateTimeSheet';
 import { controlBox, useFieldName } from './Field';
 import { dateValue } from './format';
 import Ionicons from './Icon';
-import { color, font, size } from './theme';
+import { color, font, size, space } from './theme';
 import { typedText, typedValue } from './typedDateTime';
 
 export type { DateTimeFieldProps };
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   // a visible focus: the accent around the box, where the caret blinks
   focused: { borderColor: color.primeColor, outlineColor: color.primeColor, outlineStyle: 'solid', outlineWidth: 1 },
   // touched over 44 by 44 at the field's right edge, drawn 15 by 15
-  icon: { width: 44, height: 44, marginRight: -14, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 44, height: 44, marginRight: -space.mlPlus, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import Ionicons from './Icon';
 import { Modal, ScrollView, Text, TouchableOpacity } from './controls';
 import { dayjs } from './format';
 import { PHONE_WIDTH } from './layout';
-import { color, dim, font, shadow, size, space } from './theme';
+import { color, dim, font, radius, shadow, size, space } from './theme';
 import { dayAllowed, monthWeeks, type DateTimeMode, type Limits } from './typedDateTime';
 
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: dim.picker, justifyContent: 'center', padding: space.xl },
   card: {
     ...shadow,
-    borderRadius: 8,
+    borderRadius: radius.m,
     overflow: 'hidden',
     width: '100%',
     maxWidth: PHONE_WIDTH - 40,
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   weekday: { fontFamily: font.bold, fontSize: size.caption, color: color.black, lineHeight: 40 },
-  day: { borderRadius: 20 },
+  day: { borderRadius: radius.xl },
   dayOn: { backgroundColor: color.primeColor },
   dayText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
   dayTextOn: { color: color.white, fontFamily: font.bold },
@@ -235,11 +235,11 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: space.s },
   column: { flex: 1 },
   columnScroll: { height: 200 },
-  option: { height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  option: { height: 40, borderRadius: radius.m, alignItems: 'center', justifyContent: 'center' },
   ok: {
     marginTop: space.m,
     height: 45,
-    borderRadius: 8,
+    borderRadius: radius.m,
     backgroundColor: color.primeColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 10,
   },
-  wrapping: { height: 'auto', minHeight: 45, paddingVertical: 8 },
-  lane: { paddingHorizontal: 10, overflow: 'hidden', width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' },
+  wrapping: { height: 'auto', minHeight: 45, paddingVertical: space.sm },
+  lane: { paddingHorizontal: space.m, overflow: 'hidden', width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' },
   msg: { flex: 1, color: color.white, fontFamily: font.reg, fontSize: size.body },
   ok: { color: color.white, fontFamily: font.bold, fontSize: size.body },
   // " OK " is drawn about 28 by 19 and touched over 44 by 44
