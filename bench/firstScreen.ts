@@ -1,6 +1,7 @@
 // First screen: navigation start to an interactive sign-in field, cold loads in headless Chromium,
 // next to the bare app's empty screen loaded the same way in the same run; on loopback and over an
-// emulated phone network, where the app is also timed from LOGIN to the dashboard's figures.
+// emulated phone network, where the app is also timed from LOGIN to the dashboard's figures. Both builds are
+// served by the development back-end with their exports' brotli and gzip copies, so that only their content differs.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import path from 'node:path';
 import { DEMO_PASSWORD } from '../server/seed';
@@ -23,14 +24,15 @@ import {
   ratio,
   writeResult,
 } from './lib/common.mjs';
-import { serveApp, serveStatic } from './lib/serve';
+import { serveApp, serveBare } from './lib/serve';
 
 // 60 % of what the first screen fetched before the web copies and the compressed scripts: 984 KB of scripts,
 // 264 KB of fonts and 200 KB of pictures
 const BYTES_TARGET = 0.6 * (984 + 264 + 200) * 1024;
 
-const TARGET = 1.05;
-const PHONE_TARGET = 0.5;
+// the first screen against the bare app's, each figure with a stricter and a looser target
+const TARGETS = [1.0, 1.05];
+const PHONE_TARGETS = [0.5, 0.75];
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const PHONE_LOADS = Number(process.env.BENCH_PHONE_LOADS ?? 5);
 
@@ -186,9 +188,8 @@ export async function main(): Promise<void> {
   const appExport = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : appDir;
   if (!process.env.BENCH_APP_DIR) buildApp();
   buildBare();
-  const jsRaw = initialScriptsRaw(appExport);
   const app = await serveApp(appExport, BENCH_PORT);
-  const bare = await serveStatic(bareDist, BARE_PORT);
+  const bare = await serveBare(bareDist, BARE_PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const loads: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
   const phone: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
@@ -230,6 +231,12 @@ export async function main(): Promise<void> {
     paint: stat(loads.bare, 'paint'),
   };
   const r = ratio(a.ready.median, b.ready.median);
+  // whether a build's initial scripts reached the browser compressed, judged by their bytes on the wire
+  const encodingOf = (xs: Load[], dir: string) => {
+    const raw = initialScriptsRaw(dir);
+    const wire = median(xs.map((l) => l.bytes.scripts));
+    return `initial scripts ${wire < raw * 0.6 ? 'compressed' : 'NOT compressed'}, ${kb(wire)} on the wire of ${kb(raw)} on disk`;
+  };
 
   console.log('\n== first screen');
   console.log(
@@ -238,9 +245,8 @@ export async function main(): Promise<void> {
   console.log(
     'build (a new browser context per load: empty cache and storage), app and bare interleaved after one discarded',
   );
-  console.log(
-    `load of each, both served from 127.0.0.1 by Fastify's static plugin. "Interactive" = the first DOM change after`,
-  );
+  console.log(`load of each, both served from 127.0.0.1 by the development back-end with their exports' brotli copies`);
+  console.log(`(bare: ${encodingOf(loads.bare, bareDist)}). "Interactive" = the first DOM change after`);
   console.log(
     `which the "${FIELD}" field is laid out and takes focus, in ms since navigation start (performance.now()).`,
   );
@@ -307,7 +313,6 @@ export async function main(): Promise<void> {
   const appBytes = bytesMedian(loads.app.map((l) => l.bytes));
   const bareBytes = bytesMedian(loads.bare.map((l) => l.bytes));
   const signInBytes = bytesMedian(signIns.map((x) => x.bytes));
-  const encoding = (loads.app[0]?.bytes.scripts ?? 0) < jsRaw * 0.6 ? 'compressed' : 'not compressed';
   console.log('\n== first screen over a phone network');
   console.log(
     `How: the same cold loads with the DevTools protocol's Network.emulateNetworkConditions (${PHONE.latency} ms added to`,
@@ -325,12 +330,10 @@ export async function main(): Promise<void> {
     'Bytes: transfer sizes (headers and bodies) of the page and every file it fetched until the network was quiet after',
   );
   console.log(
-    `the mark (median of the loopback loads). The development back-end serves the export's brotli copies: the app's`,
+    `the mark (median of the loopback loads). The development back-end serves each export's brotli copies (app:`,
   );
-  console.log(
-    `initial scripts came ${encoding} (${kb(jsRaw)} raw on disk). BENCH_APP_DIR serves another export instead of building.`,
-  );
-  console.log('The bare app is served by a plain static server from its export, as before (no compressed copies).');
+  console.log(`${encodingOf(loads.app, appExport)}; bare: ${encodingOf(loads.bare, bareDist)}).`);
+  console.log('BENCH_APP_DIR serves another export instead of building.');
   printTable(
     ['build', 'first screen median', 'p90', 'first screen bytes', 'sign-in to figures median', 'bytes during sign-in'],
     [
@@ -366,15 +369,20 @@ export async function main(): Promise<void> {
   console.log(`app phone loads:  ${phone.app.map((l) => l.ready.toFixed(0)).join(' ')}`);
   console.log(`bare phone loads: ${phone.bare.map((l) => l.ready.toFixed(0)).join(' ')}`);
   console.log(`app sign-ins:     ${signIns.map((x) => x.ms.toFixed(0)).join(' ')}`);
+  const verdict = (x: number, targets: number[]) =>
+    `${x.toFixed(2)}x: ${targets.map((t) => `<= ${t}x ${x <= t ? 'met' : 'MISSED'}`).join(', ')}`;
+  console.log('\nFirst screen against the bare app, both served alike (compressed) in this run:');
+  console.log(`  loopback:      ${verdict(r, TARGETS)}`);
+  console.log(`  phone network: ${verdict(ratio(pa, pb), PHONE_TARGETS)}`);
   writeResult('firstScreen', [
-    {
-      figure: `first screen interactive (median of ${LOADS})`,
+    ...TARGETS.map((t) => ({
+      figure: `first screen interactive, loopback (median of ${LOADS})`,
       value: ms(a.ready.median),
       baseline: ms(b.ready.median),
       ratio: r,
-      target: `<= ${TARGET}x bare`,
-      met: r <= TARGET,
-    },
+      target: `<= ${t}x bare`,
+      met: r <= t,
+    })),
     {
       // the fonts must not hold the app's first paint back past the bare app's
       figure: `first paint, fonts preloaded (median of ${LOADS})`,
@@ -384,14 +392,14 @@ export async function main(): Promise<void> {
       target: '<= 1x bare first paint',
       met: a.paint.median <= b.paint.median,
     },
-    {
+    ...PHONE_TARGETS.map((t) => ({
       figure: `first screen over a phone network (median of ${PHONE_LOADS})`,
       value: ms(pa),
       baseline: ms(pb),
       ratio: ratio(pa, pb),
-      target: `<= ${PHONE_TARGET}x bare`,
-      met: ratio(pa, pb) <= PHONE_TARGET,
-    },
+      target: `<= ${t}x bare`,
+      met: ratio(pa, pb) <= t,
+    })),
     {
       figure: 'bytes fetched before the first screen',
       value: kb(appBytes.total),

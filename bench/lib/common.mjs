@@ -14,7 +14,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { BUILD_ENV, ensureWebBuild } from '../../scripts/webBuild.mjs';
+import { BUILD_ENV, ensureWebBuild, precompress } from '../../scripts/webBuild.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..', '..');
 export const work = path.join(root, 'bench', '.work');
@@ -143,7 +143,11 @@ export function checkBarePins() {
 /** The bare app: the template copied into bench/.work/bare with the app's node_modules linked in. */
 export function buildBare({ force = false } = {}) {
   checkBarePins();
-  if (!force && bareIsCurrent()) return { built: false, seconds: 0 };
+  if (!force && bareIsCurrent()) {
+    // an export kept from before the bare app was compressed like the app
+    if (!existsSync(path.join(bareDist, 'index.html.br'))) precompress(bareDist);
+    return { built: false, seconds: 0 };
+  }
   const started = Date.now();
   rmSync(bareDir, { recursive: true, force: true });
   cpSync(path.join(root, 'bench', 'bare-template'), bareDir, { recursive: true });
@@ -154,6 +158,8 @@ export function buildBare({ force = false } = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...BUILD_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  // the same brotli and gzip copies as the app's export, so both go over the wire alike
+  precompress(bareDist);
   return { built: true, seconds: (Date.now() - started) / 1000 };
 }
 

@@ -1,6 +1,5 @@
 // The servers the browser benchmarks load pages from, both on loopback.
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { type FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,13 +13,25 @@ export interface Served {
 }
 
 /** The development back-end on a fresh data folder (demo seed), serving the given web build. */
-export async function serveApp(
+export function serveApp(webDir: string, port: number, prepare?: (server: FastifyInstance) => void): Promise<Served> {
+  return serveBackEnd(webDir, port, { seed: true, prepare });
+}
+
+/**
+ * The bare app's export through the same back-end and static files as the app (its brotli and gzip copies
+ * included), with no members: both builds then reach the browser alike and differ only in what they hold.
+ */
+export function serveBare(webDir: string, port: number): Promise<Served> {
+  return serveBackEnd(webDir, port, { seed: false });
+}
+
+async function serveBackEnd(
   webDir: string,
   port: number,
-  prepare?: (server: FastifyInstance) => void,
+  { seed, prepare }: { seed: boolean; prepare?: (server: FastifyInstance) => void },
 ): Promise<Served> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-bench-'));
-  const server = buildServer({ dataDir, webDir, log: false, outboxEcho: () => undefined });
+  const server = buildServer({ dataDir, webDir, seed, log: false, outboxEcho: () => undefined });
   prepare?.(server);
   await server.listen({ port, host: '127.0.0.1' });
   return {
@@ -32,13 +43,4 @@ export async function serveApp(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-/** A plain static server for the bare app's export, with the same static plugin as the back-end. */
-export async function serveStatic(root: string, port: number): Promise<Served> {
-  const server = Fastify({ logger: false });
-  server.register(fastifyStatic, { root: path.resolve(root), prefix: '/' });
-  server.setNotFoundHandler((_req, reply) => reply.sendFile('index.html'));
-  await server.listen({ port, host: '127.0.0.1' });
-  return { url: `http://127.0.0.1:${port}/`, server, stop: () => server.close() };
 }
