@@ -232,11 +232,15 @@ export async function main(): Promise<void> {
   };
   const r = ratio(a.ready.median, b.ready.median);
   // whether a build's initial scripts reached the browser compressed, judged by their bytes on the wire
-  const encodingOf = (xs: Load[], dir: string) => {
-    const raw = initialScriptsRaw(dir);
-    const wire = median(xs.map((l) => l.bytes.scripts));
-    return `initial scripts ${wire < raw * 0.6 ? 'compressed' : 'NOT compressed'}, ${kb(wire)} on the wire of ${kb(raw)} on disk`;
-  };
+  const compressed = (xs: Load[], dir: string) => median(xs.map((l) => l.bytes.scripts)) < initialScriptsRaw(dir) * 0.6;
+  const encodingOf = (xs: Load[], dir: string) =>
+    `initial scripts ${compressed(xs, dir) ? 'compressed' : 'NOT compressed'}, ${kb(median(xs.map((l) => l.bytes.scripts)))} on the wire of ${kb(initialScriptsRaw(dir))} on disk`;
+  // a ratio of a compressed build to an uncompressed one measures the serving, not the builds
+  if (compressed(loads.app, appExport) !== compressed(loads.bare, bareDist)) {
+    throw new Error(
+      `the two builds were not served alike (app: ${encodingOf(loads.app, appExport)}; bare: ${encodingOf(loads.bare, bareDist)}); an export made elsewhere needs its brotli copies (scripts/webBuild.mjs)`,
+    );
+  }
 
   console.log('\n== first screen');
   console.log(
