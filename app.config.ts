@@ -63,6 +63,19 @@ const withCleartext: ConfigPlugin<boolean> = (config, allowed) =>
 
 const brand = '#FF7A42';
 
+// iOS asks for the camera and the photos with the app's own words, in the phone's language; the app's other texts
+// are in src/i18n, which the config cannot load
+const PERMISSION_TEXTS = {
+  en: {
+    NSPhotoLibraryUsageDescription: 'Tandrel uses your photos for your profile and company pictures.',
+    NSCameraUsageDescription: 'Tandrel uses the camera for your profile and company pictures.',
+  },
+  hi: {
+    NSPhotoLibraryUsageDescription: 'Tandrel आपकी प्रोफ़ाइल और कंपनी की तस्वीरों के लिए आपकी फ़ोटो लेता है।',
+    NSCameraUsageDescription: 'Tandrel आपकी प्रोफ़ाइल और कंपनी की तस्वीरों के लिए कैमरा इस्तेमाल करता है।',
+  },
+};
+
 const config: ExpoConfig = {
   name: `Tandrel${label}`,
   slug: 'tandrel',
@@ -107,6 +120,7 @@ const config: ExpoConfig = {
       'android.permission.WRITE_CALENDAR',
     ],
   },
+  locales: { hi: { ios: PERMISSION_TEXTS.hi } },
   web: { name: 'Tandrel', shortName: 'Tandrel', bundler: 'metro', favicon: './assets/images/icon.png' },
   extra: {
     appVariant: variant,
@@ -122,8 +136,8 @@ const config: ExpoConfig = {
     [
       'expo-image-picker',
       {
-        photosPermission: 'Tandrel uses your photos for your profile and company pictures.',
-        cameraPermission: 'Tandrel uses the camera for your profile and company pictures.',
+        photosPermission: PERMISSION_TEXTS.en.NSPhotoLibraryUsageDescription,
+        cameraPermission: PERMISSION_TEXTS.en.NSCameraUsageDescription,
         microphonePermission: false,
       },
     ],

@@ -3,6 +3,8 @@ const { readdirSync } = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// the rule itself, as the plugin lists its rules through require.extensions, which jest's probes of this config lack
+const noLiteralString = require('eslint-plugin-i18next/lib/rules/no-literal-string');
 
 const here = (p) => path.join(__dirname, p);
 // one folder per route: src/screens/<area>/<Route>; the areas' other folders and files are their shared parts
@@ -67,6 +69,63 @@ module.exports = defineConfig([
         {
           selector: `Property[key.name=${RADII}] > Literal[value=type(number)], Property[key.name=${RADII}] > UnaryExpression > Literal`,
           message: 'Take the corner radius from `radius` (or `circle`) in src/ui/theme.',
+        },
+      ],
+    },
+  },
+  {
+    // every text a member sees or hears comes from the catalogue (src/i18n): a view holds no literal text
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/*.typecheck.tsx', 'src/testing/**'],
+    plugins: { i18next: { rules: { 'no-literal-string': noLiteralString } } },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'all',
+          message: 'Take the text from the catalogue (src/i18n) with t()',
+          // what holds no letter is no text: punctuation, digits, blanks
+          words: { exclude: ['[^A-Za-z\\u0900-\\u097F]*', '(AM|PM)', '[-_]?[a-z][a-zA-Z0-9]*([-_.][a-zA-Z0-9]*)*'] },
+          'should-validate-template': true,
+          // these calls take wire, route, style and format names, never a text
+          callees: {
+            exclude: [
+              't',
+              'require',
+              'StyleSheet.create',
+              'Platform.select',
+              'digits',
+              'typed',
+              'goTo',
+              'switchTo',
+              'prefetch',
+              'set',
+              'formatDate',
+              'debug',
+              'super',
+              'Error',
+              'startsWith',
+              'endsWith',
+              'includes',
+              'format',
+              'querySelector',
+              'querySelectorAll',
+            ],
+          },
+          'jsx-attributes': { exclude: ['name', 'initialRouteName', 'testID', 'nativeID', 'key', 'keyExtractor'] },
+          'object-properties': {
+            include: [
+              'title',
+              'placeholder',
+              'label',
+              '.*[lL]abel',
+              'message',
+              'heading',
+              'hint',
+              '.*Hint',
+              '.*[tT]ext',
+            ],
+          },
         },
       ],
     },

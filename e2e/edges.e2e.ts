@@ -1,7 +1,7 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { LIST_NOT_LOADED, NO_CONNECTION } from '../src/ui/connection';
+import { en } from '../src/i18n/en';
 import {
   memberId,
   menuEntry,
@@ -86,7 +86,7 @@ describe('a failed connection', () => {
     await page.getByPlaceholder('Address').fill('Baner, Pune');
     await page.route('**/api/add_reference.php', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Add Reference' }).click();
-    await toast(page, NO_CONNECTION).waitFor();
+    await toast(page, en.connection.none).waitFor();
     await title(page, 'Add Reference');
     expect(await page.getByPlaceholder('Ref. Name').inputValue()).toBe('Dropped Lead E2E');
     expect(await page.getByPlaceholder('Address').inputValue()).toBe('Baner, Pune');
@@ -103,7 +103,7 @@ describe('a failed connection', () => {
     await page.route('**/api/chapter_list.php', (route) => route.abort('internetdisconnected'));
     await referenceForm(page);
     await pickerShowing(page, 'Select chapter').click();
-    await page.getByText(LIST_NOT_LOADED).waitFor();
+    await page.getByText(en.list.notLoaded).waitFor();
     expect(await page.getByText('Oops, No results found').count()).toBe(0);
     await shot(page, '23-failed-picker');
     await page.unroute('**/api/chapter_list.php');

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { BASE_URL, openDrawer, openFromMenu, signIn, startStack, title, type Stack } from './harness';
+import { BASE_URL, chooseEntry, openDrawer, openFromMenu, signIn, startStack, title, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -16,11 +16,12 @@ afterAll(async () => {
 });
 
 // Written as page text: the bundler of these tests would add helper calls the page does not have.
-// Adds every character drawn now (texts, field values and placeholders) to window.__drawn, by font family.
+// Adds every character drawn now (texts, field values and placeholders) to window.__drawn, by the element's list of
+// font families: a browser draws each character with the first family of the list whose file has it.
 const COLLECT = `(() => {
   const drawn = (window.__drawn = window.__drawn || {});
   const add = (el, text) => {
-    const family = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+    const family = getComputedStyle(el).fontFamily.split(',').map((f) => f.trim().replace(/^["']|["']$/g, '')).join(',');
     const set = (drawn[family] = drawn[family] || {});
     for (const ch of text) set[ch] = true;
   };
@@ -78,13 +79,23 @@ it('the web fonts hold every character and icon the visited screens draw', async
     await page.waitForTimeout(300);
     await collect(page);
   }
+  // and in Hindi, whose letters come from the Devanagari face that follows the app's own in the list
+  await openDrawer(page);
+  await page.getByTestId('side-menu').getByRole('radio', { name: 'हिन्दी' }).click();
+  await page.getByTestId('side-menu').getByText('वर्ज़न', { exact: false }).waitFor();
+  await collect(page);
+  await chooseEntry(page, 'डैशबोर्ड');
+  await page.getByRole('heading', { name: 'मेरा बिज़नेस' }).waitFor();
+  await collect(page);
   await page.evaluate(() => document.fonts.ready);
   const drawn = (await page.evaluate('window.__drawn')) as Record<string, Record<string, true>>;
   const sources = await faceSources(page);
 
   // the app's own families, each from its web copy
+  const first = (list: string) => list.split(',')[0];
   for (const family of ['Sansation-Regular', 'Sansation-Bold', 'ionicons']) {
-    expect([family, Object.keys(drawn[family] ?? {}).length > 0]).toEqual([family, true]);
+    const used = Object.keys(drawn).some((list) => first(list) === family && Object.keys(drawn[list]).length > 0);
+    expect([family, used]).toEqual([family, true]);
     expect([family, sources[family]]).toEqual([family, expect.stringMatching(/\.woff2$/)]);
   }
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-glyphs-'));
@@ -105,13 +116,21 @@ it('the web fonts hold every character and icon the visited screens draw', async
       ),
     ) as Record<string, { codePoints: number[] }>;
     const missing: Record<string, string[]> = {};
-    for (const [family, chars] of Object.entries(drawn)) {
+    for (const [list, chars] of Object.entries(drawn)) {
       // text in a family the page loads no file for is the browser's own font (system-ui and the like)
-      if (!files[family]) continue;
-      const has = new Set(glyphs[files[family]].codePoints);
+      const loaded = list.split(',').filter((family) => files[family]);
+      if (loaded.length === 0 || !files[first(list)]) continue;
+      const has = new Set(loaded.flatMap((family) => glyphs[files[family]].codePoints));
       const lost = Object.keys(chars).filter((ch) => !INVISIBLE.test(ch) && !has.has(ch.codePointAt(0)!));
-      if (lost.length) missing[family] = lost.map((ch) => `${ch} U+${ch.codePointAt(0)!.toString(16).toUpperCase()}`);
+      if (lost.length) missing[list] = lost.map((ch) => `${ch} U+${ch.codePointAt(0)!.toString(16).toUpperCase()}`);
     }
+    // the Hindi screens were drawn from the Devanagari face
+    expect(Object.keys(sources)).toEqual(
+      expect.arrayContaining(['NotoSansDevanagari-Regular', 'NotoSansDevanagari-Bold']),
+    );
+    expect(Object.entries(drawn).some(([list, chars]) => list.includes('NotoSansDevanagari') && 'भ' in chars)).toBe(
+      true,
+    );
     expect(missing).toEqual({});
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -192,6 +192,14 @@ describe('a production prebuild', () => {
     expect(pbx).toMatch(/Delete :NSLocalNetworkUsageDescription/);
     expect(info.NSCameraUsageDescription).toMatch(/^Tandrel uses the camera for/);
     expect(info.NSPhotoLibraryUsageDescription).toMatch(/^Tandrel uses your photos for/);
+    // and in Hindi on a phone set to Hindi
+    const hindi = readFileSync(
+      path.join(project.dir, 'ios', app!.replace(/\.xcodeproj$/, ''), 'Supporting', 'hi.lproj', 'InfoPlist.strings'),
+      'utf8',
+    );
+    expect(hindi).toContain('"NSCameraUsageDescription" = "Tandrel आपकी प्रोफ़ाइल');
+    expect(hindi).toContain('"NSPhotoLibraryUsageDescription" = "Tandrel आपकी प्रोफ़ाइल');
+    expect(pbx).toContain('hi.lproj');
     expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
     expect(info.UIUserInterfaceStyle).toBe('Light');
     expect(entitlements['aps-environment']).toBe('production');

@@ -28,9 +28,33 @@ export const LATIN = [
  * The text faces the web build loads, by the family names the styles use. A face for another script is one
  * more entry: its own file and its own ranges.
  */
+/** Devanagari, its extensions, the joiners and the dotted circle: what the Hindi texts draw with its face. */
+export const DEVANAGARI = [
+  range(0x900, 0x97f),
+  range(0x1cd0, 0x1cf9),
+  range(0x200c, 0x200d),
+  range(0x25cc),
+  range(0xa8e0, 0xa8ff),
+];
+
+const devanagariSource = (weight) =>
+  path.relative(
+    root,
+    createRequire(import.meta.url).resolve(
+      `@expo-google-fonts/noto-sans-devanagari/${weight}/NotoSansDevanagari_${weight}.ttf`,
+    ),
+  );
+
+/**
+ * The text faces the web build loads, by the family names the styles use. A face for another script is one
+ * more entry: its own file and its own ranges. An `onDemand` face is declared for its ranges only and fetched by
+ * the browser when a page shows one of their characters, so a member reading English never downloads it.
+ */
 export const WEB_FACES = [
   { family: 'Sansation-Regular', source: 'assets/fonts/Nunito-Regular.ttf', ranges: LATIN, preload: true },
   { family: 'Sansation-Bold', source: 'assets/fonts/Nunito-Bold.ttf', ranges: LATIN, preload: true },
+  { family: 'NotoSansDevanagari-Regular', source: devanagariSource('400Regular'), ranges: DEVANAGARI, onDemand: true },
+  { family: 'NotoSansDevanagari-Bold', source: devanagariSource('700Bold'), ranges: DEVANAGARI, onDemand: true },
 ];
 
 /** The icon family's own font, which the phones draw with. */
@@ -54,6 +78,13 @@ const text = (ranges) =>
   ranges
     .map(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join(''))
     .join('');
+
+/** CSS's form of a list of ranges: "U+900-97F, U+25CC". */
+export const unicodeRange = (ranges) =>
+  ranges
+    .map(([from, to]) => (from === to ? `U+${from.toString(16)}` : `U+${from.toString(16)}-${to.toString(16)}`))
+    .join(', ')
+    .toUpperCase();
 
 const faceFile = (face) => `${path.basename(face.source, path.extname(face.source))}.woff2`;
 
@@ -94,8 +125,17 @@ export async function makeWebAssets({ quiet = false } = {}) {
   WEB_FACES.forEach((face, i) => writeFileSync(path.join(OUT, 'fonts', faceFile(face)), faces[i]));
   writeFileSync(path.join(OUT, 'fonts', 'Ionicons.woff2'), await iconFont());
   // the module the web build loads the faces from, one require per face, as the bundler needs them written out
-  const entries = WEB_FACES.map((face) => `  ${JSON.stringify(face.family)}: require('./fonts/${faceFile(face)}'),`);
+  const entries = WEB_FACES.filter((face) => !face.onDemand).map(
+    (face) => `  ${JSON.stringify(face.family)}: require('./fonts/${faceFile(face)}'),`,
+  );
   writeFileSync(path.join(OUT, 'textFaces.js'), `module.exports = {\n${entries.join('\n')}\n};\n`);
+  // the faces fetched on demand, each with the unicode-range of its @font-face rule
+  const onDemand = WEB_FACES.filter((face) => face.onDemand).map(
+    (face) =>
+      `  { family: ${JSON.stringify(face.family)}, file: require('./fonts/${faceFile(face)}'), ` +
+      `unicodeRange: ${JSON.stringify(unicodeRange(face.ranges))} },`,
+  );
+  writeFileSync(path.join(OUT, 'scriptFaces.js'), `module.exports = [\n${onDemand.join('\n')}\n];\n`);
   const { default: sharp } = await import('sharp');
   for (const picture of WEB_PICTURES) {
     const name = path.basename(picture.source, path.extname(picture.source));

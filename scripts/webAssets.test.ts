@@ -52,6 +52,26 @@ it.each(['Nunito-Regular', 'Nunito-Bold'])(
   },
 );
 
+it.each(['400Regular', '700Bold'])(
+  'the web copy of Noto Sans Devanagari %s keeps every Devanagari glyph and is declared for those letters only',
+  (weight) => {
+    const source = require.resolve(
+      `@expo-google-fonts/noto-sans-devanagari/${weight}/NotoSansDevanagari_${weight}.ttf`,
+    );
+    const copy = path.join(out, 'fonts', `NotoSansDevanagari_${weight}.woff2`);
+    const found = glyphs(source, copy);
+    const devanagari = (cp: number) => cp >= 0x900 && cp <= 0x97f;
+    const kept = new Set(found[copy].codePoints);
+    expect(found[source].codePoints.filter((cp) => devanagari(cp) && !kept.has(cp))).toEqual([]);
+    // the Latin letters stay with the app's own face
+    expect(kept.has(0x41)).toBe(false);
+    const lazy = readFileSync(path.join(out, 'scriptFaces.js'), 'utf8');
+    expect(lazy).toContain(`NotoSansDevanagari_${weight}.woff2`);
+    expect(lazy).toContain('unicodeRange: "U+900-97F');
+    expect(readFileSync(path.join(out, 'textFaces.js'), 'utf8')).not.toContain('Devanagari');
+  },
+);
+
 it('the pictures are WebP at the sizes they are drawn, the logo once per pixel density', async () => {
   const size = async (file: string) => {
     const m = await sharp(path.join(out, 'images', file)).metadata();

@@ -8,6 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeSettings, readBuildSettings, type Settings } from '../net/settings';
 import { buildVariant } from '../platform/device';
 import { splash } from '../platform/splash';
+import { scriptFonts } from '../platform/scriptFonts';
+import { markPage } from '../platform/page';
+import { currentLanguage, onLanguageChange, t } from '../i18n/catalogue';
+import { pageTitle } from './pageTitles';
 import { Text } from '../ui/controls';
 import { KeyboardProvider } from '../ui/keyboard';
 import { SnackBar } from '../ui/SnackBar';
@@ -38,6 +42,9 @@ function loadSettings(): Settings | Error {
   }
 }
 
+// the app's faces, and on a phone the Devanagari ones too (a browser declares those for their letters only)
+const faces = { ...textFaces, ...scriptFonts };
+
 // Development on the phones runs the app under StrictMode, which runs effects twice to bring out
 // lifecycles that break. Not on the web: the kit's web Modal drops its portal when its effect runs
 // twice, so every sheet and dialog would stay invisible there.
@@ -54,7 +61,7 @@ export default function AppRoot() {
 function App() {
   const settings = useMemo(() => loadSettings(), []);
   const services = useMemo(() => (settings instanceof Error ? null : createServices(settings, nav)), [settings]);
-  const [fontsLoaded, fontError] = useFonts(textFaces);
+  const [fontsLoaded, fontError] = useFonts(faces);
   // the web build has addresses; the page's own is read before the navigation writes its first one
   const addresses = useMemo(
     () => (Platform.OS === 'web' ? webAddresses(window.location.pathname + window.location.search) : undefined),
@@ -64,10 +71,11 @@ function App() {
   useEffect(() => {
     if (!services) splash.hide();
   }, [services]);
+  useEffect(() => onLanguageChange(markScreen), []);
   if (!services) {
     return (
       <View style={styles.error}>
-        <Text style={styles.errorTitle}>Tandrel cannot start</Text>
+        <Text style={styles.errorTitle}>{t('app.cannotStart')}</Text>
         <Text style={styles.errorText}>{(settings as Error).message}</Text>
       </View>
     );
@@ -86,9 +94,13 @@ function App() {
               <NavigationContainer
                 ref={navigationRef}
                 linking={addresses?.linking}
-                onStateChange={
-                  addresses ? () => follow(addresses.afterChange(rootState(), services.main.state)) : undefined
-                }
+                onReady={markScreen}
+                onStateChange={() => {
+                  markScreen();
+                  if (addresses) follow(addresses.afterChange(rootState(), services.main.state));
+                }}
+                // the page's title is the screen's, in the member's language: set below on each move and switch
+                documentTitle={{ enabled: false }}
               >
                 <RouteGraph />
               </NavigationContainer>
@@ -127,6 +139,12 @@ function rootState(): NavState | undefined {
 function follow(move: AddressMove) {
   if (move && 'reset' in move) navigationRef.resetRoot(move.reset as never);
   else if (move) nav.goTo(move.goTo);
+}
+
+/** The page's language and the title of the screen on top (the innermost focused route), once there is one. */
+function markScreen() {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  markPage(currentLanguage(), route ? pageTitle(route) : '');
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { Text } from '../ui/controls';
 import { color, font, size, space } from '../ui/theme';
 import { switchTo, type NavAction } from './navigator';
 import { ServicesContext } from '../core/services';
+import { t } from '../i18n/catalogue';
 
 /** A whole-screen message with one way on, for a screen that cannot be drawn. */
 export function ScreenFailed({ message, action, onPress }: { message: string; action: string; onPress: () => void }) {
@@ -60,8 +61,8 @@ export class RootBoundary extends Component<Props, { failed: boolean }> {
     const home = this.props.within === 'App';
     return (
       <ScreenFailed
-        message="Something went wrong on this screen."
-        action={home ? 'Back to the dashboard' : 'Back to sign-in'}
+        message={t('app.screenFailed')}
+        action={home ? t('app.backToDashboard') : t('app.backToSignIn')}
         onPress={() => this.props.navigation.dispatch(switchTo(home ? 'Home' : 'Login'))}
       />
     );

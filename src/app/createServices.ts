@@ -9,6 +9,8 @@ import { photoPicker } from '../platform/photos';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
 import { asyncStore } from '../platform/store';
+import { deviceLanguageTags } from '../platform/locale';
+import { LanguageSetting } from '../core/LanguageSetting';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
@@ -22,6 +24,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
   const services = {
     main,
     store: asyncStore,
+    language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
     api: new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log),
     nav,
     push: makePushClient(),

@@ -2,6 +2,7 @@ import React, { Component, Suspense, lazy, useReducer, useState, type ComponentT
 import { StyleSheet, View } from 'react-native';
 import { color } from '../ui/theme';
 import { ScreenFailed } from './RootBoundary';
+import { t } from '../i18n/catalogue';
 
 type Screen = ComponentType<any>;
 
@@ -24,8 +25,8 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
     if (!(error instanceof PieceNotFetched)) throw error;
     return (
       <ScreenFailed
-        message="This screen could not be loaded. Check your connection and try again."
-        action="Try again"
+        message={t('app.screenNotLoaded')}
+        action={t('common.tryAgain')}
         onPress={() => {
           this.setState({ error: null });
           this.props.onRetry();

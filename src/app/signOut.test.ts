@@ -1,6 +1,5 @@
 import { flush, makeTestServices } from '../testing/makeTestServices';
 import { HomeModel } from '../screens/dashboard/Home/HomeModel';
-import { SESSION_ENDED } from '../net/ApiClient';
 
 const signedIn = {
   id: '7',
@@ -33,7 +32,7 @@ describe('an ended session', () => {
       },
       'Your session has ended. Please log out and sign in again.',
     ],
-    ['without a readable body', { body: '', status: 401 }, SESSION_ENDED],
+    ['without a readable body', { body: '', status: 401 }, 'Your session has ended. Please sign in again.'],
   ])('%s signs out once, however many requests come back 401, and Login shows why', async (_n, reply, message) => {
     const s = setup();
     s.transport.reply('*', reply, reply, reply);

@@ -11,7 +11,9 @@ export const CLEARED_ON_LOGOUT = LOGIN_KEYS.filter((k) => !KEPT_ON_LOGOUT.includ
  * stored entry goes. A store that will not clear gets blank values, which route the next start
  * to sign-in just as missing ones do.
  */
-export async function clearLoginState(s: Pick<AppServices, 'main' | 'store' | 'log' | 'api'>): Promise<void> {
+export async function clearLoginState(
+  s: Pick<AppServices, 'main' | 'store' | 'log' | 'api' | 'language'>,
+): Promise<void> {
   const { main, store, log } = s;
   // first of all, so that a reply still out for this member changes nothing from here on
   s.api.endSession();
@@ -24,18 +26,21 @@ export async function clearLoginState(s: Pick<AppServices, 'main' | 'store' | 'l
       .multiSet(LOGIN_KEYS.map((k) => [k, ''] as const))
       .catch((e2: unknown) => log.debug('logout store write error: ', e2));
   }
+  await s.language.keep();
 }
 
 /**
  * Sign-out from a signed-out screen (the review, the code screens): as logout, then the sign-in
  * screen alone, so that Back cannot return to the screen that was left.
  */
-export async function signOutToLogin(s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api'>): Promise<void> {
+export async function signOutToLogin(
+  s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'language'>,
+): Promise<void> {
   await clearLoginState(s);
   s.nav.resetAuth(['Login']);
 }
 
-type EndedSessionNeeds = Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast'>;
+type EndedSessionNeeds = Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language'>;
 
 /**
  * The server said the session has ended (HTTP 401): the member is signed out as by logout and

@@ -15,6 +15,7 @@ import type {
 } from '../platform/types';
 import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
+import type { LanguageSetting } from './LanguageSetting';
 
 /** What a screen needs of a toast it does not own: to show a message on it. */
 export interface Toast {
@@ -26,6 +27,8 @@ export interface Toast {
 export interface AppServices {
   main: LoginStateHolder;
   store: KeyValueStore;
+  /** the app's language, a device setting that outlives logout */
+  language: LanguageSetting;
   api: ApiClient;
   nav: Navigator;
   push: PushClient;

@@ -5,7 +5,7 @@ import { makeHttpTransport as nativeTransport } from '../platform/httpTransport'
 // eslint-disable-next-line import/no-duplicates -- the browser variant, imported by its own file name
 import { makeHttpTransport as webTransport } from '../platform/httpTransport.web';
 import { makeApiTable } from './api';
-import { ApiClient, SESSION_ENDED } from './ApiClient';
+import { ApiClient } from './ApiClient';
 import { photo } from './fields';
 import type { XhrLike } from '../platform/httpExchange';
 
@@ -134,8 +134,8 @@ describe('an ended session (HTTP 401)', () => {
       '{"returnCode":0,"message":"Your session has ended. Please log out and sign in again."}',
       'Your session has ended. Please log out and sign in again.',
     ],
-    ['an unreadable body', '<html>401</html>', SESSION_ENDED],
-    ['a blank message', '{"returnCode":0,"message":"  "}', SESSION_ENDED],
+    ['an unreadable body', '<html>401</html>', 'Your session has ended. Please sign in again.'],
+    ['a blank message', '{"returnCode":0,"message":"  "}', 'Your session has ended. Please sign in again.'],
   ])('is reported once with the message of %s, however many come back together', async (_n, body, message) => {
     next = answer(401, body);
     const c = client();

@@ -4,6 +4,7 @@ import { carriesSecret } from './fields';
 import { formFields, type FormKey, type FormOf } from './forms';
 import type { Transport } from './transport';
 import type { Log } from '../platform/types';
+import { t } from '../i18n/catalogue';
 
 /**
  * Why no readable reply came: the request could not be sent or completed (`network`), or the body
@@ -21,8 +22,6 @@ const NO_HEADERS: ReadonlySet<ApiKey> = new Set<ApiKey>(['add_business_category'
 /** HTTP's "not signed in": the back-end's answer for a missing, lapsed or foreign session. */
 export const SESSION_ENDED_STATUS = 401;
 /** What the member is told when a 401 reply carries no message of its own. */
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
-
 /** The outcome of a request whose member is gone: its screen has been discarded, so nothing follows. */
 const dropped = (): Promise<never> => new Promise<never>(() => undefined);
 
@@ -75,7 +74,7 @@ export class ApiClient {
       this.session++;
       const message = envelope?.message;
       this.log.debug(`${key} session ended: `, response.status);
-      this.sessionEnded(typeof message === 'string' && message.trim() !== '' ? message : SESSION_ENDED);
+      this.sessionEnded(typeof message === 'string' && message.trim() !== '' ? message : t('connection.sessionEnded'));
       return dropped();
     }
     if (!envelope) return { kind: 'error', error: { kind: 'unreadable reply', status: response.status } };

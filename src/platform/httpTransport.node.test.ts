@@ -5,7 +5,6 @@ import { makeApiTable } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import { LoginModel } from '../screens/account/Login/LoginModel';
 import type { AppServices } from '../core/services';
-import { DEFAULT_MESSAGE } from '../ui/SnackBarModel';
 import { TransportError, type ExchangeLimits, type XhrLike } from './httpExchange';
 // eslint-disable-next-line import/no-duplicates -- the lint resolver maps both variants to one file
 import { makeHttpTransport as nativeTransport } from './httpTransport';
@@ -242,7 +241,7 @@ describe('a screen over a real server', () => {
     m.setPassword('pw');
     await m.login();
     expect(m.state.isLoading).toBe(false);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message === '42' ? '42' : DEFAULT_MESSAGE);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message === '42' ? '42' : 'Default SnackBar Message...');
     m.toast.dispose();
   });
 });

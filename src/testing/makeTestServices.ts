@@ -18,6 +18,7 @@ import type {
 } from '../platform/types';
 import { withholdSecrets } from '../platform/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
+import { LanguageSetting } from '../core/LanguageSetting';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -157,7 +158,9 @@ export interface TestServices extends AppServices {
 }
 
 /** Services for model tests: fake transport, store, navigator and platform, all inspectable. */
-export function makeTestServices(opts: { login?: LoginState; os?: 'ios' | 'android' | 'web' } = {}): TestServices {
+export function makeTestServices(
+  opts: { login?: LoginState; os?: 'ios' | 'android' | 'web'; deviceLanguages?: string[] } = {},
+): TestServices {
   const transport = new FakeTransport();
   const logged: Array<[string, unknown]> = [];
   const log = { debug: (label: string, value?: unknown) => void logged.push([label, withholdSecrets(value)]) };
@@ -167,6 +170,7 @@ export function makeTestServices(opts: { login?: LoginState; os?: 'ios' | 'andro
   });
   const main = new LoginStateHolder();
   if (opts.login) main.setState(opts.login);
+  const store = new FakeStore();
   const s: TestServices = {
     transport,
     logged,
@@ -175,7 +179,8 @@ export function makeTestServices(opts: { login?: LoginState; os?: 'ios' | 'andro
     keyboardDismissals: 0,
     clockMs: Date.UTC(2026, 11, 22, 9, 30),
     main,
-    store: new FakeStore(),
+    store,
+    language: new LanguageSetting(store, log, opts.deviceLanguages ?? ['en-IN']),
     api: new ApiClient(makeApiTable(settings.apiBase), transport, log),
     nav: new FakeNav(),
     push: new FakePush(),

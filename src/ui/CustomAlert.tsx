@@ -5,6 +5,7 @@ import type { CustomAlertModel } from './CustomAlertModel';
 import { color, dim, font, radius, shadow, size, space } from './theme';
 import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
+import { t } from '../i18n/catalogue';
 
 export function CustomAlert({ model }: { model: CustomAlertModel }) {
   const { visible, title, msg } = useStore(model);
@@ -17,18 +18,18 @@ export function CustomAlert({ model }: { model: CustomAlertModel }) {
       onRequestClose={model.onDismissRequest}
       aria-label={title}
     >
-      <Pressable accessibilityLabel="Close the dialog" style={styles.backdrop} onPress={model.onDismissRequest}>
+      <Pressable accessibilityLabel={t('common.closeDialog')} style={styles.backdrop} onPress={model.onDismissRequest}>
         <Pressable accessibilityRole="alert" style={styles.card} onPress={() => undefined}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.msg}>{msg}</Text>
           <View style={styles.buttons}>
             {cancel ? (
               <TouchableOpacity accessibilityRole="button" onPress={model.onCancel} style={styles.button}>
-                <Text style={[styles.buttonText, { color: color.lableColor }]}>Cancel</Text>
+                <Text style={[styles.buttonText, { color: color.lableColor }]}>{t('common.cancel')}</Text>
               </TouchableOpacity>
             ) : null}
             <TouchableOpacity accessibilityRole="button" onPress={model.onPress} style={styles.button}>
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={styles.buttonText}>{t('common.ok')}</Text>
             </TouchableOpacity>
           </View>
         </Pressable>

@@ -7,6 +7,7 @@ import { DateTimeFieldBox, shownText } from './DateTimeFieldBox';
 import { useFieldName } from './Field';
 import { dateValue } from './format';
 import { color, dim, radius, shadow, space } from './theme';
+import { t } from '../i18n/catalogue';
 
 export type { DateTimeFieldProps };
 
@@ -18,7 +19,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const [visible, setVisible] = useState(false);
   const mode = props.mode ?? 'date';
   const current = () => dateValue(props.value) ?? new Date();
-  const shown = shownText(props) || (props.placeholder ?? 'Select');
+  const shown = shownText(props) || (props.placeholder ?? t('common.select'));
   // named by its field's label as well as by what it shows
   const label = useFieldName(props.label, undefined);
 
@@ -60,12 +61,12 @@ export function DateTimeField(props: DateTimeFieldProps) {
           visible
           animationType="fade"
           onRequestClose={() => setVisible(false)}
-          aria-label={mode === 'date' ? 'Choose a date' : 'Choose a time'}
+          aria-label={mode === 'date' ? t('picker.chooseDate') : t('picker.chooseTime')}
         >
           <View style={styles.backdrop}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close the picker"
+              accessibilityLabel={t('picker.closePicker')}
               style={StyleSheet.absoluteFill}
               onPressOut={() => setVisible(false)}
             />

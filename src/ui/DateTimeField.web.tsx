@@ -9,6 +9,7 @@ import { dateValue } from './format';
 import Ionicons from './Icon';
 import { color, font, size, space } from './theme';
 import { typedText, typedValue } from './typedDateTime';
+import { t } from '../i18n/catalogue';
 
 export type { DateTimeFieldProps };
 
@@ -19,7 +20,7 @@ export type { DateTimeFieldProps };
  */
 export function DateTimeField(props: DateTimeFieldProps) {
   const mode = props.mode ?? 'date';
-  const placeholder = props.placeholder ?? 'Select';
+  const placeholder = props.placeholder ?? t('common.select');
   const name = useFieldName(props.label, placeholder) ?? placeholder;
   const [draft, setDraft] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
@@ -49,7 +50,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
       <View style={[styles.row, props.containtStyle]}>
         <TextInput
           accessibilityLabel={name}
-          aria-description={mode === 'date' ? 'day-month-year' : 'hour:minute AM or PM'}
+          aria-description={mode === 'date' ? t('picker.dateHint') : t('picker.timeHint')}
           placeholder={placeholder}
           value={draft ?? shown}
           editable={!props.disabled}
@@ -64,7 +65,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
           <TouchableOpacity
             testID="date-time-field-icon"
             accessibilityRole="button"
-            accessibilityLabel={`${mode === 'date' ? 'Pick a date' : 'Pick a time'}: ${name}`}
+            accessibilityLabel={`${mode === 'date' ? t('picker.pickDate') : t('picker.pickTime')}: ${name}`}
             accessibilityState={{ disabled: !!props.disabled }}
             disabled={props.disabled}
             onPress={() => setPicking(true)}

@@ -6,6 +6,7 @@ import { controlBox } from './Field';
 import { dateValue, formatDate } from './format';
 import { color, font, size, space } from './theme';
 import type { DateTimeFieldProps } from './DateTimeField.types';
+import { t } from '../i18n/catalogue';
 
 /** The shown text: the value in its pattern (device time zone), or '' when there is none. */
 export function shownText(props: DateTimeFieldProps): string {
@@ -29,7 +30,7 @@ export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProp
           numberOfLines={1}
           style={[styles.text, props.dateTextStyle, (!shown || props.disabled) && controlBox.readOnlyText]}
         >
-          {shown || (props.placeholder ?? 'Select')}
+          {shown || (props.placeholder ?? t('common.select'))}
         </Text>
         {props.iconHide ? null : (
           <View testID="date-time-field-icon" style={styles.icon}>

@@ -6,15 +6,24 @@ import { dayjs } from './format';
 import { PHONE_WIDTH } from './layout';
 import { color, dim, font, radius, shadow, size, space } from './theme';
 import { dayAllowed, monthWeeks, type DateTimeMode, type Limits } from './typedDateTime';
+import { t, type PlainKey } from '../i18n/catalogue';
 
-const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+const WEEKDAYS: readonly PlainKey[] = [
+  'picker.su',
+  'picker.mo',
+  'picker.tu',
+  'picker.we',
+  'picker.th',
+  'picker.fr',
+  'picker.sa',
+];
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The web build's pointer picker, the same in every browser engine: a month of days to tap, or an hour, a
- * minute and AM or PM. A day is chosen with one tap; a time with "OK", once its three parts are set.
+ * minute and AM or PM. A day is chosen with one tap; a time with t('common.ok'), once its three parts are set.
  */
 export function DateTimeSheet({
   mode,
@@ -36,7 +45,7 @@ export function DateTimeSheet({
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close the picker"
+          accessibilityLabel={t('picker.closePicker')}
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />
@@ -45,7 +54,12 @@ export function DateTimeSheet({
             <Text numberOfLines={1} style={styles.title}>
               {title}
             </Text>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              onPress={onClose}
+              hitSlop={10}
+            >
               <Ionicons name="close" size={22} color={color.white} />
             </TouchableOpacity>
           </View>
@@ -68,16 +82,24 @@ function Month({ value, limits, onPick }: { value: Date; limits: Limits; onPick:
   return (
     <View style={styles.body}>
       <View style={styles.monthBar}>
-        <NavButton label="Previous month" icon="chevron-back" onPress={() => setShown(shown.subtract(1, 'month'))} />
+        <NavButton
+          label={t('picker.previousMonth')}
+          icon="chevron-back"
+          onPress={() => setShown(shown.subtract(1, 'month'))}
+        />
         <Text role="heading" style={styles.monthName}>
           {shown.format('MMMM YYYY')}
         </Text>
-        <NavButton label="Next month" icon="chevron-forward" onPress={() => setShown(shown.add(1, 'month'))} />
+        <NavButton
+          label={t('picker.nextMonth')}
+          icon="chevron-forward"
+          onPress={() => setShown(shown.add(1, 'month'))}
+        />
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((d) => (
           <Text key={d} style={[styles.cell, styles.weekday]}>
-            {d}
+            {t(d)}
           </Text>
         ))}
       </View>
@@ -125,18 +147,18 @@ function Clock({ value, onPick }: { value: Date; onPick: (ms: number) => void })
     <View style={styles.body}>
       <Text style={styles.chosenTime}>{`${hour}:${two(minute)} ${pm ? 'PM' : 'AM'}`}</Text>
       <View style={styles.columns}>
-        <Column name="Hour" items={HOURS} at={hour} text={String} onPick={setHour} />
-        <Column name="Minute" items={MINUTES} at={minute} text={two} onPick={setMinute} />
+        <Column name={t('picker.hour')} items={HOURS} at={hour} text={String} onPick={setHour} />
+        <Column name={t('picker.minute')} items={MINUTES} at={minute} text={two} onPick={setMinute} />
         <Column
-          name="AM or PM"
+          name={t('picker.amPm')}
           items={[0, 1]}
           at={pm ? 1 : 0}
           text={(i) => (i ? 'PM' : 'AM')}
           onPick={(i) => setPm(i === 1)}
         />
       </View>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="OK" onPress={ok} style={styles.ok}>
-        <Text style={styles.okText}>OK</Text>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={t('common.ok')} onPress={ok} style={styles.ok}>
+        <Text style={styles.okText}>{t('common.ok')}</Text>
       </TouchableOpacity>
     </View>
   );

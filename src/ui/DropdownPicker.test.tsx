@@ -3,8 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { addBusinessCategory, loadCategories, type CategoryRecord } from '../net/lookups';
 import { flush, makeTestServices, type TestServices } from '../testing/makeTestServices';
-import { DropdownPicker, PICKER_LOADING, type DropdownPickerProps } from './DropdownPicker';
-import { LIST_NOT_LOADED } from './connection';
+import { DropdownPicker, type DropdownPickerProps } from './DropdownPicker';
 import { SLIDE_DOWN_MS } from './DropdownPickerModel';
 import { color } from './theme';
 
@@ -89,13 +88,13 @@ describe('the sheet', () => {
     const onRetry = jest.fn();
     const { rerender } = render(<DropdownPicker data={[]} placeholder="Select title" failed onRetry={onRetry} />);
     fireEvent.press(screen.getByRole('button', { name: 'Select title' }));
-    expect(screen.getByText(LIST_NOT_LOADED)).toBeTruthy();
+    expect(screen.getByText('The list could not be loaded. Please check your connection.')).toBeTruthy();
     expect(screen.queryByText('Oops, No results found')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     // the retry is out: the open sheet shows it loading, then the rows
     rerender(<DropdownPicker data={[]} placeholder="Select title" failed loading onRetry={onRetry} />);
-    expect(screen.getByText(PICKER_LOADING)).toBeTruthy();
+    expect(screen.getByText('Loading the list...')).toBeTruthy();
     rerender(<DropdownPicker data={cats()} placeholder="Select title" failed={false} onRetry={onRetry} />);
     expect(screen.getByText('Audit')).toBeTruthy();
   });
@@ -103,12 +102,12 @@ describe('the sheet', () => {
   it('an empty list still on its way shows a loading state, then the rows once they arrive', () => {
     const { rerender } = render(<DropdownPicker data={[]} placeholder="Select Chapter" loading />);
     fireEvent.press(screen.getByRole('button', { name: 'Select Chapter' }));
-    expect(screen.getByText(PICKER_LOADING)).toBeTruthy();
+    expect(screen.getByText('Loading the list...')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Oops, No results found')).toBeNull();
     rerender(<DropdownPicker data={cats()} placeholder="Select Chapter" loading={false} />);
     expect(screen.getByText('Audit')).toBeTruthy();
-    expect(screen.queryByText(PICKER_LOADING)).toBeNull();
+    expect(screen.queryByText('Loading the list...')).toBeNull();
     rerender(<DropdownPicker data={[]} placeholder="Select Chapter" loading={false} />);
     expect(screen.getByText('Oops, No results found')).toBeTruthy();
   });

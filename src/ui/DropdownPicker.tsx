@@ -23,7 +23,6 @@ import {
   type PickerRecord,
 } from './DropdownPickerModel';
 import { Modal, Text, TextInput, TouchableOpacity, listDefaults } from './controls';
-import { LIST_NOT_LOADED } from './connection';
 import { useBackCloses } from './backCloses';
 import { controlBox, Field, useFieldName } from './Field';
 import { SnackBar } from './SnackBar';
@@ -31,6 +30,7 @@ import { PHONE_WIDTH } from './layout';
 import { color, dim, font, radius, size, space } from './theme';
 import { useInsets } from './insets';
 import { useStore } from './useStore';
+import { t } from '../i18n/catalogue';
 
 export type { PickerRecord };
 
@@ -55,7 +55,6 @@ export type DropdownPickerProps<R extends PickerRecord = PickerRecord> = PickerI
 };
 
 const DEFAULT_ICON = 'caret-back';
-export const PICKER_LOADING = 'Loading the list...';
 const nativeDriver = Platform.OS !== 'web';
 
 /** The app's choice control: a closed field, and a bottom sheet to pick one record or mark several. */
@@ -70,7 +69,7 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
   }, [props, model]);
   useEffect(() => () => model.dispose(), [model]);
   const state = useStore(model);
-  const placeholder = props.placeholder ?? 'Select';
+  const placeholder = props.placeholder ?? t('common.select');
   // named by its field's label as well as by what it shows
   const label = useFieldName(props.label, undefined);
   const named = (shown: string) => (label && label !== shown ? `${label}, ${shown}` : shown);
@@ -156,7 +155,7 @@ function Sheet<R extends PickerRecord>({
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close the list"
+          accessibilityLabel={t('picker.closeList')}
           style={StyleSheet.absoluteFill}
           onPress={model.onDismiss}
         />
@@ -166,8 +165,8 @@ function Sheet<R extends PickerRecord>({
               <>
                 <Ionicons name="search" size={18} color={color.white} />
                 <TextInput
-                  accessibilityLabel="Search"
-                  placeholder="Search here..."
+                  accessibilityLabel={t('common.search')}
+                  placeholder={t('picker.searchHere')}
                   placeholderTextColor={color.onAccentHint}
                   value={state.texts}
                   onChangeText={model.searchFilterFunction}
@@ -181,7 +180,7 @@ function Sheet<R extends PickerRecord>({
             )}
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               onPress={model.onDismiss}
               hitSlop={10}
             >
@@ -190,17 +189,17 @@ function Sheet<R extends PickerRecord>({
           </View>
           {empty && props.loading ? (
             <View style={styles.empty}>
-              <ActivityIndicator color={color.primeColor} accessibilityLabel="Loading" />
-              <Text style={styles.emptyText}>{PICKER_LOADING}</Text>
+              <ActivityIndicator color={color.primeColor} accessibilityLabel={t('common.loading')} />
+              <Text style={styles.emptyText}>{t('picker.loadingList')}</Text>
             </View>
           ) : empty && props.failed ? (
             <View style={styles.failed}>
-              <Text style={[styles.emptyText, styles.failedText]}>{LIST_NOT_LOADED}</Text>
-              {props.onRetry ? <SheetButton label="Try again" onPress={props.onRetry} single /> : null}
+              <Text style={[styles.emptyText, styles.failedText]}>{t('list.notLoaded')}</Text>
+              {props.onRetry ? <SheetButton label={t('common.tryAgain')} onPress={props.onRetry} single /> : null}
             </View>
           ) : empty ? (
             <View style={styles.empty}>
-              <Text style={styles.emptyText}>Oops, No results found</Text>
+              <Text style={styles.emptyText}>{t('picker.noResults')}</Text>
             </View>
           ) : (
             <>
@@ -214,8 +213,10 @@ function Sheet<R extends PickerRecord>({
                 style={styles.list}
               />
               <View style={styles.buttons}>
-                {props.multiple ? <SheetButton label="SUBMIT" onPress={model.multipleSelect} /> : null}
-                {props.isAdd ? <SheetButton label="+ ADD" onPress={model.openAdd} single={!props.multiple} /> : null}
+                {props.multiple ? <SheetButton label={t('picker.submit')} onPress={model.multipleSelect} /> : null}
+                {props.isAdd ? (
+                  <SheetButton label={t('picker.add')} onPress={model.openAdd} single={!props.multiple} />
+                ) : null}
               </View>
             </>
           )}
@@ -277,28 +278,33 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
     <View style={styles.addBackdrop}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close the dialog"
+        accessibilityLabel={t('common.closeDialog')}
         style={StyleSheet.absoluteFill}
         onPress={model.closeAdd}
       />
       <View accessibilityRole="alert" style={styles.addCard}>
         <View style={styles.header}>
-          <Text style={styles.title}>Add Business Category</Text>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeAdd} hitSlop={10}>
+          <Text style={styles.title}>{t('picker.addCategory')}</Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            onPress={model.closeAdd}
+            hitSlop={10}
+          >
             <Ionicons name="close" size={22} color={color.white} />
           </TouchableOpacity>
         </View>
         <View style={styles.addBody}>
           <Field
-            label="Business Category"
-            accessibilityLabel="Business Category"
-            placeholder="Enter Business Category"
+            label={t('picker.category')}
+            accessibilityLabel={t('picker.category')}
+            placeholder={t('picker.enterCategory')}
             value={state.typeText}
             onChangeText={model.setTypeText}
           />
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Add Business Category"
+            accessibilityLabel={t('picker.addCategory')}
             accessibilityState={{ busy: state.isLoading }}
             onPress={() => void model.onAddClick()}
             style={styles.addButton}
@@ -306,7 +312,7 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
             {state.isLoading ? (
               <ActivityIndicator color={color.white} />
             ) : (
-              <Text style={styles.addButtonText}>Add Business Category</Text>
+              <Text style={styles.addButtonText}>{t('picker.addCategory')}</Text>
             )}
           </TouchableOpacity>
         </View>

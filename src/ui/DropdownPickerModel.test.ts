@@ -1,13 +1,7 @@
 import { formOf } from '../testing/fakeTransport';
 import { addBusinessCategory } from '../net/lookups';
 import { flush, makeTestServices } from '../testing/makeTestServices';
-import {
-  DropdownPickerModel,
-  EMPTY_CATEGORY,
-  matchText,
-  SLIDE_DOWN_MS,
-  type SeveralChoiceInputs,
-} from './DropdownPickerModel';
+import { DropdownPickerModel, matchText, SLIDE_DOWN_MS, type SeveralChoiceInputs } from './DropdownPickerModel';
 
 type Cat = { id: string; name: string; isSelected?: boolean };
 const cats = (): Cat[] => [
@@ -215,7 +209,7 @@ describe('adding a business category', () => {
   it("an empty name shows the picker's own toast, sends nothing and keeps the dialog open", async () => {
     const { s, m, update } = setup();
     await m.onAddClick();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(EMPTY_CATEGORY);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please enter business category.');
     expect(m.state.isAddModalVisible).toBe(true);
     expect(s.transport.requests).toHaveLength(0);
     expect(update).not.toHaveBeenCalled();

@@ -1,10 +1,10 @@
 import { Store } from '../core/Store';
 import type { KeyboardControl } from '../platform/types';
 import { SnackBarModel } from './SnackBarModel';
+import { t } from '../i18n/catalogue';
 
 export const SLIDE_UP_MS = 500;
 export const SLIDE_DOWN_MS = 200;
-export const EMPTY_CATEGORY = 'Please enter business category.';
 
 /** A row of a picker's list; several-choice lists carry their marks on the records themselves. */
 export type PickerRecord = object & { isSelected?: boolean };
@@ -211,7 +211,7 @@ export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends 
   onAddClick = async (): Promise<void> => {
     const name = this.state.typeText;
     if (name === '') {
-      this.toast.show(EMPTY_CATEGORY);
+      this.toast.show(t('picker.emptyCategory'));
       return;
     }
     const onAdd = this.inputs.onAdd;

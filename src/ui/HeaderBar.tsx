@@ -9,6 +9,7 @@ import { pageTitle } from './a11y';
 import { circle, color, font, size, space } from './theme';
 import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
+import { t, type PlainKey } from '../i18n/catalogue';
 
 /** Icon names from the Ionicons family. */
 export type IconName = string;
@@ -33,20 +34,22 @@ export interface HeaderBarProps extends FocusActions {
 type Glyph = keyof typeof Ionicons.glyphMap;
 
 // The bar is given only an icon, so screen readers and tests get what the icon does.
-const ICON_LABELS: Record<string, string> = {
-  menu: 'Open menu',
-  'arrow-back': 'Back',
-  'chevron-back': 'Back',
-  search: 'Search',
-  close: 'Close',
-  add: 'Add',
-  'add-circle-outline': 'Add',
-  'ellipsis-vertical': 'More options',
-  'notifications-outline': 'Notifications',
+const ICON_LABELS: Record<string, PlainKey> = {
+  menu: 'common.openMenu',
+  'arrow-back': 'common.back',
+  'chevron-back': 'common.back',
+  search: 'common.search',
+  close: 'common.close',
+  add: 'common.add',
+  'add-circle-outline': 'common.add',
+  'ellipsis-vertical': 'common.moreOptions',
+  'notifications-outline': 'common.notifications',
 };
 
 export function iconLabel(icon: IconName): string {
-  return ICON_LABELS[icon] ?? icon.replace(/-outline$|-sharp$/, '').replace(/-/g, ' ');
+  const key = ICON_LABELS[icon];
+  if (key) return t(key);
+  return icon.replace(/-outline$|-sharp$/, '').replace(/-/g, ' ');
 }
 
 function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => void; badge?: ReactNode }) {
@@ -100,21 +103,21 @@ export function HeaderBar(props: HeaderBarProps) {
             <TextInput
               ref={searchRef}
               style={styles.searchInput}
-              placeholder="Search"
-              accessibilityLabel="Search"
+              placeholder={t('common.search')}
+              accessibilityLabel={t('common.search')}
               placeholderTextColor={color.lableColor}
               value={props.texts}
               autoFocus
               autoCorrect={false}
               returnKeyType="search"
-              onChangeText={(t) => props.searchFilterFunction?.(t)}
+              onChangeText={(text) => props.searchFilterFunction?.(text)}
               onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
             />
             <TouchableOpacity
               style={styles.touch}
               onPress={() => props.closeSearchBar?.()}
               accessibilityRole="button"
-              accessibilityLabel="Close search"
+              accessibilityLabel={t('common.closeSearch')}
             >
               <View style={styles.button}>
                 <Ionicons name="close" size={20} color={color.primeColor} />
@@ -127,7 +130,7 @@ export function HeaderBar(props: HeaderBarProps) {
   }
 
   const badge = hasBadge(props.count) ? (
-    <View style={styles.badge} accessibilityLabel={`${props.count} new`}>
+    <View style={styles.badge} accessibilityLabel={t('common.newCount', { number: String(props.count) })}>
       <Text style={styles.badgeText}>{String(props.count)}</Text>
     </View>
   ) : null;

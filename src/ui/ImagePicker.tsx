@@ -8,6 +8,7 @@ import { color, dim, font, radius, size, space } from './theme';
 import { useInsets } from './insets';
 import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
+import { t } from '../i18n/catalogue';
 
 export interface ImagePickerHandle {
   /** shows the chooser; purpose "profile" and "card" fix the crop frame */
@@ -34,26 +35,26 @@ export const ImagePicker = forwardRef<ImagePickerHandle, ImagePickerProps>(funct
   const clear = { paddingBottom: styles.backdrop.padding + useInsets().bottom };
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={model.close} aria-label="Photo chooser">
+    <Modal transparent visible animationType="fade" onRequestClose={model.close} aria-label={t('photo.chooser')}>
       <View style={[styles.backdrop, clear]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close the photo chooser"
+          accessibilityLabel={t('photo.close')}
           style={StyleSheet.absoluteFill}
           onPress={model.close}
         />
         <View style={styles.card}>
-          <Choice label="Choose to Gallery" onPress={() => void model.selectPhoto('gallery')} />
-          <Choice label="Take Photo" onPress={() => void model.selectPhoto('take')} />
+          <Choice label={t('photo.gallery')} onPress={() => void model.selectPhoto('gallery')} />
+          <Choice label={t('photo.camera')} onPress={() => void model.selectPhoto('take')} />
         </View>
         <View style={[styles.card, styles.cancelCard]}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('common.cancel')}
             onPress={model.close}
             style={styles.cancel}
           >
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
           </TouchableOpacity>
         </View>
       </View>

@@ -14,7 +14,7 @@ import { Button } from './Button';
 import { HeaderBar } from './HeaderBar';
 import { circle, color, font, shadow, size, space } from './theme';
 import { useInsets } from './insets';
-import { LIST_NOT_LOADED } from './connection';
+import { t } from '../i18n/catalogue';
 
 /** What every activity list's model offers its header bar. */
 export interface ListHeaderModel {
@@ -56,8 +56,6 @@ export function ListHeaderBar({
 /** Room the floating add button needs below a list's last card. */
 const ADD_BUTTON_ROOM = 96;
 
-export { LIST_NOT_LOADED };
-
 /**
  * What an empty list shows: a spinner while a load is out (the pull-to-refresh one is not drawn on
  * the web, nor on a first load on iOS), after a failed load a message and a retry (the web has no
@@ -77,12 +75,13 @@ export function ListEmptyState({
   /** a screen whose empty text is drawn otherwise */
   emptyTextStyle?: StyleProp<TextStyle>;
 }) {
-  if (isLoading) return <ActivityIndicator color={color.primeColor} size="large" accessibilityLabel="Loading" />;
+  if (isLoading)
+    return <ActivityIndicator color={color.primeColor} size="large" accessibilityLabel={t('common.loading')} />;
   if (!loadFailed) return <Text style={[styles.empty, emptyTextStyle]}>{emptyText}</Text>;
   return (
     <View style={styles.failed}>
-      <Text style={styles.empty}>{LIST_NOT_LOADED}</Text>
-      <Button title="Try again" onPress={onRetry} style={styles.retry} />
+      <Text style={styles.empty}>{t('list.notLoaded')}</Text>
+      <Button title={t('common.tryAgain')} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }

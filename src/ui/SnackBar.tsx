@@ -7,6 +7,7 @@ import { color, font, radius, size, space } from './theme';
 import { touchArea } from './touch';
 import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
+import { t } from '../i18n/catalogue';
 
 // In a browser a message wraps over as many lines as it needs, and a screen's toast takes its own room at the
 // bottom instead of lying over the form, so that it never covers the form's buttons.
@@ -48,11 +49,11 @@ export function SnackBar({ model, over = false }: { model: SnackBarModel; over?:
       </Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="OK"
+        accessibilityLabel={t('common.ok')}
         onPress={model.SnackBarCloseFunction}
         style={styles.okTouch}
       >
-        <Text style={styles.ok}> OK </Text>
+        <Text style={styles.ok}>{t('toast.ok')}</Text>
       </TouchableOpacity>
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import { DEFAULT_MESSAGE, SnackBarModel } from './SnackBarModel';
+import { SnackBarModel } from './SnackBarModel';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -57,6 +57,6 @@ describe('toast timings', () => {
   it.each([[undefined], [''], [null]])('shows the default text for a missing message (%p)', (msg) => {
     const t = new SnackBarModel();
     t.show(msg);
-    expect(shown(t)).toBe(DEFAULT_MESSAGE);
+    expect(shown(t)).toBe('Default SnackBar Message...');
   });
 });

@@ -1,8 +1,8 @@
 import { Store } from '../core/Store';
+import { t } from '../i18n/catalogue';
 
 export const SLIDE_MS = 400;
 export const DEFAULT_DURATION_MS = 3000;
-export const DEFAULT_MESSAGE = 'Default SnackBar Message...';
 export const HIDDEN_OFFSET = 60;
 
 export interface SnackBarState {
@@ -31,7 +31,7 @@ export class SnackBarModel extends Store<SnackBarState> {
   /** Replies' messages come here through the reply readers: what is not text arrives as ''. */
   show(message?: string | null, duration: number = DEFAULT_DURATION_MS): void {
     if (this.state.ShowSnackBar) return;
-    const text = typeof message === 'string' && message !== '' ? message : DEFAULT_MESSAGE;
+    const text = typeof message === 'string' && message !== '' ? message : t('toast.default');
     // the hide timer counts from the call, not from the end of the slide-in
     const timerID = setTimeout(() => {
       if (this.state.HideSnackBar) this.slideOut();

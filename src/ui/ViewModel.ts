@@ -1,8 +1,8 @@
-import { NO_CONNECTION } from './connection';
 import { SnackBarModel } from './SnackBarModel';
 import type { ListReply } from '../net/fetchList';
 import type { Log } from '../platform/types';
 import { Store } from '../core/Store';
+import { t } from '../i18n/catalogue';
 
 /** Screen logic lives here, free of React, so it runs in plain Node under test. */
 export class ViewModel<S extends object> extends Store<S> {
@@ -55,7 +55,7 @@ export class ViewModel<S extends object> extends Store<S> {
    */
   protected unreachable(log: Log, label: string, error: unknown, toast: SnackBarModel = this.toast): void {
     log.debug(label, error);
-    toast.show(NO_CONNECTION);
+    toast.show(t('connection.none'));
   }
 
   /** The named list's newest load got no readable reply: its picker says so and offers a retry. */

@@ -1,9 +1,10 @@
-import React, { forwardRef, useCallback, type ForwardedRef } from 'react';
+import React, { forwardRef, useCallback, type ForwardedRef, type ReactNode } from 'react';
 import {
   Modal as RNModal,
   Platform,
   RefreshControl as RNRefreshControl,
   ScrollView as RNScrollView,
+  StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
   TouchableOpacity as RNTouchableOpacity,
@@ -15,17 +16,47 @@ import {
   type TextInputProps,
   type TextProps,
   type TouchableOpacityProps,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import { useBackCloses } from './backCloses';
-import { color, font } from './theme';
+import { currentLanguage, type Language } from '../i18n/catalogue';
+import { color, devanagariFont, font } from './theme';
 
 /*
  * The app's display defaults. React 19 dropped defaultProps on function components, so instead of
  * patching the kit's controls globally every screen draws with these thin wrappers.
  */
 
-export function Text(props: TextProps) {
-  return <RNText allowFontScaling={false} {...props} />;
+const DEVANAGARI = /[\u0900-\u097F\uA8E0-\uA8FF]/;
+
+/** The text a node draws itself (its strings, not those of nested texts, which pick their own face). */
+function ownText(children: ReactNode): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  return Array.isArray(children) ? children.map((c) => (typeof c === 'string' ? c : '')).join('') : '';
+}
+
+/**
+ * The face for a text. A browser takes a list of faces and draws each letter with the first that has it, so the
+ * Devanagari face follows the app's own everywhere; a phone takes one face: the Devanagari one for a text that
+ * holds Devanagari (it draws Latin too), the app's own for the rest, so names and addresses look the same in
+ * either language.
+ */
+export function scriptFont(style: StyleProp<TextStyle>, text: string): StyleProp<TextStyle> {
+  const family = StyleSheet.flatten(style)?.fontFamily;
+  const devanagari = family ? devanagariFont[family] : undefined;
+  if (!devanagari) return style;
+  if (Platform.OS === 'web') return [style, { fontFamily: `${family}, ${devanagari}` }];
+  return DEVANAGARI.test(text) ? [style, { fontFamily: devanagari }] : style;
+}
+
+/**
+ * A text of the app. `lang` names a text in another language than the screen's (the language control's
+ * choices): a browser marks it so and a screen reader speaks it with that language's voice.
+ */
+export function Text({ lang, style, ...props }: TextProps & { lang?: Language }) {
+  const marks = Platform.OS === 'web' ? (lang ? { lang } : {}) : { accessibilityLanguage: lang ?? currentLanguage() };
+  return <RNText allowFontScaling={false} {...props} {...marks} style={scriptFont(style, ownText(props.children))} />;
 }
 
 export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(
@@ -50,7 +81,8 @@ export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function 
       placeholderTextColor={color.lableColor}
       keyboardType={webEmail ? undefined : keyboardType}
       {...props}
-      style={[{ fontFamily: font.mid }, props.style]}
+      // what is typed picks the face, and the placeholder while nothing is
+      style={scriptFont([{ fontFamily: font.mid }, props.style], props.value || props.placeholder || '')}
     />
   );
 });

@@ -4,21 +4,25 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { Text } from './controls';
 import { color, font, radius, size, space } from './theme';
+import { t } from '../i18n/catalogue';
 
 /** Holds a row's pop-up entries, so that assistive technology hears them as the entries of one menu. */
 export function asMenu(options: ReactNode) {
   return <View role="menu">{options}</View>;
 }
 
-/** A row's "More options" button and the entries it opens, each named by its own text. */
+/** A row's t('common.moreOptions') button and the entries it opens, each named by its own text. */
 export function RowMenu<E extends string>({
   entries,
+  labelOf,
   onChoose,
   triggerStyle,
   roomStyle,
   disabled = false,
 }: {
   entries: readonly E[];
+  /** an entry's text on screen */
+  labelOf: (entry: E) => string;
   /** the row's action is out: the menu does not open */
   disabled?: boolean;
   onChoose: (entry: E) => void;
@@ -30,7 +34,7 @@ export function RowMenu<E extends string>({
     <Menu>
       <MenuTrigger
         accessibilityRole="button"
-        accessibilityLabel="More options"
+        accessibilityLabel={t('common.moreOptions')}
         disabled={disabled}
         customStyles={{ triggerOuterWrapper: roomStyle, triggerWrapper: triggerStyle }}
       >
@@ -41,11 +45,11 @@ export function RowMenu<E extends string>({
           <MenuOption
             key={entry}
             accessibilityRole="menuitem"
-            accessibilityLabel={entry}
+            accessibilityLabel={labelOf(entry)}
             onSelect={() => onChoose(entry)}
             customStyles={{ optionWrapper: styles.option }}
           >
-            <Text style={styles.optionText}>{entry}</Text>
+            <Text style={styles.optionText}>{labelOf(entry)}</Text>
           </MenuOption>
         ))}
       </MenuOptions>

@@ -135,3 +135,9 @@ export const control = {
 
 const theme = { font, color, shadow, dim, size, space, radius, control } as const;
 export default theme;
+
+/** The faces that draw Devanagari, one for each of the app's own faces. */
+export const devanagariFont: Readonly<Record<string, string>> = {
+  [font.reg]: 'NotoSansDevanagari-Regular',
+  [font.bold]: 'NotoSansDevanagari-Bold',
+};

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ViewModel } from './ViewModel';
+import { useLanguage } from '../i18n/useT';
 
 /**
  * Creates the screen's model once, re-renders on its changes and disposes it with the screen.
@@ -16,6 +17,8 @@ export function useViewModel<M extends ViewModel<any>>(factory: () => M): [M['st
   // so that a view reading `model.isPending` redraws when a list arrives
   useSyncExternalStore(model.pending.subscribe, model.pending.getState, model.pending.getState);
   useSyncExternalStore(model.failed.subscribe, model.failed.getState, model.failed.getState);
+  // every screen draws its texts again, in the new language, when the member switches
+  useLanguage();
   // the navigator's focus, so that a late reply knows whether the member is still here (none in a component test)
   const navigation = useContext(NavigationContext);
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { applyLanguage } from '../i18n/catalogue';
 import { allDigits, digitsOnly, filled, firstFailure, isValidEmail, type Check } from './validation';
 
 describe('the e-mail rule', () => {
@@ -63,28 +64,37 @@ describe('digits-only fields', () => {
 describe('a table of checks', () => {
   type Form = { name: string; age: string };
   const checks: ReadonlyArray<Check<Form>> = [
-    [(f) => filled(f.name), 'name missing'],
-    [(f) => filled(f.age), 'age missing'],
-    [(f) => allDigits(f.age), 'age not a number'],
+    [(f) => filled(f.name), 'login.noUsername'],
+    [(f) => filled(f.age), 'login.noPassword'],
+    [(f) => allDigits(f.age), 'common.tryAgain'],
   ];
 
   it.each<[Form, string | null, string]>([
-    [{ name: '', age: '' }, 'name missing', 'the first row wins when several fail'],
-    [{ name: ' ', age: '' }, 'age missing', 'blanks count as filled'],
-    [{ name: 'Asha', age: '4x' }, 'age not a number', 'a later row fails alone'],
+    [{ name: '', age: '' }, 'Please enter username.', 'the first row wins when several fail'],
+    [{ name: ' ', age: '' }, 'Please enter password.', 'blanks count as filled'],
+    [{ name: 'Asha', age: '4x' }, 'Try again', 'a later row fails alone'],
     [{ name: 'Asha', age: '42' }, null, 'every row passes'],
   ])('%p gives %p (%s)', (form, expected) => {
     expect(firstFailure(form, checks)).toBe(expected);
+  });
+
+  it('gives the message in the language of the moment', () => {
+    applyLanguage('hi');
+    try {
+      expect(firstFailure({ name: '', age: '' }, checks)).toBe('कृपया यूज़र नेम लिखें।');
+    } finally {
+      applyLanguage('en');
+    }
   });
 
   it('stops at the first failure without running later rows', () => {
     const later = jest.fn(() => true);
     expect(
       firstFailure({}, [
-        [() => false, 'first'],
-        [later, 'second'],
+        [() => false, 'login.noUsername'],
+        [later, 'login.noPassword'],
       ]),
-    ).toBe('first');
+    ).toBe('Please enter username.');
     expect(later).not.toHaveBeenCalled();
   });
 });

@@ -63,6 +63,8 @@ describe('start-up routing', () => {
       'status',
       'is_email_verified',
       'is_mobile_verified',
+      // the device's language setting, read before the first screen is chosen
+      'language',
     ]);
     expect(updates).toBe(1);
     expect(s.main.state).toEqual({ id: '7', fname: 'Asha', status: '5', ...verified });

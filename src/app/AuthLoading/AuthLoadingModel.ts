@@ -47,6 +47,7 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
         this.s.log.debug(`store read error (${key}): `, e);
       }
     }
+    await this.s.language.load();
     await this.s.main.setLoginState(restored);
     this.s.log.debug('is_email_verified: ', restored.is_email_verified);
     this.s.log.debug('is_mobile_verified: ', restored.is_mobile_verified);

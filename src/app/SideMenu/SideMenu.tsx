@@ -10,7 +10,9 @@ import { images } from '../../ui/images';
 import { color, font, radius, size, space } from '../../ui/theme';
 import { useStore } from '../../ui/useStore';
 import { useServices } from '../../core/services';
+import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
+import { t } from '../../i18n/catalogue';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -23,7 +25,7 @@ function EntryRow({ entry, lit, onPress }: { entry: MenuEntry; lit: boolean; onP
       style={styles.entry}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={entry.label}
+      accessibilityLabel={t(entry.label)}
       // a button cannot carry a selection on the web, where the lit entry is the current page instead
       {...(Platform.OS === 'web'
         ? { 'aria-current': lit ? 'page' : undefined }
@@ -33,7 +35,7 @@ function EntryRow({ entry, lit, onPress }: { entry: MenuEntry; lit: boolean; onP
         <Ionicons name={entry.icon as Glyph} size={21} color={iconColor} />
       </View>
       <Text style={[styles.label, lit && styles.labelLit]} numberOfLines={1}>
-        {entry.label}
+        {t(entry.label)}
       </Text>
     </TouchableOpacity>
   );
@@ -44,6 +46,8 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   const services = useServices();
   const [model] = useState(() => new SideMenuModel(services));
   const login = useStore(services.main);
+  useStore(services.language);
+  useStore(services.language);
   const top = topOfAppStack(props.state) ?? services.nav.topRoute();
   const name = [login.fname ?? '', login.lname ?? ''].join(' ');
   // Closed, the menu still sits just off-screen: keep it from screen readers and, on the web, from Tab.
@@ -58,7 +62,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
       testID="side-menu"
       // open, the menu lies over the screen as a modal panel; closed, it is gone for assistive technology
       role="dialog"
-      aria-label="Side menu"
+      aria-label={t('menu.sideMenu')}
       aria-modal={!closed}
       accessibilityViewIsModal={!closed}
       aria-hidden={closed}
@@ -67,7 +71,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         style={styles.header}
         onPress={model.openProfile}
         accessibilityRole="button"
-        {...groupName(`Profile of ${name.trim() || 'member'}`)}
+        {...groupName(t('menu.profileOf', { name: name.trim() || t('menu.member') }))}
       >
         <View style={styles.photoFrame}>
           {login.profileImage ? (
@@ -96,7 +100,12 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         renderItem={({ item }) => (
           <EntryRow entry={item} lit={isHighlighted(item, top)} onPress={() => model.choose(item)} />
         )}
-        ListFooterComponent={<Text style={styles.version}>{`Version ${model.versionName}`}</Text>}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <LanguageSwitch setting={services.language} />
+            <Text style={styles.version}>{t('menu.version', { version: model.versionName })}</Text>
+          </View>
+        }
       />
       <CustomAlert model={model.alert} />
     </SafeAreaView>
@@ -114,7 +123,7 @@ function useMenuFocus(root: React.RefObject<View | null>, closed: boolean) {
     if (!closed) {
       opener.current = document.activeElement as HTMLElement | null;
       const menu = root.current as unknown as HTMLElement | null;
-      menu?.querySelector<HTMLElement>(`[aria-label="${MENU_ENTRIES[0].label}"]`)?.focus();
+      menu?.querySelector<HTMLElement>(`[aria-label="${t(MENU_ENTRIES[0].label)}"]`)?.focus();
       return;
     }
     const back = opener.current;
@@ -123,8 +132,9 @@ function useMenuFocus(root: React.RefObject<View | null>, closed: boolean) {
     // the screen behind leaves its inert state in the same turn; focus it once it is reachable again
     const timer = setTimeout(() => {
       const shown = (el: HTMLElement | null) => !!el && el.isConnected && el.getClientRects().length > 0;
-      const buttons = Array.from(document.querySelectorAll<HTMLElement>('[aria-label="Open menu"]')).filter(shown);
-      (shown(back) && back.getAttribute('aria-label') === 'Open menu' ? back : buttons[buttons.length - 1])?.focus();
+      const openMenu = t('common.openMenu');
+      const buttons = Array.from(document.querySelectorAll<HTMLElement>(`[aria-label="${openMenu}"]`)).filter(shown);
+      (shown(back) && back.getAttribute('aria-label') === openMenu ? back : buttons[buttons.length - 1])?.focus();
     }, 50);
     return () => clearTimeout(timer);
   }, [closed, root]);
@@ -179,12 +189,13 @@ const styles = StyleSheet.create({
   bandLogout: { backgroundColor: color.red_op_10 },
   label: { marginLeft: space.mlPlus, fontFamily: font.mid, fontSize: size.large, color: color.black, flexShrink: 1 },
   labelLit: { color: color.primeColor },
+  footer: { marginTop: space.xlPlus, paddingHorizontal: space.lPlus, alignItems: 'center' },
   version: {
     textAlign: 'center',
     fontFamily: font.reg,
     fontSize: size.caption,
     color: color.lableColor,
-    marginTop: space.xlPlus,
+    marginTop: space.lPlus,
     marginBottom: space.ml,
   },
 });

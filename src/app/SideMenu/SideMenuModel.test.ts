@@ -3,6 +3,8 @@ import type { NavState } from '../navigator';
 import { makeTestServices } from '../../testing/makeTestServices';
 import { CLEARED_ON_LOGOUT } from '../signOut';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack } from './SideMenuModel';
+import { t } from '../../i18n/catalogue';
+import { LANGUAGE_KEY, LanguageSetting } from '../../core/LanguageSetting';
 
 const login = {
   id: '7',
@@ -37,7 +39,7 @@ const drawer = (...stack: string[]): NavState => ({
 
 describe('side menu entries and highlight', () => {
   it('lists the ten entries in order', () => {
-    expect(MENU_ENTRIES.map((e) => e.label)).toEqual([
+    expect(MENU_ENTRIES.map((e) => t(e.label))).toEqual([
       'Dashboard',
       'Reference Given',
       'Reference Received',
@@ -64,7 +66,7 @@ describe('side menu entries and highlight', () => {
     [undefined, null],
   ])('lights the entry of the top screen (%#)', (state, lit) => {
     const top = topOfAppStack(state);
-    const highlighted = MENU_ENTRIES.filter((e) => isHighlighted(e, top)).map((e) => e.label);
+    const highlighted = MENU_ENTRIES.filter((e) => isHighlighted(e, top)).map((e) => t(e.label));
     expect(highlighted).toEqual(lit ? [lit] : []);
   });
 
@@ -177,5 +179,24 @@ describe('logout', () => {
       expect.arrayContaining(['logout store clear error: ', 'logout store write error: ']),
     );
     expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'Login' });
+  });
+
+  it('keeps the language the member picked: the store is cleared, the choice written back, the next start reads it', async () => {
+    const { s, m } = setup();
+    await s.language.choose('hi');
+    await m.logout();
+    expect(s.store.writes.slice(-2)).toEqual(['clear', [[LANGUAGE_KEY, 'hi']]]);
+    expect(s.store.snapshot()).toEqual({ [LANGUAGE_KEY]: 'hi' });
+    expect(t('login.submit')).toBe('लॉगिन करें');
+    const next = new LanguageSetting(s.store, s.log, ['en-IN']);
+    await next.load();
+    expect(next.state).toEqual({ language: 'hi', chosen: true });
+    await next.choose('en');
+  });
+
+  it('leaves the store empty when the member never picked a language', async () => {
+    const { s, m } = setup();
+    await m.logout();
+    expect(s.store.snapshot()).toEqual({});
   });
 });

@@ -5,25 +5,27 @@ import type { NavState } from '../navigator';
 import { clearLoginState } from '../signOut';
 import { CustomAlertModel } from '../../ui/CustomAlertModel';
 import { ACTIVITY_ICONS } from '../../ui/activityIcons';
+import { t, type PlainKey } from '../../i18n/catalogue';
 
 export interface MenuEntry {
-  label: string;
+  /** its text's key */
+  label: PlainKey;
   icon: string;
   /** none for "Logout", which asks first */
   route?: AppRoute;
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Dashboard', icon: 'home-outline', route: 'Home' },
-  { label: 'Reference Given', icon: ACTIVITY_ICONS.references, route: 'Reference' },
-  { label: 'Reference Received', icon: ACTIVITY_ICONS.references, route: 'ReferenceReceived' },
-  { label: 'Business Given', icon: ACTIVITY_ICONS.business, route: 'BusinessGiven' },
-  { label: 'Business Received', icon: ACTIVITY_ICONS.business, route: 'BusinessReceived' },
-  { label: 'Visitor', icon: ACTIVITY_ICONS.visitors, route: 'Visitor' },
-  { label: 'One to One', icon: ACTIVITY_ICONS.oneToOnes, route: 'OnetoOne' },
-  { label: 'Members', icon: 'id-card-outline', route: 'Members' },
-  { label: 'About KELM', icon: 'information-circle-outline', route: 'AboutUs' },
-  { label: 'Logout', icon: 'log-out-outline' },
+  { label: 'menu.dashboard', icon: 'home-outline', route: 'Home' },
+  { label: 'menu.referenceGiven', icon: ACTIVITY_ICONS.references, route: 'Reference' },
+  { label: 'menu.referenceReceived', icon: ACTIVITY_ICONS.references, route: 'ReferenceReceived' },
+  { label: 'menu.businessGiven', icon: ACTIVITY_ICONS.business, route: 'BusinessGiven' },
+  { label: 'menu.businessReceived', icon: ACTIVITY_ICONS.business, route: 'BusinessReceived' },
+  { label: 'menu.visitor', icon: ACTIVITY_ICONS.visitors, route: 'Visitor' },
+  { label: 'menu.oneToOne', icon: ACTIVITY_ICONS.oneToOnes, route: 'OnetoOne' },
+  { label: 'menu.members', icon: 'id-card-outline', route: 'Members' },
+  { label: 'menu.about', icon: 'information-circle-outline', route: 'AboutUs' },
+  { label: 'menu.logout', icon: 'log-out-outline' },
 ];
 
 /**
@@ -58,7 +60,7 @@ export class SideMenuModel {
 
   choose = (entry: MenuEntry): void => {
     if (entry.route) this.onPress(entry.route);
-    else this.alert.onShow('Are you sure you want to logout!', 'Logout');
+    else this.alert.onShow(t('menu.logoutQuestion'), t('menu.logout'));
   };
 
   openProfile = (): void => this.onPress('Profile');

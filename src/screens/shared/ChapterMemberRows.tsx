@@ -2,6 +2,7 @@ import React from 'react';
 import type { ChapterRecord, MemberRecord } from '../../net/lookups';
 import { DropdownPicker } from '../../ui/DropdownPicker';
 import { FieldRow } from '../../ui/Field';
+import { t } from '../../i18n/catalogue';
 
 /** The activity forms' first two rows: a chapter, then a member of that chapter. */
 export function ChapterMemberRows({
@@ -42,7 +43,7 @@ export function ChapterMemberRows({
 }) {
   return (
     <>
-      <FieldRow label="Chapter">
+      <FieldRow label={t('register.chapter')}>
         <DropdownPicker
           data={chapters}
           nameKey="name"
@@ -56,13 +57,13 @@ export function ChapterMemberRows({
           onSelect={onChapter}
         />
       </FieldRow>
-      <FieldRow label="Member">
+      <FieldRow label={t('reference.member')}>
         <DropdownPicker
           data={members}
           nameKey="display_name"
           idKey={memberIdKey}
           value={member}
-          placeholder="Select Member"
+          placeholder={t('reference.selectMember')}
           disabled={disabled}
           loading={membersLoading}
           failed={membersFailed}

@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '../../ui/connection';
 import { flush, makeTestServices } from '../../testing/makeTestServices';
 import { LoginModel } from '../account/Login/LoginModel';
 import { AddVisitorModel } from '../visitors/AddVisitor/AddVisitorModel';
@@ -11,7 +10,11 @@ describe('a reply that is JSON but no object', () => {
     ['an array', DEFAULT_TOAST, '[{"returnCode":1,"message":"ok"}]'],
     ['a number', DEFAULT_TOAST, '1'],
     ['a text', DEFAULT_TOAST, '"Signed in."'],
-    ['an HTML page (not JSON)', NO_CONNECTION, '<html>502</html>'],
+    [
+      'an HTML page (not JSON)',
+      'Could not reach the server. Please check your connection and try again.',
+      '<html>502</html>',
+    ],
   ])('sign-in: %s shows %p', async (_case, shown, body) => {
     const s = makeTestServices();
     const m = new LoginModel(s);
@@ -28,7 +31,11 @@ describe('a reply that is JSON but no object', () => {
   it.each([
     ['an array', DEFAULT_TOAST, '[]'],
     ['a text', DEFAULT_TOAST, '"saved"'],
-    ['a cut-off object (not JSON)', NO_CONNECTION, '{"returnCode":1'],
+    [
+      'a cut-off object (not JSON)',
+      'Could not reach the server. Please check your connection and try again.',
+      '{"returnCode":1',
+    ],
   ])('add visitor: %s shows %p and keeps the form', async (_case, shown, body) => {
     const s = makeTestServices({ login: { id: '7' } });
     const m = new AddVisitorModel(s);

@@ -1,7 +1,5 @@
 import { FORM_FIELDS, type FormOf } from '../../net/forms';
 import { makeTestServices } from '../../testing/makeTestServices';
-import { NO_CONNECTION } from '../../ui/connection';
-import { DEFAULT_MESSAGE } from '../../ui/SnackBarModel';
 import { ViewModel } from '../../ui/ViewModel';
 import { saveAndGoBack } from './saveAndGoBack';
 
@@ -43,7 +41,7 @@ describe('the save step of a form that leaves', () => {
     const form = new Form();
     s.transport.reply('add_reference', { envelope: { returnCode: 1 } });
     await save(s, form);
-    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe(DEFAULT_MESSAGE);
+    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('Default SnackBar Message...');
 
     const t = makeTestServices();
     const stays = new Form();
@@ -64,7 +62,9 @@ describe('the save step of a form that leaves', () => {
     await save(s, form);
     expect(s.nav.calls).toEqual([]);
     expect(form.state.isLoading).toBe(false);
-    expect(form.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(form.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     expect(s.logged.map(([label]) => label)).toContain('save error: ');
     form.dispose();
   });

@@ -1,8 +1,8 @@
 import type { AppServices } from '../../core/services';
 import type { FormKey, FormOf } from '../../net/forms';
-import { NO_CONNECTION } from '../../ui/connection';
 import type { ViewModel } from '../../ui/ViewModel';
 import { text } from '../../net/read';
+import { t } from '../../i18n/catalogue';
 
 /**
  * The save step of the activity forms, once the checks have passed: success shows the server's
@@ -33,5 +33,5 @@ export async function saveAndGoBack<K extends FormKey>(
   model.setState({ isLoading: false });
   if (outcome.kind === 'failure') return model.toast.show(text(outcome.envelope.message));
   s.log.debug(errorLabel, outcome.error);
-  model.toast.show(NO_CONNECTION);
+  model.toast.show(t('connection.none'));
 }

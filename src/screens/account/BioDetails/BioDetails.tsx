@@ -11,17 +11,18 @@ import { useViewModel } from '@/ui/useViewModel';
 import { SectionBand, formStyles } from '../shared/FormParts';
 import { BioDetailsModel, CHILDREN_MAX, YEARS_MAX, type BioKey } from './BioDetailsModel';
 import { pageTitle } from '@/ui/a11y';
+import { t, type PlainKey } from '@/i18n/catalogue';
 
-const LONG: Array<[BioKey, string]> = [
-  ['weeklypresentation1', 'Weekly Presentation 1'],
-  ['weeklypresentation2', 'Weekly Presentation 2'],
+const LONG: Array<[BioKey, PlainKey]> = [
+  ['weeklypresentation1', 'bio.weekly1'],
+  ['weeklypresentation2', 'bio.weekly2'],
 ];
-const GAINS: Array<[BioKey, string]> = [
-  ['goals', 'Goals'],
-  ['accomplishments', 'Accomplishments'],
-  ['interests', 'Interests'],
-  ['networks', 'Networks'],
-  ['skills', 'Skills'],
+const GAINS: Array<[BioKey, PlainKey]> = [
+  ['goals', 'bio.goals'],
+  ['accomplishments', 'bio.accomplishments'],
+  ['interests', 'bio.interests'],
+  ['networks', 'bio.networks'],
+  ['skills', 'bio.skills'],
 ];
 
 export default function BioDetails() {
@@ -42,14 +43,14 @@ export default function BioDetails() {
     <SafeAreaView style={formStyles.screen}>
       <KeyboardScroll contentContainerStyle={formStyles.page}>
         <Text style={formStyles.heading} {...pageTitle}>
-          Bio Details
+          {t('bio.heading')}
         </Text>
-        <SectionBand title="My Bio" />
+        <SectionBand title={t('bio.myBio')} />
         {/* the field after it is not on this step, so "done" closes the keyboard */}
         <Field
-          label="Years In Business "
+          label={t('bio.years')}
           required
-          placeholder="Years In Business "
+          placeholder={t('bio.years')}
           keyboardType="number-pad"
           maxLength={YEARS_MAX}
           returnKeyType="done"
@@ -57,29 +58,29 @@ export default function BioDetails() {
           onChangeText={(t) => model.set('yearinbusiness', t)}
         />
         <Field
-          label="Spouse"
-          placeholder="Spouse"
+          label={t('bio.spouse')}
+          placeholder={t('bio.spouse')}
           next={children}
           value={state.spouse}
           onChangeText={(t) => model.set('spouse', t)}
         />
         <Field
           ref={children}
-          label="Children"
-          placeholder="Children "
+          label={t('bio.childrenLabel')}
+          placeholder={t('bio.children')}
           keyboardType="number-pad"
           maxLength={CHILDREN_MAX}
           returnKeyType="done"
           value={state.children}
           onChangeText={(t) => model.set('children', t)}
         />
-        {many('hobbiesinterests', 'Hobbies & Interests')}
-        {many('somethingknow', 'Something No One Here Knows About Me')}
-        <SectionBand title="Weekly Presentation" />
-        {LONG.map(([key, label]) => many(key, label))}
-        <SectionBand title="GAINS Profile" />
-        {GAINS.map(([key, label]) => many(key, label))}
-        <Button title="Add Bio" loading={state.isLoading} onPress={() => void model.biosubmit()} />
+        {many('hobbiesinterests', t('bio.hobbies'))}
+        {many('somethingknow', t('bio.somethingKnow'))}
+        <SectionBand title={t('bio.weekly')} />
+        {LONG.map(([key, label]) => many(key, t(label)))}
+        <SectionBand title={t('bio.gains')} />
+        {GAINS.map(([key, label]) => many(key, t(label)))}
+        <Button title={t('bio.submit')} loading={state.isLoading} onPress={() => void model.biosubmit()} />
       </KeyboardScroll>
       <SnackBar model={model.toast} />
     </SafeAreaView>

@@ -10,6 +10,7 @@ import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
 import { ChangePasswordModel } from './ChangePasswordModel';
 import { pageTitle } from '@/ui/a11y';
+import { t } from '@/i18n/catalogue';
 
 export default function ChangePassword() {
   const services = useServices();
@@ -17,20 +18,20 @@ export default function ChangePassword() {
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
       <Text style={formStyles.heading} {...pageTitle}>
-        Change Password
+        {t('changePassword.heading')}
       </Text>
       <FieldList
         fields={[
           {
-            label: 'New Password',
-            placeholder: 'New Password',
+            label: t('changePassword.newPassword'),
+            placeholder: t('changePassword.newPassword'),
             ...secretEntry,
             value: state.newpassword,
             onChangeText: model.setNewpassword,
           },
           {
-            label: 'Confirm New Password',
-            placeholder: 'Confirm New Password',
+            label: t('changePassword.confirm'),
+            placeholder: t('changePassword.confirm'),
             ...secretEntry,
             returnKeyType: 'done',
             value: state.confirmpassword,
@@ -39,7 +40,11 @@ export default function ChangePassword() {
           },
         ]}
       />
-      <Button title="Change Password" loading={state.isLoading} onPress={() => void model.changepassword()} />
+      <Button
+        title={t('changePassword.heading')}
+        loading={state.isLoading}
+        onPress={() => void model.changepassword()}
+      />
     </AuthCard>
   );
 }

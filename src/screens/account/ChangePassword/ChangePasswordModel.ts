@@ -10,9 +10,9 @@ export interface ChangePasswordState {
 }
 
 const PASSWORD_CHECKS: ReadonlyArray<Check<ChangePasswordState>> = [
-  [(f) => filled(f.newpassword), 'Please enter new passeword.'],
-  [(f) => filled(f.confirmpassword), 'Please enter confirm passeword.'],
-  [(f) => f.newpassword === f.confirmpassword, 'New password and confirm password should be same.'],
+  [(f) => filled(f.newpassword), 'changePassword.noNew'],
+  [(f) => filled(f.confirmpassword), 'changePassword.noConfirm'],
+  [(f) => f.newpassword === f.confirmpassword, 'changePassword.differ'],
 ];
 
 export class ChangePasswordModel extends ViewModel<ChangePasswordState> {

@@ -15,6 +15,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import { formStyles } from '../shared/FormParts';
 import { CompleteProfileModel, GST_MAX } from './CompleteProfileModel';
 import { pageTitle } from '@/ui/a11y';
+import { t } from '@/i18n/catalogue';
 
 export default function CompleteProfile() {
   const services = useServices();
@@ -24,12 +25,12 @@ export default function CompleteProfile() {
     <SafeAreaView style={formStyles.screen}>
       <KeyboardScroll contentContainerStyle={formStyles.page}>
         <Text style={formStyles.heading} {...pageTitle}>
-          User Profile
+          {t('company.heading')}
         </Text>
-        <FieldLabel label="Company Logo" />
+        <FieldLabel label={t('company.logo')} />
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={state.businessImage ? 'Change company logo' : 'Add company logo'}
+          accessibilityLabel={state.businessImage ? t('company.changeLogo') : t('company.addLogo')}
           style={styles.logoBox}
           onPress={() => picker.current?.show()}
         >
@@ -42,38 +43,38 @@ export default function CompleteProfile() {
         <FieldList
           fields={[
             {
-              label: 'Company Name ',
+              label: t('company.nameLabel'),
               required: true,
-              placeholder: 'Company Name',
+              placeholder: t('company.name'),
               value: state.CompanyName,
               onChangeText: model.setCompanyName,
             },
             {
-              label: 'Company Address ',
+              label: t('company.addressLabel'),
               required: true,
-              placeholder: 'Company address',
+              placeholder: t('company.address'),
               lines: 4,
               value: state.CompanyAddress,
               onChangeText: model.setCompanyAddress,
             },
             {
-              label: 'GST number',
-              placeholder: 'GST number',
+              label: t('company.gst'),
+              placeholder: t('company.gst'),
               autoCapitalize: 'characters',
               maxLength: GST_MAX,
               value: state.GstNumber,
               onChangeText: model.setGstNumber,
             },
             {
-              label: 'My Business',
-              placeholder: 'My Business',
+              label: t('company.myBusiness'),
+              placeholder: t('company.myBusiness'),
               lines: 4,
               value: state.mybusiness,
               onChangeText: model.setMybusiness,
             },
             {
-              label: 'Keywords (comma separated)',
-              placeholder: 'Keywords',
+              label: t('company.keywordsLabel'),
+              placeholder: t('company.keywords'),
               lines: 3,
               value: state.keywords,
               onChangeText: model.setKeywords,
@@ -81,7 +82,7 @@ export default function CompleteProfile() {
           ]}
         />
         <View>
-          <Button title="Add Profile" loading={state.isLoading} onPress={() => void model.CompleteProfile()} />
+          <Button title={t('company.submit')} loading={state.isLoading} onPress={() => void model.CompleteProfile()} />
         </View>
       </KeyboardScroll>
       <ImagePicker ref={picker} services={services} onSelect={model.setBusinessImage} />

@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { CompleteProfileModel } from './CompleteProfileModel';
@@ -67,7 +66,9 @@ describe('CompleteProfile', () => {
     s.transport.error('update_profile_basic_details');
     await m.CompleteProfile();
     expect(m.state.isLoading).toBe(false);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     s.store.failWrites = true;
     s.transport.ok('update_profile_basic_details');
     await m.CompleteProfile();

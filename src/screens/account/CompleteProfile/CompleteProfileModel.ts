@@ -19,8 +19,8 @@ export interface CompleteProfileState {
 export const GST_MAX = 15;
 
 const COMPANY_CHECKS: ReadonlyArray<Check<CompleteProfileState>> = [
-  [(f) => filled(f.CompanyName), 'Please enter your company name.'],
-  [(f) => filled(f.CompanyAddress), 'Please enter your company address.'],
+  [(f) => filled(f.CompanyName), 'company.noName'],
+  [(f) => filled(f.CompanyAddress), 'company.noAddress'],
 ];
 
 export class CompleteProfileModel extends ViewModel<CompleteProfileState> {

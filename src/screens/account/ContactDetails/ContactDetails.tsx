@@ -20,8 +20,7 @@ import {
   type DigitField,
 } from './ContactDetailsModel';
 import { pageTitle } from '@/ui/a11y';
-
-const PUBLIC = 'Show this on my public profile';
+import { t } from '@/i18n/catalogue';
 
 export default function ContactDetails() {
   const services = useServices();
@@ -47,119 +46,125 @@ export default function ContactDetails() {
     <SafeAreaView style={formStyles.screen}>
       <KeyboardScroll contentContainerStyle={formStyles.page}>
         <Text style={formStyles.heading} {...pageTitle}>
-          Contact Details
+          {t('contact.heading')}
         </Text>
-        <SectionBand title="Contact Details" />
-        <CheckBox
-          checked={state.isCheck}
-          onPress={() => model.toggle('isCheck')}
-          label="If checked the public will be able to search for your services"
-        />
+        <SectionBand title={t('contact.heading')} />
+        <CheckBox checked={state.isCheck} onPress={() => model.toggle('isCheck')} label={t('contact.publicHint')} />
         <View style={styles.gap} />
-        <Publicly state={state} flag="isCheckphonenumber" field="Phone Number" onToggle={model.toggle}>
-          <Field label="Phone Number" placeholder="Phone Number" next={directRef} {...digits('PhoneNo')} />
+        <Publicly state={state} flag="isCheckphonenumber" field={t('contact.phone')} onToggle={model.toggle}>
+          <Field label={t('contact.phone')} placeholder={t('contact.phone')} next={directRef} {...digits('PhoneNo')} />
         </Publicly>
-        <Publicly state={state} flag="isCheckdirectnumber" field="Direct Number" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckdirectnumber" field={t('contact.directLabel')} onToggle={model.toggle}>
           <Field
             ref={directRef}
-            label="Direct Number"
-            placeholder=" Direct Number"
+            label={t('contact.directLabel')}
+            placeholder={t('contact.direct')}
             next={mobileRef}
             {...digits('DirectMobileNo')}
           />
         </Publicly>
-        <Publicly state={state} flag="isCheckmobilenumber" field="Mobile Number" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckmobilenumber" field={t('register.mobile')} onToggle={model.toggle}>
           <Field
             ref={mobileRef}
-            label="Mobile Number "
+            label={t('contact.mobileLabel')}
             required
             readOnly={!model.mobileEditable}
-            placeholder="Mobile Number"
+            placeholder={t('register.mobile')}
             next={whatsappRef}
             {...digits('MobileNo')}
           />
         </Publicly>
-        <Publicly state={state} flag="isCheckWhatsapp" field="WhatsApp Number" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckWhatsapp" field={t('contact.whatsApp')} onToggle={model.toggle}>
           <Field
             ref={whatsappRef}
-            label="WhatsApp Number"
-            placeholder="WhatsApp Number"
+            label={t('contact.whatsApp')}
+            placeholder={t('contact.whatsApp')}
             next={emailRef}
             {...digits('Pager')}
           />
         </Publicly>
-        <Publicly state={state} flag="isCheckEmail" field="Email" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckEmail" field={t('contact.email')} onToggle={model.toggle}>
           {/* shown for reference only: the step never sends the address */}
           <Field
             ref={emailRef}
-            label="Email "
+            label={t('contact.emailLabel')}
             required
-            placeholder="Email"
+            placeholder={t('contact.email')}
             keyboardType="email-address"
             autoCapitalize="none"
             defaultValue={emailid}
             readOnly={emailid !== ''}
           />
         </Publicly>
-        <Text style={styles.consent}>
-          I would like to receive updates from Tandrel about its networking, events, promotions and special offers.
-        </Text>
+        <Text style={styles.consent}>{t('contact.consent')}</Text>
         <DropdownPicker
           data={state.yesnoNameList}
           nameKey="name"
           idKey="id"
           value={state.yesnoName?.name ?? ''}
-          placeholder="Select Yes or No"
+          placeholder={t('contact.selectYesNo')}
           onSelect={model.setYesNo}
         />
         <View style={styles.gap} />
-        <Publicly state={state} flag="isCheckWebsite" field="Website" onToggle={model.toggle}>
+        <Publicly state={state} flag="isCheckWebsite" field={t('contact.website')} onToggle={model.toggle}>
           <Field
             ref={websiteRef}
-            label="Website"
-            placeholder="Website"
+            label={t('contact.website')}
+            placeholder={t('contact.website')}
             keyboardType="url"
             autoCapitalize="none"
             next={mobileRef}
             {...typed('website')}
           />
         </Publicly>
-        <SectionBand title="Address" />
+        <SectionBand title={t('contact.address')} />
         <Field
-          label="Address Line 1 "
+          label={t('contact.address1Label')}
           required
-          placeholder="Address Line 1"
+          placeholder={t('contact.address1')}
           next={address2Ref}
           {...typed('address1')}
         />
         <Field
           ref={address2Ref}
-          label="Address Line 2"
-          placeholder="Address Line 2"
+          label={t('contact.address2')}
+          placeholder={t('contact.address2')}
           next={cityRef}
           {...typed('address2')}
         />
-        <Field ref={cityRef} label="City" placeholder="City" next={stateRef} {...typed('City')} />
-        <Field ref={stateRef} label="State" placeholder="State" next={countryRef} {...typed('State')} />
+        <Field
+          ref={cityRef}
+          label={t('contact.city')}
+          placeholder={t('contact.city')}
+          next={stateRef}
+          {...typed('City')}
+        />
+        <Field
+          ref={stateRef}
+          label={t('contact.state')}
+          placeholder={t('contact.state')}
+          next={countryRef}
+          {...typed('State')}
+        />
         <Field
           ref={countryRef}
-          label="Country "
+          label={t('contact.countryLabel')}
           required
-          placeholder="Country"
+          placeholder={t('contact.country')}
           next={pinRef}
           {...typed('addres_country_name')}
         />
         <Field
           ref={pinRef}
-          label="Pin Code"
-          placeholder="Pin Code"
+          label={t('contact.pinCode')}
+          placeholder={t('contact.pinCode')}
           keyboardType="numeric"
           maxLength={PIN_MAX}
           next={websiteRef}
           value={state.postalcode}
           onChangeText={model.setPostalcode}
         />
-        <Button title="Add Contact Details" loading={state.isLoading} onPress={() => void model.addContactDetails()} />
+        <Button title={t('contact.submit')} loading={state.isLoading} onPress={() => void model.addContactDetails()} />
       </KeyboardScroll>
       <SnackBar model={model.toast} />
     </SafeAreaView>
@@ -184,7 +189,12 @@ function Publicly({
     <View style={styles.row}>
       <View style={styles.field}>{children}</View>
       <View style={styles.public}>
-        <CheckBox checked={state[flag]} onPress={() => onToggle(flag)} label={PUBLIC} name={`${PUBLIC}: ${field}`} />
+        <CheckBox
+          checked={state[flag]}
+          onPress={() => onToggle(flag)}
+          label={t('contact.showPublic')}
+          name={`${t('contact.showPublic')}: ${field}`}
+        />
       </View>
     </View>
   );

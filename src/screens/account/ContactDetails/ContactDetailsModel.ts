@@ -54,10 +54,10 @@ export type ContactText = 'website' | 'address1' | 'address2' | 'City' | 'State'
 const flag = (b: boolean) => (b ? '1' : '0');
 
 const CONTACT_CHECKS: ReadonlyArray<Check<ContactDetailsState>> = [
-  [(f) => filled(f.MobileNo), 'Please enter your mobile number.'],
-  [(f) => allDigits(f.MobileNo), 'Please enter valid mobile number.'],
-  [(f) => filled(f.address1), 'Please enter your address link 1.'],
-  [(f) => filled(f.addres_country_name), 'Please enter your country.'],
+  [(f) => filled(f.MobileNo), 'contact.noMobile'],
+  [(f) => allDigits(f.MobileNo), 'contact.badMobile'],
+  [(f) => filled(f.address1), 'contact.noAddress1'],
+  [(f) => filled(f.addres_country_name), 'contact.noCountry'],
 ];
 
 export class ContactDetailsModel extends ViewModel<ContactDetailsState> {

@@ -11,6 +11,7 @@ import { formStyles } from '../shared/FormParts';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 import { pageTitle } from '@/ui/a11y';
 import { space } from '@/ui/theme';
+import { t } from '@/i18n/catalogue';
 
 export default function ForgotPassword() {
   const services = useServices();
@@ -18,10 +19,10 @@ export default function ForgotPassword() {
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
       <Text style={formStyles.heading} {...pageTitle}>
-        Forgot password
+        {t('forgot.heading')}
       </Text>
       <Field
-        placeholder="Enter your Email"
+        placeholder={t('forgot.email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -31,7 +32,7 @@ export default function ForgotPassword() {
         onSubmitEditing={() => void model.ForgotPassword()}
         style={styles.field}
       />
-      <Button title="Get OTP" loading={state.isLoading} onPress={() => void model.ForgotPassword()} />
+      <Button title={t('forgot.getCode')} loading={state.isLoading} onPress={() => void model.ForgotPassword()} />
     </AuthCard>
   );
 }

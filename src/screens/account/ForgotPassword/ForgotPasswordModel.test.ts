@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { makeTestServices } from '@/testing/makeTestServices';
 import { ChangePasswordModel } from '../ChangePassword/ChangePasswordModel';
@@ -45,7 +44,9 @@ describe('ForgotPassword', () => {
     m.setUsername('x@y.com');
     s.transport.error('forgot_password');
     await m.ForgotPassword();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     m.dispose();
     const again = new ForgotPasswordModel(s);
     again.setUsername('x@y.com');

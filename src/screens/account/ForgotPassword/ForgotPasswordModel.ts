@@ -1,6 +1,7 @@
 import type { AppServices } from '@/core/services';
 import { obj, text } from '@/net/read';
 import { ViewModel } from '@/ui/ViewModel';
+import { t } from '@/i18n/catalogue';
 
 export interface ForgotPasswordState {
   username: string;
@@ -17,7 +18,7 @@ export class ForgotPasswordModel extends ViewModel<ForgotPasswordState> {
   ForgotPassword = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     const { username } = this.state;
-    if (username === '') return this.toast.show('Please enter email id.');
+    if (username === '') return this.toast.show(t('forgot.noEmail'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('forgot_password', { emailid: username, is_offline_verify: '' });
     if (outcome.kind !== 'success') {

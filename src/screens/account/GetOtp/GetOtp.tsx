@@ -3,6 +3,7 @@ import { useServices } from '@/core/services';
 import { useViewModel } from '@/ui/useViewModel';
 import { CodeScreen } from '../shared/CodeScreen';
 import { GetOtpModel } from './GetOtpModel';
+import { t } from '../../../i18n/catalogue';
 
 export default function GetOtp() {
   const services = useServices();
@@ -12,8 +13,8 @@ export default function GetOtp() {
       state={state}
       model={model}
       onSignOut={() => void model.signOut()}
-      heading="Email Verify"
-      subheading="Enter your OTP"
+      heading={t('code.emailHeading')}
+      subheading={t('code.enter')}
     />
   );
 }

@@ -3,6 +3,7 @@ import { useServices } from '@/core/services';
 import { useViewModel } from '@/ui/useViewModel';
 import { CodeScreen } from '../shared/CodeScreen';
 import { GetOtpMobileModel } from './GetOtpMobileModel';
+import { t } from '../../../i18n/catalogue';
 
 export default function GetOtpMobile() {
   const services = useServices();
@@ -12,8 +13,8 @@ export default function GetOtpMobile() {
       state={state}
       model={model}
       onSignOut={() => void model.signOut()}
-      heading="Mobile Verify"
-      subheading="Enter your OTP"
+      heading={t('code.mobileHeading')}
+      subheading={t('code.enter')}
     />
   );
 }

@@ -13,6 +13,8 @@ import { useViewModel } from '@/ui/useViewModel';
 import { LoginModel } from './LoginModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
 import { pageTitle } from '@/ui/a11y';
+import { LanguageSwitch } from '@/ui/LanguageSwitch';
+import { t } from '@/i18n/catalogue';
 
 export default function Login() {
   const services = useServices();
@@ -22,20 +24,25 @@ export default function Login() {
       <SignedOutBackground>
         <KeyboardScroll contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
-            <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
+            <Image
+              source={images.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel={t('common.logo')}
+            />
             <Text style={styles.heading} {...pageTitle}>
-              Sign-in to Tandrel
+              {t('login.heading')}
             </Text>
             <FieldList
               fields={[
                 {
-                  placeholder: 'Email/User Name',
+                  placeholder: t('login.username'),
                   ...emailEntry,
                   value: state.username,
                   onChangeText: model.setUsername,
                 },
                 {
-                  placeholder: 'Password',
+                  placeholder: t('login.password'),
                   ...secretEntry,
                   returnKeyType: 'done',
                   value: state.password,
@@ -45,25 +52,28 @@ export default function Login() {
               ]}
             />
             <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
-              <Text style={styles.link}>Forgot Password?</Text>
+              <Text style={styles.link}>{t('login.forgot')}</Text>
             </TouchableOpacity>
             <Button
-              title="LOGIN"
+              title={t('login.submit')}
               loading={state.isLoading}
               disabled={model.isPending('login')}
               onPress={() => void model.login()}
             />
             <TouchableOpacity
               accessibilityRole="link"
-              accessibilityLabel="Don't have an account? REGISTER"
+              accessibilityLabel={t('login.noAccount') + t('login.register')}
               style={styles.registerRow}
               onPress={model.goRegister}
             >
               <Text style={styles.registerText}>
-                {"Don't have an account? "}
-                <Text style={styles.register}>REGISTER</Text>
+                {t('login.noAccount')}
+                <Text style={styles.register}>{t('login.register')}</Text>
               </Text>
             </TouchableOpacity>
+            <View style={styles.language}>
+              <LanguageSwitch setting={services.language} />
+            </View>
           </View>
         </KeyboardScroll>
       </SignedOutBackground>
@@ -89,4 +99,5 @@ const styles = StyleSheet.create({
   registerRow: { marginTop: space.xl, alignItems: 'center' },
   registerText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
   register: { fontFamily: font.bold, color: color.primeColor },
+  language: { marginTop: space.xl, alignItems: 'center' },
 });

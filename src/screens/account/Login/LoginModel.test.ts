@@ -1,6 +1,5 @@
 import { formOf, fieldNames } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
-import { NO_CONNECTION } from '@/ui/connection';
 import { LoginModel } from './LoginModel';
 
 const user = (over: Record<string, string> = {}) => ({
@@ -214,7 +213,9 @@ describe('Login outcomes', () => {
     await flush();
     await pending;
     expect(m.state.isLoading).toBe(false);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     expect(s.logged.map(([l]) => l)).toContain('Login API error: ');
     m.dispose();
   });

@@ -2,9 +2,9 @@ import type { LoginState } from '@/app/loginState';
 import { readDeviceToken } from '@/app/deviceToken';
 import type { AppServices } from '@/core/services';
 import { obj, text } from '@/net/read';
-import { NO_CONNECTION } from '@/ui/connection';
 import { ViewModel } from '@/ui/ViewModel';
 import { filled, firstFailure, type Check } from '@/ui/validation';
+import { t } from '@/i18n/catalogue';
 
 export interface LoginScreenState {
   username: string;
@@ -13,8 +13,8 @@ export interface LoginScreenState {
 }
 
 const LOGIN_CHECKS: ReadonlyArray<Check<LoginScreenState>> = [
-  [(f) => filled(f.username), 'Please enter username.'],
-  [(f) => filled(f.password), 'Please enter password.'],
+  [(f) => filled(f.username), 'login.noUsername'],
+  [(f) => filled(f.password), 'login.noPassword'],
 ];
 
 export class LoginModel extends ViewModel<LoginScreenState> {
@@ -55,7 +55,7 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     if (outcome.kind === 'error') {
       this.setState({ isLoading: false });
       this.s.log.debug('Login API error: ', outcome.error);
-      this.toast.show(NO_CONNECTION);
+      this.toast.show(t('connection.none'));
       return;
     }
     if (outcome.kind === 'failure') {

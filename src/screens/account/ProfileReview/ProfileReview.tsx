@@ -15,6 +15,8 @@ import { TextLink } from '../shared/AuthCard';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
 import { pageTitle, sectionTitle } from '@/ui/a11y';
+import { Trans } from 'react-i18next';
+import { t, textsInstance } from '@/i18n/catalogue';
 
 export default function ProfileReview() {
   const services = useServices();
@@ -24,10 +26,12 @@ export default function ProfileReview() {
   const { supportPhone, supportEmail } = services.settings;
   const support = (
     <Text style={styles.body}>
-      {'For any doubt, you can directly reach us on '}
-      <Text style={styles.strong}>{supportPhone}</Text>
-      {' or email us on '}
-      <Text style={styles.strong}>{supportEmail}</Text>
+      <Trans
+        i18n={textsInstance}
+        i18nKey="review.support"
+        values={{ phone: supportPhone, email: supportEmail }}
+        components={{ b: <Text style={styles.strong} /> }}
+      />
     </Text>
   );
   return (
@@ -42,7 +46,7 @@ export default function ProfileReview() {
                     source={images.logo}
                     style={styles.logo}
                     resizeMode="contain"
-                    accessibilityLabel="Tandrel logo"
+                    accessibilityLabel={t('common.logo')}
                   />
                 </View>
                 <View style={styles.who}>
@@ -53,24 +57,26 @@ export default function ProfileReview() {
               </View>
               {view === 'waiting' ? (
                 <>
-                  <Text style={styles.body}>
-                    We got your details and our team will review your account in next 24 Hours.
-                  </Text>
+                  <Text style={styles.body}>{t('review.waiting')}</Text>
                   {support}
-                  <Button title="Check Status" loading={state.isLoading} onPress={() => void model.checkStatus()} />
+                  <Button
+                    title={t('review.check')}
+                    loading={state.isLoading}
+                    onPress={() => void model.checkStatus()}
+                  />
                 </>
               ) : (
                 <>
-                  <Text style={[styles.body, styles.rejected]}>Oops, your account is reject by admin.</Text>
+                  <Text style={[styles.body, styles.rejected]}>{t('review.rejected')}</Text>
                   <Text style={styles.body}>
-                    <Text style={styles.strong}>{'Reason : '}</Text>
-                    Your account was rejected.
+                    <Text style={styles.strong}>{t('review.reason')}</Text>
+                    {t('review.reasonText')}
                   </Text>
                   {support}
-                  <Button title="Contact to Admin" loading={state.isLoading} onPress={model.openModal} />
+                  <Button title={t('review.contact')} loading={state.isLoading} onPress={model.openModal} />
                 </>
               )}
-              <TextLink title="Sign out" onPress={() => void model.signOut()} />
+              <TextLink title={t('common.signOut')} onPress={() => void model.signOut()} />
             </View>
           </KeyboardScroll>
         )}
@@ -80,21 +86,30 @@ export default function ProfileReview() {
         transparent
         animationType="slide"
         onRequestClose={model.closeModal}
-        aria-label="Contact to Admin"
+        aria-label={t('review.contact')}
       >
-        <Pressable style={styles.dim} onPress={model.closeModal} accessibilityLabel="Close the dialog">
+        <Pressable style={styles.dim} onPress={model.closeModal} accessibilityLabel={t('common.closeDialog')}>
           <Pressable style={styles.dialog} onPress={() => undefined}>
             <View style={styles.dialogHead}>
               <Text style={styles.dialogTitle} {...sectionTitle}>
-                Contact to Admin
+                {t('review.contact')}
               </Text>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeModal}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={t('common.close')}
+                onPress={model.closeModal}
+              >
                 <Ionicons name="close" size={24} color={color.black} />
               </TouchableOpacity>
             </View>
-            <Text style={styles.label}>Remarks</Text>
-            <Field placeholder="Enter your remarks." lines={4} value={state.remarks} onChangeText={model.setRemarks} />
-            <Button title="Send" onPress={() => void model.submit()} />
+            <Text style={styles.label}>{t('review.remarks')}</Text>
+            <Field
+              placeholder={t('review.enterRemarks')}
+              lines={4}
+              value={state.remarks}
+              onChangeText={model.setRemarks}
+            />
+            <Button title={t('review.send')} onPress={() => void model.submit()} />
           </Pressable>
         </Pressable>
         <SnackBar model={model.dialogToast} over />

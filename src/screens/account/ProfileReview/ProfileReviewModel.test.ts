@@ -1,7 +1,6 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
-import { NO_MAIL_APP, ProfileReviewModel, STATUS_UNREAD, remarksMail, reviewView } from './ProfileReviewModel';
+import { ProfileReviewModel, remarksMail, reviewView } from './ProfileReviewModel';
 
 const login = { id: '41', status: '4', fname: 'Asha', lname: 'Rao' };
 
@@ -59,7 +58,7 @@ describe('ProfileReview', () => {
     expect([s.main.state.status, s.store.data.get('status')]).toEqual(['4', '4']);
     expect(s.nav.calls).toEqual([]);
     expect(m.state.isLoading).toBe(false);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(STATUS_UNREAD);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('The status could not be read. Please try again later.');
     m.dispose();
   });
 
@@ -102,7 +101,9 @@ describe('ProfileReview', () => {
     const m = new ProfileReviewModel(s);
     await m.checkStatus();
     expect(s.nav.calls).toEqual([]);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     expect(m.state.isLoading).toBe(false);
     expect(s.store.writes).toEqual([]);
     expect(s.main.state.status).toBe('4');
@@ -145,7 +146,7 @@ describe('ProfileReview', () => {
     m.setRemarks('Why?');
     await m.submit();
     expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Why?' });
-    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe(NO_MAIL_APP);
+    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe('No mail app could be opened; your remarks are kept.');
     m.closeModal();
     expect(m.state).toMatchObject({ _is_Modal_Visible: false, remarks: 'Why?' });
     m.dispose();

@@ -5,6 +5,7 @@ import { signOutToLogin } from '@/app/signOut';
 import { obj, text } from '@/net/read';
 import { SnackBarModel } from '@/ui/SnackBarModel';
 import { ViewModel } from '@/ui/ViewModel';
+import { t } from '@/i18n/catalogue';
 
 export interface ProfileReviewState {
   isLoading: boolean;
@@ -45,9 +46,6 @@ export type ReviewView = 'waiting' | 'rejected' | 'none';
 export function reviewView(status: string | undefined): ReviewView {
   return status === '4' ? 'waiting' : status === '6' ? 'rejected' : 'none';
 }
-
-export const STATUS_UNREAD = 'The status could not be read. Please try again later.';
-export const NO_MAIL_APP = 'No mail app could be opened; your remarks are kept.';
 
 /** The mail that carries the remarks: to the support address, its subject naming the member. */
 export function remarksMail(supportEmail: string, login: LoginState, remarks: string): string {
@@ -94,7 +92,7 @@ export class ProfileReviewModel extends ViewModel<ProfileReviewState> {
     if (status === '') {
       // an answer without a status is no new status: storing "" would send every later start to sign-in
       this.setState({ isLoading: false });
-      return this.toast.show(STATUS_UNREAD);
+      return this.toast.show(t('review.statusUnread'));
     }
     await this.s.main.setLoginState({ status });
     this.s.store.setItem('status', status).catch((e: unknown) => this.s.log.debug('status store error: ', e));
@@ -120,7 +118,7 @@ export class ProfileReviewModel extends ViewModel<ProfileReviewState> {
     const url = remarksMail(this.s.settings.supportEmail, this.s.main.state, this.state.remarks);
     const opened = await this.s.linking.open(url);
     if (opened) this.setState({ _is_Modal_Visible: false });
-    else this.dialogToast.show(NO_MAIL_APP);
+    else this.dialogToast.show(t('review.noMailApp'));
   };
 
   setRemarks = (remarks: string) => this.setState({ remarks });

@@ -15,6 +15,7 @@ import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
 import { MOBILE_MAX, RegisterModel } from './RegisterModel';
 import { pageTitle } from '@/ui/a11y';
+import { t } from '@/i18n/catalogue';
 
 export default function Register() {
   const services = useServices();
@@ -23,11 +24,11 @@ export default function Register() {
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
       <Text style={formStyles.heading} {...pageTitle}>
-        Sign-up to Tandrel
+        {t('register.heading')}
       </Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={state.image ? 'Change profile photo' : 'Add profile photo'}
+        accessibilityLabel={state.image ? t('register.changePhoto') : t('register.addPhoto')}
         style={styles.photo}
         onPress={() => picker.current?.show('profile')}
       >
@@ -37,7 +38,7 @@ export default function Register() {
           <Ionicons name="camera" size={34} color={color.primeColor} />
         )}
       </TouchableOpacity>
-      <FieldRow label="Title">
+      <FieldRow label={t('register.title')}>
         <DropdownPicker
           data={state.titlelist}
           loading={model.isPending('titlelist')}
@@ -45,40 +46,50 @@ export default function Register() {
           onRetry={() => void model.titlelist()}
           nameKey="name"
           value={state.titlename?.name ?? ''}
-          placeholder="Select title"
+          placeholder={t('register.selectTitle')}
           onSelect={model.setTitle}
         />
       </FieldRow>
       {/* the chapter picker takes no text focus, so "done" closes the keyboard */}
       <FieldList
         fields={[
-          { label: 'First Name', placeholder: 'First Name', value: state.FirstName, onChangeText: model.setFirstName },
-          { label: 'Last Name', placeholder: 'Last Name', value: state.LastName, onChangeText: model.setLastName },
           {
-            label: 'Mobile Number',
-            placeholder: 'Mobile Number',
+            label: t('register.firstName'),
+            placeholder: t('register.firstName'),
+            value: state.FirstName,
+            onChangeText: model.setFirstName,
+          },
+          {
+            label: t('register.lastName'),
+            placeholder: t('register.lastName'),
+            value: state.LastName,
+            onChangeText: model.setLastName,
+          },
+          {
+            label: t('register.mobile'),
+            placeholder: t('register.mobile'),
             keyboardType: 'number-pad',
             maxLength: MOBILE_MAX,
             value: state.MobileNo,
             onChangeText: model.setMobileNo,
           },
           {
-            label: 'Email Id ',
-            placeholder: 'Email Id',
+            label: t('register.emailLabel'),
+            placeholder: t('register.email'),
             ...emailEntry,
             value: state.EmailId,
             onChangeText: model.setEmailId,
           },
           {
-            label: 'Password',
-            placeholder: 'Password',
+            label: t('login.password'),
+            placeholder: t('login.password'),
             ...secretEntry,
             value: state.password,
             onChangeText: model.setPassword,
           },
           {
-            label: 'Confirm Password',
-            placeholder: 'Confirm Password',
+            label: t('register.confirmPassword'),
+            placeholder: t('register.confirmPassword'),
             ...secretEntry,
             returnKeyType: 'done',
             value: state.confirmpassword,
@@ -86,7 +97,7 @@ export default function Register() {
           },
         ]}
       />
-      <FieldRow label="Chapter">
+      <FieldRow label={t('register.chapter')}>
         <DropdownPicker
           data={state.chapterList}
           loading={model.isPending('chapterList')}
@@ -95,20 +106,20 @@ export default function Register() {
           nameKey="name"
           idKey="id"
           value={state.chapterName?.name ?? ''}
-          placeholder="Select chapter"
+          placeholder={t('register.selectChapter')}
           onSelect={model.setChapter}
         />
       </FieldRow>
-      <Button title="Register" loading={state.isLoading} onPress={() => void model.Register()} />
+      <Button title={t('register.submit')} loading={state.isLoading} onPress={() => void model.Register()} />
       <TouchableOpacity
         accessibilityRole="link"
-        accessibilityLabel="Already a member? LOGIN"
+        accessibilityLabel={t('register.member') + t('login.submit')}
         style={styles.loginRow}
         onPress={model.goLogin}
       >
         <Text style={styles.loginText}>
-          {'Already a member? '}
-          <Text style={styles.login}>LOGIN</Text>
+          {t('register.member')}
+          <Text style={styles.login}>{t('login.submit')}</Text>
         </Text>
       </TouchableOpacity>
       <ImagePicker ref={picker} services={services} onSelect={model.setImage} />

@@ -34,16 +34,16 @@ export function renewalFrom(ms: number): number {
 }
 
 const REGISTER_CHECKS: ReadonlyArray<Check<RegisterState>> = [
-  [(f) => Boolean(f.titlename), 'Please select title.'],
-  [(f) => filled(f.FirstName), 'Please enter FirstName.'],
-  [(f) => filled(f.LastName), 'Please enter LastName.'],
-  [(f) => filled(f.MobileNo), 'Please enter Mobile number.'],
-  [(f) => allDigits(f.MobileNo), 'Please enter valid Mobile number.'],
-  [(f) => filled(f.EmailId), 'Please enter Email address.'],
-  [(f) => isValidEmail(f.EmailId), 'Please enter valid Email address.'],
-  [(f) => filled(f.password), 'Please enter password.'],
-  [(f) => filled(f.confirmpassword), 'Please enter confirmpassword.'],
-  [(f) => f.password === f.confirmpassword, 'your password and confirm password should be same.'],
+  [(f) => Boolean(f.titlename), 'register.noTitle'],
+  [(f) => filled(f.FirstName), 'register.noFirstName'],
+  [(f) => filled(f.LastName), 'register.noLastName'],
+  [(f) => filled(f.MobileNo), 'register.noMobile'],
+  [(f) => allDigits(f.MobileNo), 'register.badMobile'],
+  [(f) => filled(f.EmailId), 'register.noEmail'],
+  [(f) => isValidEmail(f.EmailId), 'register.badEmail'],
+  [(f) => filled(f.password), 'login.noPassword'],
+  [(f) => filled(f.confirmpassword), 'register.noConfirm'],
+  [(f) => f.password === f.confirmpassword, 'register.differ'],
 ];
 
 /** The ten checks in order; the first failing one's message, or null. */

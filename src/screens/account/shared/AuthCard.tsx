@@ -7,6 +7,7 @@ import { images } from '@/ui/images';
 import { color, font, radius, shadow, size, space } from '@/ui/theme';
 import { SignedOutBackground } from './SignedOutBackground';
 import { touchArea } from '@/ui/touch';
+import { t } from '@/i18n/catalogue';
 
 /** A plain text action under a card's main button ("Sign out"). */
 export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
@@ -40,7 +41,7 @@ export function AuthCard({
             {onBack ? (
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={t('common.back')}
                 onPress={onBack}
                 style={styles.back}
               >
@@ -48,7 +49,12 @@ export function AuthCard({
               </TouchableOpacity>
             ) : null}
             {logo ? (
-              <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
+              <Image
+                source={images.logo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel={t('common.logo')}
+              />
             ) : null}
             {children}
           </View>

@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { GetEmailOtpModel } from '../GetEmailOtp/GetEmailOtpModel';
@@ -135,7 +134,9 @@ describe('GetOtpMobile', () => {
     m.onFirstShow();
     await flush();
     expect(m.state.isLoadingResendOTP).toBe(false);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     m.dispose();
   });
 });
@@ -240,7 +241,9 @@ describe('successful checks', () => {
     s.transport.resume();
     await Promise.all([a, b]);
     expect(m.state).toMatchObject({ isLoading: false, isLoadingResendOTP: false });
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     expect(JSON.stringify(s.logged)).not.toContain('482913');
     m.dispose();
   });

@@ -3,6 +3,7 @@ import { signOutToLogin } from '@/app/signOut';
 import type { FormOf } from '@/net/forms';
 import { ViewModel } from '@/ui/ViewModel';
 import { text } from '@/net/read';
+import { t } from '@/i18n/catalogue';
 
 export interface CodeEntryState {
   /** the last complete six-digit entry; clearing cells afterwards keeps it */
@@ -19,7 +20,7 @@ export const COUNTDOWN_START = 60;
 
 /** What the countdown's bare number counts, for screen readers. */
 export function countdownLabel(second: number): string {
-  return `Resend code in ${second} ${second === 1 ? 'second' : 'seconds'}`;
+  return second === 1 ? t('code.countdownOne', { second }) : t('code.countdown', { second });
 }
 
 /** Takes a cell entry as the code only when all six cells hold digits. */
@@ -76,7 +77,7 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
   submitOTP = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     const { code } = this.state;
-    if (code === '') return this.toast.show('Please enter code.');
+    if (code === '') return this.toast.show(t('code.noCode'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('verify_email_otp', this.checkForm(code));
     if (outcome.kind === 'success') return this.onVerified();

@@ -8,6 +8,7 @@ import { color, font, radius, size, space } from '@/ui/theme';
 import { AuthCard, TextLink } from './AuthCard';
 import { CODE_LENGTH, countdownLabel, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
 import { pageTitle } from '@/ui/a11y';
+import { t } from '@/i18n/catalogue';
 
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 
@@ -25,7 +26,7 @@ function CodeCells({ value, onChange }: { value: string; onChange: (v: string) =
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={autoComplete}
-      accessibilityLabel="One-time code"
+      accessibilityLabel={t('code.cells')}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
@@ -68,10 +69,10 @@ export function CodeScreen({
     under = (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="RESEND CODE"
+        accessibilityLabel={t('code.resend')}
         onPress={() => void model.resendOTP()}
       >
-        <Text style={styles.resend}>RESEND CODE</Text>
+        <Text style={styles.resend}>{t('code.resend')}</Text>
       </TouchableOpacity>
     );
   return (
@@ -81,9 +82,9 @@ export function CodeScreen({
       </Text>
       {subheading ? <Text style={styles.sub}>{subheading}</Text> : null}
       <CodeCells value={state.cells} onChange={model.setCells} />
-      <Button title="Submit" loading={state.isLoading} onPress={() => void model.submitOTP()} />
+      <Button title={t('code.submit')} loading={state.isLoading} onPress={() => void model.submitOTP()} />
       <View style={styles.under}>{under}</View>
-      {onSignOut ? <TextLink title="Sign out" onPress={onSignOut} /> : null}
+      {onSignOut ? <TextLink title={t('common.signOut')} onPress={onSignOut} /> : null}
     </AuthCard>
   );
 }

@@ -7,6 +7,9 @@ import { AddBusinessModel } from './AddBusinessModel';
 export default function AddBusiness({ route }: ScreenProps<'AddBusiness'>) {
   const services = useServices();
   return (
-    <BusinessFormScreen titleSuffix=" Business Given" create={() => new AddBusinessModel(services, route.params)} />
+    <BusinessFormScreen
+      titles={{ Add: 'business.addGiven', Edit: 'business.editGiven' }}
+      create={() => new AddBusinessModel(services, route.params)}
+    />
   );
 }

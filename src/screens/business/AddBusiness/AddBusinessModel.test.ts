@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { receiver, wireRecord } from '../common/fixtures';
@@ -302,7 +301,9 @@ describe('add business given: sending', () => {
     t.s.transport.error('add_business_given');
     await t.m.save();
     expect(t.m.state.isLoading).toBe(false);
-    expect(t.m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(t.m.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     expect(t.s.logged.map(([l]) => l)).toContain('add_business_given error: ');
     expect(t.s.nav.calls).toHaveLength(0);
   });

@@ -8,7 +8,7 @@ export default function AddBusinessReceived({ route }: ScreenProps<'AddBusinessR
   const services = useServices();
   return (
     <BusinessFormScreen
-      titleSuffix=" Business Received"
+      titles={{ Add: 'business.addReceived', Edit: 'business.editReceived' }}
       create={() => new AddBusinessReceivedModel(services, route.params)}
     />
   );

@@ -5,5 +5,5 @@ import { BusinessGivenModel } from './BusinessGivenModel';
 
 export default function BusinessGiven() {
   const services = useServices();
-  return <BusinessListScreen title="Business Given" create={() => new BusinessGivenModel(services)} />;
+  return <BusinessListScreen title="menu.businessGiven" create={() => new BusinessGivenModel(services)} />;
 }

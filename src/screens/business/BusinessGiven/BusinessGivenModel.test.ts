@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
@@ -136,7 +135,9 @@ describe('business given row actions', () => {
       await done;
       expect(s.transport.sent('business_given_list')).toHaveLength(2);
       expect(m.state.isLoading).toBe(false);
-      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(how === 'error' ? NO_CONNECTION : '');
+      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+        how === 'error' ? 'Could not reach the server. Please check your connection and try again.' : '',
+      );
     },
   );
 

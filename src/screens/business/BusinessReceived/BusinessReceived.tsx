@@ -5,5 +5,5 @@ import { BusinessReceivedModel } from './BusinessReceivedModel';
 
 export default function BusinessReceived() {
   const services = useServices();
-  return <BusinessListScreen title="Business Received" create={() => new BusinessReceivedModel(services)} />;
+  return <BusinessListScreen title="menu.businessReceived" create={() => new BusinessReceivedModel(services)} />;
 }

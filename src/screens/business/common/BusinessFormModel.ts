@@ -58,22 +58,22 @@ export const AMOUNT_MAX = 7;
 
 /** The business-given form and its received twin: one flow, with the differences in the config. */
 const MEMBER_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
-  [(f) => Boolean(f.chapterName?.id), 'Please select Chapter.'],
-  [(f) => Boolean(f.membername?.user_id), 'Please select Member Name.'],
+  [(f) => Boolean(f.chapterName?.id), 'business.noChapter'],
+  [(f) => Boolean(f.membername?.user_id), 'business.noMember'],
 ];
 /** the receiver's contact values, checked on the given form only */
 const CONTACT_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
-  [(f) => filled(f.companyName), 'Please enter company name.'],
-  [(f) => filled(f.mobile), 'Please enter mobile number.'],
-  [(f) => filled(f.email), 'Please enter email address.'],
-  [(f) => isValidEmail(f.email), 'Please enter valid email address.'],
+  [(f) => filled(f.companyName), 'business.noCompany'],
+  [(f) => filled(f.mobile), 'business.noMobile'],
+  [(f) => filled(f.email), 'business.noEmail'],
+  [(f) => isValidEmail(f.email), 'business.badEmail'],
 ];
 /** an update must keep a category; a new record may go without */
 const CONTACT_AND_CATEGORY_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
   ...CONTACT_CHECKS,
-  [(f) => f.selectedBusinessList.length > 0, 'Please select Business Category.'],
+  [(f) => f.selectedBusinessList.length > 0, 'business.noCategory'],
 ];
-const AMOUNT_CHECK: Check<BusinessFormState> = [(f) => filled(f.amount), 'Please enter Business Amount.'];
+const AMOUNT_CHECK: Check<BusinessFormState> = [(f) => filled(f.amount), 'business.noAmount'];
 
 export class BusinessFormModel extends ViewModel<BusinessFormState> {
   /** The chosen member's record named no company, so the given form lets the member type it. */

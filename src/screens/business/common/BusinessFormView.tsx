@@ -9,21 +9,28 @@ import { color, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AMOUNT_MAX, MOBILE_MAX, type BusinessFormModel } from './BusinessFormModel';
+import { t, type PlainKey } from '../../../i18n/catalogue';
 
 /**
  * The business form; on the received twin the giver's contact values and categories come with the
  * chosen member and cannot be changed here.
  */
-export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: string; create: () => BusinessFormModel }) {
+export function BusinessFormScreen({
+  titles,
+  create,
+}: {
+  titles: { Add: PlainKey; Edit: PlainKey };
+  create: () => BusinessFormModel;
+}) {
   const [state, model] = useViewModel(create);
   const given = model.config.fullChecks;
   const editing = state.isEdit === 'Edit';
   return (
-    <FormScreen title={`${state.isEdit}${titleSuffix}`} onBack={model.back} toast={model.toast}>
+    <FormScreen title={t(editing ? titles.Edit : titles.Add)} onBack={model.back} toast={model.toast}>
       <ChapterMemberRows
         chapters={state.chapterList}
         chapter={state.chapterName?.name ?? ''}
-        chapterPlaceholder="Select chapter"
+        chapterPlaceholder={t('register.selectChapter')}
         onChapter={(c) => void model.onChapterSelect(c)}
         members={state.memberlist}
         membersLoading={model.isPending('memberlist')}
@@ -41,15 +48,15 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
         chained={false}
         fields={[
           {
-            label: 'Company Name',
-            placeholder: 'Company Name',
+            label: t('company.name'),
+            placeholder: t('company.name'),
             value: state.companyName,
             readOnly: !model.companyEditable,
             onChangeText: model.setCompanyName,
           },
           {
-            label: 'Mobile No ',
-            placeholder: 'Mobile No',
+            label: t('reference.mobileLabel'),
+            placeholder: t('reference.mobile'),
             keyboardType: 'number-pad',
             maxLength: MOBILE_MAX,
             value: state.mobile,
@@ -57,8 +64,8 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
             onChangeText: model.setMobile,
           },
           {
-            label: 'Email Id ',
-            placeholder: 'Email Id',
+            label: t('register.emailLabel'),
+            placeholder: t('register.email'),
             ...emailEntry,
             value: state.email,
             readOnly: !given,
@@ -66,7 +73,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
           },
         ]}
       />
-      <FieldRow label="Business Given Category">
+      <FieldRow label={t('business.category')}>
         <DropdownPicker
           data={state.businesstypeList}
           loading={model.isPending('businesstypeList')}
@@ -76,7 +83,7 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
           idKey="id"
           multiple
           selected={state.selectedBusinessList}
-          placeholder="Select Business Given Category"
+          placeholder={t('business.selectCategory')}
           disabled={!given}
           isAdd={given}
           update={() => void model.businesstypeList()}
@@ -85,8 +92,8 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
         />
       </FieldRow>
       <Field
-        label="Amount "
-        placeholder="Amount"
+        label={t('business.amountLabel')}
+        placeholder={t('business.amount')}
         keyboardType="number-pad"
         maxLength={AMOUNT_MAX}
         value={state.amount}
@@ -94,12 +101,12 @@ export function BusinessFormScreen({ titleSuffix, create }: { titleSuffix: strin
       />
       <View style={styles.buttons}>
         <Button
-          title={`${state.isEdit} Business`}
+          title={t(editing ? 'business.editButton' : 'business.addButton')}
           loading={state.isLoading}
           onPress={() => void model.save()}
           style={styles.button}
         />
-        <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
+        <Button title={t('common.cancel')} onPress={model.cancel} style={[styles.button, styles.cancel]} />
       </View>
     </FormScreen>
   );

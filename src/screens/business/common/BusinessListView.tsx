@@ -11,6 +11,8 @@ import { useViewModel } from '@/ui/useViewModel';
 import { badgeColor } from '@/ui/badgeColor';
 import type { BusinessListModel } from './BusinessListModel';
 import type { BusinessRecord } from './businessRecord';
+import { BUSINESS_MENU_LABELS } from './businessMenu';
+import { t, type PlainKey } from '../../../i18n/catalogue';
 
 const dash = (v: string) => (v === '' ? '-' : v);
 
@@ -18,11 +20,11 @@ const dash = (v: string) => (v === '' ? '-' : v);
 const noReload = () => undefined;
 
 /** The business list screen; the two routes differ only in their model and title. */
-export function BusinessListScreen({ title, create }: { title: string; create: () => BusinessListModel }) {
+export function BusinessListScreen({ title, create }: { title: PlainKey; create: () => BusinessListModel }) {
   const [state, model] = useViewModel(create);
   return (
     <View style={styles.root}>
-      <ListHeaderBar title={title} model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar title={t(title)} model={model} searchBar={state.searchBar} texts={state.texts} />
       <ActivityList
         rows={state.business_given_list}
         extraData={model.pending.state}
@@ -30,12 +32,12 @@ export function BusinessListScreen({ title, create }: { title: string; create: (
         onRefresh={noReload}
         loadFailed={model.loadFailed}
         onRetry={() => void model.retry()}
-        emptyText="No business List Found"
+        emptyText={t('business.empty')}
         keyExtractor={(item, index) => (item.id ? `business-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => <BusinessCard row={item} index={index} model={model} />}
         withAddButton
       />
-      <AddButton label={`Add ${title}`} onPress={model.add} />
+      <AddButton label={t('business.addOf', { title: t(title) })} onPress={model.add} />
       <SnackBar model={model.toast} />
     </View>
   );
@@ -47,12 +49,14 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
   const entries = model.menuFor(row);
   const photo = member.profile_photo || settings.placeholderImage;
   return (
-    <View style={styles.card} accessibilityLabel={`Business ${member.display_name || '-'}`}>
+    <View style={styles.card} accessibilityLabel={t('business.card', { name: member.display_name || '-' })}>
       <View style={styles.top}>
         <Image
           source={{ uri: photo }}
           style={styles.photo}
-          accessibilityLabel={member.profile_photo ? `${member.display_name} photo` : 'No image'}
+          accessibilityLabel={
+            member.profile_photo ? t('business.photo', { name: member.display_name }) : t('business.noImage')
+          }
         />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={2}>
@@ -66,6 +70,7 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
           {entries.length > 0 && (
             <RowMenu
               entries={entries}
+              labelOf={(entry) => t(BUSINESS_MENU_LABELS[entry])}
               onChoose={(entry) => model.choose(entry, index, row)}
               disabled={model.isRowBusy(row.id)}
               triggerStyle={styles.more}
@@ -79,16 +84,16 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
           </View>
           <View style={styles.amount}>
             <Text style={styles.amountText} numberOfLines={1}>
-              {`Rs. ${dash(row.amount)}`}
+              {t('business.rupees', { amount: dash(row.amount) })}
             </Text>
           </View>
         </View>
       </View>
-      <Line label="Company : " value={member.company_name} />
-      <Line label="Mobile : " value={member.contact_no} />
-      <Line label="Email : " value={member.email} />
+      <Line label={t('business.companyLine')} value={member.company_name} />
+      <Line label={t('profile.mobile')} value={member.contact_no} />
+      <Line label={t('profile.email')} value={member.email} />
       <View style={styles.divider} />
-      <Line label="Business Category : " value={row.business_category_name} />
+      <Line label={t('business.categoryLine')} value={row.business_category_name} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import { IGNORED_TAGS, withoutLineBreaks } from './aboutMarkup';
 import { AboutUsModel } from './AboutUsModel';
 import { sectionTitle } from '@/ui/a11y';
+import { t } from '@/i18n/catalogue';
 
 const PAGE_PADDING = 18;
 
@@ -38,13 +39,13 @@ export default function AboutUs() {
   );
   return (
     <View style={styles.root}>
-      <HeaderBar title="About KELM" Limg="menu" Lpress={model.openDrawer} />
+      <HeaderBar title={t('menu.about')} Limg="menu" Lpress={model.openDrawer} />
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.headingRow}>
           <Ionicons name="information-circle-outline" size={24} color={color.primeColor} />
           <View style={styles.underline}>
             <Text style={styles.heading} {...sectionTitle}>
-              WHO WE ARE
+              {t('about.heading')}
             </Text>
           </View>
         </View>

@@ -6,7 +6,6 @@ import { useServices } from '@/core/services';
 import { Text, TouchableOpacity, listDefaults } from '@/ui/controls';
 import { groupName, pageTitle } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
-import { FIGURES_NOT_LOADED } from '@/ui/connection';
 import { images } from '@/ui/images';
 import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useFocusActions } from '@/ui/useFocus';
@@ -14,6 +13,7 @@ import { useStore } from '@/ui/useStore';
 import { useViewModel } from '@/ui/useViewModel';
 import { HOME_TILES, badgeText, tileFigures, type HomeTile } from './homeTiles';
 import { HomeModel, profilePhoto, type HomeState } from './HomeModel';
+import { t } from '../../../i18n/catalogue';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -39,7 +39,11 @@ function Tile({
 }) {
   const { yearly, lifetime } = tileFigures(details, tile);
   // read as it is seen: the title, then both figures
-  const label = [tile.title, `Last 12 Months ${yearly}`.trim(), `Lifetime ${lifetime}`.trim()].join(', ');
+  const label = [
+    t(tile.title),
+    `${t('home.yearly')} ${yearly}`.trim(),
+    `${t('home.lifetime')} ${lifetime}`.trim(),
+  ].join(', ');
   const body = (
     <>
       <View style={styles.disc}>
@@ -48,12 +52,12 @@ function Tile({
       <View style={styles.tileBody}>
         <View style={styles.tileTitleRow}>
           <Text style={styles.tileTitle} numberOfLines={1}>
-            {tile.title}
+            {t(tile.title)}
           </Text>
           {tile.route ? <Ionicons name="chevron-forward" size={16} color={color.lableColor} aria-hidden /> : null}
         </View>
-        <Figure label="Last 12 Months" value={yearly} />
-        <Figure label="Lifetime" value={lifetime} />
+        <Figure label={t('home.yearly')} value={yearly} />
+        <Figure label={t('home.lifetime')} value={lifetime} />
       </View>
     </>
   );
@@ -95,10 +99,15 @@ export default function Home() {
               source={{ uri: photo }}
               style={styles.photo}
               resizeMode="cover"
-              accessibilityLabel="Profile picture"
+              accessibilityLabel={t('home.photo')}
             />
           ) : (
-            <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tandrel logo" />
+            <Image
+              source={images.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel={t('common.logo')}
+            />
           )}
         </View>
         <Text style={styles.name} numberOfLines={1}>
@@ -112,12 +121,12 @@ export default function Home() {
         </Text>
       </View>
       <Text style={styles.heading} {...pageTitle}>
-        My Business
+        {t('home.heading')}
       </Text>
       {model.loadFailed ? (
         <View style={styles.failed}>
-          <Text style={styles.failedText}>{FIGURES_NOT_LOADED}</Text>
-          <Button title="Try again" onPress={model.retry} style={styles.retry} />
+          <Text style={styles.failedText}>{t('connection.figures')}</Text>
+          <Button title={t('common.tryAgain')} onPress={model.retry} style={styles.retry} />
         </View>
       ) : null}
     </View>
@@ -130,7 +139,7 @@ export default function Home() {
         <TouchableOpacity
           style={styles.topButton}
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('common.openMenu')}
           onPress={model.openDrawer}
         >
           <Ionicons name="menu" size={26} color={color.black} />
@@ -138,7 +147,7 @@ export default function Home() {
         <TouchableOpacity
           style={styles.topButton}
           accessibilityRole="button"
-          accessibilityLabel={badge ? `Notifications, ${badge}` : 'Notifications'}
+          accessibilityLabel={badge ? t('home.notificationsCount', { number: badge }) : t('common.notifications')}
           onPress={model.openNotifications}
         >
           <Ionicons name="notifications-outline" size={25} color={color.black} />

@@ -1,6 +1,7 @@
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { HOME_TILES, badgeText, tileFigures } from './homeTiles';
+import { t } from '../../../i18n/catalogue';
 import { HomeModel, profilePhoto } from './HomeModel';
 
 const KEYS = ['profile_basic_details', 'dashboard_count_list', 'notification_list'] as const;
@@ -199,7 +200,7 @@ describe('Home loading', () => {
 
 describe('Home tiles and badge', () => {
   it('lists the eleven tiles in order, six of them tappable', () => {
-    expect(HOME_TILES.map((t) => t.title)).toEqual([
+    expect(HOME_TILES.map((tile) => t(tile.title))).toEqual([
       'Reference Given',
       'Reference Received',
       'Business Given',

@@ -2,9 +2,11 @@ import type { AppRoute } from '@/app/routes';
 import { obj, text } from '@/net/read';
 import { ACTIVITY_ICONS } from '@/ui/activityIcons';
 import { inr } from './inr';
+import type { PlainKey } from '../../../i18n/catalogue';
 
 export interface HomeTile {
-  title: string;
+  /** its text's key */
+  title: PlainKey;
   icon: (typeof ACTIVITY_ICONS)[keyof typeof ACTIVITY_ICONS];
   /** where a tap leads; tiles without one ignore taps */
   route?: AppRoute;
@@ -17,75 +19,75 @@ const { references, business, visitors, oneToOnes } = ACTIVITY_ICONS;
 
 export const HOME_TILES: readonly HomeTile[] = [
   {
-    title: 'Reference Given',
+    title: 'menu.referenceGiven',
     icon: references,
     route: 'Reference',
     yearly: 'total_referral_given_yearly',
     lifetime: 'total_referral_given_lifetime',
   },
   {
-    title: 'Reference Received',
+    title: 'menu.referenceReceived',
     icon: references,
     route: 'ReferenceReceived',
     yearly: 'total_referral_taken_yearly',
     lifetime: 'total_referral_taken_lifetime',
   },
   {
-    title: 'Business Given',
+    title: 'menu.businessGiven',
     icon: business,
     route: 'BusinessGiven',
     yearly: 'total_business_given_yearly',
     lifetime: 'total_business_given_lifetime',
   },
   {
-    title: 'Business Given Revenue',
+    title: 'home.givenRevenue',
     icon: business,
     yearly: 'total_business_given_revenue_yearly',
     lifetime: 'total_business_given_revenue_lifetime',
     money: true,
   },
   {
-    title: 'Business Received',
+    title: 'menu.businessReceived',
     icon: business,
     route: 'BusinessReceived',
     yearly: 'total_business_taken_yearly',
     lifetime: 'total_business_taken_lifetime',
   },
   {
-    title: 'Business Received Revenue',
+    title: 'home.receivedRevenue',
     icon: business,
     yearly: 'total_business_taken_revenue_yearly',
     lifetime: 'total_business_taken_revenue_lifetime',
     money: true,
   },
   {
-    title: 'Visitors Arrived',
+    title: 'home.visitorsArrived',
     icon: visitors,
     route: 'Visitor',
     yearly: 'total_arrived_visitor_yearly',
     lifetime: 'total_arrived_visitor_lifetime',
   },
   {
-    title: 'Visitors Scheduled',
+    title: 'home.visitorsScheduled',
     icon: visitors,
     route: 'Visitor',
     yearly: 'total_scheduled_visitor_yearly',
     lifetime: 'total_scheduled_visitor_lifetime',
   },
   {
-    title: 'One to Ones Given',
+    title: 'home.oneToOnesGiven',
     icon: oneToOnes,
     yearly: 'total_one_to_one_given_yearly',
     lifetime: 'total_one_to_one_given_lifetime',
   },
   {
-    title: 'One to Ones Received',
+    title: 'home.oneToOnesReceived',
     icon: oneToOnes,
     yearly: 'total_one_to_one_taken_yearly',
     lifetime: 'total_one_to_one_taken_lifetime',
   },
   {
-    title: 'Total One to Ones',
+    title: 'home.oneToOnesTotal',
     icon: oneToOnes,
     route: 'OnetoOne',
     yearly: 'total_one_to_one_yearly',

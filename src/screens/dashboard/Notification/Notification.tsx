@@ -8,6 +8,7 @@ import { ListEmptyState } from '@/ui/ListScreenParts';
 import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { NotificationModel, type NotificationRecord } from './NotificationModel';
+import { t } from '../../../i18n/catalogue';
 
 function NoticeCard({ item }: { item: NotificationRecord }) {
   return (
@@ -28,7 +29,7 @@ export default function Notification() {
   const [state, model] = useViewModel(() => new NotificationModel(services));
   return (
     <View style={styles.root}>
-      <HeaderBar title="Notification" Limg="arrow-back" Lpress={model.back} />
+      <HeaderBar title={t('notification.title')} Limg="arrow-back" Lpress={model.back} />
       <FlatList
         {...listDefaults}
         data={state.notification_list}
@@ -42,7 +43,7 @@ export default function Notification() {
             isLoading={state.isLoading}
             loadFailed={model.loadFailed}
             onRetry={() => void model.onRefresh()}
-            emptyText="No Notification List Found"
+            emptyText={t('notification.empty')}
             emptyTextStyle={styles.empty}
           />
         }

@@ -12,6 +12,7 @@ import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { MembersModel } from './MembersModel';
 import { categoryNames, contactActions, type ContactAction, type ContactKind } from './memberRows';
+import { t, type PlainKey } from '../../../i18n/catalogue';
 
 const ICONS: Record<ContactKind, { name: 'call' | 'logo-whatsapp' | 'mail'; tint: string }> = {
   Call: { name: 'call', tint: color.primeColor },
@@ -19,20 +20,26 @@ const ICONS: Record<ContactKind, { name: 'call' | 'logo-whatsapp' | 'mail'; tint
   'E-mail': { name: 'mail', tint: color.primeColor },
 };
 
+const KIND_LABELS: Record<ContactKind, PlainKey> = {
+  Call: 'members.call',
+  WhatsApp: 'profile.whatsAppAction',
+  'E-mail': 'members.email',
+};
+
 export default function Members() {
   const services = useServices();
   const [state, model] = useViewModel(() => new MembersModel(services));
   return (
     <View style={styles.root}>
-      <ListHeaderBar title="Members" model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar title={t('menu.members')} model={model} searchBar={state.searchBar} texts={state.texts} />
       <View style={styles.picker}>
-        <FieldRow label="Chapter">
+        <FieldRow label={t('register.chapter')}>
           <DropdownPicker
             data={state.chapterList}
             nameKey="name"
             idKey="id"
             value={state.chapter?.name ?? ''}
-            placeholder="Select chapter"
+            placeholder={t('register.selectChapter')}
             loading={model.isPending('chapterList')}
             onSelect={(c) => void model.chooseChapter(c)}
           />
@@ -44,7 +51,7 @@ export default function Members() {
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
         onRetry={() => void model.retry()}
-        emptyText="No members in this chapter"
+        emptyText={t('members.empty')}
         keyExtractor={(m, i) => `${m.user_id}|${i}`}
         renderItem={({ item }) => (
           <MemberRow
@@ -74,7 +81,7 @@ function ContactButton({ action, onOpen }: { action: ContactAction; onOpen: (url
   return (
     <TouchableOpacity accessibilityRole="link" accessibilityLabel={action.label} style={styles.contact} {...link}>
       <Ionicons name={icon.name} size={16} color={icon.tint} />
-      <Text style={styles.contactText}>{action.kind}</Text>
+      <Text style={styles.contactText}>{t(KIND_LABELS[action.kind])}</Text>
     </TouchableOpacity>
   );
 }
@@ -94,14 +101,14 @@ function MemberRow({
   const actions = contactActions(m);
   const name = m.display_name.trim();
   return (
-    <View style={styles.card} testID="member-card" accessibilityLabel={`Member ${name}`}>
+    <View style={styles.card} testID="member-card" accessibilityLabel={t('members.card', { name })}>
       <Text style={styles.name}>{m.display_name || '-'}</Text>
       <Text style={styles.line}>
-        <Text style={styles.label}>Company : </Text>
+        <Text style={styles.label}>{t('business.companyLine')}</Text>
         {m.company_name || '-'}
       </Text>
       <Text style={styles.line}>
-        <Text style={styles.label}>Category : </Text>
+        <Text style={styles.label}>{t('profile.category')}</Text>
         {categories || '-'}
       </Text>
       {actions.length > 0 && (
@@ -114,19 +121,19 @@ function MemberRow({
       <View style={styles.asks}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`Give reference to ${name}`}
+          accessibilityLabel={t('members.giveReferenceTo', { name })}
           style={[styles.ask, styles.askFilled]}
           onPress={onReference}
         >
-          <Text style={[styles.askText, styles.askTextFilled]}>Give reference</Text>
+          <Text style={[styles.askText, styles.askTextFilled]}>{t('members.giveReference')}</Text>
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`Ask for one-to-one with ${name}`}
+          accessibilityLabel={t('members.askOneToOneWith', { name })}
           style={[styles.ask, styles.askOutlined]}
           onPress={onOneToOne}
         >
-          <Text style={styles.askText}>Ask for one-to-one</Text>
+          <Text style={styles.askText}>{t('members.askOneToOne')}</Text>
         </TouchableOpacity>
       </View>
     </View>

@@ -1,4 +1,5 @@
 import type { ChapterRecord, MemberRecord } from '@/net/lookups';
+import { t } from '@/i18n/catalogue';
 
 /** The member's business categories as one line. */
 export const categoryNames = (m: MemberRecord): string =>
@@ -55,12 +56,16 @@ export function contactActions(m: MemberRecord): ContactAction[] {
   const actions: ContactAction[] = [];
   const dial = dialable(m.contact_no);
   if (dial !== '') {
-    actions.push({ kind: 'Call', url: `tel:${dial}`, label: `Call ${name}` });
-    actions.push({ kind: 'WhatsApp', url: `https://wa.me/${whatsAppNumber(m.contact_no)}`, label: `WhatsApp ${name}` });
+    actions.push({ kind: 'Call', url: `tel:${dial}`, label: t('members.callName', { name }) });
+    actions.push({
+      kind: 'WhatsApp',
+      url: `https://wa.me/${whatsAppNumber(m.contact_no)}`,
+      label: t('members.whatsAppName', { name }),
+    });
   }
   const email = m.emailid.trim();
   // percent-encoded, so that a "?" or "&" in the field cannot add a subject or a recipient
   const mailto = `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
-  if (email !== '') actions.push({ kind: 'E-mail', url: mailto, label: `E-mail ${name}` });
+  if (email !== '') actions.push({ kind: 'E-mail', url: mailto, label: t('members.emailName', { name }) });
   return actions;
 }

@@ -8,16 +8,17 @@ import { FormScreen } from '@/ui/FormScreen';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
+import { t } from '../../../i18n/catalogue';
 
 export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
   const services = useServices();
   const [state, model] = useViewModel(() => new AddOnetoOneModel(services, route.params));
   return (
-    <FormScreen title="Add One to One" onBack={model.goBack} toast={model.toast}>
+    <FormScreen title={t('oneToOne.addTitle')} onBack={model.goBack} toast={model.toast}>
       <ChapterMemberRows
         chapters={state.chapterList}
         chapter={state.chapter_type?.name ?? ''}
-        chapterPlaceholder="Select Chapter"
+        chapterPlaceholder={t('oneToOne.selectChapter')}
         onChapter={(c) => void model.chooseChapter(c)}
         members={state.memberlist}
         membersLoading={model.isPending('memberlist')}
@@ -30,16 +31,32 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
         memberIdKey="id"
         onMember={model.chooseMember}
       />
-      <Field label="Purpose" placeholder="Purpose" value={state.Purpose} onChangeText={model.setPurpose} />
-      <FieldRow label="Date">
-        <DateTimeField mode="date" placeholder="Select Date" value={state.Date} onChange={model.setDate} />
+      <Field
+        label={t('oneToOne.purpose')}
+        placeholder={t('oneToOne.purpose')}
+        value={state.Purpose}
+        onChangeText={model.setPurpose}
+      />
+      <FieldRow label={t('oneToOne.date')}>
+        <DateTimeField mode="date" placeholder={t('followup.selectDate')} value={state.Date} onChange={model.setDate} />
       </FieldRow>
-      <FieldRow label="Time">
-        <DateTimeField mode="time" placeholder="Select Time" value={state.Time} onChange={model.setTime} />
+      <FieldRow label={t('oneToOne.time')}>
+        <DateTimeField mode="time" placeholder={t('oneToOne.selectTime')} value={state.Time} onChange={model.setTime} />
       </FieldRow>
-      <Field label="Venue" placeholder="Vanue" value={state.Vanue} onChangeText={model.setVanue} />
-      <Field label="Remarks" placeholder="Remarks" lines={4} value={state.remarks} onChangeText={model.setRemarks} />
-      <Button title="Send" loading={state.isLoading} onPress={() => void model.DataFill()} />
+      <Field
+        label={t('oneToOne.venue')}
+        placeholder={t('oneToOne.venuePlaceholder')}
+        value={state.Vanue}
+        onChangeText={model.setVanue}
+      />
+      <Field
+        label={t('review.remarks')}
+        placeholder={t('review.remarks')}
+        lines={4}
+        value={state.remarks}
+        onChangeText={model.setRemarks}
+      />
+      <Button title={t('review.send')} loading={state.isLoading} onPress={() => void model.DataFill()} />
     </FormScreen>
   );
 }

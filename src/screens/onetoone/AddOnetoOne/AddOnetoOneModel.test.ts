@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
@@ -174,7 +173,9 @@ describe('AddOnetoOne sending', () => {
     s.transport.error('add_one_to_one');
     await m2.DataFill();
     expect(m2.state.isLoading).toBe(false);
-    expect(m2.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(m2.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     expect(s.logged.some(([label]) => label === 'DataFill error: ')).toBe(true);
     expect(s.nav.calls).toEqual([]);
     m.dispose();

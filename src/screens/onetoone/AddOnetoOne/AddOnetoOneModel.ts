@@ -20,13 +20,13 @@ export interface AddOnetoOneState {
 }
 
 const ONE_TO_ONE_CHECKS: ReadonlyArray<Check<AddOnetoOneState>> = [
-  [(f) => Boolean(f.chapter_type?.id), 'Please select chapter.'],
-  [(f) => Boolean(f.Member_type?.id), 'Please select member.'],
-  [(f) => filled(f.Purpose), 'Please enter Purpose.'],
-  [(f) => f.Date !== null, 'Please select date.'],
-  [(f) => f.Time !== null, 'Please select time.'],
-  [(f) => filled(f.Vanue), 'Please enter vanue.'],
-  [(f) => filled(f.remarks), 'Please enter remarks.'],
+  [(f) => Boolean(f.chapter_type?.id), 'reference.noChapter'],
+  [(f) => Boolean(f.Member_type?.id), 'reference.noMember'],
+  [(f) => filled(f.Purpose), 'oneToOne.noPurpose'],
+  [(f) => f.Date !== null, 'oneToOne.noDate'],
+  [(f) => f.Time !== null, 'oneToOne.noTime'],
+  [(f) => filled(f.Vanue), 'oneToOne.noVenue'],
+  [(f) => filled(f.remarks), 'followup.noRemarks'],
 ];
 
 export interface AddOnetoOneParams {

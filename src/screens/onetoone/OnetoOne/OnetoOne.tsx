@@ -15,8 +15,10 @@ import { useViewModel } from '@/ui/useViewModel';
 import { OnetoOneModel } from './OnetoOneModel';
 import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type Tab } from './oneToOneRows';
 import { sectionTitle } from '@/ui/a11y';
+import { t, type PlainKey } from '@/i18n/catalogue';
 
 const TABS: Tab[] = [RECEIVED, SENT];
+const TAB_LABELS: Readonly<Record<Tab, PlainKey>> = { [RECEIVED]: 'oneToOne.received', [SENT]: 'oneToOne.sent' };
 
 // the route is left out where the list is shown on its own, as in the widget tests
 export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
@@ -27,7 +29,7 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
   useEffect(() => void model.showTab(params?.active), [params, model]);
   return (
     <View style={styles.root}>
-      <ListHeaderBar title="One to Ones" model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar title={t('oneToOne.title')} model={model} searchBar={state.searchBar} texts={state.texts} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const on = state.active === tab;
@@ -35,13 +37,13 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
             <TouchableOpacity
               key={tab}
               accessibilityRole="tab"
-              accessibilityLabel={tab}
+              accessibilityLabel={t(TAB_LABELS[tab])}
               accessibilityState={{ selected: on }}
               aria-selected={on}
               style={[styles.tab, on && styles.tabOn]}
               onPress={() => void model.selectTab(tab)}
             >
-              <Text style={[styles.tabText, on && styles.tabTextOn]}>{tab}</Text>
+              <Text style={[styles.tabText, on && styles.tabTextOn]}>{t(TAB_LABELS[tab])}</Text>
             </TouchableOpacity>
           );
         })}
@@ -53,12 +55,12 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
         onRetry={() => void model.retry()}
-        emptyText="No List Found"
+        emptyText={t('oneToOne.empty')}
         keyExtractor={(item, index) => item.id || `row-${index}`}
         renderItem={({ item }) => <RequestRow row={item} tab={state.active} model={model} />}
         withAddButton
       />
-      <AddButton label="Add one to one" onPress={model.goAdd} />
+      <AddButton label={t('oneToOne.add')} onPress={model.goAdd} />
       <RescheduleDialog
         model={model}
         visible={state._is_Modal_Visible}
@@ -73,11 +75,11 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
 function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model: OnetoOneModel }) {
   const title = rowTitle(row, tab);
   return (
-    <View style={styles.card} accessibilityLabel={`One to one with ${title}`}>
+    <View style={styles.card} accessibilityLabel={t('oneToOne.card', { name: title })}>
       <View style={styles.cardText}>
         <Text style={styles.title}>{title || '-'}</Text>
-        {rowLines(row).map((line) => (
-          <Text key={line.label} style={styles.line}>
+        {rowLines(row).map((line, i) => (
+          <Text key={i} style={styles.line}>
             <Text style={styles.label}>{line.label}</Text>
             {line.value}
           </Text>
@@ -89,36 +91,36 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
             <View style={styles.answerRow}>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Confirm"
+                accessibilityLabel={t('oneToOne.confirm')}
                 style={styles.answerTouch}
                 disabled={model.isRowBusy(row.id)}
                 onPress={() => void model.confirmApi(row)}
               >
                 <View style={[styles.answer, styles.confirm]}>
-                  <Text style={styles.answerText}>Confirm</Text>
+                  <Text style={styles.answerText}>{t('oneToOne.confirm')}</Text>
                 </View>
               </TouchableOpacity>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={t('common.cancel')}
                 style={styles.answerTouch}
                 disabled={model.isRowBusy(row.id)}
                 onPress={() => void model.deleteApi(row)}
               >
                 <View style={[styles.answer, styles.cancel]}>
-                  <Text style={styles.answerText}>Cancel</Text>
+                  <Text style={styles.answerText}>{t('common.cancel')}</Text>
                 </View>
               </TouchableOpacity>
             </View>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Reschedule"
+              accessibilityLabel={t('oneToOne.reschedule')}
               style={styles.rescheduleTouch}
               disabled={model.isRowBusy(row.id)}
               onPress={() => model.openReschedule(row)}
             >
               <View style={styles.reschedule}>
-                <Text style={styles.rescheduleText}>Reschedule</Text>
+                <Text style={styles.rescheduleText}>{t('oneToOne.reschedule')}</Text>
               </View>
             </TouchableOpacity>
           </>
@@ -130,13 +132,13 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
         {model.calendarEvent(row) ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={`Add to calendar, one to one with ${title}`}
+            accessibilityLabel={t('oneToOne.addToCalendarWith', { name: title })}
             style={styles.calendarTouch}
             onPress={() => void model.addToCalendar(row)}
           >
             <View style={styles.calendar}>
               <Ionicons name="calendar-outline" size={13} color={color.primeColor} />
-              <Text style={styles.calendarText}>Add to calendar</Text>
+              <Text style={styles.calendarText}>{t('oneToOne.addToCalendar')}</Text>
             </View>
           </TouchableOpacity>
         ) : null}
@@ -162,48 +164,52 @@ function RescheduleDialog({
       animationType="slide"
       visible={visible}
       onRequestClose={model.closeReschedule}
-      aria-label="Reschedule one to one"
+      aria-label={t('oneToOne.rescheduleDialog')}
     >
       <View style={styles.dim}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close the dialog"
+          accessibilityLabel={t('common.closeDialog')}
           onPress={model.closeReschedule}
         />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.sheetHead}>
             <Text style={styles.sheetTitle} {...sectionTitle}>
-              Reschedule one to one
+              {t('oneToOne.rescheduleDialog')}
             </Text>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={model.closeReschedule}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              onPress={model.closeReschedule}
+            >
               <Ionicons name="close" size={22} color={color.white} />
             </TouchableOpacity>
           </View>
           <View style={styles.sheetBody}>
             <View style={styles.fields}>
               <View style={styles.field}>
-                <Text style={styles.fieldLabel}>Reschedule Date</Text>
+                <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleDate')}</Text>
                 <DateTimeField
                   mode="date"
-                  label="Reschedule Date"
-                  placeholder="Select Date"
+                  label={t('oneToOne.rescheduleDate')}
+                  placeholder={t('followup.selectDate')}
                   value={date}
                   onChange={model.setRescheduleDate}
                 />
               </View>
               <View style={styles.field}>
-                <Text style={styles.fieldLabel}>Reschedule Time</Text>
+                <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleTime')}</Text>
                 <DateTimeField
                   mode="time"
-                  label="Reschedule Time"
-                  placeholder="Select time"
+                  label={t('oneToOne.rescheduleTime')}
+                  placeholder={t('oneToOne.selectTimeLower')}
                   value={time}
                   onChange={model.setRescheduleTime}
                 />
               </View>
             </View>
-            <Button title="Reschedule" onPress={() => void model.Reschedule()} />
+            <Button title={t('oneToOne.reschedule')} onPress={() => void model.Reschedule()} />
           </View>
         </View>
         <SnackBar model={model.dialogToast} over />

@@ -1,7 +1,6 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
-import { CALENDAR_FAILED, NO_RESCHEDULE_DATE, OnetoOneModel, SOMETHING_WRONG } from './OnetoOneModel';
+import { OnetoOneModel } from './OnetoOneModel';
 import { RECEIVED, SENT, toOneToOne } from './oneToOneRows';
 
 const LIST_FORM = [
@@ -233,9 +232,13 @@ describe('OnetoOne answers', () => {
     [
       'refused',
       (s: ReturnType<typeof setup>['s']) => s.transport.fail('update_one_to_one_status', 'not your turn'),
-      SOMETHING_WRONG,
+      'Something went wrong..Please try again later..',
     ],
-    ['unreachable', (s: ReturnType<typeof setup>['s']) => s.transport.error('update_one_to_one_status'), NO_CONNECTION],
+    [
+      'unreachable',
+      (s: ReturnType<typeof setup>['s']) => s.transport.error('update_one_to_one_status'),
+      'Could not reach the server. Please check your connection and try again.',
+    ],
   ])('an answer that is %s says so and still reloads', async (_c, arrange, shown) => {
     const { s, m } = setup();
     arrange(s);
@@ -279,7 +282,7 @@ describe('OnetoOne answers', () => {
     m.openReschedule(one('1'));
     m.setState({ rescheduleDate: null });
     await m.Reschedule();
-    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe(NO_RESCHEDULE_DATE);
+    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe('Please enter Reschedule Date.');
     expect(m.toast.state.ShowSnackBar).toBe(false);
     expect(m.state._is_Modal_Visible).toBe(true);
     expect(s.transport.sent('update_one_to_one_status')).toHaveLength(0);
@@ -321,7 +324,7 @@ describe('OnetoOne: add to calendar', () => {
     const [row] = m.state.one_to_one_request_received_list;
     s.calendar.fail = true;
     await m.addToCalendar(row);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(CALENDAR_FAILED);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('The calendar could not be opened.');
     expect(s.logged.map(([label]) => label)).toContain('add to calendar error: ');
     s.calendar.available = false;
     expect(m.calendarEvent(row)).toBeNull();

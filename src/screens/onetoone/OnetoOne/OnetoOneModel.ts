@@ -17,10 +17,7 @@ import {
   type OneToOneRecord,
   type Tab,
 } from './oneToOneRows';
-
-export const SOMETHING_WRONG = 'Something went wrong..Please try again later..';
-export const NO_RESCHEDULE_DATE = 'Please enter Reschedule Date.';
-export const CALENDAR_FAILED = 'The calendar could not be opened.';
+import { t } from '../../../i18n/catalogue';
 
 export interface OnetoOneState extends SearchState<OneToOneRecord> {
   active: Tab;
@@ -140,7 +137,7 @@ export class OnetoOneModel extends SearchableListModel<
   Reschedule = (): Promise<void> | void => {
     this.s.keyboard.dismiss();
     const { rescheduleDate, rescheduleTime, itemid } = this.state;
-    if (rescheduleDate === null) return this.dialogToast.show(NO_RESCHEDULE_DATE);
+    if (rescheduleDate === null) return this.dialogToast.show(t('oneToOne.noRescheduleDate'));
     // The server takes this one time in short 12-hour form.
     return this.rowAction(itemid, () =>
       this.answer(
@@ -161,7 +158,7 @@ export class OnetoOneModel extends SearchableListModel<
       reschedule_date: date,
       reschedule_time: time,
     });
-    if (outcome.kind === 'failure') this.toast.show(SOMETHING_WRONG);
+    if (outcome.kind === 'failure') this.toast.show(t('common.somethingWrong'));
     if (outcome.kind === 'error') this.unreachable(this.s.log, 'update_one_to_one_status error: ', outcome.error);
     await this.loadActive();
   }
@@ -183,7 +180,7 @@ export class OnetoOneModel extends SearchableListModel<
       await this.s.calendar.add(event);
     } catch (error) {
       this.s.log.debug('add to calendar error: ', error);
-      this.toast.show(CALENDAR_FAILED);
+      this.toast.show(t('oneToOne.calendarFailed'));
     } finally {
       this.addingToCalendar = false;
     }

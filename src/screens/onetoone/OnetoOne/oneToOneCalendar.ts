@@ -1,6 +1,7 @@
 import type { CalendarEvent } from '@/platform/types';
 import { localMoment } from '@/ui/format';
 import { CONFIRM, rowTitle, type OneToOneRecord, type Tab } from './oneToOneRows';
+import { t } from '../../../i18n/catalogue';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -20,13 +21,13 @@ export function calendarEventOf(row: OneToOneRecord, tab: Tab): CalendarEvent | 
   const start = meetingStart(row);
   if (!start) return null;
   const notes = [
-    row.purpose !== '' ? `Purpose : ${row.purpose}` : '',
-    row.remarks !== '' ? `Remarks : ${row.remarks}` : '',
+    row.purpose !== '' ? t('oneToOne.purposeLine') + row.purpose : '',
+    row.remarks !== '' ? t('oneToOne.remarksLine') + row.remarks : '',
   ].filter((l) => l !== '');
   const other = rowTitle(row, tab).trim();
   return {
     uid: `one-to-one-${row.id}`,
-    title: other === '' ? 'One to One' : `One to One with ${other}`,
+    title: other === '' ? t('oneToOne.eventTitle') : t('oneToOne.eventWith', { name: other }),
     start,
     end: new Date(start.getTime() + HOUR_MS),
     location: row.venue,

@@ -1,5 +1,6 @@
 import { record } from '@/net/read';
 import { dateFromIso, keepTogether, shortTimeFromText } from '@/ui/format';
+import { t } from '@/i18n/catalogue';
 
 export const RECEIVED = 'Received Request';
 export const SENT = 'Sent Request';
@@ -61,17 +62,20 @@ const orDash = (v: string) => (v === '' ? '-' : v);
 /** The labelled lines under a row's title, top to bottom; dates do not break inside. */
 export function rowLines(row: OneToOneRecord): RowLine[] {
   const lines: RowLine[] = [
-    { label: 'Chapter : ', value: orDash(row.chapter_name) },
-    { label: 'Purpose : ', value: orDash(row.purpose) },
+    { label: t('visitor.chapterLine'), value: orDash(row.chapter_name) },
+    { label: t('oneToOne.purposeLine'), value: orDash(row.purpose) },
   ];
   if (row.reschedule_date !== '') {
-    const at = row.reschedule_time !== '' ? `${shortTimeFromText(row.reschedule_time)} on ` : '';
-    lines.push({ label: 'Reschedule Date : ', value: at + keepTogether(rescheduleDay(row.reschedule_date)) });
+    const day = keepTogether(rescheduleDay(row.reschedule_date));
+    const value =
+      row.reschedule_time !== '' ? t('oneToOne.on', { time: shortTimeFromText(row.reschedule_time), date: day }) : day;
+    lines.push({ label: t('oneToOne.rescheduleLine'), value });
   }
-  lines.push({ label: 'Vanue : ', value: orDash(row.venue) });
-  lines.push({ label: 'Remarks : ', value: orDash(row.remarks) });
+  lines.push({ label: t('oneToOne.venueLine'), value: orDash(row.venue) });
+  lines.push({ label: t('oneToOne.remarksLine'), value: orDash(row.remarks) });
   const time = row.time !== '' ? shortTimeFromText(row.time) : '';
-  lines.push({ label: 'Date & Time : ', value: time + (row.date !== '' ? ` on ${keepTogether(row.date)}` : '-') });
+  const when = row.date !== '' ? t('oneToOne.on', { time, date: keepTogether(row.date) }) : `${time}-`;
+  lines.push({ label: t('oneToOne.dateTimeLine'), value: when });
   return lines;
 }
 

@@ -10,6 +10,7 @@ import { readBasic } from '../profileRecords';
 import { Band, InfoLine, profileStyles } from '../ProfileParts';
 import { basicLines } from './basicLines';
 import { BasicProfileModel } from './BasicProfileModel';
+import { t } from '../../../i18n/catalogue';
 
 type Rec = Record<string, unknown>;
 
@@ -31,11 +32,11 @@ export default function BasicProfile(props: BasicProfileProps) {
   const lines = basicLines(record);
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Band title="Company Details" />
+      <Band title={t('profile.companyDetails')} />
       <View style={styles.companyRow}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Change company logo"
+          accessibilityLabel={t('company.changeLogo')}
           disabled={state.isProfileLoading}
           onPress={() => picker.current?.show('profile')}
           style={styles.logo}
@@ -47,23 +48,27 @@ export default function BasicProfile(props: BasicProfileProps) {
               source={{ uri: model.logoTile(record.company_photo) }}
               style={styles.logoImage}
               resizeMode="cover"
-              accessibilityLabel="Company logo"
+              accessibilityLabel={t('profile.companyLogo')}
             />
           )}
         </TouchableOpacity>
         <View style={styles.companyText}>
           <Text style={styles.company}>{lines.companyName}</Text>
-          {lines.category !== null ? <InfoLine label="Category : " value={lines.category} /> : null}
-          <InfoLine label="GST : " value={lines.gst} />
+          {lines.category !== null ? <InfoLine label={t('profile.category')} value={lines.category} /> : null}
+          <InfoLine label={t('profile.gst')} value={lines.gst} />
           {lines.business !== null ? (
             <>
-              <InfoLine label="Business : " value={lines.business} numberOfLines={state.isReadMore ? 60 : 2} />
+              <InfoLine
+                label={t('profile.business')}
+                value={lines.business}
+                numberOfLines={state.isReadMore ? 60 : 2}
+              />
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel={state.isReadMore ? '- Read Less' : '+ Read More'}
+                accessibilityLabel={state.isReadMore ? t('profile.readLess') : t('profile.readMore')}
                 onPress={model.toggleReadMore}
               >
-                <Text style={styles.toggle}>{state.isReadMore ? '- Read Less' : '+ Read More'}</Text>
+                <Text style={styles.toggle}>{state.isReadMore ? t('profile.readLess') : t('profile.readMore')}</Text>
               </TouchableOpacity>
             </>
           ) : null}
@@ -71,13 +76,13 @@ export default function BasicProfile(props: BasicProfileProps) {
       </View>
       {lines.keywords !== null ? (
         <View style={styles.block}>
-          <InfoLine label="Keywords : " value={lines.keywords} />
+          <InfoLine label={t('profile.keywords')} value={lines.keywords} />
         </View>
       ) : null}
-      <Band title="Other Details" />
+      <Band title={t('profile.otherDetails')} />
       <View style={styles.block}>
-        <InfoLine label="Register Date : " value={lines.registerDate} />
-        <InfoLine label="Renewal Date : " value={lines.renewalDate} />
+        <InfoLine label={t('profile.registerDate')} value={lines.registerDate} />
+        <InfoLine label={t('profile.renewalDate')} value={lines.renewalDate} />
       </View>
       <ImagePicker ref={picker} services={services} onSelect={(image) => void model.onSelectImage(image)} />
     </ScrollView>

@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { makeTestServices } from '@/testing/makeTestServices';
 import { readBasic } from '../profileRecords';
@@ -50,7 +49,10 @@ describe('BasicProfile logo', () => {
     for (const [arrange, shown] of [
       [(s: ReturnType<typeof makeTestServices>) => s.transport.ok('update_profile_basic_details'), ''],
       [(s: ReturnType<typeof makeTestServices>) => s.transport.fail('update_profile_basic_details'), ''],
-      [(s: ReturnType<typeof makeTestServices>) => s.transport.error('update_profile_basic_details'), NO_CONNECTION],
+      [
+        (s: ReturnType<typeof makeTestServices>) => s.transport.error('update_profile_basic_details'),
+        'Could not reach the server. Please check your connection and try again.',
+      ],
     ] as const) {
       const { s, m, reloads } = setup();
       arrange(s);

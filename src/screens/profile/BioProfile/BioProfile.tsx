@@ -19,6 +19,7 @@ import {
   type SectionFlag,
 } from './BioProfileModel';
 import { TagField } from './TagField';
+import { t } from '../../../i18n/catalogue';
 
 type Rec = Record<string, unknown>;
 
@@ -104,7 +105,7 @@ export default function BioProfile(props: BioProfileProps) {
   if (state.isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={color.primeColor} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={color.primeColor} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -114,12 +115,12 @@ export default function BioProfile(props: BioProfileProps) {
     <View style={styles.root}>
       <View style={styles.root}>
         <KeyboardScroll contentContainerStyle={styles.page}>
-          <Section title="My Bio" open={state.isMyBioExpand} onToggle={toggle('isMyBioExpand')}>
+          <Section title={t('bio.myBio')} open={state.isMyBioExpand} onToggle={toggle('isMyBioExpand')}>
             <BioField
               {...f}
               name="yearinbusiness"
-              label="Years In Business"
-              placeholder="Years In Business "
+              label={t('profile.years')}
+              placeholder={t('bio.years')}
               numeric
               maxLength={YEARS_IN_BUSINESS_MAX}
               next={spouseRef}
@@ -127,57 +128,55 @@ export default function BioProfile(props: BioProfileProps) {
             <BioField
               {...f}
               name="spouse"
-              label="Spouse"
-              placeholder="Spouse "
+              label={t('bio.spouse')}
+              placeholder={t('profile.spouse')}
               inputRef={spouseRef}
               next={childrenRef}
             />
             <BioField
               {...f}
               name="children"
-              label="Children"
-              placeholder="Children "
+              label={t('bio.childrenLabel')}
+              placeholder={t('bio.children')}
               inputRef={childrenRef}
               next={hobbiesRef}
             />
-            <BioField {...f} name="hobbiesinterests" label="Hobbies & Interests" lines={4} inputRef={hobbiesRef} />
+            <BioField {...f} name="hobbiesinterests" label={t('bio.hobbies')} lines={4} inputRef={hobbiesRef} />
             <BioField
               {...f}
               name="yearscity"
-              label="Years in that City"
-              placeholder="Years in that City "
+              label={t('profile.yearsInCityLabel')}
+              placeholder={t('profile.yearsInCity')}
               numeric
               next={somethingRef}
             />
-            <BioField
-              {...f}
-              name="somethingknow"
-              label="Something No One Here Knows About Me"
-              lines={3}
-              inputRef={somethingRef}
-            />
+            <BioField {...f} name="somethingknow" label={t('bio.somethingKnow')} lines={3} inputRef={somethingRef} />
           </Section>
           <Section
-            title="Weekly Presentation"
+            title={t('bio.weekly')}
             open={state.isWeeklyPresentationExpand}
             onToggle={toggle('isWeeklyPresentationExpand')}
           >
-            <BioField {...f} name="weeklypresentation1" label="Weekly Presentation 1" lines={3} />
-            <BioField {...f} name="weeklypresentation2" label="Weekly Presentation 2" lines={3} />
+            <BioField {...f} name="weeklypresentation1" label={t('bio.weekly1')} lines={3} />
+            <BioField {...f} name="weeklypresentation2" label={t('bio.weekly2')} lines={3} />
           </Section>
-          <Section title="GAINS Profile" open={state.isGainProfileExpand} onToggle={toggle('isGainProfileExpand')}>
-            <BioField {...f} name="goals" label="Goals" lines={3} />
-            <BioField {...f} name="accomplishments" label="Accomplishments" lines={3} />
-            <BioField {...f} name="interests" label="Interests" lines={3} />
-            <BioField {...f} name="networks" label="Networks" lines={3} />
-            <BioField {...f} name="skills" label="Skills" lines={3} />
+          <Section title={t('bio.gains')} open={state.isGainProfileExpand} onToggle={toggle('isGainProfileExpand')}>
+            <BioField {...f} name="goals" label={t('bio.goals')} lines={3} />
+            <BioField {...f} name="accomplishments" label={t('bio.accomplishments')} lines={3} />
+            <BioField {...f} name="interests" label={t('bio.interests')} lines={3} />
+            <BioField {...f} name="networks" label={t('bio.networks')} lines={3} />
+            <BioField {...f} name="skills" label={t('bio.skills')} lines={3} />
           </Section>
           {model.showConnectMe ? (
-            <Section title="Connect Me" open={state.isConnectMeExpand} onToggle={toggle('isConnectMeExpand')}>
-              <FieldRow label="Tags">
+            <Section
+              title={t('profile.connectMe')}
+              open={state.isConnectMeExpand}
+              onToggle={toggle('isConnectMeExpand')}
+            >
+              <FieldRow label={t('profile.tags')}>
                 <TagField
                   tags={state.tags}
-                  placeholder="Tags..."
+                  placeholder={t('profile.tagsPlaceholder')}
                   onChangeText={model.onTagText}
                   onSubmit={model.onTagSubmit}
                   onRemove={model.onTagRemove}
@@ -186,7 +185,7 @@ export default function BioProfile(props: BioProfileProps) {
             </Section>
           ) : null}
           {state.isEdit ? (
-            <Button title="Update Bio" onPress={() => void model.biosubmit()} style={styles.update} />
+            <Button title={t('profile.updateBio')} onPress={() => void model.biosubmit()} style={styles.update} />
           ) : null}
         </KeyboardScroll>
       </View>

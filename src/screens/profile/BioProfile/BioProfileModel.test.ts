@@ -1,8 +1,7 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf, fieldNames } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { readBio } from '../profileRecords';
-import { BIO_NOT_SENT, BioProfileModel } from './BioProfileModel';
+import { BioProfileModel } from './BioProfileModel';
 import { commitTag, removeTag, splitTags, tagsJson, typeTags } from './tags';
 
 const record = readBio({
@@ -170,7 +169,9 @@ describe('biosubmit', () => {
     expect(reloads.n).toBe(reloadsWanted);
     expect(m.state).toMatchObject({ isLoading: false, isEdit: true, children: '3' });
     // only a lost connection is named; a refusal reloads what the server kept
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(logged ? NO_CONNECTION : '');
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      logged ? 'Could not reach the server. Please check your connection and try again.' : '',
+    );
     expect(s.logged.some(([l]) => l === 'Login API error: ')).toBe(logged);
   });
 
@@ -214,7 +215,7 @@ describe('biosubmit', () => {
     await flush();
     expect(t.s.transport.sent('update_profile_bio_details')).toHaveLength(0);
     expect(t.m.state).toMatchObject({ isLoading: false, isEdit: true, children: '3', spouse: 'Sunil' });
-    expect(t.m.toast.state.SnackBarInsideMsgHolder).toBe(BIO_NOT_SENT);
+    expect(t.m.toast.state.SnackBarInsideMsgHolder).toBe('Something went wrong..Please try again later..');
     expect(t.reloads.n).toBe(0);
     t.m.dispose();
   });

@@ -5,6 +5,7 @@ import { obj, text } from '@/net/read';
 import { ViewModel } from '@/ui/ViewModel';
 import type { Loaded, ProfileBioRecord } from '../profileRecords';
 import { commitTag, removeTag, splitTags, tagsJson, typeTags, type Tags } from './tags';
+import { t } from '../../../i18n/catalogue';
 
 /** Form keys and the record fields they are filled from; the last five have no field on the form. */
 export const BIO_FORM_KEYS = {
@@ -42,7 +43,6 @@ export type BioProfileState = Record<BioFormKey, string> &
 export const YEARS_IN_BUSINESS_MAX = 4;
 
 /** Shown when the update cannot go out because the current keywords could not be read. */
-export const BIO_NOT_SENT = 'Something went wrong..Please try again later..';
 
 const emptyForm = (): Record<BioFormKey, string> => {
   const out = {} as Record<BioFormKey, string>;
@@ -139,7 +139,7 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
     if (keywords === null) {
       // Without the current keywords the update would blank them; leave the form as it is, and say so.
       this.setState({ isLoading: false });
-      this.toast.show(BIO_NOT_SENT);
+      this.toast.show(t('common.somethingWrong'));
       return;
     }
     const outcome = await this.s.api.post('update_profile_bio_details', this.form(keywords));

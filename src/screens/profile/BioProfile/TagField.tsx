@@ -6,6 +6,7 @@ import { controlBox } from '@/ui/Field';
 import { color, control, font, radius, size, space } from '@/ui/theme';
 import { touchArea } from '@/ui/touch';
 import type { Tags } from './tags';
+import { t } from '../../../i18n/catalogue';
 
 export interface TagFieldProps {
   tags: Tags;
@@ -26,7 +27,7 @@ export function TagField({ tags, placeholder, onChangeText, onSubmit, onRemove }
               <Text style={styles.chipText}>{tag}</Text>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel={`Remove tag ${tag}`}
+                accessibilityLabel={t('profile.removeTag', { tag })}
                 onPress={() => onRemove(i)}
                 style={styles.remove}
               >
@@ -39,7 +40,7 @@ export function TagField({ tags, placeholder, onChangeText, onSubmit, onRemove }
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        accessibilityLabel="Tags"
+        accessibilityLabel={t('profile.tags')}
         autoCorrect={false}
         returnKeyType="done"
         submitBehavior="submit"

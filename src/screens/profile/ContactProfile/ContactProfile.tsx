@@ -8,6 +8,7 @@ import { color, space } from '@/ui/theme';
 import { readContact } from '../profileRecords';
 import { Band, InfoLine, profileStyles } from '../ProfileParts';
 import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';
+import { t } from '../../../i18n/catalogue';
 
 type Rec = Record<string, unknown>;
 
@@ -64,40 +65,40 @@ export default function ContactProfile(props: ContactProfileProps) {
   const open = (url: string) => void openQuietly(services.linking, url);
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Band title="Contact Details" />
+      <Band title={t('contact.heading')} />
       <View style={styles.block}>
         {r.phone_no !== '' ? (
           <ShortcutLine
-            label="Mobile : "
+            label={t('profile.mobile')}
             value={r.phone_no}
             icon="call"
             iconColor={color.primeColor}
-            action="Call"
+            action={t('profile.call')}
             onPress={() => open(callUrl(r.phone_no))}
           />
         ) : null}
         {r.whatsapp_no !== '' ? (
           <ShortcutLine
-            label="Whats App Number : "
+            label={t('profile.whatsApp')}
             value={r.whatsapp_no}
             icon="logo-whatsapp"
             iconColor={color.whatsApp}
-            action="WhatsApp"
+            action={t('profile.whatsAppAction')}
             onPress={() => open(whatsAppUrl(r.whatsapp_no))}
           />
         ) : null}
         <ShortcutLine
-          label="Email : "
+          label={t('profile.email')}
           value={r.emailid}
           icon="mail"
           iconColor={color.primeColor}
-          action="Send e-mail"
+          action={t('profile.sendMail')}
           onPress={() => open(mailUrl(r.emailid))}
         />
       </View>
-      <Band title="Address Details" />
+      <Band title={t('profile.addressDetails')} />
       <AddressBlock lines={addressLines(homeAddress(r))} />
-      <Band title="Billing Address Details" />
+      <Band title={t('profile.billingDetails')} />
       <AddressBlock lines={addressLines(billingAddress(r))} />
     </ScrollView>
   );

@@ -13,6 +13,7 @@ import BioProfile from '../BioProfile/BioProfile';
 import ContactProfile from '../ContactProfile/ContactProfile';
 import { PROFILE_TABS, ProfileModel } from './ProfileModel';
 import { pageTitle } from '@/ui/a11y';
+import { t } from '@/i18n/catalogue';
 
 export default function Profile() {
   const services = useServices();
@@ -27,7 +28,7 @@ export default function Profile() {
       <View style={styles.topRow}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={model.goBack}
           style={styles.icon}
         >
@@ -41,7 +42,7 @@ export default function Profile() {
           ) : (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Save profile photo"
+              accessibilityLabel={t('profile.savePhoto')}
               onPress={() => void model.updateProfileAPI()}
               style={styles.icon}
             >
@@ -53,7 +54,7 @@ export default function Profile() {
       <View style={styles.head}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Change profile photo"
+          accessibilityLabel={t('register.changePhoto')}
           onPress={() => picker.current?.show('profile')}
           style={styles.tile}
         >
@@ -61,7 +62,7 @@ export default function Profile() {
             source={{ uri: model.photoTile }}
             style={styles.photo}
             resizeMode="cover"
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t('profile.photo')}
           />
         </TouchableOpacity>
         <Text style={styles.name} numberOfLines={1} {...pageTitle}>
@@ -73,17 +74,17 @@ export default function Profile() {
       </View>
       <View style={styles.strip} role="tablist">
         <ScrollView horizontal contentContainerStyle={styles.stripContent}>
-          {PROFILE_TABS.map((t) => (
+          {PROFILE_TABS.map((tab) => (
             <TouchableOpacity
-              key={t.active}
+              key={tab.active}
               accessibilityRole="tab"
-              accessibilityLabel={t.label}
-              accessibilityState={{ selected: active === t.active }}
-              aria-selected={active === t.active}
-              onPress={() => model.setActive(t.active)}
-              style={[styles.tab, active === t.active && styles.tabOpen]}
+              accessibilityLabel={t(tab.label)}
+              accessibilityState={{ selected: active === tab.active }}
+              aria-selected={active === tab.active}
+              onPress={() => model.setActive(tab.active)}
+              style={[styles.tab, active === tab.active && styles.tabOpen]}
             >
-              <Text style={[styles.tabText, active === t.active && styles.tabTextOpen]}>{t.label}</Text>
+              <Text style={[styles.tabText, active === tab.active && styles.tabTextOpen]}>{t(tab.label)}</Text>
             </TouchableOpacity>
           ))}
         </ScrollView>

@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { ProfileModel } from './ProfileModel';
@@ -127,7 +126,9 @@ describe('Profile photo', () => {
       expect(m.state.isProfileLoading).toBe(false);
       expect(m.photoTile).toBe('https://kelm.example/uploads/b.jpg');
       expect(s.logged.some(([l]) => l === 'update Profile: ')).toBe(logged);
-      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(logged ? NO_CONNECTION : '');
+      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+        logged ? 'Could not reach the server. Please check your connection and try again.' : '',
+      );
     },
   );
 });

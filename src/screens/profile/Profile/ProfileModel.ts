@@ -1,6 +1,7 @@
 import type { AppServices } from '@/core/services';
 import { photo } from '@/net/fields';
 import type { PickedImage } from '@/platform/types';
+import type { PlainKey } from '../../../i18n/catalogue';
 import { ViewModel } from '@/ui/ViewModel';
 import {
   readBasic,
@@ -30,10 +31,10 @@ export interface ProfileState {
   businessKeyword: string | null;
 }
 
-export const PROFILE_TABS: ReadonlyArray<{ active: ProfileTab; label: string }> = [
-  { active: 1, label: 'Basic' },
-  { active: 2, label: 'Contact Details' },
-  { active: 3, label: 'Bio Details' },
+export const PROFILE_TABS: ReadonlyArray<{ active: ProfileTab; label: PlainKey }> = [
+  { active: 1, label: 'profile.basicTab' },
+  { active: 2, label: 'contact.heading' },
+  { active: 3, label: 'bio.heading' },
 ];
 
 export class ProfileModel extends ViewModel<ProfileState> {

@@ -12,6 +12,7 @@ import { color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
+import { t } from '../../../i18n/catalogue';
 
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
@@ -36,13 +37,13 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
 export default function AddReference({ route }: ScreenProps<'AddReference'>) {
   const services = useServices();
   const [state, model] = useViewModel(() => new AddReferenceModel(services, route.params));
-  const words = `${state.isEdit} Reference`;
+  const words = t(state.isEdit === 'Edit' ? 'reference.editTitle' : 'reference.addTitle');
   return (
     <FormScreen title={words} onBack={model.goBack} toast={model.toast}>
       <ChapterMemberRows
         chapters={state.chapterList}
         chapter={state.chapterName?.name ?? ''}
-        chapterPlaceholder="Select chapter"
+        chapterPlaceholder={t('register.selectChapter')}
         onChapter={(c) => void model.chooseChapter(c)}
         members={state.memberlist}
         membersLoading={model.isPending('memberlist')}
@@ -55,49 +56,54 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
         memberIdKey="user_id"
         onMember={model.chooseMember}
       />
-      <Field label="Mobile No " placeholder="Mobile No" value={state.mobileno} readOnly />
-      <Field label="Email Id " placeholder="Email Id" value={state.email} readOnly />
+      <Field label={t('reference.mobileLabel')} placeholder={t('reference.mobile')} value={state.mobileno} readOnly />
+      <Field label={t('register.emailLabel')} placeholder={t('register.email')} value={state.email} readOnly />
       <View style={styles.choices} accessibilityRole="radiogroup">
-        <Choice label=" My Self" chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
-        <Choice label=" Others" chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
+        <Choice label={t('reference.myself')} chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
+        <Choice label={t('reference.others')} chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
       </View>
       <FieldList
         chained={false}
         fields={[
           {
-            label: 'Description ',
-            placeholder: 'Description',
+            label: t('reference.descriptionLabel'),
+            placeholder: t('reference.description'),
             lines: 3,
             value: state.description,
             onChangeText: model.setDescription,
           },
-          { label: 'Ref. Name', placeholder: 'Ref. Name', value: state.pName, onChangeText: model.setPName },
           {
-            label: 'Ref. Mobile',
-            placeholder: 'Ref. Mobile',
+            label: t('reference.refName'),
+            placeholder: t('reference.refName'),
+            value: state.pName,
+            onChangeText: model.setPName,
+          },
+          {
+            label: t('reference.refMobile'),
+            placeholder: t('reference.refMobile'),
             keyboardType: 'number-pad',
             maxLength: 10,
             value: state.pMobile,
             onChangeText: model.setPMobile,
           },
           {
-            label: 'Ref. Email',
-            placeholder: 'Ref. Email',
+            label: t('reference.refEmail'),
+            placeholder: t('reference.refEmail'),
             keyboardType: 'email-address',
             autoCapitalize: 'none',
             value: state.pemailId,
             onChangeText: model.setPemailId,
           },
           {
-            label: 'Website',
-            placeholder: 'Webiste',
+            label: t('contact.website'),
+            placeholder: t('reference.websitePlaceholder'),
             autoCapitalize: 'none',
             value: state.pwebsite,
             onChangeText: model.setPwebsite,
           },
           {
-            label: 'Address',
-            placeholder: 'Address',
+            label: t('contact.address'),
+            placeholder: t('contact.address'),
             lines: 3,
             value: state.paddress,
             onChangeText: model.setPaddress,
@@ -111,7 +117,7 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
           onPress={() => void model.addReference()}
           style={styles.button}
         />
-        <Button title="Cancel" onPress={model.cancel} style={[styles.button, styles.cancel]} />
+        <Button title={t('common.cancel')} onPress={model.cancel} style={[styles.button, styles.cancel]} />
       </View>
     </FormScreen>
   );

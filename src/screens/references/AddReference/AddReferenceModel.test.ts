@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
@@ -261,7 +260,9 @@ describe('AddReference save', () => {
     s2.s.transport.error('add_reference');
     await s2.m.addReference();
     expect(s2.m.state.isLoading).toBe(false);
-    expect(s2.m.toast.state.SnackBarInsideMsgHolder).toBe(NO_CONNECTION);
+    expect(s2.m.toast.state.SnackBarInsideMsgHolder).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
     expect(s2.s.nav.calls).toEqual([]);
   });
 

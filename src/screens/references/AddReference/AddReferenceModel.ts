@@ -40,13 +40,13 @@ export interface AddReferenceParams {
 }
 
 const REFERENCE_CHECKS: ReadonlyArray<Check<AddReferenceState>> = [
-  [(f) => Boolean(f.chapterName?.id), 'Please select chapter.'],
-  [(f) => Boolean(f.membername?.user_id), 'Please select member.'],
-  [(f) => filled(f.pName), 'Please enter reference person name.'],
-  [(f) => filled(f.pMobile), 'Please enter reference person mobile.'],
-  [(f) => filled(f.pemailId), 'Please enter reference person email.'],
-  [(f) => filled(f.pwebsite), 'Please enter website.'],
-  [(f) => filled(f.paddress), 'Please enter address.'],
+  [(f) => Boolean(f.chapterName?.id), 'reference.noChapter'],
+  [(f) => Boolean(f.membername?.user_id), 'reference.noMember'],
+  [(f) => filled(f.pName), 'reference.noName'],
+  [(f) => filled(f.pMobile), 'reference.noMobile'],
+  [(f) => filled(f.pemailId), 'reference.noEmail'],
+  [(f) => filled(f.pwebsite), 'reference.noWebsite'],
+  [(f) => filled(f.paddress), 'reference.noAddress'],
 ];
 
 export class AddReferenceModel extends ViewModel<AddReferenceState> {

@@ -15,6 +15,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
 import { sectionTitle } from '@/ui/a11y';
+import { t } from '@/i18n/catalogue';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
   const services = useServices();
@@ -22,15 +23,15 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
   const rows = state.reference_followup_details;
   return (
     <View style={styles.root}>
-      <HeaderBar title="Followups" Limg="arrow-back" Lpress={model.goBack} />
+      <HeaderBar title={t('followup.title')} Limg="arrow-back" Lpress={model.goBack} />
       {model.canAdd ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Add New Followups"
+          accessibilityLabel={t('followup.addNew')}
           style={styles.addBar}
           onPress={model.openDialog}
         >
-          <Text style={styles.addText}>Add New Followups</Text>
+          <Text style={styles.addText}>{t('followup.addNew')}</Text>
           <View style={styles.plus}>
             <Ionicons name="add" size={20} color={color.white} />
           </View>
@@ -51,7 +52,7 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
             isLoading={state.isLoading}
             loadFailed={model.loadFailed}
             onRetry={() => void model.reference_followup_details()}
-            emptyText="No followups list found"
+            emptyText={t('followup.empty')}
           />
         }
       />
@@ -68,7 +69,7 @@ function Separator() {
 function FollowupRow({ row }: { row: FollowupRecord }) {
   const lines = followupLines(row);
   return (
-    <View style={styles.row} accessibilityLabel={`Followup ${lines.when}`}>
+    <View style={styles.row} accessibilityLabel={t('followup.row', { when: lines.when })}>
       <Text style={styles.when}>{lines.when}</Text>
       <Text style={styles.line}>{lines.next}</Text>
       <Text style={styles.line}>{lines.remarks}</Text>
@@ -92,23 +93,23 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
       visible={state._is_Modal_Visible}
       animationType="fade"
       onRequestClose={model.closeDialog}
-      aria-label="Add Follow Up"
+      aria-label={t('followup.dialog')}
     >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close the dialog"
+          accessibilityLabel={t('common.closeDialog')}
           style={StyleSheet.absoluteFill}
           onPress={model.closeDialog}
         />
         <View style={styles.dialog} accessibilityViewIsModal>
           <View style={styles.dialogHead}>
             <Text style={styles.dialogTitle} {...sectionTitle}>
-              Add Follow Up
+              {t('followup.dialog')}
             </Text>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               onPress={model.closeDialog}
               style={styles.close}
             >
@@ -116,30 +117,40 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
             </TouchableOpacity>
           </View>
           <View style={styles.pair}>
-            <Labelled label="Followup Date">
+            <Labelled label={t('followup.date')}>
               <DateTimeField mode="date" value={state.fDate} disabled />
             </Labelled>
-            <Labelled label="Followup Time">
+            <Labelled label={t('followup.time')}>
               <DateTimeField mode="time" value={state.fTime} disabled />
             </Labelled>
           </View>
-          <Text style={styles.label}>Remarks</Text>
+          <Text style={styles.label}>{t('review.remarks')}</Text>
           <Field
-            placeholder="Enter Remarks"
-            accessibilityLabel="Remarks"
+            placeholder={t('followup.enterRemarks')}
+            accessibilityLabel={t('review.remarks')}
             lines={3}
             value={state.remarks}
             onChangeText={model.setRemarks}
           />
           <View style={styles.pair}>
-            <Labelled label="Next Followup Date">
-              <DateTimeField mode="date" placeholder="Select Date" value={state.nfDate} onChange={model.setNfDate} />
+            <Labelled label={t('followup.nextDate')}>
+              <DateTimeField
+                mode="date"
+                placeholder={t('followup.selectDate')}
+                value={state.nfDate}
+                onChange={model.setNfDate}
+              />
             </Labelled>
-            <Labelled label="Next Followup Time">
-              <DateTimeField mode="time" placeholder="Select Date" value={state.nfTime} onChange={model.setNfTime} />
+            <Labelled label={t('followup.nextTime')}>
+              <DateTimeField
+                mode="time"
+                placeholder={t('followup.selectDate')}
+                value={state.nfTime}
+                onChange={model.setNfTime}
+              />
             </Labelled>
           </View>
-          <Button title="Add Followup" onPress={() => void model.DataFill()} />
+          <Button title={t('followup.add')} onPress={() => void model.DataFill()} />
         </View>
         <SnackBar model={model.dialogToast} over />
       </View>

@@ -1,7 +1,6 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
-import { FAILED_ADD, FollowupsModel } from './FollowupsModel';
+import { FollowupsModel } from './FollowupsModel';
 
 const made: FollowupsModel[] = [];
 afterEach(() => made.splice(0).forEach((m) => m.dispose()));
@@ -130,7 +129,11 @@ describe('Followups dialog', () => {
     else s.transport.error('add_reference_followup');
     await m.DataFill();
     await flush();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(kind === 'refusal' ? FAILED_ADD : NO_CONNECTION);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      kind === 'refusal'
+        ? 'Something went wrong..Please try again later..'
+        : 'Could not reach the server. Please check your connection and try again.',
+    );
     expect(s.transport.sent('reference_followup_details')).toHaveLength(1);
     m.openDialog();
     expect(m.state).toMatchObject({ _is_Modal_Visible: true, remarks: 'Quote sent' });

@@ -5,8 +5,7 @@ import { SnackBarModel } from '@/ui/SnackBarModel';
 import { ViewModel } from '@/ui/ViewModel';
 import { toFollowupRecord, type FollowupRecord } from './followupRows';
 import { filled, firstFailure, type Check } from '@/ui/validation';
-
-export const FAILED_ADD = 'Something went wrong..Please try again later..';
+import { t } from '@/i18n/catalogue';
 
 export interface FollowupsParams {
   item?: unknown;
@@ -27,9 +26,9 @@ export interface FollowupsState {
 }
 
 const FOLLOWUP_CHECKS: ReadonlyArray<Check<FollowupsState>> = [
-  [(f) => filled(f.remarks), 'Please enter remarks.'],
-  [(f) => f.nfDate !== null, 'Please select Next date.'],
-  [(f) => f.nfTime !== null, 'Please select Next time.'],
+  [(f) => filled(f.remarks), 'followup.noRemarks'],
+  [(f) => f.nfDate !== null, 'followup.noNextDate'],
+  [(f) => f.nfTime !== null, 'followup.noNextTime'],
 ];
 
 export class FollowupsModel extends ViewModel<FollowupsState> {
@@ -126,7 +125,7 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
     if (outcome.kind === 'success') this.startAfresh = true;
     else {
       if (outcome.kind === 'error') this.unreachable(this.s.log, 'add_reference_followup error: ', outcome.error);
-      else this.toast.show(FAILED_ADD);
+      else this.toast.show(t('common.somethingWrong'));
     }
     await this.reference_followup_details();
   };

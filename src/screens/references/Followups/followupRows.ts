@@ -1,5 +1,6 @@
 import { dateFromIso, keepTogether, shortTimeFromText } from '@/ui/format';
 import { record } from '@/net/read';
+import { t } from '@/i18n/catalogue';
 
 export interface FollowupRecord {
   fdate: string;
@@ -20,8 +21,8 @@ const date = (d: string) => keepTogether(dateFromIso(d) || d);
 /** The three lines of a history row. */
 export function followupLines(r: FollowupRecord): { when: string; next: string; remarks: string } {
   return {
-    when: `${time(r.ftime)} On ${date(r.fdate)}`,
-    next: `Next Followup Date : ${time(r.nftime)}  On ${date(r.nfdate)}`,
-    remarks: `Remarks : ${r.remarks}`,
+    when: t('followup.when', { time: time(r.ftime), date: date(r.fdate) }),
+    next: t('followup.next', { time: time(r.nftime), date: date(r.nfdate) }),
+    remarks: t('followup.remarks', { remarks: r.remarks }),
   };
 }

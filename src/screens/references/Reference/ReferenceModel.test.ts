@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { aReference } from '../common/fixtures';
@@ -127,7 +126,9 @@ describe('Reference delete', () => {
     expect(s.transport.sent('reference_given_list')).toHaveLength(2);
     s.transport.resume();
     await done;
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(kind === 'error' ? NO_CONNECTION : '');
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      kind === 'error' ? 'Could not reach the server. Please check your connection and try again.' : '',
+    );
   });
 
   it('sets the spinner before the reload goes out', async () => {

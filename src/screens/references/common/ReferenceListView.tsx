@@ -11,6 +11,7 @@ import { touchArea } from '@/ui/touch';
 import { useViewModel } from '@/ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
 import type { ReferenceRecord } from './referenceRecord';
+import { t } from '../../../i18n/catalogue';
 
 /** Row actions offered by the given list; the received list passes none. */
 export interface RowActions {
@@ -19,6 +20,9 @@ export interface RowActions {
 }
 
 /** Both reference lists; the given one adds the per-row menu and the floating add button. */
+// the row menu's one entry, named on screen by the catalogue
+const ROW_ENTRIES = ['Delete'] as const;
+
 export function ReferenceListScreen<M extends ReferenceListModel>({
   title,
   create,
@@ -40,14 +44,14 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
         onRetry={() => void model.retry()}
-        emptyText="No reference List Found"
+        emptyText={t('reference.empty')}
         keyExtractor={(item, index) => (item.id ? `reference-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => (
           <ReferenceCardView row={item} index={index} model={model} actions={rowActions} />
         )}
         withAddButton={rowActions !== undefined}
       />
-      {rowActions ? <AddButton label="Add reference" onPress={rowActions.onAdd} /> : null}
+      {rowActions ? <AddButton label={t('reference.add')} onPress={rowActions.onAdd} /> : null}
       <SnackBar model={model.toast} />
     </View>
   );
@@ -73,13 +77,13 @@ function ReferenceCardView({
     card.personName,
     card.personMobile,
     ...card.personLines.map(([label, value]) => label + value),
-    ...(card.description !== null ? [`Description : ${card.description}`] : []),
+    ...(card.description !== null ? [t('reference.descriptionLine') + card.description] : []),
   ];
   return (
     <View style={styles.card} testID="reference-row">
       <TouchableOpacity
         accessibilityRole="button"
-        {...groupName(`Reference for ${seen.join(', ')}`)}
+        {...groupName(t('reference.card', { seen: seen.join(', ') }))}
         style={styles.cardBody}
         testID="reference-card"
         onPress={() => model.openFollowups(row)}
@@ -100,8 +104,8 @@ function ReferenceCardView({
           </View>
           {actions ? <View style={styles.moreRoom} /> : null}
         </View>
-        {card.memberLines.map(([label, value]) => (
-          <Line key={label} label={label} value={value} />
+        {card.memberLines.map(([label, value], i) => (
+          <Line key={i} label={label} value={value} />
         ))}
         <View style={styles.divider}>
           <View style={styles.rule} />
@@ -112,12 +116,12 @@ function ReferenceCardView({
         </View>
         <Text style={styles.person}>{card.personName}</Text>
         <Text style={styles.line}>{card.personMobile}</Text>
-        {card.personLines.map(([label, value]) => (
-          <Line key={label} label={label} value={value} />
+        {card.personLines.map(([label, value], i) => (
+          <Line key={i} label={label} value={value} />
         ))}
         {card.description !== null ? (
           <View style={styles.description}>
-            <Text style={styles.label}>Description : </Text>
+            <Text style={styles.label}>{t('reference.descriptionLine')}</Text>
             <Text style={styles.line}>{card.description}</Text>
           </View>
         ) : null}
@@ -127,7 +131,8 @@ function ReferenceCardView({
         // index-based one goes stale when a reload shifts the rows, and the menu stops opening.
         <View style={styles.moreCorner}>
           <RowMenu
-            entries={['Delete']}
+            entries={ROW_ENTRIES}
+            labelOf={() => t('common.delete')}
             onChoose={() => actions.onDelete(index, row)}
             disabled={model.isRowBusy(row.id)}
             triggerStyle={styles.more}

@@ -1,4 +1,5 @@
 import type { ReferenceRecord } from './referenceRecord';
+import { t } from '../../../i18n/catalogue';
 
 export const dash = (v: string | undefined): string => (v ? v : '-');
 
@@ -30,15 +31,15 @@ export function referenceCard(r: ReferenceRecord, side: CardSide): ReferenceCard
     title: `${dash(u.display_name)} ${r.reference_type_name ? `(${r.reference_type_name})` : '-'}`,
     chapter: dash(u.chapter_name),
     memberLines: [
-      ['Mobile : ', dash(given ? r.mobile : u.contact_no)],
-      ['Email : ', dash(given ? r.email : u.email)],
+      [t('profile.mobile'), dash(given ? r.mobile : u.contact_no)],
+      [t('profile.email'), dash(given ? r.email : u.email)],
     ],
     personName: dash(r.name),
     personMobile: dash(given ? r.reference_for_mobile : r.mobile),
     personLines: [
-      ['Email : ', dash(given ? r.reference_for_email : r.email)],
-      ['Website : ', dash(r.website)],
-      ['Address : ', dash(r.address)],
+      [t('profile.email'), dash(given ? r.reference_for_email : r.email)],
+      [t('reference.websiteLine'), dash(r.website)],
+      [t('reference.addressLine'), dash(r.address)],
     ],
     description: r.reference_details === '' ? null : r.reference_details,
   };

@@ -8,20 +8,21 @@ import { FieldList } from '@/ui/FieldList';
 import { FormScreen } from '@/ui/FormScreen';
 import { useViewModel } from '@/ui/useViewModel';
 import { AddVisitorModel } from './AddVisitorModel';
+import { t } from '../../../i18n/catalogue';
 
 export default function AddVisitor() {
   const services = useServices();
   const [state, model] = useViewModel(() => new AddVisitorModel(services));
   return (
-    <FormScreen title="Add Visitor" onBack={model.goBack} toast={model.toast}>
-      <FieldRow label="Chapter">
+    <FormScreen title={t('visitor.addTitle')} onBack={model.goBack} toast={model.toast}>
+      <FieldRow label={t('register.chapter')}>
         <DropdownPicker
           data={state.chapterList_list}
           loading={model.isPending('chapterList_list')}
           failed={model.listFailed('chapterList_list')}
           onRetry={() => void model.chapterListAPI()}
           value={state.chapterList?.name ?? ''}
-          placeholder="Select Chapter"
+          placeholder={t('oneToOne.selectChapter')}
           onSelect={model.chooseChapter}
         />
       </FieldRow>
@@ -29,21 +30,21 @@ export default function AddVisitor() {
         chained={false}
         fields={[
           {
-            label: 'Name',
-            placeholder: 'Enter Name',
+            label: t('visitor.name'),
+            placeholder: t('visitor.enterName'),
             value: state.Name,
             onChangeText: model.setName,
           },
           {
-            label: 'Email',
-            placeholder: 'Enter Email',
+            label: t('contact.email'),
+            placeholder: t('visitor.enterEmail'),
             ...emailEntry,
             value: state.EmailId,
             onChangeText: model.setEmailId,
           },
           {
-            label: 'Mobile',
-            placeholder: 'Enter Mobile',
+            label: t('visitor.mobile'),
+            placeholder: t('visitor.enterMobile'),
             keyboardType: 'number-pad',
             maxLength: 10,
             autoCapitalize: 'none',
@@ -52,14 +53,14 @@ export default function AddVisitor() {
           },
         ]}
       />
-      <FieldRow label="Business Type">
+      <FieldRow label={t('visitor.businessType')}>
         <DropdownPicker
           data={state.business_type_list}
           loading={model.isPending('business_type_list')}
           failed={model.listFailed('business_type_list')}
           onRetry={() => void model.businesstypeListAPI()}
           value={state.business_type?.name ?? ''}
-          placeholder="Select Business type"
+          placeholder={t('visitor.selectBusinessType')}
           onSelect={model.chooseBusinessType}
           isAdd
           update={() => void model.businesstypeListAPI()}
@@ -67,16 +68,16 @@ export default function AddVisitor() {
         />
       </FieldRow>
       <Field
-        label="Purpose"
-        placeholder="Enter Purpose"
-        accessibilityLabel="Purpose"
+        label={t('oneToOne.purpose')}
+        placeholder={t('visitor.enterPurpose')}
+        accessibilityLabel={t('oneToOne.purpose')}
         value={state.Purpose}
         onChangeText={model.setPurpose}
       />
-      <FieldRow label="Date of Visit">
-        <DateTimeField mode="date" placeholder="Select Date" value={state.Date} onChange={model.setDate} />
+      <FieldRow label={t('visitor.date')}>
+        <DateTimeField mode="date" placeholder={t('followup.selectDate')} value={state.Date} onChange={model.setDate} />
       </FieldRow>
-      <Button title="Add Visit" loading={state.isLoading} onPress={() => void model.AddVisit()} />
+      <Button title={t('visitor.submit')} loading={state.isLoading} onPress={() => void model.AddVisit()} />
     </FormScreen>
   );
 }

@@ -1,4 +1,3 @@
-import { NO_CONNECTION } from '@/ui/connection';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { AddVisitorModel } from './AddVisitorModel';
@@ -162,7 +161,7 @@ describe('AddVisitor sending', () => {
     [
       'an error shows the fixed text',
       (s: ReturnType<typeof setup>['s']) => s.transport.error('add_visitor'),
-      NO_CONNECTION,
+      'Could not reach the server. Please check your connection and try again.',
     ],
   ])('%s and keeps the form', async (_c, arrange, message) => {
     const { s, m } = setup();

@@ -25,15 +25,15 @@ export interface AddVisitorState {
 }
 
 const VISITOR_CHECKS: ReadonlyArray<Check<AddVisitorState>> = [
-  [(f) => Boolean(f.chapterList?.id), 'Please select chapter.'],
-  [(f) => filled(f.Name), 'Please enter name.'],
-  [(f) => filled(f.EmailId), 'Please enter email address.'],
-  [(f) => isValidEmail(f.EmailId), 'Please enter valid email address.'],
-  [(f) => filled(f.MobileNo), 'Please enter mobile.'],
-  [(f) => allDigits(f.MobileNo) && f.MobileNo.length === 10, 'Please enter valid mobile number.'],
-  [(f) => Boolean(f.business_type?.id), 'Please select business type.'],
-  [(f) => filled(f.Purpose), 'Please enter purpose.'],
-  [(f) => f.Date !== null, 'Please select visit date.'],
+  [(f) => Boolean(f.chapterList?.id), 'reference.noChapter'],
+  [(f) => filled(f.Name), 'visitor.noName'],
+  [(f) => filled(f.EmailId), 'business.noEmail'],
+  [(f) => isValidEmail(f.EmailId), 'business.badEmail'],
+  [(f) => filled(f.MobileNo), 'visitor.noMobile'],
+  [(f) => allDigits(f.MobileNo) && f.MobileNo.length === 10, 'contact.badMobile'],
+  [(f) => Boolean(f.business_type?.id), 'visitor.noBusinessType'],
+  [(f) => filled(f.Purpose), 'visitor.noPurpose'],
+  [(f) => f.Date !== null, 'visitor.noDate'],
 ];
 
 export class AddVisitorModel extends ViewModel<AddVisitorState> {

@@ -3,7 +3,6 @@ import React from 'react';
 import { ServicesContext } from '@/core/services';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { NEUTRAL_BADGE } from '@/ui/badgeColor';
-import { LIST_NOT_LOADED } from '@/ui/ListScreenParts';
 import Visitor from './Visitor';
 
 jest.mock('@/ui/Icon', () => 'Ionicons');
@@ -77,7 +76,7 @@ describe('the visitor list', () => {
       s.transport.resume();
       await flush();
     });
-    expect(screen.getByText(LIST_NOT_LOADED)).toBeTruthy();
+    expect(screen.getByText('The list could not be loaded. Please check your connection.')).toBeTruthy();
     expect(screen.queryByText('No visitor List Found')).toBeNull();
     s.transport.ok('visitor_list', { visitor_details: [{ name: 'Sameer Kale', status_name: 'Arrived' }] });
     await act(async () => {
@@ -85,6 +84,24 @@ describe('the visitor list', () => {
       await flush();
     });
     expect(screen.getByText('Sameer Kale')).toBeTruthy();
-    expect(screen.queryByText(LIST_NOT_LOADED)).toBeNull();
+    expect(screen.queryByText('The list could not be loaded. Please check your connection.')).toBeNull();
+  });
+
+  it('draws its title, rows and add button again in the language the member switches to', async () => {
+    const s = await mount((t) =>
+      t.transport.ok('visitor_list', {
+        visitor_details: [{ name: 'Sameer Kale', chapter_name: 'Pune', purpouse: '' }],
+      }),
+    );
+    expect(screen.getByText('Chapter : ')).toBeTruthy();
+    await act(() => s.language.choose('hi'));
+    expect(screen.getByText('चैप्टर : ')).toBeTruthy();
+    expect(screen.getByText('मकसद : -')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'विज़िटर जोड़ें' })).toBeTruthy();
+    expect(screen.queryByText('Chapter : ')).toBeNull();
+    // the server's values stay as they came
+    expect(screen.getByText('Sameer Kale')).toBeTruthy();
+    await act(() => s.language.choose('en'));
+    expect(screen.getByText('Purpose : -')).toBeTruthy();
   });
 });

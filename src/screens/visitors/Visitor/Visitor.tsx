@@ -9,6 +9,7 @@ import { color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { VisitorModel } from './VisitorModel';
 import { dateBlock, visitorKeys, visitorLines, type VisitorRecord } from './visitorRows';
+import { t } from '../../../i18n/catalogue';
 
 export default function Visitor() {
   const services = useServices();
@@ -16,19 +17,19 @@ export default function Visitor() {
   const keys = useMemo(() => visitorKeys(state.visitor_list), [state.visitor_list]);
   return (
     <View style={styles.root}>
-      <ListHeaderBar title="Visitor" model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar title={t('menu.visitor')} model={model} searchBar={state.searchBar} texts={state.texts} />
       <ActivityList
         rows={state.visitor_list}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
         onRetry={() => void model.retry()}
-        emptyText="No visitor List Found"
+        emptyText={t('visitor.empty')}
         keyExtractor={(_, i) => keys[i]}
         renderItem={({ item }) => <VisitorRow v={item} />}
         withAddButton
       />
-      <AddButton label="Add visitor" onPress={model.goAdd} />
+      <AddButton label={t('visitor.add')} onPress={model.goAdd} />
       <SnackBar model={model.toast} />
     </View>
   );
@@ -37,20 +38,23 @@ export default function Visitor() {
 function VisitorRow({ v }: { v: VisitorRecord }) {
   const when = dateBlock(v.date_of_visit);
   return (
-    <View style={styles.card} accessibilityLabel={`Visitor ${v.name}`}>
+    <View style={styles.card} accessibilityLabel={t('visitor.card', { name: v.name })}>
       <View style={styles.top}>
-        <View style={styles.dateBlock} accessibilityLabel={`Visit date ${when.dayMonth} ${when.year}`}>
+        <View
+          style={styles.dateBlock}
+          accessibilityLabel={t('visitor.dateLabel', { day: when.dayMonth, year: when.year })}
+        >
           <Text style={styles.dayMonth}>{when.dayMonth}</Text>
           {when.year !== '' && <Text style={styles.year}>{when.year}</Text>}
         </View>
         <View style={styles.middle}>
           <Text style={styles.name}>{v.name}</Text>
           <Text numberOfLines={1} style={styles.line}>
-            <Text style={styles.label}>Chapter : </Text>
+            <Text style={styles.label}>{t('visitor.chapterLine')}</Text>
             {v.chapter_name}
           </Text>
           <Text style={styles.line}>
-            <Text style={styles.label}>Mobile : </Text>
+            <Text style={styles.label}>{t('profile.mobile')}</Text>
             {v.mobile}
           </Text>
         </View>

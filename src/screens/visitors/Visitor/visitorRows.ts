@@ -1,5 +1,6 @@
 import { record } from '@/net/read';
 import { dateFromIso } from '@/ui/format';
+import { t } from '@/i18n/catalogue';
 
 export const VISITOR_KEYS = [
   'name',
@@ -42,9 +43,9 @@ const orDash = (v: string) => (v === '' ? '-' : v);
 /** The lines under the row's top part. */
 export function visitorLines(v: VisitorRecord): Array<{ label: string; value: string }> {
   return [
-    { label: 'Email : ', value: v.email },
-    { label: 'Business Type : ', value: orDash(v.business) },
-    { label: 'Purpose : ', value: orDash(v.purpouse) },
+    { label: t('profile.email'), value: v.email },
+    { label: t('visitor.businessTypeLine'), value: orDash(v.business) },
+    { label: t('oneToOne.purposeLine'), value: orDash(v.purpouse) },
   ];
 }
 

@@ -1,0 +1,208 @@
+import type { Page, Request } from 'playwright-core';
+import { en } from '../src/i18n/en';
+import { hi } from '../src/i18n/hi';
+import {
+  BASE_URL,
+  DEMO_PASSWORD,
+  PHONE,
+  checkA11y,
+  pick,
+  pickerShowing,
+  snap,
+  startStack,
+  stored,
+  title,
+  toast,
+  until,
+  type Stack,
+} from './harness';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+const ASHA = 'asha@tandrel.dev';
+
+/** A page in a browser whose languages are `locale`, at a phone's width or a desktop's. */
+async function browserIn(locale: string, size: 'phone' | 'desktop' = 'phone'): Promise<Page> {
+  const context = await stack.browser.newContext(
+    size === 'phone' ? { ...PHONE, locale } : { viewport: { width: 1280, height: 800 }, locale },
+  );
+  return context.newPage();
+}
+
+const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+async function signIn(page: Page, texts: typeof en | typeof hi) {
+  await page.getByPlaceholder(texts.login.username, { exact: true }).fill(ASHA);
+  await page.getByPlaceholder(texts.login.password, { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: texts.login.submit, exact: true }).click();
+  await page.getByRole('heading', { name: texts.home.heading }).waitFor();
+}
+
+/** The fields of a multipart request, in order, without its boundary. */
+function formFields(request: Request): Array<[string, string]> {
+  const body = request.postData() ?? '';
+  const boundary = /boundary=(.+)$/.exec(request.headers()['content-type'] ?? '')?.[1] ?? '';
+  return body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+      const name = /name="([^"]+)"/.exec(head)?.[1] ?? '';
+      return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')] as [string, string];
+    });
+}
+
+/** Adds the same reference through the form in the page's language and gives the request it sent. */
+async function addReference(page: Page, texts: typeof en | typeof hi, lead: string): Promise<Array<[string, string]>> {
+  await page.getByRole('button', { name: texts.reference.add, exact: true }).click();
+  await title(page, texts.reference.addTitle);
+  await pick(page, texts.register.selectChapter, 'Pune Pioneers');
+  await pick(page, texts.reference.selectMember, 'Ravi Menon');
+  await page.getByPlaceholder(texts.reference.description, { exact: true }).fill('Bakery owner planning a new outlet');
+  await page.getByPlaceholder(texts.reference.refName, { exact: true }).fill(lead);
+  await page.getByPlaceholder(texts.reference.refMobile, { exact: true }).fill('9876501234');
+  await page.getByPlaceholder(texts.reference.refEmail, { exact: true }).fill('kavita@joshi-bakes.example');
+  await page.getByPlaceholder(texts.reference.websitePlaceholder, { exact: true }).fill('https://joshi-bakes.example');
+  await page.getByPlaceholder(texts.contact.address, { exact: true }).fill('Baner, Pune');
+  const [request] = await Promise.all([
+    page.waitForRequest((r) => r.url().endsWith('/api/add_reference.php')),
+    page.getByRole('button', { name: texts.reference.addTitle, exact: true }).click(),
+  ]);
+  await title(page, texts.menu.referenceGiven);
+  return formFields(request);
+}
+
+describe('the app in Hindi', () => {
+  it('opens on a Hindi sign-in in a Hindi browser; the Language control switches to English and back at once', async () => {
+    const page = await browserIn('hi-IN');
+    await page.goto(BASE_URL);
+    await page.getByRole('heading', { name: hi.login.heading }).waitFor();
+    expect(await pageLanguage(page)).toBe('hi');
+    expect(await page.title()).toBe(`${hi.login.heading} - Tandrel`);
+    // the Devanagari face is fetched for the Devanagari on the page, and draws it
+    await until(
+      () => page.evaluate(() => document.fonts.check('16px NotoSansDevanagari-Regular', 'लॉगिन')),
+      'the Devanagari face is in',
+    );
+    await snap(page, 'language-hi-signin-phone');
+    await checkA11y(page, 'language-hi-signin');
+
+    await page.getByRole('radio', { name: 'English', exact: true }).click();
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: en.login.heading }).count()).toBe(1);
+    expect(await pageLanguage(page)).toBe('en');
+    expect(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
+    // each choice is named in its own language, and marked so
+    expect(await page.getByText('हिन्दी', { exact: true }).getAttribute('lang')).toBe('hi');
+
+    await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
+    await page.getByRole('button', { name: hi.login.submit, exact: true }).waitFor();
+    expect(await pageLanguage(page)).toBe('hi');
+    expect(await stored(page, 'language')).toBe('hi');
+    await page.context().close();
+  });
+
+  it('keeps a choice made in an English browser across a reload and a logout', async () => {
+    const page = await browserIn('en-US');
+    await page.goto(BASE_URL);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
+    await page.reload();
+    await page.getByRole('button', { name: hi.login.submit, exact: true }).waitFor();
+    await signIn(page, hi);
+    await page.getByRole('button', { name: hi.common.openMenu, exact: true }).click();
+    const menu = page.getByTestId('side-menu');
+    await menu.getByRole('radio', { name: 'हिन्दी' }).waitFor();
+    await until(async () => (await menu.boundingBox())?.x === 0, 'the side menu is open');
+    await snap(page, 'language-hi-menu-phone');
+    await checkA11y(page, 'language-hi-menu');
+    await menu.getByRole('button', { name: hi.menu.logout, exact: true }).click();
+    await page.getByText(hi.menu.logoutQuestion, { exact: true }).waitFor();
+    await page.getByRole('button', { name: hi.common.ok, exact: true }).click();
+    await page.getByRole('button', { name: hi.login.submit, exact: true }).waitFor();
+    expect(await stored(page, 'language')).toBe('hi');
+    expect(await stored(page, 'id')).toBeNull();
+    await page.context().close();
+  });
+
+  it('adds a reference in Hindi with the very request the English form sends', async () => {
+    const english = await browserIn('en-IN');
+    await english.goto(BASE_URL);
+    await signIn(english, en);
+    await english.getByRole('button', { name: en.menu.referenceGiven }).first().click();
+    await title(english, en.menu.referenceGiven);
+    const sentInEnglish = await addReference(english, en, 'Kavita Joshi E2E');
+
+    const hindi = await browserIn('hi-IN');
+    await hindi.goto(BASE_URL);
+    await signIn(hindi, hi);
+    await snap(hindi, 'language-hi-dashboard-phone');
+    await checkA11y(hindi, 'language-hi-dashboard');
+    await hindi.getByRole('button', { name: hi.menu.referenceGiven }).first().click();
+    await title(hindi, hi.menu.referenceGiven);
+    await hindi.getByRole('button', { name: hi.reference.add, exact: true }).click();
+    await title(hindi, hi.reference.addTitle);
+    await pickerShowing(hindi, hi.register.selectChapter).waitFor();
+    await snap(hindi, 'language-hi-form-phone');
+    await checkA11y(hindi, 'language-hi-form');
+    await hindi.getByRole('button', { name: hi.common.back, exact: true }).last().click();
+    await title(hindi, hi.menu.referenceGiven);
+    const sentInHindi = await addReference(hindi, hi, 'Kavita Joshi E2E');
+
+    expect(sentInHindi).toEqual(sentInEnglish);
+    expect(sentInHindi.map(([name]) => name)).toContain('reference_details');
+    // the server's own message is shown as it came, whatever the language
+    await toast(hindi, 'Reference added successfully.').waitFor();
+    await hindi.getByText(hi.profile.mobile).first().waitFor();
+    await snap(hindi, 'language-hi-list-phone');
+    await checkA11y(hindi, 'language-hi-list');
+    await english.context().close();
+    await hindi.context().close();
+  });
+
+  it('lays the Hindi screens out at a desktop width', async () => {
+    const page = await browserIn('hi-IN', 'desktop');
+    await page.goto(BASE_URL);
+    await page.getByRole('heading', { name: hi.login.heading }).waitFor();
+    await snap(page, 'language-hi-signin-desktop');
+    await signIn(page, hi);
+    await snap(page, 'language-hi-dashboard-desktop');
+    await page.getByRole('button', { name: hi.menu.referenceGiven }).first().click();
+    await title(page, hi.menu.referenceGiven);
+    await page.getByTestId('reference-card').first().waitFor();
+    await snap(page, 'language-hi-list-desktop');
+    await checkA11y(page, 'language-hi-list-desktop');
+    await page.getByRole('button', { name: hi.reference.add, exact: true }).click();
+    await title(page, hi.reference.addTitle);
+    await snap(page, 'language-hi-form-desktop');
+    await checkA11y(page, 'language-hi-form-desktop');
+    await page.context().close();
+  });
+
+  it('makes room for the longer Hindi answers on a phone', async () => {
+    const page = await browserIn('hi-IN');
+    await page.goto(BASE_URL);
+    await signIn(page, hi);
+    await page.getByRole('button', { name: hi.home.oneToOnesTotal }).first().click();
+    await title(page, hi.oneToOne.title);
+    await page.getByRole('tab', { name: hi.oneToOne.received }).waitFor();
+    await snap(page, 'language-hi-onetoone-phone');
+    await checkA11y(page, 'language-hi-onetoone');
+    // every button's text is drawn inside its button
+    const spilt = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="button"], button'))
+        .filter((b) => (b as HTMLElement).offsetParent !== null && b.scrollWidth > b.clientWidth + 1)
+        .map((b) => (b as HTMLElement).innerText),
+    );
+    expect(spilt).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,86 @@
+import { createInstance } from 'i18next';
+import { en } from './en';
+import { hi } from './hi';
+
+/** The languages the app speaks; English is the source every other catalogue follows. */
+export const LANGUAGES = ['en', 'hi'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/** Each language by its own name, the same whichever language the app is in. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', hi: 'हिन्दी' };
+
+type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
+/** What every language's catalogue holds: the English one's keys, with texts of its own. */
+export type Catalogue = Widen<typeof en>;
+
+type Paths<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Paths<T[K], `${P}${K}.`>;
+}[keyof T & string];
+/** A text's key, by meaning: `area.what`. */
+export type TextKey = Paths<typeof en>;
+
+type At<T, K extends string> = K extends `${infer H}.${infer R}`
+  ? H extends keyof T
+    ? At<T[H], R>
+    : never
+  : K extends keyof T
+    ? T[K]
+    : never;
+type Names<S> = S extends `${string}{{${infer N}}}${infer R}` ? N | Names<R> : never;
+/** The values a text's placeholders (`{{name}}`) take; a text without any takes none. */
+export type TextArgs<K extends TextKey> = [Names<At<typeof en, K>>] extends [never]
+  ? []
+  : [values: Record<Names<At<typeof en, K>>, string | number>];
+
+/** A key whose text takes no placeholder, for tables of keys chosen at run time. */
+export type PlainKey = { [K in TextKey]: TextArgs<K> extends [] ? K : never }[TextKey];
+
+export const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, hi };
+
+const i18n = createInstance();
+void i18n.init({
+  resources: { en: { translation: en }, hi: { translation: hi } },
+  lng: 'en',
+  fallbackLng: 'en',
+  supportedLngs: [...LANGUAGES],
+  initAsync: false,
+  // React escapes what it draws; the catalogue's texts hold "&" and quotes as they stand
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+/** The one i18next instance, for the React binding at the root. */
+export const textsInstance = i18n;
+
+/** A text of the catalogue in the current language: the plain function models and helpers call. */
+export function t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
+  return String(i18n.t(key, args[0] as never));
+}
+
+export function currentLanguage(): Language {
+  return (LANGUAGES as readonly string[]).includes(i18n.language) ? (i18n.language as Language) : 'en';
+}
+
+/** Switches every text at once; the resources are in memory, so the change is applied before this returns. */
+export function applyLanguage(language: Language): void {
+  if (i18n.language !== language) void i18n.changeLanguage(language);
+}
+
+/** Calls back after each switch; returns the unsubscribe. */
+export function onLanguageChange(listener: (language: Language) => void): () => void {
+  const handler = () => listener(currentLanguage());
+  i18n.on('languageChanged', handler);
+  return () => i18n.off('languageChanged', handler);
+}
+
+/**
+ * The language of a device that lists its preferred languages in order (BCP 47 tags): the first one the app
+ * speaks, else English.
+ */
+export function pickLanguage(tags: readonly string[]): Language {
+  for (const tag of tags) {
+    const primary = tag.toLowerCase().split(/[-_]/)[0];
+    if ((LANGUAGES as readonly string[]).includes(primary)) return primary as Language;
+  }
+  return 'en';
+}
