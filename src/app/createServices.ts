@@ -9,6 +9,8 @@ import { photoPicker } from '../platform/photos';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
 import { asyncStore } from '../platform/store';
+import { keptStore } from '../platform/keptStore';
+import { makeConnectivity } from '../platform/connectivity';
 import { deviceLanguageTags } from '../platform/locale';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { SnackBarModel } from '../ui/SnackBarModel';
@@ -24,6 +26,8 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
   const services = {
     main,
     store: asyncStore,
+    kept: keptStore,
+    connectivity: makeConnectivity(),
     language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
     api: new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log),
     nav,

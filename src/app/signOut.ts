@@ -12,7 +12,7 @@ export const CLEARED_ON_LOGOUT = LOGIN_KEYS.filter((k) => !KEPT_ON_LOGOUT.includ
  * to sign-in just as missing ones do.
  */
 export async function clearLoginState(
-  s: Pick<AppServices, 'main' | 'store' | 'log' | 'api' | 'language'>,
+  s: Pick<AppServices, 'main' | 'store' | 'log' | 'api' | 'language' | 'kept'>,
 ): Promise<void> {
   const { main, store, log } = s;
   // first of all, so that a reply still out for this member changes nothing from here on
@@ -26,6 +26,8 @@ export async function clearLoginState(
       .multiSet(LOGIN_KEYS.map((k) => [k, ''] as const))
       .catch((e2: unknown) => log.debug('logout store write error: ', e2));
   }
+  // what was kept for this member (replies, drafts, the outbox) must never reach the next one
+  await s.kept.clear().catch((e: unknown) => log.debug('logout kept clear error: ', e));
   await s.language.keep();
 }
 
@@ -34,13 +36,13 @@ export async function clearLoginState(
  * screen alone, so that Back cannot return to the screen that was left.
  */
 export async function signOutToLogin(
-  s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'language'>,
+  s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'language' | 'kept'>,
 ): Promise<void> {
   await clearLoginState(s);
   s.nav.resetAuth(['Login']);
 }
 
-type EndedSessionNeeds = Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language'>;
+type EndedSessionNeeds = Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language' | 'kept'>;
 
 /**
  * The server said the session has ended (HTTP 401): the member is signed out as by logout and

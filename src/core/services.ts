@@ -4,8 +4,10 @@ import type { Settings } from '../net/settings';
 import type {
   CalendarAdder,
   Clock,
+  Connectivity,
   DeviceInfo,
   KeyboardControl,
+  KeptStore,
   KeyValueStore,
   LinkOpener,
   Log,
@@ -27,6 +29,10 @@ export interface Toast {
 export interface AppServices {
   main: LoginStateHolder;
   store: KeyValueStore;
+  /** the signed-in member's kept replies, drafts and outbox; emptied at sign-out */
+  kept: KeptStore;
+  /** whether the device knows it is offline, and when that changes */
+  connectivity: Connectivity;
   /** the app's language, a device setting that outlives logout */
   language: LanguageSetting;
   api: ApiClient;

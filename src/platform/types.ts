@@ -84,3 +84,24 @@ export interface CalendarAdder {
    */
   add(event: CalendarEvent): Promise<void>;
 }
+
+/** Whether the device knows it has no network; a save made then waits in the outbox instead of being lost. */
+export interface Connectivity {
+  /** true only when the device is sure it is offline; an unknown state counts as online */
+  isOffline(): boolean;
+  /** told of every change, `online` true when the network came back; returns the unsubscribe */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
+/**
+ * What the app keeps on the device for the signed-in member: kept replies, drafts, the outbox. Values are text
+ * (JSON). On the web this is IndexedDB, so it stays out of the login state's localStorage and has room to grow.
+ */
+export interface KeptStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  /** every kept entry goes; the login state and the device's settings stay */
+  clear(): Promise<void>;
+}

@@ -10,6 +10,8 @@ import { makeSettings } from '../net/settings';
 import type {
   CalendarAdder,
   CalendarEvent,
+  Connectivity,
+  KeptStore,
   DeviceState,
   KeyValueStore,
   PhotoPicker,
@@ -49,6 +51,54 @@ export class FakeStore implements KeyValueStore {
   }
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.data);
+  }
+}
+
+/** Map-backed kept store (IndexedDB or AsyncStorage in the app) that can be told to fail. */
+export class FakeKeptStore implements KeptStore {
+  data = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+  async getItem(key: string) {
+    if (this.failReads) throw new Error('kept store read failed');
+    return this.data.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    if (this.failWrites) throw new Error('kept store write failed');
+    this.data.set(key, value);
+  }
+  async removeItem(key: string) {
+    if (this.failWrites) throw new Error('kept store write failed');
+    this.data.delete(key);
+  }
+  async keys() {
+    if (this.failReads) throw new Error('kept store read failed');
+    return [...this.data.keys()];
+  }
+  async clear() {
+    if (this.failWrites) throw new Error('kept store write failed');
+    this.data.clear();
+  }
+}
+
+/** The device's network as a test sets it: `goOffline()` and `goOnline()` tell every listener. */
+export class FakeConnectivity implements Connectivity {
+  offline = false;
+  private listeners = new Set<(online: boolean) => void>();
+  isOffline() {
+    return this.offline;
+  }
+  onChange(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  goOffline() {
+    this.offline = true;
+    this.listeners.forEach((l) => l(false));
+  }
+  goOnline() {
+    this.offline = false;
+    this.listeners.forEach((l) => l(true));
   }
 }
 
@@ -145,6 +195,8 @@ export class FakeCalendar implements CalendarAdder {
 export interface TestServices extends AppServices {
   transport: FakeTransport;
   store: FakeStore;
+  kept: FakeKeptStore;
+  connectivity: FakeConnectivity;
   nav: FakeNav;
   push: FakePush;
   photos: FakePhotos;
@@ -180,6 +232,8 @@ export function makeTestServices(
     clockMs: Date.UTC(2026, 11, 22, 9, 30),
     main,
     store,
+    kept: new FakeKeptStore(),
+    connectivity: new FakeConnectivity(),
     language: new LanguageSetting(store, log, opts.deviceLanguages ?? ['en-IN']),
     api: new ApiClient(makeApiTable(settings.apiBase), transport, log),
     nav: new FakeNav(),
