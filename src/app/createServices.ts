@@ -13,6 +13,7 @@ import { keptStore } from '../platform/keptStore';
 import { makeConnectivity } from '../platform/connectivity';
 import { deviceLanguageTags } from '../platform/locale';
 import { LanguageSetting } from '../core/LanguageSetting';
+import { KeptReplies } from '../core/KeptReplies';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
@@ -23,13 +24,16 @@ import type { AppServices } from '../core/services';
 export function createServices(settings: Settings, nav: Navigator): AppServices & { appToast: SnackBarModel } {
   const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);
   const main = new LoginStateHolder();
+  const api = new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log);
+  const clock = { now: () => Date.now() };
   const services = {
     main,
     store: asyncStore,
     kept: keptStore,
     connectivity: makeConnectivity(),
     language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
-    api: new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log),
+    api,
+    replies: new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId }),
     nav,
     push: makePushClient(),
     keyboard,
@@ -38,7 +42,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     device: deviceInfo,
     photos: photoPicker,
     calendar,
-    clock: { now: () => Date.now() },
+    clock,
     log,
     settings,
     user: User,

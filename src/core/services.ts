@@ -18,6 +18,7 @@ import type {
 import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
 import type { LanguageSetting } from './LanguageSetting';
+import type { KeptReplies } from './KeptReplies';
 
 /** What a screen needs of a toast it does not own: to show a message on it. */
 export interface Toast {
@@ -33,6 +34,8 @@ export interface AppServices {
   kept: KeptStore;
   /** whether the device knows it is offline, and when that changes */
   connectivity: Connectivity;
+  /** the last good reply of each list, figure and profile request, drawn at once and when no reply comes */
+  replies: KeptReplies;
   /** the app's language, a device setting that outlives logout */
   language: LanguageSetting;
   api: ApiClient;

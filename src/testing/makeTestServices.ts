@@ -21,6 +21,7 @@ import type {
 import { withholdSecrets } from '../platform/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
+import { KeptReplies } from '../core/KeptReplies';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -223,6 +224,8 @@ export function makeTestServices(
   const main = new LoginStateHolder();
   if (opts.login) main.setState(opts.login);
   const store = new FakeStore();
+  const kept = new FakeKeptStore();
+  const api = new ApiClient(makeApiTable(settings.apiBase), transport, log);
   const s: TestServices = {
     transport,
     logged,
@@ -232,10 +235,12 @@ export function makeTestServices(
     clockMs: Date.UTC(2026, 11, 22, 9, 30),
     main,
     store,
-    kept: new FakeKeptStore(),
+    kept,
     connectivity: new FakeConnectivity(),
     language: new LanguageSetting(store, log, opts.deviceLanguages ?? ['en-IN']),
-    api: new ApiClient(makeApiTable(settings.apiBase), transport, log),
+    api,
+    // saved at once: a test reads the device's copy right after a reply
+    replies: new KeptReplies({ api, kept, log, clock: { now: () => s.clockMs }, member: () => main.userId }, 0),
     nav: new FakeNav(),
     push: new FakePush(),
     keyboard: { dismiss: () => void s.keyboardDismissals++ },

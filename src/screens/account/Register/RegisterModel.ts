@@ -1,6 +1,6 @@
 import type { AppServices } from '@/core/services';
 import { photo } from '@/net/fields';
-import { fetchChapters, fetchTitles, type ChapterRecord, type TitleRecord } from '@/net/lookups';
+import { chapterListRequest, titleListRequest, type ChapterRecord, type TitleRecord } from '@/net/lookups';
 import type { PickedImage } from '@/platform/types';
 import { dayjs, formatDate } from '@/ui/format';
 import { allDigits, type Check, filled, firstFailure, isValidEmail } from '@/ui/validation';
@@ -78,15 +78,16 @@ export class RegisterModel extends ViewModel<RegisterState> {
   }
 
   titlelist = async (): Promise<void> => {
-    const titlelist = await this.lookup('titlelist', fetchTitles(this.s, ''));
-    if (titlelist) this.setState({ titlelist });
+    await this.lookup('titlelist', this.s, titleListRequest(''), (titlelist) => this.setState({ titlelist }));
   };
 
   chapterList = async (): Promise<void> => {
-    const chapters = await this.lookup('chapterList', fetchChapters(this.s, this.s.main.userId));
+    const chapters = await this.lookup('chapterList', this.s, chapterListRequest(this.s.main.userId), (chapterList) =>
+      this.setState({ chapterList }),
+    );
     if (!chapters) return;
     const first = chapters[0];
-    this.setState({ chapterList: chapters, chapterName: first ? { id: first.id, name: first.name } : null });
+    this.setState({ chapterName: first ? { id: first.id, name: first.name } : null });
   };
 
   setTitle = (titlename: TitleRecord) => this.setState({ titlename });

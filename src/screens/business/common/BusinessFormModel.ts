@@ -3,9 +3,9 @@ import type { AppServices } from '@/core/services';
 import {
   addBusinessCategory,
   categoryIds,
-  fetchCategories,
-  fetchChapters,
-  fetchMembers,
+  categoryListRequest,
+  chapterListRequest,
+  memberListRequest,
   memberCategories,
   type CategoryRecord,
   type ChapterRecord,
@@ -130,20 +130,23 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   };
 
   chapterList = async (): Promise<void> => {
-    const chapterList = await this.lookup('chapterList', fetchChapters(this.s, this.loginId));
-    if (chapterList) this.setState({ chapterList });
+    await this.lookup('chapterList', this.s, chapterListRequest(this.loginId), (chapterList) =>
+      this.setState({ chapterList }),
+    );
   };
 
   /** Only the newest load is applied: a late reply for a chapter no longer chosen would offer its members. */
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapterName?.id ?? '';
-    const members = await this.lookup('memberlist', fetchMembers(this.s, this.loginId, chapterId));
-    if (members) this.setState({ memberlist: members });
+    await this.lookup('memberlist', this.s, memberListRequest(this.loginId, chapterId), (members) =>
+      this.setState({ memberlist: members }),
+    );
   };
 
   businesstypeList = async (): Promise<void> => {
-    const businesstypeList = await this.lookup('businesstypeList', fetchCategories(this.s, this.loginId));
-    if (businesstypeList) this.setState({ businesstypeList });
+    await this.lookup('businesstypeList', this.s, categoryListRequest(this.loginId), (businesstypeList) =>
+      this.setState({ businesstypeList }),
+    );
   };
 
   /** The picker's "+ ADD"; the picker then reloads the list through `businesstypeList`. */

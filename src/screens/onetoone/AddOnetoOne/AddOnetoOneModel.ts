@@ -1,6 +1,6 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '@/core/services';
-import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '@/net/lookups';
+import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '@/net/lookups';
 import { presetChoice } from '../../shared/presetChoice';
 import { formatDate, formatTimeSent } from '@/ui/format';
 import { ViewModel } from '@/ui/ViewModel';
@@ -67,15 +67,17 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
   }
 
   chapterList = async (): Promise<void> => {
-    const chapterList = await this.lookup('chapterList', fetchChapters(this.s, this.s.main.userId));
-    if (chapterList) this.setState({ chapterList });
+    await this.lookup('chapterList', this.s, chapterListRequest(this.s.main.userId), (chapterList) =>
+      this.setState({ chapterList }),
+    );
   };
 
   /** Only the newest load is applied: a quick second choice of chapter drops the first one's reply. */
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapter_type?.id ?? '';
-    const members = await this.lookup('memberlist', fetchMembers(this.s, this.s.main.userId, chapterId));
-    if (members) this.setState({ memberlist: members });
+    await this.lookup('memberlist', this.s, memberListRequest(this.s.main.userId, chapterId), (members) =>
+      this.setState({ memberlist: members }),
+    );
   };
 
   /** Another chapter clears the member and the list, which shows its loading state until the new one comes. */

@@ -1,6 +1,6 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '@/core/services';
-import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '@/net/lookups';
+import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '@/net/lookups';
 import { presetChoice } from '../../shared/presetChoice';
 import { text } from '@/net/read';
 import { ViewModel } from '@/ui/ViewModel';
@@ -86,15 +86,17 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
   onFirstShow = (): Promise<void> => Promise.all([this.chapterList(), this.memberlist()]).then(() => undefined);
 
   chapterList = async (): Promise<void> => {
-    const chapterList = await this.lookup('chapterList', fetchChapters(this.s, this.s.main.userId));
-    if (chapterList) this.setState({ chapterList });
+    await this.lookup('chapterList', this.s, chapterListRequest(this.s.main.userId), (chapterList) =>
+      this.setState({ chapterList }),
+    );
   };
 
   /** Only the newest load is applied: after a quick second chapter choice the first one's reply is dropped. */
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapterName?.id ?? '';
-    const members = await this.lookup('memberlist', fetchMembers(this.s, this.s.main.userId, chapterId, true));
-    if (members) this.setState({ memberlist: members });
+    await this.lookup('memberlist', this.s, memberListRequest(this.s.main.userId, chapterId, true), (members) =>
+      this.setState({ memberlist: members }),
+    );
   };
 
   /**

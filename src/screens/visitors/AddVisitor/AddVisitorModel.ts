@@ -1,8 +1,8 @@
 import type { AppServices } from '@/core/services';
 import {
   addBusinessCategory,
-  fetchCategories,
-  fetchChapters,
+  categoryListRequest,
+  chapterListRequest,
   type CategoryRecord,
   type ChapterRecord,
 } from '@/net/lookups';
@@ -60,14 +60,16 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
   // The lookups leave `isLoading` alone: it guards the send, and a lookup landing mid-send must not
   // re-enable the button.
   chapterListAPI = async (): Promise<void> => {
-    const chapters = await this.lookup('chapterList_list', fetchChapters(this.s, this.s.main.userId));
-    if (chapters) this.setState({ chapterList_list: chapters });
+    await this.lookup('chapterList_list', this.s, chapterListRequest(this.s.main.userId), (chapters) =>
+      this.setState({ chapterList_list: chapters }),
+    );
   };
 
   /** Also the picker's `update`, after a category was added through "+ ADD". */
   businesstypeListAPI = async (): Promise<void> => {
-    const categories = await this.lookup('business_type_list', fetchCategories(this.s, this.s.main.userId));
-    if (categories) this.setState({ business_type_list: categories });
+    await this.lookup('business_type_list', this.s, categoryListRequest(this.s.main.userId), (categories) =>
+      this.setState({ business_type_list: categories }),
+    );
   };
 
   /** The picker's "+ ADD". */
