@@ -1,6 +1,8 @@
 import { SnackBarModel } from './SnackBarModel';
 import { listReplyOf, rowsOf, type ListRequest } from '../net/fetchList';
-import type { FormKey } from '../net/forms';
+import type { FormKey, FormOf } from '../net/forms';
+import type { ApiError, Outcome } from '../net/ApiClient';
+import type { Envelope } from '../net/Envelope';
 import type { Log } from '../platform/types';
 import { Store } from '../core/Store';
 import type { AppServices } from '../core/services';
@@ -27,6 +29,8 @@ export class ViewModel<S extends object> extends Store<S> {
    */
   readonly savedCopy = new Store<Partial<Record<string, SavedCopy>>>({});
   private watches: Partial<Record<string, ReplyWatch>> = {};
+  /** the request whose reply (or kept copy) each named part shows */
+  private shownLoads: Partial<Record<string, string>> = {};
   private disposed = false;
   private focused = true;
 
@@ -78,6 +82,12 @@ export class ViewModel<S extends object> extends Store<S> {
     return this.failed.state[name] === true;
   }
 
+  /** The oldest kept copy on show because its reply did not come, for the screen's one saved-copy line. */
+  get oldestSavedCopy(): SavedCopy | null {
+    const shown = Object.values(this.savedCopy.state).filter((c): c is SavedCopy => c !== undefined);
+    return shown.length === 0 ? null : shown.reduce((a, b) => (b.at < a.at ? b : a));
+  }
+
   /** The named list's watch on its replies: it shows one request's reply at a time. */
   protected watch(name: string, s: Pick<AppServices, 'replies'>): ReplyWatch {
     return (this.watches[name] ??= s.replies.watch());
@@ -87,6 +97,31 @@ export class ViewModel<S extends object> extends Store<S> {
   protected markSaved(name: string, kept: KeptCopy | null, s: Pick<AppServices, 'connectivity'>): void {
     if (kept === null && this.savedCopy.state[name] === undefined) return;
     this.savedCopy.setState({ [name]: kept ? { at: kept.at, offline: s.connectivity.isOffline() } : undefined });
+  }
+
+  /**
+   * One read-only request of the screen (figures, a record): the kept reply's envelope is handed to `kept` at
+   * once, then the outcome is the caller's as before. With no reply and a kept copy, the copy stays, marked as
+   * saved, and the outcome is `kept`; null when a newer load of the same name went out meanwhile.
+   */
+  protected async read<K extends FormKey>(
+    name: string,
+    s: Pick<AppServices, 'replies' | 'connectivity'>,
+    key: K,
+    form: FormOf<K>,
+    kept: (envelope: Envelope) => void,
+  ): Promise<Outcome | { kind: 'kept'; error: ApiError } | null> {
+    const load = this.watch(name, s).load(key, form);
+    if (load.kept && this.shownLoads[name] !== load.id) kept(load.kept.envelope);
+    this.shownLoads[name] = load.id;
+    const outcome = await load.reply;
+    if (!outcome) return null;
+    if (outcome.kind === 'error' && load.kept) {
+      this.markSaved(name, load.kept, s);
+      return { kind: 'kept', error: outcome.error };
+    }
+    this.markSaved(name, null, s);
+    return outcome;
   }
 
   /**
@@ -102,7 +137,8 @@ export class ViewModel<S extends object> extends Store<S> {
     apply: (rows: T[]) => void,
   ): Promise<T[] | null> {
     const load = this.watch(name, s).load(request.key, request.form);
-    if (load.kept) apply(rowsOf(load.kept.envelope, request));
+    if (load.kept && this.shownLoads[name] !== load.id) apply(rowsOf(load.kept.envelope, request));
+    this.shownLoads[name] = load.id;
     const outcome = await this.track(name, load.reply);
     if (!outcome) return null;
     const reply = listReplyOf(s.log, request, outcome);

@@ -2,6 +2,7 @@ import type { AppServices } from '@/core/services';
 import { list, obj, text } from '@/net/read';
 import { formatDate, formatTimeSent } from '@/ui/format';
 import { SnackBarModel } from '@/ui/SnackBarModel';
+import type { Envelope } from '@/net/Envelope';
 import { ViewModel } from '@/ui/ViewModel';
 import { toFollowupRecord, type FollowupRecord } from './followupRows';
 import { filled, firstFailure, type Check } from '@/ui/validation';
@@ -71,17 +72,17 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
 
   reference_followup_details = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('reference_followup_details', {
-      logged_in_user: this.s.main.userId,
-      reference_id: this.referenceId,
-    });
-    this.loadFailed = outcome.kind === 'error';
-    if (outcome.kind === 'success') {
-      const rows = list(obj(outcome.envelope.data).reference_followup_details).map(toFollowupRecord);
+    const show = (e: Envelope) => {
+      const rows = list(obj(e.data).reference_followup_details).map(toFollowupRecord);
       this.setState({ reference_followup_details: rows, isLoading: false });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug('reference_followup_details error: ', outcome.error);
+    };
+    const form = { logged_in_user: this.s.main.userId, reference_id: this.referenceId };
+    const outcome = await this.read('rows', this.s, 'reference_followup_details', form, show);
+    if (!outcome) return;
+    this.loadFailed = outcome.kind === 'error';
+    if (outcome.kind === 'success') return show(outcome.envelope);
+    if (outcome.kind !== 'failure') this.s.log.debug('reference_followup_details error: ', outcome.error);
+    if (outcome.kind === 'kept') return this.setState({ isLoading: false });
     this.setState({ reference_followup_details: [], isLoading: false });
   };
 
