@@ -43,7 +43,10 @@ export async function signOutToLogin(
   s.nav.resetAuth(['Login']);
 }
 
-type EndedSessionNeeds = Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language' | 'kept' | 'replies'>;
+type EndedSessionNeeds = Pick<
+  AppServices,
+  'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language' | 'kept' | 'replies'
+>;
 
 /**
  * The server said the session has ended (HTTP 401): the member is signed out as by logout and

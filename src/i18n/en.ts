@@ -454,4 +454,9 @@ export const en = {
     figures: 'Your figures could not be loaded. Please check your connection and try again.',
     sessionEnded: 'Your session has ended. Please sign in again.',
   },
+  offline: {
+    savedCopyOffline: 'Saved copy from {{time}}. You are offline.',
+    savedCopyNoReply: 'Saved copy from {{time}}. The server could not be reached.',
+    dayAndTime: '{{date}}, {{time}}',
+  },
 } as const;

@@ -455,4 +455,9 @@ export const hi: Catalogue = {
     figures: 'आपके आँकड़े लोड नहीं हो सके। कृपया अपना कनेक्शन देखें और फिर से कोशिश करें।',
     sessionEnded: 'आपका सेशन खत्म हो गया है। कृपया फिर से साइन-इन करें।',
   },
+  offline: {
+    savedCopyOffline: '{{time}} की सहेजी हुई कॉपी। आप ऑफ़लाइन हैं।',
+    savedCopyNoReply: '{{time}} की सहेजी हुई कॉपी। सर्वर से जुड़ नहीं सके।',
+    dayAndTime: '{{date}}, {{time}}',
+  },
 };

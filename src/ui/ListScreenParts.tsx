@@ -15,6 +15,7 @@ import { HeaderBar } from './HeaderBar';
 import { circle, color, font, shadow, size, space } from './theme';
 import { useInsets } from './insets';
 import { t } from '../i18n/catalogue';
+import { SavedCopyNotice, type SavedCopySource } from './SavedCopyLine';
 
 /** What every activity list's model offers its header bar. */
 export interface ListHeaderModel {
@@ -101,7 +102,10 @@ export function ActivityList<T>({
   renderItem,
   withAddButton,
   extraData,
+  savedFrom,
 }: {
+  /** the model whose kept copy the rows may be: a line over them says so */
+  savedFrom?: SavedCopySource;
   rows: T[];
   /** what else the rows draw from (the rows' busy actions), so they redraw when it changes */
   extraData?: unknown;
@@ -126,6 +130,7 @@ export function ActivityList<T>({
       contentContainerStyle={[styles.list, clear, rows.length === 0 && styles.listEmpty]}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       renderItem={renderItem}
+      ListHeaderComponent={savedFrom ? <SavedCopyNotice from={savedFrom} /> : undefined}
       ListEmptyComponent={
         <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
       }

@@ -31,6 +31,7 @@ export function BusinessListScreen({ title, create }: { title: PlainKey; create:
         isLoading={state.isLoading}
         onRefresh={noReload}
         loadFailed={model.loadFailed}
+        savedFrom={model}
         onRetry={() => void model.retry()}
         emptyText={t('business.empty')}
         keyExtractor={(item, index) => (item.id ? `business-${item.id}` : `row-${index}`)}

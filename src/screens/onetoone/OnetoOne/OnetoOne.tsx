@@ -54,6 +54,7 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
+        savedFrom={model}
         onRetry={() => void model.retry()}
         emptyText={t('oneToOne.empty')}
         keyExtractor={(item, index) => item.id || `row-${index}`}

@@ -1,4 +1,5 @@
 import Ionicons from '@/ui/Icon';
+import { SavedCopyNotice } from '@/ui/SavedCopyLine';
 import React, { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
@@ -47,6 +48,7 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
         }
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => <FollowupRow row={item} />}
+        ListHeaderComponent={<SavedCopyNotice from={model} />}
         ListEmptyComponent={
           <ListEmptyState
             isLoading={state.isLoading}

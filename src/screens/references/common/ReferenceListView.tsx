@@ -43,6 +43,7 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
+        savedFrom={model}
         onRetry={() => void model.retry()}
         emptyText={t('reference.empty')}
         keyExtractor={(item, index) => (item.id ? `reference-${item.id}` : `row-${index}`)}

@@ -23,6 +23,7 @@ export default function Visitor() {
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
+        savedFrom={model}
         onRetry={() => void model.retry()}
         emptyText={t('visitor.empty')}
         keyExtractor={(_, i) => keys[i]}
