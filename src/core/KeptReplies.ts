@@ -1,11 +1,9 @@
-import { QueryClient, QueryObserver, hashKey, type QueryKey } from '@tanstack/query-core';
+import { QueryClient, QueryObserver, dehydrate, hashKey, type QueryKey } from '@tanstack/query-core';
 import {
   persistQueryClientRestore,
-  persistQueryClientSave,
   persistQueryClientSubscribe,
   removeOldestQuery,
   type PersistedClient,
-  type Persister,
 } from '@tanstack/query-persist-client-core';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { ApiClient, ApiError, Outcome } from '../net/ApiClient';
@@ -79,6 +77,17 @@ export function serializeWithin(client: PersistedClient, ceiling = KEPT_CEILING)
   return out;
 }
 
+/** A copy that cannot be read (cut short, or written by something else) reads as stale, so it is dropped. */
+function readKept(text: string): PersistedClient {
+  try {
+    const parsed = JSON.parse(text) as PersistedClient;
+    if (parsed && typeof parsed === 'object' && Array.isArray(parsed.clientState?.queries)) return parsed;
+  } catch {
+    // dropped below
+  }
+  return { timestamp: 0, buster: 'unreadable', clientState: { mutations: [], queries: [] } };
+}
+
 interface Deps {
   api: ApiClient;
   kept: KeptStore;
@@ -109,7 +118,6 @@ export class KeptReplies {
   });
   private member = '';
   private restoring: Promise<void> = Promise.resolve();
-  private persister: Persister | null = null;
   private stopSaving: () => void = () => undefined;
 
   constructor(
@@ -130,16 +138,21 @@ export class KeptReplies {
     const persister = createAsyncStoragePersister({
       // a save throttled before a sign-out must not write the member's replies back after it
       storage: {
-        getItem: (k) => kept.getItem(k),
+        // a store that cannot be read starts with nothing kept, noted in the log alone
+        getItem: (k) =>
+          kept.getItem(k).catch((e: unknown) => {
+            this.deps.log.debug('kept replies restore error: ', e);
+            return null;
+          }),
         setItem: (k, v) => (this.member === member ? kept.setItem(k, v) : Promise.resolve()),
         removeItem: (k) => (this.member === member ? kept.removeItem(k) : Promise.resolve()),
       },
       key: `replies:${member}`,
       throttleTime: this.throttleMs,
       serialize: (c) => serializeWithin(c),
+      deserialize: readKept,
       retry: removeOldestQuery,
     });
-    this.persister = persister;
     const options = { queryClient: this.client, persister, buster: BUSTER };
     this.restoring = persistQueryClientRestore({ ...options, maxAge: MAX_AGE_MS })
       .catch((e: unknown) => this.deps.log.debug('kept replies restore error: ', e))
@@ -150,22 +163,22 @@ export class KeptReplies {
     return this.restoring;
   }
 
-  /** Writes what is kept now, without waiting for the throttle (a test, or the app going to the background). */
+  /** Writes what is kept now, past the throttle (a test, or the app going to the background). */
   async save(): Promise<void> {
-    if (!this.persister) return;
-    await persistQueryClientSave({
-      queryClient: this.client,
-      persister: this.persister,
+    const member = this.member;
+    if (!member) return;
+    const client: PersistedClient = {
       buster: BUSTER,
-      dehydrateOptions: DEHYDRATE,
-    });
+      timestamp: Date.now(),
+      clientState: dehydrate(this.client, DEHYDRATE),
+    };
+    await this.deps.kept.setItem(`replies:${member}`, serializeWithin(client));
   }
 
   /** Sign-out: nothing of the member stays in memory; the device's copy goes with the kept store. */
   close(): void {
     this.stopSaving();
     this.stopSaving = () => undefined;
-    this.persister = null;
     this.member = '';
     this.client.clear();
   }
