@@ -3,6 +3,7 @@ import { ReferenceModel } from '../screens/references/Reference/ReferenceModel';
 import { aReference } from '../screens/references/common/fixtures';
 import { savedCopyText } from '../ui/savedCopy';
 import { flush, makeTestServices, type TestServices } from '../testing/makeTestServices';
+import { KeptReplies } from '../core/KeptReplies';
 import { AuthLoadingModel } from './AuthLoading/AuthLoadingModel';
 import { clearLoginState } from './signOut';
 
@@ -92,4 +93,37 @@ describe('a start with no network', () => {
     expect(home.oldestSavedCopy).toBeNull();
     home.dispose();
   });
+});
+
+const FORM = { logged_in_user: '7' };
+
+describe('sign-out', () => {
+  it.each([false, true])(
+    'are gone at sign-out, on the device and in memory; a save throttled before it writes nothing after (%s)',
+    async (signOut) => {
+      jest.useFakeTimers();
+      try {
+        const s = makeTestServices({ login: { id: '7' } });
+        const slow = new KeptReplies(
+          { api: s.api, kept: s.kept, log: s.log, clock: s.clock, member: () => s.main.userId },
+          60_000,
+        );
+        s.replies = slow;
+        await slow.open('7');
+        s.transport.ok('dashboard_count_list', figures);
+        await slow.watch().load('dashboard_count_list', FORM).reply;
+        // the save holding the figures waits for the throttle
+        await jest.advanceTimersByTimeAsync(10);
+        s.kept.data.set('draft:7:AddReference', '{}');
+        if (signOut) await clearLoginState(s);
+        await jest.advanceTimersByTimeAsync(61_000);
+        await flush();
+        if (!signOut) return expect(s.kept.data.get('replies:7')).toContain('"150000"');
+        expect(s.kept.data.size).toBe(0);
+        expect(slow.peek('dashboard_count_list', FORM)).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

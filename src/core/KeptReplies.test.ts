@@ -1,7 +1,6 @@
 import type { PersistedClient } from '@tanstack/query-persist-client-core';
-import { clearLoginState } from '../app/signOut';
-import { flush, makeTestServices, type TestServices } from '../testing/makeTestServices';
-import { KeptReplies, serializeWithin } from './KeptReplies';
+import { makeTestServices, type TestServices } from '../testing/makeTestServices';
+import { serializeWithin } from './KeptReplies';
 
 const FORM = { logged_in_user: '7' };
 const figures = (n: number) => ({ total_reference_given: String(n) });
@@ -71,35 +70,6 @@ describe('kept replies', () => {
     expect(await first.reply).toBeNull();
     expect(await second.reply).toMatchObject({ kind: 'success', envelope: { data: { member_list: ['new'] } } });
   });
-
-  it.each([false, true])(
-    'are gone at sign-out, on the device and in memory; a save throttled before it writes nothing after (%s)',
-    async (signOut) => {
-      jest.useFakeTimers();
-      try {
-        const s = makeTestServices({ login: { id: '7' } });
-        const slow = new KeptReplies(
-          { api: s.api, kept: s.kept, log: s.log, clock: s.clock, member: () => s.main.userId },
-          60_000,
-        );
-        s.replies = slow;
-        await slow.open('7');
-        s.transport.ok('dashboard_count_list', figures(3));
-        await slow.watch().load('dashboard_count_list', FORM).reply;
-        // the save holding the figures waits for the throttle
-        await jest.advanceTimersByTimeAsync(10);
-        s.kept.data.set('draft:7:AddReference', '{}');
-        if (signOut) await clearLoginState(s);
-        await jest.advanceTimersByTimeAsync(61_000);
-        await flush();
-        if (!signOut) return expect(s.kept.data.get('replies:7')).toContain('"3"');
-        expect(s.kept.data.size).toBe(0);
-        expect(slow.peek('dashboard_count_list', FORM)).toBeNull();
-      } finally {
-        jest.useRealTimers();
-      }
-    },
-  );
 
   it('start with nothing from an unreadable or failing store, and say so only in the log', async () => {
     const s = makeTestServices({ login: { id: '7' } });
