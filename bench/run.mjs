@@ -15,6 +15,7 @@ const BENCHES = [
   { name: 'firstScreen', cmd: ['node', '--import', 'tsx', 'bench/firstScreen.ts'], browser: true },
   { name: 'search', cmd: ['node', '--import', 'tsx', 'bench/search.ts'] },
   { name: 'longList', cmd: ['node', '--import', 'tsx', 'bench/longList.ts'], browser: true },
+  { name: 'keptList', cmd: ['node', '--import', 'tsx', 'bench/keptList.ts'], browser: true },
   { name: 'backend', cmd: ['node', '--import', 'tsx', 'bench/backend.ts'] },
 ];
 
@@ -27,6 +28,7 @@ const SMOKE_ENV = {
   BENCH_RECORDS: '200',
   BENCH_ROUNDS: '1',
   BENCH_ROWS: '30',
+  BENCH_KEPT_ROWS: '30',
   BENCH_SECONDS: '1',
   BENCH_CONNECTIONS: '2',
   BENCH_REFERENCES: '100',
