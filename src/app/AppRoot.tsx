@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import React, { Fragment, StrictMode, useEffect, useMemo } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -72,6 +72,14 @@ function App() {
     if (!services) splash.hide();
   }, [services]);
   useEffect(() => onLanguageChange(markScreen), []);
+  // a phone may end the app unseen once it is in the background: what is kept is written before that
+  useEffect(() => {
+    if (!services) return;
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'background') void services.replies.save().catch(() => undefined);
+    });
+    return () => sub.remove();
+  }, [services]);
   if (!services) {
     return (
       <View style={styles.error}>

@@ -98,6 +98,21 @@ describe('a start with no network', () => {
 const FORM = { logged_in_user: '7' };
 
 describe('sign-out', () => {
+  it('by an ended session (401) still signs out, and leaves nothing kept', async () => {
+    const s = await deviceSeenOnce();
+    s.transport.reply('reference_given_list', {
+      envelope: { returnCode: 0, message: 'Please sign in again' },
+      status: 401,
+    });
+    void new ReferenceModel(s).onFirstShow();
+    await flush();
+    expect(s.nav.lastCall).toEqual({ op: 'resetAuth', routes: ['Login'] });
+    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('Please sign in again');
+    expect(s.kept.data.size).toBe(0);
+    expect(s.replies.peek('dashboard_count_list', { logged_in_user: '7' })).toBeNull();
+    s.appToast.dispose();
+  });
+
   it.each([false, true])(
     'are gone at sign-out, on the device and in memory; a save throttled before it writes nothing after (%s)',
     async (signOut) => {
