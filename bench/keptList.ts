@@ -23,15 +23,16 @@ const ROWS = Number(process.env.BENCH_KEPT_ROWS ?? 1_000);
 const RUNS = Number(process.env.BENCH_LOADS ?? 7);
 const TARGET_MS = 100;
 const CARD = '[data-testid="reference-card"]';
-const SCREENS = [
-  'Reference Given',
-  'Reference Received',
-  'Business Given',
-  'Business Received',
-  'One to One',
-  'Visitor',
-  'Members',
-  'About KELM',
+// side-menu entry and the title of the screen it opens
+const SCREENS: Array<[string, string]> = [
+  ['Reference Given', 'Reference Given'],
+  ['Reference Received', 'Reference Received'],
+  ['Business Given', 'Business Given'],
+  ['Business Received', 'Business Received'],
+  ['One to One', 'One to Ones'],
+  ['Visitor', 'Visitor'],
+  ['Members', 'Members'],
+  ['About KELM', 'About KELM'],
 ];
 
 // In the page: the time from the tap on the tile to the first reference card in the document.
@@ -74,13 +75,12 @@ async function signIn(page: Page, url: string, email: string): Promise<void> {
   await page.getByRole('heading', { name: 'My Business' }).waitFor();
 }
 
-async function openFromMenu(page: Page, entry: string): Promise<void> {
+async function openFromMenu(page: Page, [entry, heading]: [string, string]): Promise<void> {
   await page.getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).last().click();
   await page.getByTestId('side-menu').getByRole('button', { name: entry, exact: true }).click();
-  await page
-    .getByRole('heading', { name: entry === 'About KELM' ? 'About KELM' : entry, exact: true })
-    .last()
-    .waitFor();
+  await page.getByRole('heading', { name: heading, exact: true }).last().waitFor();
+  // the list's reply, not only its title
+  await page.waitForLoadState('networkidle');
 }
 
 /** Back on the dashboard, then the tile again: the tap to the first card drawn. */
@@ -162,7 +162,7 @@ export async function main(): Promise<void> {
       'back 3 s. Time: in the page, from the pointerdown on the tile to the first reference card in the document. Kept',
     );
     console.log(
-      `size: ravi@tandrel.dev after ${SCREENS.join(', ')} and the dashboard; the characters of each IndexedDB entry.`,
+      `size: ravi@tandrel.dev after ${SCREENS.map(([entry]) => entry).join(', ')} and the dashboard; the characters of each IndexedDB entry.`,
     );
     console.log('Machine:', machine());
     printTable(
