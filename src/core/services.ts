@@ -18,6 +18,7 @@ import type {
 import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
 import type { LanguageSetting } from './LanguageSetting';
+import type { Outbox } from './Outbox';
 
 /** What a screen needs of a toast it does not own: to show a message on it. */
 export interface Toast {
@@ -33,6 +34,8 @@ export interface AppServices {
   kept: KeptStore;
   /** whether the device knows it is offline, and when that changes */
   connectivity: Connectivity;
+  /** saves made offline, waiting to be sent for the member who made them */
+  outbox: Outbox;
   /** the app's language, a device setting that outlives logout */
   language: LanguageSetting;
   api: ApiClient;

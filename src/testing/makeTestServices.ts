@@ -21,6 +21,7 @@ import type {
 import { withholdSecrets } from '../platform/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
+import { Outbox } from '../core/Outbox';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -254,8 +255,11 @@ export function makeTestServices(
     settings,
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
+    outbox: undefined as unknown as Outbox,
   };
+  s.outbox = new Outbox(s);
   listenForEndedSessions(s);
+  s.outbox.start();
   return s;
 }
 

@@ -23,7 +23,7 @@ const TAB_LABELS: Readonly<Record<Tab, PlainKey>> = { [RECEIVED]: 'oneToOne.rece
 // the route is left out where the list is shown on its own, as in the widget tests
 export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
   const services = useServices();
-  const [state, model] = useViewModel(() => new OnetoOneModel(services));
+  const [state, model] = useViewModel(() => new OnetoOneModel(services, route?.params));
   // each return with a tab named (the request form names the sent tab) brings new params
   const params = route?.params;
   useEffect(() => void model.showTab(params?.active), [params, model]);
