@@ -27,6 +27,8 @@ export interface Draft {
  */
 export class DraftKeeper<S extends object> implements Draft {
   private readonly key: string;
+  /** whose draft it is: '' for a form of the signed-out screens (registration) */
+  private readonly member: string;
   private unsubscribe: (() => void) | null = null;
   private writing: Promise<void> | null = null;
   private dirty = false;
@@ -41,7 +43,8 @@ export class DraftKeeper<S extends object> implements Draft {
     private readonly keys: ReadonlyArray<keyof S & string>,
     record?: string,
   ) {
-    this.key = draftKey(s.main.userId, form, record);
+    this.member = s.main.userId;
+    this.key = draftKey(this.member, form, record);
   }
 
   /** What a kept draft would hold now. */
@@ -144,7 +147,8 @@ export class DraftKeeper<S extends object> implements Draft {
   }
 
   private async writeLoop(): Promise<void> {
-    while (this.dirty && !this.dropped && this.s.main.userId !== '') {
+    // nothing is written once the member who typed it has signed out
+    while (this.dirty && !this.dropped && this.s.main.userId === this.member) {
       this.dirty = false;
       await this.s.kept.setItem(this.key, this.last).catch((e: unknown) => this.s.log.debug('draft write error: ', e));
     }

@@ -101,6 +101,7 @@ export function ActivityList<T>({
   renderItem,
   withAddButton,
   extraData,
+  header,
 }: {
   rows: T[];
   /** what else the rows draw from (the rows' busy actions), so they redraw when it changes */
@@ -115,6 +116,8 @@ export function ActivityList<T>({
   renderItem: ListRenderItem<T>;
   /** leaves room below the last card for the floating add button */
   withAddButton: boolean;
+  /** drawn above the rows: the list's saves still waiting to be sent */
+  header?: React.ReactElement | null;
 }) {
   const clear = { paddingBottom: (withAddButton ? ADD_BUTTON_ROOM : space.xl) + useInsets().bottom };
   return (
@@ -126,6 +129,7 @@ export function ActivityList<T>({
       contentContainerStyle={[styles.list, clear, rows.length === 0 && styles.listEmpty]}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       renderItem={renderItem}
+      ListHeaderComponent={header ?? undefined}
       ListEmptyComponent={
         <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
       }

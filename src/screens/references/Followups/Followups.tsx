@@ -16,6 +16,7 @@ import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
 import { sectionTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
+import { WaitingToSend } from '@/ui/WaitingToSend';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
   const services = useServices();
@@ -46,6 +47,7 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
           <RefreshControl refreshing={state.isLoading} onRefresh={() => void model.reference_followup_details()} />
         }
         ItemSeparatorComponent={Separator}
+        ListHeaderComponent={<WaitingToSend list="Followups" only={model.isMine} />}
         renderItem={({ item }) => <FollowupRow row={item} />}
         ListEmptyComponent={
           <ListEmptyState

@@ -7,6 +7,7 @@ import { toFollowupRecord, type FollowupRecord } from './followupRows';
 import { filled, firstFailure, type Check } from '@/ui/validation';
 import { t } from '@/i18n/catalogue';
 import { DraftKeeper } from '@/ui/DraftKeeper';
+import type { OutboxItem } from '@/core/Outbox';
 import { draftRecord, keepForLater, openWithDraft, sent, type Keeping } from '../../shared/keepForLater';
 
 export interface FollowupsParams {
@@ -156,6 +157,9 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
     }
     await this.reference_followup_details();
   };
+
+  /** A waiting follow-up of this reference. */
+  isMine = (item: OutboxItem): boolean => item.form.id_refrence === this.referenceId;
 
   private keeping(): Keeping {
     return {

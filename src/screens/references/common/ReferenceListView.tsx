@@ -12,6 +12,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
 import type { ReferenceRecord } from './referenceRecord';
 import { t } from '../../../i18n/catalogue';
+import { WaitingToSend } from '@/ui/WaitingToSend';
 
 /** Row actions offered by the given list; the received list passes none. */
 export interface RowActions {
@@ -50,6 +51,8 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
           <ReferenceCardView row={item} index={index} model={model} actions={rowActions} />
         )}
         withAddButton={rowActions !== undefined}
+        // the given list is where a reference saved offline waits
+        header={rowActions ? <WaitingToSend list="Reference" /> : null}
       />
       {rowActions ? <AddButton label={t('reference.add')} onPress={rowActions.onAdd} /> : null}
       <SnackBar model={model.toast} />
