@@ -10,6 +10,16 @@ import { Store } from './Store';
 /** The list an item shows at the top of, marked as waiting. */
 export type OutboxList = 'Reference' | 'BusinessGiven' | 'BusinessReceived' | 'OnetoOne' | 'Visitor' | 'Followups';
 
+/** The lists by name, for the views that mark their waiting saves. */
+export const OUTBOX_LIST: { readonly [L in OutboxList]: L } = {
+  Reference: 'Reference',
+  BusinessGiven: 'BusinessGiven',
+  BusinessReceived: 'BusinessReceived',
+  OnetoOne: 'OnetoOne',
+  Visitor: 'Visitor',
+  Followups: 'Followups',
+};
+
 /**
  * - waiting: not sent yet; it goes by itself when the device is back online
  * - sending: on its way; found so at a start, it may have arrived and becomes `unsure`

@@ -37,7 +37,7 @@ export function BusinessListScreen({ title, create }: { title: PlainKey; create:
         keyExtractor={(item, index) => (item.id ? `business-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => <BusinessCard row={item} index={index} model={model} />}
         withAddButton
-        header={<WaitingToSend list={title === 'menu.businessGiven' ? 'BusinessGiven' : 'BusinessReceived'} />}
+        header={<WaitingToSend list={model.waitingList} />}
       />
       <AddButton label={t('business.addOf', { title: t(title) })} onPress={model.add} />
       <SnackBar model={model.toast} />

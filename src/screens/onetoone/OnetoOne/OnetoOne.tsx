@@ -9,6 +9,7 @@ import { Modal, Text, TouchableOpacity } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
 import { WaitingToSend } from '@/ui/WaitingToSend';
+import { OUTBOX_LIST } from '@/core/Outbox';
 import { SnackBar } from '@/ui/SnackBar';
 import { color, dim, font, radius, shadow, size, space } from '@/ui/theme';
 import { touchArea } from '@/ui/touch';
@@ -60,7 +61,7 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
         keyExtractor={(item, index) => item.id || `row-${index}`}
         renderItem={({ item }) => <RequestRow row={item} tab={state.active} model={model} />}
         withAddButton
-        header={<WaitingToSend list="OnetoOne" />}
+        header={<WaitingToSend list={OUTBOX_LIST.OnetoOne} />}
       />
       <AddButton label={t('oneToOne.add')} onPress={model.goAdd} />
       <RescheduleDialog

@@ -17,6 +17,7 @@ import { FollowupsModel } from './FollowupsModel';
 import { sectionTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 import { WaitingToSend } from '@/ui/WaitingToSend';
+import { OUTBOX_LIST } from '@/core/Outbox';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
   const services = useServices();
@@ -47,7 +48,7 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
           <RefreshControl refreshing={state.isLoading} onRefresh={() => void model.reference_followup_details()} />
         }
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<WaitingToSend list="Followups" only={model.isMine} />}
+        ListHeaderComponent={<WaitingToSend list={OUTBOX_LIST.Followups} only={model.isMine} />}
         renderItem={({ item }) => <FollowupRow row={item} />}
         ListEmptyComponent={
           <ListEmptyState
