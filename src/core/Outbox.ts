@@ -101,7 +101,8 @@ export class Outbox extends Store<OutboxState> {
     this.generation++;
     this.setState({ items: [] });
     if (member === '') return;
-    this.loaded = this.load(member, this.generation).then(() => this.flush());
+    this.loaded = this.load(member, this.generation);
+    void this.loaded.then(() => this.flush());
   }
 
   private async load(member: string, generation: number): Promise<void> {
