@@ -282,7 +282,7 @@ describe('steps that need their answer', () => {
       async (s: TestServices) => {
         const m = new RegisterModel(s);
         m.setState({
-          titlename: { id: '1', name: 'Mr' },
+          titlename: { name: 'Mr' },
           chapterName: PUNE,
           FirstName: 'Kiran',
           LastName: 'Rao',
