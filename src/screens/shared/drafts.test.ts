@@ -7,6 +7,11 @@ import { AddVisitorModel } from '../visitors/AddVisitor/AddVisitorModel';
 import { RegisterModel } from '../account/Register/RegisterModel';
 import { FollowupsModel } from '../references/Followups/FollowupsModel';
 import { OnetoOneModel } from '../onetoone/OnetoOne/OnetoOneModel';
+import { CompleteProfileModel } from '../account/CompleteProfile/CompleteProfileModel';
+import { ContactDetailsModel } from '../account/ContactDetails/ContactDetailsModel';
+import { BioDetailsModel } from '../account/BioDetails/BioDetailsModel';
+import { BioProfileModel } from '../profile/BioProfile/BioProfileModel';
+import { readBio } from '../profile/profileRecords';
 import type { ViewModel } from '@/ui/ViewModel';
 import type { DraftKeeper } from '@/ui/DraftKeeper';
 
@@ -108,6 +113,31 @@ const FORMS: Array<{
       m.setRescheduleDate(MAY_DAY);
     },
     back: { _is_Modal_Visible: true, itemid: '61', rescheduleDate: MAY_DAY },
+  },
+  {
+    form: 'company step: its texts',
+    make: (s) => new CompleteProfileModel(s) as never,
+    type: (m: CompleteProfileModel) => {
+      m.setCompanyName('Joshi Bakes');
+      m.setGstNumber('27AAPFU0939F1ZV');
+    },
+    back: { CompanyName: 'Joshi Bakes', GstNumber: '27AAPFU0939F1ZV' },
+  },
+  {
+    form: 'contact step: its ticks and a yes/no choice',
+    make: (s) => new ContactDetailsModel(s) as never,
+    type: (m: ContactDetailsModel) => {
+      m.toggle('isCheckWhatsapp');
+      m.setYesNo({ id: '2', name: 'No' });
+      m.setText('City', 'Pune');
+    },
+    back: { isCheckWhatsapp: true, yesnoName: { id: '2', name: 'No' }, City: 'Pune' },
+  },
+  {
+    form: 'bio step: its texts',
+    make: (s) => new BioDetailsModel(s) as never,
+    type: (m: BioDetailsModel) => m.set('goals', 'Open a second outlet'),
+    back: { goals: 'Open a second outlet' },
   },
 ];
 
@@ -246,5 +276,21 @@ describe('drafts', () => {
     const m = open(s, FORMS[3].make);
     await flush();
     expect(m.state).toMatchObject({ Name: '', Purpose: 'Meets the chapter', Date: s.clockMs });
+  });
+
+  it('the profile’s bio tab keeps the member’s changes over the record it is filled from', async () => {
+    const s = signedIn();
+    const record = readBio({ spouce: 'Meera', goal: 'Grow' });
+    const first = new BioProfileModel(s);
+    models.push(first as never);
+    first.receive(record);
+    await flush();
+    first.setField('spouse', 'Meera Kulkarni');
+    await flush();
+    const again = new BioProfileModel(s);
+    models.push(again as never);
+    again.receive(record);
+    await flush();
+    expect(again.state).toMatchObject({ spouse: 'Meera Kulkarni', goals: 'Grow', isEdit: true });
   });
 });

@@ -45,7 +45,8 @@ export async function keepForLater<K extends FormKey>(
     return 'not kept';
   }
   await keeping.draft?.drop();
-  s.appToast.show(t('outbox.savedOnPhone'));
+  // over a message still up (a save just before): the member must know where this one went
+  s.appToast.showOver(t('outbox.savedOnPhone'));
   return 'kept';
 }
 
