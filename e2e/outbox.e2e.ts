@@ -133,12 +133,15 @@ describe('a reference saved with the network off', () => {
     await page.getByPlaceholder('Ref. Name').fill('Half typed');
     await page.waitForTimeout(300);
     expect(await indexedEntries(page)).toBeGreaterThan(0);
+    // Back keeps the draft
+    await page.getByRole('button', { name: 'Back' }).click();
+    await title(page, 'Reference Given');
 
     await openDrawer(page);
     await chooseEntry(page, 'Logout');
     await page.getByText('1 item has not been sent yet. Log out and discard it?').waitFor();
     await snap(page, 'outbox-logout-question');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
     await page.getByText('Sign-in to Tandrel').waitFor();
     await page.context().setOffline(false);
     await page.waitForTimeout(1500);
