@@ -131,7 +131,10 @@ export function ActivityList<T>({
       renderItem={renderItem}
       ListHeaderComponent={header ?? undefined}
       ListEmptyComponent={
-        <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
+        // centred in the room below the header, which stays at the top
+        <View style={styles.emptyFill}>
+          <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
+        </View>
       }
     />
   );
@@ -153,7 +156,8 @@ export function AddButton({ label, onPress }: { label: string; onPress: () => vo
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
-  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  listEmpty: { flexGrow: 1 },
+  emptyFill: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   failed: { alignItems: 'center', paddingHorizontal: space.xl },
   retry: { alignSelf: 'stretch', paddingHorizontal: space.xl },
