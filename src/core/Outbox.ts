@@ -221,6 +221,8 @@ export class Outbox extends Store<OutboxState> {
   private write(items: OutboxItem[]): Promise<boolean> {
     const member = this.member;
     const done = this.written.then(async () => {
+      // after a sign-out nothing of the member may be written back
+      if (member === '' || member !== this.s.main.userId) return false;
       try {
         if (items.length === 0) await this.s.kept.removeItem(outboxKey(member));
         else await this.s.kept.setItem(outboxKey(member), JSON.stringify(items));
