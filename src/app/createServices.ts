@@ -14,6 +14,7 @@ import { makeConnectivity } from '../platform/connectivity';
 import { deviceLanguageTags } from '../platform/locale';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { KeptReplies } from '../core/KeptReplies';
+import { Outbox } from '../core/Outbox';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
@@ -25,12 +26,16 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
   const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);
   const main = new LoginStateHolder();
   const api = new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log);
+  const connectivity = makeConnectivity();
   const clock = { now: () => Date.now() };
+  const appToast = new SnackBarModel();
+  const outbox = new Outbox({ kept: keptStore, connectivity, api, main, appToast, log, clock });
   const services = {
     main,
     store: asyncStore,
     kept: keptStore,
-    connectivity: makeConnectivity(),
+    connectivity,
+    outbox,
     language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
     api,
     replies: new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId }),
@@ -46,8 +51,9 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     log,
     settings,
     user: User,
-    appToast: new SnackBarModel(),
+    appToast,
   };
   listenForEndedSessions(services);
+  outbox.start();
   return services;
 }

@@ -19,6 +19,7 @@ import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
 import type { LanguageSetting } from './LanguageSetting';
 import type { KeptReplies } from './KeptReplies';
+import type { Outbox } from './Outbox';
 
 /** What a screen needs of a toast it does not own: to show a message on it. */
 export interface Toast {
@@ -36,6 +37,8 @@ export interface AppServices {
   connectivity: Connectivity;
   /** the last good reply of each list, figure and profile request, drawn at once and when no reply comes */
   replies: KeptReplies;
+  /** saves made offline, waiting to be sent for the member who made them */
+  outbox: Outbox;
   /** the app's language, a device setting that outlives logout */
   language: LanguageSetting;
   api: ApiClient;

@@ -22,6 +22,7 @@ import { withholdSecrets } from '../platform/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { KeptReplies } from '../core/KeptReplies';
+import { Outbox } from '../core/Outbox';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -259,8 +260,11 @@ export function makeTestServices(
     settings,
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
+    outbox: undefined as unknown as Outbox,
   };
+  s.outbox = new Outbox(s);
   listenForEndedSessions(s);
+  s.outbox.start();
   return s;
 }
 

@@ -103,6 +103,7 @@ export function ActivityList<T>({
   withAddButton,
   extraData,
   savedFrom,
+  header,
 }: {
   /** the model whose kept copy the rows may be: a line over them says so */
   savedFrom?: SavedCopySource;
@@ -119,6 +120,8 @@ export function ActivityList<T>({
   renderItem: ListRenderItem<T>;
   /** leaves room below the last card for the floating add button */
   withAddButton: boolean;
+  /** drawn above the rows: the list's saves still waiting to be sent */
+  header?: React.ReactElement | null;
 }) {
   const clear = { paddingBottom: (withAddButton ? ADD_BUTTON_ROOM : space.xl) + useInsets().bottom };
   return (
@@ -130,9 +133,19 @@ export function ActivityList<T>({
       contentContainerStyle={[styles.list, clear, rows.length === 0 && styles.listEmpty]}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       renderItem={renderItem}
-      ListHeaderComponent={savedFrom ? <SavedCopyNotice from={savedFrom} /> : undefined}
+      ListHeaderComponent={
+        savedFrom || header ? (
+          <>
+            {savedFrom ? <SavedCopyNotice from={savedFrom} /> : null}
+            {header}
+          </>
+        ) : undefined
+      }
       ListEmptyComponent={
-        <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
+        // centred in the room below the header, which stays at the top
+        <View style={styles.emptyFill}>
+          <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
+        </View>
       }
     />
   );
@@ -154,7 +167,8 @@ export function AddButton({ label, onPress }: { label: string; onPress: () => vo
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
-  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  listEmpty: { flexGrow: 1 },
+  emptyFill: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   failed: { alignItems: 'center', paddingHorizontal: space.xl },
   retry: { alignSelf: 'stretch', paddingHorizontal: space.xl },

@@ -17,6 +17,8 @@ import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
 import { sectionTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
+import { WaitingToSend } from '@/ui/WaitingToSend';
+import { OUTBOX_LIST } from '@/core/Outbox';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
   const services = useServices();
@@ -47,8 +49,13 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
           <RefreshControl refreshing={state.isLoading} onRefresh={() => void model.reference_followup_details()} />
         }
         ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <>
+            <SavedCopyNotice from={model} />
+            <WaitingToSend list={OUTBOX_LIST.Followups} only={model.isMine} />
+          </>
+        }
         renderItem={({ item }) => <FollowupRow row={item} />}
-        ListHeaderComponent={<SavedCopyNotice from={model} />}
         ListEmptyComponent={
           <ListEmptyState
             isLoading={state.isLoading}
