@@ -454,4 +454,9 @@ export const en = {
     figures: 'Your figures could not be loaded. Please check your connection and try again.',
     sessionEnded: 'Your session has ended. Please sign in again.',
   },
+  update: {
+    ready: 'A new version is ready.',
+    reload: 'Reload',
+    reloadHint: 'Loads the new version of the app',
+  },
 } as const;
