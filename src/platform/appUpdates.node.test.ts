@@ -88,9 +88,14 @@ it('offers a build that arrives while the app runs, and takes it only when asked
   updates.takeWaiting();
   updates.takeWaiting();
   expect(made[0].skipped).toBe(1);
+  // asked again until the new worker answers
+  jest.advanceTimersByTime(1000);
+  expect(made[0].skipped).toBe(3);
   expect(page.reloads).toBe(0);
   made[0].fire('controlling');
   expect(page.reloads).toBe(1);
+  jest.advanceTimersByTime(1000);
+  expect(made[0].skipped).toBe(3);
 });
 
 it('takes a build that already waited at the start, before the member has touched anything', () => {

@@ -5,6 +5,7 @@ import type { AppUpdates } from './types';
 export const WORKER_URL = '/sw.js';
 /** How often an open page asks whether a new build is out, besides each start. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
+const ASK_AGAIN_MS = 500;
 
 interface Where {
   production: boolean;
@@ -33,11 +34,17 @@ export function makeAppUpdates(where?: Where, makeWorkbox = (url: string) => new
   let taking = false;
 
   const take = (): void => {
-    if (!workbox || taking) return;
+    const wb = workbox;
+    if (!wb || taking) return;
     taking = true;
-    // the new worker claims this page once active: the page then loads again on the new build's files
-    workbox.addEventListener('controlling', () => window.location.reload());
-    workbox.messageSkipWaiting();
+    // Chromium drops the request while the browser's own check of sw.js at a start is still running: asked
+    // again until the new worker has claimed this page, which then loads again on the new build's files
+    const again = setInterval(() => wb.messageSkipWaiting(), ASK_AGAIN_MS);
+    wb.addEventListener('controlling', () => {
+      clearInterval(again);
+      window.location.reload();
+    });
+    wb.messageSkipWaiting();
   };
 
   return {
