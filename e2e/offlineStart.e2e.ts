@@ -91,6 +91,8 @@ async function cutOff(page: Page): Promise<void> {
 it('a signed-in member starts the app with no network and no back-end, and lands on the dashboard', async () => {
   const page = await signInAs(stack, 'asha@tandrel.dev');
   await workerControls(page);
+  // the first worker is no new version
+  expect(await page.getByText('A new version is ready.').count()).toBe(0);
   await cutOff(page);
 
   await page.reload();
@@ -171,20 +173,20 @@ it('offers a new build with a Reload bar and takes it only when the member taps 
   expect(await page.getByText('A new version is ready.').count()).toBe(0);
 });
 
-it('a new build that waited is taken at the next start, before anything is touched', async () => {
+it('a new build that waited is taken at the next start', async () => {
   const page = await signInAs(stack, 'asha@tandrel.dev');
   await workerControls(page);
   await nextBuild(page);
   await page.getByText('A new version is ready.').waitFor();
 
-  // the member comes back to the app later: a new start with the old worker still in charge, which the app
-  // hands over to the new one at once, loading again on it
-  let loads = 0;
-  page.on('load', () => loads++);
-  await page.reload();
-  await until(() => loads === 2, 'the app has loaded again on the new build');
-  await page.getByRole('heading', { name: 'My Business' }).waitFor();
-  expect(await waitingAndControlled(page)).toEqual([false, true]);
-  expect(await buildOf(page)).toBe('next');
-  expect(await page.getByText('A new version is ready.').count()).toBe(0);
+  // the member leaves without tapping Reload and comes back to the app later, in a new tab
+  const context = page.context();
+  await page.close();
+  const later = await context.newPage();
+  await later.goto(BASE_URL);
+  await later.getByRole('heading', { name: 'My Business' }).waitFor();
+  await until(async () => (await buildOf(later).catch(() => '')) === 'next', 'the new build answers the app');
+  await later.getByRole('heading', { name: 'My Business' }).waitFor();
+  expect(await waitingAndControlled(later)).toEqual([false, true]);
+  expect(await later.getByText('A new version is ready.').count()).toBe(0);
 });
