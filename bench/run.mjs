@@ -13,6 +13,7 @@ const BENCHES = [
   { name: 'bundle', cmd: ['node', 'bench/bundle.mjs', ...(smoke ? ['--reuse'] : [])] },
   { name: 'native', cmd: ['node', 'bench/native.mjs'] },
   { name: 'firstScreen', cmd: ['node', '--import', 'tsx', 'bench/firstScreen.ts'], browser: true },
+  { name: 'repeatVisit', cmd: ['node', '--import', 'tsx', 'bench/repeatVisit.ts'], browser: true },
   { name: 'search', cmd: ['node', '--import', 'tsx', 'bench/search.ts'] },
   { name: 'longList', cmd: ['node', '--import', 'tsx', 'bench/longList.ts'], browser: true },
   { name: 'keptList', cmd: ['node', '--import', 'tsx', 'bench/keptList.ts'], browser: true },

@@ -24,6 +24,8 @@ import type { RootParams } from './routes';
 import { prefetchRoute } from './screens';
 import { webAddresses, type AddressMove } from './webAddress';
 import { ServicesContext } from '../core/services';
+import { UpdateBar } from './UpdateBar/UpdateBar';
+import { UpdateBarModel } from './UpdateBar/UpdateBarModel';
 
 const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -80,6 +82,9 @@ function App() {
     });
     return () => sub.remove();
   }, [services]);
+  // the web build's worker, once per start (nothing on a phone)
+  useEffect(() => services?.updates.start(), [services]);
+  const updateBar = useMemo(() => services && new UpdateBarModel(services.updates), [services]);
   if (!services) {
     return (
       <View style={styles.error}>
@@ -99,6 +104,7 @@ function App() {
           <ServicesContext.Provider value={services}>
             <MenuProvider>
               <StatusBar barStyle="dark-content" />
+              {updateBar && <UpdateBar model={updateBar} />}
               <NavigationContainer
                 ref={navigationRef}
                 linking={addresses?.linking}

@@ -11,6 +11,7 @@ import { splash } from '../platform/splash';
 import { asyncStore } from '../platform/store';
 import { keptStore } from '../platform/keptStore';
 import { makeConnectivity } from '../platform/connectivity';
+import { makeAppUpdates } from '../platform/appUpdates';
 import { deviceLanguageTags } from '../platform/locale';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { KeptReplies } from '../core/KeptReplies';
@@ -50,6 +51,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     clock,
     log,
     settings,
+    updates: makeAppUpdates(),
     user: User,
     appToast,
   };

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
 import type {
+  AppUpdates,
   CalendarAdder,
   Clock,
   Connectivity,
@@ -54,6 +55,8 @@ export interface AppServices {
   clock: Clock;
   log: Log;
   settings: Settings;
+  /** new builds of the web app, taken when the member says so; nothing on a phone */
+  updates: AppUpdates;
   /** the record holding the device's push subscription id */
   user: { deviceToken: string };
   /**

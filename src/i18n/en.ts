@@ -488,4 +488,9 @@ export const en = {
     logoutQuestion_one: '{{count}} item has not been sent yet. Log out and discard it?',
     logoutQuestion_other: '{{count}} items have not been sent yet. Log out and discard them?',
   },
+  update: {
+    ready: 'A new version is ready.',
+    reload: 'Reload',
+    reloadHint: 'Loads the new version of the app',
+  },
 } as const;

@@ -489,4 +489,9 @@ export const hi: Catalogue = {
     logoutQuestion_one: '{{count}} चीज़ अभी भेजी नहीं गई है। लॉगआउट करके इसे हटा दें?',
     logoutQuestion_other: '{{count}} चीज़ें अभी भेजी नहीं गई हैं। लॉगआउट करके इन्हें हटा दें?',
   },
+  update: {
+    ready: 'ऐप का नया वर्ज़न तैयार है।',
+    reload: 'रीलोड करें',
+    reloadHint: 'ऐप का नया वर्ज़न खोलता है',
+  },
 };

@@ -8,6 +8,7 @@ import { makeApiTable } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import { makeSettings } from '../net/settings';
 import type {
+  AppUpdates,
   CalendarAdder,
   CalendarEvent,
   Connectivity,
@@ -101,6 +102,31 @@ export class FakeConnectivity implements Connectivity {
   goOnline() {
     this.offline = false;
     this.listeners.forEach((l) => l(true));
+  }
+}
+
+/** New builds as a test sets them: `arrive()` makes one wait; `taken` counts the member's Reloads. */
+export class FakeAppUpdates implements AppUpdates {
+  started = 0;
+  taken = 0;
+  private waiting = false;
+  private listeners = new Set<() => void>();
+  start() {
+    this.started++;
+  }
+  onWaiting(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  isWaiting() {
+    return this.waiting;
+  }
+  takeWaiting() {
+    this.taken++;
+  }
+  arrive() {
+    this.waiting = true;
+    this.listeners.forEach((l) => l());
   }
 }
 
@@ -199,6 +225,7 @@ export interface TestServices extends AppServices {
   store: FakeStore;
   kept: FakeKeptStore;
   connectivity: FakeConnectivity;
+  updates: FakeAppUpdates;
   nav: FakeNav;
   push: FakePush;
   photos: FakePhotos;
@@ -258,6 +285,7 @@ export function makeTestServices(
     clock: { now: () => s.clockMs },
     log,
     settings,
+    updates: new FakeAppUpdates(),
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
     outbox: undefined as unknown as Outbox,
