@@ -82,6 +82,11 @@ const waitingAndControlled = (page: Page) =>
     navigator.serviceWorker.getRegistration().then((r) => [!!r?.waiting, !!navigator.serviceWorker.controller]),
   );
 
+async function openScreenFromMenu(page: Page, entry: string): Promise<void> {
+  await openDrawer(page);
+  await chooseEntry(page, entry);
+}
+
 /** The network off and the back-end stopped: nothing answers but the worker. */
 async function cutOff(page: Page): Promise<void> {
   await stack.server.close();
@@ -93,15 +98,25 @@ it('a signed-in member starts the app with no network and no back-end, and lands
   await workerControls(page);
   // the first worker is no new version
   expect(await page.getByText('A new version is ready.').count()).toBe(0);
+  // the figures and a list seen once, kept on the device
+  const figures = await page.getByTestId(/^tile-/).allInnerTexts();
+  await openScreenFromMenu(page, 'Reference Given');
+  await page.getByText('Mobile : ').first().waitFor();
+  await openScreenFromMenu(page, 'Dashboard');
   await cutOff(page);
 
   await page.reload();
   await page.getByRole('heading', { name: 'My Business' }).waitFor();
+  // the dashboard the member looked at, said to be a saved copy
+  await page.getByText(/^Saved copy from .*\. You are offline\.$/).waitFor();
+  expect(await page.getByTestId(/^tile-/).allInnerTexts()).toEqual(figures);
+  expect(await page.getByText('Your figures could not be loaded', { exact: false }).count()).toBe(0);
   // the app's address typed afresh, and a screen's own address: the page is the worker's copy
   await page.goto(BASE_URL);
   await page.getByRole('heading', { name: 'My Business' }).waitFor();
   await page.goto(`${BASE_URL}/references`);
   await title(page, 'Reference Given');
+  await page.getByText('Mobile : ').first().waitFor();
   await openDrawer(page);
   // the menu's icons come from the kept fonts
   expect(await page.evaluate(() => document.fonts.check('16px ionicons'))).toBe(true);
