@@ -1,14 +1,15 @@
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput, TouchableOpacity } from './controls';
+import { Text, TextInput, TouchableOpacity } from './controls';
 import type { DateTimeFieldProps } from './DateTimeField.types';
 import { shownText } from './DateTimeFieldBox';
 import { DateTimeSheet } from './DateTimeSheet';
-import { controlBox, useFieldName } from './Field';
+import { controlBox, RowMark, useFieldName } from './Field';
+import { markStyles } from './fieldMarks';
 import { dateValue } from './format';
 import Ionicons from './Icon';
 import { color, font, size, space } from './theme';
-import { typedText, typedValue } from './typedDateTime';
+import { dayAllowed, typedText, typedValue } from './typedDateTime';
 import { t } from '../i18n/catalogue';
 
 export type { DateTimeFieldProps };
@@ -24,7 +25,11 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const name = useFieldName(props.label, placeholder) ?? placeholder;
   const [draft, setDraft] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
+  // what was typed and left unfinished or out of range: said under the field until a value is taken
+  const [refused, setRefused] = useState<string | null>(null);
+  const row = useContext(RowMark);
   const shown = shownText(props);
+  const [reasonId] = useState(() => `date-reason-${Math.random().toString(36).slice(2)}`);
   const current = dateValue(props.value);
   const limits = { minDate: props.minDate, maxDate: props.maxDate };
 
@@ -32,67 +37,103 @@ export function DateTimeField(props: DateTimeFieldProps) {
     const kept = typedText(mode, text);
     setDraft(kept);
     const ms = typedValue(mode, kept, current ?? new Date(), limits);
+    if (ms !== null) setRefused(null);
     if (ms !== null && ms !== current?.getTime()) props.onChange?.(ms);
   };
+
+  const onLeave = () => {
+    if (draft !== null && draft !== '' && draft !== shown) setRefused(refusal(mode, draft, limits));
+    setDraft(null);
+  };
+  const marked = refused !== null || row.marked;
 
   const icon = (props.icon ?? (mode === 'time' ? 'time-outline' : 'calendar-outline')) as React.ComponentProps<
     typeof Ionicons
   >['name'];
   return (
-    <View
-      style={[
-        controlBox.single,
-        { borderColor: props.borderColor ?? color.borderColor },
-        draft !== null && styles.focused,
-        props.mainViewStyle,
-      ]}
-    >
-      <View style={[styles.row, props.containtStyle]}>
-        <TextInput
-          accessibilityLabel={name}
-          aria-description={mode === 'date' ? t('picker.dateHint') : t('picker.timeHint')}
-          placeholder={placeholder}
-          value={draft ?? shown}
-          editable={!props.disabled}
-          inputMode={mode === 'date' ? 'numeric' : 'text'}
-          autoComplete="off"
-          onFocus={() => setDraft(shown)}
-          onBlur={() => setDraft(null)}
-          onChangeText={onType}
-          style={[styles.text, props.dateTextStyle, (!shown || props.disabled) && controlBox.readOnlyText]}
-        />
-        {props.iconHide ? null : (
-          <TouchableOpacity
-            testID="date-time-field-icon"
-            accessibilityRole="button"
-            accessibilityLabel={`${mode === 'date' ? t('picker.pickDate') : t('picker.pickTime')}: ${name}`}
-            accessibilityState={{ disabled: !!props.disabled }}
-            disabled={props.disabled}
-            onPress={() => setPicking(true)}
-            style={styles.icon}
-          >
-            <Ionicons name={icon} size={15} color={props.tintColor ?? color.lableColor} />
-          </TouchableOpacity>
-        )}
+    <View>
+      <View
+        style={[
+          controlBox.single,
+          { borderColor: props.borderColor ?? color.borderColor },
+          draft !== null && styles.focused,
+          props.mainViewStyle,
+          marked && markStyles.marked,
+        ]}
+      >
+        <View style={[styles.row, props.containtStyle]}>
+          <TextInput
+            accessibilityLabel={name}
+            aria-description={mode === 'date' ? t('picker.dateHint') : t('picker.timeHint')}
+            placeholder={placeholder}
+            value={draft ?? shown}
+            editable={!props.disabled}
+            inputMode={mode === 'date' ? 'numeric' : 'text'}
+            autoComplete="off"
+            // typing over a shown value replaces it
+            selectTextOnFocus
+            onFocus={() => setDraft(shown)}
+            onBlur={onLeave}
+            onChangeText={onType}
+            style={[styles.text, props.dateTextStyle, (!shown || props.disabled) && controlBox.readOnlyText]}
+            {...(refused !== null
+              ? { 'aria-invalid': true, 'aria-describedby': reasonId, accessibilityHint: refused }
+              : row.a11y)}
+          />
+          {props.iconHide ? null : (
+            <TouchableOpacity
+              testID="date-time-field-icon"
+              accessibilityRole="button"
+              accessibilityLabel={`${mode === 'date' ? t('picker.pickDate') : t('picker.pickTime')}: ${name}`}
+              accessibilityState={{ disabled: !!props.disabled }}
+              disabled={props.disabled}
+              onPress={() => setPicking(true)}
+              style={styles.icon}
+            >
+              <Ionicons name={icon} size={15} color={props.tintColor ?? color.lableColor} />
+            </TouchableOpacity>
+          )}
+        </View>
+        {picking ? (
+          <DateTimeSheet
+            mode={mode}
+            title={name}
+            value={current ?? new Date()}
+            limits={limits}
+            onClose={() => setPicking(false)}
+            onPick={(ms) => {
+              setPicking(false);
+              setRefused(null);
+              props.onChange?.(ms);
+            }}
+          />
+        ) : null}
       </View>
-      {picking ? (
-        <DateTimeSheet
-          mode={mode}
-          title={name}
-          value={current ?? new Date()}
-          limits={limits}
-          onClose={() => setPicking(false)}
-          onPick={(ms) => {
-            setPicking(false);
-            props.onChange?.(ms);
-          }}
-        />
+      {refused !== null ? (
+        <Text id={reasonId} style={styles.reason}>
+          {refused}
+        </Text>
       ) : null}
     </View>
   );
 }
 
+/** Why a typed text was not taken: not a whole date or time, or a day the field does not offer. */
+function refusal(mode: 'date' | 'time', typed: string, limits: { minDate?: Date; maxDate?: Date }): string {
+  if (mode === 'time') return t('field.badTime');
+  const day = typedValue('date', typed, new Date());
+  if (day === null) return t('field.badDate');
+  if (limits.minDate && !dayAllowed(new Date(day), { minDate: limits.minDate })) return t('field.pastDate');
+  return t('field.dateOutOfRange');
+}
+
 const styles = StyleSheet.create({
+  reason: {
+    marginTop: space.xs,
+    color: color.danger,
+    fontFamily: font.bold,
+    fontSize: size.body,
+  },
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   text: {
     flex: 1,

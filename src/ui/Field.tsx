@@ -1,6 +1,23 @@
-import React, { createContext, forwardRef, useContext, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type TextInputInstance, type TextInputProps } from 'react-native';
+import React, {
+  createContext,
+  forwardRef,
+  useContext,
+  useImperativeHandle,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type TextInputProps,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { Text, TextInput } from './controls';
+import { markStyles, useFieldMark } from './fieldMarks';
 import { color, control, font, size, space } from './theme';
 
 /** "• Label", with the red mark on required fields. */
@@ -23,12 +40,35 @@ export function useFieldName(own: string | undefined, placeholder: string | unde
   return (own ?? row ?? placeholder)?.trim();
 }
 
-/** A labelled row for a control that is not a text field (a picker, a date field). */
-export function FieldRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
+/** The mark of the control in a row, for the control to draw its border and carry the reason. */
+export const RowMark = createContext<{ marked: boolean; a11y: object }>({ marked: false, a11y: {} });
+
+/**
+ * A labelled row for a control that is not a text field (a picker, a date field). With `name`, a check about it
+ * marks the row: the control's border turns red, the reason stands under it, and focus goes to the control.
+ */
+export function FieldRow({
+  label,
+  required,
+  name,
+  children,
+  style,
+}: {
+  label: string;
+  required?: boolean;
+  name?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const box = useRef<ViewInstance | null>(null);
+  const mark = useFieldMark(name, box);
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, style]} ref={box}>
       <FieldLabel label={label} required={required} />
-      <FieldName.Provider value={label}>{children}</FieldName.Provider>
+      <FieldName.Provider value={label}>
+        <RowMark.Provider value={{ marked: mark.reason !== null, a11y: mark.a11y }}>{children}</RowMark.Provider>
+      </FieldName.Provider>
+      {mark.line}
     </View>
   );
 }
@@ -42,6 +82,8 @@ export interface FieldProps extends TextInputProps {
   readOnly?: boolean;
   /** the field the keyboard's next key moves to */
   next?: RefObject<TextInputInstance | null>;
+  /** the name the form's checks give this field, so that a failing one marks it */
+  name?: string;
 }
 
 /** What every password field sets. */
@@ -56,9 +98,13 @@ export const emailEntry = {
 
 /** The forms' one text field, named by its visible label (the placeholder when it has none). */
 export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
-  { label, required, lines, readOnly, next, style, ...rest },
+  { label, required, lines, readOnly, next, name, style, ...rest },
   ref,
 ) {
+  const input = useRef<TextInputInstance | null>(null);
+  useImperativeHandle(ref, () => input.current as TextInputInstance, []);
+  const box = useRef<ViewInstance | null>(null);
+  const mark = useFieldMark(name, box, () => input.current?.focus());
   const toNext = next
     ? {
         returnKeyType: 'next' as const,
@@ -67,19 +113,27 @@ export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
       }
     : {};
   return (
-    <View style={styles.block}>
+    <View style={styles.block} ref={box}>
       {label !== undefined ? <FieldLabel label={label} required={required} /> : null}
       <TextInput
-        ref={ref}
+        ref={input}
         accessibilityLabel={(label ?? rest.placeholder)?.trim()}
         multiline={lines !== undefined}
         numberOfLines={lines}
         editable={!readOnly}
         textAlignVertical={lines !== undefined ? 'top' : 'center'}
         {...toNext}
-        style={[styles.input, lines !== undefined && linesStyle(lines), readOnly && styles.readOnly, style]}
+        style={[
+          styles.input,
+          lines !== undefined && linesStyle(lines),
+          readOnly && styles.readOnly,
+          style,
+          mark.reason !== null && markStyles.marked,
+        ]}
         {...rest}
+        {...mark.a11y}
       />
+      {mark.line}
     </View>
   );
 });

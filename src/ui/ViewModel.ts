@@ -7,7 +7,16 @@ import type { Log } from '../platform/types';
 import { Store } from '../core/Store';
 import type { AppServices } from '../core/services';
 import type { KeptCopy, ReplyWatch } from '../core/KeptReplies';
-import { t } from '../i18n/catalogue';
+import { t, type PlainKey } from '../i18n/catalogue';
+import { firstFailed, type Check } from './validation';
+
+/** The field a form's checks stopped at: its name, the reason's key, and a count that moves focus on each try. */
+export interface FieldMark {
+  field: string | null;
+  message: PlainKey | null;
+  /** one more on every failed try, so a second tap on the same fault brings focus back to it */
+  tries: number;
+}
 
 /** When the copy a list shows instead of the server's reply was kept. */
 export interface SavedCopy {
@@ -28,11 +37,57 @@ export class ViewModel<S extends object> extends Store<S> {
    * copy came, and whether the device knew it was offline.
    */
   readonly savedCopy = new Store<Partial<Record<string, SavedCopy>>>({});
+  /** The field the last failed check points at; cleared as soon as that check passes. */
+  readonly mark = new Store<FieldMark>({ field: null, message: null, tries: 0 });
+  private markedCheck: (() => boolean) | null = null;
   private watches: Partial<Record<string, ReplyWatch>> = {};
   /** the request whose reply (or kept copy) each named part shows */
   private shownLoads: Partial<Record<string, string>> = {};
   private disposed = false;
   private focused = true;
+
+  setState(patch: Partial<S> | ((s: S) => Partial<S>)): void {
+    super.setState(patch);
+    if (this.markedCheck?.()) this.clearMark();
+  }
+
+  /**
+   * Runs the form's checks on its state: the first failing one marks its field (the view scrolls to it, focuses it
+   * and reads the reason with it), or, for a check about no field, says so on `toast`. True when all pass.
+   */
+  protected checksPass(checks: ReadonlyArray<Check<S>>, toast: SnackBarModel = this.toast): boolean {
+    const failed = firstFailed(this.state, checks);
+    if (!failed) {
+      this.clearMark();
+      return true;
+    }
+    const [passes, message, field] = failed;
+    if (field === undefined) {
+      this.clearMark();
+      toast.show(t(message));
+      return false;
+    }
+    this.markedCheck = () => passes(this.state);
+    this.mark.setState((m) => ({ field, message, tries: m.tries + 1 }));
+    return false;
+  }
+
+  /** Marks a field for a reason found outside the check table (a typed value that is not a date). */
+  protected markField(field: string, message: PlainKey): void {
+    this.markedCheck = null;
+    this.mark.setState((m) => ({ field, message, tries: m.tries + 1 }));
+  }
+
+  clearMark(): void {
+    this.markedCheck = null;
+    if (this.mark.state.field !== null) this.mark.setState({ field: null, message: null });
+  }
+
+  /** The reason the named field is marked for, in the current language, or null. */
+  markOf(field: string): string | null {
+    const { field: marked, message } = this.mark.state;
+    return marked === field && message ? t(message) : null;
+  }
 
   /** The named list is still on its way: a picker over it says it is loading, not that it is empty. */
   isPending(name: string): boolean {

@@ -16,13 +16,21 @@ export function digitsOnly(next: string, previous: string, maxLength?: number): 
   return maxLength === undefined ? next : next.slice(0, maxLength);
 }
 
-/** One row of a form's checks: whether the form passes, and the key of what the member is told when it does not. */
-export type Check<F> = readonly [passes: (form: F) => boolean, message: PlainKey];
+/**
+ * One row of a form's checks: whether the form passes, the key of what the member is told when it does not, and
+ * the field it is about (the name the view gives that field), which is then marked instead of a toast.
+ */
+export type Check<F> = readonly [passes: (form: F) => boolean, message: PlainKey, field?: string];
+
+/** The first failing check, or null. */
+export function firstFailed<F>(form: F, checks: ReadonlyArray<Check<F>>): Check<F> | null {
+  return checks.find(([passes]) => !passes(form)) ?? null;
+}
 
 /** Runs the checks in order and gives the first failing one's message in the current language, or null. */
 export function firstFailure<F>(form: F, checks: ReadonlyArray<Check<F>>): string | null {
-  for (const [passes, message] of checks) if (!passes(form)) return t(message);
-  return null;
+  const failed = firstFailed(form, checks);
+  return failed ? t(failed[1]) : null;
 }
 
 /** Texts count as typed: a field of blanks is filled. */
@@ -30,3 +38,21 @@ export const filled = (text: string): boolean => text !== '';
 
 /** Digits only and at least one. */
 export const allDigits = (text: string): boolean => /^[0-9]+$/.test(text);
+
+/**
+ * A mobile number as the ten-digit forms take it: blanks and dashes dropped, and a leading "+91", "91" or "0" of a
+ * number that is ten digits without it. Anything else is left as typed, so that the form's check still refuses it.
+ */
+export function mobileDigits(typed: string): string {
+  if (!/^\+?[\d\s-]+$/.test(typed)) return typed;
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0') && !typed.startsWith('+')) return digits.slice(1);
+  return typed.startsWith('+') && digits.length === 10 ? typed : digits;
+}
+
+/** Ten digits, once blanks, dashes and the country code are read away. */
+export const isMobile = (typed: string): boolean => /^[0-9]{10}$/.test(mobileDigits(typed));
+
+/** Room for "+91 98765-43210" in a field that keeps ten digits. */
+export const MOBILE_TYPED_LENGTH = 16;
