@@ -1,3 +1,4 @@
+import { LateSaves } from '../core/LateSaves';
 import { makeApiTable } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
@@ -37,6 +38,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     kept: keptStore,
     connectivity,
     outbox,
+    lateSaves: new LateSaves(),
     language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
     api,
     replies: new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId }),

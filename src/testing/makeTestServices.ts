@@ -1,3 +1,4 @@
+import { LateSaves } from '../core/LateSaves';
 import { LoginStateHolder, type LoginState } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
 import { listenForEndedSessions } from '../app/signOut';
@@ -132,7 +133,7 @@ export class FakeAppUpdates implements AppUpdates {
 
 export type NavCall =
   | { op: 'goTo'; route: RouteName; params?: unknown }
-  | { op: 'back' }
+  | { op: 'back'; orTo?: RouteName }
   | { op: 'resetAuth'; routes: string[] }
   | { op: 'openDrawer' }
   | { op: 'closeDrawer' };
@@ -144,8 +145,8 @@ export class FakeNav implements Navigator {
   goTo(route: RouteName, params?: unknown) {
     this.calls.push(params === undefined ? { op: 'goTo', route } : { op: 'goTo', route, params });
   }
-  back() {
-    this.calls.push({ op: 'back' });
+  back(orTo?: RouteName) {
+    this.calls.push(orTo === undefined ? { op: 'back' } : { op: 'back', orTo });
   }
   resetAuth(routes: string[]) {
     this.calls.push({ op: 'resetAuth', routes });
@@ -288,6 +289,7 @@ export function makeTestServices(
     updates: new FakeAppUpdates(),
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
+    lateSaves: new LateSaves(),
     outbox: undefined as unknown as Outbox,
   };
   s.outbox = new Outbox(s);

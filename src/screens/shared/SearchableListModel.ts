@@ -35,6 +35,7 @@ export abstract class SearchableListModel<
   lastLoad: ListLoadResult | undefined;
   /** the request whose reply (or kept copy) the rows show */
   private shown: string | null = null;
+  private stopLateSaves: (() => void) | null = null;
 
   protected constructor(
     protected readonly s: AppServices,
@@ -88,6 +89,10 @@ export abstract class SearchableListModel<
    * the kept copy stays, marked as saved; only a list with nothing kept says it could not be loaded.
    */
   protected async loadList<L extends FormKey>(request: ListRequest<T, L>): Promise<void> {
+    // from the first load on, a save that lands after its form was left reloads the list the member is on
+    this.stopLateSaves ??= this.s.lateSaves.subscribe(() => {
+      if (this.isShown) void this.retry();
+    });
     const load = this.watch(ROWS, this.s).load(request.key, request.form);
     if (load.kept && this.shown !== load.id)
       this.applyLoad({ kind: 'success', rows: rowsOf(load.kept.envelope, request) });
@@ -118,6 +123,11 @@ export abstract class SearchableListModel<
   /** What a search filters and closing it restores. */
   protected searchBase(): T[] {
     return this.state.arrayholder;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.stopLateSaves?.();
   }
 
   openDrawer = (): void => this.s.nav.openDrawer();

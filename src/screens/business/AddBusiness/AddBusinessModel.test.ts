@@ -342,9 +342,9 @@ describe('add business given: sending', () => {
     expect(t.s.nav.lastCall).toEqual({ op: 'back' });
   });
 
-  it('Cancel opens the business-given list', () => {
+  it('Cancel goes back where the form came from, the list when nothing is below', () => {
     const { s, m } = setup();
     m.cancel();
-    expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'BusinessGiven' });
+    expect(s.nav.lastCall).toEqual({ op: 'back', orTo: 'BusinessGiven' });
   });
 });

@@ -134,9 +134,9 @@ describe('add business received', () => {
     expect(form).toContainEqual(['name', 'Asha Kulkarni']);
   });
 
-  it('Cancel opens the business-received list', () => {
+  it('Cancel goes back where the form came from, the list when nothing is below', () => {
     const { s, m } = setup();
     m.cancel();
-    expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'BusinessReceived' });
+    expect(s.nav.lastCall).toEqual({ op: 'back', orTo: 'BusinessReceived' });
   });
 });

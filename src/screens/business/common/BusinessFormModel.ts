@@ -297,7 +297,8 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   back = (): void => this.s.nav.back();
   cancel = (): void => {
     void this.draft.drop();
-    this.s.nav.goTo(this.config.listRoute);
+    // where the form was opened from, as the back arrow goes
+    this.s.nav.back(this.config.listRoute);
   };
 
   dispose(): void {

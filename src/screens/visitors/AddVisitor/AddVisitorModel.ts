@@ -123,6 +123,7 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
     this.setState({ isLoading: false });
     if (outcome.kind === 'success') {
       await sent(this.s, keeping);
+      if (!this.isShown) this.s.lateSaves.landed();
       return this.moveOn(() => this.s.nav.goTo('Visitor'));
     }
     if (outcome.kind === 'failure') return this.toast.show(text(outcome.envelope.message));
