@@ -156,7 +156,7 @@ describe('back and the top route', () => {
     [['Home', 'Reference', 'AddReference'], 'Reference', 'its list'],
     [['Home', 'AddBusiness'], 'BusinessGiven', 'the dashboard'],
     [['Home', 'BusinessReceived', 'AddBusinessReceived'], 'BusinessReceived', 'its list'],
-  ] as const)('Cancel on %j pops the form, back to %s', (names, list) => {
+  ] as const)('Cancel on %j (fallback %s) pops the form, back to %s', (names, list, _from) => {
     expect(plan(app([...names]), { type: 'back', orTo: list })).toEqual({
       type: 'POP',
       payload: { count: 1 },
