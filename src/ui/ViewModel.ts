@@ -72,9 +72,12 @@ export class ViewModel<S extends object> extends Store<S> {
     return false;
   }
 
-  /** Marks a field for a reason found outside the check table (a typed value that is not a date). */
-  protected markField(field: string, message: PlainKey): void {
-    this.markedCheck = null;
+  /**
+   * Marks a field for a reason found outside the check table (a keystroke not taken); the mark clears at the next
+   * change for which `mended` holds.
+   */
+  protected markField(field: string, message: PlainKey, mended: () => boolean = () => true): void {
+    this.markedCheck = mended;
     this.mark.setState((m) => ({ field, message, tries: m.tries + 1 }));
   }
 

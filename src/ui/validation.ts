@@ -56,3 +56,26 @@ export const isMobile = (typed: string): boolean => /^[0-9]{10}$/.test(mobileDig
 
 /** Room for "+91 98765-43210" in a field that keeps ten digits. */
 export const MOBILE_TYPED_LENGTH = 16;
+
+/** What an amount field does with a keystroke: take the text, keep the old one, and why not. */
+export type AmountTyping =
+  | { take: true; text: string; refusal: 'amountNoPaise' | null }
+  | { take: false; refusal: 'amountTooLong' | 'amountNotNumber' };
+
+/**
+ * An amount in whole rupees as typed: digits grouped the Indian or the Western way ("1,50,000", "150,000") are the
+ * number they show. A decimal point stays on show so that the member sees what is refused; an eighth digit or a
+ * letter is not taken, and the member is told why.
+ */
+export function typeAmount(next: string, maxDigits: number): AmountTyping {
+  if (!/^[\d,.\s]*$/.test(next)) return { take: false, refusal: 'amountNotNumber' };
+  const whole = next.split('.')[0];
+  if (whole.replace(/\D/g, '').length > maxDigits) return { take: false, refusal: 'amountTooLong' };
+  return { take: true, text: next, refusal: next.includes('.') ? 'amountNoPaise' : null };
+}
+
+/** The digits an amount goes out as. */
+export const amountDigits = (typed: string): string => typed.replace(/[,\s]/g, '');
+
+/** Whole rupees: digits, grouped by commas or not, and nothing after a decimal point. */
+export const wholeRupees = (typed: string): boolean => /^\d+$/.test(amountDigits(typed));
