@@ -51,7 +51,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
     typeof Ionicons
   >['name'];
   return (
-    <View>
+    <View style={styles.frame}>
       <View
         style={[
           controlBox.single,
@@ -128,15 +128,20 @@ function refusal(mode: 'date' | 'time', typed: string, limits: { minDate?: Date;
 }
 
 const styles = StyleSheet.create({
+  frame: { minWidth: 0 },
   reason: {
     marginTop: space.xs,
     color: color.danger,
     fontFamily: font.bold,
     fontSize: size.body,
   },
-  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  // a browser's text input is 20 characters wide by default: at phone width, in half a row, it would push the icon
+  // out of its own box and over the next field's text
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 0 },
   text: {
     flex: 1,
+    minWidth: 0,
+    width: 0,
     alignSelf: 'stretch',
     fontFamily: font.reg,
     fontSize: size.body,

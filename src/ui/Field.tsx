@@ -52,22 +52,35 @@ export function FieldRow({
   required,
   name,
   children,
-  style,
 }: {
   label: string;
   required?: boolean;
   name?: string;
   children: ReactNode;
+}) {
+  return (
+    <MarkedControl name={name} style={styles.block}>
+      <FieldLabel label={label} required={required} />
+      <FieldName.Provider value={label}>{children}</FieldName.Provider>
+    </MarkedControl>
+  );
+}
+
+/** A picker or date field that a check can mark by `name`, where the row draws its own label (the dialogs). */
+export function MarkedControl({
+  name,
+  style,
+  children,
+}: {
+  name?: string;
   style?: StyleProp<ViewStyle>;
+  children: ReactNode;
 }) {
   const box = useRef<ViewInstance | null>(null);
   const mark = useFieldMark(name, box);
   return (
-    <View style={[styles.block, style]} ref={box}>
-      <FieldLabel label={label} required={required} />
-      <FieldName.Provider value={label}>
-        <RowMark.Provider value={{ marked: mark.reason !== null, a11y: mark.a11y }}>{children}</RowMark.Provider>
-      </FieldName.Provider>
+    <View style={style} ref={box}>
+      <RowMark.Provider value={{ marked: mark.reason !== null, a11y: mark.a11y }}>{children}</RowMark.Provider>
       {mark.line}
     </View>
   );

@@ -79,3 +79,21 @@ export const amountDigits = (typed: string): string => typed.replace(/[,\s]/g, '
 
 /** Whole rupees: digits, grouped by commas or not, and nothing after a decimal point. */
 export const wholeRupees = (typed: string): boolean => /^\d+$/.test(amountDigits(typed));
+
+const startOfDay = (ms: number): number => new Date(ms).setHours(0, 0, 0, 0);
+
+/** The day of `ms` is today (by `now`) or later; no date passes, as its own check says it is missing. */
+export const notPastDay = (ms: number | null, now: number): boolean => ms === null || startOfDay(ms) >= startOfDay(now);
+
+/**
+ * On today, the time of day is not before `since` (to the minute): the form's own opening time passes however long
+ * the member takes to fill it in, an earlier hour does not.
+ */
+export function notPastTime(day: number | null, time: number | null, since: number): boolean {
+  if (day === null || time === null || startOfDay(day) !== startOfDay(since)) return true;
+  const minutes = (ms: number) => new Date(ms).getHours() * 60 + new Date(ms).getMinutes();
+  return minutes(time) >= minutes(since);
+}
+
+/** The first day a future-only date field offers. */
+export const today = (now: number): Date => new Date(startOfDay(now));
