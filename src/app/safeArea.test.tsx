@@ -97,8 +97,9 @@ describe('on a notched phone', () => {
     mount({});
     fireEvent.press(await screen.findByRole('button', { name: 'LOGIN' }));
     let bar: ReactTestInstance | null = await screen.findByText('Please enter username.');
-    while (bar && flat(bar).bottom === undefined) bar = bar.parent;
-    expect(flat(bar!).bottom).toBe(10 + 34);
+    // the screen's toast takes its own room at the foot, clear of the home indicator
+    while (bar && flat(bar).paddingBottom === undefined) bar = bar.parent;
+    expect(flat(bar!).paddingBottom).toBe(10 + 34);
   });
 
   it('draws dark status-bar content over the profile page, which has no header bar', async () => {

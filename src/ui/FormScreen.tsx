@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HeaderBar } from './HeaderBar';
 import { useInsets } from './insets';
 import { FieldMarks } from './fieldMarks';
 import type { ScrollTarget } from './focusMarked';
 import { KeyboardScroll } from './keyboard';
+import { useStore } from './useStore';
 import type { ViewModel } from './ViewModel';
 import { SnackBar } from './SnackBar';
 import type { SnackBarModel } from './SnackBarModel';
@@ -29,6 +30,14 @@ export function FormScreen({
   children: ReactNode;
 }) {
   const scroll = useRef<ScrollTarget | null>(null);
+  const { ShowSnackBar } = useStore(toast);
+  // The message takes its room under the form, and the form's buttons, last on every form and just tapped, are
+  // scrolled back into sight above it.
+  useEffect(() => {
+    if (!ShowSnackBar) return;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollToEnd?.({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [ShowSnackBar]);
   // the last button scrolls clear of the home indicator
   const clear = { paddingBottom: styles.body.paddingBottom + useInsets().bottom };
   return (

@@ -26,6 +26,7 @@ export function announceMark(message: string): void {
 
 export interface ScrollTarget {
   scrollTo(to: { y: number; animated?: boolean }): void;
+  scrollToEnd?: (options?: { animated?: boolean }) => void;
   getInnerViewNode?: () => number | null;
 }
 
