@@ -494,6 +494,7 @@ export const en = {
     reloadHint: 'Loads the new version of the app',
   },
   field: {
+    saved: 'Saved.',
     badDate: 'Please type the whole date as DD-MM-YYYY.',
     badTime: 'Please type the time as 3:05 PM or 15:05.',
     pastDate: 'Please choose today or a later date.',

@@ -495,6 +495,7 @@ export const hi: Catalogue = {
     reloadHint: 'ऐप का नया वर्ज़न खोलता है',
   },
   field: {
+    saved: 'सेव हो गया।',
     badDate: 'कृपया पूरी तारीख DD-MM-YYYY के रूप में लिखें।',
     badTime: 'कृपया समय 3:05 PM या 15:05 के रूप में लिखें।',
     pastDate: 'कृपया आज या आगे की कोई तारीख चुनें।',

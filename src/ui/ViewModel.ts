@@ -5,6 +5,7 @@ import type { ApiError, Outcome } from '../net/ApiClient';
 import type { Envelope } from '../net/Envelope';
 import type { Log } from '../platform/types';
 import { Store } from '../core/Store';
+import { text } from '../net/read';
 import type { AppServices } from '../core/services';
 import type { KeptCopy, ReplyWatch } from '../core/KeptReplies';
 import { t, type PlainKey } from '../i18n/catalogue';
@@ -133,6 +134,16 @@ export class ViewModel<S extends object> extends Store<S> {
   protected unreachable(log: Log, label: string, error: unknown, toast: SnackBarModel = this.toast): void {
     log.debug(label, error);
     toast.show(t('connection.none'));
+  }
+
+  /**
+   * A save's answer reaches the member: the server's message on a success or a refusal (a plain word of the app's
+   * when it sent none); no reply is said as `unreachable` says it.
+   */
+  protected sayOutcome(outcome: Outcome, log: Log, label: string, toast: SnackBarModel = this.toast): void {
+    if (outcome.kind === 'error') return this.unreachable(log, label, outcome.error, toast);
+    const said = text(outcome.envelope.message);
+    toast.show(said || t(outcome.kind === 'success' ? 'field.saved' : 'field.cannotSave'));
   }
 
   /** The named list's newest load got no readable reply: its picker says so and offers a retry. */
