@@ -163,6 +163,11 @@ export function signedIn(login: Partial<Record<string, string>>): boolean {
   return !!login.id && CLEARED_ON_LOGOUT.some((k) => k !== 'id' && !!login[k]);
 }
 
+/** Signed in with the approved status, as start-up and sign-in require before they enter the members' area. */
+export function approvedMember(login: Partial<Record<string, string>>): boolean {
+  return signedIn(login) && login.status === '5' && login.is_email_verified !== '0' && login.is_mobile_verified !== '0';
+}
+
 /**
  * Where the member must be sent when the navigation is in a stack the login state does not allow: the signed-in
  * stack with nobody signed in, or a signed-out screen with an approved member signed in. Null when the stack is
@@ -170,9 +175,9 @@ export function signedIn(login: Partial<Record<string, string>>): boolean {
  */
 export function crossedTo(root: NavState | undefined, login: Partial<Record<string, string>>): 'Login' | 'Home' | null {
   const stack = currentStack(root);
-  if (stack?.kind === 'App' && !signedIn(login)) return 'Login';
-  const approved =
-    signedIn(login) && login.status === '5' && login.is_email_verified === '1' && login.is_mobile_verified === '1';
+  // only an approved member is in the members' area: one still on the sign-up road is signed in, but not there
+  if (stack?.kind === 'App' && !approvedMember(login)) return 'Login';
+  const approved = approvedMember(login) && login.is_email_verified === '1' && login.is_mobile_verified === '1';
   if (stack?.kind === 'Auth' && approved && SIGNED_OUT_ONLY.includes(focusedRoute(stack.state)?.name ?? '')) {
     return 'Home';
   }

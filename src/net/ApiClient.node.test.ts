@@ -132,25 +132,28 @@ describe('an ended session (HTTP 401)', () => {
     [
       'its envelope',
       '{"returnCode":0,"message":"Your session has ended. Please log out and sign in again."}',
-      'Your session has ended. Please log out and sign in again.',
+      'Your session has ended. Please sign in again.',
     ],
     ['an unreadable body', '<html>401</html>', 'Your session has ended. Please sign in again.'],
     ['a blank message', '{"returnCode":0,"message":"  "}', 'Your session has ended. Please sign in again.'],
-  ])('is reported once with the message of %s, however many come back together', async (_n, body, message) => {
-    next = answer(401, body);
-    const c = client();
-    const heard: string[] = [];
-    c.onSessionEnded((m) => heard.push(m));
-    const replies = [
-      c.post('chapter_list', { logged_in_user: '7' }),
-      c.post('dashboard_count_list', { logged_in_user: '7' }),
-    ];
-    expect(await Promise.all(replies.map(settles))).toEqual([false, false]);
-    expect(heard).toEqual([message]);
-    // the next session's requests are answered as before
-    next = answer(200, '{"returnCode":1}');
-    expect((await c.post('chapter_list', { logged_in_user: '7' })).kind).toBe('success');
-  });
+  ])(
+    "is reported once, in the app's own words whatever %s says, however many come back together",
+    async (_n, body, message) => {
+      next = answer(401, body);
+      const c = client();
+      const heard: string[] = [];
+      c.onSessionEnded((m) => heard.push(m));
+      const replies = [
+        c.post('chapter_list', { logged_in_user: '7' }),
+        c.post('dashboard_count_list', { logged_in_user: '7' }),
+      ];
+      expect(await Promise.all(replies.map(settles))).toEqual([false, false]);
+      expect(heard).toEqual([message]);
+      // the next session's requests are answered as before
+      next = answer(200, '{"returnCode":1}');
+      expect((await c.post('chapter_list', { logged_in_user: '7' })).kind).toBe('success');
+    },
+  );
 
   it('drops what comes back after a sign-out, a reply or a dropped connection alike', async () => {
     const c = client();

@@ -21,7 +21,6 @@ const NO_HEADERS: ReadonlySet<ApiKey> = new Set<ApiKey>(['add_business_category'
 
 /** HTTP's "not signed in": the back-end's answer for a missing, lapsed or foreign session. */
 export const SESSION_ENDED_STATUS = 401;
-/** What the member is told when a 401 reply carries no message of its own. */
 /** The outcome of a request whose member is gone: its screen has been discarded, so nothing follows. */
 const dropped = (): Promise<never> => new Promise<never>(() => undefined);
 
@@ -72,9 +71,9 @@ export class ApiClient {
     const envelope = decodeEnvelope(response.body);
     if (response.status === SESSION_ENDED_STATUS) {
       this.session++;
-      const message = envelope?.message;
-      this.log.debug(`${key} session ended: `, response.status);
-      this.sessionEnded(typeof message === 'string' && message.trim() !== '' ? message : t('connection.sessionEnded'));
+      this.log.debug(`${key} session ended: `, [response.status, envelope?.message]);
+      // the app's own words, in the member's language: the reply's text is the server's, in its own
+      this.sessionEnded(t('connection.sessionEnded'));
       return dropped();
     }
     if (!envelope) return { kind: 'error', error: { kind: 'unreadable reply', status: response.status } };
