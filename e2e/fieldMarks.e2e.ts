@@ -202,7 +202,7 @@ describe('the message after a failed save', () => {
           [r.left + 2, r.bottom - 2],
           [r.right - 2, r.bottom - 2],
         ];
-        return corners.filter(([x, y]) => !el.contains(document.elementFromPoint(x, y))).length;
+        return corners.filter((c) => !el.contains(document.elementFromPoint(c[0], c[1]))).length;
       });
       expect(`${name}: ${covered} corners covered`).toBe(`${name}: 0 corners covered`);
     }

@@ -42,7 +42,7 @@ function mount(stored: Record<string, string>) {
   };
   // start-up reads the store and enters the drawer at Home
   const started = () => go(() => undefined);
-  return { nav, go, started };
+  return { s, nav, go, started };
 }
 
 const flat = (n: ReactTestInstance) => StyleSheet.flatten(n.props.style) ?? {};
@@ -94,9 +94,12 @@ describe('on a notched phone', () => {
   });
 
   it('lifts the toast over the home indicator', async () => {
-    mount({});
-    fireEvent.press(await screen.findByRole('button', { name: 'LOGIN' }));
-    let bar: ReactTestInstance | null = await screen.findByText('Please enter username.');
+    const { s } = mount({});
+    s.transport.fail('login', 'Wrong password.');
+    fireEvent.changeText(await screen.findByPlaceholderText('Email/User Name'), 'asha@tandrel.dev');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'nope');
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    let bar: ReactTestInstance | null = await screen.findByText('Wrong password.');
     // the screen's toast takes its own room at the foot, clear of the home indicator
     while (bar && flat(bar).paddingBottom === undefined) bar = bar.parent;
     expect(flat(bar!).paddingBottom).toBe(10 + 34);

@@ -1,4 +1,4 @@
-import React, { useContext, useState } from 'react';
+import React, { useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableOpacity } from './controls';
 import type { DateTimeFieldProps } from './DateTimeField.types';
@@ -28,12 +28,16 @@ export function DateTimeField(props: DateTimeFieldProps) {
   // what was typed and left unfinished or out of range: said under the field until a value is taken
   const [refused, setRefused] = useState<string | null>(null);
   const row = useContext(RowMark);
+  const fresh = useRef(false);
   const shown = shownText(props);
   const [reasonId] = useState(() => `date-reason-${Math.random().toString(36).slice(2)}`);
   const current = dateValue(props.value);
   const limits = { minDate: props.minDate, maxDate: props.maxDate };
 
-  const onType = (text: string) => {
+  const onType = (typed: string) => {
+    // the first keystroke after focus types over the shown value, wherever a tap put the caret
+    const text = fresh.current && draft !== null && typed.length > draft.length ? inserted(draft, typed) : typed;
+    fresh.current = false;
     const kept = typedText(mode, text);
     setDraft(kept);
     const ms = typedValue(mode, kept, current ?? new Date(), limits);
@@ -72,7 +76,10 @@ export function DateTimeField(props: DateTimeFieldProps) {
             autoComplete="off"
             // typing over a shown value replaces it
             selectTextOnFocus
-            onFocus={() => setDraft(shown)}
+            onFocus={() => {
+              fresh.current = true;
+              setDraft(shown);
+            }}
             onBlur={onLeave}
             onChangeText={onType}
             style={[styles.text, props.dateTextStyle, (!shown || props.disabled) && controlBox.readOnlyText]}
@@ -116,6 +123,15 @@ export function DateTimeField(props: DateTimeFieldProps) {
       ) : null}
     </View>
   );
+}
+
+/** What a keystroke (or a paste) added to `before` to make `after`. */
+function inserted(before: string, after: string): string {
+  let start = 0;
+  while (start < before.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < before.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+  return after.slice(start, after.length - end);
 }
 
 /** Why a typed text was not taken: not a whole date or time, or a day the field does not offer. */

@@ -47,8 +47,10 @@ export function mobileDigits(typed: string): string {
   if (!/^\+?[\d\s-]+$/.test(typed)) return typed;
   const digits = typed.replace(/\D/g, '');
   if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
-  if (digits.length === 11 && digits.startsWith('0') && !typed.startsWith('+')) return digits.slice(1);
-  return typed.startsWith('+') && digits.length === 10 ? typed : digits;
+  // another country's code, or a short number after "+": as typed, for the check to refuse
+  if (typed.startsWith('+')) return typed;
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits;
 }
 
 /** Ten digits, once blanks, dashes and the country code are read away. */
