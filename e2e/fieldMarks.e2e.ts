@@ -155,6 +155,60 @@ describe('dates', () => {
   });
 });
 
+describe('paired date and time fields at phone width', () => {
+  it('at 360 pt both pickers of the follow-up dialog open by tap, each icon inside its own field', async () => {
+    const page = await stack.newSession();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn(page, 'ravi@tandrel.dev');
+    await page.getByRole('heading', { name: 'My Business' }).waitFor();
+    await openFromMenu(page, 'Reference Received');
+    await title(page, 'Reference Received');
+    await page.getByTestId('reference-card').first().click();
+    await title(page, 'Followups');
+    await page.getByRole('button', { name: 'Add New Followups' }).click();
+    await page.getByText('Add Follow Up', { exact: true }).waitFor();
+    await snap(page, 'followup-dialog-360');
+    for (const [field, icon] of [
+      ['Next Followup Date', 'Pick a date: Next Followup Date'],
+      ['Next Followup Time', 'Pick a time: Next Followup Time'],
+    ]) {
+      const inside = await page.getByRole('button', { name: icon }).evaluate((el, name) => {
+        const box = document.querySelector(`[aria-label="${name}"]`)?.parentElement?.parentElement;
+        const i = el.getBoundingClientRect();
+        const b = box?.getBoundingClientRect();
+        return !!b && i.left >= b.left - 1 && i.right <= b.right + 1;
+      }, field);
+      expect(`${field}: ${inside ? 'inside' : 'outside'}`).toBe(`${field}: inside`);
+    }
+    await page.getByRole('button', { name: 'Pick a date: Next Followup Date' }).click();
+    await page.getByRole('button', { name: 'Next month' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Next month' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Pick a time: Next Followup Time' }).click();
+    await page.getByRole('button', { name: 'Hour 4' }).waitFor();
+  });
+});
+
+describe('a meeting cannot be moved into the past', () => {
+  it('a past reschedule is refused under the field and nothing is sent', async () => {
+    const page = await openScreen(stack, ASHA, 'One to One', 'One to Ones');
+    await page.getByRole('tab', { name: 'Received Request' }).click();
+    const row = page
+      .getByLabel('One to one with Ravi Menon')
+      .filter({ hasText: "Understand each other's ideal clients" });
+    await row.getByRole('button', { name: 'Reschedule' }).click();
+    await page.getByText('Reschedule one to one', { exact: true }).waitFor();
+    let sent = 0;
+    page.on('request', (r) => (sent += r.url().endsWith('/api/update_one_to_one_status.php') ? 1 : 0));
+    await page.getByLabel('Reschedule Date', { exact: true }).fill('01-01-2026');
+    await page.getByRole('button', { name: 'Reschedule', exact: true }).last().click();
+    await page.getByText('Please choose today or a later date.').first().waitFor();
+    await still(page);
+    expect(sent).toBe(0);
+    expect(await page.getByText('Reschedule one to one', { exact: true }).isVisible()).toBe(true);
+  });
+});
+
 describe('Cancel goes back where the form came from', () => {
   it('from the directory\'s "Give reference": back to the directory, and Back does not reopen the form', async () => {
     const page = await openScreen(stack, ASHA, 'Members');
@@ -196,11 +250,13 @@ describe('the message after a failed save', () => {
       const button = page.getByRole('button', { name, exact: true }).last();
       const covered = await button.evaluate((el) => {
         const r = el.getBoundingClientRect();
+        // inside the rounded corners, which a pointer at the very corner would miss
+        const inset = 10;
         const corners = [
-          [r.left + 2, r.top + 2],
-          [r.right - 2, r.top + 2],
-          [r.left + 2, r.bottom - 2],
-          [r.right - 2, r.bottom - 2],
+          [r.left + inset, r.top + inset],
+          [r.right - inset, r.top + inset],
+          [r.left + inset, r.bottom - inset],
+          [r.right - inset, r.bottom - inset],
         ];
         return corners.filter((c) => !el.contains(document.elementFromPoint(c[0], c[1]))).length;
       });
