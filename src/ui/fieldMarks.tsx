@@ -72,7 +72,8 @@ export function useFieldMark(
 }
 
 export const markStyles = StyleSheet.create({
-  marked: { borderColor: color.danger, borderWidth: 2 },
+  // a browser's focus ring takes the same colour, so the focused marked field still reads as marked
+  marked: { borderColor: color.danger, borderWidth: 2, outlineColor: color.danger },
 });
 
 const styles = StyleSheet.create({
