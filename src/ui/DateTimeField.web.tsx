@@ -34,19 +34,33 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const current = dateValue(props.value);
   const limits = { minDate: props.minDate, maxDate: props.maxDate };
 
+  // what the field holds, as of the last keystroke: keystrokes may come before the next render
+  const held = useRef<string | null>(null);
   const onType = (typed: string) => {
     // the first keystroke after focus types over the shown value, wherever a tap put the caret
-    const text = fresh.current && draft !== null && typed.length > draft.length ? inserted(draft, typed) : typed;
+    const before = held.current;
+    const text = fresh.current && before !== null && typed.length > before.length ? inserted(before, typed) : typed;
     fresh.current = false;
     const kept = typedText(mode, text);
+    held.current = kept;
     setDraft(kept);
     const ms = typedValue(mode, kept, current ?? new Date(), limits);
-    if (ms !== null) setRefused(null);
+    if (ms !== null) {
+      setRefused(null);
+      row.refuse?.(null);
+    }
     if (ms !== null && ms !== current?.getTime()) props.onChange?.(ms);
   };
 
   const onLeave = () => {
-    if (draft !== null && draft !== '' && draft !== shown) setRefused(refusal(mode, draft, limits));
+    const left = held.current;
+    held.current = null;
+    if (left !== null && left !== '' && left !== shown) {
+      const reason = refusal(mode, left, limits);
+      // inside a form's named row the form holds the refusal, so that a save cannot go with the old value
+      if (row.refuse) row.refuse(reason.key);
+      else setRefused(t(reason.key));
+    }
     setDraft(null);
   };
   const marked = refused !== null || row.marked;
@@ -135,12 +149,16 @@ function inserted(before: string, after: string): string {
 }
 
 /** Why a typed text was not taken: not a whole date or time, or a day the field does not offer. */
-function refusal(mode: 'date' | 'time', typed: string, limits: { minDate?: Date; maxDate?: Date }): string {
-  if (mode === 'time') return t('field.badTime');
+function refusal(
+  mode: 'date' | 'time',
+  typed: string,
+  limits: { minDate?: Date; maxDate?: Date },
+): { key: 'field.badTime' | 'field.badDate' | 'field.pastDate' | 'field.dateOutOfRange' } {
+  if (mode === 'time') return { key: 'field.badTime' };
   const day = typedValue('date', typed, new Date());
-  if (day === null) return t('field.badDate');
-  if (limits.minDate && !dayAllowed(new Date(day), { minDate: limits.minDate })) return t('field.pastDate');
-  return t('field.dateOutOfRange');
+  if (day === null) return { key: 'field.badDate' };
+  if (limits.minDate && !dayAllowed(new Date(day), { minDate: limits.minDate })) return { key: 'field.pastDate' };
+  return { key: 'field.dateOutOfRange' };
 }
 
 const styles = StyleSheet.create({

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { Text, TextInput } from './controls';
 import { markStyles, useFieldMark } from './fieldMarks';
+import type { PlainKey } from '../i18n/catalogue';
 import { color, control, font, size, space } from './theme';
 
 /** "• Label", with the red mark on required fields. */
@@ -40,8 +41,15 @@ export function useFieldName(own: string | undefined, placeholder: string | unde
   return (own ?? row ?? placeholder)?.trim();
 }
 
-/** The mark of the control in a row, for the control to draw its border and carry the reason. */
-export const RowMark = createContext<{ marked: boolean; a11y: object }>({ marked: false, a11y: {} });
+/**
+ * The mark of the control in a row, for the control to draw its border and carry the reason; `refuse` lets a
+ * control say that what was typed into it was not taken (null once a value is), which the form then holds.
+ */
+export const RowMark = createContext<{
+  marked: boolean;
+  a11y: object;
+  refuse?: (reason: PlainKey | null) => void;
+}>({ marked: false, a11y: {} });
 
 /**
  * A labelled row for a control that is not a text field (a picker, a date field). With `name`, a check about it
@@ -80,7 +88,9 @@ export function MarkedControl({
   const mark = useFieldMark(name, box);
   return (
     <View style={style} ref={box}>
-      <RowMark.Provider value={{ marked: mark.reason !== null, a11y: mark.a11y }}>{children}</RowMark.Provider>
+      <RowMark.Provider value={{ marked: mark.reason !== null, a11y: mark.a11y, refuse: mark.refuse }}>
+        {children}
+      </RowMark.Provider>
       {mark.line}
     </View>
   );

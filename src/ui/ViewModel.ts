@@ -17,6 +17,8 @@ export interface FieldMark {
   message: PlainKey | null;
   /** one more on every failed try, so a second tap on the same fault brings focus back to it */
   tries: number;
+  /** whether this mark takes focus to its field: a try does, a field saying so as it is left does not */
+  moveFocus?: boolean;
 }
 
 /** When the copy a list shows instead of the server's reply was kept. */
@@ -41,6 +43,7 @@ export class ViewModel<S extends object> extends Store<S> {
   /** The field the last failed check points at; cleared as soon as that check passes. */
   readonly mark = new Store<FieldMark>({ field: null, message: null, tries: 0 });
   private markedCheck: (() => boolean) | null = null;
+  private readonly refusedTyping = new Map<string, PlainKey>();
   private watches: Partial<Record<string, ReplyWatch>> = {};
   /** the request whose reply (or kept copy) each named part shows */
   private shownLoads: Partial<Record<string, string>> = {};
@@ -57,6 +60,12 @@ export class ViewModel<S extends object> extends Store<S> {
    * and reads the reason with it), or, for a check about no field, says so on `toast`. True when all pass.
    */
   protected checksPass(checks: ReadonlyArray<Check<S>>, toast: SnackBarModel = this.toast): boolean {
+    // a typed text a field did not take stands first: the value behind it is not what the member sees
+    const [typed] = this.refusedTyping;
+    if (typed) {
+      this.markTyped(typed[0], typed[1], true);
+      return false;
+    }
     const failed = firstFailed(this.state, checks);
     if (!failed) {
       this.clearMark();
@@ -69,7 +78,7 @@ export class ViewModel<S extends object> extends Store<S> {
       return false;
     }
     this.markedCheck = () => passes(this.state);
-    this.mark.setState((m) => ({ field, message, tries: m.tries + 1 }));
+    this.mark.setState((m) => ({ field, message, tries: m.tries + 1, moveFocus: true }));
     return false;
   }
 
@@ -77,9 +86,27 @@ export class ViewModel<S extends object> extends Store<S> {
    * Marks a field for a reason found outside the check table (a keystroke not taken); the mark clears at the next
    * change for which `mended` holds.
    */
-  protected markField(field: string, message: PlainKey, mended: () => boolean = () => true): void {
+  protected markField(field: string, message: PlainKey, mended: () => boolean = () => true, moveFocus = true): void {
     this.markedCheck = mended;
-    this.mark.setState((m) => ({ field, message, tries: m.tries + 1 }));
+    this.mark.setState((m) => ({ field, message, tries: m.tries + 1, moveFocus }));
+  }
+
+  /**
+   * A field says what was typed into it was not taken (a date not whole, or earlier than it allows), or, with null,
+   * that it now holds a value: while refused, the form is not sent.
+   */
+  refuseTyped(field: string, reason: PlainKey | null): void {
+    if (reason === null) {
+      if (!this.refusedTyping.delete(field)) return;
+      if (this.mark.state.field === field) this.clearMark();
+      return;
+    }
+    this.refusedTyping.set(field, reason);
+    this.markTyped(field, reason, false);
+  }
+
+  private markTyped(field: string, reason: PlainKey, moveFocus: boolean): void {
+    this.markField(field, reason, () => !this.refusedTyping.has(field), moveFocus);
   }
 
   clearMark(): void {

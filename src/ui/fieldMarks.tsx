@@ -4,6 +4,7 @@ import { Text } from './controls';
 import { announceMark, focusMarked, type ScrollTarget } from './focusMarked';
 import { useStore } from './useStore';
 import type { FieldMark, ViewModel } from './ViewModel';
+import type { PlainKey } from '../i18n/catalogue';
 import { color, font, size, space } from './theme';
 import { Store } from '../core/Store';
 
@@ -35,6 +36,8 @@ export interface FieldMarkView {
   a11y: object;
   /** the line under the field */
   line: ReactNode;
+  /** a control inside says what was typed was not taken, or (null) that a value now is */
+  refuse?: (reason: PlainKey | null) => void;
 }
 
 /**
@@ -51,17 +54,21 @@ export function useFieldMark(
   const id = useId();
   const reason = name !== undefined && marks ? marks.model.markOf(name) : null;
   const tries = reason ? mark.tries : 0;
+  const moveFocus = mark.moveFocus !== false;
   useEffect(() => {
-    if (!reason || tries === 0) return;
+    if (!reason || tries === 0 || !moveFocus) return;
     if (focus) focus();
     focusMarked(box.current, focus ? null : (marks?.scroll?.current ?? null));
     announceMark(reason);
     // a new try, not a new text, moves focus again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tries]);
-  if (!reason) return { reason, a11y: {}, line: null };
+  const model = marks?.model;
+  const refuse = model && name !== undefined ? (why: PlainKey | null) => model.refuseTyped(name, why) : undefined;
+  if (!reason) return { reason, a11y: {}, line: null, refuse };
   return {
     reason,
+    refuse,
     a11y: { 'aria-invalid': true, 'aria-describedby': id, accessibilityHint: reason },
     line: (
       <Text id={id} style={styles.reason}>

@@ -310,6 +310,22 @@ describe('OnetoOne answers', () => {
     m.dispose();
   });
 
+  it('a date typed and refused by its field holds the sheet back until a date is taken', async () => {
+    const { s, m } = setup();
+    m.openReschedule(toOneToOne({ id: '1', date: '2026-12-28', time: '16:15:00' }));
+    m.refuseTyped('rescheduleDate', 'field.pastDate');
+    expect(m.markOf('rescheduleDate')).toBe('Please choose today or a later date.');
+    await m.Reschedule();
+    expect(s.transport.sent('update_one_to_one_status')).toHaveLength(0);
+    // the field takes a date: the refusal goes, and the sheet sends what it shows
+    m.refuseTyped('rescheduleDate', null);
+    expect(m.mark.state.field).toBeNull();
+    s.transport.ok('update_one_to_one_status');
+    await m.Reschedule();
+    expect(s.transport.sent('update_one_to_one_status')).toHaveLength(1);
+    m.dispose();
+  });
+
   it('the add button opens the form and the menu icon the drawer', () => {
     const { s, m } = setup();
     m.goAdd();
