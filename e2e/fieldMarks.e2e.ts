@@ -146,8 +146,12 @@ describe('dates', () => {
     await page.getByPlaceholder('Enter Purpose').fill('Clients');
     const date = page.getByLabel('Date of Visit', { exact: true });
     await date.click();
-    await page.keyboard.type('15012027');
-    expect(await date.inputValue()).toBe('15-01-2027');
+    const seen: string[] = [];
+    for (const key of '15012027') {
+      await page.keyboard.type(key);
+      seen.push(await date.inputValue());
+    }
+    expect(seen).toEqual(['1', '15', '15-0', '15-01', '15-01-2', '15-01-20', '15-01-202', '15-01-2027']);
     await page.keyboard.press('Tab');
     expect(await date.inputValue()).toBe('15-01-2027');
     const fields = await sentFields(page, 'add_visitor', () => page.getByRole('button', { name: 'Add Visit' }).click());
@@ -296,8 +300,8 @@ describe('outcomes reach the member', () => {
   it('an ended session shows the catalogue text on /login', async () => {
     const page = await openScreen(stack, ASHA, 'Reference Given');
     await page.context().clearCookies();
+    // the form's first lookups meet the ended session
     await page.getByRole('button', { name: 'Add reference' }).click();
-    await title(page, 'Add Reference');
     await page.getByText('Your session has ended. Please sign in again.').waitFor();
     await until(async () => (await page.evaluate(() => location.pathname)) === '/login', 'the address is /login');
   });

@@ -55,7 +55,8 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const onLeave = () => {
     const left = held.current;
     held.current = null;
-    if (left !== null && left !== '' && left !== shown) {
+    const taken = left !== null && typedValue(mode, left, current ?? new Date(), limits) !== null;
+    if (left !== null && left !== '' && left !== shown && !taken) {
       const reason = refusal(mode, left, limits);
       // inside a form's named row the form holds the refusal, so that a save cannot go with the old value
       if (row.refuse) row.refuse(reason.key);
