@@ -38,8 +38,10 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const held = useRef<string | null>(null);
   const onType = (typed: string) => {
     // the first keystroke after focus types over the shown value, wherever a tap put the caret
-    const before = held.current;
-    const text = fresh.current && before !== null && typed.length > before.length ? inserted(before, typed) : typed;
+    // (a keystroke may also come before the focus is reported: the field then still shows the screen's value)
+    const first = fresh.current || held.current === null;
+    const before = held.current ?? shown;
+    const text = first && typed.length > before.length ? inserted(before, typed) : typed;
     fresh.current = false;
     const kept = typedText(mode, text);
     held.current = kept;
@@ -92,7 +94,10 @@ export function DateTimeField(props: DateTimeFieldProps) {
             // typing over a shown value replaces it
             selectTextOnFocus
             onFocus={() => {
+              // a focus reported after the first keystrokes leaves them be
+              if (held.current !== null) return;
               fresh.current = true;
+              held.current = shown;
               setDraft(shown);
             }}
             onBlur={onLeave}
