@@ -34,17 +34,11 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const current = dateValue(props.value);
   const limits = { minDate: props.minDate, maxDate: props.maxDate };
 
-  // what the field holds, as of the last keystroke: keystrokes may come before the next render
-  const held = useRef<string | null>(null);
   const onType = (typed: string) => {
     // the first keystroke after focus types over the shown value, wherever a tap put the caret
-    // (a keystroke may also come before the focus is reported: the field then still shows the screen's value)
-    const first = fresh.current || held.current === null;
-    const before = held.current ?? shown;
-    const text = first && typed.length > before.length ? inserted(before, typed) : typed;
+    const text = fresh.current && draft !== null && typed.length > draft.length ? inserted(draft, typed) : typed;
     fresh.current = false;
     const kept = typedText(mode, text);
-    held.current = kept;
     setDraft(kept);
     const ms = typedValue(mode, kept, current ?? new Date(), limits);
     if (ms !== null) {
@@ -55,8 +49,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
   };
 
   const onLeave = () => {
-    const left = held.current;
-    held.current = null;
+    const left = draft;
     const taken = left !== null && typedValue(mode, left, current ?? new Date(), limits) !== null;
     if (left !== null && left !== '' && left !== shown && !taken) {
       const reason = refusal(mode, left, limits);
@@ -94,10 +87,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
             // typing over a shown value replaces it
             selectTextOnFocus
             onFocus={() => {
-              // a focus reported after the first keystrokes leaves them be
-              if (held.current !== null) return;
               fresh.current = true;
-              held.current = shown;
               setDraft(shown);
             }}
             onBlur={onLeave}
