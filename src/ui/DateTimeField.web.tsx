@@ -51,6 +51,11 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const onLeave = () => {
     const left = draft;
     const taken = left !== null && typedValue(mode, left, current ?? new Date(), limits) !== null;
+    // left holding what it shows, or a whole value: nothing stands refused
+    if (left === shown || taken) {
+      setRefused(null);
+      row.refuse?.(null);
+    }
     if (left !== null && left !== '' && left !== shown && !taken) {
       const reason = refusal(mode, left, limits);
       // inside a form's named row the form holds the refusal, so that a save cannot go with the old value
