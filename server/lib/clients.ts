@@ -26,7 +26,9 @@ function expandIPv6(address: string): string[] {
   if (address.includes('::')) right = v4(right);
   else left = v4(left);
   const missing = 8 - left.length - right.length;
-  return [...left, ...Array<string>(Math.max(0, missing)).fill('0'), ...right].map((g) => String(parseInt(g, 16) || 0));
+  return [...left, ...Array<string>(Math.max(0, missing)).fill('0'), ...right].map((g) =>
+    (parseInt(g, 16) || 0).toString(16),
+  );
 }
 
 /** "10.0.0.1", "10.0.0.0/8", "fd00::/8": the addresses a trusted proxy may speak from. */
