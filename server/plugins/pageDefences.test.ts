@@ -40,16 +40,16 @@ describe('the web page defences', () => {
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
       expect(policy.get('default-src')).toEqual(["'self'"]);
       expect(policy.get('worker-src')).toEqual(["'self'"]);
+      expect(policy.get('report-uri')).toEqual(['/csp-report']);
     },
   );
 
-  it("allows the page's own inline script and style by their hashes, and nothing inline besides", async () => {
+  it("allows the page's own inline script by its hash and no other script inline; styles inline", async () => {
     const policy = directives(String((await get('/')).headers['content-security-policy']));
     expect(policy.get('script-src')).toEqual(["'self'", sha('window.__started = Date.now();')]);
-    expect(policy.get('style-src')).toEqual(expect.arrayContaining(["'self'", sha('html, body { height: 100% }')]));
-    expect([...policy.values()].flat()).not.toContain("'unsafe-inline'");
-    expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
-    expect(policy.get('connect-src')).toEqual(["'self'"]);
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'blob:']);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
   });
 
@@ -70,23 +70,50 @@ describe('the web page defences', () => {
   });
 });
 
-describe('inline hashes', () => {
-  it('skip scripts loaded by address and take every inline block', () => {
-    expect(inlineHashes('<script src="/a.js"></script><script type="module">x()</script><style>a{}</style>')).toEqual({
-      scripts: [sha('x()')],
-      styles: [sha('a{}')],
-    });
-  });
-
-  it('allow the page the server shows before an export its own style', async () => {
-    const server = makeTestServer();
+describe('violation reports', () => {
+  it("go to the server's log, without the page's query, and a flood of them does not", async () => {
+    const lines: string[] = [];
+    const server = makeTestServer({ log: { level: 'error', stream: { write: (line) => void lines.push(line) } } });
     try {
-      const res = await server.app.inject({ method: 'GET', url: '/' });
-      const style = /<style>([\s\S]*?)<\/style>/.exec(res.body)![1];
-      expect(String(res.headers['content-security-policy'])).toContain(sha(style));
-      expect(res.body).not.toMatch(/ style=/);
+      const report = (n: number) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/csp-report',
+          headers: { 'content-type': 'application/csp-report' },
+          payload: JSON.stringify({
+            'csp-report': {
+              'document-uri': `http://localhost:8080/Dashboard?member=${n}`,
+              'effective-directive': 'script-src-elem',
+              'blocked-uri': 'inline',
+            },
+          }),
+        });
+      expect((await report(1)).statusCode).toBe(204);
+      expect(JSON.parse(lines[0])).toMatchObject({
+        page: 'http://localhost:8080/Dashboard',
+        rule: 'script-src-elem',
+        blocked: 'inline',
+      });
+      for (let i = 0; i < 40; i++) await report(i);
+      expect(lines.length).toBeLessThanOrEqual(20);
+      // not a report at all
+      const junk = await server.app.inject({
+        method: 'POST',
+        url: '/csp-report',
+        headers: { 'content-type': 'application/csp-report' },
+        payload: 'x'.repeat(100),
+      });
+      expect(junk.statusCode).toBe(204);
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('inline hashes', () => {
+  it('skip scripts loaded by address and take every inline one', () => {
+    expect(inlineHashes('<script src="/a.js"></script><script type="module">x()</script><style>a{}</style>')).toEqual([
+      sha('x()'),
+    ]);
   });
 });

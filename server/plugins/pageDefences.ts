@@ -5,44 +5,52 @@ import fp from 'fastify-plugin';
 import { isApiPath } from './envelope';
 
 export interface PageDefenceOptions {
-  /** The exported web app, whose pages' inline scripts and styles are allowed by their hashes. */
+  /** The exported web app, whose pages' inline scripts are allowed by their hashes. */
   webDir: string;
   /** Pages the server writes itself (the one shown before an export), allowed the same way. */
   ownPages?: readonly string[];
 }
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
-const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi;
 
 const hashOf = (text: string) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-/** The hashes of a page's inline script and style blocks. */
-export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
-  const all = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => hashOf(m[1]));
-  return { scripts: all(INLINE_SCRIPT), styles: all(INLINE_STYLE) };
+/** The hashes of a page's inline scripts. */
+export function inlineHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map((m) => hashOf(m[1]));
 }
+
+/** Where browsers send what the policy blocked: the server's log says so, so that a page that breaks it is seen. */
+export const VIOLATION_REPORTS = '/csp-report';
+const REPORT_BYTES = 8 * 1024;
+// enough to notice a broken page, too few for a flood to fill the log
+const REPORTS_PER_MINUTE = 20;
 
 /**
  * The page's policy: everything from the site itself (the API, uploads, the placeholder picture, the service
- * worker at /sw.js), the pages' own inline blocks by hash, nothing framing it. `blob:` pictures are a photo the
- * member picked, shown before it is sent; `data:` ones and fonts are what the export inlines.
+ * worker at /sw.js), the pages' own inline scripts by hash, nothing framing it. `blob:` is a photo the member
+ * picked, shown and read back before it is sent; `data:` ones and fonts are what the export inlines. Styles may be inline:
+ * the app writes the @font-face of its other scripts' faces into a style element it makes at start, whose text
+ * (the face files' content-named addresses) no hash made here could know; scripts, the part that could act, stay
+ * held to the site and the hashes.
  */
-export function contentSecurityPolicy(hashes: { scripts: string[]; styles: string[] }): string {
-  const unique = (list: string[]) => [...new Set(list)];
+export function contentSecurityPolicy(scriptHashes: string[]): string {
   return [
     "default-src 'self'",
-    `script-src 'self' ${unique(hashes.scripts).join(' ')}`.trim(),
-    // a style element the app's styling library makes empty before it inserts its rules
-    `style-src 'self' ${unique([hashOf(''), ...hashes.styles]).join(' ')}`,
+    `script-src 'self' ${[...new Set(scriptHashes)].join(' ')}`.trim(),
+    // with a hash beside it a browser would ignore 'unsafe-inline', so the styles' hashes are not listed
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    "connect-src 'self'",
+    // the browser's transport reads a picked photo back from its blob: address to send it
+    "connect-src 'self' blob:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'none'",
+    `report-uri ${VIOLATION_REPORTS}`,
   ].join('; ');
 }
 
@@ -63,11 +71,7 @@ function exportPolicy(webDir: string, ownPages: readonly string[]) {
     const stamp = pages.map((p) => `${p}:${fs.statSync(p, { throwIfNoEntry: false })?.mtimeMs ?? 0}`).join('|');
     if (stamp !== seen || policy === '') {
       const texts = [...ownPages, ...pages.map((p) => fs.readFileSync(p, 'utf8'))];
-      const hashes = texts.map(inlineHashes);
-      policy = contentSecurityPolicy({
-        scripts: hashes.flatMap((h) => h.scripts),
-        styles: hashes.flatMap((h) => h.styles),
-      });
+      policy = contentSecurityPolicy(texts.flatMap(inlineHashes));
       seen = stamp;
     }
     return policy;
@@ -81,6 +85,31 @@ function exportPolicy(webDir: string, ownPages: readonly string[]) {
 export const pageDefences = fp<PageDefenceOptions>(
   async (app, options) => {
     const policy = exportPolicy(options.webDir, options.ownPages ?? []);
+    let minute = 0;
+    let logged = 0;
+    for (const type of ['application/csp-report', 'application/reports+json']) {
+      app.addContentTypeParser(type, { parseAs: 'string', bodyLimit: REPORT_BYTES }, (_req, body, done) => {
+        try {
+          done(null, JSON.parse(body as string));
+        } catch {
+          done(null, undefined);
+        }
+      });
+    }
+    app.post(VIOLATION_REPORTS, async (request, reply) => {
+      const now = Math.floor(Date.now() / 60_000);
+      if (now !== minute) [minute, logged] = [now, 0];
+      const report = (request.body as { 'csp-report'?: Record<string, unknown> } | undefined)?.['csp-report'];
+      if (report && logged < REPORTS_PER_MINUTE) {
+        logged += 1;
+        // what was blocked and by which rule; the page's address without its query, which may hold anything
+        const at = String(report['document-uri'] ?? '').split('?')[0];
+        const rule = String(report['effective-directive'] ?? report['violated-directive'] ?? '');
+        const blocked = String(report['blocked-uri'] ?? '').split('?')[0];
+        request.log.error({ page: at, rule, blocked }, 'the page broke its content security policy');
+      }
+      return reply.code(204).send();
+    });
     app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('X-Frame-Options', 'DENY');
