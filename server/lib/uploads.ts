@@ -20,7 +20,7 @@ export interface UploadedFile {
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /**
  * A sign-up's photo, kept before anyone has verified the account: the app sends a 300 × 300 JPEG at quality 0.4,
- * tens of kilobytes, so this leaves ample room while an unverified sign-up cannot park much on the disk.
+ * about 30 KB at the most, so this leaves ample room while an unverified sign-up cannot park much on the disk.
  */
 export const REGISTRATION_PHOTO_BYTES = 1024 * 1024;
 /** Room for uploads/ and incoming/ together, by default. */
