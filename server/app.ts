@@ -96,7 +96,7 @@ export interface ServerOptions {
    * cannot take them all. A trusted proxy is many clients and is not held to it.
    */
   maxConnectionsPerClient?: number;
-  /** How often overdue requests are looked for (default 2 s). */
+  /** How often overdue requests are looked for (default 1 s). */
   timeoutCheckMs?: number;
   maxUploadBytes?: number;
   /** Room on the disk for uploads/ and incoming/ together (default 2 GB); past it a new photo is refused. */
@@ -181,7 +181,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     requestTimeout: options.requestTimeoutMs ?? 60_000,
     connectionTimeout: options.idleTimeoutMs ?? 30_000,
     keepAliveTimeout: 5_000,
-    http: { connectionsCheckingInterval: options.timeoutCheckMs ?? 2_000 },
+    http: { connectionsCheckingInterval: options.timeoutCheckMs ?? 1_000 },
   });
   // Node checks the whole-request limit only while the headers' own limit is not the longer one.
   app.server.headersTimeout = Math.min(options.requestTimeoutMs ?? 60_000, MAX_HEADERS_MS);
