@@ -418,6 +418,55 @@ async function trustedLane(): Promise<void> {
   }
 }
 
+/** Many unverified accounts, each signing itself in with its own device cookie, from 16 addresses. */
+async function manyAccounts(): Promise<void> {
+  const seconds = Number(process.env.BENCH_CROWD_SECONDS ?? 30);
+  const s = await start();
+  try {
+    const accounts = Array.from({ length: 64 }, (_, i) => ({ email: `many${i}@example.in`, from: addr(52, i % 16) }));
+    // sign-ups take their turn behind sign-ins: a few at a time, as an attacker would pace them
+    for (let k = 0; k < accounts.length; k += 8) {
+      await Promise.all(
+        accounts.slice(k, k + 8).map((a) => post(a.from, 'member_registration', registration(a.email))),
+      );
+    }
+    const devices = await Promise.all(
+      accounts.map(async (a) => cookieNamed(await post(a.from, 'login', login(a.email, 'pw')), 'tandrel_device')),
+    );
+    const mine = cookieNamed(await post('127.0.0.1', 'login', login('asha@tandrel.dev')), 'tandrel_device');
+    const end = performance.now() + seconds * 1000;
+    let attackerServed = 0;
+    const loops = accounts.map(async (a, i) => {
+      while (performance.now() < end) {
+        const got = await post(a.from, 'login', login(a.email, 'pw'), devices[i]).catch(() => undefined);
+        if (got?.returnCode) attackerServed += 1;
+        // refused at once, it would only spin
+        if (!got?.returnCode) await sleep(50);
+      }
+    });
+    await sleep(1000);
+    const times: number[] = [];
+    const refusals: string[] = [];
+    let tries = 0;
+    while (performance.now() < end - 2000) {
+      tries += 1;
+      const a = await post('127.0.0.1', 'login', login('asha@tandrel.dev'), mine);
+      if (a.returnCode) times.push(a.ms);
+      else refusals.push(a.message);
+      await sleep(6000);
+    }
+    await Promise.all(loops);
+    row(
+      '1',
+      `honest known-device sign-in while 64 unverified accounts on 16 addresses each sign themselves in with their own device cookie (${seconds} s)`,
+      '(not measured)',
+      `${times.length} of ${tries} signed in (median ${median(times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms)${refusals.length ? `, refused: "${refusals[0]}"` : ''}; the accounts signed in ${attackerServed} times`,
+    );
+  } finally {
+    await stop(s);
+  }
+}
+
 /** Connections from many addresses that send one header line every few seconds and reconnect when closed. */
 async function slowHeaders(): Promise<void> {
   const s = await start();
@@ -608,6 +657,7 @@ async function main(): Promise<void> {
     hashing,
     atRest,
     trustedLane,
+    manyAccounts,
     slowHeaders,
     sharedAddress,
     registrationPhotos,

@@ -94,6 +94,12 @@ const LANES: readonly HashLane[] = ['trusted', 'sign-in', 'other'];
 // Turns of the freed slots: known devices and sign-ins twice as often as sign-ups, but nobody never.
 const TURNS: readonly HashLane[] = ['trusted', 'sign-in', 'trusted', 'sign-in', 'other'];
 
+interface Waiter {
+  start(): void;
+  /** Given up for a client with less waiting. */
+  refuse(): void;
+}
+
 /** Whose hash it is: the client (its address or /64) and, where one is named, the member. */
 export interface HashOwner {
   client: string;
@@ -116,14 +122,13 @@ export interface HashQueueLimits {
  * most one hash waiting or running: another request for the same member waits for it, or shares its result when
  * it is the same work (`share`). Freed slots go to the lanes in turn, known devices and sign-ins more often, and
  * each lane keeps room of its own in the queue; within a lane each client has a queue of its own and the clients
- * are served in turn. A client, a member or a lane with too much waiting is refused at once.
+ * are served in turn. A client or a member with too much waiting is refused at once; a full lane refuses the last
+ * waiter of its longest pile to let in a client with less.
  */
 export class HashQueue {
   private running = 0;
   private turn = 0;
-  private readonly lanes = new Map(
-    LANES.map((lane) => [lane, { byClient: new Map<string, (() => void)[]>(), waiting: 0 }]),
-  );
+  private readonly lanes = new Map(LANES.map((lane) => [lane, { byClient: new Map<string, Waiter[]>(), waiting: 0 }]));
   /** Per member: the last piece of work in its line, and how many wait in it. */
   private readonly members = new Map<string, { last: Promise<unknown>; count: number }>();
   private readonly shared = new Map<string, Promise<unknown>>();
@@ -194,14 +199,24 @@ export class HashQueue {
     }
     const lane = this.lanes.get(laneName)!;
     const queue = lane.byClient.get(client) ?? [];
+    if (queue.length >= this.perClient) return Promise.reject(new Busy(HASHING_BUSY));
     const room = lane.waiting < this.reserved || this.sharedInUse() < this.maxWaiting - this.reserved * LANES.length;
-    if (queue.length >= this.perClient || !room) {
-      return Promise.reject(new Busy(HASHING_BUSY));
+    if (!room) {
+      // A full lane makes room at the expense of its longest pile, so that many clients filling it cannot shut
+      // out one more; a newcomer with as much waiting as anyone is the one refused.
+      let longest: Waiter[] | undefined;
+      for (const other of lane.byClient.values()) if (!longest || other.length > longest.length) longest = other;
+      if (!longest || longest.length <= queue.length + 1) return Promise.reject(new Busy(HASHING_BUSY));
+      longest.pop()!.refuse();
+      lane.waiting -= 1;
     }
-    return new Promise((resolve) => {
-      queue.push(() => {
-        this.running += 1;
-        resolve();
+    return new Promise((resolve, reject) => {
+      queue.push({
+        start: () => {
+          this.running += 1;
+          resolve();
+        },
+        refuse: () => reject(new Busy(HASHING_BUSY)),
       });
       lane.byClient.set(client, queue);
       lane.waiting += 1;
@@ -217,12 +232,12 @@ export class HashQueue {
       if (first.done) continue;
       this.turn = (at + 1) % TURNS.length;
       const [client, queue] = first.value;
-      const start = queue.shift()!;
+      const next = queue.shift()!;
       // the client goes to the back of its lane's round
       lane.byClient.delete(client);
       if (queue.length > 0) lane.byClient.set(client, queue);
       lane.waiting -= 1;
-      start();
+      next.start();
       return;
     }
   }

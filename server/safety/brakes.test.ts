@@ -219,19 +219,25 @@ describe('password hashing is not a lever', () => {
       expect(order).toEqual(['a1', 't1', 't2', 'o1', 't3', 't4', 'p1', 'o2']);
     });
 
-    it('keeps room for each lane: a full lane or client is refused, the others still queue', async () => {
+    it('keeps room for each lane, and a full lane gives up its longest pile for a client with less', async () => {
       const queue = new HashQueue(1, { perClient: 3, maxWaiting: 6, reservedPerLane: 1 });
-      const { job, end } = jobs();
+      const { order, job, end } = jobs();
       const done = [queue.run(as('A'), 'other', job('a1'))];
-      for (const name of ['a2', 'a3', 'a4']) done.push(queue.run(as('A'), 'other', job(name)));
+      for (const name of ['a2', 'a3']) done.push(queue.run(as('A'), 'other', job(name)));
+      const a4 = queue.run(as('A'), 'other', job('a4'));
       await expect(queue.run(as('A'), 'other', job('a5'))).rejects.toThrow(HASHING_BUSY);
       done.push(queue.run(as('B'), 'other', job('b1')));
-      // the other lane has its own room and all the shared room: the rest is the other lanes'
-      await expect(queue.run(as('C'), 'other', job('c1'))).rejects.toThrow(HASHING_BUSY);
+      // the other lane now holds its own room and all the shared room: the rest is the other lanes'
       done.push(queue.run(as('D'), 'sign-in', job('d1')));
       done.push(queue.run(as('E'), 'trusted', job('e1')));
-      for (const name of ['a1', 'e1', 'd1', 'a2', 'b1', 'a3', 'a4']) await end(name);
+      // one more client in the full lane: A's last waiter makes way for it
+      done.push(queue.run(as('C'), 'other', job('c1')));
+      await expect(a4).rejects.toThrow(HASHING_BUSY);
+      // but not for a second of B's, which would then have as much waiting as A
+      await expect(queue.run(as('B'), 'other', job('b2'))).rejects.toThrow(HASHING_BUSY);
+      for (const name of ['a1', 'e1', 'd1', 'a2', 'b1', 'c1', 'a3']) await end(name);
       await Promise.all(done);
+      expect(order).toEqual(['a1', 'e1', 'd1', 'a2', 'b1', 'c1', 'a3']);
     });
 
     it("runs one member's hashes one at a time, shares the same work, and refuses a member's pile", async () => {
