@@ -140,8 +140,8 @@ export const KNOWN_DEVICE_POLICY: ThrottlePolicy = { free: 3, firstWaitMs: 2000,
 
 export type ThrottleKind = keyof typeof THROTTLE_POLICIES;
 
-/** Right passwords one member may sign in with in a minute: a few devices at once, not a stream. */
-export const SIGN_INS_PER_MINUTE = 6;
+/** Right passwords one member may sign in with in a minute: a few devices and browsers at once, not a stream. */
+export const SIGN_INS_PER_MINUTE = 10;
 export const TOO_MANY_SIGN_INS = 'Too many sign-ins. Please wait a minute and try again.';
 
 /** Successes per key in a sliding window (a member's sign-ins), held in memory like the brakes. */
