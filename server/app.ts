@@ -315,7 +315,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       verifyPassword: (password, stored) =>
         hashes.run(
           hashOwner,
-          attempt.knownDevice ? 'trusted' : 'sign-in',
+          attempt.trustedDevice ? 'trusted' : 'sign-in',
           () => verifyPassword(password, stored),
           crypto
             .createHash('sha256')

@@ -59,6 +59,11 @@ export interface Attempt {
   braked?: string;
   /** Whether a device its member signed in on before makes it: such a device is braked on its own. */
   knownDevice: boolean;
+  /**
+   * A known device of a member whose e-mail address is verified: its hash goes in the known devices' lane. Anyone
+   * can sign up and sign in without verifying, so such a device alone has earned no place there.
+   */
+  trustedDevice: boolean;
   /** The member looked up (its id), or the typed name's key: whose hash it is. */
   memberKey?: string;
   /** The answer given: a guess counts when it was wrong, a code sent or a registration always. */
@@ -122,9 +127,14 @@ export const brakesPlugin = fp<{ db: Db; secret: Buffer }>(
             }
           }
         }
+        const verified =
+          device !== undefined &&
+          query<{ v: string }>(db, 'SELECT is_email_verified AS v FROM members WHERE id = ?').get(Number(memberKey))
+            ?.v === '1';
         return {
           braked,
           knownDevice: device !== undefined,
+          trustedDevice: verified,
           memberKey,
           settle(envelope) {
             if (!throttle || braked) return;

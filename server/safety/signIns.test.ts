@@ -135,6 +135,23 @@ describe("a member's right password is counted too", () => {
   });
 });
 
+describe("the known devices' lane", () => {
+  it('takes the known devices of verified members only: an unverified sign-up has earned no place there', async () => {
+    const lanes = jest.spyOn(passwords.HashQueue.prototype, 'run');
+    const laneOf = async (email: string, cookie?: string) => {
+      lanes.mockClear();
+      const a = await from('10.4.0.1', 'login', login(email), cookie);
+      expect(a.returnCode).toBe(1);
+      return { lane: lanes.mock.calls[0][1], device: deviceOf(a) };
+    };
+    const asha = await laneOf('asha@tandrel.dev');
+    expect(asha.lane).toBe('sign-in');
+    expect((await laneOf('asha@tandrel.dev', asha.device)).lane).toBe('trusted');
+    const neha = await laneOf('neha@tandrel.dev');
+    expect((await laneOf('neha@tandrel.dev', neha.device)).lane).toBe('sign-in');
+  });
+});
+
 describe('a shared address', () => {
   it("a member's known device signs in past the address's brake; strangers there are still braked", async () => {
     const office = '10.8.0.1';
