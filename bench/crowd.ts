@@ -473,7 +473,9 @@ async function slowHeaders(): Promise<void> {
   const seconds = Number(process.env.BENCH_CROWD_SECONDS ?? 30);
   const sockets = new Set<net.Socket>();
   let running = true;
+  // those the server answered (408 at its header limit), and those closed without a word (room made, or refused)
   const lifetimes: number[] = [];
+  let closedSilently = 0;
   const open = (address: string) => {
     if (!running) return;
     const socket = net.connect({ port: PORT, host: '127.0.0.1', localAddress: address });
@@ -481,12 +483,16 @@ async function slowHeaders(): Promise<void> {
     sockets.add(socket);
     let line = 0;
     const timer = setInterval(() => socket.write(`X-Slow-${line++}: x\r\n`), 4000);
+    let answered = false;
     socket.on('error', () => undefined);
+    socket.once('data', () => (answered = true));
     socket.once('connect', () => socket.write('POST /api/login.php HTTP/1.1\r\nHost: localhost\r\n'));
     socket.once('close', () => {
       clearInterval(timer);
       sockets.delete(socket);
-      lifetimes.push(performance.now() - opened);
+      if (!running) return;
+      if (answered) lifetimes.push(performance.now() - opened);
+      else closedSilently += 1;
       // reconnect at once, as the attack did
       setTimeout(() => open(address), 10);
     });
@@ -515,7 +521,7 @@ async function slowHeaders(): Promise<void> {
       '2',
       `honest requests served while 16 addresses × 32 connections send a header line every 4 s and reconnect (${seconds} s)`,
       '9 of 72 in 40 s; each slow connection lived 22.7 s',
-      `${served} of ${tries}; each slow connection lived ${(median(lifetimes) / 1000).toFixed(1)} s (median)`,
+      `${served} of ${tries}; a slow connection was cut off at its header limit after ${(median(lifetimes) / 1000).toFixed(1)} s (median of ${lifetimes.length}), ${closedSilently} were closed at once`,
     );
   } finally {
     running = false;
