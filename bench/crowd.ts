@@ -369,7 +369,12 @@ const registration = (email: string, photo?: Buffer): Part[] => [
   ['chapter', '1'],
 ];
 const dirMb = (dir: string) =>
-  fs.existsSync(dir) ? fs.readdirSync(dir).reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0) / MB : 0;
+  fs.existsSync(dir)
+    ? // a part may be removed between the listing and its size
+      fs
+        .readdirSync(dir)
+        .reduce((sum, f) => sum + (fs.statSync(path.join(dir, f), { throwIfNoEntry: false })?.size ?? 0), 0) / MB
+    : 0;
 
 /** An account nobody verified fills the known devices' lane with its own right password. */
 async function trustedLane(): Promise<void> {
