@@ -101,6 +101,8 @@ export interface ServerOptions {
   maxUploadBytes?: number;
   /** Room on the disk for uploads/ and incoming/ together (default 2 GB); past it a new photo is refused. */
   uploadQuotaBytes?: number;
+  /** Right passwords one member may sign in with in a minute (default 10); a load benchmark raises it. */
+  signInsPerMinute?: number;
   /** Password hashes running at once (default 2); the rest queue. */
   hashConcurrency?: number;
   /** Override of the script handlers, for tests. */
@@ -203,7 +205,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(pageDefences, { webDir, ownPages: [NO_WEB_BUILD] });
   app.register(hostGuard, { hosts: [...DEFAULT_HOSTS, ...(options.allowedHosts ?? [])], origins: apiOrigins });
   app.register(sessionsPlugin, { db, on: options.sessions ?? true });
-  app.register(brakesPlugin, { db, secret: codeKey });
+  app.register(brakesPlugin, { db, secret: codeKey, signInsPerMinute: options.signInsPerMinute });
   app.register(multipart, {
     throwFileSizeLimit: false,
     // the reader stops a photo one byte past its limit itself, and refuses at once

@@ -86,8 +86,8 @@ export interface Brakes {
  * cookies are signed with a key derived from the server's secret. Right passwords are counted too: a member signs
  * in a few times a minute at most, so that nobody fills the hash queue with an account's own password.
  */
-export const brakesPlugin = fp<{ db: Db; secret: Buffer }>(
-  async (app, { db, secret }) => {
+export const brakesPlugin = fp<{ db: Db; secret: Buffer; signInsPerMinute?: number }>(
+  async (app, { db, secret, signInsPerMinute }) => {
     const devicesKey = deviceKey(secret);
     const throttles = new Map(
       Object.entries(THROTTLE_POLICIES).map(([kind, p]) => [
@@ -96,7 +96,7 @@ export const brakesPlugin = fp<{ db: Db; secret: Buffer }>(
       ]),
     );
     const devices = new Throttle(KNOWN_DEVICE_POLICY);
-    const signIns = new SuccessCounter(SIGN_INS_PER_MINUTE, 60_000);
+    const signIns = new SuccessCounter(signInsPerMinute ?? SIGN_INS_PER_MINUTE, 60_000);
     /** The device id of a live device cookie signed for this member whose own brake is not on. */
     const knownDevice = (value: string | undefined, memberKey: string, at: Date) => {
       const d = readDeviceCookie(devicesKey, value, at);
