@@ -139,7 +139,12 @@ async function coldLoad(
   url: string,
   { phone = false, signIn = false }: { phone?: boolean; signIn?: boolean } = {},
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    // a first visit: the worker would keep the build only once it has loaded (bench/repeatVisit.ts times that)
+    serviceWorkers: 'block',
+  });
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();

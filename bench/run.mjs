@@ -13,8 +13,10 @@ const BENCHES = [
   { name: 'bundle', cmd: ['node', 'bench/bundle.mjs', ...(smoke ? ['--reuse'] : [])] },
   { name: 'native', cmd: ['node', 'bench/native.mjs'] },
   { name: 'firstScreen', cmd: ['node', '--import', 'tsx', 'bench/firstScreen.ts'], browser: true },
+  { name: 'repeatVisit', cmd: ['node', '--import', 'tsx', 'bench/repeatVisit.ts'], browser: true },
   { name: 'search', cmd: ['node', '--import', 'tsx', 'bench/search.ts'] },
   { name: 'longList', cmd: ['node', '--import', 'tsx', 'bench/longList.ts'], browser: true },
+  { name: 'keptList', cmd: ['node', '--import', 'tsx', 'bench/keptList.ts'], browser: true },
   { name: 'backend', cmd: ['node', '--import', 'tsx', 'bench/backend.ts'] },
 ];
 
@@ -27,6 +29,7 @@ const SMOKE_ENV = {
   BENCH_RECORDS: '200',
   BENCH_ROUNDS: '1',
   BENCH_ROWS: '30',
+  BENCH_KEPT_ROWS: '30',
   BENCH_SECONDS: '1',
   BENCH_CONNECTIONS: '2',
   BENCH_REFERENCES: '100',

@@ -52,12 +52,15 @@ function noChromium(): Browser {
   return { newContext: refuse, close: () => Promise.resolve() } as unknown as Browser;
 }
 
-/** A fresh back-end with the demo data on the e2e port, and a phone-sized page on its web build. */
-export async function startStack({ chromium: withChromium = true } = {}): Promise<Stack> {
+/**
+ * A fresh back-end with the demo data on the e2e port, and a phone-sized page on its web build (or on another
+ * copy of it, `webDir`, that a test may change).
+ */
+export async function startStack({ chromium: withChromium = true, webDir = WEB_DIR } = {}): Promise<Stack> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-e2e-'));
   const server = buildServer({
     dataDir,
-    webDir: WEB_DIR,
+    webDir,
     log: { level: 'error' },
     development: true,
     secret: randomBytes(32),

@@ -229,6 +229,7 @@ describe('the Android and iOS bundles', () => {
       // the phone adapters, not the browser ones, are in the bundle
       expect(ours.some((s) => s.endsWith('src/platform/push.ts'))).toBe(true);
       expect(ours.some((s) => s.endsWith('src/platform/photos.ts'))).toBe(true);
+      expect(ours.some((s) => s.endsWith('src/platform/appUpdates.ts'))).toBe(true);
       // the meetings go to the calendar through the system's editor
       expect(ours.some((s) => s.endsWith('src/platform/calendar.ts'))).toBe(true);
       expect(sources.some((s) => s.includes('node_modules/expo-calendar/'))).toBe(true);
@@ -243,7 +244,8 @@ describe('the Android and iOS bundles', () => {
       }).toEqual({ platform, devClient: [] });
       const webOnly = [
         ...ours.filter((s) => /\.web\.[jt]sx?$/.test(s)),
-        ...sources.filter((s) => /node_modules\/(react-dom|react-native-web)\//.test(s)),
+        // the web build's service worker and its registration: a phone's bundle comes with the app
+        ...sources.filter((s) => /node_modules\/(react-dom|react-native-web|workbox-[a-z-]+)\//.test(s)),
       ];
       expect({ platform, webOnly }).toEqual({ platform, webOnly: [] });
     }

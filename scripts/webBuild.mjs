@@ -21,7 +21,7 @@ function newestMtime(p) {
   return newest;
 }
 
-const stampOf = (apiBase) => `${apiBase} tree-shaken`;
+const stampOf = (apiBase) => `${apiBase} tree-shaken service-worker`;
 
 /** True when the export in `outDir` is missing, made for another API base, or older than the sources. */
 export function webBuildIsStale(outDir, apiBase) {
@@ -34,6 +34,7 @@ export function webBuildIsStale(outDir, apiBase) {
     'package-lock.json',
     'babel.config.js',
     'metro.config.js',
+    'scripts/serviceWorker.mjs',
   ]
     .map((p) => path.join(root, p))
     .filter(existsSync);
@@ -54,8 +55,17 @@ export function markWebBuilt(outDir, apiBase) {
   const out = path.join(root, outDir);
   mkdirSync(out, { recursive: true });
   preloadFonts(out);
+  // over the page as served, preloads included; before the copies, so that sw.js gets its own
+  writeServiceWorkerInto(out);
   precompress(out);
   writeFileSync(path.join(out, '.built-for'), stampOf(apiBase));
+}
+
+function writeServiceWorkerInto(out) {
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'serviceWorker.mjs'), out, '--quiet'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
 }
 
 /** The web copies of the fonts and pictures the export bundles, written when their inputs changed. */

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { NOT_AVAILABLE } from './endpoints';
 import { SCRIPT_KEYS } from './endpoints/scripts';
 import { sendToOutbox } from './lib/outbox';
@@ -188,6 +189,23 @@ describe('files and pages', () => {
       expect(await cacheOf('/_expo/app.js')).not.toBe(forever);
       expect(await cacheOf('/')).not.toBe(forever);
       expect(await cacheOf('/Home')).not.toBe(forever);
+    } finally {
+      await web.close();
+    }
+  });
+
+  it('has browsers ask for the service worker afresh on every check, plain or compressed', async () => {
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.x = 1;');
+    fs.writeFileSync(path.join(webDir, 'sw.js.br'), zlib.brotliCompressSync('self.x = 1;'));
+    const web = makeTestServer({ webDir });
+    try {
+      for (const encoding of ['identity', 'br']) {
+        const res = await web.app.inject({ method: 'GET', url: '/sw.js', headers: { 'accept-encoding': encoding } });
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['cache-control']).toBe('no-cache');
+        expect(res.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+      }
     } finally {
       await web.close();
     }

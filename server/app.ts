@@ -45,6 +45,8 @@ export { SIGN_IN_AGAIN } from './plugins/sessions';
 
 /** `index-<hash>.js`, `Nunito-Regular.<hash>.ttf`: the export's content-named files */
 const CONTENT_NAMED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+/** The web build's service worker (scripts/serviceWorker.mjs), as written or in a compressed copy. */
+const SERVICE_WORKER = /^sw\.js(\.br|\.gz)?$/;
 
 export interface ServerOptions {
   /** Holds tandrel.db and uploads/. */
@@ -391,6 +393,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         if (CONTENT_NAMED.test(path.basename(filePath))) {
           reply.header('Cache-Control', 'public, max-age=31536000, immutable');
         }
+        // asked again on every check for a new build, so that a new one is seen at once
+        if (SERVICE_WORKER.test(path.basename(filePath))) reply.header('Cache-Control', 'no-cache');
       },
     });
   }

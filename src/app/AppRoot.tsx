@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import React, { Fragment, StrictMode, useEffect, useMemo } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +24,8 @@ import type { RootParams } from './routes';
 import { prefetchRoute } from './screens';
 import { webAddresses, type AddressMove } from './webAddress';
 import { ServicesContext } from '../core/services';
+import { UpdateBar } from './UpdateBar/UpdateBar';
+import { UpdateBarModel } from './UpdateBar/UpdateBarModel';
 
 const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -72,6 +74,17 @@ function App() {
     if (!services) splash.hide();
   }, [services]);
   useEffect(() => onLanguageChange(markScreen), []);
+  // a phone may end the app unseen once it is in the background: what is kept is written before that
+  useEffect(() => {
+    if (!services) return;
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'background') void services.replies.save().catch(() => undefined);
+    });
+    return () => sub.remove();
+  }, [services]);
+  // the web build's worker, once per start (nothing on a phone)
+  useEffect(() => services?.updates.start(), [services]);
+  const updateBar = useMemo(() => services && new UpdateBarModel(services.updates), [services]);
   if (!services) {
     return (
       <View style={styles.error}>
@@ -91,6 +104,7 @@ function App() {
           <ServicesContext.Provider value={services}>
             <MenuProvider>
               <StatusBar barStyle="dark-content" />
+              {updateBar && <UpdateBar model={updateBar} />}
               <NavigationContainer
                 ref={navigationRef}
                 linking={addresses?.linking}

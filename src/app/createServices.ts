@@ -11,8 +11,11 @@ import { splash } from '../platform/splash';
 import { asyncStore } from '../platform/store';
 import { keptStore } from '../platform/keptStore';
 import { makeConnectivity } from '../platform/connectivity';
+import { makeAppUpdates } from '../platform/appUpdates';
 import { deviceLanguageTags } from '../platform/locale';
 import { LanguageSetting } from '../core/LanguageSetting';
+import { KeptReplies } from '../core/KeptReplies';
+import { Outbox } from '../core/Outbox';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
@@ -23,13 +26,20 @@ import type { AppServices } from '../core/services';
 export function createServices(settings: Settings, nav: Navigator): AppServices & { appToast: SnackBarModel } {
   const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);
   const main = new LoginStateHolder();
+  const api = new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log);
+  const connectivity = makeConnectivity();
+  const clock = { now: () => Date.now() };
+  const appToast = new SnackBarModel();
+  const outbox = new Outbox({ kept: keptStore, connectivity, api, main, appToast, log, clock });
   const services = {
     main,
     store: asyncStore,
     kept: keptStore,
-    connectivity: makeConnectivity(),
+    connectivity,
+    outbox,
     language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
-    api: new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log),
+    api,
+    replies: new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId }),
     nav,
     push: makePushClient(),
     keyboard,
@@ -38,12 +48,14 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     device: deviceInfo,
     photos: photoPicker,
     calendar,
-    clock: { now: () => Date.now() },
+    clock,
     log,
     settings,
+    updates: makeAppUpdates(),
     user: User,
-    appToast: new SnackBarModel(),
+    appToast,
   };
   listenForEndedSessions(services);
+  outbox.start();
   return services;
 }

@@ -50,6 +50,8 @@ export const FIRST_AUTH_ROUTE: AuthRoute = 'Login';
 export const FIRST_APP_ROUTE: AppRoute = 'Home';
 
 type Rec = Record<string, unknown>;
+/** `outboxId`: the waiting save the form was opened from, to mend and send again */
+type FromOutbox = { outboxId?: string };
 
 /**
  * Parameters by route; routes without any take undefined. Plain data only, so that a navigation
@@ -74,19 +76,19 @@ export type RouteParams = {
   ContactProfile: { data?: Rec } | undefined;
   Profile: undefined;
   Notification: undefined;
-  AddBusinessReceived: { isEdit?: string; item?: Rec | '' } | undefined;
-  Followups: { item?: Rec; type?: 'Given' | 'Taken' } | undefined;
+  AddBusinessReceived: ({ isEdit?: string; item?: Rec | '' } & FromOutbox) | undefined;
+  Followups: ({ item?: Rec; type?: 'Given' | 'Taken' } & FromOutbox) | undefined;
   Reference: undefined;
   /** `chapter` and `member`: chosen in advance, as the member directory hands them over */
-  AddOnetoOne: { chapter?: Rec; member?: Rec } | undefined;
-  AddReference: { isEdit?: string; item?: Rec | ''; chapter?: Rec; member?: Rec } | undefined;
+  AddOnetoOne: ({ chapter?: Rec; member?: Rec } & FromOutbox) | undefined;
+  AddReference: ({ isEdit?: string; item?: Rec | ''; chapter?: Rec; member?: Rec } & FromOutbox) | undefined;
   /** `active`: the tab to show, as after a request has been sent */
-  OnetoOne: { active?: 'Received Request' | 'Sent Request' } | undefined;
+  OnetoOne: ({ active?: 'Received Request' | 'Sent Request' } & FromOutbox) | undefined;
   ReferenceReceived: undefined;
   BusinessGiven: undefined;
-  AddBusiness: { isEdit?: string; item?: Rec | '' } | undefined;
+  AddBusiness: ({ isEdit?: string; item?: Rec | '' } & FromOutbox) | undefined;
   Visitor: undefined;
-  AddVisitor: undefined;
+  AddVisitor: FromOutbox | undefined;
   AboutUs: undefined;
   Members: undefined;
 };

@@ -12,7 +12,7 @@ export const CLEARED_ON_LOGOUT = LOGIN_KEYS.filter((k) => !KEPT_ON_LOGOUT.includ
  * to sign-in just as missing ones do.
  */
 export async function clearLoginState(
-  s: Pick<AppServices, 'main' | 'store' | 'log' | 'api' | 'language' | 'kept'>,
+  s: Pick<AppServices, 'main' | 'store' | 'log' | 'api' | 'language' | 'kept' | 'replies'>,
 ): Promise<void> {
   const { main, store, log } = s;
   // first of all, so that a reply still out for this member changes nothing from here on
@@ -27,6 +27,7 @@ export async function clearLoginState(
       .catch((e2: unknown) => log.debug('logout store write error: ', e2));
   }
   // what was kept for this member (replies, drafts, the outbox) must never reach the next one
+  s.replies.close();
   await s.kept.clear().catch((e: unknown) => log.debug('logout kept clear error: ', e));
   await s.language.keep();
 }
@@ -36,13 +37,16 @@ export async function clearLoginState(
  * screen alone, so that Back cannot return to the screen that was left.
  */
 export async function signOutToLogin(
-  s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'language' | 'kept'>,
+  s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'language' | 'kept' | 'replies'>,
 ): Promise<void> {
   await clearLoginState(s);
   s.nav.resetAuth(['Login']);
 }
 
-type EndedSessionNeeds = Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language' | 'kept'>;
+type EndedSessionNeeds = Pick<
+  AppServices,
+  'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language' | 'kept' | 'replies'
+>;
 
 /**
  * The server said the session has ended (HTTP 401): the member is signed out as by logout and

@@ -83,7 +83,14 @@ export function appStackFor(name: AppRoute, params: Params): NavRoute[] {
   if (name === 'Followups') {
     top = { name: params?.type === 'Taken' ? 'ReferenceReceived' : 'Reference' };
   } else if (name === 'AddReference' || name === 'AddBusiness' || name === 'AddBusinessReceived') {
-    top = params?.isEdit === 'Edit' ? { name: PARENT[name]! } : { name, params: { isEdit: 'Add', item: '' } };
+    top =
+      params?.isEdit === 'Edit'
+        ? { name: PARENT[name]! }
+        : { name, params: { isEdit: 'Add', item: '', ...plain(['outboxId']) } };
+  } else if (name === 'AddOnetoOne' || name === 'AddVisitor') {
+    // a form opened from a waiting save comes back to it
+    const kept = plain(['outboxId']);
+    top = kept ? { name, params: kept } : { name };
   } else if (name === 'BasicProfile' || name === 'ContactProfile' || name === 'BioProfile') {
     top = { name: 'Profile' };
   } else if (name === 'OnetoOne') {

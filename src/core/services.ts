@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
 import type {
+  AppUpdates,
   CalendarAdder,
   Clock,
   Connectivity,
@@ -18,6 +19,8 @@ import type {
 import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
 import type { LanguageSetting } from './LanguageSetting';
+import type { KeptReplies } from './KeptReplies';
+import type { Outbox } from './Outbox';
 
 /** What a screen needs of a toast it does not own: to show a message on it. */
 export interface Toast {
@@ -33,6 +36,10 @@ export interface AppServices {
   kept: KeptStore;
   /** whether the device knows it is offline, and when that changes */
   connectivity: Connectivity;
+  /** the last good reply of each list, figure and profile request, drawn at once and when no reply comes */
+  replies: KeptReplies;
+  /** saves made offline, waiting to be sent for the member who made them */
+  outbox: Outbox;
   /** the app's language, a device setting that outlives logout */
   language: LanguageSetting;
   api: ApiClient;
@@ -48,6 +55,8 @@ export interface AppServices {
   clock: Clock;
   log: Log;
   settings: Settings;
+  /** new builds of the web app, taken when the member says so; nothing on a phone */
+  updates: AppUpdates;
   /** the record holding the device's push subscription id */
   user: { deviceToken: string };
   /**

@@ -57,6 +57,19 @@ export function t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
   return String(i18n.t(key, args[0] as never));
 }
 
+type PluralBase = {
+  [K in TextKey]: K extends `${infer B}_one` ? (`${B}_other` extends TextKey ? B : never) : never;
+}[TextKey];
+
+/** A text that follows a count by the language's own plural rules (its `_one` and `_other` forms). */
+export function tPlural<B extends PluralBase>(
+  base: B,
+  count: number,
+  values?: Record<string, string | number>,
+): string {
+  return String(i18n.t(base, { ...values, count } as never));
+}
+
 export function currentLanguage(): Language {
   return (LANGUAGES as readonly string[]).includes(i18n.language) ? (i18n.language as Language) : 'en';
 }

@@ -1,4 +1,5 @@
-import type { ApiClient, ApiError } from './ApiClient';
+import type { ApiClient, ApiError, Outcome } from './ApiClient';
+import type { Envelope } from './Envelope';
 import type { FormKey, FormOf } from './forms';
 import { list, obj } from './read';
 import type { Log } from '../platform/types';
@@ -12,10 +13,32 @@ export interface ListDeps {
 export type ListReply<T> =
   { kind: 'success'; rows: T[] } | { kind: 'failure'; rows: T[] } | { kind: 'error'; rows: T[]; error: ApiError };
 
-/**
- * Sends one list request. A truthy reply gives its list under `replyKey`, each record read by `map`;
- * a refusal or an error gives an empty list, the error written to the debug log. Nothing is shown.
- */
+/** One list call: its endpoint, form, where its rows stand under the reply's `data`, and its record reader. */
+export interface ListRequest<T, K extends FormKey = FormKey> {
+  key: K;
+  form: FormOf<K>;
+  replyKey: string;
+  read: (v: unknown) => T;
+}
+
+/** The rows of a truthy reply, each record read by the request's reader. */
+export function rowsOf<T>(envelope: Envelope, request: Pick<ListRequest<T>, 'replyKey' | 'read'>): T[] {
+  return list(obj(envelope.data)[request.replyKey]).map(request.read);
+}
+
+/** A list request's outcome as rows: a refusal or an error gives none, the error written to the debug log. */
+export function listReplyOf<T>(
+  log: Log,
+  request: Pick<ListRequest<T>, 'key' | 'replyKey' | 'read'>,
+  outcome: Outcome,
+): ListReply<T> {
+  if (outcome.kind === 'success') return { kind: 'success', rows: rowsOf(outcome.envelope, request) };
+  if (outcome.kind === 'failure') return { kind: 'failure', rows: [] };
+  log.debug(`${request.key} error: `, outcome.error);
+  return { kind: 'error', rows: [], error: outcome.error };
+}
+
+/** Sends one list request and reads its reply as rows. Nothing is shown. */
 export async function fetchList<K extends FormKey, T>(
   deps: ListDeps,
   key: K,
@@ -23,9 +46,5 @@ export async function fetchList<K extends FormKey, T>(
   replyKey: string,
   map: (v: unknown) => T,
 ): Promise<ListReply<T>> {
-  const outcome = await deps.api.post(key, form);
-  if (outcome.kind === 'success') return { kind: 'success', rows: list(obj(outcome.envelope.data)[replyKey]).map(map) };
-  if (outcome.kind === 'failure') return { kind: 'failure', rows: [] };
-  deps.log.debug(`${key} error: `, outcome.error);
-  return { kind: 'error', rows: [], error: outcome.error };
+  return listReplyOf(deps.log, { key, replyKey, read: map }, await deps.api.post(key, form));
 }

@@ -1,4 +1,4 @@
-import { fetchList, type ListDeps, type ListReply } from './fetchList';
+import { fetchList, type ListDeps, type ListReply, type ListRequest } from './fetchList';
 import type { FormOf } from './forms';
 import { list, obj, text } from './read';
 
@@ -53,13 +53,10 @@ export function toMember(v: unknown): MemberRecord {
   };
 }
 
+type LookupKey = 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list';
+
 /** One lookup call: its endpoint, form, where its rows stand under the reply's `data`, and its record reader. */
-export interface LookupRequest<K extends 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list', T> {
-  key: K;
-  form: FormOf<K>;
-  replyKey: string;
-  read: (v: unknown) => T;
-}
+export type LookupRequest<K extends LookupKey, T> = ListRequest<T, K>;
 
 export const chapterListRequest = (userId: string): LookupRequest<'chapter_list', ChapterRecord> => ({
   key: 'chapter_list',
@@ -80,11 +77,26 @@ export const memberListRequest = (
   read: toMember,
 });
 
+export const categoryListRequest = (userId: string): LookupRequest<'business_category_list', CategoryRecord> => ({
+  key: 'business_category_list',
+  form: { logged_in_user: userId },
+  replyKey: 'category_list',
+  read: toCategory,
+});
+
+/** Titles come back under the chapter list's key. */
+export const titleListRequest = (userId: string): LookupRequest<'title_list', TitleRecord> => ({
+  key: 'title_list',
+  form: { logged_in_user: userId },
+  replyKey: 'chapter_list',
+  read: toTitle,
+});
+
 /**
  * A lookup's reply: a refusal and an error both leave the picker empty, and the picker tells an error
  * (no readable reply) apart, with a retry.
  */
-function fetchRows<K extends 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list', T>(
+function fetchRows<K extends LookupKey, T>(
   deps: LookupDeps,
   key: K,
   form: FormOf<K>,
@@ -96,7 +108,7 @@ function fetchRows<K extends 'chapter_list' | 'member_list' | 'business_category
 
 const rowsOf = <T>(reply: Promise<ListReply<T>>): Promise<T[]> => reply.then((r) => r.rows);
 
-const fetchRequest = <K extends 'chapter_list' | 'member_list', T>(deps: LookupDeps, r: LookupRequest<K, T>) =>
+const fetchRequest = <K extends LookupKey, T>(deps: LookupDeps, r: LookupRequest<K, T>) =>
   fetchRows(deps, r.key, r.form, r.replyKey, r.read);
 
 export const fetchChapters = (deps: LookupDeps, userId: string) => fetchRequest(deps, chapterListRequest(userId));
@@ -105,12 +117,9 @@ export const fetchChapters = (deps: LookupDeps, userId: string) => fetchRequest(
 export const fetchMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
   fetchRequest(deps, memberListRequest(userId, chapterId, selfRequired));
 
-export const fetchCategories = (deps: LookupDeps, userId: string) =>
-  fetchRows(deps, 'business_category_list', { logged_in_user: userId }, 'category_list', toCategory);
+export const fetchCategories = (deps: LookupDeps, userId: string) => fetchRequest(deps, categoryListRequest(userId));
 
-/** Titles come back under the chapter list's key. */
-export const fetchTitles = (deps: LookupDeps, userId: string) =>
-  fetchRows(deps, 'title_list', { logged_in_user: userId }, 'chapter_list', toTitle);
+export const fetchTitles = (deps: LookupDeps, userId: string) => fetchRequest(deps, titleListRequest(userId));
 
 /** The rows alone, for a caller that does not tell a refusal from an error. */
 export const loadChapters = (deps: LookupDeps, userId: string) => rowsOf(fetchChapters(deps, userId));

@@ -235,6 +235,7 @@ describe('a screen over a real server', () => {
       push: { getDeviceState: async () => ({ userId: '' }) },
       user: { deviceToken: '' },
       log: quiet,
+      connectivity: { isOffline: () => false, onChange: () => () => undefined },
     } as unknown as AppServices;
     const m = new LoginModel(s);
     m.setUsername('asha');

@@ -94,6 +94,21 @@ export interface Connectivity {
 }
 
 /**
+ * New builds of the web app, which its service worker keeps for a start with no network. A phone's bundle comes
+ * with the app, so there this does nothing.
+ */
+export interface AppUpdates {
+  /** registers the worker and starts watching for a new build; once per start */
+  start(): void;
+  /** told when a new build waits for the member to take it; returns the unsubscribe */
+  onWaiting(listener: () => void): () => void;
+  /** whether a new build waits */
+  isWaiting(): boolean;
+  /** takes the waiting build: the page reloads on it */
+  takeWaiting(): void;
+}
+
+/**
  * What the app keeps on the device for the signed-in member: kept replies, drafts, the outbox. Values are text
  * (JSON). On the web this is IndexedDB, so it stays out of the login state's localStorage and has room to grow.
  */

@@ -8,6 +8,7 @@ import { makeApiTable } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import { makeSettings } from '../net/settings';
 import type {
+  AppUpdates,
   CalendarAdder,
   CalendarEvent,
   Connectivity,
@@ -21,6 +22,8 @@ import type {
 import { withholdSecrets } from '../platform/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
+import { KeptReplies } from '../core/KeptReplies';
+import { Outbox } from '../core/Outbox';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -99,6 +102,31 @@ export class FakeConnectivity implements Connectivity {
   goOnline() {
     this.offline = false;
     this.listeners.forEach((l) => l(true));
+  }
+}
+
+/** New builds as a test sets them: `arrive()` makes one wait; `taken` counts the member's Reloads. */
+export class FakeAppUpdates implements AppUpdates {
+  started = 0;
+  taken = 0;
+  private waiting = false;
+  private listeners = new Set<() => void>();
+  start() {
+    this.started++;
+  }
+  onWaiting(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  isWaiting() {
+    return this.waiting;
+  }
+  takeWaiting() {
+    this.taken++;
+  }
+  arrive() {
+    this.waiting = true;
+    this.listeners.forEach((l) => l());
   }
 }
 
@@ -197,6 +225,7 @@ export interface TestServices extends AppServices {
   store: FakeStore;
   kept: FakeKeptStore;
   connectivity: FakeConnectivity;
+  updates: FakeAppUpdates;
   nav: FakeNav;
   push: FakePush;
   photos: FakePhotos;
@@ -223,6 +252,8 @@ export function makeTestServices(
   const main = new LoginStateHolder();
   if (opts.login) main.setState(opts.login);
   const store = new FakeStore();
+  const kept = new FakeKeptStore();
+  const api = new ApiClient(makeApiTable(settings.apiBase), transport, log);
   const s: TestServices = {
     transport,
     logged,
@@ -232,10 +263,12 @@ export function makeTestServices(
     clockMs: Date.UTC(2026, 11, 22, 9, 30),
     main,
     store,
-    kept: new FakeKeptStore(),
+    kept,
     connectivity: new FakeConnectivity(),
     language: new LanguageSetting(store, log, opts.deviceLanguages ?? ['en-IN']),
-    api: new ApiClient(makeApiTable(settings.apiBase), transport, log),
+    api,
+    // saved at once: a test reads the device's copy right after a reply
+    replies: new KeptReplies({ api, kept, log, clock: { now: () => s.clockMs }, member: () => main.userId }, 0),
     nav: new FakeNav(),
     push: new FakePush(),
     keyboard: { dismiss: () => void s.keyboardDismissals++ },
@@ -252,10 +285,14 @@ export function makeTestServices(
     clock: { now: () => s.clockMs },
     log,
     settings,
+    updates: new FakeAppUpdates(),
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
+    outbox: undefined as unknown as Outbox,
   };
+  s.outbox = new Outbox(s);
   listenForEndedSessions(s);
+  s.outbox.start();
   return s;
 }
 

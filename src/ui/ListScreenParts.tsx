@@ -15,6 +15,7 @@ import { HeaderBar } from './HeaderBar';
 import { circle, color, font, shadow, size, space } from './theme';
 import { useInsets } from './insets';
 import { t } from '../i18n/catalogue';
+import { SavedCopyNotice, type SavedCopySource } from './SavedCopyLine';
 
 /** What every activity list's model offers its header bar. */
 export interface ListHeaderModel {
@@ -101,7 +102,11 @@ export function ActivityList<T>({
   renderItem,
   withAddButton,
   extraData,
+  savedFrom,
+  header,
 }: {
+  /** the model whose kept copy the rows may be: a line over them says so */
+  savedFrom?: SavedCopySource;
   rows: T[];
   /** what else the rows draw from (the rows' busy actions), so they redraw when it changes */
   extraData?: unknown;
@@ -115,6 +120,8 @@ export function ActivityList<T>({
   renderItem: ListRenderItem<T>;
   /** leaves room below the last card for the floating add button */
   withAddButton: boolean;
+  /** drawn above the rows: the list's saves still waiting to be sent */
+  header?: React.ReactElement | null;
 }) {
   const clear = { paddingBottom: (withAddButton ? ADD_BUTTON_ROOM : space.xl) + useInsets().bottom };
   return (
@@ -126,8 +133,19 @@ export function ActivityList<T>({
       contentContainerStyle={[styles.list, clear, rows.length === 0 && styles.listEmpty]}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       renderItem={renderItem}
+      ListHeaderComponent={
+        savedFrom || header ? (
+          <>
+            {savedFrom ? <SavedCopyNotice from={savedFrom} /> : null}
+            {header}
+          </>
+        ) : undefined
+      }
       ListEmptyComponent={
-        <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
+        // centred in the room below the header, which stays at the top
+        <View style={styles.emptyFill}>
+          <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
+        </View>
       }
     />
   );
@@ -149,7 +167,8 @@ export function AddButton({ label, onPress }: { label: string; onPress: () => vo
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
-  listEmpty: { flexGrow: 1, justifyContent: 'center' },
+  listEmpty: { flexGrow: 1 },
+  emptyFill: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
   failed: { alignItems: 'center', paddingHorizontal: space.xl },
   retry: { alignSelf: 'stretch', paddingHorizontal: space.xl },

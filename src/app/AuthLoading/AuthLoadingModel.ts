@@ -6,6 +6,9 @@ import type { AppServices } from '../../core/services';
 /** Onboarding steps in order; a reset leaves the earlier steps below so Back walks through them. */
 const STEPS = ['CompleteProfile', 'ContactDetails', 'BioDetails'] as const;
 
+/** How long the start waits for the kept replies before it shows the first screen without them. */
+const KEPT_WAIT_MS = 1500;
+
 export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
   constructor(private readonly s: AppServices) {
     super({ done: false });
@@ -49,10 +52,19 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
     }
     await this.s.language.load();
     await this.s.main.setLoginState(restored);
+    if (restored.id) await this.openKeptReplies(restored.id);
     this.s.log.debug('is_email_verified: ', restored.is_email_verified);
     this.s.log.debug('is_mobile_verified: ', restored.is_mobile_verified);
     this.route(restored);
     this.setState({ done: true });
+  }
+
+  /** The first screen draws what was kept at once, so it comes off the device first; a slow store holds nobody. */
+  private async openKeptReplies(member: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, KEPT_WAIT_MS)));
+    await Promise.race([this.s.replies.open(member), late]);
+    clearTimeout(timer);
   }
 
   private route({ is_email_verified, is_mobile_verified, status }: LoginState): void {

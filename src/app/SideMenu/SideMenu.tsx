@@ -13,6 +13,7 @@ import { useServices } from '../../core/services';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
 import { t } from '../../i18n/catalogue';
+import { WaitingToSend } from '../../ui/WaitingToSend';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -100,6 +101,11 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         renderItem={({ item }) => (
           <EntryRow entry={item} lit={isHighlighted(item, top)} onPress={() => model.choose(item)} />
         )}
+        ListHeaderComponent={
+          <View style={styles.waiting}>
+            <WaitingToSend onOpen={() => services.nav.closeDrawer()} />
+          </View>
+        }
         ListFooterComponent={
           <View style={styles.footer}>
             <LanguageSwitch setting={services.language} />
@@ -175,6 +181,7 @@ const styles = StyleSheet.create({
   chapter: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginTop: space.xxs },
   email: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
   entries: { flex: 1, paddingTop: space.m },
+  waiting: { paddingHorizontal: space.m },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, paddingRight: space.lPlus },
   // the band runs in from the drawer's edge and ends in a half circle
   band: {

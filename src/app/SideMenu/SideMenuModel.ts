@@ -5,7 +5,7 @@ import type { NavState } from '../navigator';
 import { clearLoginState } from '../signOut';
 import { CustomAlertModel } from '../../ui/CustomAlertModel';
 import { ACTIVITY_ICONS } from '../../ui/activityIcons';
-import { t, type PlainKey } from '../../i18n/catalogue';
+import { t, tPlural, type PlainKey } from '../../i18n/catalogue';
 
 export interface MenuEntry {
   /** its text's key */
@@ -60,8 +60,14 @@ export class SideMenuModel {
 
   choose = (entry: MenuEntry): void => {
     if (entry.route) this.onPress(entry.route);
-    else this.alert.onShow(t('menu.logoutQuestion'), t('menu.logout'));
+    else this.alert.onShow(this.logoutQuestion(), t('menu.logout'));
   };
+
+  /** With saves still waiting, the question says they will be lost: sign-out deletes them. */
+  logoutQuestion(): string {
+    const waiting = this.s.outbox.count();
+    return waiting > 0 ? tPlural('outbox.logoutQuestion', waiting) : t('menu.logoutQuestion');
+  }
 
   openProfile = (): void => this.onPress('Profile');
 

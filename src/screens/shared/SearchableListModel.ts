@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/services';
-import { fetchList, type ListReply } from '../../net/fetchList';
-import type { FormKey, FormOf } from '../../net/forms';
+import { listReplyOf, rowsOf, type ListReply, type ListRequest } from '../../net/fetchList';
+import type { FormKey } from '../../net/forms';
 import { filterBySearchText, primeSearchTexts } from '../../ui/searchText';
 import { ViewModel } from '../../ui/ViewModel';
 
@@ -16,13 +16,10 @@ export interface SearchState<T> {
 /** How the last applied list load ended: a refusal is the server's "none", an error no readable reply. */
 export type ListLoadResult = ListReply<unknown>['kind'];
 
-export interface ListRequest<T, K extends FormKey> {
-  key: K;
-  form: FormOf<K>;
-  /** where the rows stand under the reply's `data` */
-  replyKey: string;
-  read: (v: unknown) => T;
-}
+export type { ListRequest };
+
+/** The name of a list screen's own rows among its lists (its pickers have theirs). */
+export const ROWS = 'rows';
 
 /**
  * The searchable list screens: the shown rows (under the key `rowsKey` names), the search base, the
@@ -36,7 +33,8 @@ export abstract class SearchableListModel<
 > extends ViewModel<S> {
   /** undefined until a load has been applied */
   lastLoad: ListLoadResult | undefined;
-  private loadsSent = 0;
+  /** the request whose reply (or kept copy) the rows show */
+  private shown: string | null = null;
 
   protected constructor(
     protected readonly s: AppServices,
@@ -84,16 +82,30 @@ export abstract class SearchableListModel<
     this.setState(change as Partial<S>);
   }
 
-  /** Sends one list load and applies its reply unless a newer load has gone out meanwhile. */
+  /**
+   * Sends one list load. What was kept for it is drawn at once when the rows show another request's (a first
+   * show, another chapter); the reply replaces it unless a newer load has gone out meanwhile. With no reply
+   * the kept copy stays, marked as saved; only a list with nothing kept says it could not be loaded.
+   */
   protected async loadList<L extends FormKey>(request: ListRequest<T, L>): Promise<void> {
-    const sent = ++this.loadsSent;
-    const reply = await fetchList(this.s, request.key, request.form, request.replyKey, request.read);
-    if (sent !== this.loadsSent) return;
+    const load = this.watch(ROWS, this.s).load(request.key, request.form);
+    if (load.kept && this.shown !== load.id)
+      this.applyLoad({ kind: 'success', rows: rowsOf(load.kept.envelope, request) });
+    this.shown = load.id;
+    const outcome = await load.reply;
+    if (!outcome || this.shown !== load.id) return;
+    const reply = listReplyOf(this.s.log, request, outcome);
+    if (reply.kind === 'error' && load.kept) {
+      this.patch({ isLoading: false });
+      this.markSaved(ROWS, load.kept, this.s);
+      return;
+    }
+    this.markSaved(ROWS, null, this.s);
     this.applyLoad(reply);
   }
 
   /** A success replaces the rows and then the search base; a refusal or an error empties the rows only. */
-  protected applyLoad(reply: ListReply<T>): void {
+  protected applyLoad(reply: Pick<ListReply<T>, 'kind' | 'rows'>): void {
     this.lastLoad = reply.kind;
     if (reply.kind === 'success') {
       this.patch({ rows: reply.rows, isLoading: false });

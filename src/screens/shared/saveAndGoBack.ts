@@ -3,6 +3,7 @@ import type { FormKey, FormOf } from '../../net/forms';
 import type { ViewModel } from '../../ui/ViewModel';
 import { text } from '../../net/read';
 import { t } from '../../i18n/catalogue';
+import { keepForLater, sent, type Keeping } from './keepForLater';
 
 /**
  * The save step of the activity forms, once the checks have passed: success shows the server's
@@ -13,19 +14,29 @@ import { t } from '../../i18n/catalogue';
  *
  * One save at a time: a second tap while one is out sends nothing. A success that comes after the
  * member has left the form still shows its message but moves nobody.
+ *
+ * With `keeping`, a save made while the device knows it is offline waits in the outbox and the form leaves as on
+ * a success; a success drops the form's draft (and the outbox item it mended).
  */
 export async function saveAndGoBack<K extends FormKey>(
   model: ViewModel<{ isLoading: boolean }>,
-  s: Pick<AppServices, 'api' | 'nav' | 'log' | 'appToast'>,
+  s: Pick<AppServices, 'api' | 'nav' | 'log' | 'appToast' | 'connectivity' | 'outbox'>,
   key: K,
   form: FormOf<K>,
   errorLabel: string,
   leave: () => void = () => s.nav.back(),
+  keeping?: Keeping,
 ): Promise<void> {
   if (model.state.isLoading) return;
   model.setState({ isLoading: true });
+  if (keeping && s.connectivity.isOffline()) {
+    const kept = await keepForLater(s, key, form, keeping, model.toast);
+    if (kept === 'kept') return model.isShown ? leave() : undefined;
+    return model.setState({ isLoading: false });
+  }
   const outcome = await s.api.post(key, form);
   if (outcome.kind === 'success') {
+    await sent(s, keeping);
     s.appToast.show(text(outcome.envelope.message));
     if (model.isShown) leave();
     return;

@@ -1,3 +1,4 @@
+import { t } from '@/i18n/catalogue';
 import type { AppServices } from '@/core/services';
 import { ViewModel } from '@/ui/ViewModel';
 import { filled, firstFailure, type Check } from '@/ui/validation';
@@ -28,6 +29,7 @@ export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
     const { newpassword, confirmpassword } = this.state;
     const problem = firstFailure(this.state, PASSWORD_CHECKS);
     if (problem) return this.toast.show(problem);
+    if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('resset_account_password', {
       logged_in_user: this.s.main.userId,

@@ -1,3 +1,4 @@
+import { DraftKeeper } from '@/ui/DraftKeeper';
 import type { AppServices } from '@/core/services';
 import { photo } from '@/net/fields';
 import type { PickedImage } from '@/platform/types';
@@ -23,7 +24,12 @@ const COMPANY_CHECKS: ReadonlyArray<Check<CompleteProfileState>> = [
   [(f) => filled(f.CompanyAddress), 'company.noAddress'],
 ];
 
+/** The company step's texts; the picked logo's file may not outlive the app. */
+const DRAFTED = ['CompanyName', 'CompanyAddress', 'GstNumber', 'mybusiness', 'keywords'] as const;
+
 export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
+  readonly draft: DraftKeeper<CompleteProfileState>;
+
   constructor(private readonly s: AppServices) {
     super({
       businessImage: null,
@@ -34,6 +40,11 @@ export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
       keywords: '',
       isLoading: false,
     });
+    this.draft = new DraftKeeper(s, this, 'company', DRAFTED);
+  }
+
+  async onFirstShow(): Promise<void> {
+    await this.draft.restore();
   }
 
   setBusinessImage = (businessImage: PickedImage) => this.setState({ businessImage });
@@ -58,9 +69,17 @@ export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
       my_business: f.mybusiness,
       business_keyword: f.keywords,
     });
-    if (outcome.kind === 'success') return finishStep(this, this.s, '2', 'ContactDetails');
+    if (outcome.kind === 'success') {
+      await this.draft.drop();
+      return finishStep(this, this.s, '2', 'ContactDetails');
+    }
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.unreachable(this.s.log, 'company details error: ', outcome.error);
   };
+
+  dispose(): void {
+    super.dispose();
+    this.draft.dispose();
+  }
 }

@@ -1,3 +1,4 @@
+import { DraftKeeper } from '@/ui/DraftKeeper';
 import type { AppServices } from '@/core/services';
 import { allDigits, type Check, digitsOnly, filled, firstFailure } from '@/ui/validation';
 import { ViewModel } from '@/ui/ViewModel';
@@ -60,7 +61,31 @@ const CONTACT_CHECKS: ReadonlyArray<Check<ContactDetailsState>> = [
   [(f) => filled(f.addres_country_name), 'contact.noCountry'],
 ];
 
+const DRAFTED = [
+  'isCheck',
+  'PhoneNo',
+  'isCheckphonenumber',
+  'DirectMobileNo',
+  'isCheckdirectnumber',
+  'MobileNo',
+  'isCheckmobilenumber',
+  'Pager',
+  'isCheckWhatsapp',
+  'isCheckEmail',
+  'yesnoName',
+  'website',
+  'isCheckWebsite',
+  'address1',
+  'address2',
+  'City',
+  'State',
+  'addres_country_name',
+  'postalcode',
+] as const;
+
 export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
+  readonly draft: DraftKeeper<ContactDetailsState>;
+
   constructor(private readonly s: AppServices) {
     super({
       isCheck: false,
@@ -85,6 +110,13 @@ export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
       postalcode: '',
       isLoading: false,
     });
+    this.draft = new DraftKeeper(s, this, 'contact', DRAFTED);
+  }
+
+  async onFirstShow(): Promise<void> {
+    await this.draft.restore();
+    // the number sign-in gave stays the member's, whatever a draft held
+    if (!this.mobileEditable) this.setState({ MobileNo: this.s.main.state.mobile ?? '' });
   }
 
   /** The mobile number sign-in gave cannot be changed here. */
@@ -136,9 +168,17 @@ export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
       is_public_email: flag(f.isCheckEmail),
       is_public_web: flag(f.isCheckWebsite),
     });
-    if (outcome.kind === 'success') return finishStep(this, this.s, '3', 'BioDetails');
+    if (outcome.kind === 'success') {
+      await this.draft.drop();
+      return finishStep(this, this.s, '3', 'BioDetails');
+    }
     this.setState({ isLoading: false });
     if (outcome.kind === 'failure') this.toast.show(text(outcome.envelope.message));
     else this.unreachable(this.s.log, 'contact details error: ', outcome.error);
   };
+
+  dispose(): void {
+    super.dispose();
+    this.draft.dispose();
+  }
 }

@@ -19,6 +19,7 @@ export class ForgotPasswordModel extends ViewModel<ForgotPasswordState> {
     this.s.keyboard.dismiss();
     const { username } = this.state;
     if (username === '') return this.toast.show(t('forgot.noEmail'));
+    if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('forgot_password', { emailid: username, is_offline_verify: '' });
     if (outcome.kind !== 'success') {

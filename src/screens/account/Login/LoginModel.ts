@@ -46,6 +46,7 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     const { username, password } = this.state;
     const problem = firstFailure(this.state, LOGIN_CHECKS);
     if (problem) return this.toast.show(problem);
+    if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('login', {
       email: username,

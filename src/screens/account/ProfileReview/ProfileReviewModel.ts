@@ -77,6 +77,7 @@ export class ProfileReviewModel extends ViewModel<ProfileReviewState> {
   };
 
   checkStatus = async (): Promise<void> => {
+    if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('profile_basic_details', { logged_in_user: this.s.main.userId });
     if (outcome.kind === 'error') {

@@ -1,6 +1,8 @@
+import { DraftKeeper } from '@/ui/DraftKeeper';
+import { t } from '@/i18n/catalogue';
 import type { AppServices } from '@/core/services';
 import { photo } from '@/net/fields';
-import { fetchChapters, fetchTitles, type ChapterRecord, type TitleRecord } from '@/net/lookups';
+import { chapterListRequest, titleListRequest, type ChapterRecord, type TitleRecord } from '@/net/lookups';
 import type { PickedImage } from '@/platform/types';
 import { dayjs, formatDate } from '@/ui/format';
 import { allDigits, type Check, filled, firstFailure, isValidEmail } from '@/ui/validation';
@@ -28,6 +30,17 @@ export interface RegisterState {
 
 export const MOBILE_MAX = 10;
 
+const DRAFTED = [
+  'titlename',
+  'chapterName',
+  'FirstName',
+  'LastName',
+  'MobileNo',
+  'EmailId',
+  'Date',
+  'renewaldate',
+] as const;
+
 /** One calendar year on; 29 February lands on 28 February. */
 export function renewalFrom(ms: number): number {
   return dayjs(ms).add(1, 'year').valueOf();
@@ -52,6 +65,9 @@ export function registerCheck(f: RegisterState): string | null {
 }
 
 export class RegisterModel extends ViewModel<RegisterState> {
+  /** never the passwords; nor the photo, whose picked file may not outlive the app */
+  readonly draft: DraftKeeper<RegisterState>;
+
   constructor(private readonly s: AppServices) {
     const now = s.clock.now();
     super({
@@ -70,23 +86,33 @@ export class RegisterModel extends ViewModel<RegisterState> {
       renewaldate: renewalFrom(now),
       isLoading: false,
     });
+    this.draft = new DraftKeeper(s, this, 'register', DRAFTED);
   }
 
-  onFirstShow(): void {
+  async onFirstShow(): Promise<void> {
     void this.titlelist();
     void this.chapterList();
+    await this.draft.restore();
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.draft.dispose();
   }
 
   titlelist = async (): Promise<void> => {
-    const titlelist = await this.lookup('titlelist', fetchTitles(this.s, ''));
-    if (titlelist) this.setState({ titlelist });
+    await this.lookup('titlelist', this.s, titleListRequest(''), (titlelist) => this.setState({ titlelist }));
   };
 
   chapterList = async (): Promise<void> => {
-    const chapters = await this.lookup('chapterList', fetchChapters(this.s, this.s.main.userId));
+    const chapters = await this.lookup('chapterList', this.s, chapterListRequest(this.s.main.userId), (chapterList) =>
+      this.setState({ chapterList }),
+    );
     if (!chapters) return;
     const first = chapters[0];
-    this.setState({ chapterList: chapters, chapterName: first ? { id: first.id, name: first.name } : null });
+    // the first chapter is the choice until the member (or their draft) made one
+    const chosen = this.state.chapterName ?? (first ? { id: first.id, name: first.name } : null);
+    this.setState({ chapterName: chosen });
   };
 
   setTitle = (titlename: TitleRecord) => this.setState({ titlename });
@@ -104,6 +130,7 @@ export class RegisterModel extends ViewModel<RegisterState> {
     const f = this.state;
     const problem = registerCheck(f);
     if (problem) return this.toast.show(problem);
+    if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('member_registration', {
       title: f.titlename?.name ?? '',
@@ -120,6 +147,7 @@ export class RegisterModel extends ViewModel<RegisterState> {
       chapter: f.chapterName?.id ?? '',
     });
     if (outcome.kind === 'success') {
+      await this.draft.drop();
       // Register leaves the stack: the message goes where the member lands
       this.s.appToast.show(text(outcome.envelope.message));
       this.moveOn(() => this.s.nav.goTo('Login'));

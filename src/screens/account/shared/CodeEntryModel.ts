@@ -78,6 +78,7 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
     this.s.keyboard.dismiss();
     const { code } = this.state;
     if (code === '') return this.toast.show(t('code.noCode'));
+    if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('verify_email_otp', this.checkForm(code));
     if (outcome.kind === 'success') return this.onVerified();
@@ -88,6 +89,7 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
 
   resendOTP = async (): Promise<void> => {
     this.s.keyboard.dismiss();
+    if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoadingResendOTP: true });
     const outcome = await this.s.api.post('resend_email_otp', this.resendForm());
     if (outcome.kind === 'success') {

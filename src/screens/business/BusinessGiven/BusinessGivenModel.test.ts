@@ -36,20 +36,24 @@ describe('business given list load', () => {
     expect(m.state.isLoading).toBe(false);
   });
 
+  // a refusal is the server's "none"; with no readable reply the rows last loaded stay, marked as a saved copy
   it.each([
-    ['refused', (s: ReturnType<typeof makeTestServices>) => s.transport.fail('business_given_list')],
-    ['failed', (s: ReturnType<typeof makeTestServices>) => s.transport.error('business_given_list')],
+    ['refused', (s: ReturnType<typeof makeTestServices>) => s.transport.fail('business_given_list'), []],
+    ['failed', (s: ReturnType<typeof makeTestServices>) => s.transport.error('business_given_list'), ['1']],
     [
       'not JSON',
       (s: ReturnType<typeof makeTestServices>) => s.transport.reply('business_given_list', { body: '<html>' }),
+      ['1'],
     ],
-  ])('a %s reload empties the rows but keeps the search base', async (_case, answer) => {
+  ])('a %s reload keeps the search base', async (_case, answer, shown) => {
     const { s, m } = setup();
     s.transport.ok('business_given_list', rows('1'));
     await m.onFirstShow();
     answer(s);
     await m.onWillFocus();
-    expect(m.state.business_given_list).toEqual([]);
+    expect(m.state.business_given_list.map((r) => r.id)).toEqual(shown);
+    expect(m.savedCopy.state.rows !== undefined).toBe(shown.length > 0);
+    expect(m.loadFailed).toBe(false);
     expect(m.state.arrayholder.map((r) => r.id)).toEqual(['1']);
     expect(m.state.isLoading).toBe(false);
     expect(m.toast.state.ShowSnackBar).toBe(false);

@@ -3,9 +3,9 @@ import type { AppServices } from '@/core/services';
 import {
   addBusinessCategory,
   categoryIds,
-  fetchCategories,
-  fetchChapters,
-  fetchMembers,
+  categoryListRequest,
+  chapterListRequest,
+  memberListRequest,
   memberCategories,
   type CategoryRecord,
   type ChapterRecord,
@@ -15,6 +15,9 @@ import type { FormOf } from '@/net/forms';
 import { formatDate } from '@/ui/format';
 import { type Check, digitsOnly, filled, firstFailure, isValidEmail } from '@/ui/validation';
 import { ViewModel } from '@/ui/ViewModel';
+import { DraftKeeper } from '@/ui/DraftKeeper';
+import { text } from '@/net/read';
+import { draftRecord, openWithDraft, type Keeping } from '../../shared/keepForLater';
 import { recordFromParam, type BusinessRecord, type MemberSide } from './businessRecord';
 
 export interface ChosenMember {
@@ -33,6 +36,8 @@ export interface BusinessFormState {
   businesstypeList: CategoryRecord[];
   selectedBusinessList: CategoryRecord[];
   amount: string;
+  /** the chosen member's record named no company, so the given form lets the member type it */
+  companyMissing: boolean;
   isLoading: boolean;
   item: BusinessRecord | '';
   isEdit: string;
@@ -41,7 +46,19 @@ export interface BusinessFormState {
 export interface BusinessFormParams {
   item?: unknown;
   isEdit?: string;
+  outboxId?: string;
 }
+
+const DRAFTED = [
+  'chapterName',
+  'membername',
+  'companyName',
+  'mobile',
+  'email',
+  'selectedBusinessList',
+  'amount',
+  'companyMissing',
+] as const;
 
 export interface BusinessFormConfig {
   /** the other member's block in the record: the receiver here, the giver on the received form */
@@ -76,8 +93,8 @@ const CONTACT_AND_CATEGORY_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
 const AMOUNT_CHECK: Check<BusinessFormState> = [(f) => filled(f.amount), 'business.noAmount'];
 
 export class BusinessFormModel extends ViewModel<BusinessFormState> {
-  /** The chosen member's record named no company, so the given form lets the member type it. */
-  private companyMissing = false;
+  readonly draft: DraftKeeper<BusinessFormState>;
+  private readonly outboxId: string | undefined;
 
   constructor(
     protected readonly s: AppServices,
@@ -95,10 +112,15 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
       businesstypeList: [],
       selectedBusinessList: [],
       amount: '',
+      companyMissing: false,
       isLoading: false,
       item: recordFromParam(params?.item) ?? '',
       isEdit: params?.isEdit ?? 'Add',
     });
+    this.outboxId = text(params?.outboxId) || undefined;
+    const item = this.state.item;
+    const record = this.editing && item !== '' ? item.id : undefined;
+    this.draft = new DraftKeeper(s, this, config.listRoute, DRAFTED, draftRecord(this.outboxId, record));
   }
 
   private get loginId(): string {
@@ -114,8 +136,8 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     const item = this.state.item;
     if (this.editing && item !== '') {
       const m = item[this.config.side];
-      this.companyMissing = m.company_name === '';
       this.setState({
+        companyMissing: m.company_name === '',
         chapterName: item.chapter !== '' ? { id: m.chapter, name: m.chapter_name } : null,
         membername: { user_id: m.user_id, display_name: m.display_name },
         companyName: m.company_name,
@@ -126,24 +148,33 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
       });
       lists.push(this.memberlist());
     }
-    await Promise.all(lists);
+    // a record's own values, then what the member had changed of them
+    const chapter = this.state.chapterName?.id;
+    const draft = openWithDraft(this.s, this.draft, this.outboxId).then(() => {
+      const now = this.state.chapterName?.id;
+      return now && now !== chapter ? this.memberlist() : undefined;
+    });
+    await Promise.all([...lists, draft]);
   };
 
   chapterList = async (): Promise<void> => {
-    const chapterList = await this.lookup('chapterList', fetchChapters(this.s, this.loginId));
-    if (chapterList) this.setState({ chapterList });
+    await this.lookup('chapterList', this.s, chapterListRequest(this.loginId), (chapterList) =>
+      this.setState({ chapterList }),
+    );
   };
 
   /** Only the newest load is applied: a late reply for a chapter no longer chosen would offer its members. */
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapterName?.id ?? '';
-    const members = await this.lookup('memberlist', fetchMembers(this.s, this.loginId, chapterId));
-    if (members) this.setState({ memberlist: members });
+    await this.lookup('memberlist', this.s, memberListRequest(this.loginId, chapterId), (members) =>
+      this.setState({ memberlist: members }),
+    );
   };
 
   businesstypeList = async (): Promise<void> => {
-    const businesstypeList = await this.lookup('businesstypeList', fetchCategories(this.s, this.loginId));
-    if (businesstypeList) this.setState({ businesstypeList });
+    await this.lookup('businesstypeList', this.s, categoryListRequest(this.loginId), (businesstypeList) =>
+      this.setState({ businesstypeList }),
+    );
   };
 
   /** The picker's "+ ADD"; the picker then reloads the list through `businesstypeList`. */
@@ -162,8 +193,8 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
 
   /** Everything comes with the member, categories included: a member without any leaves none chosen. */
   onMemberSelect = (member: MemberRecord): void => {
-    this.companyMissing = member.company_name === '';
     this.setState({
+      companyMissing: member.company_name === '',
       membername: { user_id: member.user_id, display_name: member.display_name },
       companyName: member.company_name,
       mobile: member.contact_no,
@@ -174,7 +205,7 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
 
   /** Only the given form checks the company, and only a record without one leaves it to the member. */
   get companyEditable(): boolean {
-    return this.config.fullChecks && this.companyMissing;
+    return this.config.fullChecks && this.state.companyMissing;
   }
 
   setCompanyName = (companyName: string): void => {
@@ -248,9 +279,29 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   };
 
   private send<K extends 'add_business_given' | 'update_business_details'>(key: K, form: FormOf<K>): Promise<void> {
-    return saveAndGoBack(this, this.s, key, form, `${key} error: `);
+    return saveAndGoBack(this, this.s, key, form, `${key} error: `, undefined, this.keeping());
+  }
+
+  private keeping(): Keeping {
+    const route = this.config.listRoute === 'BusinessGiven' ? 'AddBusiness' : 'AddBusinessReceived';
+    return {
+      list: this.config.listRoute,
+      title: this.state.membername?.display_name ?? '',
+      // an edit reopens as its record: the record travels with the item, as it came to the form
+      reopen: { route, params: { isEdit: this.state.isEdit, item: this.state.item } },
+      draft: this.draft,
+      replaces: this.outboxId,
+    };
   }
 
   back = (): void => this.s.nav.back();
-  cancel = (): void => this.s.nav.goTo(this.config.listRoute);
+  cancel = (): void => {
+    void this.draft.drop();
+    this.s.nav.goTo(this.config.listRoute);
+  };
+
+  dispose(): void {
+    super.dispose();
+    this.draft.dispose();
+  }
 }

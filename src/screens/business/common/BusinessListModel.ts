@@ -1,3 +1,4 @@
+import type { OutboxList } from '@/core/Outbox';
 import type { AppServices } from '@/core/services';
 import { unfiltered } from '@/net/forms';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
@@ -55,6 +56,11 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
 
   /** The member block a row shows. */
   memberOf = (r: BusinessRecord): MemberDetails => r[this.config.side];
+
+  /** where this list's saves made offline wait */
+  get waitingList(): OutboxList {
+    return this.config.formRoute === 'AddBusiness' ? 'BusinessGiven' : 'BusinessReceived';
+  }
 
   menuFor = (r: BusinessRecord): BusinessMenuEntry[] => menuEntries(r, this.s.main.userId);
 

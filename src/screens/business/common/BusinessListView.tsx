@@ -13,6 +13,7 @@ import type { BusinessListModel } from './BusinessListModel';
 import type { BusinessRecord } from './businessRecord';
 import { BUSINESS_MENU_LABELS } from './businessMenu';
 import { t, type PlainKey } from '../../../i18n/catalogue';
+import { WaitingToSend } from '@/ui/WaitingToSend';
 
 const dash = (v: string) => (v === '' ? '-' : v);
 
@@ -31,11 +32,13 @@ export function BusinessListScreen({ title, create }: { title: PlainKey; create:
         isLoading={state.isLoading}
         onRefresh={noReload}
         loadFailed={model.loadFailed}
+        savedFrom={model}
         onRetry={() => void model.retry()}
         emptyText={t('business.empty')}
         keyExtractor={(item, index) => (item.id ? `business-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => <BusinessCard row={item} index={index} model={model} />}
         withAddButton
+        header={<WaitingToSend list={model.waitingList} />}
       />
       <AddButton label={t('business.addOf', { title: t(title) })} onPress={model.add} />
       <SnackBar model={model.toast} />

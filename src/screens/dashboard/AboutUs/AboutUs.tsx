@@ -1,4 +1,5 @@
 import Ionicons from '@/ui/Icon';
+import { SavedCopyNotice } from '@/ui/SavedCopyLine';
 import RenderHTML, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import React, { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -41,6 +42,7 @@ export default function AboutUs() {
     <View style={styles.root}>
       <HeaderBar title={t('menu.about')} Limg="menu" Lpress={model.openDrawer} />
       <ScrollView contentContainerStyle={styles.page}>
+        <SavedCopyNotice from={model} />
         <View style={styles.headingRow}>
           <Ionicons name="information-circle-outline" size={24} color={color.primeColor} />
           <View style={styles.underline}>

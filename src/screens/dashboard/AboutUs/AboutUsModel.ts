@@ -1,5 +1,6 @@
 import type { AppServices } from '@/core/services';
 import { obj, text } from '@/net/read';
+import type { Envelope } from '@/net/Envelope';
 import { ViewModel } from '@/ui/ViewModel';
 import { isOpenableLink } from './aboutMarkup';
 
@@ -17,12 +18,13 @@ export class AboutUsModel extends ViewModel<AboutUsState> {
 
   aboutus = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('about_kelm_details', { logged_in_user: this.s.main.userId });
-    if (outcome.kind === 'success') {
-      this.setState({ aboutus: text(obj(outcome.envelope.data).description), isLoading: false });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug('about_kelm_details error: ', outcome.error);
+    const show = (e: Envelope) => this.setState({ aboutus: text(obj(e.data).description), isLoading: false });
+    const form = { logged_in_user: this.s.main.userId };
+    const outcome = await this.read('page', this.s, 'about_kelm_details', form, show);
+    if (!outcome) return;
+    if (outcome.kind === 'success') return show(outcome.envelope);
+    if (outcome.kind !== 'failure') this.s.log.debug('about_kelm_details error: ', outcome.error);
+    if (outcome.kind === 'kept') return this.setState({ isLoading: false });
     this.setState({ aboutus: '', isLoading: false });
   };
 

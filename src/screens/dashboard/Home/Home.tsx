@@ -1,4 +1,5 @@
 import Ionicons from '@/ui/Icon';
+import { SavedCopyNotice } from '@/ui/SavedCopyLine';
 import React from 'react';
 import { FlatList, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -123,6 +124,7 @@ export default function Home() {
       <Text style={styles.heading} {...pageTitle}>
         {t('home.heading')}
       </Text>
+      <SavedCopyNotice from={model} />
       {model.loadFailed ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>{t('connection.figures')}</Text>

@@ -78,7 +78,7 @@ describe('Home loading', () => {
     m.dispose();
   });
 
-  it('lets the last reply of a kind to arrive win', async () => {
+  it('applies the newest load of a kind, whatever order the replies come in', async () => {
     const { s, m } = setup();
     s.transport.ok('notification_list', { notification_details: [{}, {}] });
     s.transport.ok('notification_list', { notification_details: [{}] });
@@ -87,13 +87,14 @@ describe('Home loading', () => {
     m.onFirstShow();
     m.onWillFocus();
     // held: 0-2 first load, 3-5 the focus load; the focus load's list (two notices) arrives
-    // first, the older request's list (one notice) after it, and what came last stays
+    // first, the older request's list (one notice) after it, and the newer one stays
+    expect(s.transport.heldRequests).toHaveLength(6);
     s.transport.resume([5]);
     await flush();
     expect(m.state.count).toBe(2);
     s.transport.resume([2]);
     await flush();
-    expect(m.state.count).toBe(1);
+    expect(m.state.count).toBe(2);
     s.transport.resume();
     await flush();
     m.dispose();
@@ -107,7 +108,7 @@ describe('Home loading', () => {
       (s: ReturnType<typeof setup>['s'], key: (typeof KEYS)[number]) => s.transport.reply(key, { body: '<html>' }),
       true,
     ],
-  ])('empties only the failing part on %s, logging errors only', async (_case, failWith, logs) => {
+  ])('on %s changes only the failing part, logging errors only', async (_case, failWith, logs) => {
     for (const failing of KEYS) {
       const { s, m } = setup();
       // a good first load, then a focus load where one of the three fails
@@ -132,16 +133,20 @@ describe('Home loading', () => {
       s.logged.length = 0;
       m.onWillFocus();
       await flush();
-      expect(m.state.profileDetails).toEqual(failing === 'profile_basic_details' ? '' : { profile_photo: 'p.jpg' });
-      expect(m.state.dashbaordDetails).toEqual(failing === 'dashboard_count_list' ? [] : asText);
-      expect(m.state.notification_list).toHaveLength(failing === 'notification_list' ? 0 : 1);
-      expect(m.state.count).toBe(failing === 'notification_list' ? '' : 1);
+      // a refusal empties its part; with no readable reply the part keeps what came before, marked as saved
+      const emptied = !logs;
+      expect(m.state.profileDetails).toEqual(
+        failing === 'profile_basic_details' && emptied ? '' : { profile_photo: 'p.jpg' },
+      );
+      expect(m.state.dashbaordDetails).toEqual(failing === 'dashboard_count_list' && emptied ? [] : asText);
+      expect(m.state.notification_list).toHaveLength(failing === 'notification_list' && emptied ? 0 : 1);
+      expect(m.state.count).toBe(failing === 'notification_list' && emptied ? '' : 1);
+      expect(m.oldestSavedCopy !== null).toBe(logs);
+      expect(m.loadFailed).toBe(false);
       // a failed profile load keeps the picture the side menu shows
       expect(s.main.state.profileImage).toBe('p.jpg');
       expect(s.logged.some(([label]) => label === `${failing} error: `)).toBe(logs);
       expect(m.toast.state.SnackBarInsideMsgHolder).toBeFalsy();
-      // blank figures or badge after a lost connection are named, with a retry; a refusal is the server's "none"
-      expect(m.loadFailed).toBe(logs && failing !== 'profile_basic_details');
       m.dispose();
     }
   });

@@ -1,5 +1,6 @@
 import type { AppServices } from '@/core/services';
 import { list, obj, text } from '@/net/read';
+import type { Envelope } from '@/net/Envelope';
 import { ViewModel } from '@/ui/ViewModel';
 import type { HomeTile } from './homeTiles';
 
@@ -70,36 +71,42 @@ export class HomeModel extends ViewModel<HomeState> {
   }
 
   profileDetailsAPI = async (): Promise<void> => {
-    const outcome = await this.s.api.post('profile_basic_details', this.form);
-    if (outcome.kind === 'success') {
-      const data = textFields(outcome.envelope.data);
+    const showProfile = (data: Record<string, string>) => {
       this.setState({ profileDetails: data });
-      await this.s.main.setLoginState({ profileImage: text(data.profile_photo) });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug('profile_basic_details error: ', outcome.error);
-    this.setState({ profileDetails: '' });
+      return this.s.main.setLoginState({ profileImage: text(data.profile_photo) });
+    };
+    const outcome = await this.read('profile', this.s, 'profile_basic_details', this.form, (e) => {
+      void showProfile(textFields(e.data));
+    });
+    if (!outcome) return;
+    if (outcome.kind === 'success') return showProfile(textFields(outcome.envelope.data));
+    if (outcome.kind === 'error' || outcome.kind === 'kept')
+      this.s.log.debug('profile_basic_details error: ', outcome.error);
+    if (outcome.kind !== 'kept') this.setState({ profileDetails: '' });
   };
 
   DashboardAPI = async (): Promise<void> => {
-    const outcome = await this.s.api.post('dashboard_count_list', this.form);
-    if (outcome.kind === 'success') {
-      this.setState({ dashbaordDetails: textFields(outcome.envelope.data), countsFailed: false });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug('dashboard_count_list error: ', outcome.error);
-    this.setState({ dashbaordDetails: [], countsFailed: outcome.kind === 'error' });
+    const show = (e: Envelope) => this.setState({ dashbaordDetails: textFields(e.data), countsFailed: false });
+    const outcome = await this.read('counts', this.s, 'dashboard_count_list', this.form, show);
+    if (!outcome) return;
+    if (outcome.kind === 'success') return show(outcome.envelope);
+    if (outcome.kind === 'error' || outcome.kind === 'kept')
+      this.s.log.debug('dashboard_count_list error: ', outcome.error);
+    if (outcome.kind !== 'kept') this.setState({ dashbaordDetails: [], countsFailed: outcome.kind === 'error' });
   };
 
   notification_list = async (): Promise<void> => {
-    const outcome = await this.s.api.post('notification_list', this.form);
-    if (outcome.kind === 'success') {
-      const notices = list(obj(outcome.envelope.data).notification_details).map(textFields);
+    const show = (e: Envelope) => {
+      const notices = list(obj(e.data).notification_details).map(textFields);
       this.setState({ notification_list: notices, count: notices.length, noticesFailed: false });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug('notification_list error: ', outcome.error);
-    this.setState({ notification_list: [], count: '', noticesFailed: outcome.kind === 'error' });
+    };
+    const outcome = await this.read('notices', this.s, 'notification_list', this.form, show);
+    if (!outcome) return;
+    if (outcome.kind === 'success') return show(outcome.envelope);
+    if (outcome.kind === 'error' || outcome.kind === 'kept')
+      this.s.log.debug('notification_list error: ', outcome.error);
+    if (outcome.kind !== 'kept')
+      this.setState({ notification_list: [], count: '', noticesFailed: outcome.kind === 'error' });
   };
 
   openTile = (tile: HomeTile): void => {

@@ -1,4 +1,5 @@
 import Ionicons from '@/ui/Icon';
+import { SavedCopyNotice } from '@/ui/SavedCopyLine';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useServices } from '@/core/services';
@@ -38,6 +39,7 @@ export default function Notification() {
         renderItem={({ item }) => <NoticeCard item={item} />}
         contentContainerStyle={[styles.list, state.notification_list.length === 0 && styles.emptyList]}
         refreshControl={<RefreshControl refreshing={state.isLoading} onRefresh={() => void model.onRefresh()} />}
+        ListHeaderComponent={<SavedCopyNotice from={model} />}
         ListEmptyComponent={
           <ListEmptyState
             isLoading={state.isLoading}

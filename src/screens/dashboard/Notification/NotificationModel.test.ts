@@ -40,27 +40,38 @@ describe('Notification', () => {
     m.dispose();
   });
 
+  // after a good load: a refusal or a malformed list empties the list; no readable reply keeps it, marked as saved
   it.each([
-    ['a refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('notification_list'), false],
-    ['an error', (s: ReturnType<typeof setup>['s']) => s.transport.error('notification_list'), true],
+    ['a refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('notification_list'), [], false],
+    ['an error', (s: ReturnType<typeof setup>['s']) => s.transport.error('notification_list'), ['A'], true],
     [
       'a malformed list',
       (s: ReturnType<typeof setup>['s']) => s.transport.ok('notification_list', { notification_details: 'x' }),
+      [],
       false,
     ],
-  ])(
-    'empties the list after %s; only an error counts as a failed load (and is logged)',
-    async (_case, answer, failed) => {
-      const { s, m } = setup();
-      s.transport.ok('notification_list', { notification_details: [{ title: 'A' }] });
-      await m.onFirstShow();
-      answer(s);
-      await m.onRefresh();
-      expect(m.state).toEqual({ notification_list: [], isLoading: false });
-      expect(m.loadFailed).toBe(failed);
-      expect(s.logged.some(([label]) => label === 'notification_list error: ')).toBe(failed);
-      expect(m.toast.state.SnackBarInsideMsgHolder).toBeFalsy();
-      m.dispose();
-    },
-  );
+  ])('after %s shows what the server holds, or the saved copy', async (_case, answer, titles, saved) => {
+    const { s, m } = setup();
+    s.transport.ok('notification_list', { notification_details: [{ title: 'A' }] });
+    await m.onFirstShow();
+    answer(s);
+    await m.onRefresh();
+    expect(m.state.notification_list.map((n) => n.title)).toEqual(titles);
+    expect(m.state.isLoading).toBe(false);
+    expect(m.oldestSavedCopy !== null).toBe(saved);
+    expect(m.loadFailed).toBe(false);
+    expect(s.logged.some(([label]) => label === 'notification_list error: ')).toBe(saved);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBeFalsy();
+    m.dispose();
+  });
+
+  it('with nothing kept, an error is a failed load', async () => {
+    const { s, m } = setup();
+    s.transport.error('notification_list');
+    await m.onFirstShow();
+    expect(m.state).toEqual({ notification_list: [], isLoading: false });
+    expect(m.loadFailed).toBe(true);
+    expect(m.oldestSavedCopy).toBeNull();
+    m.dispose();
+  });
 });

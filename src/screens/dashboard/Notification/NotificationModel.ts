@@ -1,5 +1,6 @@
 import type { AppServices } from '@/core/services';
 import { list, obj, text } from '@/net/read';
+import type { Envelope } from '@/net/Envelope';
 import { ViewModel } from '@/ui/ViewModel';
 
 export interface NotificationRecord {
@@ -27,17 +28,20 @@ export class NotificationModel extends ViewModel<NotificationState> {
 
   notification_list = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('notification_list', { logged_in_user: this.s.main.userId });
-    this.loadFailed = outcome.kind === 'error';
-    if (outcome.kind === 'success') {
-      const notices = list(obj(outcome.envelope.data).notification_details).map((n) => ({
+    const show = (e: Envelope) => {
+      const notices = list(obj(e.data).notification_details).map((n) => ({
         title: text(n.title),
         description: text(n.description),
       }));
       this.setState({ notification_list: notices, isLoading: false });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug('notification_list error: ', outcome.error);
+    };
+    const form = { logged_in_user: this.s.main.userId };
+    const outcome = await this.read('rows', this.s, 'notification_list', form, show);
+    if (!outcome) return;
+    this.loadFailed = outcome.kind === 'error';
+    if (outcome.kind === 'success') return show(outcome.envelope);
+    if (outcome.kind !== 'failure') this.s.log.debug('notification_list error: ', outcome.error);
+    if (outcome.kind === 'kept') return this.setState({ isLoading: false });
     this.setState({ notification_list: [], isLoading: false });
   };
 

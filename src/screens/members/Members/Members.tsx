@@ -50,6 +50,7 @@ export default function Members() {
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
+        savedFrom={model}
         onRetry={() => void model.retry()}
         emptyText={t('members.empty')}
         keyExtractor={(m, i) => `${m.user_id}|${i}`}

@@ -1,5 +1,4 @@
 import type { AppServices } from '@/core/services';
-import { fetchList } from '@/net/fetchList';
 import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '@/net/lookups';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { memberSearchText, ownChapter } from './memberRows';
@@ -14,8 +13,6 @@ export interface MembersState extends SearchState<MemberRecord> {
 
 /** The member directory: a chapter's members, to call, message, refer business to or meet. */
 export class MembersModel extends SearchableListModel<MemberRecord, 'member_list', MembersState> {
-  private chapterLoads = 0;
-
   constructor(s: AppServices) {
     super(s, 'member_list', memberSearchText, {
       member_list: [],
@@ -38,18 +35,16 @@ export class MembersModel extends SearchableListModel<MemberRecord, 'member_list
     return this.state.chapter ? this.memberlist() : Promise.resolve();
   }
 
-  /** The chapters, then the members of the member's own chapter. */
+  /** The chapters, then the members of the member's own chapter (once, after the reply or the kept copy). */
   chapterList = async (): Promise<void> => {
-    const sent = ++this.chapterLoads;
     this.setState({ isLoading: true });
-    const r = chapterListRequest(this.s.main.userId);
-    const reply = await this.track('chapterList', fetchList(this.s, r.key, r.form, r.replyKey, r.read));
-    if (sent !== this.chapterLoads) return;
-    const chapter = ownChapter(reply.rows, this.s.main.state.chapter);
-    this.setState({ chapterList: reply.rows, chapter });
-    if (chapter) return this.memberlist();
+    const chapters = await this.lookup('chapterList', this.s, chapterListRequest(this.s.main.userId), (chapterList) =>
+      this.setState({ chapterList, chapter: ownChapter(chapterList, this.s.main.state.chapter) }),
+    );
+    if (!chapters) return;
+    if (this.state.chapter) return this.memberlist();
     // without a chapter there are no members to ask for; an unreadable chapter list is offered again
-    this.applyLoad(reply.kind === 'error' ? { ...reply, rows: [] } : { kind: 'failure', rows: [] });
+    this.applyLoad({ kind: this.listFailed('chapterList') ? 'error' : 'failure', rows: [] });
   };
 
   memberlist = (): Promise<void> => {

@@ -1,9 +1,12 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '@/core/services';
-import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '@/net/lookups';
+import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '@/net/lookups';
 import { presetChoice } from '../../shared/presetChoice';
 import { formatDate, formatTimeSent } from '@/ui/format';
 import { ViewModel } from '@/ui/ViewModel';
+import { DraftKeeper } from '@/ui/DraftKeeper';
+import { text } from '@/net/read';
+import { draftRecord, openWithDraft, type Keeping } from '../../shared/keepForLater';
 import { filled, firstFailure, type Check } from '@/ui/validation';
 
 export interface AddOnetoOneState {
@@ -33,11 +36,16 @@ export interface AddOnetoOneParams {
   /** chosen in advance, as the member directory hands them over */
   chapter?: unknown;
   member?: unknown;
+  outboxId?: string;
 }
+
+const DRAFTED = ['chapter_type', 'Member_type', 'Purpose', 'Date', 'Time', 'Vanue', 'remarks'] as const;
 
 export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
   /** opened from the member directory, with its chapter and member chosen */
   private readonly handedOver: boolean;
+  readonly draft: DraftKeeper<AddOnetoOneState>;
+  private readonly outboxId: string | undefined;
 
   constructor(
     private readonly s: AppServices,
@@ -58,24 +66,35 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
       isLoading: false,
     });
     this.handedOver = preset.chapter !== undefined;
+    this.outboxId = text(params?.outboxId) || undefined;
+    // a request handed over for one member is a draft of its own: it never fills in another member's
+    const record = preset.member ? `with-${preset.member.user_id}` : preset.chapter ? `in-${preset.chapter.id}` : '';
+    this.draft = new DraftKeeper(s, this, 'oneToOne', DRAFTED, draftRecord(this.outboxId, record));
   }
 
-  /** A chapter chosen in advance has its members loaded, as after choosing it by hand. */
-  onFirstShow(): Promise<void> {
-    if (!this.state.chapter_type) return this.chapterList();
-    return Promise.all([this.chapterList(), this.memberlist()]).then(() => undefined);
+  /** A chapter chosen in advance, or brought back by the draft, has its members loaded, as after choosing it by hand. */
+  async onFirstShow(): Promise<void> {
+    const chapter = this.state.chapter_type?.id;
+    const draft = openWithDraft(this.s, this.draft, this.outboxId).then(() => {
+      const now = this.state.chapter_type?.id;
+      return now && now !== chapter ? this.memberlist() : undefined;
+    });
+    const lists = chapter ? [this.chapterList(), this.memberlist()] : [this.chapterList()];
+    await Promise.all([...lists, draft]);
   }
 
   chapterList = async (): Promise<void> => {
-    const chapterList = await this.lookup('chapterList', fetchChapters(this.s, this.s.main.userId));
-    if (chapterList) this.setState({ chapterList });
+    await this.lookup('chapterList', this.s, chapterListRequest(this.s.main.userId), (chapterList) =>
+      this.setState({ chapterList }),
+    );
   };
 
   /** Only the newest load is applied: a quick second choice of chapter drops the first one's reply. */
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapter_type?.id ?? '';
-    const members = await this.lookup('memberlist', fetchMembers(this.s, this.s.main.userId, chapterId));
-    if (members) this.setState({ memberlist: members });
+    await this.lookup('memberlist', this.s, memberListRequest(this.s.main.userId, chapterId), (members) =>
+      this.setState({ memberlist: members }),
+    );
   };
 
   /** Another chapter clears the member and the list, which shows its loading state until the new one comes. */
@@ -121,8 +140,24 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
       // the new request is in the sent tab: return to the list showing that tab; from the directory, to the
       // directory, which is the screen below
       () => (this.handedOver ? this.s.nav.back() : this.s.nav.goTo('OnetoOne', { active: 'Sent Request' })),
+      this.keeping(),
     );
   };
 
+  private keeping(): Keeping {
+    return {
+      list: 'OnetoOne',
+      title: this.state.Member_type?.display_name ?? '',
+      reopen: { route: 'AddOnetoOne' },
+      draft: this.draft,
+      replaces: this.outboxId,
+    };
+  }
+
   goBack = (): void => this.s.nav.back();
+
+  dispose(): void {
+    super.dispose();
+    this.draft.dispose();
+  }
 }

@@ -8,6 +8,8 @@ import { Button } from '@/ui/Button';
 import { Modal, Text, TouchableOpacity } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
+import { WaitingToSend } from '@/ui/WaitingToSend';
+import { OUTBOX_LIST } from '@/core/Outbox';
 import { SnackBar } from '@/ui/SnackBar';
 import { color, dim, font, radius, shadow, size, space } from '@/ui/theme';
 import { touchArea } from '@/ui/touch';
@@ -23,7 +25,7 @@ const TAB_LABELS: Readonly<Record<Tab, PlainKey>> = { [RECEIVED]: 'oneToOne.rece
 // the route is left out where the list is shown on its own, as in the widget tests
 export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
   const services = useServices();
-  const [state, model] = useViewModel(() => new OnetoOneModel(services));
+  const [state, model] = useViewModel(() => new OnetoOneModel(services, route?.params));
   // each return with a tab named (the request form names the sent tab) brings new params
   const params = route?.params;
   useEffect(() => void model.showTab(params?.active), [params, model]);
@@ -54,11 +56,13 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
+        savedFrom={model}
         onRetry={() => void model.retry()}
         emptyText={t('oneToOne.empty')}
         keyExtractor={(item, index) => item.id || `row-${index}`}
         renderItem={({ item }) => <RequestRow row={item} tab={state.active} model={model} />}
         withAddButton
+        header={<WaitingToSend list={OUTBOX_LIST.OnetoOne} />}
       />
       <AddButton label={t('oneToOne.add')} onPress={model.goAdd} />
       <RescheduleDialog

@@ -41,20 +41,23 @@ describe('OnetoOne loading', () => {
     m.dispose();
   });
 
+  // a refusal empties the list; with no readable reply the rows last loaded stay
   it.each([
-    ['a refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('one_to_one_request_received_list')],
-    ['an error', (s: ReturnType<typeof setup>['s']) => s.transport.error('one_to_one_request_received_list')],
+    ['a refusal', (s: ReturnType<typeof setup>['s']) => s.transport.fail('one_to_one_request_received_list'), []],
+    ['an error', (s: ReturnType<typeof setup>['s']) => s.transport.error('one_to_one_request_received_list'), ['1']],
     [
       'an HTML page',
       (s: ReturnType<typeof setup>['s']) => s.transport.reply('one_to_one_request_received_list', { body: '<html>' }),
+      ['1'],
     ],
-  ])('empties the list on %s, shows nothing and stops loading', async (_c, arrange) => {
+  ])('after %s shows nothing and stops loading', async (_c, arrange, shown) => {
     const { s, m } = setup();
     s.transport.ok('one_to_one_request_received_list', { one_to_one_details: [rec('1')] });
     await m.onFirstShow();
     arrange(s);
     await m.onWillFocus();
-    expect(m.state).toMatchObject({ one_to_one_request_received_list: [], isLoading: false });
+    expect(ids(m)).toEqual(shown);
+    expect(m.state.isLoading).toBe(false);
     expect(m.state.arrayholder.map((r) => r.id)).toEqual(['1']);
     expect(m.toast.state.ShowSnackBar).toBe(false);
     m.dispose();

@@ -18,6 +18,11 @@ import {
   type Tab,
 } from './oneToOneRows';
 import { t } from '../../../i18n/catalogue';
+import { text } from '@/net/read';
+import { DraftKeeper } from '@/ui/DraftKeeper';
+import { draftRecord, keepForLater, openWithDraft, sent, type Keeping } from '../../shared/keepForLater';
+
+const DRAFTED = ['_is_Modal_Visible', 'itemid', 'rescheduleDate', 'rescheduleTime'] as const;
 
 export interface OnetoOneState extends SearchState<OneToOneRecord> {
   active: Tab;
@@ -38,8 +43,11 @@ export class OnetoOneModel extends SearchableListModel<
   readonly dialogToast = new SnackBarModel();
   /** Each tab's own last successful load: a search or a refused load of one tab never brings back the other's rows. */
   private loaded: Record<Tab, OneToOneRecord[]> = { [RECEIVED]: [], [SENT]: [] };
+  /** the reschedule dialog's draft */
+  readonly draft: DraftKeeper<OnetoOneState>;
+  private readonly outboxId: string | undefined;
 
-  constructor(s: AppServices) {
+  constructor(s: AppServices, params?: { outboxId?: string }) {
     const opened = s.clock.now();
     // the search looks for the name the open tab shows, which the model knows only once it exists
     let self: OnetoOneModel | undefined;
@@ -57,6 +65,8 @@ export class OnetoOneModel extends SearchableListModel<
     });
     self = this;
     this.onWillFocus = this.onWillFocus.bind(this);
+    this.outboxId = text(params?.outboxId) || undefined;
+    this.draft = new DraftKeeper(s, this, 'reschedule', DRAFTED, draftRecord(this.outboxId));
   }
 
   /** Only the newest load is applied, and it is always the open tab's: a tab press sends a newer one. */
@@ -69,8 +79,12 @@ export class OnetoOneModel extends SearchableListModel<
     return this.loaded[this.state.active];
   }
 
+  /** A reschedule left half done, or opened from the outbox, comes back in its dialog. */
   onFirstShow(): Promise<void> {
-    return this.loadActive();
+    const draft = openWithDraft(this.s, this.draft, this.outboxId).then(() => {
+      if (this.outboxId && this.state.itemid !== '') this.setState({ _is_Modal_Visible: true });
+    });
+    return Promise.all([draft, this.loadActive()]).then(() => undefined);
   }
 
   /** Coming back, say from the request form, shows what changed meanwhile. */
@@ -151,16 +165,35 @@ export class OnetoOneModel extends SearchableListModel<
 
   private async answer(code: string, id: string, date: string, time: string): Promise<void> {
     this.setState({ _is_Modal_Visible: false, isLoading: true });
-    const outcome = await this.s.api.post('update_one_to_one_status', {
+    const form = {
       logged_in_user: this.s.main.userId,
       status_code: code,
       id_one_to_one: id,
       reschedule_date: date,
       reschedule_time: time,
-    });
+    };
+    // only a new time waits for the signal; an answer to a request needs the request as it stands now
+    const keeping = code === RESCHEDULE ? this.keeping(`${date} ${time}`.trim()) : undefined;
+    if (keeping && this.s.connectivity.isOffline()) {
+      const kept = await keepForLater(this.s, 'update_one_to_one_status', form, keeping, this.dialogToast);
+      if (kept === 'kept') return this.loadActive();
+      return this.setState({ _is_Modal_Visible: true, isLoading: false });
+    }
+    const outcome = await this.s.api.post('update_one_to_one_status', form);
+    if (outcome.kind === 'success') await sent(this.s, keeping);
     if (outcome.kind === 'failure') this.toast.show(t('common.somethingWrong'));
     if (outcome.kind === 'error') this.unreachable(this.s.log, 'update_one_to_one_status error: ', outcome.error);
     await this.loadActive();
+  }
+
+  private keeping(when: string): Keeping {
+    return {
+      list: 'OnetoOne',
+      title: when,
+      reopen: { route: 'OnetoOne' },
+      draft: this.draft,
+      replaces: this.outboxId,
+    };
   }
 
   goAdd = (): void => this.s.nav.goTo('AddOnetoOne');
@@ -189,5 +222,6 @@ export class OnetoOneModel extends SearchableListModel<
   dispose(): void {
     super.dispose();
     this.dialogToast.dispose();
+    this.draft.dispose();
   }
 }

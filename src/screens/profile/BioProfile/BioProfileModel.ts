@@ -1,3 +1,4 @@
+import { DraftKeeper } from '@/ui/DraftKeeper';
 import type { AppServices } from '@/core/services';
 import type { FormOf } from '@/net/forms';
 import { bioStepForm } from '../../shared/bioForm';
@@ -60,6 +61,8 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
   private filledFrom: ProfileBioRecord | null = null;
   private keywords: string | null = null;
   private readonly reload: () => unknown;
+  /** what the member changed, over the record, until the update goes through */
+  readonly draft: DraftKeeper<BioProfileState>;
 
   constructor(
     private readonly s: AppServices,
@@ -76,6 +79,11 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
       isConnectMeExpand: true,
     });
     this.reload = params.reload ?? (() => undefined);
+    this.draft = new DraftKeeper(s, this, 'profileBio', [
+      ...(Object.keys(BIO_FORM_KEYS) as BioFormKey[]),
+      'tags',
+      'isEdit',
+    ]);
   }
 
   /** The record handed in by the profile screen; the first one that has returned fills the form. */
@@ -91,6 +99,7 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
       isConnectMeExpand: true,
       isLoading: false,
     });
+    void this.draft.restore();
   }
 
   /** The member's current keywords from the basic record (null while it has not been read). */
@@ -148,6 +157,7 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
       this.unreachable(this.s.log, 'Login API error: ', outcome.error);
       return;
     }
+    if (outcome.kind === 'success') await this.draft.drop();
     this.reload();
   };
 
@@ -157,5 +167,10 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
     if (outcome.kind === 'success') return (this.keywords = text(obj(outcome.envelope.data).business_keyword));
     this.s.log.debug('bio keywords error: ', outcome.kind === 'error' ? outcome.error : outcome.envelope.message);
     return null;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.draft.dispose();
   }
 }

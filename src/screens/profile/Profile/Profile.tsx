@@ -1,4 +1,5 @@
 import Ionicons from '@/ui/Icon';
+import { SavedCopyNotice } from '@/ui/SavedCopyLine';
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -72,6 +73,7 @@ export default function Profile() {
           {profileData?.chapter_name ?? ''}
         </Text>
       </View>
+      <SavedCopyNotice from={model} />
       <View style={styles.strip} role="tablist">
         <ScrollView horizontal contentContainerStyle={styles.stripContent}>
           {PROFILE_TABS.map((tab) => (

@@ -69,34 +69,40 @@ export class ProfileModel extends ViewModel<ProfileState> {
     return tilePhoto(this.state.image?.path, this.state.profileData?.profile_photo, this.s.settings.placeholderImage);
   }
 
-  profileDetailsAPI = async (): Promise<void> => {
-    const data = await this.load('profile_basic_details', 'profile_basic_details error: ');
-    const profileData = readBasic(data ?? {});
-    this.setState(data === null ? { profileData } : { profileData, businessKeyword: profileData.business_keyword });
-  };
+  profileDetailsAPI = (): Promise<void> =>
+    this.load('profile_basic_details', 'profile_basic_details error: ', (data) => {
+      const profileData = readBasic(data ?? {});
+      this.setState(data === null ? { profileData } : { profileData, businessKeyword: profileData.business_keyword });
+    });
 
-  contactDetailsAPI = async (): Promise<void> => {
-    const data = await this.load('profile_contact_details', 'profile_contact_details error: ');
-    this.setState({ contactDetailsData: readContact(data ?? {}) });
-  };
+  contactDetailsAPI = (): Promise<void> =>
+    this.load('profile_contact_details', 'profile_contact_details error: ', (data) =>
+      this.setState({ contactDetailsData: readContact(data ?? {}) }),
+    );
 
-  bioDetailsAPI = async (): Promise<void> => {
-    const data = await this.load('profile_bio_details', 'profile_bio_details error: ');
-    this.setState({ bioDetailsData: readBio(data ?? {}) });
-  };
+  bioDetailsAPI = (): Promise<void> =>
+    this.load('profile_bio_details', 'profile_bio_details error: ', (data) =>
+      this.setState({ bioDetailsData: readBio(data ?? {}) }),
+    );
 
-  /** The reply's data, or null when refused or unreadable; nothing is shown to the member. */
+  /**
+   * Hands `show` the kept record at once, then the reply's data, or null when refused or unreadable with
+   * nothing kept; nothing is shown to the member. With no reply a kept record stays.
+   */
   private async load(
     key: 'profile_basic_details' | 'profile_contact_details' | 'profile_bio_details',
     errorLabel: string,
-  ): Promise<unknown> {
+    show: (data: unknown) => void,
+  ): Promise<void> {
     this.outstanding++;
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post(key, { logged_in_user: this.s.main.userId });
+    const form = { logged_in_user: this.s.main.userId };
+    const outcome = await this.read(key, this.s, key, form, (e) => show(e.data));
     this.outstanding--;
     if (this.outstanding === 0) this.setState({ isLoading: false });
-    if (outcome.kind === 'error') this.s.log.debug(errorLabel, outcome.error);
-    return outcome.kind === 'success' ? outcome.envelope.data : null;
+    if (!outcome) return;
+    if (outcome.kind === 'error' || outcome.kind === 'kept') this.s.log.debug(errorLabel, outcome.error);
+    if (outcome.kind !== 'kept') show(outcome.kind === 'success' ? outcome.envelope.data : null);
   }
 
   updateProfileAPI = async (): Promise<void> => {

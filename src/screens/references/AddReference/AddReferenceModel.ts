@@ -1,9 +1,11 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '@/core/services';
-import { fetchChapters, fetchMembers, type ChapterRecord, type MemberRecord } from '@/net/lookups';
+import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '@/net/lookups';
 import { presetChoice } from '../../shared/presetChoice';
 import { text } from '@/net/read';
 import { ViewModel } from '@/ui/ViewModel';
+import { DraftKeeper } from '@/ui/DraftKeeper';
+import { draftRecord, openWithDraft, type Keeping } from '../../shared/keepForLater';
 import { filled, firstFailure, type Check } from '@/ui/validation';
 
 /** The member the reference is for: a picked member, or the signed-in member through " My Self". */
@@ -37,7 +39,23 @@ export interface AddReferenceParams {
   /** chosen in advance, as the member directory hands them over */
   chapter?: unknown;
   member?: unknown;
+  outboxId?: string;
 }
+
+/** What a draft keeps: everything typed or chosen, not the lists the pickers offer. */
+const DRAFTED = [
+  'chapterName',
+  'membername',
+  'mobileno',
+  'email',
+  'myself',
+  'description',
+  'pName',
+  'pMobile',
+  'pemailId',
+  'pwebsite',
+  'paddress',
+] as const;
 
 const REFERENCE_CHECKS: ReadonlyArray<Check<AddReferenceState>> = [
   [(f) => Boolean(f.chapterName?.id), 'reference.noChapter'],
@@ -50,6 +68,9 @@ const REFERENCE_CHECKS: ReadonlyArray<Check<AddReferenceState>> = [
 ];
 
 export class AddReferenceModel extends ViewModel<AddReferenceState> {
+  readonly draft: DraftKeeper<AddReferenceState>;
+  private readonly outboxId: string | undefined;
+
   constructor(
     private readonly s: AppServices,
     params?: AddReferenceParams,
@@ -77,24 +98,34 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
     const preset = presetChoice(params);
     if (preset.chapter) this.setState({ chapterName: preset.chapter });
     if (preset.member) this.chooseMember(preset.member);
+    this.outboxId = text(params?.outboxId) || undefined;
+    this.draft = new DraftKeeper(s, this, 'reference', DRAFTED, draftRecord(this.outboxId));
   }
 
   /**
-   * Both lists go out at once; the members first come for no chapter, or for the chapter chosen in advance,
-   * as after choosing it by hand.
+   * Both lists go out at once; the members first come for no chapter, or for the chapter chosen in advance, as
+   * after choosing it by hand, and again for a chapter the draft brings back.
    */
-  onFirstShow = (): Promise<void> => Promise.all([this.chapterList(), this.memberlist()]).then(() => undefined);
+  onFirstShow = async (): Promise<void> => {
+    const chapter = this.state.chapterName?.id;
+    const draft = openWithDraft(this.s, this.draft, this.outboxId).then(() =>
+      this.state.chapterName?.id !== chapter ? this.memberlist() : undefined,
+    );
+    await Promise.all([this.chapterList(), this.memberlist(), draft]);
+  };
 
   chapterList = async (): Promise<void> => {
-    const chapterList = await this.lookup('chapterList', fetchChapters(this.s, this.s.main.userId));
-    if (chapterList) this.setState({ chapterList });
+    await this.lookup('chapterList', this.s, chapterListRequest(this.s.main.userId), (chapterList) =>
+      this.setState({ chapterList }),
+    );
   };
 
   /** Only the newest load is applied: after a quick second chapter choice the first one's reply is dropped. */
   memberlist = async (): Promise<void> => {
     const chapterId = this.state.chapterName?.id ?? '';
-    const members = await this.lookup('memberlist', fetchMembers(this.s, this.s.main.userId, chapterId, true));
-    if (members) this.setState({ memberlist: members });
+    await this.lookup('memberlist', this.s, memberListRequest(this.s.main.userId, chapterId, true), (members) =>
+      this.setState({ memberlist: members }),
+    );
   };
 
   /**
@@ -167,9 +198,29 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
         reference_for_mobile: st.pMobile,
       },
       'add_reference error: ',
+      undefined,
+      this.keeping(),
     );
   };
 
+  private keeping(): Keeping {
+    return {
+      list: 'Reference',
+      title: this.state.pName,
+      reopen: { route: 'AddReference', params: { isEdit: 'Add', item: '' } },
+      draft: this.draft,
+      replaces: this.outboxId,
+    };
+  }
+
   goBack = (): void => this.s.nav.back();
-  cancel = (): void => this.s.nav.goTo('Reference');
+  cancel = (): void => {
+    void this.draft.drop();
+    this.s.nav.goTo('Reference');
+  };
+
+  dispose(): void {
+    super.dispose();
+    this.draft.dispose();
+  }
 }

@@ -1,4 +1,5 @@
 import Ionicons from '@/ui/Icon';
+import { SavedCopyNotice } from '@/ui/SavedCopyLine';
 import React, { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
@@ -16,6 +17,8 @@ import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
 import { sectionTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
+import { WaitingToSend } from '@/ui/WaitingToSend';
+import { OUTBOX_LIST } from '@/core/Outbox';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
   const services = useServices();
@@ -46,6 +49,12 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
           <RefreshControl refreshing={state.isLoading} onRefresh={() => void model.reference_followup_details()} />
         }
         ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <>
+            <SavedCopyNotice from={model} />
+            <WaitingToSend list={OUTBOX_LIST.Followups} only={model.isMine} />
+          </>
+        }
         renderItem={({ item }) => <FollowupRow row={item} />}
         ListEmptyComponent={
           <ListEmptyState

@@ -2,15 +2,22 @@ import type { AppServices } from '@/core/services';
 import { list, obj, text } from '@/net/read';
 import { formatDate, formatTimeSent } from '@/ui/format';
 import { SnackBarModel } from '@/ui/SnackBarModel';
+import type { Envelope } from '@/net/Envelope';
 import { ViewModel } from '@/ui/ViewModel';
 import { toFollowupRecord, type FollowupRecord } from './followupRows';
 import { filled, firstFailure, type Check } from '@/ui/validation';
 import { t } from '@/i18n/catalogue';
+import { DraftKeeper } from '@/ui/DraftKeeper';
+import type { OutboxItem } from '@/core/Outbox';
+import { draftRecord, keepForLater, openWithDraft, sent, type Keeping } from '../../shared/keepForLater';
 
 export interface FollowupsParams {
   item?: unknown;
   type?: string;
+  outboxId?: string;
 }
+
+const DRAFTED = ['_is_Modal_Visible', 'remarks', 'nfDate', 'nfTime'] as const;
 
 export interface FollowupsState {
   reference_followup_details: FollowupRecord[];
@@ -38,6 +45,8 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
   private startAfresh = false;
   /** The last load got no readable reply: the list says so instead of its empty text. */
   loadFailed = false;
+  readonly draft: DraftKeeper<FollowupsState>;
+  private readonly outboxId: string | undefined;
 
   constructor(
     private readonly s: AppServices,
@@ -56,6 +65,8 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
       item: params?.item,
       type: text(params?.type),
     });
+    this.outboxId = text(params?.outboxId) || undefined;
+    this.draft = new DraftKeeper(s, this, 'followup', DRAFTED, draftRecord(this.outboxId, this.referenceId));
   }
 
   /** Only the receiver of the reference notes follow-ups. */
@@ -67,21 +78,29 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
     return text(obj(this.state.item).id);
   }
 
-  onFirstShow = (): Promise<void> => this.reference_followup_details();
+  /** A kept note, or one opened from the outbox, comes back in its dialog as it was left. */
+  onFirstShow = async (): Promise<void> => {
+    const draft = async () => {
+      if (!this.canAdd) return;
+      await openWithDraft(this.s, this.draft, this.outboxId);
+      if (this.outboxId) this.setState({ _is_Modal_Visible: true });
+    };
+    await Promise.all([draft(), this.reference_followup_details()]);
+  };
 
   reference_followup_details = async (): Promise<void> => {
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('reference_followup_details', {
-      logged_in_user: this.s.main.userId,
-      reference_id: this.referenceId,
-    });
-    this.loadFailed = outcome.kind === 'error';
-    if (outcome.kind === 'success') {
-      const rows = list(obj(outcome.envelope.data).reference_followup_details).map(toFollowupRecord);
+    const show = (e: Envelope) => {
+      const rows = list(obj(e.data).reference_followup_details).map(toFollowupRecord);
       this.setState({ reference_followup_details: rows, isLoading: false });
-      return;
-    }
-    if (outcome.kind === 'error') this.s.log.debug('reference_followup_details error: ', outcome.error);
+    };
+    const form = { logged_in_user: this.s.main.userId, reference_id: this.referenceId };
+    const outcome = await this.read('rows', this.s, 'reference_followup_details', form, show);
+    if (!outcome) return;
+    this.loadFailed = outcome.kind === 'error';
+    if (outcome.kind === 'success') return show(outcome.envelope);
+    if (outcome.kind !== 'failure') this.s.log.debug('reference_followup_details error: ', outcome.error);
+    if (outcome.kind === 'kept') return this.setState({ isLoading: false });
     this.setState({ reference_followup_details: [], isLoading: false });
   };
 
@@ -113,7 +132,7 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
     const written = this.s.clock.now();
     this.setState({ _is_Modal_Visible: false, isLoading: true, fDate: written, fTime: written });
     const st = this.state;
-    const outcome = await this.s.api.post('add_reference_followup', {
+    const form = {
       logged_in_user: this.s.main.userId,
       id_refrence: this.referenceId,
       remarks: st.remarks,
@@ -121,19 +140,43 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
       nfdate: formatDate(st.nfDate),
       ftime: formatTimeSent(st.fTime),
       nftime: formatTimeSent(st.nfTime),
-    });
-    if (outcome.kind === 'success') this.startAfresh = true;
-    else {
+    };
+    const keeping = this.keeping();
+    if (this.s.connectivity.isOffline()) {
+      const kept = await keepForLater(this.s, 'add_reference_followup', form, keeping, this.dialogToast);
+      if (kept === 'kept') this.startAfresh = true;
+      else this.setState({ _is_Modal_Visible: true });
+      return this.setState({ isLoading: false });
+    }
+    const outcome = await this.s.api.post('add_reference_followup', form);
+    if (outcome.kind === 'success') {
+      this.startAfresh = true;
+      await sent(this.s, keeping);
+    } else {
       if (outcome.kind === 'error') this.unreachable(this.s.log, 'add_reference_followup error: ', outcome.error);
       else this.toast.show(t('common.somethingWrong'));
     }
     await this.reference_followup_details();
   };
 
+  /** A waiting follow-up of this reference. */
+  isMine = (item: OutboxItem): boolean => item.form.id_refrence === this.referenceId;
+
+  private keeping(): Keeping {
+    return {
+      list: 'Followups',
+      title: text(obj(this.state.item).name),
+      reopen: { route: 'Followups', params: { item: obj(this.state.item), type: this.state.type } },
+      draft: this.draft,
+      replaces: this.outboxId,
+    };
+  }
+
   goBack = (): void => this.s.nav.back();
 
   dispose(): void {
     super.dispose();
     this.dialogToast.dispose();
+    this.draft.dispose();
   }
 }

@@ -12,6 +12,8 @@ import { useViewModel } from '@/ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
 import type { ReferenceRecord } from './referenceRecord';
 import { t } from '../../../i18n/catalogue';
+import { WaitingToSend } from '@/ui/WaitingToSend';
+import { OUTBOX_LIST } from '@/core/Outbox';
 
 /** Row actions offered by the given list; the received list passes none. */
 export interface RowActions {
@@ -43,6 +45,7 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
+        savedFrom={model}
         onRetry={() => void model.retry()}
         emptyText={t('reference.empty')}
         keyExtractor={(item, index) => (item.id ? `reference-${item.id}` : `row-${index}`)}
@@ -50,6 +53,8 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
           <ReferenceCardView row={item} index={index} model={model} actions={rowActions} />
         )}
         withAddButton={rowActions !== undefined}
+        // the given list is where a reference saved offline waits
+        header={rowActions ? <WaitingToSend list={OUTBOX_LIST.Reference} /> : null}
       />
       {rowActions ? <AddButton label={t('reference.add')} onPress={rowActions.onAdd} /> : null}
       <SnackBar model={model.toast} />

@@ -9,10 +9,11 @@ import { FormScreen } from '@/ui/FormScreen';
 import { useViewModel } from '@/ui/useViewModel';
 import { AddVisitorModel } from './AddVisitorModel';
 import { t } from '../../../i18n/catalogue';
+import type { ScreenProps } from '@/app/routes';
 
-export default function AddVisitor() {
+export default function AddVisitor({ route }: Partial<ScreenProps<'AddVisitor'>>) {
   const services = useServices();
-  const [state, model] = useViewModel(() => new AddVisitorModel(services));
+  const [state, model] = useViewModel(() => new AddVisitorModel(services, route?.params));
   return (
     <FormScreen title={t('visitor.addTitle')} onBack={model.goBack} toast={model.toast}>
       <FieldRow label={t('register.chapter')}>

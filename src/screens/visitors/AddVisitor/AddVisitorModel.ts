@@ -1,8 +1,8 @@
 import type { AppServices } from '@/core/services';
 import {
   addBusinessCategory,
-  fetchCategories,
-  fetchChapters,
+  categoryListRequest,
+  chapterListRequest,
   type CategoryRecord,
   type ChapterRecord,
 } from '@/net/lookups';
@@ -10,6 +10,8 @@ import { formatDate } from '@/ui/format';
 import { allDigits, type Check, filled, firstFailure, isValidEmail } from '@/ui/validation';
 import { ViewModel } from '@/ui/ViewModel';
 import { text } from '@/net/read';
+import { DraftKeeper } from '@/ui/DraftKeeper';
+import { draftRecord, keepForLater, openWithDraft, sent, type Keeping } from '../../shared/keepForLater';
 
 export interface AddVisitorState {
   chapterList_list: ChapterRecord[];
@@ -24,6 +26,8 @@ export interface AddVisitorState {
   isLoading: boolean;
 }
 
+const DRAFTED = ['chapterList', 'business_type', 'Name', 'EmailId', 'MobileNo', 'Purpose', 'Date'] as const;
+
 const VISITOR_CHECKS: ReadonlyArray<Check<AddVisitorState>> = [
   [(f) => Boolean(f.chapterList?.id), 'reference.noChapter'],
   [(f) => filled(f.Name), 'visitor.noName'],
@@ -37,7 +41,13 @@ const VISITOR_CHECKS: ReadonlyArray<Check<AddVisitorState>> = [
 ];
 
 export class AddVisitorModel extends ViewModel<AddVisitorState> {
-  constructor(private readonly s: AppServices) {
+  readonly draft: DraftKeeper<AddVisitorState>;
+  private readonly outboxId: string | undefined;
+
+  constructor(
+    private readonly s: AppServices,
+    params?: { outboxId?: string },
+  ) {
     super({
       chapterList_list: [],
       chapterList: null,
@@ -50,24 +60,29 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
       Date: s.clock.now(),
       isLoading: false,
     });
+    this.outboxId = text(params?.outboxId) || undefined;
+    this.draft = new DraftKeeper(s, this, 'visitor', DRAFTED, draftRecord(this.outboxId));
   }
 
-  onFirstShow(): void {
+  onFirstShow(): Promise<void> {
     void this.chapterListAPI();
     void this.businesstypeListAPI();
+    return openWithDraft(this.s, this.draft, this.outboxId);
   }
 
   // The lookups leave `isLoading` alone: it guards the send, and a lookup landing mid-send must not
   // re-enable the button.
   chapterListAPI = async (): Promise<void> => {
-    const chapters = await this.lookup('chapterList_list', fetchChapters(this.s, this.s.main.userId));
-    if (chapters) this.setState({ chapterList_list: chapters });
+    await this.lookup('chapterList_list', this.s, chapterListRequest(this.s.main.userId), (chapters) =>
+      this.setState({ chapterList_list: chapters }),
+    );
   };
 
   /** Also the picker's `update`, after a category was added through "+ ADD". */
   businesstypeListAPI = async (): Promise<void> => {
-    const categories = await this.lookup('business_type_list', fetchCategories(this.s, this.s.main.userId));
-    if (categories) this.setState({ business_type_list: categories });
+    await this.lookup('business_type_list', this.s, categoryListRequest(this.s.main.userId), (categories) =>
+      this.setState({ business_type_list: categories }),
+    );
   };
 
   /** The picker's "+ ADD". */
@@ -92,7 +107,7 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
     if (problem) return this.toast.show(problem);
     const st = this.state;
     this.setState({ isLoading: true });
-    const outcome = await this.s.api.post('add_visitor', {
+    const form = {
       logged_in_user: this.s.main.userId,
       chapter: st.chapterList?.id ?? '',
       name: st.Name,
@@ -102,13 +117,38 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
       business: st.business_type?.name ?? '',
       purpouse: st.Purpose,
       date_of_visit: formatDate(st.Date),
-    });
+    };
+    const keeping = this.keeping();
+    if (this.s.connectivity.isOffline()) {
+      const kept = await keepForLater(this.s, 'add_visitor', form, keeping, this.toast);
+      if (kept === 'kept') return this.moveOn(() => this.s.nav.goTo('Visitor'));
+      return this.setState({ isLoading: false });
+    }
+    const outcome = await this.s.api.post('add_visitor', form);
     this.setState({ isLoading: false });
-    if (outcome.kind === 'success') return this.moveOn(() => this.s.nav.goTo('Visitor'));
+    if (outcome.kind === 'success') {
+      await sent(this.s, keeping);
+      return this.moveOn(() => this.s.nav.goTo('Visitor'));
+    }
     if (outcome.kind === 'failure') return this.toast.show(text(outcome.envelope.message));
     // No reply to quote: without this the member could not tell the visitor was not saved.
     this.unreachable(this.s.log, 'add_visitor error: ', outcome.error);
   };
 
+  private keeping(): Keeping {
+    return {
+      list: 'Visitor',
+      title: this.state.Name,
+      reopen: { route: 'AddVisitor' },
+      draft: this.draft,
+      replaces: this.outboxId,
+    };
+  }
+
   goBack = (): void => this.s.nav.back();
+
+  dispose(): void {
+    super.dispose();
+    this.draft.dispose();
+  }
 }

@@ -4,6 +4,8 @@ import { useServices } from '@/core/services';
 import { badgeColor } from '@/ui/badgeColor';
 import { Text } from '@/ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
+import { WaitingToSend } from '@/ui/WaitingToSend';
+import { OUTBOX_LIST } from '@/core/Outbox';
 import { SnackBar } from '@/ui/SnackBar';
 import { color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
@@ -23,11 +25,13 @@ export default function Visitor() {
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
         loadFailed={model.loadFailed}
+        savedFrom={model}
         onRetry={() => void model.retry()}
         emptyText={t('visitor.empty')}
         keyExtractor={(_, i) => keys[i]}
         renderItem={({ item }) => <VisitorRow v={item} />}
         withAddButton
+        header={<WaitingToSend list={OUTBOX_LIST.Visitor} />}
       />
       <AddButton label={t('visitor.add')} onPress={model.goAdd} />
       <SnackBar model={model.toast} />

@@ -1,0 +1,45 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { t } from '../../i18n/catalogue';
+import { Text, TouchableOpacity } from '../../ui/controls';
+import { color, font, size, space } from '../../ui/theme';
+import { touchArea } from '../../ui/touch';
+import { useStore } from '../../ui/useStore';
+import type { UpdateBarModel } from './UpdateBarModel';
+
+/** A thin bar over the app while a new build waits; it takes its own room, so it covers no screen's controls. */
+export function UpdateBar({ model }: { model: UpdateBarModel }) {
+  const { shown } = useStore(model);
+  useEffect(() => model.watch(), [model]);
+  if (!shown) return null;
+  return (
+    <View role="status" style={styles.bar}>
+      <Text style={styles.message}>{t('update.ready')}</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityHint={t('update.reloadHint')}
+        onPress={model.reload}
+        style={styles.touch}
+      >
+        <Text style={styles.reload}>{t('update.reload')}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+// "Reload" is drawn about 50 by 19 and touched over 50 by 44
+const RELOAD = { width: 50, height: 19 };
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.m,
+    paddingHorizontal: space.l,
+    paddingVertical: space.sm,
+    backgroundColor: color.black,
+  },
+  message: { flex: 1, color: color.white, fontFamily: font.reg, fontSize: size.body },
+  touch: touchArea(RELOAD.width, RELOAD.height, RELOAD.width, RELOAD.height),
+  reload: { color: color.white, fontFamily: font.bold, fontSize: size.body, textDecorationLine: 'underline' },
+});

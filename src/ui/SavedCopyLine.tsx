@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from './controls';
+import { savedCopyText } from './savedCopy';
+import { color, font, size, space } from './theme';
+import type { SavedCopy } from './ViewModel';
+import { useStore } from './useStore';
+import type { Store } from '../core/Store';
+import { useServices } from '../core/services';
+
+/** Says that what is on show is a kept copy and when it came; nothing while the server's reply is on show. */
+export function SavedCopyLine({ copy, now }: { copy: SavedCopy | null; now: number }) {
+  if (!copy) return null;
+  return (
+    <Text style={styles.line} accessibilityLiveRegion="polite" accessibilityRole="text">
+      {savedCopyText(copy, now)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    fontFamily: font.reg,
+    fontSize: size.small,
+    color: color.greyText,
+    textAlign: 'center',
+    paddingHorizontal: space.m,
+    paddingVertical: space.xs,
+  },
+});
+
+/** What a screen's model offers the line: its kept copies on show. */
+export interface SavedCopySource {
+  savedCopy: Store<Partial<Record<string, SavedCopy>>>;
+  readonly oldestSavedCopy: SavedCopy | null;
+}
+
+/** The line for a screen's model, drawn again whenever one of its parts starts or stops showing a kept copy. */
+export function SavedCopyNotice({ from }: { from: SavedCopySource }) {
+  useStore(from.savedCopy);
+  const { clock } = useServices();
+  return <SavedCopyLine copy={from.oldestSavedCopy} now={clock.now()} />;
+}
