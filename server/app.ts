@@ -389,12 +389,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       // the export's brotli and gzip copies (scripts/webBuild.mjs), to browsers that accept them
       preCompressed: true,
       setHeaders: (reply: FastifyReply, filePath: string) => {
+        // a compressed copy is sent under its file's name: the name the browser asked for decides
+        const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
         // the export names scripts and assets by their content, so such a name never changes its bytes
-        if (CONTENT_NAMED.test(path.basename(filePath))) {
+        if (CONTENT_NAMED.test(name)) {
           reply.header('Cache-Control', 'public, max-age=31536000, immutable');
         }
         // asked again on every check for a new build, so that a new one is seen at once
-        if (SERVICE_WORKER.test(path.basename(filePath))) reply.header('Cache-Control', 'no-cache');
+        if (SERVICE_WORKER.test(name)) reply.header('Cache-Control', 'no-cache');
       },
     });
   }
