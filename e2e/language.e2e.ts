@@ -89,7 +89,7 @@ describe('the app in Hindi', () => {
     expect(await page.title()).toBe(`${hi.login.heading} - Tandrel`);
     // the Devanagari face is fetched for the Devanagari on the page, and draws it
     await until(
-      () => page.evaluate(() => document.fonts.check('16px NotoSansDevanagari-Regular', 'लॉगिन')),
+      () => page.evaluate(() => document.fonts.check('16px NotoSansDevanagari-Regular', 'लॉग इन')),
       'the Devanagari face is in',
     );
     await snap(page, 'language-hi-signin-phone');

@@ -107,8 +107,8 @@ export const en = {
     emailHeading: 'Email Verify',
     mobileHeading: 'Mobile Verify',
     noCode: 'Please enter code.',
-    countdownOne: 'Resend code in {{second}} second',
-    countdown: 'Resend code in {{second}} seconds',
+    countdown_one: 'Resend code in {{second}} second',
+    countdown_other: 'Resend code in {{second}} seconds',
   },
   forgot: {
     heading: 'Forgot password',
@@ -339,6 +339,8 @@ export const en = {
   business: {
     category: 'Business Given Category',
     selectCategory: 'Select Business Given Category',
+    receivedCategory: 'Business Category',
+    selectReceivedCategory: 'Select Business Category',
     amountLabel: 'Amount ',
     amount: 'Amount',
     empty: 'No business List Found',

@@ -32,11 +32,11 @@ describe('a text of the app', () => {
     const s = makeTestServices({ deviceLanguages: ['hi-IN'] });
     render(
       <Text style={{ fontFamily: 'Sansation-Bold' }}>
-        लॉगिन करें
+        लॉग इन करें
         <Text style={{ fontFamily: 'Sansation-Regular' }}>Asha Kulkarni</Text>
       </Text>,
     );
-    expect(screen.getByText(/लॉगिन करें/)).toHaveStyle({ fontFamily: 'NotoSansDevanagari-Bold' });
+    expect(screen.getByText(/लॉग इन करें/)).toHaveStyle({ fontFamily: 'NotoSansDevanagari-Bold' });
     expect(screen.getByText('Asha Kulkarni')).toHaveStyle({ fontFamily: 'Sansation-Regular' });
     expect(screen.getByText('Asha Kulkarni').props.accessibilityLanguage).toBe('hi');
     render(
