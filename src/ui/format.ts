@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
+import 'dayjs/locale/hi';
+import 'dayjs/locale/mr';
+import { currentLanguage } from '../i18n/catalogue';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
@@ -32,6 +35,20 @@ const WORD_JOINER = '\u2060';
 export function keepTogether(text: string): string {
   return text.replace(/-/g, `-${WORD_JOINER}`);
 }
+
+/**
+ * A date drawn with month or weekday names, in the app's language; the pattern and its Latin digits stay, and
+ * nothing drawn this way is ever sent.
+ */
+export function namedDate(value: DateInput, pattern: string): string {
+  return toDayjs(value)?.locale(currentLanguage()).format(pattern) ?? '';
+}
+
+/** A month as a heading: "January 2027". */
+export const monthHeading = (value: DateInput) => namedDate(value, 'MMMM YYYY');
+
+/** A day as a screen reader says it: "8 January 2027". */
+export const spokenDay = (value: DateInput) => namedDate(value, 'D MMMM YYYY');
 
 /** A time as sent to the server, "HH:mm:ss". */
 export function formatTimeSent(value: DateInput): string {
@@ -88,7 +105,7 @@ function readIsoDate(text: string, pattern: string): string {
   if (pattern === DATE_SENT) return `${m[3]}-${m[2]}-${m[1]}`;
   const d = new Date(2000, 0, 1);
   d.setFullYear(year, month - 1, day);
-  return dayjs(d).format(pattern);
+  return dayjs(d).locale(currentLanguage()).format(pattern);
 }
 
 const VALUE_PATTERNS = [

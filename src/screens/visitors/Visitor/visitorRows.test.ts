@@ -1,3 +1,4 @@
+import { applyLanguage, type Language } from '@/i18n/catalogue';
 import { filterBySearchText } from '@/ui/searchText';
 import { dateBlock, toVisitor, visitorKeys, visitorLines, visitorSearchText, type VisitorRecord } from './visitorRows';
 
@@ -24,6 +25,18 @@ describe('visitor date block', () => {
     ['', '-', ''],
   ])('%p shows %p over %p', (date, dayMonth, year) => {
     expect(dateBlock(date)).toEqual({ dayMonth, year });
+  });
+
+  it.each<[Language, string, string]>([
+    ['hi', '2027-01-08', "08'जन"],
+    ['hi', '2023-03-05', "05'मार्च"],
+  ])('in %s %p shows %p', (language, date, dayMonth) => {
+    applyLanguage(language);
+    try {
+      expect(dateBlock(date)).toEqual({ dayMonth, year: date.slice(0, 4) });
+    } finally {
+      applyLanguage('en');
+    }
   });
 });
 

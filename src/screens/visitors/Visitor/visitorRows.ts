@@ -32,9 +32,12 @@ export function visitorKeys(rows: readonly VisitorRecord[]): string[] {
   });
 }
 
-/** The row's left block: "05'Mar" over "2023"; an unreadable date shows as sent. */
+/**
+ * The row's left block: "05'Mar" over "2023", the month in the app's language without its abbreviation's dot
+ * (it would stand at the block's edge); an unreadable date shows as sent.
+ */
 export function dateBlock(dateOfVisit: string): { dayMonth: string; year: string } {
-  const dayMonth = dateFromIso(dateOfVisit, "DD'MMM");
+  const dayMonth = dateFromIso(dateOfVisit, "DD'MMM").replace(/\.$/, '');
   return dayMonth ? { dayMonth, year: dateFromIso(dateOfVisit, 'YYYY') } : { dayMonth: dateOfVisit || '-', year: '' };
 }
 
