@@ -56,6 +56,15 @@ export const en = {
   },
   list: {
     notLoaded: 'The list could not be loaded. Please check your connection.',
+    pending: 'Pending',
+    accepted: 'Accepted',
+    rejected: 'Rejected',
+    confirmed: 'Confirmed',
+    cancelled: 'Cancelled',
+    rescheduled: 'Rescheduled',
+    scheduled: 'Scheduled',
+    arrived: 'Arrived',
+    notArrived: 'Not Arrived',
   },
   picker: {
     chooseDate: 'Choose a date',
@@ -315,6 +324,8 @@ export const en = {
     websiteLine: 'Website : ',
     addressLine: 'Address : ',
     card: 'Reference for {{seen}}',
+    typeSelf: 'Self',
+    typeOther: 'Other',
   },
   followup: {
     title: 'Followups',

@@ -1,12 +1,14 @@
 import { record } from '@/net/read';
 import { dateFromIso } from '@/ui/format';
 import { t } from '@/i18n/catalogue';
+import { statusWord } from '../../shared/statusWords';
 
 export const VISITOR_KEYS = [
   'name',
   'mobile',
   'email',
   'date_of_visit',
+  'status',
   'status_name',
   'status_color',
   'chapter_name',
@@ -65,7 +67,7 @@ export function visitorSearchText(v: VisitorRecord): string {
     `${v.mobile} ` +
     (
       `${v.name} ` +
-      `${GAP}${day} ${v.status_name}` +
+      `${GAP}${day} ${statusWord('visitor', v.status, v.status_name)}` +
       `${GAP}${v.chapter_name} ${v.email}` +
       `${GAP}${v.business} ${v.purpouse}`
     ).toUpperCase()
