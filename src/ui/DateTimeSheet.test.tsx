@@ -14,6 +14,7 @@ describe('the date sheet in each language', () => {
   it.each<[Language, string, string, string]>([
     ['en', 'January 2027', 'Su', '8 January 2027'],
     ['hi', 'जनवरी 2027', 'रवि', '8 जनवरी 2027'],
+    ['mr', 'जानेवारी 2027', 'रवि', '8 जानेवारी 2027'],
   ])('%s: the month over the weekdays, and each day named for screen readers', (language, month, sunday, day) => {
     applyLanguage(language);
     render(

@@ -31,6 +31,8 @@ describe('visitor date block', () => {
   it.each<[Language, string, string]>([
     ['hi', '2027-01-08', "08'जन"],
     ['hi', '2023-03-05', "05'मार्च"],
+    ['mr', '2027-01-08', "08'जाने"],
+    ['mr', '2023-03-05', "05'मार्च"],
   ])('in %s %p shows %p', (language, date, dayMonth) => {
     applyLanguage(language);
     try {
