@@ -73,7 +73,7 @@ export function BusinessFormScreen({
           },
         ]}
       />
-      <FieldRow label={t('business.category')}>
+      <FieldRow label={t(given ? 'business.category' : 'business.receivedCategory')}>
         <DropdownPicker
           data={state.businesstypeList}
           loading={model.isPending('businesstypeList')}
@@ -83,7 +83,7 @@ export function BusinessFormScreen({
           idKey="id"
           multiple
           selected={state.selectedBusinessList}
-          placeholder={t('business.selectCategory')}
+          placeholder={t(given ? 'business.selectCategory' : 'business.selectReceivedCategory')}
           disabled={!given}
           isAdd={given}
           update={() => void model.businesstypeList()}
