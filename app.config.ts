@@ -74,6 +74,10 @@ const PERMISSION_TEXTS = {
     NSPhotoLibraryUsageDescription: 'Tandrel आपकी प्रोफ़ाइल और कंपनी की तस्वीरों के लिए आपकी फ़ोटो लेता है।',
     NSCameraUsageDescription: 'Tandrel आपकी प्रोफ़ाइल और कंपनी की तस्वीरों के लिए कैमरा इस्तेमाल करता है।',
   },
+  mr: {
+    NSPhotoLibraryUsageDescription: 'Tandrel तुमच्या प्रोफाइल आणि कंपनीच्या चित्रांसाठी तुमचे फोटो वापरते.',
+    NSCameraUsageDescription: 'Tandrel तुमच्या प्रोफाइल आणि कंपनीच्या चित्रांसाठी कॅमेरा वापरते.',
+  },
 };
 
 const config: ExpoConfig = {
@@ -120,7 +124,7 @@ const config: ExpoConfig = {
       'android.permission.WRITE_CALENDAR',
     ],
   },
-  locales: { hi: { ios: PERMISSION_TEXTS.hi } },
+  locales: { hi: { ios: PERMISSION_TEXTS.hi }, mr: { ios: PERMISSION_TEXTS.mr } },
   web: { name: 'Tandrel', shortName: 'Tandrel', bundler: 'metro', favicon: './assets/images/icon.png' },
   extra: {
     appVariant: variant,

@@ -1,6 +1,6 @@
 // Back-end: requests per second and p99 latency of three scripts with autocannon, multipart bodies,
 // next to a bare Fastify route that reads the same body, each server in its own process on loopback.
-import autocannon from 'autocannon';
+import autocannon, { type Request as LoadRequest } from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { HASHING_BUSY } from '../server/lib/passwords';
@@ -17,6 +17,8 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 // the login runs stay under that, so that their replies are sign-ins.
 const LOGIN_CONNECTIONS = Math.min(CONNECTIONS, 4);
 const REFERENCES = Number(process.env.BENCH_REFERENCES ?? 10_000);
+// approved demo members, one per login connection
+const LOGIN_MEMBERS = ['asha@tandrel.dev', 'ravi@tandrel.dev', 'meera@tandrel.dev', 'arjun@tandrel.dev'];
 const BOUNDARY = '----tandrelbench7MA4YWxkTrZu0gW';
 
 type Fields = Array<[string, string]>;
@@ -101,6 +103,11 @@ async function load(port: number, script: string, fields: Fields, cookie = ''): 
   // every reply of the run is read: a refusal (a session that ended, a busy server) is no answer
   let refusals = 0;
   let refusal = '';
+  // sign-ins of one member at the same moment share one hash: the login runs sign in several members
+  let connection = 0;
+  const bodies = new Map(
+    LOGIN_MEMBERS.map((email) => [email, multipartBody(fields.map(([n, v]) => [n, n === 'email' ? email : v]))]),
+  );
   const result = await autocannon({
     url,
     connections: script === 'login' ? LOGIN_CONNECTIONS : CONNECTIONS,
@@ -111,6 +118,15 @@ async function load(port: number, script: string, fields: Fields, cookie = ''): 
         method: 'POST',
         headers,
         body,
+        // a member after another, so that the connections' sign-ins at one moment are of different members
+        ...(script === 'login'
+          ? {
+              setupRequest: (request: LoadRequest) => ({
+                ...request,
+                body: bodies.get(LOGIN_MEMBERS[connection++ % LOGIN_MEMBERS.length]),
+              }),
+            }
+          : {}),
         onResponse: (_status, text) => {
           try {
             const reply = JSON.parse(text) as Reply;

@@ -59,6 +59,8 @@ async function device(browser: Browser, url: string, worker: boolean): Promise<B
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     serviceWorkers: worker ? 'allow' : 'block',
+    // the page's policy refuses the measuring script's evaluated text; it does not change what is timed
+    bypassCSP: true,
   });
   const page = await context.newPage();
   await page.goto(url);

@@ -64,6 +64,8 @@ export async function startStack({ chromium: withChromium = true, webDir = WEB_D
     log: { level: 'error' },
     development: true,
     secret: randomBytes(32),
+    // a file's tests sign the same demo members in far more often than a member would; the limit has its own tests
+    signInsPerMinute: 1000,
   } as Parameters<typeof buildServer>[0]);
   await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
   const launch = {

@@ -25,36 +25,35 @@ export const LATIN = [
 ];
 
 /**
- * The text faces the web build loads, by the family names the styles use. A face for another script is one
- * more entry: its own file and its own ranges.
+ * The other scripts of the app's languages, from the one table the app's face choice reads too: each row's
+ * letters (with their joiners and the dotted circle) and its regular and bold faces.
  */
-/** Devanagari, its extensions, the joiners and the dotted circle: what the Hindi texts draw with its face. */
-export const DEVANAGARI = [
-  range(0x900, 0x97f),
-  range(0x1cd0, 0x1cf9),
-  range(0x200c, 0x200d),
-  range(0x25cc),
-  range(0xa8e0, 0xa8ff),
-];
+export const SCRIPTS = JSON.parse(readFileSync(path.join(root, 'src', 'ui', 'scripts.json'), 'utf8')).map((row) => ({
+  ...row,
+  ranges: row.ranges.map((r) => {
+    const [from, to = from] = r.split('-').map((hex) => parseInt(hex, 16));
+    return range(from, to);
+  }),
+}));
 
-const devanagariSource = (weight) =>
-  path.relative(
-    root,
-    createRequire(import.meta.url).resolve(
-      `@expo-google-fonts/noto-sans-devanagari/${weight}/NotoSansDevanagari_${weight}.ttf`,
-    ),
-  );
+const packageFile = (file) => path.relative(root, createRequire(import.meta.url).resolve(file));
 
 /**
- * The text faces the web build loads, by the family names the styles use. A face for another script is one
- * more entry: its own file and its own ranges. An `onDemand` face is declared for its ranges only and fetched by
- * the browser when a page shows one of their characters, so a member reading English never downloads it.
+ * The text faces the web build loads, by the family names the styles use; another script's faces come from its
+ * row of the table. An `onDemand` face is declared for its ranges only and fetched by the browser when a page
+ * shows one of their characters, so a member reading English never downloads it.
  */
 export const WEB_FACES = [
   { family: 'Sansation-Regular', source: 'assets/fonts/Nunito-Regular.ttf', ranges: LATIN, preload: true },
   { family: 'Sansation-Bold', source: 'assets/fonts/Nunito-Bold.ttf', ranges: LATIN, preload: true },
-  { family: 'NotoSansDevanagari-Regular', source: devanagariSource('400Regular'), ranges: DEVANAGARI, onDemand: true },
-  { family: 'NotoSansDevanagari-Bold', source: devanagariSource('700Bold'), ranges: DEVANAGARI, onDemand: true },
+  ...SCRIPTS.flatMap((s) =>
+    [s.regular, s.bold].map((face) => ({
+      family: face.family,
+      source: packageFile(face.file),
+      ranges: s.ranges,
+      onDemand: true,
+    })),
+  ),
 ];
 
 /** The icon family's own font, which the phones draw with. */

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import glyphTable from '../src/ui/iconGlyphs.json';
+import scriptTable from '../src/ui/scripts.json';
 
 const root = path.resolve(__dirname, '..');
 let out: string;
@@ -69,6 +70,17 @@ it.each(['400Regular', '700Bold'])(
     expect(lazy).toContain(`NotoSansDevanagari_${weight}.woff2`);
     expect(lazy).toContain('unicodeRange: "U+900-97F');
     expect(readFileSync(path.join(out, 'textFaces.js'), 'utf8')).not.toContain('Devanagari');
+  },
+);
+
+// a phone draws a whole text with one face, so "GST नंबर" needs the Latin letters in the script's face too
+it.each(scriptTable.flatMap((row) => [row.regular, row.bold]))(
+  'the phone face $family also draws Latin and ₹',
+  (face) => {
+    const file = require.resolve(face.file);
+    const have = new Set(glyphs(file)[file].codePoints);
+    const latin = Array.from({ length: 0x7e - 0x20 + 1 }, (_, i) => 0x20 + i);
+    expect([...latin, 0xa0, 0x20b9].filter((cp) => !have.has(cp))).toEqual([]);
   },
 );
 

@@ -179,12 +179,18 @@ describe('files and pages', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
     fs.writeFileSync(path.join(webDir, '_expo', `index-${hash}.js`), 'console.log(2)');
     fs.writeFileSync(path.join(webDir, `Nunito-Regular.${hash}.ttf`), 'font');
+    fs.writeFileSync(path.join(webDir, '_expo', `index-${hash}.js.br`), zlib.brotliCompressSync('console.log(2)'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     const web = makeTestServer({ webDir });
     try {
-      const cacheOf = async (url: string) => (await web.app.inject({ method: 'GET', url })).headers['cache-control'];
+      const cacheOf = async (url: string, encoding = 'identity') =>
+        (await web.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } })).headers[
+          'cache-control'
+        ];
       const forever = 'public, max-age=31536000, immutable';
       expect(await cacheOf(`/_expo/index-${hash}.js`)).toBe(forever);
+      // its brotli copy too
+      expect(await cacheOf(`/_expo/index-${hash}.js`, 'br')).toBe(forever);
       expect(await cacheOf(`/Nunito-Regular.${hash}.ttf`)).toBe(forever);
       expect(await cacheOf('/_expo/app.js')).not.toBe(forever);
       expect(await cacheOf('/')).not.toBe(forever);

@@ -1,4 +1,6 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import type net from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -8,20 +10,32 @@ import { makePrivateDir, openDatabase } from './db';
 import { handlerTable } from './endpoints';
 import { scriptKey, type ScriptKey } from './endpoints/scripts';
 import type { Handler, HandlerContext } from './endpoints/types';
-import { Refusal, refuse, type Envelope } from './lib/envelope';
+import { clientKey, inList, parseAddressList } from './lib/clients';
+import { revokeDevices } from './lib/devices';
+import { Refusal, Uncounted, refuse, type Envelope } from './lib/envelope';
 import { field } from './lib/form';
-import { ENCODED_BODY_LIMIT, FORM_LIMITS, readForm } from './lib/formReader';
+import { ENCODED_BODY_LIMIT, FORM_LIMITS, photoLimit, readForm } from './lib/formReader';
 import { findMember } from './lib/members';
 import { forgetOutbox, listOutbox, sendToOutbox } from './lib/outbox';
-import { Busy, HashQueue, hashPassword, verifyPassword } from './lib/passwords';
+import { HashQueue, hashPassword, verifyPassword } from './lib/passwords';
 import { defaultSecretFile, loadSecret } from './lib/secret';
 import { sweepSessions } from './lib/sessions';
-import { MAX_UPLOAD_BYTES, saveJpeg, sweepUploads } from './lib/uploads';
+import {
+  DEFAULT_UPLOAD_QUOTA_BYTES,
+  DiskQuota,
+  MAX_UPLOAD_BYTES,
+  countFolder,
+  removeUpload,
+  saveJpeg,
+  sweepUnverified,
+  sweepUploads,
+} from './lib/uploads';
 import { photoUrl } from './lib/urls';
 import { brakesPlugin } from './plugins/brakes';
 import './plugins/decorations';
 import { envelopePlugin, isApiPath } from './plugins/envelope';
 import { DEFAULT_HOSTS, apiCors, hostGuard } from './plugins/hostGuard';
+import { pageDefences } from './plugins/pageDefences';
 import { SIGN_IN_AGAIN, sessionsPlugin } from './plugins/sessions';
 import { seedIfEmpty } from './seed';
 
@@ -67,17 +81,30 @@ export interface ServerOptions {
   secret?: Buffer;
   /** Default: "<data folder>.secret" beside the data folder. */
   secretFile?: string;
-  /** Whole request, headers to last byte (default 60 s). */
+  /**
+   * Addresses or ranges ("10.0.0.1", "10.0.0.0/8", "fd00::/8") of proxies in front of the server. From them
+   * alone X-Forwarded-For gives the client's address, X-Forwarded-Proto the scheme and X-Forwarded-Host the site;
+   * default none, so that nobody else can claim another address.
+   */
+  trustedProxies?: string[];
+  /** Whole request, headers to last byte (default 60 s); its headers within 10 s at most. */
   requestTimeoutMs?: number;
   /** Socket without traffic (default 30 s). */
   idleTimeoutMs?: number;
-  /** Open connections at once (default 512). */
+  /** Open connections at once (default 512); when full, the oldest still sending its headers makes room. */
   maxConnections?: number;
-  /** Open connections at once from one client address (default 32), so that one client cannot take them all. */
+  /**
+   * Open connections at once from one client address (an IPv6 /64 counts as one; default 32), so that one client
+   * cannot take them all. A trusted proxy is many clients and is not held to it.
+   */
   maxConnectionsPerClient?: number;
-  /** How often overdue requests are looked for (default 5 s). */
+  /** How often overdue requests are looked for (default 1 s). */
   timeoutCheckMs?: number;
   maxUploadBytes?: number;
+  /** Room on the disk for uploads/ and incoming/ together (default 2 GB); past it a new photo is refused. */
+  uploadQuotaBytes?: number;
+  /** Right passwords one member may sign in with in a minute (default 10); a load benchmark raises it. */
+  signInsPerMinute?: number;
   /** Password hashes running at once (default 2); the rest queue. */
   hashConcurrency?: number;
   /** Override of the script handlers, for tests. */
@@ -88,8 +115,9 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 const STATIC_DIR = path.join(__dirname, 'static');
 
 const NO_WEB_BUILD = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Tandrel</title></head>
-<body style="font-family: sans-serif; max-width: 40em; margin: 3em auto">
+<html lang="en"><head><meta charset="utf-8"><title>Tandrel</title>
+<style>body { font-family: sans-serif; max-width: 40em; margin: 3em auto }</style></head>
+<body>
 <h1>Tandrel development back-end</h1>
 <p>The web app has not been exported yet. Run <code>npm start</code> (or
 <code>npx expo export --platform web</code>) and reload this page.</p>
@@ -98,6 +126,9 @@ const NO_WEB_BUILD = `<!doctype html>
 `;
 
 const LOOPBACK_CLIENTS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Node's own limit on a request's headers; a client that trickles them is cut off sooner than the whole request. */
+const MAX_HEADERS_MS = 10_000;
+const HOUR_MS = 60 * 60 * 1000;
 
 /** The development back-end: API scripts, the web build, uploads and the placeholder picture. */
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -111,6 +142,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const development = options.development ?? false;
   const codeKey = options.secret ?? loadSecret(options.secretFile ?? defaultSecretFile(dataDir));
   const hashes = new HashQueue(options.hashConcurrency ?? 2);
+  const proxies = parseAddressList(options.trustedProxies ?? []);
+  const fromProxy = (address: string | undefined) => inList(proxies, address);
+  const quota = new DiskQuota(options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES);
   // the development switch lets in the development web server's own pages, on this machine
   const devWebPort = options.devWebPort ?? 8081;
   const devOrigins = development ? ['localhost', '127.0.0.1', '[::1]'].map((h) => `http://${h}:${devWebPort}`) : [];
@@ -119,7 +153,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(dataDir);
   if (options.seed ?? true) seedIfEmpty(db, now());
   makePrivateDir(uploadsDir);
+  sweepUnverified(db, uploadsDir, now());
   sweepUploads(db, uploadsDir);
+  countFolder(quota, uploadsDir);
   // parts of requests a stop cut short
   fs.rmSync(incomingDir, { recursive: true, force: true });
   makePrivateDir(incomingDir);
@@ -129,6 +165,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const log = options.log ?? false;
   const app = Fastify({
     bodyLimit: ENCODED_BODY_LIMIT,
+    // request.ip, .protocol and .host believe the forwarded headers of the named proxies only
+    trustProxy: (address: string) => fromProxy(address),
     logger: log && {
       ...(log === true ? { level: 'info' } : log),
       // the multipart reader logs the request's headers at trace level; sessions and reset grants are in them
@@ -147,34 +185,29 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     requestTimeout: options.requestTimeoutMs ?? 60_000,
     connectionTimeout: options.idleTimeoutMs ?? 30_000,
     keepAliveTimeout: 5_000,
-    http: { connectionsCheckingInterval: options.timeoutCheckMs ?? 5_000 },
+    http: { connectionsCheckingInterval: options.timeoutCheckMs ?? 1_000 },
   });
   // Node checks the whole-request limit only while the headers' own limit is not the longer one.
-  app.server.headersTimeout = Math.min(options.requestTimeoutMs ?? 60_000, 20_000);
-  app.server.maxConnections = options.maxConnections ?? 512;
-  const perClient = options.maxConnectionsPerClient ?? 32;
-  const openByClient = new Map<string, number>();
-  app.server.on('connection', (socket: import('node:net').Socket) => {
-    const client = (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
-    const open = (openByClient.get(client) ?? 0) + 1;
-    if (open > perClient) {
-      socket.destroy();
-      return;
-    }
-    openByClient.set(client, open);
-    socket.once('close', () => {
-      const left = (openByClient.get(client) ?? 1) - 1;
-      if (left > 0) openByClient.set(client, left);
-      else openByClient.delete(client);
-    });
+  app.server.headersTimeout = Math.min(options.requestTimeoutMs ?? 60_000, MAX_HEADERS_MS);
+  limitConnections(app, {
+    max: options.maxConnections ?? 512,
+    perClient: options.maxConnectionsPerClient ?? 32,
+    fromProxy,
   });
   app.decorate('db', db);
-  app.addHook('onClose', async () => db.close());
+  // sign-ups nobody verified, and their photos, go after a day
+  const sweeper = setInterval(() => sweepUnverified(db, uploadsDir, now(), quota), HOUR_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
 
   app.register(envelopePlugin);
+  app.register(pageDefences, { webDir, ownPages: [NO_WEB_BUILD] });
   app.register(hostGuard, { hosts: [...DEFAULT_HOSTS, ...(options.allowedHosts ?? [])], origins: apiOrigins });
   app.register(sessionsPlugin, { db, on: options.sessions ?? true });
-  app.register(brakesPlugin, { db, secret: codeKey });
+  app.register(brakesPlugin, { db, secret: codeKey, signInsPerMinute: options.signInsPerMinute });
   app.register(multipart, {
     throwFileSizeLimit: false,
     // the reader stops a photo one byte past its limit itself, and refuses at once
@@ -213,7 +246,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           return await answerScript(request, reply, scriptKey(request.params.script)!, now(), written);
         } finally {
           // parts that no handler kept
-          for (const file of written) fs.rmSync(file, { force: true });
+          for (const file of written) {
+            fs.rmSync(file, { force: true });
+            quota.deleted(file);
+          }
         }
       });
     },
@@ -233,6 +269,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       incomingDir,
       maxUploadBytes,
       written,
+      quota,
       beforeFile: (fieldsSoFar) => {
         if (!app.sessions.holds(request, key, fieldsSoFar, at)) throw new Refusal(SIGN_IN_AGAIN);
       },
@@ -250,19 +287,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
     const attempt = app.brakes.attempt(request, key, fields, at);
     if (attempt.braked) return refuse(attempt.braked);
+    const member = findMember(db, field(fields, 'logged_in_user'));
 
     const baseUrl = `${request.protocol}://${request.host || 'localhost'}`;
+    const client = clientKey(request.ip);
+    // whose hash it is: the member signing in (or the name typed), else the member named
+    const hashOwner = { client, member: attempt.memberKey ?? (member ? String(member.id) : undefined) };
     const ctx: HandlerContext = {
       db,
       fields,
       files,
       field: (name) => field(fields, name),
-      member: findMember(db, field(fields, 'logged_in_user')),
+      member,
       now: at,
       log: request.log,
       baseUrl,
       dataDir,
-      saveJpeg: (file) => saveJpeg(uploadsDir, file, maxUploadBytes),
+      saveJpeg: (file) => saveJpeg(uploadsDir, file, photoLimit(key, maxUploadBytes), quota),
+      removeUpload: (stored) => removeUpload(uploadsDir, stored, quota),
       photoUrl: (stored) => photoUrl(baseUrl, stored),
       sendToOutbox: (to, subject, body) =>
         sendToOutbox(db, { to, subject, body }, at, {
@@ -272,25 +314,37 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }),
       codeKey,
       hashPassword: (password, trusted = false) =>
-        hashes.run(request.ip, trusted ? 'trusted' : 'other', () => hashPassword(password)),
+        hashes.run(hashOwner, trusted ? 'trusted' : 'other', () => hashPassword(password)),
+      // the same password against the same hash is one piece of work, however many ask at once
       verifyPassword: (password, stored) =>
-        hashes.run(request.ip, attempt.knownDevice ? 'trusted' : 'sign-in', () => verifyPassword(password, stored)),
+        hashes.run(
+          hashOwner,
+          attempt.trustedDevice ? 'trusted' : 'sign-in',
+          () => verifyPassword(password, stored),
+          crypto
+            .createHash('sha256')
+            .update(`${stored ?? ''}\n${password}`)
+            .digest('base64'),
+        ),
       signIn: (memberId) => {
+        attempt.countSignIn(memberId);
         app.sessions.open(request, reply, memberId, at);
         attempt.signedIn(reply, memberId);
       },
-      holdsReset: (memberId) => app.sessions.holdsReset(request, memberId, at),
-      endSessions: (memberId) => app.sessions.end(memberId),
+      endSessions: (memberId) => {
+        app.sessions.end(memberId);
+        revokeDevices(db, memberId);
+      },
       grantReset: (memberId) => app.sessions.grantReset(request, reply, memberId, at),
-      redeemReset: (memberId) => app.sessions.redeemReset(request, reply, memberId, at),
+      claimReset: (memberId) => app.sessions.claimReset(request, reply, memberId, at),
     };
     let envelope: Envelope;
     try {
       envelope = await handlers[key](ctx);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      // a busy server checked nothing: that is no attempt to count
-      if (error instanceof Busy) return refuse(error.message);
+      // a busy server checked nothing, and a sign-in past its count was no guess: neither is an attempt to count
+      if (error instanceof Uncounted) return refuse(error.message);
       envelope = refuse(error.message);
     }
     attempt.settle(envelope);
@@ -305,10 +359,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       const site = request.headers['sec-fetch-site'];
       // what a page of any other origin asks for, even on this machine, finds nothing here
       const foreign =
-        (origin !== undefined &&
-          origin.toLowerCase() !== `${request.protocol}://${request.headers.host}`.toLowerCase()) ||
+        (origin !== undefined && origin.toLowerCase() !== `${request.protocol}://${request.host}`.toLowerCase()) ||
         (site !== undefined && site !== 'same-origin' && site !== 'none');
-      if (foreign || !LOOPBACK_CLIENTS.has(request.socket.remoteAddress ?? '')) {
+      // through a proxy on this machine, a request from anywhere would look like this machine's own
+      const local =
+        LOOPBACK_CLIENTS.has(request.socket.remoteAddress ?? '') && !fromProxy(request.socket.remoteAddress);
+      if (foreign || !local) {
         return reply.code(404).type('text/plain').send('Not found');
       }
       return listOutbox(db);
@@ -333,12 +389,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       // the export's brotli and gzip copies (scripts/webBuild.mjs), to browsers that accept them
       preCompressed: true,
       setHeaders: (reply: FastifyReply, filePath: string) => {
+        // a compressed copy is sent under its file's name: the name the browser asked for decides
+        const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
         // the export names scripts and assets by their content, so such a name never changes its bytes
-        if (CONTENT_NAMED.test(path.basename(filePath))) {
+        if (CONTENT_NAMED.test(name)) {
           reply.header('Cache-Control', 'public, max-age=31536000, immutable');
         }
         // asked again on every check for a new build, so that a new one is seen at once
-        if (SERVICE_WORKER.test(path.basename(filePath))) reply.header('Cache-Control', 'no-cache');
+        if (SERVICE_WORKER.test(name)) reply.header('Cache-Control', 'no-cache');
       },
     });
   }
@@ -357,4 +415,58 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   return app;
+}
+
+interface ConnectionLimits {
+  max: number;
+  perClient: number;
+  fromProxy: (address: string | undefined) => boolean;
+}
+
+/**
+ * Caps the open connections, in all and per client (an address, an IPv6 /64). A full server makes room by closing
+ * the connection that has waited longest for its request's headers (a trickler's, or one idle between requests)
+ * rather than turning the newcomer away; only when every one is busy with a request is the newcomer refused.
+ */
+function limitConnections(app: FastifyInstance, limits: ConnectionLimits): void {
+  const openByClient = new Map<string, number>();
+  // in the order they began waiting for headers: the first is the oldest
+  const awaitingHead = new Set<net.Socket>();
+  let open = 0;
+  app.server.on('connection', (socket: net.Socket) => {
+    const client = clientKey(socket.remoteAddress);
+    const proxied = limits.fromProxy(socket.remoteAddress);
+    const mine = openByClient.get(client) ?? 0;
+    if (!proxied && mine >= limits.perClient) {
+      socket.destroy();
+      return;
+    }
+    if (open >= limits.max) {
+      const oldest = awaitingHead.values().next();
+      if (oldest.done) {
+        socket.destroy();
+        return;
+      }
+      awaitingHead.delete(oldest.value);
+      oldest.value.destroy();
+    }
+    open += 1;
+    openByClient.set(client, mine + 1);
+    awaitingHead.add(socket);
+    socket.once('close', () => {
+      open -= 1;
+      awaitingHead.delete(socket);
+      const left = (openByClient.get(client) ?? 1) - 1;
+      if (left > 0) openByClient.set(client, left);
+      else openByClient.delete(client);
+    });
+  });
+  app.server.on('request', (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => {
+    const socket = req.socket;
+    awaitingHead.delete(socket);
+    // kept alive after its answer, it waits for the next request's headers again
+    res.once('finish', () => {
+      if (!socket.destroyed) awaitingHead.add(socket);
+    });
+  });
 }

@@ -352,6 +352,19 @@ CREATE TABLE IF NOT EXISTS reset_grants (
   expires_at INTEGER NOT NULL
 );
 
+-- Raised by a password reset: a device cookie signed under an older generation is no longer a known device.
+CREATE TABLE IF NOT EXISTS device_generations (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  generation INTEGER NOT NULL
+);
+
+-- Accounts made by sign-up whose e-mail address is not verified yet; removed, photos and all, when they stay so.
+CREATE TABLE IF NOT EXISTS pending_registrations (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pending_registrations_created ON pending_registrations(created_at);
+
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   to_address TEXT NOT NULL,

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './app';
+import { parseAddressList } from './lib/clients';
 import { parseSecret } from './lib/secret';
 import { DEMO_PASSWORD, DEMO_SIGN_INS } from './seed';
 
@@ -23,6 +24,8 @@ const sessionsSetting = (process.env.TANDREL_SESSIONS ?? 'on').toLowerCase();
 const secret = process.env.TANDREL_SECRET ? parseSecret(process.env.TANDREL_SECRET, 'TANDREL_SECRET') : undefined;
 const maxConnections = Number(process.env.TANDREL_MAX_CONNECTIONS ?? 512);
 const maxConnectionsPerClient = Number(process.env.TANDREL_MAX_CONNECTIONS_PER_CLIENT ?? 32);
+const trustedProxies = list(process.env.TANDREL_TRUSTED_PROXIES);
+const uploadQuotaMb = Number(process.env.TANDREL_UPLOAD_QUOTA_MB ?? 2048);
 // the port Metro serves `npm run dev` on: the same variable Metro itself reads
 const devWebPort = Number(process.env.RCT_METRO_PORT ?? 8081);
 
@@ -44,6 +47,18 @@ if (!Number.isInteger(devWebPort) || devWebPort < 1 || devWebPort > 65535) {
   console.error(`RCT_METRO_PORT must be a port number, not "${process.env.RCT_METRO_PORT}".`);
   process.exit(2);
 }
+if (!Number.isInteger(uploadQuotaMb) || uploadQuotaMb < 1) {
+  console.error(
+    `TANDREL_UPLOAD_QUOTA_MB must be a whole number above 0, not "${process.env.TANDREL_UPLOAD_QUOTA_MB}".`,
+  );
+  process.exit(2);
+}
+try {
+  parseAddressList(trustedProxies);
+} catch (error) {
+  console.error(`TANDREL_TRUSTED_PROXIES: ${(error as Error).message}`);
+  process.exit(2);
+}
 if (!Number.isInteger(maxConnections) || maxConnections < 1) {
   console.error(
     `TANDREL_MAX_CONNECTIONS must be a whole number above 0, not "${process.env.TANDREL_MAX_CONNECTIONS}".`,
@@ -62,6 +77,8 @@ const app = buildServer({
   secretFile: process.env.TANDREL_SECRET_FILE || undefined,
   maxConnections,
   maxConnectionsPerClient,
+  trustedProxies,
+  uploadQuotaBytes: uploadQuotaMb * 1024 * 1024,
   devWebPort,
   log: { level: process.env.LOG_LEVEL || 'warn' },
 });
@@ -82,6 +99,7 @@ app
       console.log(`  sent e-mails: ${address}/dev/outbox (from this machine only)`);
       console.log(`  API calls from the development web server at http://localhost:${devWebPort} are let in`);
     }
+    if (trustedProxies.length > 0) console.log(`  Forwarded headers believed from: ${trustedProxies.join(', ')}`);
     if (sessionsSetting === 'off') console.log('  Sessions are off: any caller may act as any member.');
     if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
       console.log(`  Listening on ${host}: other machines can reach it, and the demo password is public.`);

@@ -1,5 +1,13 @@
 // The part of the load generator's programmatic interface the back-end benchmark uses.
 declare module 'autocannon' {
+  export interface Request {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    /** Called before each request with the connection's own context; gives the request to send. */
+    setupRequest?: (request: Request, context: Record<string, unknown>) => Request;
+    onResponse?: (status: number, body: string) => void;
+  }
   interface Options {
     url: string;
     method?: string;
@@ -8,12 +16,7 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     timeout?: number;
-    requests?: Array<{
-      method?: string;
-      headers?: Record<string, string>;
-      body?: string | Buffer;
-      onResponse?: (status: number, body: string) => void;
-    }>;
+    requests?: Array<Request>;
   }
   interface Histogram {
     average: number;

@@ -28,7 +28,14 @@ async function main(): Promise<void> {
     return;
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tandrel-bench-api-'));
-  const server = buildServer({ dataDir, log: false, outboxEcho: () => undefined, secret: randomBytes(32) });
+  const server = buildServer({
+    dataDir,
+    log: false,
+    outboxEcho: () => undefined,
+    secret: randomBytes(32),
+    // the login runs time the password hash, not the brake on a member's sign-ins a minute
+    signInsPerMinute: 1_000_000,
+  });
   const seeded = seedReferences(server.db, Number(countText ?? 10_000));
   await server.listen({ port, host: '127.0.0.1' });
   const stop = async () => {

@@ -11,8 +11,11 @@ async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandrel-bench-crowd-'));
   const logFile = `${dataDir}.log`;
   const log = fs.createWriteStream(logFile);
+  // the messages a mail service would carry, for the scenarios that need a code
+  const sent: string[] = [];
   const server = buildServer({
     dataDir,
+    outboxEcho: (line) => void sent.push(line),
     secret: randomBytes(32),
     log: { level: 'trace', stream: { write: (line: string) => void log.write(line) } },
   });
@@ -28,6 +31,7 @@ async function main(): Promise<void> {
   process.on('message', (msg: { ask: string }) => {
     if (msg.ask === 'rss') process.send?.({ rss: process.memoryUsage().rss });
     if (msg.ask === 'where') process.send?.({ dataDir, logFile });
+    if (msg.ask === 'sent') process.send?.({ sent });
   });
   process.send?.({ ready: true });
 }

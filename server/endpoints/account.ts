@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { z } from 'zod';
 import { type Db, type MemberRow, type MemberTextColumn, query } from '../db';
 import { checkCode, hasLiveCode, issueCode, type CodePurpose } from '../lib/codes';
@@ -7,7 +6,7 @@ import { formText, parseForm } from '../lib/form';
 import { fromWireDate, isoDate } from '../lib/dates';
 import { findMemberForLogin, insertMember, requireMember, updateMember } from '../lib/members';
 import { needsRehash } from '../lib/passwords';
-import { removeUpload as removeStored, type UploadedFile } from '../lib/uploads';
+import type { UploadedFile } from '../lib/uploads';
 import type { Handler, HandlerContext, Handlers } from './types';
 // The app's own address rule, so that what the sign-up form lets through the server takes.
 import { isValidEmail } from '../../src/ui/validation';
@@ -194,6 +193,8 @@ const memberRegistration: Handler = async (ctx) => {
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return refuse(REGISTER_REFUSED_DUPLICATE);
     throw error;
   }
+  // removed with its photo if the address is not verified within a day
+  ctx.db.prepare('INSERT INTO pending_registrations (member_id, created_at) VALUES (?, ?)').run(id, ctx.now.getTime());
   sendCode(ctx, { id, fname: form.first_name, emailid, mobile: form.mobile }, 'email');
   return ok('Your registration was successful. Please sign in and verify your e-mail address with the code we sent.');
 };
@@ -236,6 +237,7 @@ const verifyEmailOtp: Handler = (ctx) => {
       { is_email_verified: '1', ...(member.status === '0' ? { status: '1' } : {}) },
       ctx.now,
     );
+    ctx.db.prepare('DELETE FROM pending_registrations WHERE member_id = ?').run(member.id);
     return ok('Your e-mail address is verified.');
   }
   if (purpose === 'mobile') {
@@ -271,11 +273,18 @@ const ressetAccountPassword: Handler = async (ctx) => {
   const form = parseForm(ctx.fields, resetForm);
   if (form.password !== form.confirm_password) return refuse('New password and confirm password should be same.');
   const member = requireMember(ctx.db, form.logged_in_user);
-  // no grant, no hash: a stranger's reset costs nothing
-  if (!ctx.holdsReset(member.id)) return refuse(RESET_NOT_GRANTED);
-  const passwordHash = await ctx.hashPassword(form.password, true);
-  // used up only now, so that two requests with one grant cannot both reset
-  if (!ctx.redeemReset(member.id)) return refuse(RESET_NOT_GRANTED);
+  // no grant, no hash: a stranger's reset costs nothing, and so does a second request with one grant
+  const grant = ctx.claimReset(member.id);
+  if (!grant) return refuse(RESET_NOT_GRANTED);
+  let passwordHash: string;
+  try {
+    passwordHash = await ctx.hashPassword(form.password, true);
+  } catch (error) {
+    // a busy server changed nothing: the member keeps the grant for another try
+    grant.restore();
+    throw error;
+  }
+  grant.spent();
   updateMember(ctx.db, member.id, { password_hash: passwordHash }, ctx.now);
   // whoever was signed in with the old password is signed out
   ctx.endSessions(member.id);
@@ -303,7 +312,7 @@ const BASIC_PHOTOS = ['company_photo', 'profile_photo'] as const;
 
 /** Deletes a photo stored by ctx.saveJpeg ("/uploads/<name>.jpg") that ends up unused. */
 function removeUpload(ctx: HandlerContext, stored: string): void {
-  removeStored(path.join(ctx.dataDir, 'uploads'), stored);
+  ctx.removeUpload(stored);
 }
 
 /** Stores each photo sent; when a later one is refused, the ones already written are taken back. */

@@ -1,3 +1,4 @@
+import type { ResetClaim } from '../plugins/sessions';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db, MemberRow } from '../db';
 import type { Envelope } from '../lib/envelope';
@@ -25,6 +26,8 @@ export interface HandlerContext {
   dataDir: string;
   /** saveJpeg into dataDir/uploads; returns the public path to store. */
   saveJpeg(file: UploadedFile): string;
+  /** Deletes a photo saveJpeg stored ("/uploads/<name>.jpg"); anything else is left alone. */
+  removeUpload(stored: string): void;
   /** Absolute address of a stored photo path ('' stays ''). */
   photoUrl(storedPath: string | null | undefined): string;
   /** sendToOutbox with this request's clock. */
@@ -37,14 +40,12 @@ export interface HandlerContext {
   verifyPassword(password: string, stored: string | undefined): Promise<boolean>;
   /** Starts a session for the member: the reply sets this client's session cookie (and marks the device as known). */
   signIn(memberId: number): void;
-  /** Ends all of the member's sessions. */
+  /** Ends all of the member's sessions and revokes their device cookies (after a password reset). */
   endSessions(memberId: number): void;
   /** Lets this client (a cookie on the reply) reset the member's password once, within a few minutes. */
   grantReset(memberId: number): void;
-  /** Whether this client holds a live reset grant for the member (nothing is used up). */
-  holdsReset(memberId: number): boolean;
-  /** Uses up this client's reset grant for the member; false when it has none (or it is spent or late). */
-  redeemReset(memberId: number): boolean;
+  /** Takes this client's reset grant for the member before any work; undefined when it has none (or it is spent or late). */
+  claimReset(memberId: number): ResetClaim | undefined;
 }
 
 /** One script. Throwing a Refusal answers with that refusal; any other throw is a server fault. */

@@ -26,6 +26,9 @@ export class Refusal extends Error {
   }
 }
 
+/** A refusal that says nothing about the guess itself (load, a limit on successes): no brake counts it. */
+export class Uncounted extends Refusal {}
+
 /** Every value the app reads is text: null and undefined become "", numbers their decimal text. */
 export function text(value: unknown): string {
   if (value === null || value === undefined) return '';

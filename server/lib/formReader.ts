@@ -7,7 +7,13 @@ import type { FastifyRequest } from 'fastify';
 import type { ScriptKey } from '../endpoints/scripts';
 import { Refusal, text } from './envelope';
 import type { FormFields } from './form';
-import { photoTooLarge, type UploadedFile } from './uploads';
+import {
+  NO_ROOM_FOR_PHOTOS,
+  REGISTRATION_PHOTO_BYTES,
+  photoTooLarge,
+  type DiskQuota,
+  type UploadedFile,
+} from './uploads';
 import { UNREADABLE } from '../plugins/envelope';
 
 const TEXT_TOO_LONG = 'A text in the form is too long. Please shorten it and try again.';
@@ -29,6 +35,16 @@ const FILE_FIELDS: Partial<Record<ScriptKey, readonly string[]>> = {
   update_profile_basic_details: ['profile_photo', 'company_photo'],
 };
 
+/** Scripts whose photos are held to less than the server's upload limit. */
+const SMALLER_PHOTOS: Partial<Record<ScriptKey, number>> = {
+  member_registration: REGISTRATION_PHOTO_BYTES,
+};
+
+/** The most one photo of this script may hold. */
+export function photoLimit(key: ScriptKey, maxUploadBytes: number): number {
+  return Math.min(maxUploadBytes, SMALLER_PHOTOS[key] ?? maxUploadBytes);
+}
+
 export interface FormReading {
   key: ScriptKey;
   /** Private folder where file parts are streamed to. */
@@ -38,6 +54,8 @@ export interface FormReading {
   beforeFile: (fieldsSoFar: FormFields) => void;
   /** Every file written for this request, for removal once it is answered. */
   written: string[];
+  /** Room on the disk for photos, taken as their bytes arrive. */
+  quota?: DiskQuota;
 }
 
 /** Counts the text of a form against FORM_LIMITS as it is read. */
@@ -60,7 +78,8 @@ async function readParts(
   files: Map<string, UploadedFile>,
 ) {
   const spend = textBudget();
-  const maxFileBytes = 2 * reading.maxUploadBytes;
+  const maxPhotoBytes = photoLimit(reading.key, reading.maxUploadBytes);
+  const maxFileBytes = 2 * maxPhotoBytes;
   let fileBytes = 0;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
@@ -74,8 +93,10 @@ async function readParts(
         transform(chunk: Buffer, _encoding, done) {
           size += chunk.length;
           fileBytes += chunk.length;
-          if (size > reading.maxUploadBytes || fileBytes > maxFileBytes) {
-            done(new Refusal(photoTooLarge(reading.maxUploadBytes)));
+          if (size > maxPhotoBytes || fileBytes > maxFileBytes) {
+            done(new Refusal(photoTooLarge(maxPhotoBytes)));
+          } else if (reading.quota && !reading.quota.add(at, chunk.length)) {
+            done(new Refusal(NO_ROOM_FOR_PHOTOS));
           } else done(null, chunk);
         },
       });

@@ -86,20 +86,30 @@ export function grantReset(db: Db, memberId: number, now: Date): string {
   return token;
 }
 
-/** Whether the client holds a live grant for the member, without using it up. */
-export function holdsReset(db: Db, token: string, memberId: number, now: Date): boolean {
-  if (!token) return false;
-  const row = db
-    .prepare('SELECT 1 FROM reset_grants WHERE token_hash = ? AND member_id = ? AND expires_at > ?')
-    .get(hashToken(token), memberId, now.getTime());
-  return row !== undefined;
+/** A grant taken out of the table: nobody else can use it, and it goes back only if its reset could not run. */
+export interface ClaimedReset {
+  restore(): void;
 }
 
-/** Uses up the grant: true once, for the member it was given for, within its window. */
-export function redeemReset(db: Db, token: string, memberId: number, now: Date): boolean {
-  if (!token) return false;
-  const result = db
-    .prepare('DELETE FROM reset_grants WHERE token_hash = ? AND member_id = ? AND expires_at > ?')
-    .run(hashToken(token), memberId, now.getTime());
-  return result.changes > 0;
+/**
+ * Takes the client's live grant for the member, in one statement, before any work is done for it: of several
+ * requests with one grant only the first gets it. Undefined when the client holds none (or it is spent or late).
+ */
+export function claimReset(db: Db, token: string, memberId: number, now: Date): ClaimedReset | undefined {
+  if (!token) return undefined;
+  const tokenHash = hashToken(token);
+  const row = query<{ expires_at: number }>(
+    db,
+    'DELETE FROM reset_grants WHERE token_hash = ? AND member_id = ? AND expires_at > ? RETURNING expires_at',
+  ).get(tokenHash, memberId, now.getTime());
+  if (!row) return undefined;
+  return {
+    restore() {
+      db.prepare('INSERT OR IGNORE INTO reset_grants (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+        tokenHash,
+        memberId,
+        row.expires_at,
+      );
+    },
+  };
 }

@@ -139,3 +139,43 @@ export const THROTTLE_POLICIES = {
 export const KNOWN_DEVICE_POLICY: ThrottlePolicy = { free: 3, firstWaitMs: 2000, maxWaitMs: 15 * MINUTE, dailyCap: 20 };
 
 export type ThrottleKind = keyof typeof THROTTLE_POLICIES;
+
+/** Right passwords one member may sign in with in a minute: a few devices and browsers at once, not a stream. */
+export const SIGN_INS_PER_MINUTE = 10;
+export const TOO_MANY_SIGN_INS = 'Too many sign-ins. Please wait a minute and try again.';
+
+/** Successes per key in a sliding window (a member's sign-ins), held in memory like the brakes. */
+export class SuccessCounter {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  private recent(key: string, now: number): number[] {
+    const list = (this.times.get(key) ?? []).filter((at) => now - at < this.windowMs);
+    if (list.length > 0) this.times.set(key, list);
+    else this.times.delete(key);
+    return list;
+  }
+
+  full(key: string, now: number): boolean {
+    return this.recent(key, now).length >= this.limit;
+  }
+
+  /** Counts one success; false (and nothing counted) when the window is already full. */
+  add(key: string, now: number): boolean {
+    const list = this.recent(key, now);
+    if (list.length >= this.limit) return false;
+    if (list.length === 0 && this.times.size >= PRUNE_ABOVE) {
+      for (const [k, l] of this.times) if (l.every((at) => now - at >= this.windowMs)) this.times.delete(k);
+      for (const oldest of this.times.keys()) {
+        if (this.times.size < MAX_ENTRIES) break;
+        this.times.delete(oldest);
+      }
+    }
+    this.times.set(key, [...list, now]);
+    return true;
+  }
+}

@@ -18,11 +18,66 @@ export interface UploadedFile {
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/**
+ * A sign-up's photo, kept before anyone has verified the account: the app sends a 300 × 300 JPEG at quality 0.4,
+ * about 30 KB at the most, so this leaves ample room while an unverified sign-up cannot park much on the disk.
+ */
+export const REGISTRATION_PHOTO_BYTES = 1024 * 1024;
+/** Room for uploads/ and incoming/ together, by default. */
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 2 * 1024 * 1024 * 1024;
+export const NO_ROOM_FOR_PHOTOS = 'The server has no room for more photos just now. Please try again later.';
 /** Public address prefix of dataDir/uploads. */
 export const UPLOADS_PREFIX = '/uploads/';
 
 export const photoTooLarge = (maxBytes: number) =>
   `The photo is too large. Please choose one under ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
+
+/**
+ * The bytes of uploads/ and incoming/ together, per file, against one limit: a part is counted as it arrives,
+ * moves with its file into the uploads, and is let go when its file is deleted.
+ */
+export class DiskQuota {
+  private inUse = 0;
+  private readonly byFile = new Map<string, number>();
+
+  constructor(readonly limit: number) {}
+
+  get used(): number {
+    return this.inUse;
+  }
+
+  /** Counts `bytes` more of `file`; false (and nothing counted) when that would pass the limit. */
+  add(file: string, bytes: number): boolean {
+    if (this.inUse + bytes > this.limit) return false;
+    this.count(file, bytes);
+    return true;
+  }
+
+  /** A file that is there already (at start), whatever the limit. */
+  count(file: string, bytes: number): void {
+    this.inUse += bytes;
+    this.byFile.set(file, (this.byFile.get(file) ?? 0) + bytes);
+  }
+
+  moved(from: string, to: string): void {
+    const bytes = this.byFile.get(from) ?? 0;
+    this.byFile.delete(from);
+    if (bytes > 0) this.byFile.set(to, bytes);
+  }
+
+  deleted(file: string): void {
+    this.inUse -= this.byFile.get(file) ?? 0;
+    this.byFile.delete(file);
+  }
+}
+
+/** Counts the files already in `dir` (the uploads kept from before). */
+export function countFolder(quota: DiskQuota, dir: string): void {
+  if (!fs.existsSync(dir)) return;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isFile()) quota.count(path.join(dir, entry.name), fs.statSync(path.join(dir, entry.name)).size);
+  }
+}
 
 function startsAsJpeg(file: string): boolean {
   const head = Buffer.alloc(3);
@@ -39,7 +94,12 @@ function startsAsJpeg(file: string): boolean {
  * ("/uploads/<name>.jpg"). Refuses anything that is not JPEG data (the content is checked, not the
  * name or the declared type) and anything larger than `maxBytes`.
  */
-export function saveJpeg(uploadsDir: string, file: UploadedFile, maxBytes = MAX_UPLOAD_BYTES): string {
+export function saveJpeg(
+  uploadsDir: string,
+  file: UploadedFile,
+  maxBytes = MAX_UPLOAD_BYTES,
+  quota?: DiskQuota,
+): string {
   if (file.truncated || file.size > maxBytes) throw new Refusal(photoTooLarge(maxBytes));
   if (file.size < 4 || !startsAsJpeg(file.path)) throw new Refusal('The photo must be a JPEG picture.');
   fs.mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
@@ -54,6 +114,7 @@ export function saveJpeg(uploadsDir: string, file: UploadedFile, maxBytes = MAX_
   }
   fs.chmodSync(target, 0o600);
   fs.rmSync(file.path, { force: true });
+  quota?.moved(file.path, target);
   return UPLOADS_PREFIX + name;
 }
 
@@ -91,7 +152,37 @@ export function sweepUploads(db: Db, uploadsDir: string): number {
 }
 
 /** Deletes one stored photo ("/uploads/<name>.jpg"); anything else (an absolute address, '') is left alone. */
-export function removeUpload(uploadsDir: string, stored: string): void {
+export function removeUpload(uploadsDir: string, stored: string, quota?: DiskQuota): void {
   if (!stored.startsWith(UPLOADS_PREFIX)) return;
-  fs.rmSync(path.join(uploadsDir, path.basename(stored)), { force: true });
+  const file = path.join(uploadsDir, path.basename(stored));
+  fs.rmSync(file, { force: true });
+  quota?.deleted(file);
+}
+
+/** How long a sign-up may stay unverified before the account and its photos are removed. */
+export const UNVERIFIED_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Removes sign-ups whose e-mail address is still unverified a day on, with their photos (the rows that hang off
+ * them go with them). Only accounts made by sign-up are looked at: members set up otherwise are left alone.
+ * Returns how many were removed.
+ */
+export function sweepUnverified(db: Db, uploadsDir: string, now: Date, quota?: DiskQuota): number {
+  db.prepare(
+    `DELETE FROM pending_registrations
+     WHERE member_id IN (SELECT id FROM members WHERE is_email_verified = '1')`,
+  ).run();
+  const stale = db
+    .prepare(
+      `SELECT m.id, m.profile_photo, m.company_photo FROM members m
+       JOIN pending_registrations p ON p.member_id = m.id
+       WHERE p.created_at <= ? AND m.is_email_verified = '0'`,
+    )
+    .all(now.getTime() - UNVERIFIED_LIFETIME_MS) as { id: number; profile_photo: string; company_photo: string }[];
+  for (const member of stale) {
+    db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
+    // the row first: a photo nobody points at is swept at the next start should this stop half-way
+    for (const photo of [member.profile_photo, member.company_photo]) removeUpload(uploadsDir, photo, quota);
+  }
+  return stale.length;
 }

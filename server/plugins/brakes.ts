@@ -2,12 +2,29 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { query, type Db } from '../db';
 import type { ScriptKey } from '../endpoints/scripts';
-import { DEVICE_COOKIE, DEVICE_LIFETIME_MS, deviceKey, makeDeviceCookie, readDeviceCookie } from '../lib/devices';
-import type { Envelope } from '../lib/envelope';
+import { clientKey } from '../lib/clients';
+import {
+  DEVICE_COOKIE,
+  DEVICE_LIFETIME_MS,
+  deviceGeneration,
+  deviceKey,
+  makeDeviceCookie,
+  readDeviceCookie,
+} from '../lib/devices';
+import { Uncounted, type Envelope } from '../lib/envelope';
 import { field, type FormFields } from '../lib/form';
 import { findMember, findMemberForLogin } from '../lib/members';
 import { cookieOptions } from './sessions';
-import { KNOWN_DEVICE_POLICY, THROTTLE_POLICIES, Throttle, typedKey, type ThrottleKind } from '../lib/throttle';
+import {
+  KNOWN_DEVICE_POLICY,
+  SIGN_INS_PER_MINUTE,
+  SuccessCounter,
+  THROTTLE_POLICIES,
+  TOO_MANY_SIGN_INS,
+  Throttle,
+  typedKey,
+  type ThrottleKind,
+} from '../lib/throttle';
 
 /** The member looked up, else the typed text (capped), so that "2", "02" and " 2" are one key. */
 const memberOrTyped = (member: { id: number } | undefined, kind: string, typed: string) =>
@@ -42,8 +59,17 @@ export interface Attempt {
   braked?: string;
   /** Whether a device its member signed in on before makes it: such a device is braked on its own. */
   knownDevice: boolean;
+  /**
+   * A known device of a member whose e-mail address is verified: its hash goes in the known devices' lane. Anyone
+   * can sign up and sign in without verifying, so such a device alone has earned no place there.
+   */
+  trustedDevice: boolean;
+  /** The member looked up (its id), or the typed name's key: whose hash it is. */
+  memberKey?: string;
   /** The answer given: a guess counts when it was wrong, a code sent or a registration always. */
   settle(envelope: Envelope): void;
+  /** After the right password, before the session: one of the member's few a minute, else an Uncounted refusal. */
+  countSignIn(memberId: number): void;
   /** After a sign-in: a device not known yet gets its long-lived cookie. */
   signedIn(reply: FastifyReply, memberId: number): void;
 }
@@ -53,13 +79,15 @@ export interface Brakes {
 }
 
 /**
- * Guessing brakes on sign-in, the codes, recovery and registration: per member looked up and per client address.
- * A device that signed its member in before carries a signed cookie and tries that member's password past the
- * brake strangers put on the member, on a smaller allowance of its own. The device cookies are signed with a key
- * derived from the server's secret.
+ * Guessing brakes on sign-in, the codes, recovery and registration: per member looked up and per client (address,
+ * or IPv6 /64). A device that signed its member in before carries a signed cookie and tries that member's password
+ * past the brakes strangers put on the member and on the address (a shared one: an office, a venue's Wi-Fi, a
+ * proxy), on a smaller allowance of its own; a password reset revokes every such cookie of the member. The device
+ * cookies are signed with a key derived from the server's secret. Right passwords are counted too: a member signs
+ * in a few times a minute at most, so that nobody fills the hash queue with an account's own password.
  */
-export const brakesPlugin = fp<{ db: Db; secret: Buffer }>(
-  async (app, { db, secret }) => {
+export const brakesPlugin = fp<{ db: Db; secret: Buffer; signInsPerMinute?: number }>(
+  async (app, { db, secret, signInsPerMinute }) => {
     const devicesKey = deviceKey(secret);
     const throttles = new Map(
       Object.entries(THROTTLE_POLICIES).map(([kind, p]) => [
@@ -68,10 +96,12 @@ export const brakesPlugin = fp<{ db: Db; secret: Buffer }>(
       ]),
     );
     const devices = new Throttle(KNOWN_DEVICE_POLICY);
-    /** The device id of a device cookie signed for this member whose own brake is not on. */
+    const signIns = new SuccessCounter(signInsPerMinute ?? SIGN_INS_PER_MINUTE, 60_000);
+    /** The device id of a live device cookie signed for this member whose own brake is not on. */
     const knownDevice = (value: string | undefined, memberKey: string, at: Date) => {
       const d = readDeviceCookie(devicesKey, value, at);
-      return d && String(d.memberId) === memberKey && devices.check(d.device, at.getTime()).ok ? d.device : undefined;
+      if (!d || String(d.memberId) !== memberKey || d.generation !== deviceGeneration(db, d.memberId)) return undefined;
+      return devices.check(d.device, at.getTime()).ok ? d.device : undefined;
     };
 
     const brakes: Brakes = {
@@ -82,9 +112,12 @@ export const brakesPlugin = fp<{ db: Db; secret: Buffer }>(
         const device =
           key === 'login' && memberKey ? knownDevice(request.cookies[DEVICE_COOKIE], memberKey, at) : undefined;
         const t = at.getTime();
+        const client = clientKey(request.ip);
         let braked: string | undefined;
-        if (throttle) {
-          const checks: [Throttle, string][] = [[throttle.address, request.ip]];
+        if (key === 'login' && memberKey !== undefined && signIns.full(memberKey, t)) braked = TOO_MANY_SIGN_INS;
+        else if (throttle) {
+          // a known device has its own allowance instead of the member's and the address's
+          const checks: [Throttle, string][] = device ? [] : [[throttle.address, client]];
           if (throttle.member && memberKey !== undefined && !device) checks.unshift([throttle.member, memberKey]);
           for (const [brake, k] of checks) {
             const check = brake.check(k, t);
@@ -94,21 +127,33 @@ export const brakesPlugin = fp<{ db: Db; secret: Buffer }>(
             }
           }
         }
+        const verified =
+          device !== undefined &&
+          query<{ v: string }>(db, 'SELECT is_email_verified AS v FROM members WHERE id = ?').get(Number(memberKey))
+            ?.v === '1';
         return {
           braked,
           knownDevice: device !== undefined,
+          trustedDevice: verified,
+          memberKey,
           settle(envelope) {
             if (!throttle || braked) return;
             if (guard.kind === 'send' || guard.kind === 'register' || !envelope.returnCode) {
-              throttle.address.fail(request.ip, t);
               if (device) devices.fail(device, t);
-              else if (memberKey !== undefined) throttle.member?.fail(memberKey, t);
+              else {
+                throttle.address.fail(client, t);
+                if (memberKey !== undefined) throttle.member?.fail(memberKey, t);
+              }
             } else if (device) devices.clear(device);
             else if (memberKey !== undefined) throttle.member?.clear(memberKey);
           },
+          countSignIn(memberId) {
+            // counted when the session is about to open, so that sign-ins answered at once cannot all pass
+            if (!signIns.add(String(memberId), t)) throw new Uncounted(TOO_MANY_SIGN_INS);
+          },
           signedIn(reply, memberId) {
             if (device) return;
-            const value = makeDeviceCookie(devicesKey, memberId, at);
+            const value = makeDeviceCookie(devicesKey, memberId, deviceGeneration(db, memberId), at);
             reply.setCookie(DEVICE_COOKIE, value, cookieOptions(request, '/api/', DEVICE_LIFETIME_MS));
           },
         };

@@ -13,6 +13,12 @@ export function hostName(header: string | undefined): string {
   return m ? m[1].toLowerCase() : '';
 }
 
+/** "https://site" of a request, as its origin would read: a trusted proxy's forwarded scheme and host count. */
+function ownOrigin(protocol: string, host: string): string {
+  const bare = host.replace(protocol === 'https' ? /:443$/ : /:80$/, '');
+  return `${protocol}://${bare}`.toLowerCase();
+}
+
 /** Whether a page of this origin may call the API. */
 const sharedWith = (origins: readonly string[]) => {
   const set = new Set(origins.map((o) => o.toLowerCase()));
@@ -48,10 +54,11 @@ export const hostGuard = fp<HostGuardOptions>(
     const shared = sharedWith(options.origins);
 
     app.addHook('onRequest', async (request, reply) => {
-      if (!hosts.has(hostName(request.headers.host))) return reply.refusal(421, UNKNOWN_HOST);
+      // request.host is the Host header, or a trusted proxy's X-Forwarded-Host
+      if (!hosts.has(hostName(request.host))) return reply.refusal(421, UNKNOWN_HOST);
       const origin = request.headers.origin;
       if (origin === undefined) return;
-      if (origin.toLowerCase() === `${request.protocol}://${request.headers.host}`.toLowerCase()) return;
+      if (origin.toLowerCase() === ownOrigin(request.protocol, request.host)) return;
       if (isApiPath(request.url) && shared(origin)) return;
       // a page of another site (or one that rebound its name to us) must not act through a browser
       if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method)) return reply.refusal(403, FOREIGN_PAGE);

@@ -25,7 +25,11 @@ function app() {
     String(a.sessions.admit(req, reply, 'dashboard_count_list', new Map([['logged_in_user', req.query.id]]), now)),
   );
   a.post<Q>('/grant', async (req, reply) => a.sessions.grantReset(req, reply, Number(req.query.id), now) ?? 'granted');
-  a.post<Q>('/redeem', async (req, reply) => String(a.sessions.redeemReset(req, reply, Number(req.query.id), now)));
+  a.post<Q>('/redeem', async (req, reply) => {
+    const claim = a.sessions.claimReset(req, reply, Number(req.query.id), now);
+    claim?.spent();
+    return String(claim !== undefined);
+  });
   return a;
 }
 

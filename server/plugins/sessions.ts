@@ -10,10 +10,9 @@ import {
   SESSION_COOKIE,
   SESSION_IDLE_MS,
   endSessions,
+  claimReset,
   grantReset,
-  holdsReset,
   openSession,
-  redeemReset,
   sessionMember,
 } from '../lib/sessions';
 
@@ -72,9 +71,16 @@ export interface Sessions {
   end(memberId: number): void;
   /** A reset grant for this client: a cookie good for one password reset within a few minutes. */
   grantReset(request: FastifyRequest, reply: FastifyReply, memberId: number, at: Date): void;
-  holdsReset(request: FastifyRequest, memberId: number, at: Date): boolean;
-  /** Uses the client's grant up (its cookie goes too); false when it has none for the member. */
-  redeemReset(request: FastifyRequest, reply: FastifyReply, memberId: number, at: Date): boolean;
+  /**
+   * Takes the client's grant for the member before the reset's work, so that a second request with it is refused
+   * at once; undefined when it has none. `spent` ends its cookie; `restore` puts it back when the reset could not run.
+   */
+  claimReset(request: FastifyRequest, reply: FastifyReply, memberId: number, at: Date): ResetClaim | undefined;
+}
+
+export interface ResetClaim {
+  spent(): void;
+  restore(): void;
 }
 
 export interface SessionOptions {
@@ -123,11 +129,13 @@ export const sessionsPlugin = fp<SessionOptions>(
       grantReset(request, reply, memberId, at) {
         setCookie(request, reply, RESET_COOKIE, grantReset(db, memberId, at), '/api/', RESET_WINDOW_MS);
       },
-      holdsReset: (request, memberId, at) => holdsReset(db, reset(request), memberId, at),
-      redeemReset(request, reply, memberId, at) {
-        if (!redeemReset(db, reset(request), memberId, at)) return false;
-        setCookie(request, reply, RESET_COOKIE, '', '/api/', 0);
-        return true;
+      claimReset(request, reply, memberId, at) {
+        const claimed = claimReset(db, reset(request), memberId, at);
+        if (!claimed) return undefined;
+        return {
+          spent: () => setCookie(request, reply, RESET_COOKIE, '', '/api/', 0),
+          restore: () => claimed.restore(),
+        };
       },
     };
     app.decorate('sessions', sessions);

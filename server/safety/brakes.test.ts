@@ -186,26 +186,79 @@ describe('password hashing is not a lever', () => {
     expect((await from('10.4.0.2', 'member_registration', register(99))).returnCode).toBe(1);
   });
 
-  it('the hash queue serves lanes in order and clients in turn within one, and refuses a pile', async () => {
-    const queue = new HashQueue(1, 3);
-    const order: string[] = [];
-    let release: () => void = () => undefined;
-    const job = (name: string) => () =>
-      new Promise<void>((resolve) => {
-        order.push(name);
-        release = resolve;
-      });
-    const done = [queue.run('A', 'other', job('a1'))];
-    for (const name of ['a2', 'a3', 'a4']) done.push(queue.run('A', 'other', job(name)));
-    await expect(queue.run('A', 'other', job('a5'))).rejects.toThrow(HASHING_BUSY);
-    done.push(queue.run('B', 'other', job('b1')));
-    done.push(queue.run('C', 'sign-in', job('sign-in')));
-    done.push(queue.run('D', 'trusted', job('trusted')));
-    for (let i = 0; i < 7; i++) {
-      await new Promise((r) => setImmediate(r));
-      release();
+  describe('the hash queue', () => {
+    const as = (client: string, member?: string) => ({ client, member });
+    /** Jobs that start when the queue lets them and end when told. */
+    function jobs() {
+      const order: string[] = [];
+      const ends = new Map<string, () => void>();
+      const job = (name: string) => () =>
+        new Promise<string>((resolve) => {
+          order.push(name);
+          ends.set(name, () => resolve(name));
+        });
+      const end = async (name: string) => {
+        for (let i = 0; i < 20 && !ends.has(name); i++) await new Promise((r) => setImmediate(r));
+        ends.get(name)!();
+        await new Promise((r) => setImmediate(r));
+      };
+      return { order, job, end };
     }
-    await Promise.all(done);
-    expect(order).toEqual(['a1', 'trusted', 'sign-in', 'a2', 'b1', 'a3', 'a4']);
+
+    it('gives each lane turns rather than strict priority, and each client its turn within a lane', async () => {
+      const queue = new HashQueue(1);
+      const { order, job, end } = jobs();
+      const done = [queue.run(as('A'), 'other', job('a1'))];
+      for (const name of ['t1', 't2', 't3', 't4']) done.push(queue.run(as(name), 'trusted', job(name)));
+      done.push(queue.run(as('O'), 'other', job('o1')));
+      done.push(queue.run(as('O'), 'other', job('o2')));
+      done.push(queue.run(as('P'), 'other', job('p1')));
+      for (const name of ['a1', 't1', 't2', 'o1', 't3', 't4', 'p1', 'o2']) await end(name);
+      await Promise.all(done);
+      // strict priority would have run every known device's hash before any sign-up's
+      expect(order).toEqual(['a1', 't1', 't2', 'o1', 't3', 't4', 'p1', 'o2']);
+    });
+
+    it('keeps room for each lane, and a full lane gives up its longest pile for a client with less', async () => {
+      const queue = new HashQueue(1, { perClient: 3, maxWaiting: 6, reservedPerLane: 1 });
+      const { order, job, end } = jobs();
+      const done = [queue.run(as('A'), 'other', job('a1'))];
+      for (const name of ['a2', 'a3']) done.push(queue.run(as('A'), 'other', job(name)));
+      const a4 = queue.run(as('A'), 'other', job('a4'));
+      await expect(queue.run(as('A'), 'other', job('a5'))).rejects.toThrow(HASHING_BUSY);
+      done.push(queue.run(as('B'), 'other', job('b1')));
+      // the other lane now holds its own room and all the shared room: the rest is the other lanes'
+      done.push(queue.run(as('D'), 'sign-in', job('d1')));
+      done.push(queue.run(as('E'), 'trusted', job('e1')));
+      // one more client in the full lane: A's last waiter makes way for it
+      done.push(queue.run(as('C'), 'other', job('c1')));
+      await expect(a4).rejects.toThrow(HASHING_BUSY);
+      // but not for a second of B's, which would then have as much waiting as A
+      await expect(queue.run(as('B'), 'other', job('b2'))).rejects.toThrow(HASHING_BUSY);
+      for (const name of ['a1', 'e1', 'd1', 'a2', 'b1', 'c1', 'a3']) await end(name);
+      await Promise.all(done);
+      expect(order).toEqual(['a1', 'e1', 'd1', 'a2', 'b1', 'c1', 'a3']);
+    });
+
+    it("runs one member's hashes one at a time, shares the same work, and refuses a member's pile", async () => {
+      const queue = new HashQueue(4, { perMember: 3 });
+      const { order, job, end } = jobs();
+      const first = queue.run(as('X', 'm'), 'trusted', job('m1'), 'same');
+      const shared = queue.run(as('Y', 'm'), 'trusted', job('never'), 'same');
+      const second = queue.run(as('Z', 'm'), 'trusted', job('m2'), 'other password');
+      const third = queue.run(as('Z', 'm'), 'sign-in', job('m3'));
+      await expect(queue.run(as('W', 'm'), 'sign-in', job('m4'))).rejects.toThrow(HASHING_BUSY);
+      // another member is not held up by the first one's line
+      const other = queue.run(as('X', 'n'), 'trusted', job('n1'));
+      await end('n1');
+      expect(order).toEqual(['m1', 'n1']);
+      await end('m1');
+      expect(await shared).toBe('m1');
+      expect(order).toEqual(['m1', 'n1', 'm2']);
+      await end('m2');
+      await end('m3');
+      expect(await Promise.all([first, second, third, other])).toEqual(['m1', 'm2', 'm3', 'n1']);
+      expect(order).not.toContain('never');
+    });
   });
 });

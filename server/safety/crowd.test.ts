@@ -148,4 +148,38 @@ describe('connections', () => {
     expect(Date.now() - started).toBeLessThan(2000);
     for (const s of held) s.destroy();
   });
+
+  it('a full server closes the connection that has waited longest for its headers, and serves the newcomer', async () => {
+    await server.close();
+    server = makeTestServer({ maxConnections: 16 });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+    const held: Awaited<ReturnType<typeof stalledConnections>> = [];
+    // from 16 addresses, one after another, so that the first is the oldest
+    for (let i = 0; i < 16; i++) held.push(...(await stalledConnections(port, `127.0.8.${i + 1}`, 1)));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(held.filter((s) => !s.destroyed)).toHaveLength(16);
+    const res = await fetch(`http://127.0.0.1:${port}/api/title_list.php`, { method: 'POST', body: new FormData() });
+    expect(((await res.json()) as { returnCode: number }).returnCode).toBe(1);
+    await until(() => held[0].destroyed, 2000);
+    expect(held.slice(1).filter((s) => !s.destroyed).length).toBeGreaterThanOrEqual(14);
+    for (const s of held) s.destroy();
+  });
+
+  it('headers trickled in a line at a time are cut off at 10 s', async () => {
+    await server.close();
+    server = makeTestServer({ timeoutCheckMs: 250 });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+    const [socket] = await stalledConnections(port, '127.0.8.100', 1);
+    const started = Date.now();
+    let line = 0;
+    const trickle = setInterval(() => socket.write(`X-Slow-${line++}: x\r\n`), 500);
+    await until(() => socket.destroyed || socket.readableEnded, 15_000);
+    clearInterval(trickle);
+    const lived = Date.now() - started;
+    expect(lived).toBeGreaterThan(9_000);
+    expect(lived).toBeLessThan(11_500);
+    socket.destroy();
+  }, 20_000);
 });

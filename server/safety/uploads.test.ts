@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { MAX_UPLOAD_BYTES } from '../lib/uploads';
+import { MAX_UPLOAD_BYTES, REGISTRATION_PHOTO_BYTES, photoTooLarge } from '../lib/uploads';
 import { jpegBytes, makeTestServer, type Part, type TestServer } from '../testing/server';
 import { memberIds, snapshot } from './fixtures';
 
@@ -133,7 +133,9 @@ describe('photo parts', () => {
       const files = filesUnder(uploads());
       const rows = snapshot(server);
       const { envelope } = await server.post('member_registration.php', registration(photo));
-      expect(envelope).toEqual({ returnCode: 0, message, data: {} });
+      // a sign-up's photo is held to less than the upload limit
+      const said = message === TOO_LARGE ? photoTooLarge(REGISTRATION_PHOTO_BYTES) : message;
+      expect(envelope).toEqual({ returnCode: 0, message: said, data: {} });
       expect(filesUnder(uploads())).toEqual(files);
       expect(snapshot(server)).toEqual(rows);
     });

@@ -18,7 +18,7 @@ describe('the app language', () => {
     s.store.data.set(LANGUAGE_KEY, 'hi');
     await s.language.load();
     expect(s.language.state).toEqual({ language: 'hi', chosen: true });
-    expect(t('login.submit')).toBe('लॉगिन करें');
+    expect(t('login.submit')).toBe('लॉग इन करें');
   });
 
   it('ignores a kept value it does not speak, and a store that cannot be read', async () => {
@@ -37,7 +37,7 @@ describe('the app language', () => {
     const seen: string[] = [];
     s.language.subscribe(() => seen.push(t('login.submit')));
     await s.language.choose('hi');
-    expect(seen).toEqual(['लॉगिन करें']);
+    expect(seen).toEqual(['लॉग इन करें']);
     expect(s.store.data.get(LANGUAGE_KEY)).toBe('hi');
     await s.language.choose('en');
     expect(t('login.submit')).toBe('LOGIN');

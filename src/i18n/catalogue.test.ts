@@ -1,4 +1,14 @@
-import { CATALOGUES, LANGUAGES, applyLanguage, currentLanguage, pickLanguage, t, type Catalogue } from './catalogue';
+import {
+  CATALOGUES,
+  LANGUAGES,
+  applyLanguage,
+  currentLanguage,
+  pickLanguage,
+  t,
+  tPlural,
+  type Catalogue,
+  type Language,
+} from './catalogue';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -49,6 +59,73 @@ describe('the catalogues', () => {
   });
 });
 
+const OTHERS = LANGUAGES.filter((l): l is Exclude<Language, 'en'> => l !== 'en');
+const all = (l: Language) => [...texts(CATALOGUES[l] as Tree)] as Array<[string, string]>;
+
+// what a reader of each language meets as a fault: the wrong end mark, a mixed spelling of a kept term
+const WRONG: Record<Exclude<Language, 'en'>, Array<[RegExp, string]>> = {
+  hi: [
+    [/(?<![.A-Z])\.(?!\.)/u, 'a sentence ends with । in Hindi'],
+    [/(?<!\.)\.\.(?!\.)/u, 'two dots'],
+    [/!$/u, 'an exclamation where English has none to keep'],
+    [
+      /बिजनेस|रेफरेंस|विजिटर|फॉलो|प्रोफाइल|कैटेगिरी|लॉगिन|लॉगआउट|साइन[- ]?(इन|आउट|अप)|ई-मेल|उपनाम|रु\./u,
+      'a term the Hindi keeps otherwise',
+    ],
+  ],
+  mr: [
+    [/।/u, 'Marathi ends a sentence with "."'],
+    [/\u093C/u, 'Marathi writes no nukta'],
+    [/!$/u, 'an exclamation where English has none to keep'],
+    [
+      /बिजनेस|बिज़नेस|रेफरेंस|विजिटर|विज़िटर|प्रोफ़ाइल|कैटेगरी|चैप्टर|डैशबोर्ड|लॉगिन|लॉगआउट|साइन[- ]?(इन|आउट|अप)|ई-मेल|रु\./u,
+      'a term the Marathi keeps otherwise',
+    ],
+  ],
+};
+
+describe('each language reads as its own', () => {
+  it.each(OTHERS)('%s: no wrong end mark and one spelling for each kept term', (l) => {
+    const found = all(l).flatMap(([key, text]) =>
+      WRONG[l].filter(([bad]) => bad.test(text)).map(([, why]) => `${key}: ${why}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it.each(OTHERS)('%s: a question stays a question', (l) => {
+    const english = texts(CATALOGUES.en as Tree);
+    const lost = all(l).filter(([key, text]) => /\?\s*$/.test(english.get(key) as string) && !/\?\s*$/.test(text));
+    expect(lost.map(([key]) => key)).toEqual([]);
+  });
+});
+
+describe('plurals', () => {
+  afterEach(() => applyLanguage('en'));
+
+  const bases = [...texts(CATALOGUES.en as Tree).keys()].filter((k) => k.endsWith('_one')).map((k) => k.slice(0, -4));
+
+  it.each(LANGUAGES)('%s has exactly the forms its plural rules name, for every counted text', (l) => {
+    const forms = new Intl.PluralRules(l).resolvedOptions().pluralCategories.sort();
+    const keys = new Set(texts(CATALOGUES[l] as Tree).keys());
+    for (const base of bases) {
+      const own = [...keys].filter((k) => k.startsWith(`${base}_`)).map((k) => k.slice(base.length + 1));
+      expect({ base, forms: own.sort() }).toEqual({ base, forms });
+    }
+    expect(bases.length).toBeGreaterThan(0);
+  });
+
+  it.each<[Language, number, string]>([
+    ['en', 1, 'Resend code in 1 second'],
+    ['en', 30, 'Resend code in 30 seconds'],
+    ['hi', 1, '1 सेकंड बाद OTP दोबारा भेज सकेंगे'],
+    ['mr', 1, '1 सेकंदानंतर OTP पुन्हा पाठवता येईल'],
+    ['mr', 30, '30 सेकंदांनंतर OTP पुन्हा पाठवता येईल'],
+  ])('%s picks the form for %d by its own rules', (l, count, expected) => {
+    applyLanguage(l);
+    expect(tPlural('code.countdown', count, { second: count })).toBe(expected);
+  });
+});
+
 describe('t', () => {
   afterEach(() => applyLanguage('en'));
 
@@ -69,7 +146,8 @@ describe('the device language', () => {
     [['hi-IN'], 'hi'],
     [['hi'], 'hi'],
     [['en-IN', 'hi-IN'], 'en'],
-    [['mr-IN', 'hi-IN', 'en-GB'], 'hi'],
+    [['mr-IN', 'hi-IN', 'en-GB'], 'mr'],
+    [['ta-IN', 'mr', 'en-GB'], 'mr'],
     [['ta-IN', 'en-US'], 'en'],
     [['fr-FR'], 'en'],
     [[], 'en'],

@@ -1,13 +1,18 @@
 import { createInstance } from 'i18next';
 import { en } from './en';
 import { hi } from './hi';
+import { mr } from './mr';
 
 /** The languages the app speaks; English is the source every other catalogue follows. */
-export const LANGUAGES = ['en', 'hi'] as const;
+export const LANGUAGES = ['en', 'hi', 'mr'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
 /** Each language by its own name, the same whichever language the app is in. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', hi: 'हिन्दी' };
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
+  en: 'English',
+  hi: 'हिन्दी',
+  mr: 'मराठी',
+};
 
 type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
 /** What every language's catalogue holds: the English one's keys, with texts of its own. */
@@ -35,11 +40,11 @@ export type TextArgs<K extends TextKey> = [Names<At<typeof en, K>>] extends [nev
 /** A key whose text takes no placeholder, for tables of keys chosen at run time. */
 export type PlainKey = { [K in TextKey]: TextArgs<K> extends [] ? K : never }[TextKey];
 
-export const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, hi };
+export const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, hi, mr };
 
 const i18n = createInstance();
 void i18n.init({
-  resources: { en: { translation: en }, hi: { translation: hi } },
+  resources: { en: { translation: en }, hi: { translation: hi }, mr: { translation: mr } },
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: [...LANGUAGES],

@@ -56,6 +56,15 @@ export const en = {
   },
   list: {
     notLoaded: 'The list could not be loaded. Please check your connection.',
+    pending: 'Pending',
+    accepted: 'Accepted',
+    rejected: 'Rejected',
+    confirmed: 'Confirmed',
+    cancelled: 'Cancelled',
+    rescheduled: 'Rescheduled',
+    scheduled: 'Scheduled',
+    arrived: 'Arrived',
+    notArrived: 'Not Arrived',
   },
   picker: {
     chooseDate: 'Choose a date',
@@ -107,8 +116,8 @@ export const en = {
     emailHeading: 'Email Verify',
     mobileHeading: 'Mobile Verify',
     noCode: 'Please enter code.',
-    countdownOne: 'Resend code in {{second}} second',
-    countdown: 'Resend code in {{second}} seconds',
+    countdown_one: 'Resend code in {{second}} second',
+    countdown_other: 'Resend code in {{second}} seconds',
   },
   forgot: {
     heading: 'Forgot password',
@@ -315,6 +324,8 @@ export const en = {
     websiteLine: 'Website : ',
     addressLine: 'Address : ',
     card: 'Reference for {{seen}}',
+    typeSelf: 'Self',
+    typeOther: 'Other',
   },
   followup: {
     title: 'Followups',
@@ -339,6 +350,8 @@ export const en = {
   business: {
     category: 'Business Given Category',
     selectCategory: 'Select Business Given Category',
+    receivedCategory: 'Business Category',
+    selectReceivedCategory: 'Select Business Category',
     amountLabel: 'Amount ',
     amount: 'Amount',
     empty: 'No business List Found',

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from './Icon';
 import { Modal, ScrollView, Text, TouchableOpacity } from './controls';
-import { dayjs } from './format';
+import { dayjs, monthHeading, spokenDay } from './format';
 import { PHONE_WIDTH } from './layout';
 import { color, dim, font, radius, shadow, size, space } from './theme';
 import { dayAllowed, monthWeeks, type DateTimeMode, type Limits } from './typedDateTime';
@@ -88,7 +88,7 @@ function Month({ value, limits, onPick }: { value: Date; limits: Limits; onPick:
           onPress={() => setShown(shown.subtract(1, 'month'))}
         />
         <Text role="heading" style={styles.monthName}>
-          {shown.format('MMMM YYYY')}
+          {monthHeading(shown.valueOf())}
         </Text>
         <NavButton
           label={t('picker.nextMonth')}
@@ -113,7 +113,7 @@ function Month({ value, limits, onPick }: { value: Date; limits: Limits; onPick:
               <TouchableOpacity
                 key={i}
                 accessibilityRole="button"
-                accessibilityLabel={dayjs(day).format('D MMMM YYYY')}
+                accessibilityLabel={spokenDay(day)}
                 accessibilityState={{ disabled: !allowed, selected: on }}
                 aria-pressed={on}
                 disabled={!allowed}

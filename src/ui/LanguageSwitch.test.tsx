@@ -20,9 +20,23 @@ describe('the Language control', () => {
     expect(screen.getByText('भाषा')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
     expect(s.store.data.get(LANGUAGE_KEY)).toBe('hi');
+    fireEvent.press(screen.getByRole('radio', { name: 'मराठी' }));
+    await act(() => flush());
+    expect(currentLanguage()).toBe('mr');
+    expect(screen.getByRole('radio', { name: 'मराठी' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).not.toBeChecked();
+    expect(s.store.data.get(LANGUAGE_KEY)).toBe('mr');
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await act(() => flush());
     expect(screen.getByText('Language')).toBeTruthy();
+  });
+
+  it('opens in Marathi on a Marathi device', () => {
+    const s = makeTestServices({ deviceLanguages: ['mr-IN', 'en-IN'] });
+    render(<LanguageSwitch setting={s.language} />);
+    expect(screen.getByText('भाषा')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'मराठी' })).toBeChecked();
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState?.checked)).toEqual([false, false, true]);
   });
 });
 
@@ -32,11 +46,11 @@ describe('a text of the app', () => {
     const s = makeTestServices({ deviceLanguages: ['hi-IN'] });
     render(
       <Text style={{ fontFamily: 'Sansation-Bold' }}>
-        लॉगिन करें
+        लॉग इन करें
         <Text style={{ fontFamily: 'Sansation-Regular' }}>Asha Kulkarni</Text>
       </Text>,
     );
-    expect(screen.getByText(/लॉगिन करें/)).toHaveStyle({ fontFamily: 'NotoSansDevanagari-Bold' });
+    expect(screen.getByText(/लॉग इन करें/)).toHaveStyle({ fontFamily: 'NotoSansDevanagari-Bold' });
     expect(screen.getByText('Asha Kulkarni')).toHaveStyle({ fontFamily: 'Sansation-Regular' });
     expect(screen.getByText('Asha Kulkarni').props.accessibilityLanguage).toBe('hi');
     render(

@@ -3,16 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import type { LanguageSetting } from '../core/LanguageSetting';
 import { LANGUAGE_NAMES, LANGUAGES, t } from '../i18n/catalogue';
 import { Text, TouchableOpacity } from './controls';
-import { color, font, radius, size, space } from './theme';
+import { circle, color, font, radius, size, space } from './theme';
 import { useStore } from './useStore';
+
+// two choices sit side by side beside the label; more make a list under it, one language a line
+const RING = 20;
+const AS_LIST = LANGUAGES.length > 2;
 
 /** "Language": the member's choice between the app's languages, each named in its own language. */
 export function LanguageSwitch({ setting }: { setting: LanguageSetting }) {
   const { language } = useStore(setting);
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" aria-label={t('language.label')}>
+    <View style={AS_LIST ? styles.column : styles.row} accessibilityRole="radiogroup" aria-label={t('language.label')}>
       <Text style={styles.label}>{t('language.label')}</Text>
-      <View style={styles.choices}>
+      <View style={AS_LIST ? styles.list : styles.choices}>
         {LANGUAGES.map((l) => {
           const chosen = l === language;
           return (
@@ -21,10 +25,14 @@ export function LanguageSwitch({ setting }: { setting: LanguageSetting }) {
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
-              style={[styles.choice, chosen && styles.chosen]}
+              style={AS_LIST ? styles.line : [styles.choice, chosen && styles.chosen]}
               onPress={() => void setting.choose(l)}
             >
-              <Text lang={l} style={[styles.choiceText, chosen && styles.chosenText]}>
+              {AS_LIST ? <View style={styles.ring}>{chosen ? <View style={styles.dot} /> : null}</View> : null}
+              <Text
+                lang={l}
+                style={[styles.choiceText, !AS_LIST && chosen && styles.chosenText, AS_LIST && chosen && styles.lineOn]}
+              >
                 {LANGUAGE_NAMES[l]}
               </Text>
             </TouchableOpacity>
@@ -50,4 +58,18 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: color.primeColor },
   choiceText: { fontFamily: font.mid, fontSize: size.body, color: color.primeColor },
   chosenText: { color: color.white },
+  column: { gap: space.xs },
+  list: { alignSelf: 'stretch' },
+  line: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  lineOn: { fontFamily: font.bold },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: circle(RING),
+    borderWidth: 2,
+    borderColor: color.primeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: RING / 2, height: RING / 2, borderRadius: circle(RING / 2), backgroundColor: color.primeColor },
 });

@@ -21,14 +21,12 @@ import {
 } from 'react-native';
 import { useBackCloses } from './backCloses';
 import { currentLanguage, type Language } from '../i18n/catalogue';
-import { color, devanagariFont, font } from './theme';
+import { color, font, scriptFaces } from './theme';
 
 /*
  * The app's display defaults. React 19 dropped defaultProps on function components, so instead of
  * patching the kit's controls globally every screen draws with these thin wrappers.
  */
-
-const DEVANAGARI = /[\u0900-\u097F\uA8E0-\uA8FF]/;
 
 /** The text a node draws itself (its strings, not those of nested texts, which pick their own face). */
 function ownText(children: ReactNode): string {
@@ -36,18 +34,28 @@ function ownText(children: ReactNode): string {
   return Array.isArray(children) ? children.map((c) => (typeof c === 'string' ? c : '')).join('') : '';
 }
 
+// each of the app's faces followed by the other scripts' faces of its weight, for a browser's list
+const webFamilies = new Map<string, string>();
+
 /**
  * The face for a text. A browser takes a list of faces and draws each letter with the first that has it, so the
- * Devanagari face follows the app's own everywhere; a phone takes one face: the Devanagari one for a text that
- * holds Devanagari (it draws Latin too), the app's own for the rest, so names and addresses look the same in
- * either language.
+ * other scripts' faces follow the app's own everywhere; a phone takes one face: that of the first script the
+ * text holds (each draws Latin too), the app's own for the rest, so names and addresses look the same in every
+ * language.
  */
 export function scriptFont(style: StyleProp<TextStyle>, text: string): StyleProp<TextStyle> {
   const family = StyleSheet.flatten(style)?.fontFamily;
-  const devanagari = family ? devanagariFont[family] : undefined;
-  if (!devanagari) return style;
-  if (Platform.OS === 'web') return [style, { fontFamily: `${family}, ${devanagari}` }];
-  return DEVANAGARI.test(text) ? [style, { fontFamily: devanagari }] : style;
+  if (!family || !scriptFaces.some((s) => s.faces[family])) return style;
+  if (Platform.OS === 'web') {
+    let list = webFamilies.get(family);
+    if (list === undefined) {
+      list = [family, ...scriptFaces.flatMap((s) => s.faces[family] ?? [])].join(', ');
+      webFamilies.set(family, list);
+    }
+    return [style, { fontFamily: list }];
+  }
+  const face = scriptFaces.find((s) => s.faces[family] && s.letters.test(text))?.faces[family];
+  return face ? [style, { fontFamily: face }] : style;
 }
 
 /**

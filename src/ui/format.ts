@@ -1,11 +1,19 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
+import hi from 'dayjs/locale/hi';
+import mr from 'dayjs/locale/mr';
+import { currentLanguage, type Language } from '../i18n/catalogue';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
 
 export { dayjs };
+
+// the month and weekday names of each language; held by value, since the web build drops an import made only for
+// its side effect
+const NAMES: Readonly<Record<Language, string | ILocale>> = { en: 'en', hi, mr };
+const named = (d: dayjs.Dayjs) => d.locale(NAMES[currentLanguage()]);
 
 export const DATE_SENT = 'DD-MM-YYYY';
 export const TIME_SENT = 'HH:mm:ss';
@@ -32,6 +40,21 @@ const WORD_JOINER = '\u2060';
 export function keepTogether(text: string): string {
   return text.replace(/-/g, `-${WORD_JOINER}`);
 }
+
+/**
+ * A date drawn with month or weekday names, in the app's language; the pattern and its Latin digits stay, and
+ * nothing drawn this way is ever sent.
+ */
+export function namedDate(value: DateInput, pattern: string): string {
+  const d = toDayjs(value);
+  return d ? named(d).format(pattern) : '';
+}
+
+/** A month as a heading: "January 2027". */
+export const monthHeading = (value: DateInput) => namedDate(value, 'MMMM YYYY');
+
+/** A day as a screen reader says it: "8 January 2027". */
+export const spokenDay = (value: DateInput) => namedDate(value, 'D MMMM YYYY');
 
 /** A time as sent to the server, "HH:mm:ss". */
 export function formatTimeSent(value: DateInput): string {
@@ -88,7 +111,7 @@ function readIsoDate(text: string, pattern: string): string {
   if (pattern === DATE_SENT) return `${m[3]}-${m[2]}-${m[1]}`;
   const d = new Date(2000, 0, 1);
   d.setFullYear(year, month - 1, day);
-  return dayjs(d).format(pattern);
+  return named(dayjs(d)).format(pattern);
 }
 
 const VALUE_PATTERNS = [

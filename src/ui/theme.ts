@@ -1,4 +1,5 @@
 import { prefersMoreContrast } from '../platform/contrast';
+import scriptTable from './scripts.json';
 
 export const font = {
   reg: 'Sansation-Regular',
@@ -139,8 +140,26 @@ export const control = {
 const theme = { font, color, shadow, dim, size, space, radius, control } as const;
 export default theme;
 
-/** The faces that draw Devanagari, one for each of the app's own faces. */
-export const devanagariFont: Readonly<Record<string, string>> = {
-  [font.reg]: 'NotoSansDevanagari-Regular',
-  [font.bold]: 'NotoSansDevanagari-Bold',
-};
+/** A script the app's own faces lack: the letters that call for its faces, and its face for each of the app's. */
+export interface ScriptFaces {
+  script: string;
+  letters: RegExp;
+  faces: Readonly<Record<string, string>>;
+}
+
+/** "0900-097F" as a character class's "\u0900-\u097F". */
+const classOf = (range: string) =>
+  range
+    .split('-')
+    .map((hex) => `\\u{${hex}}`)
+    .join('-');
+
+/**
+ * The scripts of the app's languages beyond Latin, from the one table (scripts.json) that the web build's cut
+ * reads too; each face there also draws Latin, since a phone draws a whole text with one face.
+ */
+export const scriptFaces: readonly ScriptFaces[] = scriptTable.map((row) => ({
+  script: row.script,
+  letters: new RegExp(`[${row.ranges.map(classOf).join('')}]`, 'u'),
+  faces: { [font.reg]: row.regular.family, [font.bold]: row.bold.family },
+}));

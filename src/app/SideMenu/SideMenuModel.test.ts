@@ -187,7 +187,7 @@ describe('logout', () => {
     await m.logout();
     expect(s.store.writes.slice(-2)).toEqual(['clear', [[LANGUAGE_KEY, 'hi']]]);
     expect(s.store.snapshot()).toEqual({ [LANGUAGE_KEY]: 'hi' });
-    expect(t('login.submit')).toBe('लॉगिन करें');
+    expect(t('login.submit')).toBe('लॉग इन करें');
     const next = new LanguageSetting(s.store, s.log, ['en-IN']);
     await next.load();
     expect(next.state).toEqual({ language: 'hi', chosen: true });

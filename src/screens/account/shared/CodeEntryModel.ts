@@ -3,7 +3,7 @@ import { signOutToLogin } from '@/app/signOut';
 import type { FormOf } from '@/net/forms';
 import { ViewModel } from '@/ui/ViewModel';
 import { text } from '@/net/read';
-import { t } from '@/i18n/catalogue';
+import { t, tPlural } from '@/i18n/catalogue';
 
 export interface CodeEntryState {
   /** the last complete six-digit entry; clearing cells afterwards keeps it */
@@ -20,7 +20,7 @@ export const COUNTDOWN_START = 60;
 
 /** What the countdown's bare number counts, for screen readers. */
 export function countdownLabel(second: number): string {
-  return second === 1 ? t('code.countdownOne', { second }) : t('code.countdown', { second });
+  return tPlural('code.countdown', second, { second });
 }
 
 /** Takes a cell entry as the code only when all six cells hold digits. */

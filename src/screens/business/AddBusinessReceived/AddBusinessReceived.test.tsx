@@ -22,7 +22,7 @@ describe('the business-received form', () => {
     async (isEdit, item) => {
       await mount(AddBusinessReceived, { item, isEdit });
       expect(screen.getByText(`${isEdit} Business Received`)).toBeTruthy();
-      fireEvent.press(screen.getByLabelText(/Select Business Given Category/));
+      fireEvent.press(screen.getByLabelText(/Select Business Category/));
       await act(() => flush());
       expect(screen.queryByText('SUBMIT')).toBeNull();
       expect(screen.getByLabelText('Mobile No').props.editable).toBe(false);

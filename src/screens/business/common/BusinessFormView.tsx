@@ -77,7 +77,7 @@ export function BusinessFormScreen({
           },
         ]}
       />
-      <FieldRow label={t('business.category')} name="categories">
+      <FieldRow label={t(given ? 'business.category' : 'business.receivedCategory')} name="categories">
         <DropdownPicker
           data={state.businesstypeList}
           loading={model.isPending('businesstypeList')}
@@ -87,7 +87,7 @@ export function BusinessFormScreen({
           idKey="id"
           multiple
           selected={state.selectedBusinessList}
-          placeholder={t('business.selectCategory')}
+          placeholder={t(given ? 'business.selectCategory' : 'business.selectReceivedCategory')}
           disabled={!given}
           isAdd={given}
           update={() => void model.businesstypeList()}

@@ -13,6 +13,7 @@ import type { BusinessListModel } from './BusinessListModel';
 import type { BusinessRecord } from './businessRecord';
 import { BUSINESS_MENU_LABELS } from './businessMenu';
 import { t, type PlainKey } from '../../../i18n/catalogue';
+import { statusWord } from '../../shared/statusWords';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 
 const dash = (v: string) => (v === '' ? '-' : v);
@@ -82,7 +83,7 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
           )}
           <View style={[styles.status, { backgroundColor: badgeColor(row.status_color) }]}>
             <Text style={styles.statusText} numberOfLines={1}>
-              {dash(row.status_name)}
+              {dash(statusWord('business', row.id_status, row.status_name))}
             </Text>
           </View>
           <View style={styles.amount}>

@@ -40,6 +40,7 @@ describe('filtering', () => {
       business_taken_user_name: 'Ravi Menon',
       email: 'ravi@tandrel.dev',
       mobile: '9822011002',
+      id_status: '1',
       status_name: 'Accepted',
       business_taken_user_details: { company_name: 'Menon Interiors' },
     }),

@@ -1,4 +1,5 @@
 import type { BusinessRecord } from './businessRecord';
+import { statusWord } from '../../shared/statusWords';
 
 // Fields on one line are joined by a blank; a break keeps a query from running across lines. Each text is
 // upper-cased whole, once: a list builds 10,000 of them on its first keystroke.
@@ -10,7 +11,7 @@ const up = (v: string | undefined) => v ?? '';
 export function givenSearchText(r: BusinessRecord): string {
   return (
     `${up(r.business_taken_user_name)} ${up(r.chapter_name)} ${BREAK}` +
-    `${up(r.mobile)} ${up(r.email)} ${up(r.status_name)} ${up(r.business_taken_user_details?.company_name)}${BREAK}` +
+    `${up(r.mobile)} ${up(r.email)} ${statusWord('business', up(r.id_status), up(r.status_name))} ${up(r.business_taken_user_details?.company_name)}${BREAK}` +
     `${up(r.business_person_name)} ${up(r.business_person_mobile)} ${up(r.amount)}${BREAK}` +
     `${up(r.business_details)} ${up(r.business_category_name)}${BREAK}${BREAK}` +
     up(r.business_taken_user_name)

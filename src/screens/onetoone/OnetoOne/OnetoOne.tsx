@@ -21,6 +21,7 @@ import { OnetoOneModel } from './OnetoOneModel';
 import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type Tab } from './oneToOneRows';
 import { sectionTitle } from '@/ui/a11y';
 import { t, type PlainKey } from '@/i18n/catalogue';
+import { statusWord } from '../../shared/statusWords';
 
 const TABS: Tab[] = [RECEIVED, SENT];
 const TAB_LABELS: Readonly<Record<Tab, PlainKey>> = { [RECEIVED]: 'oneToOne.received', [SENT]: 'oneToOne.sent' };
@@ -133,7 +134,7 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
           </>
         ) : (
           <View testID="status-badge" style={[styles.badge, { backgroundColor: badgeColor(row.status_color) }]}>
-            <Text style={styles.badgeText}>{row.status_name}</Text>
+            <Text style={styles.badgeText}>{statusWord('oneToOne', row.id_status, row.status_name)}</Text>
           </View>
         )}
         {model.calendarEvent(row) ? (

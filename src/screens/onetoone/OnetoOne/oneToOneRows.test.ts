@@ -113,6 +113,7 @@ describe('search', () => {
       invited_by_name: 'Kiran Rao',
       meeting_with_name: 'Meera Iyer',
       chapter_name: 'Mumbai Harbour',
+      id_status: '1',
       status_name: 'Confirmed',
       venue: 'Video call',
     }),
@@ -121,6 +122,7 @@ describe('search', () => {
       meeting_with_name: 'Kiran Rao',
       purpose: 'Apps',
       reschedule_date: '2026-12-30',
+      id_status: '2',
       status_name: 'Rescheduled',
     }),
   ];

@@ -1,6 +1,7 @@
 import { record } from '@/net/read';
 import { dateFromIso, keepTogether, shortTimeFromText } from '@/ui/format';
 import { t } from '@/i18n/catalogue';
+import { statusWord } from '../../shared/statusWords';
 
 export const RECEIVED = 'Received Request';
 export const SENT = 'Sent Request';
@@ -84,7 +85,11 @@ const GAP = '\n            ';
 /** What the header's search looks in: the name the tab shows as the row's title, then the row's fields. */
 export function oneToOneSearchText(row: OneToOneRecord, tab: Tab): string {
   const rdate = row.reschedule_date === '' ? '' : rescheduleDay(row.reschedule_date);
-  return [`${rowTitle(row, tab)} ${row.chapter_name} `, `${rdate} ${row.purpose}`, `${row.venue} ${row.status_name}`]
+  return [
+    `${rowTitle(row, tab)} ${row.chapter_name} `,
+    `${rdate} ${row.purpose}`,
+    `${row.venue} ${statusWord('oneToOne', row.id_status, row.status_name)}`,
+  ]
     .join(GAP)
     .toUpperCase();
 }

@@ -4,6 +4,7 @@ import type { ReferenceRecord } from './referenceRecord';
 export function aReference(over: Partial<ReferenceRecord> = {}): ReferenceRecord {
   return {
     id: '11',
+    reference_type: '1',
     reference_type_name: 'Other',
     reference_for_user_id: '3',
     reference_for_user_details: {

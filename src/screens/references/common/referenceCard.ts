@@ -1,5 +1,6 @@
 import type { ReferenceRecord } from './referenceRecord';
 import { t } from '../../../i18n/catalogue';
+import { statusWord } from '../../shared/statusWords';
 
 export const dash = (v: string | undefined): string => (v ? v : '-');
 
@@ -26,9 +27,10 @@ export type CardSide = 'given' | 'received';
 export function referenceCard(r: ReferenceRecord, side: CardSide): ReferenceCard {
   const u = r.reference_for_user_details;
   const given = side === 'given';
+  const typeName = statusWord('referenceType', r.reference_type, r.reference_type_name);
   return {
     photo: u.profile_photo,
-    title: `${dash(u.display_name)} ${r.reference_type_name ? `(${r.reference_type_name})` : '-'}`,
+    title: `${dash(u.display_name)} ${typeName ? `(${typeName})` : '-'}`,
     chapter: dash(u.chapter_name),
     memberLines: [
       [t('profile.mobile'), dash(given ? r.mobile : u.contact_no)],

@@ -5,6 +5,7 @@ export type { MemberDetails };
 
 const TEXT_KEYS = [
   'id',
+  'reference_type',
   'reference_type_name',
   'reference_for_user_id',
   'mobile',

@@ -12,6 +12,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import { VisitorModel } from './VisitorModel';
 import { dateBlock, visitorKeys, visitorLines, type VisitorRecord } from './visitorRows';
 import { t } from '../../../i18n/catalogue';
+import { statusWord } from '../../shared/statusWords';
 
 export default function Visitor() {
   const services = useServices();
@@ -63,7 +64,7 @@ function VisitorRow({ v }: { v: VisitorRecord }) {
           </Text>
         </View>
         <View testID="status-badge" style={[styles.badge, { backgroundColor: badgeColor(v.status_color) }]}>
-          <Text style={styles.badgeText}>{v.status_name || '-'}</Text>
+          <Text style={styles.badgeText}>{statusWord('visitor', v.status, v.status_name) || '-'}</Text>
         </View>
       </View>
       {visitorLines(v).map((line) => (

@@ -1,3 +1,4 @@
+import { applyLanguage, type Language } from '@/i18n/catalogue';
 import { filterBySearchText } from '@/ui/searchText';
 import { dateBlock, toVisitor, visitorKeys, visitorLines, visitorSearchText, type VisitorRecord } from './visitorRows';
 
@@ -6,6 +7,7 @@ const visitor = (over: Partial<VisitorRecord> = {}): VisitorRecord => ({
   mobile: '9890111222',
   email: 'sameer@kale-tours.example',
   date_of_visit: '2023-03-05',
+  status: '1',
   status_name: 'Arrived',
   status_color: '#2E9E44',
   chapter_name: 'Pune Pioneers',
@@ -24,6 +26,20 @@ describe('visitor date block', () => {
     ['', '-', ''],
   ])('%p shows %p over %p', (date, dayMonth, year) => {
     expect(dateBlock(date)).toEqual({ dayMonth, year });
+  });
+
+  it.each<[Language, string, string]>([
+    ['hi', '2027-01-08', "08'जन"],
+    ['hi', '2023-03-05', "05'मार्च"],
+    ['mr', '2027-01-08', "08'जाने"],
+    ['mr', '2023-03-05', "05'मार्च"],
+  ])('in %s %p shows %p', (language, date, dayMonth) => {
+    applyLanguage(language);
+    try {
+      expect(dateBlock(date)).toEqual({ dayMonth, year: date.slice(0, 4) });
+    } finally {
+      applyLanguage('en');
+    }
   });
 });
 
@@ -48,6 +64,7 @@ describe('visitor search', () => {
       mobile: '9819222333',
       date_of_visit: '2026-12-31',
       chapter_name: 'Mumbai Harbour',
+      status: '0',
       status_name: 'Scheduled',
       business: 'Insurance',
       purpouse: '',

@@ -1,12 +1,14 @@
 import { record } from '@/net/read';
 import { dateFromIso } from '@/ui/format';
 import { t } from '@/i18n/catalogue';
+import { statusWord } from '../../shared/statusWords';
 
 export const VISITOR_KEYS = [
   'name',
   'mobile',
   'email',
   'date_of_visit',
+  'status',
   'status_name',
   'status_color',
   'chapter_name',
@@ -32,9 +34,12 @@ export function visitorKeys(rows: readonly VisitorRecord[]): string[] {
   });
 }
 
-/** The row's left block: "05'Mar" over "2023"; an unreadable date shows as sent. */
+/**
+ * The row's left block: "05'Mar" over "2023", the month in the app's language without its abbreviation's dot
+ * (it would stand at the block's edge); an unreadable date shows as sent.
+ */
 export function dateBlock(dateOfVisit: string): { dayMonth: string; year: string } {
-  const dayMonth = dateFromIso(dateOfVisit, "DD'MMM");
+  const dayMonth = dateFromIso(dateOfVisit, "DD'MMM").replace(/\.$/, '');
   return dayMonth ? { dayMonth, year: dateFromIso(dateOfVisit, 'YYYY') } : { dayMonth: dateOfVisit || '-', year: '' };
 }
 
@@ -62,7 +67,7 @@ export function visitorSearchText(v: VisitorRecord): string {
     `${v.mobile} ` +
     (
       `${v.name} ` +
-      `${GAP}${day} ${v.status_name}` +
+      `${GAP}${day} ${statusWord('visitor', v.status, v.status_name)}` +
       `${GAP}${v.chapter_name} ${v.email}` +
       `${GAP}${v.business} ${v.purpouse}`
     ).toUpperCase()
