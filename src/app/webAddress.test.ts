@@ -82,7 +82,8 @@ describe('the two stacks stay apart', () => {
       'Login',
     ],
     ['the signed-in stack awaiting approval', app, { id: '7', fname: 'Asha', status: '4' }, 'Login'],
-    ['the signed-in stack with a code still to prove', app, { ...approved, is_mobile_verified: '0' }, 'Login'],
+    // the sign-up road proves its codes into the store alone: in memory they still read "0" when it is approved
+    ['the signed-in stack just approved on the sign-up road', app, { ...approved, is_mobile_verified: '0' }, null],
     [
       'an onboarding step of a member still signing up',
       stateForPath('/sign-up/contact'),
