@@ -33,8 +33,6 @@ export abstract class SearchableListModel<
 > extends ViewModel<S> {
   /** undefined until a load has been applied */
   lastLoad: ListLoadResult | undefined;
-  /** the request whose reply (or kept copy) the rows show */
-  private shown: string | null = null;
 
   protected constructor(
     protected readonly s: AppServices,
@@ -88,20 +86,15 @@ export abstract class SearchableListModel<
    * the kept copy stays, marked as saved; only a list with nothing kept says it could not be loaded.
    */
   protected async loadList<L extends FormKey>(request: ListRequest<T, L>): Promise<void> {
-    const load = this.watch(ROWS, this.s).load(request.key, request.form);
-    if (load.kept && this.shown !== load.id)
-      this.applyLoad({ kind: 'success', rows: rowsOf(load.kept.envelope, request) });
-    this.shown = load.id;
-    const outcome = await load.reply;
-    if (!outcome || this.shown !== load.id) return;
-    const reply = listReplyOf(this.s.log, request, outcome);
-    if (reply.kind === 'error' && load.kept) {
-      this.patch({ isLoading: false });
-      this.markSaved(ROWS, load.kept, this.s);
-      return;
+    const outcome = await this.read(ROWS, this.s, request.key, request.form, (kept) =>
+      this.applyLoad({ kind: 'success', rows: rowsOf(kept, request) }),
+    );
+    if (!outcome) return;
+    if (outcome.kind === 'kept') {
+      this.s.log.debug(`${request.key} error: `, outcome.error);
+      return this.patch({ isLoading: false });
     }
-    this.markSaved(ROWS, null, this.s);
-    this.applyLoad(reply);
+    this.applyLoad(listReplyOf(this.s.log, request, outcome));
   }
 
   /** A success replaces the rows and then the search base; a refusal or an error empties the rows only. */
