@@ -33,8 +33,6 @@ export abstract class SearchableListModel<
 > extends ViewModel<S> {
   /** undefined until a load has been applied */
   lastLoad: ListLoadResult | undefined;
-  /** the request whose reply (or kept copy) the rows show */
-  private shown: string | null = null;
   private stopLateSaves: (() => void) | null = null;
 
   protected constructor(
@@ -93,20 +91,15 @@ export abstract class SearchableListModel<
     this.stopLateSaves ??= this.s.lateSaves.subscribe(() => {
       if (this.isShown) void this.retry();
     });
-    const load = this.watch(ROWS, this.s).load(request.key, request.form);
-    if (load.kept && this.shown !== load.id)
-      this.applyLoad({ kind: 'success', rows: rowsOf(load.kept.envelope, request) });
-    this.shown = load.id;
-    const outcome = await load.reply;
-    if (!outcome || this.shown !== load.id) return;
-    const reply = listReplyOf(this.s.log, request, outcome);
-    if (reply.kind === 'error' && load.kept) {
-      this.patch({ isLoading: false });
-      this.markSaved(ROWS, load.kept, this.s);
-      return;
+    const outcome = await this.read(ROWS, this.s, request.key, request.form, (kept) =>
+      this.applyLoad({ kind: 'success', rows: rowsOf(kept, request) }),
+    );
+    if (!outcome) return;
+    if (outcome.kind === 'kept') {
+      this.s.log.debug(`${request.key} error: `, outcome.error);
+      return this.patch({ isLoading: false });
     }
-    this.markSaved(ROWS, null, this.s);
-    this.applyLoad(reply);
+    this.applyLoad(listReplyOf(this.s.log, request, outcome));
   }
 
   /** A success replaces the rows and then the search base; a refusal or an error empties the rows only. */
