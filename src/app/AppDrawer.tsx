@@ -3,7 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { PHONE_WIDTH } from '../ui/layout';
-import { color } from '../ui/theme';
+import { type Palette } from '../ui/theme';
+import { useStyles } from '../ui/themeContext';
 import { APP_ROUTES, APP_STACK, FIRST_APP_ROUTE, type AppParams, type DrawerParams } from './routes';
 import { appScreens } from './appScreens';
 import { noHeader } from './screenOptions';
@@ -24,6 +25,7 @@ const backClosesMenu: ComponentProps<typeof AppStackNav.Navigator>['UNSTABLE_rou
 });
 
 function AppStack() {
+  const styles = useStyles(makeStyles);
   // While the side menu is open the screen behind it is hidden from screen readers by the drawer; in a
   // browser it must also leave the Tab order, which only `inert` does.
   const open = useDrawerStatus() === 'open';
@@ -50,6 +52,7 @@ function AppStack() {
 
 /** The signed-in area: the side menu around the members' stack. */
 export default function AppDrawer() {
+  const styles = useStyles(makeStyles);
   const drawer = (
     <Drawer.Navigator
       screenOptions={{ headerShown: false, drawerStyle: { width: '80%' }, swipeEnabled: true }}
@@ -68,15 +71,16 @@ export default function AppDrawer() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  frame: { flex: 1, backgroundColor: color.borderColor },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: PHONE_WIDTH,
-    alignSelf: 'center',
-    overflow: 'hidden',
-    backgroundColor: color.white,
-  },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    frame: { flex: 1, backgroundColor: color.border },
+    column: {
+      flex: 1,
+      width: '100%',
+      maxWidth: PHONE_WIDTH,
+      alignSelf: 'center',
+      overflow: 'hidden',
+      backgroundColor: color.surface,
+    },
+  });

@@ -15,6 +15,8 @@ import { makeConnectivity } from '../platform/connectivity';
 import { makeAppUpdates } from '../platform/appUpdates';
 import { deviceLanguageTags } from '../platform/locale';
 import { LanguageSetting } from '../core/LanguageSetting';
+import { ThemeSetting } from '../core/ThemeSetting';
+import { deviceLook } from '../platform/deviceLook';
 import { KeptReplies } from '../core/KeptReplies';
 import { Outbox } from '../core/Outbox';
 import { SnackBarModel } from '../ui/SnackBarModel';
@@ -40,6 +42,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     outbox,
     lateSaves: new LateSaves(),
     language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
+    theme: new ThemeSetting(asyncStore, log, deviceLook()),
     api,
     replies: new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId }),
     nav,

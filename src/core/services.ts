@@ -20,6 +20,7 @@ import type {
 import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
 import type { LanguageSetting } from './LanguageSetting';
+import type { ThemeSetting } from './ThemeSetting';
 import type { KeptReplies } from './KeptReplies';
 import type { Outbox } from './Outbox';
 
@@ -45,6 +46,8 @@ export interface AppServices {
   lateSaves: LateSaves;
   /** the app's language, a device setting that outlives logout */
   language: LanguageSetting;
+  /** light or dark and more contrast, a device setting that outlives logout */
+  theme: ThemeSetting;
   api: ApiClient;
   nav: Navigator;
   push: PushClient;

@@ -120,3 +120,11 @@ export interface KeptStore {
   /** every kept entry goes; the login state and the device's settings stay */
   clear(): Promise<void>;
 }
+
+/** What the device asks of the app's look: a dark or a light scheme, and more contrast. */
+export interface DeviceLook {
+  scheme(): 'light' | 'dark';
+  moreContrast(): boolean;
+  /** calls back whenever either changes; gives the call that stops it */
+  watch(onChange: () => void): () => void;
+}

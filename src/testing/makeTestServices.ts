@@ -14,6 +14,7 @@ import type {
   CalendarEvent,
   Connectivity,
   KeptStore,
+  DeviceLook,
   DeviceState,
   KeyValueStore,
   PhotoPicker,
@@ -23,6 +24,7 @@ import type {
 import { withholdSecrets } from '../platform/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
+import { ThemeSetting } from '../core/ThemeSetting';
 import { KeptReplies } from '../core/KeptReplies';
 import { Outbox } from '../core/Outbox';
 import { FakeTransport } from './fakeTransport';
@@ -139,6 +141,26 @@ export type NavCall =
   | { op: 'closeDrawer' };
 
 /** Records navigation calls; `top` is whatever the test says is on top of the signed-in stack. */
+/** The device's scheme and contrast setting, changed by the test as a member changes them on the phone. */
+export class FakeDeviceLook implements DeviceLook {
+  private listeners = new Set<() => void>();
+  constructor(
+    public dark = false,
+    public more = false,
+  ) {}
+  scheme = () => (this.dark ? 'dark' : 'light') as 'light' | 'dark';
+  moreContrast = () => this.more;
+  watch(onChange: () => void) {
+    this.listeners.add(onChange);
+    return () => void this.listeners.delete(onChange);
+  }
+  set(change: { dark?: boolean; more?: boolean }) {
+    this.dark = change.dark ?? this.dark;
+    this.more = change.more ?? this.more;
+    this.listeners.forEach((l) => l());
+  }
+}
+
 export class FakeNav implements Navigator {
   calls: NavCall[] = [];
   top: string | undefined = 'Home';
@@ -231,6 +253,7 @@ export interface TestServices extends AppServices {
   push: FakePush;
   photos: FakePhotos;
   calendar: FakeCalendar;
+  look: FakeDeviceLook;
   logged: Array<[string, unknown]>;
   opened: string[];
   splashHides: number;
@@ -255,6 +278,7 @@ export function makeTestServices(
   const store = new FakeStore();
   const kept = new FakeKeptStore();
   const api = new ApiClient(makeApiTable(settings.apiBase), transport, log);
+  const look = new FakeDeviceLook();
   const s: TestServices = {
     transport,
     logged,
@@ -267,6 +291,8 @@ export function makeTestServices(
     kept,
     connectivity: new FakeConnectivity(),
     language: new LanguageSetting(store, log, opts.deviceLanguages ?? ['en-IN']),
+    look,
+    theme: new ThemeSetting(store, log, look),
     api,
     // saved at once: a test reads the device's copy right after a reply
     replies: new KeptReplies({ api, kept, log, clock: { now: () => s.clockMs }, member: () => main.userId }, 0),

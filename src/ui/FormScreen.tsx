@@ -10,7 +10,8 @@ import { useStore } from './useStore';
 import type { ViewModel } from './ViewModel';
 import { SnackBar } from './SnackBar';
 import type { SnackBarModel } from './SnackBarModel';
-import { color, space } from './theme';
+import { space, type Palette } from './theme';
+import { useStyles } from './themeContext';
 
 /**
  * The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. With
@@ -29,6 +30,7 @@ export function FormScreen({
   marks?: ViewModel<object>;
   children: ReactNode;
 }) {
+  const styles = useStyles(makeStyles);
   const scroll = useRef<ScrollTarget | null>(null);
   const { ShowSnackBar } = useStore(toast);
   // The message takes its room under the form, and the form's buttons, last on every form and just tapped, are
@@ -57,7 +59,8 @@ export function FormScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  body: { padding: space.l, paddingBottom: space.huge, width: '100%', maxWidth: 600, alignSelf: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    body: { padding: space.l, paddingBottom: space.huge, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  });

@@ -7,7 +7,8 @@ import { ServicesContext } from '../core/services';
 import { Text, TextInput, TouchableOpacity } from './controls';
 import { useInsets } from './insets';
 import { pageTitle } from './a11y';
-import { circle, color, font, size, space } from './theme';
+import { circle, font, size, space, type Palette } from './theme';
+import { useColors, useStatusBarStyle, useStyles } from './themeContext';
 import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
 import { t, type PlainKey } from '../i18n/catalogue';
@@ -54,6 +55,8 @@ export function iconLabel(icon: IconName): string {
 }
 
 function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => void; badge?: ReactNode }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   // without an icon the side only keeps its place: nothing to press, nothing for a screen reader
   if (!icon) return <View style={styles.button} aria-hidden />;
   return (
@@ -64,7 +67,7 @@ function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => 
       accessibilityLabel={iconLabel(icon)}
     >
       <View style={styles.button}>
-        <Ionicons name={icon as Glyph} size={19} color={color.white} />
+        <Ionicons name={icon as Glyph} size={19} color={color.onAccent} />
         {badge}
       </View>
     </TouchableOpacity>
@@ -77,6 +80,8 @@ function hasBadge(count: HeaderBarProps['count']): boolean {
 }
 
 export function HeaderBar(props: HeaderBarProps) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   useFocusActions(props);
   const services = useContext(ServicesContext);
   const searchRef = useRef<TextInputInstance>(null);
@@ -91,7 +96,7 @@ export function HeaderBar(props: HeaderBarProps) {
   useBackClosesInline(props.searchBar === true, props.closeSearchBar);
 
   // edge to edge, the bar's own accent background is what the status bar is drawn over
-  const statusBar = <StatusBar barStyle="light-content" />;
+  const statusBar = <StatusBar barStyle={useStatusBarStyle('accent')} />;
   const paddingBottom = props.paddingBottom ?? 5;
   const top = { paddingTop: useInsets().top };
 
@@ -101,13 +106,13 @@ export function HeaderBar(props: HeaderBarProps) {
         {statusBar}
         <View style={[styles.frame, top]} testID="header-bar">
           <View style={[styles.bar, styles.searchBar]}>
-            <Ionicons name="search" size={20} color={color.primeColor} style={styles.searchIcon} />
+            <Ionicons name="search" size={20} color={color.accent} style={styles.searchIcon} />
             <TextInput
               ref={searchRef}
               style={styles.searchInput}
               placeholder={t('common.search')}
               accessibilityLabel={t('common.search')}
-              placeholderTextColor={color.lableColor}
+              placeholderTextColor={color.mutedText}
               value={props.texts}
               autoFocus
               autoCorrect={false}
@@ -122,7 +127,7 @@ export function HeaderBar(props: HeaderBarProps) {
               accessibilityLabel={t('common.closeSearch')}
             >
               <View style={styles.button}>
-                <Ionicons name="close" size={20} color={color.primeColor} />
+                <Ionicons name="close" size={20} color={color.accent} />
               </View>
             </TouchableOpacity>
           </View>
@@ -160,37 +165,38 @@ export function HeaderBar(props: HeaderBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    backgroundColor: color.primeColor,
-    shadowColor: color.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.35,
-    shadowRadius: 4,
-    elevation: 4,
-  },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: color.primeColor },
-  side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: space.l },
-  right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: space.m },
-  button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
-  // the 25 by 25 button, touched over 44 by 44
-  touch: touchArea(25, 25),
-  title: { flex: 1, textAlign: 'center', color: color.white, fontFamily: font.mid, fontSize: size.header },
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -2,
-    width: 18,
-    height: 18,
-    borderRadius: circle(18),
-    borderWidth: 2,
-    borderColor: color.white,
-    backgroundColor: color.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontFamily: font.bold, fontSize: size.badge, color: color.primeColor },
-  searchBar: { backgroundColor: color.white, paddingHorizontal: space.ml },
-  searchIcon: { marginRight: space.sm },
-  searchInput: { flex: 1, fontFamily: font.reg, fontSize: size.title, color: color.black, height: 56 },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    frame: {
+      backgroundColor: color.accent,
+      shadowColor: color.shadow,
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.35,
+      shadowRadius: 4,
+      elevation: 4,
+    },
+    bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: color.accent },
+    side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: space.l },
+    right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: space.m },
+    button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+    // the 25 by 25 button, touched over 44 by 44
+    touch: touchArea(25, 25),
+    title: { flex: 1, textAlign: 'center', color: color.onAccent, fontFamily: font.mid, fontSize: size.header },
+    badge: {
+      position: 'absolute',
+      top: -5,
+      right: -2,
+      width: 18,
+      height: 18,
+      borderRadius: circle(18),
+      borderWidth: 2,
+      borderColor: color.onAccent,
+      backgroundColor: color.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { fontFamily: font.bold, fontSize: size.badge, color: color.accent },
+    searchBar: { backgroundColor: color.surface, paddingHorizontal: space.ml },
+    searchIcon: { marginRight: space.sm },
+    searchInput: { flex: 1, fontFamily: font.reg, fontSize: size.title, color: color.text, height: 56 },
+  });

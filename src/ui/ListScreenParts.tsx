@@ -12,7 +12,8 @@ import {
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from './controls';
 import { Button } from './Button';
 import { HeaderBar } from './HeaderBar';
-import { circle, color, font, shadow, size, space } from './theme';
+import { circle, font, size, space, shadowOf, type Palette } from './theme';
+import { useStyles, useColors } from './themeContext';
 import { useInsets } from './insets';
 import { t } from '../i18n/catalogue';
 import { SavedCopyNotice, type SavedCopySource } from './SavedCopyLine';
@@ -76,8 +77,10 @@ export function ListEmptyState({
   /** a screen whose empty text is drawn otherwise */
   emptyTextStyle?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   if (isLoading)
-    return <ActivityIndicator color={color.primeColor} size="large" accessibilityLabel={t('common.loading')} />;
+    return <ActivityIndicator color={color.accent} size="large" accessibilityLabel={t('common.loading')} />;
   if (!loadFailed) return <Text style={[styles.empty, emptyTextStyle]}>{emptyText}</Text>;
   return (
     <View style={styles.failed}>
@@ -123,6 +126,7 @@ export function ActivityList<T>({
   /** drawn above the rows: the list's saves still waiting to be sent */
   header?: React.ReactElement | null;
 }) {
+  const styles = useStyles(makeStyles);
   const clear = { paddingBottom: (withAddButton ? ADD_BUTTON_ROOM : space.xl) + useInsets().bottom };
   return (
     <FlatList
@@ -152,6 +156,8 @@ export function ActivityList<T>({
 }
 
 export function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const lift = { bottom: styles.fab.bottom + useInsets().bottom };
   return (
     <TouchableOpacity
@@ -160,28 +166,29 @@ export function AddButton({ label, onPress }: { label: string; onPress: () => vo
       style={[styles.fab, lift]}
       onPress={onPress}
     >
-      <Ionicons name="add" size={30} color={color.white} />
+      <Ionicons name="add" size={30} color={color.onAccent} />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
-  listEmpty: { flexGrow: 1 },
-  emptyFill: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
-  failed: { alignItems: 'center', paddingHorizontal: space.xl },
-  retry: { alignSelf: 'stretch', paddingHorizontal: space.xl },
-  fab: {
-    ...shadow,
-    position: 'absolute',
-    right: 20,
-    bottom: 25,
-    width: 56,
-    height: 56,
-    borderRadius: circle(56),
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
+    listEmpty: { flexGrow: 1 },
+    emptyFill: { flexGrow: 1, justifyContent: 'center' },
+    empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.mutedText },
+    failed: { alignItems: 'center', paddingHorizontal: space.xl },
+    retry: { alignSelf: 'stretch', paddingHorizontal: space.xl },
+    fab: {
+      ...shadowOf(color),
+      position: 'absolute',
+      right: 20,
+      bottom: 25,
+      width: 56,
+      height: 56,
+      borderRadius: circle(56),
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

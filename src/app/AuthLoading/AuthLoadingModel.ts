@@ -51,6 +51,7 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       }
     }
     await this.s.language.load();
+    await this.s.theme.load();
     await this.s.main.setLoginState(restored);
     if (restored.id) await this.openKeptReplies(restored.id);
     this.s.log.debug('is_email_verified: ', restored.is_email_verified);

@@ -7,7 +7,8 @@ import { groupName } from '../../ui/a11y';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { Text, TouchableOpacity, listDefaults } from '../../ui/controls';
 import { images } from '../../ui/images';
-import { color, font, radius, size, space } from '../../ui/theme';
+import { font, radius, size, space, type Palette } from '../../ui/theme';
+import { useStyles, useColors } from '../../ui/themeContext';
 import { useStore } from '../../ui/useStore';
 import { useServices } from '../../core/services';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
@@ -18,8 +19,10 @@ import { WaitingToSend } from '../../ui/WaitingToSend';
 type Glyph = keyof typeof Ionicons.glyphMap;
 
 function EntryRow({ entry, lit, onPress }: { entry: MenuEntry; lit: boolean; onPress: () => void }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const logout = entry.route === undefined;
-  const iconColor = logout ? color.red : lit ? color.primeColor : color.lableColor;
+  const iconColor = logout ? color.destructive : lit ? color.accent : color.mutedText;
   const band = logout ? styles.bandLogout : lit ? styles.bandLit : null;
   return (
     <TouchableOpacity
@@ -44,6 +47,7 @@ function EntryRow({ entry, lit, onPress }: { entry: MenuEntry; lit: boolean; onP
 
 /** The drawer's content; it redraws with the drawer's state, so the highlight follows the top screen. */
 export default function SideMenu(props: DrawerContentComponentProps) {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [model] = useState(() => new SideMenuModel(services));
   const login = useStore(services.main);
@@ -153,56 +157,57 @@ const hiddenAfterSlide = {
   transitionDelay: '300ms',
 } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lPlus,
-    paddingVertical: space.lxl,
-    borderBottomWidth: 1,
-    borderBottomColor: color.borderColor,
-  },
-  photoFrame: {
-    width: 70,
-    height: 70,
-    borderRadius: radius.m,
-    borderWidth: 1.5,
-    borderColor: color.primeColor,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.white,
-  },
-  photo: { width: 70, height: 70 },
-  logo: { width: 56, height: 56 },
-  who: { flex: 1, marginLeft: space.ml },
-  name: { fontFamily: font.bold, fontSize: size.title, color: color.black },
-  chapter: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginTop: space.xxs },
-  email: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
-  entries: { flex: 1, paddingTop: space.m },
-  waiting: { paddingHorizontal: space.m },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, paddingRight: space.lPlus },
-  // the band runs in from the drawer's edge and ends in a half circle
-  band: {
-    width: 68,
-    height: 40,
-    paddingLeft: space.xlPlus,
-    justifyContent: 'center',
-    borderTopRightRadius: radius.xl,
-    borderBottomRightRadius: radius.xl,
-  },
-  bandLit: { backgroundColor: color.primeColor_op_10 },
-  bandLogout: { backgroundColor: color.red_op_10 },
-  label: { marginLeft: space.mlPlus, fontFamily: font.mid, fontSize: size.large, color: color.black, flexShrink: 1 },
-  labelLit: { color: color.primeColor },
-  footer: { marginTop: space.xlPlus, paddingHorizontal: space.lPlus, alignItems: 'center' },
-  version: {
-    textAlign: 'center',
-    fontFamily: font.reg,
-    fontSize: size.caption,
-    color: color.lableColor,
-    marginTop: space.lPlus,
-    marginBottom: space.ml,
-  },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.raised },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.lPlus,
+      paddingVertical: space.lxl,
+      borderBottomWidth: 1,
+      borderBottomColor: color.border,
+    },
+    photoFrame: {
+      width: 70,
+      height: 70,
+      borderRadius: radius.m,
+      borderWidth: 1.5,
+      borderColor: color.accent,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: color.surface,
+    },
+    photo: { width: 70, height: 70 },
+    logo: { width: 56, height: 56 },
+    who: { flex: 1, marginLeft: space.ml },
+    name: { fontFamily: font.bold, fontSize: size.title, color: color.text },
+    chapter: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    email: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    entries: { flex: 1, paddingTop: space.m },
+    waiting: { paddingHorizontal: space.m },
+    entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, paddingRight: space.lPlus },
+    // the band runs in from the drawer's edge and ends in a half circle
+    band: {
+      width: 68,
+      height: 40,
+      paddingLeft: space.xlPlus,
+      justifyContent: 'center',
+      borderTopRightRadius: radius.xl,
+      borderBottomRightRadius: radius.xl,
+    },
+    bandLit: { backgroundColor: color.accentTint },
+    bandLogout: { backgroundColor: color.destructiveTint },
+    label: { marginLeft: space.mlPlus, fontFamily: font.mid, fontSize: size.large, color: color.text, flexShrink: 1 },
+    labelLit: { color: color.accent },
+    footer: { marginTop: space.xlPlus, paddingHorizontal: space.lPlus, alignItems: 'center' },
+    version: {
+      textAlign: 'center',
+      fontFamily: font.reg,
+      fontSize: size.caption,
+      color: color.mutedText,
+      marginTop: space.lPlus,
+      marginBottom: space.ml,
+    },
+  });

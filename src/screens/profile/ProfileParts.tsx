@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/controls';
-import { color, font, size, space } from '../../ui/theme';
+import { font, size, space, type Palette } from '../../ui/theme';
+import { useStyles } from '../../ui/themeContext';
 import { sectionTitle } from '../../ui/a11y';
 
 /** The light band that titles each block of a profile tab. */
 export function Band({ title }: { title: string }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.band}>
       <Text style={styles.bandText} {...sectionTitle}>
@@ -17,6 +19,7 @@ export function Band({ title }: { title: string }) {
 
 /** "Label : value" in the tabs' label and value styles. */
 export function InfoLine({ label, value, numberOfLines }: { label: string; value: string; numberOfLines?: number }) {
+  const styles = useStyles(makeStyles);
   return (
     <Text style={styles.line} numberOfLines={numberOfLines}>
       <Text style={styles.label}>{label}</Text>
@@ -25,20 +28,22 @@ export function InfoLine({ label, value, numberOfLines }: { label: string; value
   );
 }
 
-export const profileStyles = StyleSheet.create({
-  label: { fontFamily: font.mid, fontSize: size.body, color: color.greyText },
-  value: { fontFamily: font.bold, fontSize: size.body, color: color.black },
-});
+export const makeProfileStyles = (color: Palette) =>
+  StyleSheet.create({
+    label: { fontFamily: font.mid, fontSize: size.body, color: color.secondaryText },
+    value: { fontFamily: font.bold, fontSize: size.body, color: color.text },
+  });
 
-const styles = StyleSheet.create({
-  band: {
-    backgroundColor: color.primeColor_op_10,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-    marginTop: space.m,
-  },
-  bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-  line: { fontSize: size.body, lineHeight: 21, marginTop: space.s },
-  label: profileStyles.label,
-  value: profileStyles.value,
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    band: {
+      backgroundColor: color.accentTint,
+      paddingHorizontal: space.l,
+      paddingVertical: space.m,
+      marginTop: space.m,
+    },
+    bandText: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
+    line: { fontSize: size.body, lineHeight: 21, marginTop: space.s },
+    label: makeProfileStyles(color).label,
+    value: makeProfileStyles(color).value,
+  });

@@ -9,7 +9,8 @@ import { FieldList } from '@/ui/FieldList';
 import { FieldMarks } from '@/ui/fieldMarks';
 import { images } from '@/ui/images';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, font, radius, shadow, size, space } from '@/ui/theme';
+import { font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { LoginModel } from './LoginModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
@@ -18,6 +19,7 @@ import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { t } from '@/i18n/catalogue';
 
 export default function Login() {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new LoginModel(services));
   return (
@@ -87,22 +89,30 @@ export default function Login() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
-  card: { ...shadow, borderRadius: radius.m, padding: space.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { height: 80, width: '100%', marginBottom: space.m },
-  heading: {
-    fontFamily: font.bold,
-    fontSize: size.heading,
-    color: color.black,
-    textAlign: 'center',
-    marginBottom: space.xl,
-  },
-  forgot: { alignSelf: 'flex-end', paddingVertical: space.xs },
-  link: { color: color.primeColor, fontFamily: font.mid, fontSize: size.body },
-  registerRow: { marginTop: space.xl, alignItems: 'center' },
-  registerText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
-  register: { fontFamily: font.bold, color: color.primeColor },
-  language: { marginTop: space.xl, alignItems: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+    card: {
+      ...shadowOf(color),
+      borderRadius: radius.m,
+      padding: space.xl,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+    },
+    logo: { height: 80, width: '100%', marginBottom: space.m },
+    heading: {
+      fontFamily: font.bold,
+      fontSize: size.heading,
+      color: color.text,
+      textAlign: 'center',
+      marginBottom: space.xl,
+    },
+    forgot: { alignSelf: 'flex-end', paddingVertical: space.xs },
+    link: { color: color.accent, fontFamily: font.mid, fontSize: size.body },
+    registerRow: { marginTop: space.xl, alignItems: 'center' },
+    registerText: { fontFamily: font.reg, fontSize: size.body, color: color.text },
+    register: { fontFamily: font.bold, color: color.accent },
+    language: { marginTop: space.xl, alignItems: 'center' },
+  });

@@ -8,7 +8,8 @@ import { KeyboardScroll } from '@/ui/keyboard';
 import { Field } from '@/ui/Field';
 import { images } from '@/ui/images';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, dim, font, radius, shadow, size, space } from '@/ui/theme';
+import { dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useStore } from '@/ui/useStore';
 import { useViewModel } from '@/ui/useViewModel';
 import { TextLink } from '../shared/AuthCard';
@@ -19,6 +20,8 @@ import { Trans } from 'react-i18next';
 import { t, textsInstance } from '@/i18n/catalogue';
 
 export default function ProfileReview() {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const services = useServices();
   const [state, model] = useViewModel(() => new ProfileReviewModel(services));
   const login = useStore(services.main);
@@ -99,7 +102,7 @@ export default function ProfileReview() {
                 accessibilityLabel={t('common.close')}
                 onPress={model.closeModal}
               >
-                <Ionicons name="close" size={24} color={color.black} />
+                <Ionicons name="close" size={24} color={color.text} />
               </TouchableOpacity>
             </View>
             <Text style={styles.label}>{t('review.remarks')}</Text>
@@ -119,37 +122,45 @@ export default function ProfileReview() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
-  card: { ...shadow, borderRadius: radius.m, padding: space.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lPlus },
-  logoFrame: {
-    width: 64,
-    height: 64,
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    padding: space.s,
-    marginRight: space.ml,
-  },
-  logo: { width: '100%', height: '100%' },
-  who: { flex: 1 },
-  name: { fontFamily: font.bold, fontSize: size.subheading, color: color.black },
-  line: { fontFamily: font.reg, fontSize: size.body, color: color.lableColor, marginTop: space.xxs },
-  body: { fontFamily: font.reg, fontSize: size.large, color: color.black, lineHeight: 22, marginTop: space.m },
-  strong: { fontFamily: font.bold },
-  rejected: { color: color.red, fontFamily: font.bold },
-  dim: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.xl },
-  dialog: {
-    backgroundColor: color.white,
-    borderRadius: radius.m,
-    padding: space.lPlus,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
-  dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.ml },
-  dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.black },
-  label: { fontFamily: font.mid, fontSize: size.body, color: color.black, marginBottom: space.s },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+    card: {
+      ...shadowOf(color),
+      borderRadius: radius.m,
+      padding: space.xl,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+    },
+    head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lPlus },
+    logoFrame: {
+      width: 64,
+      height: 64,
+      borderRadius: radius.m,
+      borderWidth: 1,
+      borderColor: color.border,
+      padding: space.s,
+      marginRight: space.ml,
+    },
+    logo: { width: '100%', height: '100%' },
+    who: { flex: 1 },
+    name: { fontFamily: font.bold, fontSize: size.subheading, color: color.text },
+    line: { fontFamily: font.reg, fontSize: size.body, color: color.mutedText, marginTop: space.xxs },
+    body: { fontFamily: font.reg, fontSize: size.large, color: color.text, lineHeight: 22, marginTop: space.m },
+    strong: { fontFamily: font.bold },
+    rejected: { color: color.destructive, fontFamily: font.bold },
+    dim: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.xl },
+    dialog: {
+      backgroundColor: color.raised,
+      borderRadius: radius.m,
+      padding: space.lPlus,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+    },
+    dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.ml },
+    dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.text },
+    label: { fontFamily: font.mid, fontSize: size.body, color: color.text, marginBottom: space.s },
+  });

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@/ui/Icon';
 import { Text, TouchableOpacity } from '@/ui/controls';
-import { color, font, radius, size, space } from '@/ui/theme';
+import { font, radius, size, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { sectionTitle } from '@/ui/a11y';
 
 /** The "Show this on my public profile" box and similar: filled in the theme colour when set. */
@@ -18,6 +19,8 @@ export function CheckBox({
   /** the name for screen readers when the visible label alone does not say what the box is for */
   name?: string;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   return (
     <TouchableOpacity
       accessibilityRole="checkbox"
@@ -28,7 +31,7 @@ export function CheckBox({
       style={styles.checkRow}
     >
       <View style={[styles.box, checked && styles.boxOn]}>
-        {checked ? <Ionicons name="checkmark" size={14} color={color.white} /> : null}
+        {checked ? <Ionicons name="checkmark" size={14} color={color.onAccent} /> : null}
       </View>
       <Text style={styles.checkText}>{label}</Text>
     </TouchableOpacity>
@@ -37,6 +40,7 @@ export function CheckBox({
 
 /** A coloured band with a section title. */
 export function SectionBand({ title }: { title: string }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.band}>
       <Text style={styles.bandText} {...sectionTitle}>
@@ -46,40 +50,42 @@ export function SectionBand({ title }: { title: string }) {
   );
 }
 
-export const formStyles = StyleSheet.create({
-  heading: {
-    fontFamily: font.bold,
-    fontSize: size.heading,
-    color: color.black,
-    textAlign: 'center',
-    marginBottom: space.lPlus,
-  },
-  page: { padding: space.lPlus, paddingBottom: space.huge, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  screen: { flex: 1, backgroundColor: color.white },
-});
+export const makeFormStyles = (color: Palette) =>
+  StyleSheet.create({
+    heading: {
+      fontFamily: font.bold,
+      fontSize: size.heading,
+      color: color.text,
+      textAlign: 'center',
+      marginBottom: space.lPlus,
+    },
+    page: { padding: space.lPlus, paddingBottom: space.huge, width: '100%', maxWidth: 560, alignSelf: 'center' },
+    screen: { flex: 1, backgroundColor: color.surface },
+  });
 
-const styles = StyleSheet.create({
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: radius.xs,
-    borderWidth: 1.5,
-    borderColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: space.sm,
-  },
-  boxOn: { backgroundColor: color.primeColor },
-  checkText: { flex: 1, fontFamily: font.reg, fontSize: size.small, color: color.black },
-  band: {
-    backgroundColor: color.primeColor_op_10,
-    borderLeftWidth: 4,
-    borderLeftColor: color.primeColor,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.ml,
-    marginVertical: space.ml,
-    borderRadius: radius.xs,
-  },
-  bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+    box: {
+      width: 20,
+      height: 20,
+      borderRadius: radius.xs,
+      borderWidth: 1.5,
+      borderColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: space.sm,
+    },
+    boxOn: { backgroundColor: color.accent },
+    checkText: { flex: 1, fontFamily: font.reg, fontSize: size.small, color: color.text },
+    band: {
+      backgroundColor: color.accentTint,
+      borderLeftWidth: 4,
+      borderLeftColor: color.accent,
+      paddingVertical: space.sm,
+      paddingHorizontal: space.ml,
+      marginVertical: space.ml,
+      borderRadius: radius.xs,
+    },
+    bandText: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
+  });

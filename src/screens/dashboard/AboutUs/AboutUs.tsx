@@ -6,7 +6,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useServices } from '@/core/services';
 import { ScrollView, Text } from '@/ui/controls';
 import { HeaderBar } from '@/ui/HeaderBar';
-import { color, font, size, space } from '@/ui/theme';
+import { font, size, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { IGNORED_TAGS, withoutLineBreaks } from './aboutMarkup';
 import { AboutUsModel } from './AboutUsModel';
@@ -15,21 +16,24 @@ import { t } from '@/i18n/catalogue';
 
 const PAGE_PADDING = 18;
 
-const tagsStyles: MixedStyleRecord = {
-  h1: { color: color.primeColor, fontSize: size.display, fontFamily: font.bold, fontWeight: 'normal', marginBottom: 0 },
+const makeTagsStyles = (color: Palette): MixedStyleRecord => ({
+  h1: { color: color.accent, fontSize: size.display, fontFamily: font.bold, fontWeight: 'normal', marginBottom: 0 },
   strong: {
-    color: color.primeColor,
+    color: color.accent,
     fontSize: size.small,
     fontFamily: font.bold,
     fontWeight: 'normal',
     marginBottom: 0,
   },
-};
+});
 
 const systemFonts = [...defaultSystemFonts, font.reg, font.mid, font.bold];
 const ignoredDomTags = [...IGNORED_TAGS];
 
 export default function AboutUs() {
+  const color = useColors();
+  const styles = useStyles(makeStyles);
+  const tagsStyles = useStyles(makeTagsStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new AboutUsModel(services));
   const { width } = useWindowDimensions();
@@ -44,7 +48,7 @@ export default function AboutUs() {
       <ScrollView contentContainerStyle={styles.page}>
         <SavedCopyNotice from={model} />
         <View style={styles.headingRow}>
-          <Ionicons name="information-circle-outline" size={24} color={color.primeColor} />
+          <Ionicons name="information-circle-outline" size={24} color={color.accent} />
           <View style={styles.underline}>
             <Text style={styles.heading} {...sectionTitle}>
               {t('about.heading')}
@@ -68,12 +72,13 @@ export default function AboutUs() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  page: { padding: PAGE_PADDING, paddingBottom: space.huge },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: space.mlPlus },
-  // a border rather than a text decoration: Android draws decorations in the text colour only
-  underline: { marginLeft: space.sm, borderBottomWidth: 2, borderBottomColor: color.primeColor },
-  heading: { fontFamily: font.bold, fontSize: size.header, color: color.black },
-  base: { fontFamily: font.reg, fontSize: size.body, color: color.black },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    page: { padding: PAGE_PADDING, paddingBottom: space.huge },
+    headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: space.mlPlus },
+    // a border rather than a text decoration: Android draws decorations in the text colour only
+    underline: { marginLeft: space.sm, borderBottomWidth: 2, borderBottomColor: color.accent },
+    heading: { fontFamily: font.bold, fontSize: size.header, color: color.text },
+    base: { fontFamily: font.reg, fontSize: size.body, color: color.text },
+  });

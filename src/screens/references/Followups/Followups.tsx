@@ -13,7 +13,8 @@ import { today } from '@/ui/validation';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { ListEmptyState } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
-import { circle, color, dim, font, radius, shadow, size, space } from '@/ui/theme';
+import { circle, dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
@@ -23,6 +24,8 @@ import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const services = useServices();
   const [state, model] = useViewModel(() => new FollowupsModel(services, route.params));
   const rows = state.reference_followup_details;
@@ -38,7 +41,7 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
         >
           <Text style={styles.addText}>{t('followup.addNew')}</Text>
           <View style={styles.plus}>
-            <Ionicons name="add" size={20} color={color.white} />
+            <Ionicons name="add" size={20} color={color.onAccent} />
           </View>
         </TouchableOpacity>
       ) : null}
@@ -74,10 +77,12 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
 }
 
 function Separator() {
+  const styles = useStyles(makeStyles);
   return <View style={styles.separator} />;
 }
 
 function FollowupRow({ row }: { row: FollowupRecord }) {
+  const styles = useStyles(makeStyles);
   const lines = followupLines(row);
   return (
     <View style={styles.row} accessibilityLabel={t('followup.row', { when: lines.when })}>
@@ -89,6 +94,7 @@ function FollowupRow({ row }: { row: FollowupRecord }) {
 }
 
 function Labelled({ label, name, children }: { label: string; name?: string; children: ReactNode }) {
+  const styles = useStyles(makeStyles);
   return (
     <MarkedControl name={name} style={styles.cell}>
       <Text style={styles.label}>{label}</Text>
@@ -98,6 +104,8 @@ function Labelled({ label, name, children }: { label: string; name?: string; chi
 }
 
 function FollowupDialog({ model, state }: { model: FollowupsModel; state: FollowupsModel['state'] }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   return (
     <Modal
       transparent
@@ -125,7 +133,7 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
                 onPress={model.closeDialog}
                 style={styles.close}
               >
-                <Ionicons name="close" size={22} color={color.black} />
+                <Ionicons name="close" size={22} color={color.text} />
               </TouchableOpacity>
             </View>
             <View style={styles.pair}>
@@ -173,47 +181,48 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  addBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.l,
-    paddingVertical: space.ml,
-    backgroundColor: color.primeColor_op_10,
-    borderBottomWidth: 1,
-    borderBottomColor: color.borderColor,
-  },
-  addText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-  plus: {
-    width: 28,
-    height: 28,
-    borderRadius: circle(28),
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  list: { paddingHorizontal: space.l, paddingVertical: space.sm },
-  listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  separator: { height: 1, backgroundColor: color.borderColor },
-  row: { paddingVertical: space.ml },
-  when: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor, marginBottom: space.xs },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
-  backdrop: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.lxl },
-  dialog: {
-    ...shadow,
-    borderRadius: radius.l,
-    padding: space.lPlus,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
-  dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
-  dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.primeColor },
-  close: { padding: space.xs },
-  pair: { flexDirection: 'row', gap: space.ml, marginBottom: space.m },
-  // each half may shrink below its content's width, so neither field runs over the other
-  cell: { flex: 1, minWidth: 0 },
-  label: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: space.s },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    addBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: space.l,
+      paddingVertical: space.ml,
+      backgroundColor: color.accentTint,
+      borderBottomWidth: 1,
+      borderBottomColor: color.border,
+    },
+    addText: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
+    plus: {
+      width: 28,
+      height: 28,
+      borderRadius: circle(28),
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    list: { paddingHorizontal: space.l, paddingVertical: space.sm },
+    listEmpty: { flexGrow: 1, justifyContent: 'center' },
+    separator: { height: 1, backgroundColor: color.border },
+    row: { paddingVertical: space.ml },
+    when: { fontFamily: font.bold, fontSize: size.large, color: color.accent, marginBottom: space.xs },
+    line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    backdrop: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.lxl },
+    dialog: {
+      ...shadowOf(color),
+      borderRadius: radius.l,
+      padding: space.lPlus,
+      width: '100%',
+      maxWidth: 520,
+      alignSelf: 'center',
+    },
+    dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
+    dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.accent },
+    close: { padding: space.xs },
+    pair: { flexDirection: 'row', gap: space.ml, marginBottom: space.m },
+    // each half may shrink below its content's width, so neither field runs over the other
+    cell: { flex: 1, minWidth: 0 },
+    label: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
+  });
