@@ -86,7 +86,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  // the app follows the phone's light or dark setting (and the member's own choice in the side menu)
+  userInterfaceStyle: 'automatic',
   scheme: `tandrel${suffix.replace('.', '-')}`,
   ios: {
     supportsTablet: false,
@@ -135,7 +136,14 @@ const config: ExpoConfig = {
     'expo-system-ui',
     [
       'expo-splash-screen',
-      { image: './assets/images/logo.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' },
+      {
+        image: './assets/images/logo.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+        // the same logo with its name drawn light, on the dark theme's surface
+        dark: { image: './assets/images/logo-dark.png', backgroundColor: '#121212' },
+      },
     ],
     [
       'expo-image-picker',

@@ -163,10 +163,31 @@ describe('a production prebuild', () => {
     expect(pods.newArchEnabled).not.toBe('false');
   });
 
-  it('keeps Android in the light style, so its date and time dialogs match the app', () => {
+  it("follows the phone's light or dark setting on both platforms", () => {
     expect(readFileSync(res('values', 'strings.xml'), 'utf8')).toMatch(
-      /name="expo_system_ui_user_interface_style"[^>]*>light</,
+      /name="expo_system_ui_user_interface_style"[^>]*>automatic</,
     );
+    expect(info.UIUserInterfaceStyle).toBe('Automatic');
+  });
+
+  it('has a dark splash screen: the dark surface, and the logo with its name drawn light', () => {
+    expect(readFileSync(res('values-night', 'colors.xml'), 'utf8')).toMatch(/name="splashscreen_background">#121212</i);
+    const nightLogos = readdirSync(res()).filter(
+      (d) => d.startsWith('drawable-night') && existsSync(res(d, 'splashscreen_logo.png')),
+    );
+    expect(nightLogos.length).toBeGreaterThanOrEqual(5);
+    expect(readFileSync(res(nightLogos[0], 'splashscreen_logo.png'))).not.toEqual(
+      readFileSync(res(nightLogos[0].replace('-night', ''), 'splashscreen_logo.png')),
+    );
+    const app = readdirSync(path.join(project.dir, 'ios')).find((d) =>
+      existsSync(path.join(project.dir, 'ios', d, 'Images.xcassets')),
+    );
+    const set = (name: string) =>
+      JSON.parse(readFileSync(path.join(project.dir, 'ios', app!, 'Images.xcassets', name, 'Contents.json'), 'utf8'));
+    const dark = (entries: Array<{ appearances?: Array<{ value: string }> }>) =>
+      entries.filter((e) => e.appearances?.some((a) => a.value === 'dark'));
+    expect(dark(set('SplashScreenBackground.colorset').colors)).toHaveLength(1);
+    expect(dark(set('SplashScreenLogo.imageset').images).length).toBeGreaterThan(0);
   });
 
   it('ships an app icon without transparency, for the platforms to cut their own corners', () => {

@@ -54,6 +54,7 @@ export class ThemeSetting extends Store<ThemeState> {
   }
 
   private follow(choice: ThemeChoice) {
+    if (choice !== this.state.choice) this.device.apply(choice === 'system' ? null : choice);
     const scheme = choice === 'system' ? this.device.scheme() : choice;
     const moreContrast = this.device.moreContrast();
     const s = this.state;

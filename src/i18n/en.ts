@@ -518,4 +518,10 @@ export const en = {
     amountNotNumber: 'Please enter the amount in digits.',
     cannotSave: 'Could not save. Please try again.',
   },
+  theme: {
+    label: 'Theme',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+  },
 } as const;

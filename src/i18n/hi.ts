@@ -519,4 +519,10 @@ export const hi: Catalogue = {
     amountNotNumber: 'कृपया राशि अंकों में लिखें।',
     cannotSave: 'सेव नहीं हो सका। कृपया फिर से कोशिश करें।',
   },
+  theme: {
+    label: 'थीम',
+    system: 'सिस्टम',
+    light: 'हल्की',
+    dark: 'गहरी',
+  },
 };

@@ -523,4 +523,10 @@ export const mr: Catalogue = {
     amountNotNumber: 'कृपया रक्कम अंकांत लिहा.',
     cannotSave: 'सेव्ह करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
   },
+  theme: {
+    label: 'थीम',
+    system: 'सिस्टम',
+    light: 'फिकट',
+    dark: 'गडद',
+  },
 };

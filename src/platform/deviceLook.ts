@@ -28,5 +28,7 @@ export function deviceLook(): DeviceLook {
       listeners.add(onChange);
       return () => void listeners.delete(onChange);
     },
+    // the platform's date and time dialogs and alerts follow the app's scheme, not only the phone's
+    apply: (scheme) => Appearance.setColorScheme(scheme ?? 'unspecified'),
   };
 }

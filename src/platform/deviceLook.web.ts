@@ -16,5 +16,7 @@ export function deviceLook(): DeviceLook {
         more?.removeEventListener('change', onChange);
       };
     },
+    // the page's own controls follow the app's scheme through its `color-scheme` (systemBars.web.ts)
+    apply: () => undefined,
   };
 }

@@ -127,4 +127,6 @@ export interface DeviceLook {
   moreContrast(): boolean;
   /** calls back whenever either changes; gives the call that stops it */
   watch(onChange: () => void): () => void;
+  /** the member's scheme for the system's own parts drawn for the app (its dialogs), or null for the device's */
+  apply(scheme: 'light' | 'dark' | null): void;
 }

@@ -154,6 +154,10 @@ export class FakeDeviceLook implements DeviceLook {
     this.listeners.add(onChange);
     return () => void this.listeners.delete(onChange);
   }
+  applied: Array<'light' | 'dark' | null> = [];
+  apply(scheme: 'light' | 'dark' | null) {
+    this.applied.push(scheme);
+  }
   set(change: { dark?: boolean; more?: boolean }) {
     this.dark = change.dark ?? this.dark;
     this.more = change.more ?? this.more;

@@ -7,7 +7,7 @@ import { DateTimeFieldBox, shownText } from './DateTimeFieldBox';
 import { RowMark, useFieldName } from './Field';
 import { dateValue } from './format';
 import { dim, radius, space, shadowOf, type Palette } from './theme';
-import { useStyles, useColors } from './themeContext';
+import { useStyles, useTheme } from './themeContext';
 import { t } from '../i18n/catalogue';
 
 export type { DateTimeFieldProps };
@@ -18,7 +18,7 @@ export type { DateTimeFieldProps };
  */
 export function DateTimeField(props: DateTimeFieldProps) {
   const styles = useStyles(makeStyles);
-  const color = useColors();
+  const { color, scheme } = useTheme();
   const [visible, setVisible] = useState(false);
   const mode = props.mode ?? 'date';
   const current = () => dateValue(props.value) ?? new Date();
@@ -85,7 +85,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
                 minimumDate={props.minDate}
                 maximumDate={props.maxDate}
                 accentColor={color.accent}
-                themeVariant="light"
+                themeVariant={scheme}
                 onValueChange={(_event, date) => onIosChange(date)}
                 onDismiss={() => setVisible(false)}
               />

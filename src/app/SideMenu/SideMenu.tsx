@@ -12,6 +12,7 @@ import { useStyles, useColors } from '../../ui/themeContext';
 import { useStore } from '../../ui/useStore';
 import { useServices } from '../../core/services';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { ThemeSwitch } from '../../ui/ThemeSwitch';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
 import { t } from '../../i18n/catalogue';
 import { WaitingToSend } from '../../ui/WaitingToSend';
@@ -113,6 +114,9 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         ListFooterComponent={
           <View style={styles.footer}>
             <LanguageSwitch setting={services.language} />
+            <View style={styles.theme}>
+              <ThemeSwitch setting={services.theme} />
+            </View>
             <Text style={styles.version}>{t('menu.version', { version: model.versionName })}</Text>
           </View>
         }
@@ -177,7 +181,8 @@ const makeStyles = (color: Palette) =>
       overflow: 'hidden',
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: color.surface,
+      // the logo in place of a photo was drawn for white
+      backgroundColor: color.pictureBed,
     },
     photo: { width: 70, height: 70 },
     logo: { width: 56, height: 56 },
@@ -202,6 +207,7 @@ const makeStyles = (color: Palette) =>
     label: { marginLeft: space.mlPlus, fontFamily: font.mid, fontSize: size.large, color: color.text, flexShrink: 1 },
     labelLit: { color: color.accent },
     footer: { marginTop: space.xlPlus, paddingHorizontal: space.lPlus, alignItems: 'center' },
+    theme: { marginTop: space.ml },
     version: {
       textAlign: 'center',
       fontFamily: font.reg,

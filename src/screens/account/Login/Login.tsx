@@ -101,7 +101,14 @@ const makeStyles = (color: Palette) =>
       maxWidth: 480,
       alignSelf: 'center',
     },
-    logo: { height: 80, width: '100%', marginBottom: space.m },
+    // the logo was drawn for white: in dark it sits on a light plate
+    logo: {
+      height: 80,
+      width: '100%',
+      marginBottom: space.m,
+      backgroundColor: color.pictureBed,
+      borderRadius: radius.m,
+    },
     heading: {
       fontFamily: font.bold,
       fontSize: size.heading,

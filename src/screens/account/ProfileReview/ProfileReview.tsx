@@ -141,6 +141,7 @@ const makeStyles = (color: Palette) =>
       borderRadius: radius.m,
       borderWidth: 1,
       borderColor: color.border,
+      backgroundColor: color.pictureBed,
       padding: space.s,
       marginRight: space.ml,
     },

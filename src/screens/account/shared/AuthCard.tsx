@@ -81,7 +81,14 @@ const makeStyles = (color: Palette) =>
       maxWidth: 480,
       alignSelf: 'center',
     },
-    logo: { height: 80, width: '100%', marginBottom: space.m },
+    // the logo was drawn for white: in dark it sits on a light plate
+    logo: {
+      height: 80,
+      width: '100%',
+      marginBottom: space.m,
+      backgroundColor: color.pictureBed,
+      borderRadius: radius.m,
+    },
     // the 32-point back button, touched over 44 by 44
     back: { position: 'absolute', top: 12, left: 12, ...touchArea(24, 24, 32, 32), zIndex: 1 },
     link: { alignSelf: 'center', marginTop: space.lPlus, paddingVertical: space.s, paddingHorizontal: space.ml },
