@@ -34,11 +34,15 @@ describe('more contrast when the browser asks for it', () => {
     await page.goto(BASE_URL);
     await page.getByText('Sign-in to Tandrel').waitFor();
     await check('Login');
+    // a check of the form marks its field now; a refusal from the server still comes as a toast
+    await signIn(page, 'asha@tandrel.dev', 'not her password');
+    await page.getByRole('alert').first().waitFor();
+    await check('Login with its toast');
     await page.getByRole('link', { name: "Don't have an account? REGISTER" }).click();
     await page.getByText('Sign-up to Tandrel').waitFor();
     await page.getByRole('button', { name: 'Register', exact: true }).click();
-    await page.getByRole('alert').filter({ hasText: 'Please select title.' }).waitFor();
-    await check('Register with its toast');
+    await page.locator('[aria-invalid="true"]').first().waitFor();
+    await check('Register with a marked field');
     await page.getByRole('button', { name: /, Select title$/ }).click();
     await page.getByRole('button', { name: 'Ms.', exact: true }).waitFor();
     await check('Register title sheet');

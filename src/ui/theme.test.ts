@@ -39,6 +39,7 @@ const PAIRS: Array<[what: string, least: number, front: Role, ...behind: Role[]]
   ['accent text on a card', TEXT, 'accent', 'raised'],
   ['the highlighted side-menu entry on its band', TEXT, 'accent', 'accentTint', 'raised'],
   ['a link', TEXT, 'link', 'surface'],
+  ['a link in the about page', TEXT, 'htmlLink', 'surface'],
   ['text on the accent (buttons, header bars)', TEXT, 'onAccent', 'accent'],
   ['the search placeholder on the accent bar', TEXT, 'onAccentHint', 'accent'],
   ['a destructive action on a card', TEXT, 'destructive', 'raised'],

@@ -26,6 +26,8 @@ export interface Roles {
   /** the placeholder of a search field on the accent bar */
   onAccentHint: string;
   link: string;
+  /** links inside the about page's text (the renderer's own blue in light) */
+  htmlLink: string;
   /** borders of fields and controls, dividers between rows */
   border: string;
   /** destructive actions: the logout icon, the photo chooser's Cancel */
@@ -82,6 +84,7 @@ const lightRoles: Roles = {
   onAccent: '#ffffff',
   onAccentHint: '#ffffffaa',
   link: '#FF7A42',
+  htmlLink: '#245dc1',
   border: '#e2e2e2',
   destructive: '#F25961',
   destructiveTint: '#ed1c2411',
@@ -127,6 +130,7 @@ const darkRoles: Roles = {
   onAccent: '#000000',
   onAccentHint: '#000000B3',
   link: '#FF8A57',
+  htmlLink: '#8AB4F8',
   border: '#757575',
   destructive: '#FF7A80',
   destructiveTint: '#FF7A8024',
@@ -152,6 +156,7 @@ const darkMoreRoles: Roles = {
   accentTint: '#FF9A6E26',
   onAccentHint: '#000000D9',
   link: '#FFAA85',
+  htmlLink: '#A8C7FA',
   border: '#A0A0A0',
   destructive: '#FF9EA3',
   destructiveTint: '#FF9EA326',

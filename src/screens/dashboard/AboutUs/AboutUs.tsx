@@ -25,6 +25,7 @@ const makeTagsStyles = (color: Palette): MixedStyleRecord => ({
     fontWeight: 'normal',
     marginBottom: 0,
   },
+  a: { color: color.htmlLink },
 });
 
 const systemFonts = [...defaultSystemFonts, font.reg, font.mid, font.bold];

@@ -216,7 +216,8 @@ const makeStyles = (color: Palette) =>
       borderColor: color.border,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: color.surface,
+      // the logo in place of a photo was drawn for white
+      backgroundColor: color.pictureBed,
     },
     photo: { width: 100, height: 100 },
     logo: { width: 80, height: 80 },
