@@ -74,7 +74,7 @@ export default function AppDrawer() {
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    frame: { flex: 1, backgroundColor: color.border },
+    frame: { flex: 1, backgroundColor: color.gutter },
     column: {
       flex: 1,
       width: '100%',

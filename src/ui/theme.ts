@@ -46,6 +46,8 @@ export interface Roles {
   /** the WhatsApp shortcut's icon, in that service's own green */
   whatsApp: string;
   shadow: string;
+  /** around the phone-width column in a wide browser window */
+  gutter: string;
   /** behind pictures made for white (the logo, the signed-out background) */
   pictureBed: string;
 }
@@ -95,6 +97,7 @@ const lightRoles: Roles = {
   onBadge: '#ffffff',
   whatsApp: '#25D366',
   shadow: '#000000',
+  gutter: '#e2e2e2',
   pictureBed: '#ffffff',
 };
 
@@ -115,6 +118,7 @@ const lightMoreRoles: Roles = {
   neutralBadge: '#6B6B6B',
   onAccentHint: '#FFFFFFEE',
   whatsApp: '#15803D',
+  gutter: '#8A8A8A',
   danger: '#B71C1C',
 };
 
@@ -141,6 +145,7 @@ const darkRoles: Roles = {
   onBadge: '#ffffff',
   whatsApp: '#25D366',
   shadow: '#000000',
+  gutter: '#2B2B2B',
   // the pictures were drawn for white: they sit on a soft light card
   pictureBed: '#E8E8E8',
 };
@@ -164,6 +169,7 @@ const darkMoreRoles: Roles = {
   inverseSurface: '#FFFFFF',
   neutralBadge: '#6B6B6B',
   whatsApp: '#3DDC84',
+  gutter: '#262626',
   pictureBed: '#F2F2F2',
 };
 
