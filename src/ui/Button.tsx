@@ -38,12 +38,14 @@ const makeStyles = (color: Palette) =>
   StyleSheet.create({
     button: {
       // the form controls' frame, so a button lines up with the fields above it
-      height: control.height,
+      minHeight: control.height,
+      paddingVertical: space.s,
+      paddingHorizontal: space.ml,
       borderRadius: control.radius,
       backgroundColor: color.accent,
       alignItems: 'center',
       justifyContent: 'center',
       marginTop: space.xl,
     },
-    label: { color: color.onAccent, fontFamily: font.bold, fontSize: size.title },
+    label: { textAlign: 'center', color: color.onAccent, fontFamily: font.bold, fontSize: size.title },
   });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { act } from 'react';
 import { CustomAlert } from './CustomAlert';
 import { CustomAlertModel } from './CustomAlertModel';
+import { MAX_TEXT_SCALE } from './layout';
 
 describe('the dialog', () => {
   it('"OK" closes, then calls onPressOk with the data of the showing', () => {
@@ -43,11 +44,11 @@ describe('the dialog', () => {
     expect(onPressOk).not.toHaveBeenCalled();
   });
 
-  it('draws its texts with the app defaults, which do not grow with the system font size', () => {
+  it('draws its texts with the app defaults, which grow with the system text size up to twice', () => {
     const m = new CustomAlertModel({ cancel: true });
     render(<CustomAlert model={m} />);
     act(() => m.onShow('Are you sure you want to logout!', 'Logout'));
     for (const t of ['Logout', 'Are you sure you want to logout!', 'Cancel', 'OK'])
-      expect(screen.getByText(t).props.allowFontScaling).toBe(false);
+      expect(screen.getByText(t).props.maxFontSizeMultiplier).toBe(MAX_TEXT_SCALE);
   });
 });

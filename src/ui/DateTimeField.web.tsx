@@ -8,8 +8,9 @@ import { makeControlBox, RowMark, useFieldName } from './Field';
 import { makeMarkStyles } from './fieldMarks';
 import { dateValue } from './format';
 import Ionicons from './Icon';
-import { font, size, space, type Palette } from './theme';
+import { control, font, size, space, type Palette } from './theme';
 import { useStyles, useColors } from './themeContext';
+import { useNarrow } from './HalfRow';
 import { dayAllowed, typedText, typedValue } from './typedDateTime';
 import { t } from '../i18n/catalogue';
 
@@ -24,6 +25,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
   const controlBox = useStyles(makeControlBox);
   const markStyles = useStyles(makeMarkStyles);
   const styles = useStyles(makeStyles);
+  const narrow = useNarrow();
   const color = useColors();
   const mode = props.mode ?? 'date';
   const placeholder = props.placeholder ?? t('common.select');
@@ -80,6 +82,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
         style={[
           controlBox.single,
           { borderColor: props.borderColor ?? color.border },
+          narrow && styles.narrowBox,
           draft !== null && styles.focused,
           props.mainViewStyle,
           marked && markStyles.marked,
@@ -115,7 +118,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
               accessibilityState={{ disabled: !!props.disabled }}
               disabled={props.disabled}
               onPress={() => setPicking(true)}
-              style={styles.icon}
+              style={[styles.icon, narrow && styles.narrowIcon]}
             >
               <Ionicons name={icon} size={15} color={props.tintColor ?? color.mutedText} />
             </TouchableOpacity>
@@ -167,6 +170,9 @@ function refusal(
   return { key: 'field.dateOutOfRange' };
 }
 
+/** The icon's touch area. */
+const TOUCH = 44;
+
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
     frame: { minWidth: 0 },
@@ -193,5 +199,16 @@ const makeStyles = (color: Palette) =>
     // a visible focus: the accent around the box, where the caret blinks
     focused: { borderColor: color.accent, outlineColor: color.accent, outlineStyle: 'solid', outlineWidth: 1 },
     // touched over 44 by 44 at the field's right edge, drawn 15 by 15
-    icon: { width: 44, height: 44, marginRight: -space.mlPlus, alignItems: 'center', justifyContent: 'center' },
+    icon: {
+      width: TOUCH,
+      height: TOUCH,
+      marginRight: -space.mlPlus,
+      // over the box's 1-point border, so the box keeps its height until its text needs more
+      marginVertical: Math.min(0, (control.height - 2 - TOUCH) / 2),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // a narrow window (large text, zoom) leaves the value the most room beside the icon
+    narrowBox: { paddingHorizontal: space.s },
+    narrowIcon: { marginRight: -space.sm },
   });

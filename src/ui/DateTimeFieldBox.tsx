@@ -30,10 +30,7 @@ export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProp
   return (
     <View style={[controlBox.single, { borderColor: props.borderColor ?? color.border }, props.mainViewStyle]}>
       <View style={[styles.row, props.containtStyle]}>
-        <Text
-          numberOfLines={1}
-          style={[styles.text, props.dateTextStyle, (!shown || props.disabled) && controlBox.readOnlyText]}
-        >
+        <Text style={[styles.text, props.dateTextStyle, (!shown || props.disabled) && controlBox.readOnlyText]}>
           {shown || (props.placeholder ?? t('common.select'))}
         </Text>
         {props.iconHide ? null : (
@@ -49,7 +46,8 @@ export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProp
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center' },
+    // a value that wraps at a large text size keeps off the border
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
     text: { flex: 1, fontFamily: font.reg, fontSize: size.body, color: color.text },
     icon: { width: 15, height: 15, marginLeft: space.s, alignItems: 'center', justifyContent: 'center' },
   });

@@ -121,10 +121,7 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
               )}
             </View>
           ) : (
-            <Text
-              numberOfLines={1}
-              style={[styles.text, (!props.value || props.disabled) && controlBox.readOnlyText, props.textStyle]}
-            >
+            <Text style={[styles.text, (!props.value || props.disabled) && controlBox.readOnlyText, props.textStyle]}>
               {props.value || placeholder}
             </Text>
           )}
@@ -344,7 +341,8 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center' },
+    // a choice that wraps at a large text size keeps off the border
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
     text: { flex: 1, fontFamily: font.reg, fontSize: size.body, color: color.text },
     placeholder: { color: color.mutedText },
     icon: { width: 14, height: 14, marginLeft: space.s, alignItems: 'center', justifyContent: 'center' },

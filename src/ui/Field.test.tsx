@@ -13,10 +13,10 @@ const color = palettes.light;
 jest.mock('./Icon', () => () => null);
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
-/** The height of the nearest box around a node that sets one. */
+/** The least height of the nearest box around a node that sets one (a box grows with its text). */
 function heightAround(node: ReactTestInstance | null): unknown {
   for (let n = node; n; n = n.parent) {
-    const h = styleOf(n).height;
+    const h = styleOf(n).minHeight;
     if (h !== undefined) return h;
   }
   return undefined;
@@ -69,7 +69,7 @@ describe('one look across the form controls', () => {
     </>
   );
 
-  it('text fields, the closed picker and the date field are one height', () => {
+  it('text fields, the closed picker and the date field start at one height, and none is held to it', () => {
     render(form(false));
     const heights = [
       heightAround(screen.getByLabelText('Company Name')),
@@ -77,6 +77,9 @@ describe('one look across the form controls', () => {
       heightAround(screen.getByText('01-03-2021')),
     ];
     expect(heights).toEqual([control.height, control.height, control.height]);
+    // a fixed height would cut a value drawn at a large text size
+    const boxes = [screen.getByLabelText('Company Name'), screen.getByRole('button', { name: 'Pune West' })];
+    expect(boxes.map((n) => styleOf(n).height)).toEqual([undefined, undefined]);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { makeMarkStyles, useFieldMark } from './fieldMarks';
 import type { PlainKey } from '../i18n/catalogue';
 import { control, font, size, space, type Palette } from './theme';
 import { useStyles } from './themeContext';
+import { useNarrow } from './HalfRow';
 
 /** "• Label", with the red mark on required fields. */
 export function FieldLabel({ label, required = false }: { label: string; required?: boolean }) {
@@ -129,6 +130,7 @@ export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
 ) {
   const markStyles = useStyles(makeMarkStyles);
   const styles = useStyles(makeStyles);
+  const narrow = useNarrow();
   const input = useRef<TextInputInstance | null>(null);
   useImperativeHandle(ref, () => input.current as TextInputInstance, []);
   const box = useRef<ViewInstance | null>(null);
@@ -155,6 +157,7 @@ export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
           styles.input,
           lines !== undefined && linesStyle(lines),
           readOnly && styles.readOnly,
+          narrow && styles.narrowInput,
           style,
           mark.reason !== null && markStyles.marked,
         ]}
@@ -174,7 +177,7 @@ function linesStyle(lines: number) {
 export const makeControlBox = (color: Palette) =>
   StyleSheet.create({
     single: {
-      height: control.height,
+      minHeight: control.height,
       borderWidth: 1,
       borderColor: color.border,
       borderRadius: control.radius,
@@ -200,7 +203,7 @@ const makeStyles = (color: Palette) =>
     label: { fontFamily: font.mid, fontSize: size.body, color: color.text, marginBottom: space.s },
     required: { color: color.destructive },
     input: {
-      height: control.height,
+      minHeight: control.height,
       borderWidth: 1,
       borderColor: color.border,
       borderRadius: control.radius,
@@ -210,4 +213,6 @@ const makeStyles = (color: Palette) =>
       color: color.text,
     },
     readOnly: makeControlBox(color).readOnlyText,
+    // a narrow window (large text, zoom) leaves the typed text the most room
+    narrowInput: { paddingHorizontal: space.s },
   });

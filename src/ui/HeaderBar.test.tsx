@@ -54,7 +54,8 @@ describe('HeaderBar normal mode', () => {
       Rpress2,
     });
     expect(await screen.findByText('Reference Given')).toBeTruthy();
-    expect(screen.getByText('Reference Given').props.numberOfLines).toBe(1);
+    // a long title at a large text size wraps rather than being cut
+    expect(screen.getByText('Reference Given').props.numberOfLines).toBeUndefined();
     fireEvent.press(screen.getByLabelText('Open menu'));
     fireEvent.press(screen.getByLabelText('Search'));
     fireEvent.press(screen.getByLabelText('Add'));

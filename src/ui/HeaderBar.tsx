@@ -11,6 +11,7 @@ import { circle, font, size, space, type Palette } from './theme';
 import { useColors, useStatusBarStyle, useStyles } from './themeContext';
 import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
+import { useNarrow } from './HalfRow';
 import { t, type PlainKey } from '../i18n/catalogue';
 
 /** Icon names from the Ionicons family. */
@@ -81,6 +82,7 @@ function hasBadge(count: HeaderBarProps['count']): boolean {
 
 export function HeaderBar(props: HeaderBarProps) {
   const styles = useStyles(makeStyles);
+  const narrow = useNarrow();
   const color = useColors();
   useFocusActions(props);
   const services = useContext(ServicesContext);
@@ -147,14 +149,14 @@ export function HeaderBar(props: HeaderBarProps) {
       {statusBar}
       <View style={[styles.frame, top]} testID="header-bar">
         <View style={styles.bar}>
-          <View style={styles.side}>
+          <View style={[styles.side, narrow && styles.narrowSide]}>
             <BarButton icon={props.Limg} onPress={props.Lpress} />
           </View>
-          <Text numberOfLines={1} style={styles.title} {...pageTitle}>
+          <Text style={styles.title} {...pageTitle}>
             {props.title}
           </Text>
           {props.customeRightButton ?? (
-            <View style={[styles.side, styles.right]}>
+            <View style={[styles.side, styles.right, narrow && styles.narrowSide, narrow && styles.narrowRight]}>
               <BarButton icon={props.Rimg2} onPress={props.Rpress2} />
               <BarButton icon={props.Rimg} onPress={props.Rpress} badge={badge} />
             </View>
@@ -175,9 +177,12 @@ const makeStyles = (color: Palette) =>
       shadowRadius: 4,
       elevation: 4,
     },
-    bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: color.accent },
+    bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: color.accent },
     side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: space.l },
     right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: space.m },
+    // a narrow window (large text, zoom) leaves the title the room of the buttons' margins
+    narrowSide: { width: 'auto', minWidth: 44, paddingLeft: space.s },
+    narrowRight: { paddingLeft: 0, paddingRight: space.s },
     button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
     // the 25 by 25 button, touched over 44 by 44
     touch: touchArea(25, 25),
@@ -186,8 +191,8 @@ const makeStyles = (color: Palette) =>
       position: 'absolute',
       top: -5,
       right: -2,
-      width: 18,
-      height: 18,
+      minWidth: 18,
+      minHeight: 18,
       borderRadius: circle(18),
       borderWidth: 2,
       borderColor: color.onAccent,

@@ -23,6 +23,7 @@ import { useBackCloses } from './backCloses';
 import { currentLanguage, type Language } from '../i18n/catalogue';
 import { font, scriptFaces } from './theme';
 import { useColors } from './themeContext';
+import { MAX_TEXT_SCALE } from './layout';
 
 /*
  * The app's display defaults. React 19 dropped defaultProps on function components, so instead of
@@ -71,7 +72,7 @@ export function Text({ lang, style, children, ...props }: TextProps & { lang?: L
   const own = nested ? style : [{ color: color.text }, style];
   const plain = typeof children === 'string' || typeof children === 'number';
   return (
-    <RNText allowFontScaling={false} {...props} {...marks} style={scriptFont(own, ownText(children))}>
+    <RNText maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} {...marks} style={scriptFont(own, ownText(children))}>
       {plain ? children : <InText.Provider value={true}>{children}</InText.Provider>}
     </RNText>
   );
@@ -98,7 +99,7 @@ export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function 
   return (
     <RNTextInput
       ref={setRef}
-      allowFontScaling={false}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       placeholderTextColor={color.mutedText}
       keyboardType={webEmail ? undefined : keyboardType}
       {...props}

@@ -16,18 +16,20 @@ import { LoginModel } from './LoginModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
 import { pageTitle } from '@/ui/a11y';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';
+import { useNarrow } from '@/ui/HalfRow';
 import { t } from '@/i18n/catalogue';
 
 export default function Login() {
   const styles = useStyles(makeStyles);
+  const narrow = useNarrow();
   const services = useServices();
   const [state, model] = useViewModel(() => new LoginModel(services));
   return (
     <View style={styles.root}>
       <SignedOutBackground>
-        <KeyboardScroll contentContainerStyle={styles.scroll}>
+        <KeyboardScroll contentContainerStyle={[styles.scroll, narrow && styles.narrowScroll]}>
           <FieldMarks model={model}>
-            <View style={styles.card}>
+            <View style={[styles.card, narrow && styles.narrowCard]}>
               <Image
                 source={images.logo}
                 style={styles.logo}
@@ -93,6 +95,9 @@ const makeStyles = (color: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: color.surface },
     scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+    // a narrow window (large text, zoom) gives the fields the room of the margins
+    narrowScroll: { paddingHorizontal: space.xxs, paddingVertical: space.s },
+    narrowCard: { padding: space.s },
     card: {
       ...shadowOf(color),
       borderRadius: radius.m,

@@ -8,6 +8,7 @@ import { font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
 import { useStyles, useColors } from '@/ui/themeContext';
 import { SignedOutBackground } from './SignedOutBackground';
 import { touchArea } from '@/ui/touch';
+import { useNarrow } from '@/ui/HalfRow';
 import { t } from '@/i18n/catalogue';
 
 /** A plain text action under a card's main button ("Sign out"). */
@@ -37,11 +38,12 @@ export function AuthCard({
 }) {
   const styles = useStyles(makeStyles);
   const color = useColors();
+  const narrow = useNarrow();
   return (
     <View style={styles.root}>
       <SignedOutBackground>
-        <KeyboardScroll contentContainerStyle={styles.scroll}>
-          <View style={styles.card}>
+        <KeyboardScroll contentContainerStyle={[styles.scroll, narrow && styles.narrowScroll]}>
+          <View style={[styles.card, narrow && styles.narrowCard]}>
             {onBack ? (
               <TouchableOpacity
                 accessibilityRole="button"
@@ -73,6 +75,9 @@ const makeStyles = (color: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: color.surface },
     scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+    // a narrow window (large text, zoom) gives the fields the room of the margins
+    narrowScroll: { paddingHorizontal: space.xxs, paddingVertical: space.s },
+    narrowCard: { padding: space.s },
     card: {
       ...shadowOf(color),
       borderRadius: radius.m,

@@ -12,6 +12,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import { IGNORED_TAGS, withoutLineBreaks } from './aboutMarkup';
 import { AboutUsModel } from './AboutUsModel';
 import { sectionTitle } from '@/ui/a11y';
+import { MAX_TEXT_SCALE } from '@/ui/layout';
 import { t } from '@/i18n/catalogue';
 
 const PAGE_PADDING = 18;
@@ -65,7 +66,7 @@ export default function AboutUs() {
             ignoredDomTags={ignoredDomTags}
             renderersProps={renderersProps}
             baseStyle={styles.base}
-            defaultTextProps={{ allowFontScaling: false }}
+            defaultTextProps={{ maxFontSizeMultiplier: MAX_TEXT_SCALE }}
           />
         ) : null}
       </ScrollView>

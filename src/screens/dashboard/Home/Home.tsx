@@ -12,6 +12,7 @@ import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/
 import { useColors, useStatusBarStyle, useStyles } from '@/ui/themeContext';
 import { useFocusActions } from '@/ui/useFocus';
 import { useStore } from '@/ui/useStore';
+import { useNarrow } from '@/ui/HalfRow';
 import { useViewModel } from '@/ui/useViewModel';
 import { HOME_TILES, badgeText, tileFigures, type HomeTile } from './homeTiles';
 import { HomeModel, profilePhoto, type HomeState } from './HomeModel';
@@ -43,6 +44,8 @@ function Tile({
   const styles = useStyles(makeStyles);
   const color = useColors();
   const { yearly, lifetime } = tileFigures(details, tile);
+  const stacked = useNarrow();
+  const tileStyle = [styles.tile, stacked && styles.tileStacked];
   // read as it is seen: the title, then both figures
   const label = [
     t(tile.title),
@@ -51,14 +54,12 @@ function Tile({
   ].join(', ');
   const body = (
     <>
-      <View style={styles.disc}>
+      <View style={[styles.disc, stacked && styles.discStacked]}>
         <Ionicons name={tile.icon as Glyph} size={22} color={color.accent} aria-hidden />
       </View>
-      <View style={styles.tileBody}>
+      <View style={[styles.tileBody, stacked && styles.tileBodyStacked]}>
         <View style={styles.tileTitleRow}>
-          <Text style={styles.tileTitle} numberOfLines={1}>
-            {t(tile.title)}
-          </Text>
+          <Text style={styles.tileTitle}>{t(tile.title)}</Text>
           {tile.route ? <Ionicons name="chevron-forward" size={16} color={color.mutedText} aria-hidden /> : null}
         </View>
         <Figure label={t('home.yearly')} value={yearly} />
@@ -68,14 +69,14 @@ function Tile({
   );
   if (!tile.route) {
     return (
-      <View style={styles.tile} testID={`tile-${index}`} accessible role="group" {...groupName(label)}>
+      <View style={tileStyle} testID={`tile-${index}`} accessible role="group" {...groupName(label)}>
         {body}
       </View>
     );
   }
   return (
     <TouchableOpacity
-      style={styles.tile}
+      style={tileStyle}
       testID={`tile-${index}`}
       accessibilityRole="button"
       {...groupName(label)}
@@ -185,7 +186,7 @@ const makeStyles = (color: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: color.surface },
     topRow: {
-      height: 52,
+      minHeight: 52,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
@@ -197,7 +198,7 @@ const makeStyles = (color: Palette) =>
       top: 3,
       right: 3,
       minWidth: 17,
-      height: 17,
+      minHeight: 17,
       paddingHorizontal: space.xxsPlus,
       borderRadius: radius.badge,
       backgroundColor: color.accent,
@@ -258,6 +259,10 @@ const makeStyles = (color: Palette) =>
       marginRight: space.ml,
     },
     tileBody: { flex: 1 },
+    // in a narrow window the disc stands above the title, so the texts keep the tile's width
+    tileStacked: { flexDirection: 'column', alignItems: 'stretch' },
+    discStacked: { alignSelf: 'flex-start', marginRight: 0, marginBottom: space.s },
+    tileBodyStacked: { flexBasis: 'auto' },
     tileTitleRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -265,7 +270,15 @@ const makeStyles = (color: Palette) =>
       marginBottom: space.xs,
     },
     tileTitle: { flex: 1, fontFamily: font.bold, fontSize: size.large, color: color.text },
-    figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.xxs },
-    figureLabel: { fontFamily: font.reg, fontSize: size.small, color: color.mutedText },
-    figure: { fontFamily: font.bold, fontSize: size.body, color: color.text },
+    figureRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      columnGap: space.s,
+      marginTop: space.xxs,
+    },
+    figureLabel: { flexShrink: 1, fontFamily: font.reg, fontSize: size.small, color: color.mutedText },
+    // a value wrapped under its label stays at the row's end
+    figure: { marginLeft: 'auto', fontFamily: font.bold, fontSize: size.body, color: color.text },
   });

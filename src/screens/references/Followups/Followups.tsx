@@ -1,7 +1,7 @@
 import Ionicons from '@/ui/Icon';
 import { SavedCopyNotice } from '@/ui/SavedCopyLine';
 import React, { type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
@@ -11,6 +11,7 @@ import { Field, FieldName, MarkedControl } from '@/ui/Field';
 import { FieldMarks } from '@/ui/fieldMarks';
 import { today } from '@/ui/validation';
 import { HeaderBar } from '@/ui/HeaderBar';
+import { Half, HalfRow, useNarrow } from '@/ui/HalfRow';
 import { ListEmptyState } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
 import { circle, dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
@@ -96,16 +97,19 @@ function FollowupRow({ row }: { row: FollowupRecord }) {
 function Labelled({ label, name, children }: { label: string; name?: string; children: ReactNode }) {
   const styles = useStyles(makeStyles);
   return (
-    <MarkedControl name={name} style={styles.cell}>
-      <Text style={styles.label}>{label}</Text>
-      <FieldName.Provider value={label}>{children}</FieldName.Provider>
-    </MarkedControl>
+    <Half>
+      <MarkedControl name={name}>
+        <Text style={styles.label}>{label}</Text>
+        <FieldName.Provider value={label}>{children}</FieldName.Provider>
+      </MarkedControl>
+    </Half>
   );
 }
 
 function FollowupDialog({ model, state }: { model: FollowupsModel; state: FollowupsModel['state'] }) {
   const styles = useStyles(makeStyles);
   const color = useColors();
+  const narrow = useNarrow();
   return (
     <Modal
       transparent
@@ -116,64 +120,70 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
     >
       <FieldMarks model={model}>
         <View style={styles.backdrop}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.closeDialog')}
-            style={StyleSheet.absoluteFill}
-            onPress={model.closeDialog}
-          />
-          <View style={styles.dialog} accessibilityViewIsModal>
-            <View style={styles.dialogHead}>
-              <Text style={styles.dialogTitle} {...sectionTitle}>
-                {t('followup.dialog')}
-              </Text>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-                onPress={model.closeDialog}
-                style={styles.close}
-              >
-                <Ionicons name="close" size={22} color={color.text} />
-              </TouchableOpacity>
-            </View>
-            <View style={styles.pair}>
-              <Labelled label={t('followup.date')}>
-                <DateTimeField mode="date" value={state.fDate} disabled />
-              </Labelled>
-              <Labelled label={t('followup.time')}>
-                <DateTimeField mode="time" value={state.fTime} disabled />
-              </Labelled>
-            </View>
-            <Text style={styles.label}>{t('review.remarks')}</Text>
-            <Field
-              name="remarks"
-              placeholder={t('followup.enterRemarks')}
-              accessibilityLabel={t('review.remarks')}
-              lines={3}
-              value={state.remarks}
-              onChangeText={model.setRemarks}
+          {/* a dialog taller than the window (large text) scrolls instead of running off both edges */}
+          <ScrollView
+            contentContainerStyle={[styles.backdropContent, narrow && styles.narrowBackdrop]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.closeDialog')}
+              style={StyleSheet.absoluteFill}
+              onPress={model.closeDialog}
             />
-            <View style={styles.pair}>
-              <Labelled label={t('followup.nextDate')} name="nfDate">
-                <DateTimeField
-                  mode="date"
-                  placeholder={t('followup.selectDate')}
-                  value={state.nfDate}
-                  minDate={today(model.opened)}
-                  onChange={model.setNfDate}
-                />
-              </Labelled>
-              <Labelled label={t('followup.nextTime')} name="nfTime">
-                <DateTimeField
-                  mode="time"
-                  placeholder={t('followup.selectDate')}
-                  value={state.nfTime}
-                  onChange={model.setNfTime}
-                />
-              </Labelled>
+            <View style={[styles.dialog, narrow && styles.narrowDialog]} accessibilityViewIsModal>
+              <View style={styles.dialogHead}>
+                <Text style={styles.dialogTitle} {...sectionTitle}>
+                  {t('followup.dialog')}
+                </Text>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel={t('common.close')}
+                  onPress={model.closeDialog}
+                  style={styles.close}
+                >
+                  <Ionicons name="close" size={22} color={color.text} />
+                </TouchableOpacity>
+              </View>
+              <HalfRow style={styles.pair}>
+                <Labelled label={t('followup.date')}>
+                  <DateTimeField mode="date" value={state.fDate} disabled />
+                </Labelled>
+                <Labelled label={t('followup.time')}>
+                  <DateTimeField mode="time" value={state.fTime} disabled />
+                </Labelled>
+              </HalfRow>
+              <Text style={styles.label}>{t('review.remarks')}</Text>
+              <Field
+                name="remarks"
+                placeholder={t('followup.enterRemarks')}
+                accessibilityLabel={t('review.remarks')}
+                lines={3}
+                value={state.remarks}
+                onChangeText={model.setRemarks}
+              />
+              <HalfRow style={styles.pair}>
+                <Labelled label={t('followup.nextDate')} name="nfDate">
+                  <DateTimeField
+                    mode="date"
+                    placeholder={t('followup.selectDate')}
+                    value={state.nfDate}
+                    minDate={today(model.opened)}
+                    onChange={model.setNfDate}
+                  />
+                </Labelled>
+                <Labelled label={t('followup.nextTime')} name="nfTime">
+                  <DateTimeField
+                    mode="time"
+                    placeholder={t('followup.selectDate')}
+                    value={state.nfTime}
+                    onChange={model.setNfTime}
+                  />
+                </Labelled>
+              </HalfRow>
+              <Button title={t('followup.add')} onPress={() => void model.DataFill()} />
             </View>
-            <Button title={t('followup.add')} onPress={() => void model.DataFill()} />
-          </View>
+          </ScrollView>
           <SnackBar model={model.dialogToast} over />
         </View>
       </FieldMarks>
@@ -209,7 +219,8 @@ const makeStyles = (color: Palette) =>
     row: { paddingVertical: space.ml },
     when: { fontFamily: font.bold, fontSize: size.large, color: color.accent, marginBottom: space.xs },
     line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
-    backdrop: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.lxl },
+    backdrop: { flex: 1, backgroundColor: dim.dialog },
+    backdropContent: { flexGrow: 1, justifyContent: 'center', padding: space.lxl },
     dialog: {
       ...shadowOf(color),
       borderRadius: radius.l,
@@ -218,11 +229,12 @@ const makeStyles = (color: Palette) =>
       maxWidth: 520,
       alignSelf: 'center',
     },
+    // a narrow window gives the dialog's fields its margins
+    narrowBackdrop: { padding: space.xs },
+    narrowDialog: { padding: space.m },
     dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
     dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.accent },
     close: { padding: space.xs },
-    pair: { flexDirection: 'row', gap: space.ml, marginBottom: space.m },
-    // each half may shrink below its content's width, so neither field runs over the other
-    cell: { flex: 1, minWidth: 0 },
+    pair: { gap: space.ml, marginBottom: space.m },
     label: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
   });
