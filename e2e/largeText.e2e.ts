@@ -117,6 +117,13 @@ describe.each([
     await snapWhole(page, `largetext-${tag}-form`);
 
     await page.goBack();
+    await openMenuEntry(page, texts, texts.menu.referenceGiven);
+    await page.getByRole('button', { name: texts.reference.add, exact: true }).click();
+    await title(page, texts.reference.addTitle);
+    found.referenceForm = await textFaults(topScreen(page, texts.reference.addTitle));
+    await snapWhole(page, `largetext-${tag}-reference-form`);
+
+    await page.goBack();
     await openMenuEntry(page, texts, texts.menu.referenceReceived);
     await page.getByText(lead).first().click();
     await page.getByRole('button', { name: texts.followup.addNew, exact: true }).click();
@@ -124,7 +131,7 @@ describe.each([
     await dialog.getByRole('heading', { name: texts.followup.dialog, exact: true }).waitFor();
     found.followup = await textFaults(dialog);
     await snapWhole(page, `largetext-${tag}-followup`);
-    expect(found).toEqual({ signin: [], dashboard: [], form: [], followup: [] });
+    expect(found).toEqual({ signin: [], dashboard: [], form: [], referenceForm: [], followup: [] });
     await page.context().close();
   });
 });

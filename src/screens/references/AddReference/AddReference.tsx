@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { useServices } from '@/core/services';
+import { Half, HalfRow } from '@/ui/HalfRow';
 import { Button } from '@/ui/Button';
 import { Text, TouchableOpacity } from '@/ui/controls';
 import { Field } from '@/ui/Field';
@@ -120,25 +121,30 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
           },
         ]}
       />
-      <View style={styles.buttons}>
-        <Button
-          title={words}
-          loading={state.isLoading}
-          onPress={() => void model.addReference()}
-          style={styles.button}
-        />
-        <Button title={t('common.cancel')} onPress={model.cancel} style={[styles.button, styles.cancel]} />
-      </View>
+      <HalfRow style={styles.buttons}>
+        <Half>
+          <Button title={words} loading={state.isLoading} onPress={() => void model.addReference()} />
+        </Half>
+        <Half>
+          <Button title={t('common.cancel')} onPress={model.cancel} style={styles.cancel} />
+        </Half>
+      </HalfRow>
     </FormScreen>
   );
 }
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
-    choices: { flexDirection: 'row', marginBottom: space.ml },
-    choice: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxxl, paddingVertical: space.xs },
-    choiceText: { fontFamily: font.mid, fontSize: size.large, color: color.text },
-    buttons: { flexDirection: 'row', gap: space.ml },
-    button: { flex: 1 },
+    // at a large text size the second choice goes under the first
+    choices: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: space.ml },
+    choice: {
+      flexDirection: 'row',
+      flexShrink: 1,
+      alignItems: 'center',
+      marginRight: space.xxxl,
+      paddingVertical: space.xs,
+    },
+    choiceText: { flexShrink: 1, fontFamily: font.mid, fontSize: size.large, color: color.text },
+    buttons: { columnGap: space.ml },
     cancel: { backgroundColor: color.inverseSurface },
   });
