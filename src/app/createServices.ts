@@ -6,6 +6,8 @@ import { makeHttpTransport } from '../platform/httpTransport';
 import { makeConsoleLog } from '../platform/log';
 import { calendar } from '../platform/calendar';
 import { photoPicker } from '../platform/photos';
+import { files } from '../platform/files';
+import { contactForm } from '../platform/contactForm';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
 import { asyncStore } from '../platform/store';
@@ -54,6 +56,8 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     updates: makeAppUpdates(),
     user: User,
     appToast,
+    files,
+    contactForm,
   };
   listenForEndedSessions(services);
   outbox.start();

@@ -6,7 +6,9 @@ import type {
   CalendarAdder,
   Clock,
   Connectivity,
+  ContactSaver,
   DeviceInfo,
+  FileSharer,
   KeyboardControl,
   KeptStore,
   KeyValueStore,
@@ -64,6 +66,10 @@ export interface AppServices {
    * success shows the server's message here, so that it stays readable where the member lands.
    */
   appToast: Toast;
+  /** a text file out of the app: the share sheet on phones, the browser's share or a download on the web */
+  files: FileSharer;
+  /** a member into the phone's contacts through the system's own form; a card file on the web */
+  contactForm: ContactSaver;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

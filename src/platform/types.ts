@@ -120,3 +120,44 @@ export interface KeptStore {
   /** every kept entry goes; the login state and the device's settings stay */
   clear(): Promise<void>;
 }
+
+/** A small text file the app hands out: a contact card, a list's export. */
+export interface TextFile {
+  name: string;
+  mimeType: string;
+  /** iOS's name for the kind of file, which its share sheet offers apps by */
+  uti: string;
+  text: string;
+  /** the share sheet's heading on Android */
+  title: string;
+}
+
+/**
+ * `shared`: the share sheet took it (the member may still have closed it); `downloaded`: the browser saved it;
+ * `cancelled`: the member closed the browser's share sheet. Rejects when none of these could be opened.
+ */
+export type FileHandOver = 'shared' | 'downloaded' | 'cancelled';
+
+export interface FileSharer {
+  /** Phones: the share sheet. Web: the browser's share sheet where it can share files, else a download. */
+  share(file: TextFile): Promise<FileHandOver>;
+  /** Phones: the share sheet, the one way a file leaves the app there. Web: always a download. */
+  save(file: TextFile): Promise<FileHandOver>;
+}
+
+/** A member's details for the phone's own new-contact form. */
+export interface NewContact {
+  name: string;
+  company: string;
+  mobile: string;
+  email: string;
+  note: string;
+}
+
+export interface ContactSaver {
+  /**
+   * Phones: the system's new-contact form, filled in, where the member saves or drops it; it needs no contacts
+   * permission. Web: the contact as `<name>.vcf` to download. Rejects when neither could be opened.
+   */
+  save(contact: NewContact): Promise<void>;
+}

@@ -18,6 +18,11 @@ import type {
   PhotoPicker,
   PickedImage,
   PhotoRequest,
+  ContactSaver,
+  FileHandOver,
+  FileSharer,
+  NewContact,
+  TextFile,
 } from '../platform/types';
 import { withholdSecrets } from '../platform/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
@@ -220,6 +225,30 @@ export class FakeCalendar implements CalendarAdder {
   }
 }
 
+/** Records the files handed out; answers as told, or fails. */
+export class FakeFiles implements FileSharer {
+  shared: Array<{ how: 'share' | 'save'; file: TextFile }> = [];
+  answer: FileHandOver = 'shared';
+  fail = false;
+  private async handOver(how: 'share' | 'save', file: TextFile): Promise<FileHandOver> {
+    this.shared.push({ how, file });
+    if (this.fail) throw new Error('no share sheet');
+    return this.answer;
+  }
+  share = (file: TextFile) => this.handOver('share', file);
+  save = (file: TextFile) => this.handOver('save', file);
+}
+
+/** Records the contacts handed to the new-contact form; can be told the form fails. */
+export class FakeContactForm implements ContactSaver {
+  saved: NewContact[] = [];
+  fail = false;
+  async save(contact: NewContact) {
+    this.saved.push(contact);
+    if (this.fail) throw new Error('no contacts app');
+  }
+}
+
 export interface TestServices extends AppServices {
   transport: FakeTransport;
   store: FakeStore;
@@ -230,6 +259,8 @@ export interface TestServices extends AppServices {
   push: FakePush;
   photos: FakePhotos;
   calendar: FakeCalendar;
+  files: FakeFiles;
+  contactForm: FakeContactForm;
   logged: Array<[string, unknown]>;
   opened: string[];
   splashHides: number;
@@ -289,6 +320,8 @@ export function makeTestServices(
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
     outbox: undefined as unknown as Outbox,
+    files: new FakeFiles(),
+    contactForm: new FakeContactForm(),
   };
   s.outbox = new Outbox(s);
   listenForEndedSessions(s);

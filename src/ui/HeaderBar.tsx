@@ -44,6 +44,7 @@ const ICON_LABELS: Record<string, PlainKey> = {
   'add-circle-outline': 'common.add',
   'ellipsis-vertical': 'common.moreOptions',
   'notifications-outline': 'common.notifications',
+  'download-outline': 'cards.export',
 };
 
 export function iconLabel(icon: IconName): string {

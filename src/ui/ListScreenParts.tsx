@@ -32,11 +32,14 @@ export function ListHeaderBar({
   model,
   searchBar,
   texts,
+  onExport,
 }: {
   title: string;
   model: ListHeaderModel;
   searchBar: boolean;
   texts: string;
+  /** a list that exports its shown rows gets the export button beside the search */
+  onExport?: () => void;
 }) {
   return (
     <HeaderBar
@@ -45,6 +48,8 @@ export function ListHeaderBar({
       Lpress={model.openDrawer}
       Rimg="search"
       Rpress={model.openSearch}
+      Rimg2={onExport ? 'download-outline' : undefined}
+      Rpress2={onExport}
       searchBar={searchBar}
       texts={texts}
       searchFilterFunction={model.searchFilterFunction}
