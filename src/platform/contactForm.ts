@@ -1,4 +1,4 @@
-import { Contact, type CreateContactRecord } from 'expo-contacts';
+import type { CreateContactRecord } from 'expo-contacts';
 import { Platform } from 'react-native';
 import { dialableNumber } from './vcard';
 import type { ContactSaver, NewContact } from './types';
@@ -18,6 +18,9 @@ export const contactForm: ContactSaver = {
       ...(c.email.trim() !== '' ? { emails: [{ label: 'work', address: c.email.trim() }] } : {}),
       ...(Platform.OS === 'android' && c.note.trim() !== '' ? { note: c.note.trim() } : {}),
     };
+    // loaded on the first use: the module sets up its native class when evaluated
+    const { Contact } = await import('expo-contacts');
     await Contact.presentCreateForm(record);
+    return 'opened';
   },
 };

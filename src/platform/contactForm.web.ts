@@ -6,5 +6,6 @@ import { fileNameOf, vcardOf } from './vcard';
 export const contactForm: ContactSaver = {
   async save(c) {
     downloadText(fileNameOf(c.name, 'vcf'), 'text/vcard', vcardOf({ ...c, website: '' }));
+    return 'downloaded';
   },
 };

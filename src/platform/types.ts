@@ -159,5 +159,5 @@ export interface ContactSaver {
    * Phones: the system's new-contact form, filled in, where the member saves or drops it; it needs no contacts
    * permission. Web: the contact as `<name>.vcf` to download. Rejects when neither could be opened.
    */
-  save(contact: NewContact): Promise<void>;
+  save(contact: NewContact): Promise<'opened' | 'downloaded'>;
 }

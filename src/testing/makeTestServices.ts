@@ -243,9 +243,11 @@ export class FakeFiles implements FileSharer {
 export class FakeContactForm implements ContactSaver {
   saved: NewContact[] = [];
   fail = false;
+  answer: 'opened' | 'downloaded' = 'opened';
   async save(contact: NewContact) {
     this.saved.push(contact);
     if (this.fail) throw new Error('no contacts app');
+    return this.answer;
   }
 }
 

@@ -97,6 +97,8 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         {...listDefaults}
         style={styles.entries}
         data={MENU_ENTRIES}
+        // a short list: every entry at once, Logout included
+        initialNumToRender={MENU_ENTRIES.length}
         keyExtractor={(e) => e.label}
         renderItem={({ item }) => (
           <EntryRow entry={item} lit={isHighlighted(item, top)} onPress={() => model.choose(item)} />
