@@ -69,14 +69,17 @@ const PERMISSION_TEXTS = {
   en: {
     NSPhotoLibraryUsageDescription: 'Tandrel uses your photos for your profile and company pictures.',
     NSCameraUsageDescription: 'Tandrel uses the camera for your profile and company pictures.',
+    NSContactsUsageDescription: 'Tandrel opens the new-contact form to save a member you choose to your contacts.',
   },
   hi: {
     NSPhotoLibraryUsageDescription: 'Tandrel आपकी प्रोफ़ाइल और कंपनी की तस्वीरों के लिए आपकी फ़ोटो लेता है।',
     NSCameraUsageDescription: 'Tandrel आपकी प्रोफ़ाइल और कंपनी की तस्वीरों के लिए कैमरा इस्तेमाल करता है।',
+    NSContactsUsageDescription: 'आपका चुना हुआ सदस्य आपके संपर्कों में सेव करने के लिए Tandrel नया-संपर्क फ़ॉर्म खोलता है।',
   },
   mr: {
     NSPhotoLibraryUsageDescription: 'Tandrel तुमच्या प्रोफाइल आणि कंपनीच्या चित्रांसाठी तुमचे फोटो वापरते.',
     NSCameraUsageDescription: 'Tandrel तुमच्या प्रोफाइल आणि कंपनीच्या चित्रांसाठी कॅमेरा वापरते.',
+    NSContactsUsageDescription: 'तुम्ही निवडलेला सदस्य तुमच्या संपर्कांमध्ये सेव्ह करण्यासाठी Tandrel नवीन संपर्काचा फॉर्म उघडते.',
   },
 };
 
@@ -94,6 +97,9 @@ const config: ExpoConfig = {
     infoPlist: {
       // only HTTPS and the platform's own encryption
       ITSAppUsesNonExemptEncryption: false,
+      // the system's new-contact form needs no contacts access; the store's review wants the text all the same,
+      // as the contacts module is linked in
+      NSContactsUsageDescription: PERMISSION_TEXTS.en.NSContactsUsageDescription,
       NSAppTransportSecurity: release
         ? { NSAllowsArbitraryLoads: false }
         : { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true },
@@ -122,6 +128,9 @@ const config: ExpoConfig = {
       // the calendar's own editor adds events without them
       'android.permission.READ_CALENDAR',
       'android.permission.WRITE_CALENDAR',
+      // the contacts app's own insert screen saves a member without them
+      'android.permission.READ_CONTACTS',
+      'android.permission.WRITE_CONTACTS',
     ],
   },
   locales: { hi: { ios: PERMISSION_TEXTS.hi }, mr: { ios: PERMISSION_TEXTS.mr } },

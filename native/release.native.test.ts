@@ -124,6 +124,8 @@ describe('a production prebuild', () => {
         'RECEIVE_BOOT_COMPLETED',
         'READ_CALENDAR',
         'WRITE_CALENDAR',
+        'READ_CONTACTS',
+        'WRITE_CONTACTS',
       ]),
     );
   });
@@ -175,12 +177,13 @@ describe('a production prebuild', () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20), png[25]]).toEqual([1024, 1024, 2]);
   });
 
-  it('gives iOS clear camera and photo texts only, no microphone, no arbitrary loads', () => {
+  it('gives iOS clear camera, photo and contacts texts only, no microphone, no arbitrary loads', () => {
     // the development client's local-network text and Bonjour service are in the source Info.plist; its build
     // phase strips them from every build without DEBUG, so a store build asks for camera and photos only
     const usage = Object.keys(info).filter((k) => k.endsWith('UsageDescription'));
     expect(usage.sort()).toEqual([
       'NSCameraUsageDescription',
+      'NSContactsUsageDescription',
       'NSLocalNetworkUsageDescription',
       'NSPhotoLibraryUsageDescription',
     ]);
@@ -192,6 +195,7 @@ describe('a production prebuild', () => {
     expect(pbx).toMatch(/Delete :NSLocalNetworkUsageDescription/);
     expect(info.NSCameraUsageDescription).toMatch(/^Tandrel uses the camera for/);
     expect(info.NSPhotoLibraryUsageDescription).toMatch(/^Tandrel uses your photos for/);
+    expect(info.NSContactsUsageDescription).toMatch(/^Tandrel opens the new-contact form to save a member/);
     // and in Hindi on a phone set to Hindi
     const hindi = readFileSync(
       path.join(project.dir, 'ios', app!.replace(/\.xcodeproj$/, ''), 'Supporting', 'hi.lproj', 'InfoPlist.strings'),
@@ -199,6 +203,12 @@ describe('a production prebuild', () => {
     );
     expect(hindi).toContain('"NSCameraUsageDescription" = "Tandrel आपकी प्रोफ़ाइल');
     expect(hindi).toContain('"NSPhotoLibraryUsageDescription" = "Tandrel आपकी प्रोफ़ाइल');
+    expect(hindi).toContain('"NSContactsUsageDescription" = "आपका चुना हुआ सदस्य');
+    const marathi = readFileSync(
+      path.join(project.dir, 'ios', app!.replace(/\.xcodeproj$/, ''), 'Supporting', 'mr.lproj', 'InfoPlist.strings'),
+      'utf8',
+    );
+    expect(marathi).toContain('"NSContactsUsageDescription" = "तुम्ही निवडलेला सदस्य');
     expect(pbx).toContain('hi.lproj');
     expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
     expect(info.UIUserInterfaceStyle).toBe('Light');

@@ -7,6 +7,7 @@ import { KeyboardScroll } from './keyboard';
 import { SnackBar } from './SnackBar';
 import type { SnackBarModel } from './SnackBarModel';
 import { color, space } from './theme';
+import { useWide, WIDE_CONTENT } from './useWide';
 
 /** The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. */
 export function FormScreen({
@@ -25,7 +26,9 @@ export function FormScreen({
   return (
     <View style={styles.root}>
       <HeaderBar title={title} Limg="arrow-back" Lpress={onBack} />
-      <KeyboardScroll contentContainerStyle={[styles.body, clear]}>{children}</KeyboardScroll>
+      <KeyboardScroll contentContainerStyle={[styles.body, useWide() && styles.wideBody, clear]}>
+        {children}
+      </KeyboardScroll>
       <SnackBar model={toast} />
     </View>
   );
@@ -34,4 +37,5 @@ export function FormScreen({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   body: { padding: space.l, paddingBottom: space.huge, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  wideBody: { maxWidth: WIDE_CONTENT },
 });

@@ -9,6 +9,7 @@ import { pageTitle } from './a11y';
 import { circle, color, font, size, space } from './theme';
 import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
+import { useWide } from './useWide';
 import { t, type PlainKey } from '../i18n/catalogue';
 
 /** Icon names from the Ionicons family. */
@@ -93,6 +94,8 @@ export function HeaderBar(props: HeaderBarProps) {
   const statusBar = <StatusBar barStyle="light-content" />;
   const paddingBottom = props.paddingBottom ?? 5;
   const top = { paddingTop: useInsets().top };
+  // on a wide window the side menu is always open beside the screen
+  const left = useWide() && props.Limg === 'menu' ? undefined : props.Limg;
 
   if (props.searchBar) {
     return (
@@ -142,7 +145,7 @@ export function HeaderBar(props: HeaderBarProps) {
       <View style={[styles.frame, top]} testID="header-bar">
         <View style={styles.bar}>
           <View style={styles.side}>
-            <BarButton icon={props.Limg} onPress={props.Lpress} />
+            <BarButton icon={left} onPress={props.Lpress} />
           </View>
           <Text numberOfLines={1} style={styles.title} {...pageTitle}>
             {props.title}

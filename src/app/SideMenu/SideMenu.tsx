@@ -14,6 +14,7 @@ import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
 import { t } from '../../i18n/catalogue';
 import { WaitingToSend } from '../../ui/WaitingToSend';
+import { useWide } from '../../ui/useWide';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -51,10 +52,12 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   useStore(services.language);
   const top = topOfAppStack(props.state) ?? services.nav.topRoute();
   const name = [login.fname ?? '', login.lname ?? ''].join(' ');
-  // Closed, the menu still sits just off-screen: keep it from screen readers and, on the web, from Tab.
-  const closed = useDrawerStatus() === 'closed';
+  // Closed, the menu still sits just off-screen: keep it from screen readers and, on the web, from Tab. Beside
+  // the screen on a wide window it is never closed, and is the page's navigation rather than a modal panel.
+  const beside = useWide();
+  const closed = useDrawerStatus() === 'closed' && !beside;
   const root = useRef<View>(null);
-  useMenuFocus(root, closed);
+  useMenuFocus(root, closed || beside);
   return (
     <SafeAreaView
       ref={root}
@@ -62,10 +65,10 @@ export default function SideMenu(props: DrawerContentComponentProps) {
       edges={['top', 'bottom']}
       testID="side-menu"
       // open, the menu lies over the screen as a modal panel; closed, it is gone for assistive technology
-      role="dialog"
+      role={beside ? 'navigation' : 'dialog'}
       aria-label={t('menu.sideMenu')}
-      aria-modal={!closed}
-      accessibilityViewIsModal={!closed}
+      aria-modal={!closed && !beside}
+      accessibilityViewIsModal={!closed && !beside}
       aria-hidden={closed}
     >
       <TouchableOpacity

@@ -38,15 +38,19 @@ describe('my card', () => {
       company_name: 'Kulkarni, Shah & Co',
       chapter_name: 'Pune Pioneers',
     });
-    s.transport.ok('profile_contact_details', { phone_no: '', emailid: 'asha@tandrel.dev', website: 'kulkarni.in' });
+    s.transport.ok('profile_contact_details', {
+      phone_no: '02025441001',
+      emailid: 'asha@tandrel.dev',
+      website: 'kulkarni.in',
+    });
     await m.onFirstShow();
     expect(m.state.card).toEqual({
       name: 'Asha S. Kulkarni',
       company: 'Kulkarni, Shah & Co',
       chapter: 'Pune Pioneers',
-      // an empty number in the reply keeps the one the login state has
+      // the account's verified values stay
       mobile: '9822011001',
-      email: 'asha@tandrel.dev',
+      email: 'asha@old.in',
       website: 'kulkarni.in',
     });
     expect(unfolded(m.vcard)).toEqual([
@@ -56,12 +60,22 @@ describe('my card', () => {
       'N:;Asha S. Kulkarni;;;',
       'ORG:Kulkarni\\, Shah & Co',
       'TEL;TYPE=CELL:9822011001',
-      'EMAIL;TYPE=INTERNET:asha@tandrel.dev',
+      'EMAIL;TYPE=INTERNET:asha@old.in',
       'URL:https://kulkarni.in',
       'NOTE:KELM chapter: Pune Pioneers',
       'END:VCARD',
       '',
     ]);
+  });
+
+  it("takes the contact record's values where the login state has none", async () => {
+    const s = makeTestServices({ login: { id: '7', fname: 'Asha' } });
+    const m = new MyCardModel(s);
+    made.push(m);
+    s.transport.ok('profile_basic_details', {});
+    s.transport.ok('profile_contact_details', { phone_no: '02025441001', emailid: 'asha@tandrel.dev' });
+    await m.onFirstShow();
+    expect(m.state.card).toMatchObject({ mobile: '02025441001', email: 'asha@tandrel.dev' });
   });
 
   type S = ReturnType<typeof makeTestServices>;

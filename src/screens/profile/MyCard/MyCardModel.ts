@@ -38,8 +38,9 @@ export function cardFromLogin(login: Login): MyCardLines {
 const or = (value: string, fallback: string) => (value.trim() !== '' ? value.trim() : fallback);
 
 /**
- * The profile's records over the login state: a value the server sends wins, an empty one keeps what the login
- * state had. The contact reply carries no website field in the description of the server; one it does send is used.
+ * The profile's records over the login state for name, company and chapter. The mobile number and e-mail are the
+ * account's own, which sign-up verified; the contact record's stand in where the login state has none. The contact
+ * reply is not described with a website; one it does send is shown.
  */
 export function cardFrom(login: Login, basic: unknown, contact: unknown): MyCardLines {
   const own = cardFromLogin(login);
@@ -49,8 +50,8 @@ export function cardFrom(login: Login, basic: unknown, contact: unknown): MyCard
     name: or(b?.display_name ?? '', own.name),
     company: or(b?.company_name ?? '', own.company),
     chapter: or(b?.chapter_name ?? '', own.chapter),
-    mobile: or(c?.phone_no ?? '', own.mobile),
-    email: or(c?.emailid ?? '', own.email),
+    mobile: or(own.mobile, c?.phone_no ?? ''),
+    email: or(own.email, c?.emailid ?? ''),
     website: contact === null ? '' : text(obj(contact).website).trim(),
   };
 }
