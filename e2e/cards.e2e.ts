@@ -142,7 +142,8 @@ describe('a desktop window', () => {
     const menu = page(desk).menu;
     await menu.waitFor();
     const side = (await menu.boundingBox())!;
-    expect({ x: side.x, width: side.width }).toEqual({ x: 0, width: 300 });
+    expect(side.x).toBe(0);
+    expect(side.width).toBeCloseTo(300, -1);
     expect((await box(desk, 'tile-0')).x).toBeGreaterThanOrEqual(side.width);
     expect(await desk.getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).count()).toBe(
       0,

@@ -54,7 +54,17 @@ export function iconLabel(icon: IconName): string {
   return icon.replace(/-outline$|-sharp$/, '').replace(/-/g, ' ');
 }
 
-function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => void; badge?: ReactNode }) {
+function BarButton({
+  icon,
+  onPress,
+  badge,
+  tint = color.white,
+}: {
+  icon?: IconName;
+  onPress?: () => void;
+  badge?: ReactNode;
+  tint?: string;
+}) {
   // without an icon the side only keeps its place: nothing to press, nothing for a screen reader
   if (!icon) return <View style={styles.button} aria-hidden />;
   return (
@@ -65,7 +75,7 @@ function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => 
       accessibilityLabel={iconLabel(icon)}
     >
       <View style={styles.button}>
-        <Ionicons name={icon as Glyph} size={19} color={color.white} />
+        <Ionicons name={icon as Glyph} size={19} color={tint} />
         {badge}
       </View>
     </TouchableOpacity>
@@ -117,6 +127,8 @@ export function HeaderBar(props: HeaderBarProps) {
               onChangeText={(text) => props.searchFilterFunction?.(text)}
               onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
             />
+            {/* the second action (a list's export) acts on what the search shows, so it stays at hand */}
+            {props.Rimg2 ? <BarButton icon={props.Rimg2} onPress={props.Rpress2} tint={color.primeColor} /> : null}
             <TouchableOpacity
               style={styles.touch}
               onPress={() => props.closeSearchBar?.()}

@@ -67,7 +67,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
       // open, the menu lies over the screen as a modal panel; closed, it is gone for assistive technology
       role={beside ? 'navigation' : 'dialog'}
       aria-label={t('menu.sideMenu')}
-      aria-modal={!closed && !beside}
+      aria-modal={beside ? undefined : !closed}
       accessibilityViewIsModal={!closed && !beside}
       aria-hidden={closed}
     >

@@ -4,6 +4,7 @@ import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Field, FieldRow } from '@/ui/Field';
+import { FieldPair } from '@/ui/FieldPair';
 import { FormScreen } from '@/ui/FormScreen';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
@@ -37,12 +38,24 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
         value={state.Purpose}
         onChangeText={model.setPurpose}
       />
-      <FieldRow label={t('oneToOne.date')}>
-        <DateTimeField mode="date" placeholder={t('followup.selectDate')} value={state.Date} onChange={model.setDate} />
-      </FieldRow>
-      <FieldRow label={t('oneToOne.time')}>
-        <DateTimeField mode="time" placeholder={t('oneToOne.selectTime')} value={state.Time} onChange={model.setTime} />
-      </FieldRow>
+      <FieldPair>
+        <FieldRow label={t('oneToOne.date')}>
+          <DateTimeField
+            mode="date"
+            placeholder={t('followup.selectDate')}
+            value={state.Date}
+            onChange={model.setDate}
+          />
+        </FieldRow>
+        <FieldRow label={t('oneToOne.time')}>
+          <DateTimeField
+            mode="time"
+            placeholder={t('oneToOne.selectTime')}
+            value={state.Time}
+            onChange={model.setTime}
+          />
+        </FieldRow>
+      </FieldPair>
       <Field
         label={t('oneToOne.venue')}
         placeholder={t('oneToOne.venuePlaceholder')}
