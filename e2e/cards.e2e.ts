@@ -92,6 +92,7 @@ describe('the directory', () => {
     const row = stack.server.db
       .prepare(`SELECT mobile AS contact_no, emailid, company_name FROM members WHERE trim(fname || ' ' || lname) = ?`)
       .get(name) as { contact_no: string; emailid: string; company_name: string };
+    await snap(page, 'members-save-contact');
     const file = await download(page, () => page.getByRole('button', { name: `Save contact ${name}` }).click());
     expect(file.name).toBe(`${name}.vcf`);
     const lines = unfolded(file.text);
@@ -120,6 +121,7 @@ describe('export', () => {
     await page.getByRole('textbox', { name: 'Search' }).fill(name);
     const shown = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.slice(9)));
     expect(shown.length).toBeGreaterThan(0);
+    await snap(page, 'business-given-searching');
 
     const file = await download(page, () => page.getByRole('button', { name: 'Export' }).click());
     expect(file.name).toBe(`business-given-${indiaToday()}.csv`);
@@ -129,7 +131,9 @@ describe('export', () => {
     expect(rows.map((r) => r[0])).toEqual(shown);
     expect(rows.length).toBeLessThanOrEqual(all);
     // the file as a spreadsheet would show it, for a person to look at
-    await page.setContent(`<pre style="font: 13px monospace">${file.text.replace(/</g, '&lt;')}</pre>`);
+    await page.setContent(
+      `<pre style="font: 13px monospace; white-space: pre-wrap; word-break: break-all">${file.text.replace(/</g, '&lt;')}</pre>`,
+    );
     await snap(page, 'export-business-given-csv');
   });
 });
