@@ -77,6 +77,14 @@ describe('my card', () => {
       const file = await download(page, () => page.getByRole('button', { name: 'Share' }).click());
       expect(file).toEqual({ name: 'Asha Kulkarni.vcf', text: read });
       await page.getByText('Asha Kulkarni.vcf is in your downloads.').waitFor();
+      if (window === 'phone') {
+        // the narrowest phones the app is drawn for keep the whole code in view
+        await page.setViewportSize({ width: 360, height: 780 });
+        const code = (await page.getByRole('img', { name: 'QR code of your contact card' }).boundingBox())!;
+        expect(code.x).toBeGreaterThanOrEqual(0);
+        expect(code.x + code.width).toBeLessThanOrEqual(360);
+        await snap(page, 'my-card-360');
+      }
     },
   );
 });
