@@ -89,6 +89,40 @@ describe('my card', () => {
   );
 });
 
+describe('my card in a browser that shares files', () => {
+  it("hands the vCard file to the browser's share sheet instead of downloading it", async () => {
+    const context = await stack.browser.newContext({ ...PHONE, acceptDownloads: true });
+    contexts.push(context);
+    // the browser's own sheet cannot be driven here: a stand-in takes what the page hands it
+    // a text, not a function: the test's compiler would turn an async function into helpers the page lacks
+    await context.addInitScript(`
+      window.shared = [];
+      const define = (name, value) => Object.defineProperty(Navigator.prototype, name, { value, configurable: true });
+      define('canShare', (data) => !!(data.files && data.files.length));
+      define('share', (data) =>
+        data.files[0].text().then((text) => {
+          const f = data.files[0];
+          window.shared.push({ name: f.name, type: f.type, text, title: data.title });
+        }),
+      );
+    `);
+    const page = await context.newPage();
+    await signIn(page, ASHA);
+    await page.getByRole('heading', { name: 'My Business' }).waitFor();
+    await openFromMenu(page, 'My Card');
+    await page.getByText('Kulkarni & Associates').waitFor();
+    const read = await decodeQr(page, 'QR code of your contact card');
+    let downloaded = false;
+    page.on('download', () => (downloaded = true));
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+      { name: 'Asha Kulkarni.vcf', type: 'text/vcard', text: read, title: 'My contact card' },
+    ]);
+    expect(downloaded).toBe(false);
+  });
+});
+
 describe('the directory', () => {
   it("downloads a member's vCard from Save contact", async () => {
     const page = await session('phone');
