@@ -5,6 +5,8 @@ import { deviceInfo, keyboard, linking } from '../platform/device';
 import { makeHttpTransport } from '../platform/httpTransport';
 import { makeConsoleLog } from '../platform/log';
 import { calendar } from '../platform/calendar';
+import { contactPicker } from '../platform/contactPicker';
+import { makeLocalNotifications } from '../platform/localNotifications';
 import { photoPicker } from '../platform/photos';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
@@ -20,6 +22,8 @@ import { SnackBarModel } from '../ui/SnackBarModel';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
 import { listenForEndedSessions } from './signOut';
+import { Reminders } from './reminders/Reminders';
+import { t } from '../i18n/catalogue';
 import type { AppServices } from '../core/services';
 
 /** The services, with the app-level toast's model for the root to draw. */
@@ -31,6 +35,9 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
   const clock = { now: () => Date.now() };
   const appToast = new SnackBarModel();
   const outbox = new Outbox({ kept: keptStore, connectivity, api, main, appToast, log, clock });
+  const replies = new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId });
+  const notifications = makeLocalNotifications(() => t('reminders.channel'));
+  const reminders = new Reminders({ notifications, store: asyncStore, replies, main, nav, appToast, log, clock });
   const services = {
     main,
     store: asyncStore,
@@ -39,7 +46,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     outbox,
     language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
     api,
-    replies: new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId }),
+    replies,
     nav,
     push: makePushClient(),
     keyboard,
@@ -48,6 +55,8 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     device: deviceInfo,
     photos: photoPicker,
     calendar,
+    reminders,
+    contactPicker,
     clock,
     log,
     settings,
@@ -57,5 +66,6 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
   };
   listenForEndedSessions(services);
   outbox.start();
+  reminders.start();
   return services;
 }

@@ -5,6 +5,7 @@ import type {
   AppUpdates,
   CalendarAdder,
   Clock,
+  ContactPicker,
   Connectivity,
   DeviceInfo,
   KeyboardControl,
@@ -18,6 +19,7 @@ import type {
 } from '../platform/types';
 import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
+import type { Reminders } from '../app/reminders/Reminders';
 import type { LanguageSetting } from './LanguageSetting';
 import type { KeptReplies } from './KeptReplies';
 import type { Outbox } from './Outbox';
@@ -52,6 +54,10 @@ export interface AppServices {
   photos: PhotoPicker;
   /** the member's own calendar: the phone's event editor, or a calendar file on the web */
   calendar: CalendarAdder;
+  /** the phone's own reminders of follow-ups, meetings and business waiting for an answer; none on the web */
+  reminders: Reminders;
+  /** the system's contact picker, where the device has one */
+  contactPicker: ContactPicker;
   clock: Clock;
   log: Log;
   settings: Settings;

@@ -120,3 +120,42 @@ export interface KeptStore {
   /** every kept entry goes; the login state and the device's settings stay */
   clear(): Promise<void>;
 }
+
+/** One reminder the phone shows by itself at `at`, with no server involved. */
+export interface LocalNotice {
+  id: string;
+  /** the moment, in milliseconds since the epoch */
+  at: number;
+  title: string;
+  body: string;
+  /** plain values, handed back when the member taps it */
+  data: Record<string, unknown>;
+}
+
+/** The phone's own scheduled notifications; on the web there are none and every call does nothing. */
+export interface LocalNotifications {
+  readonly available: boolean;
+  permission(): Promise<'granted' | 'denied' | 'undetermined'>;
+  /** the system's question; true when allowed */
+  requestPermission(): Promise<boolean>;
+  /** what is scheduled now, with the data each was given */
+  scheduled(): Promise<Array<{ id: string; data: Record<string, unknown> }>>;
+  schedule(notice: LocalNotice): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** told of a tap on a notification (also the one that started the app), with its data; returns the unsubscribe */
+  onOpen(listener: (data: Record<string, unknown>) => void): () => void;
+}
+
+/** One contact the member picked in the system's picker: only what a form can take from it. */
+export interface PickedContact {
+  name: string;
+  phones: Array<{ label: string; number: string }>;
+  emails: string[];
+}
+
+export interface ContactPicker {
+  /** false where no picker exists (a browser without the Contact Picker API) */
+  readonly available: boolean;
+  /** null when the member closed the picker, or it could not open or was not allowed */
+  pick(): Promise<PickedContact | null>;
+}

@@ -12,6 +12,10 @@ import type {
   CalendarAdder,
   CalendarEvent,
   Connectivity,
+  ContactPicker,
+  LocalNotice,
+  LocalNotifications,
+  PickedContact,
   KeptStore,
   DeviceState,
   KeyValueStore,
@@ -24,6 +28,7 @@ import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { KeptReplies } from '../core/KeptReplies';
 import { Outbox } from '../core/Outbox';
+import { Reminders } from '../app/reminders/Reminders';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -220,6 +225,54 @@ export class FakeCalendar implements CalendarAdder {
   }
 }
 
+/** The phone's scheduled notifications as a list; its permission answer is whatever the test sets. */
+export class FakeNotifications implements LocalNotifications {
+  available = true;
+  status: 'granted' | 'denied' | 'undetermined' = 'granted';
+  /** what the system's question answers */
+  answer = true;
+  asked = 0;
+  notices = new Map<string, LocalNotice>();
+  private listeners = new Set<(data: Record<string, unknown>) => void>();
+  async permission() {
+    return this.status;
+  }
+  async requestPermission() {
+    this.asked++;
+    this.status = this.answer ? 'granted' : 'denied';
+    return this.answer;
+  }
+  async scheduled() {
+    return [...this.notices.values()].map((n) => ({ id: n.id, data: n.data }));
+  }
+  async schedule(notice: LocalNotice) {
+    this.notices.set(notice.id, notice);
+  }
+  async cancel(id: string) {
+    this.notices.delete(id);
+  }
+  onOpen(listener: (data: Record<string, unknown>) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** the member taps the scheduled notification `id` */
+  tap(id: string) {
+    const n = this.notices.get(id);
+    if (n) this.listeners.forEach((l) => l(n.data));
+  }
+}
+
+/** Hands back `next` as the contact the member picked (null: they closed the picker). */
+export class FakeContactPicker implements ContactPicker {
+  available = true;
+  next: PickedContact | null = null;
+  picks = 0;
+  async pick() {
+    this.picks++;
+    return this.next;
+  }
+}
+
 export interface TestServices extends AppServices {
   transport: FakeTransport;
   store: FakeStore;
@@ -230,6 +283,8 @@ export interface TestServices extends AppServices {
   push: FakePush;
   photos: FakePhotos;
   calendar: FakeCalendar;
+  notifications: FakeNotifications;
+  contactPicker: FakeContactPicker;
   logged: Array<[string, unknown]>;
   opened: string[];
   splashHides: number;
@@ -289,10 +344,15 @@ export function makeTestServices(
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
     outbox: undefined as unknown as Outbox,
+    notifications: new FakeNotifications(),
+    contactPicker: new FakeContactPicker(),
+    reminders: undefined as unknown as Reminders,
   };
+  s.reminders = new Reminders({ ...s, notifications: s.notifications });
   s.outbox = new Outbox(s);
   listenForEndedSessions(s);
   s.outbox.start();
+  s.reminders.start();
   return s;
 }
 

@@ -51,6 +51,7 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       }
     }
     await this.s.language.load();
+    await this.s.reminders.load();
     await this.s.main.setLoginState(restored);
     if (restored.id) await this.openKeptReplies(restored.id);
     this.s.log.debug('is_email_verified: ', restored.is_email_verified);
@@ -82,7 +83,8 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       case '6':
         return nav.resetAuth(['ProfileReview']);
       case '5':
-        return nav.goTo('Home');
+        nav.goTo('Home');
+        return this.s.reminders.openPending();
       default:
         return nav.goTo('Login');
     }
