@@ -14,6 +14,7 @@ import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
 import { t } from '../../i18n/catalogue';
 import { WaitingToSend } from '../../ui/WaitingToSend';
+import { ReminderSettings } from './ReminderSettings';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -108,6 +109,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         }
         ListFooterComponent={
           <View style={styles.footer}>
+            <ReminderSettings reminders={services.reminders} />
             <LanguageSwitch setting={services.language} />
             <Text style={styles.version}>{t('menu.version', { version: model.versionName })}</Text>
           </View>

@@ -35,6 +35,8 @@ const isSource = (k: unknown): k is Source => typeof k === 'string' && k in SOUR
 
 export interface RemindersState {
   choices: ReminderChoices;
+  /** the phone refuses the app's notifications: the settings say where to turn them on */
+  blocked: boolean;
 }
 
 interface Deps {
@@ -65,7 +67,7 @@ export class Reminders extends Store<RemindersState> {
   private pendingOpen: { route: RouteName; params?: unknown } | null = null;
 
   constructor(private readonly d: Deps) {
-    super({ choices: { ...ALL_ON } });
+    super({ choices: { ...ALL_ON }, blocked: false });
   }
 
   get available(): boolean {
@@ -181,11 +183,14 @@ export class Reminders extends Store<RemindersState> {
   private async allowed(turnedOn = false): Promise<boolean> {
     const { notifications } = this.d;
     const now = await notifications.permission();
+    if (this.state.blocked !== (now === 'denied')) this.setState({ blocked: now === 'denied' });
     if (now !== 'undetermined') return now === 'granted';
     if (this.asked && !turnedOn) return false;
     this.asked = true;
     this.d.appToast.showOver(t('reminders.why'));
-    return notifications.requestPermission();
+    const granted = await notifications.requestPermission();
+    if ((await notifications.permission()) === 'denied') this.setState({ blocked: true });
+    return granted;
   }
 
   /** The newest answer of each list for the signed-in member, as the kept replies hold them. */
