@@ -73,6 +73,8 @@ export interface CalendarEvent {
   end: Date;
   location: string;
   notes: string;
+  /** a reminder the calendar shows this many minutes before the start */
+  alarm?: { minutesBefore: number; text: string };
 }
 
 export interface CalendarAdder {
