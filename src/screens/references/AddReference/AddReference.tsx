@@ -11,6 +11,7 @@ import { FormScreen } from '@/ui/FormScreen';
 import { color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
+import { ContactChoice } from '@/ui/ContactChoice';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 import { t } from '../../../i18n/catalogue';
 
@@ -62,6 +63,7 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
         <Choice label={t('reference.myself')} chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
         <Choice label={t('reference.others')} chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
       </View>
+      <ContactChoice onPress={() => void model.chooseContact()} />
       <FieldList
         chained={false}
         fields={[
