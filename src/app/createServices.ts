@@ -37,14 +37,25 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
   const outbox = new Outbox({ kept: keptStore, connectivity, api, main, appToast, log, clock });
   const replies = new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId });
   const notifications = makeLocalNotifications(() => t('reminders.channel'));
-  const reminders = new Reminders({ notifications, store: asyncStore, replies, main, nav, appToast, log, clock });
+  const language = new LanguageSetting(asyncStore, log, deviceLanguageTags());
+  const reminders = new Reminders({
+    notifications,
+    store: asyncStore,
+    replies,
+    main,
+    nav,
+    appToast,
+    log,
+    clock,
+    language,
+  });
   const services = {
     main,
     store: asyncStore,
     kept: keptStore,
     connectivity,
     outbox,
-    language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
+    language,
     api,
     replies,
     nav,

@@ -136,6 +136,15 @@ describe('the reminder scheduler', () => {
       'reminder:meeting:m1:morning 2027-01-09 08:00',
       'reminder:meeting:m1:hour 2027-01-09 10:00',
     ]);
+
+    // a new language sets them again in it
+    await s.language.choose('hi');
+    await s.reminders.sync();
+    expect(expo.scheduled.map((n) => n.content.body)).toEqual([
+      'Nisha Joshi के साथ वन-टू-वन आज 11:00 AM बजे',
+      'Nisha Joshi के साथ वन-टू-वन 11:00 AM बजे, एक घंटे में',
+    ]);
+    await s.language.choose('en');
     m.dispose();
   });
 

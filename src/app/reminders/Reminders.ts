@@ -48,6 +48,8 @@ interface Deps {
   appToast: Toast;
   log: Log;
   clock: Clock;
+  /** the app's language: a reminder already set is set again in the new one */
+  language: { subscribe(listener: () => void): () => void };
 }
 
 /** What a scheduled reminder carries: enough to tell whether it is still the one the plan wants, and where it opens. */
@@ -98,6 +100,7 @@ export class Reminders extends Store<RemindersState> {
       if (isSource((event.query as Query).queryKey[2])) this.sync();
     });
     this.d.notifications.onOpen((data) => this.opened(data));
+    this.d.language.subscribe(() => void this.sync());
   }
 
   /** The member's switch for one kind; turning one on is when the phone's question is first asked. */
