@@ -18,11 +18,11 @@ const ASHA = 'asha@tandrel.dev';
 const RAVI = 'ravi@tandrel.dev';
 
 /** A member signed in on a phone-sized page whose clock is India's; `before` runs in the page ahead of the app. */
-async function phone(email: string, before?: () => void): Promise<Page> {
+async function phone(email: string, before?: string): Promise<Page> {
   const context = await stack.browser.newContext({ ...PHONE, timezoneId: 'Asia/Kolkata', acceptDownloads: true });
   contexts.push(context);
   const page = await context.newPage();
-  if (before) await page.addInitScript(before);
+  if (before) await page.addInitScript({ content: before });
   await signIn(page, email);
   await page.getByRole('heading', { name: 'My Business' }).waitFor();
   return page;
@@ -103,20 +103,23 @@ describe('calendar alarms on the web', () => {
   });
 });
 
+// the Contact Picker API as a browser that has it answers, with one picked contact; a text, as the test's own
+// compiled code would name helpers the page does not have
+const PICKER = `Object.defineProperty(navigator, 'contacts', {
+  configurable: true,
+  value: {
+    select(properties, options) {
+      window.asked = { properties, options };
+      return Promise.resolve([
+        { name: ['Kavita Deshmukh'], tel: ['+91 98765-43210', '020 2553 1234'], email: ['kavita@example.in'] },
+      ]);
+    },
+  },
+});`;
+
 describe('a lead from the contacts', () => {
   it('“Choose from contacts” fills the reference form from the browser’s picker, and is absent without one', async () => {
-    const page = await phone(ASHA, () => {
-      // the Contact Picker API as a browser with it answers one picked contact
-      const contacts = {
-        select: async (properties: string[], options: { multiple?: boolean }) => {
-          (window as unknown as { asked: unknown }).asked = { properties, options };
-          return [
-            { name: ['Kavita Deshmukh'], tel: ['+91 98765-43210', '020 2553 1234'], email: ['kavita@example.in'] },
-          ];
-        },
-      };
-      Object.defineProperty(navigator, 'contacts', { value: contacts, configurable: true });
-    });
+    const page = await phone(ASHA, PICKER);
     await openFromMenu(page, 'Reference Given');
     await title(page, 'Reference Given');
     await page.getByRole('button', { name: 'Add reference' }).click();
@@ -131,6 +134,8 @@ describe('a lead from the contacts', () => {
       options: { multiple: false },
     });
     await snap(page, 'reminders-contact-filled');
+    await page.setViewportSize({ width: 360, height: 780 });
+    await snap(page, 'reminders-contact-filled-360');
 
     const without = await phone(ASHA);
     await openFromMenu(without, 'Reference Given');

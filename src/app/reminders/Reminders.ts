@@ -96,7 +96,12 @@ export class Reminders extends Store<RemindersState> {
   start(): void {
     if (!this.available) return;
     this.d.replies.client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated') return;
+      // a load going out or failing changes no list; its answer, or a copy taken off the device, does
+      const changed =
+        event.type === 'added' ||
+        event.type === 'removed' ||
+        (event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'setState'));
+      if (!changed) return;
       if (isSource((event.query as Query).queryKey[2])) this.sync();
     });
     this.d.notifications.onOpen((data) => this.opened(data));
