@@ -63,7 +63,6 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
         <Choice label={t('reference.myself')} chosen={state.myself === MY_SELF} onPress={model.chooseMyself} />
         <Choice label={t('reference.others')} chosen={state.myself === OTHERS} onPress={model.chooseOthers} />
       </View>
-      <ContactChoice onPress={() => void model.chooseContact()} />
       <FieldList
         chained={false}
         fields={[
@@ -74,6 +73,12 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             value: state.description,
             onChangeText: model.setDescription,
           },
+        ]}
+      />
+      <ContactChoice onPress={() => void model.chooseContact()} />
+      <FieldList
+        chained={false}
+        fields={[
           {
             label: t('reference.refName'),
             placeholder: t('reference.refName'),
