@@ -24,6 +24,8 @@ const defaultColor = {
   onAccentHint: '#ffffffaa',
   /** the WhatsApp shortcut's icon, in that service's own green */
   whatsApp: '#25D366',
+  /** a link in the organisation's page, in a browser's own link blue (6:1 on white) */
+  link: '#245dc1',
 } as const;
 
 /**
