@@ -10,14 +10,23 @@ import { decode } from '@jridgewell/sourcemap-codec';
 import { kb, printTable, root, work } from './lib/common.mjs';
 import { BUILD_ENV, makeWebAssets } from '../scripts/webBuild.mjs';
 
-const outDir = path.join(work, 'app-maps');
-
-function exportWithMaps() {
+function exportWithMaps(platform, outDir) {
   makeWebAssets({ quiet: true });
   rmSync(outDir, { recursive: true, force: true });
+  const plain = platform === 'android' ? ['--no-bytecode'] : [];
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', path.relative(root, outDir), '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      ...plain,
+      '--source-maps',
+      '--output-dir',
+      path.relative(root, outDir),
+      '--clear',
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -89,7 +98,9 @@ function initialScripts(dir) {
 }
 
 function allScripts(dir) {
-  const found = execFileSync('find', ['.', '-name', '*.js', '-path', '*_expo*'], { cwd: dir, encoding: 'utf8' });
+  const found = execFileSync('find', ['.', '-name', '*.js', '-path', '*_expo*'], { cwd: dir, encoding: 'utf8' })
+    // the Android export names its bundle .hbc even as plain JavaScript
+    .concat(execFileSync('find', ['.', '-name', '*.hbc', '-path', '*_expo*'], { cwd: dir, encoding: 'utf8' }));
   return found
     .split('\n')
     .filter(Boolean)
@@ -98,20 +109,25 @@ function allScripts(dir) {
 
 export async function main(argv = process.argv.slice(2)) {
   const reuse = argv.includes('--reuse');
-  const all = argv.includes('--all');
+  const android = argv.includes('--android');
+  // a phone loads its one bundle whole
+  const all = android || argv.includes('--all');
+  const outDir = path.join(work, android ? 'android-maps' : 'app-maps');
   const byFolder = argv.includes('--folders');
   const top = Number(argv.find((a) => a.startsWith('--top='))?.slice(6) ?? 40);
-  if (!reuse || !existsSync(path.join(outDir, 'index.html'))) exportWithMaps();
+  if (!reuse || !existsSync(path.join(outDir, 'metadata.json'))) exportWithMaps(android ? 'android' : 'web', outDir);
   const files = all ? allScripts(outDir) : initialScripts(outDir);
   const totals = new Map();
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
     const code = readFileSync(path.join(outDir, file), 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '');
-    const mapFile = path.join(outDir, `${file}.map`);
+    const mapFile = [`${file}.map`, file.replace(/\.(js|hbc)$/, '.map')]
+      .map((f) => path.join(outDir, f))
+      .find((f) => existsSync(f) && f !== path.join(outDir, file));
     raw += Buffer.byteLength(code);
     gzip += gzipSync(code, { level: 9 }).length;
-    if (!existsSync(mapFile)) {
+    if (!mapFile) {
       totals.set(`(no map: ${file})`, [code]);
       continue;
     }
@@ -125,7 +141,9 @@ export async function main(argv = process.argv.slice(2)) {
       return { group, raw: Buffer.byteLength(text), alone: gzipSync(text, { level: 9 }).length };
     })
     .sort((a, b) => b.raw - a.raw);
-  console.log(`\n== ${all ? 'all scripts' : 'initial scripts'} by source (${files.join(', ')})`);
+  console.log(
+    `\n== ${android ? 'Android bundle' : all ? 'all scripts' : 'initial scripts'} by source (${files.join(', ')})`,
+  );
   console.log(
     `Raw bytes of generated code per ${byFolder ? 'package or app folder' : 'package or app file'}, from the source maps;`,
   );
