@@ -10,7 +10,7 @@ import { pageBlocks, type Block, type Run } from './aboutMarkup';
 const BASE = size.body;
 const LIST_INDENT = space.xxxl;
 
-/** A heading's size and the room above and below it, in its own size, as a browser sets them. */
+/** A heading's size, and the room above and below it in the page's text size, as the page has always been drawn. */
 const HEADINGS: Record<string, { scale: number; room: number }> = {
   h2: { scale: 1.5, room: 0.83 },
   h3: { scale: 1.17, room: 1 },
@@ -24,7 +24,7 @@ function headingStyle(tag: string): TextStyle | undefined {
   const h = HEADINGS[tag];
   if (!h) return undefined;
   const own = BASE * h.scale;
-  return { fontFamily: font.bold, fontSize: own, marginTop: own * h.room, marginBottom: own * h.room };
+  return { fontFamily: font.bold, fontSize: own, marginTop: BASE * h.room, marginBottom: BASE * h.room };
 }
 
 const SPACED = new Set(['p', 'ul', 'ol', 'blockquote', 'pre', 'figure', 'dl']);
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     color: color.primeColor,
     fontSize: size.display,
     fontFamily: font.bold,
-    marginTop: size.display * 0.67,
+    marginTop: BASE * 0.67,
     marginBottom: 0,
   },
   strong: { color: color.primeColor, fontSize: size.small, fontFamily: font.bold },
