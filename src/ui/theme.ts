@@ -26,6 +26,8 @@ const defaultColor = {
   whatsApp: '#25D366',
   /** a field a check stopped at: its border and the reason under it (4.5:1 on white) */
   danger: '#C62828',
+  /** a link in the organisation's page, in a browser's own link blue (6:1 on white) */
+  link: '#245dc1',
 } as const;
 
 /**
