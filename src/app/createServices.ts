@@ -3,7 +3,6 @@ import { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
 import { deviceInfo, keyboard, linking } from '../platform/device';
 import { makeHttpTransport } from '../platform/httpTransport';
-import { makeConsoleLog } from '../platform/log';
 import { calendar } from '../platform/calendar';
 import { photoPicker } from '../platform/photos';
 import { makePushClient } from '../platform/push';
@@ -13,6 +12,8 @@ import { keptStore } from '../platform/keptStore';
 import { makeConnectivity } from '../platform/connectivity';
 import { makeAppUpdates } from '../platform/appUpdates';
 import { deviceLanguageTags } from '../platform/locale';
+import { crashReportSink, postJson } from '../core/crashReport';
+import { consoleSink, makeLog, type LogSink } from '../core/log';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { KeptReplies } from '../core/KeptReplies';
 import { Outbox } from '../core/Outbox';
@@ -22,9 +23,30 @@ import type { Navigator } from './navigator';
 import { listenForEndedSessions } from './signOut';
 import type { AppServices } from '../core/services';
 
+/**
+ * The console in every build (debug lines in development only), and error reports to the build's receiver when it
+ * names one.
+ */
+export function makeAppLog(settings: Settings, nav: Pick<Navigator, 'topRoute'>) {
+  const sinks: LogSink[] = [consoleSink];
+  if (settings.crashReportUrl) {
+    sinks.push(
+      crashReportSink({
+        url: settings.crashReportUrl,
+        version: deviceInfo.versionName(),
+        platform: deviceInfo.os,
+        route: () => nav.topRoute() ?? '',
+        now: () => Date.now(),
+        post: postJson,
+      }),
+    );
+  }
+  return makeLog(sinks, { development: typeof __DEV__ !== 'undefined' && __DEV__ });
+}
+
 /** The services, with the app-level toast's model for the root to draw. */
 export function createServices(settings: Settings, nav: Navigator): AppServices & { appToast: SnackBarModel } {
-  const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);
+  const log = makeAppLog(settings, nav);
   const main = new LoginStateHolder();
   const api = new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log);
   const connectivity = makeConnectivity();

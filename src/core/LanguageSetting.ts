@@ -33,7 +33,7 @@ export class LanguageSetting extends Store<LanguageState> {
       const kept = await this.store.getItem(LANGUAGE_KEY);
       if (isLanguage(kept)) this.set(kept, true);
     } catch (e) {
-      this.log.debug('language read error: ', e);
+      this.log.warn('language read error: ', e);
     }
   }
 
@@ -58,7 +58,7 @@ export class LanguageSetting extends Store<LanguageState> {
       await this.store.setItem(LANGUAGE_KEY, this.state.language);
     } catch (e) {
       // the switch holds for this run even when the device could not keep it
-      this.log.debug('language write error: ', e);
+      this.log.warn('language write error: ', e);
     }
   }
 }

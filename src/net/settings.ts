@@ -4,6 +4,8 @@ export interface Settings {
   pushAppId: string;
   supportPhone: string;
   supportEmail: string;
+  /** where error reports are posted; '' when the build names none, which turns them off */
+  crashReportUrl: string;
 }
 
 export interface RawSettings {
@@ -12,6 +14,7 @@ export interface RawSettings {
   pushAppId?: string;
   supportPhone?: string;
   supportEmail?: string;
+  crashReportUrl?: string;
   /** the build variant; only a development build may talk plain HTTP to this machine */
   variant?: string;
 }
@@ -49,6 +52,25 @@ export function checkApiBase(value: string, variant = 'development'): string {
   throw new SettingsError(`The API base address "${value}" must use HTTPS (plain HTTP only for this machine).`);
 }
 
+/** The same rule as the API's address, without its path: HTTPS, plain HTTP only to this machine in development. */
+export function checkCrashReportUrl(value: string, variant = 'development'): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`The crash report address "${value}" is not a valid address.`);
+  }
+  const local = LOOPBACK.test(url.hostname);
+  const release = variant === 'preview' || variant === 'production';
+  if (url.protocol === 'https:' && !(release && local)) return value;
+  if (url.protocol === 'http:' && local && !release) return value;
+  throw new SettingsError(
+    release
+      ? `The crash report address "${value}" must be an HTTPS server in a ${variant} build.`
+      : `The crash report address "${value}" must use HTTPS (plain HTTP only for this machine).`,
+  );
+}
+
 export function makeSettings(raw: RawSettings): Settings {
   const apiBase = checkApiBase(raw.apiBase || DEFAULT_API_BASE, raw.variant);
   return {
@@ -57,6 +79,7 @@ export function makeSettings(raw: RawSettings): Settings {
     pushAppId: raw.pushAppId || DEV_PUSH_APP_ID,
     supportPhone: raw.supportPhone || '+91 98765 43210',
     supportEmail: raw.supportEmail || 'support@tandrel.dev',
+    crashReportUrl: raw.crashReportUrl ? checkCrashReportUrl(raw.crashReportUrl, raw.variant) : '',
   };
 }
 
@@ -72,5 +95,6 @@ export function readBuildSettings(variant?: string): RawSettings {
     pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
     supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    crashReportUrl: process.env.EXPO_PUBLIC_CRASH_REPORT_URL,
   };
 }
