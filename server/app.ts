@@ -93,6 +93,8 @@ export interface ServerOptions {
   signInsPerMinute?: number;
   /** Password hashes running at once (default 2); the rest queue. */
   hashConcurrency?: number;
+  /** Where the web build posts its crash reports (its EXPO_PUBLIC_CRASH_REPORT_URL): the page may connect there. */
+  crashReportUrl?: string;
   /** Override of the script handlers, for tests. */
   handlers?: Partial<Record<string, Handler>>;
 }
@@ -125,6 +127,7 @@ function readSettings(options: ServerOptions) {
     hosts: [...DEFAULT_HOSTS, ...(options.allowedHosts ?? [])],
     maxUploadBytes: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
     requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
+    connectTo: options.crashReportUrl ? [new URL(options.crashReportUrl).origin] : [],
   };
 }
 
@@ -197,7 +200,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     fromProxy: s.fromProxy,
   });
   app.register(envelopePlugin);
-  app.register(pageDefences, { webDir: s.webDir, ownPages: [NO_WEB_BUILD] });
+  app.register(pageDefences, { webDir: s.webDir, ownPages: [NO_WEB_BUILD], connectTo: s.connectTo });
   app.register(hostGuard, { hosts: s.hosts, origins: s.apiOrigins });
   app.register(sessionsPlugin, { db, on: options.sessions ?? true });
   app.register(brakesPlugin, { db, secret: s.codeKey, signInsPerMinute: options.signInsPerMinute });
