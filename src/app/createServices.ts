@@ -7,6 +7,7 @@ import { calendar } from '../platform/calendar';
 import { photoPicker } from '../platform/photos';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
+import { onUncaughtError } from '../platform/uncaughtErrors';
 import { asyncStore } from '../platform/store';
 import { keptStore } from '../platform/keptStore';
 import { makeConnectivity } from '../platform/connectivity';
@@ -22,6 +23,7 @@ import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
 import { listenForEndedSessions } from './signOut';
 import type { AppServices } from '../core/services';
+import type { Log } from '../platform/types';
 
 /**
  * The console in every build (debug lines in development only), and error reports to the build's receiver when it
@@ -42,6 +44,15 @@ export function makeAppLog(settings: Settings, nav: Pick<Navigator, 'topRoute'>)
     );
   }
   return makeLog(sinks, { development: typeof __DEV__ !== 'undefined' && __DEV__ });
+}
+
+let reportingUncaught = false;
+
+/** Errors nothing caught go to the log (and so to the crash receiver) too, once per run of the app. */
+function reportUncaught(log: Log): void {
+  if (reportingUncaught) return;
+  reportingUncaught = true;
+  onUncaughtError((error, fatal) => log.error(fatal ? 'fatal error: ' : 'uncaught error: ', error));
 }
 
 /** The services, with the app-level toast's model for the root to draw. */
@@ -78,6 +89,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     appToast,
   };
   listenForEndedSessions(services);
+  reportUncaught(log);
   outbox.start();
   return services;
 }
