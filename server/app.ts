@@ -106,7 +106,7 @@ const STATIC_DIR = path.join(__dirname, 'static');
 const MAX_HEADERS_MS = 10_000;
 const HOUR_MS = 60 * 60 * 1000;
 
-/** The options with their defaults filled in, and the folders and secret they name. */
+/** The options with their defaults filled in, and the folders, secret and origins they name. */
 function readSettings(options: ServerOptions) {
   const dataDir = path.resolve(options.dataDir);
   const development = options.development ?? false;
@@ -127,6 +127,18 @@ function readSettings(options: ServerOptions) {
     hosts: [...DEFAULT_HOSTS, ...(options.allowedHosts ?? [])],
     maxUploadBytes: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
     requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
+    idleTimeoutMs: options.idleTimeoutMs ?? 30_000,
+    timeoutCheckMs: options.timeoutCheckMs ?? 1_000,
+    log: options.log ?? false,
+    seed: options.seed ?? true,
+    uploadQuotaBytes: options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
+    maxConnections: options.maxConnections ?? 512,
+    maxConnectionsPerClient: options.maxConnectionsPerClient ?? 32,
+    sessions: options.sessions ?? true,
+    signInsPerMinute: options.signInsPerMinute,
+    hashConcurrency: options.hashConcurrency ?? 2,
+    outboxEcho: options.outboxEcho,
+    handlers: { ...handlerTable, ...options.handlers } as Record<string, Handler>,
     connectTo: options.crashReportUrl ? [new URL(options.crashReportUrl).origin] : [],
   };
 }
@@ -134,10 +146,10 @@ function readSettings(options: ServerOptions) {
 type Settings = ReturnType<typeof readSettings>;
 
 /** Opens (and on first start seeds) the database, and clears what a stop left behind. */
-function openData(options: ServerOptions, s: Settings): { db: Db; quota: DiskQuota } {
-  const quota = new DiskQuota(options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES);
+function openData(s: Settings): { db: Db; quota: DiskQuota } {
+  const quota = new DiskQuota(s.uploadQuotaBytes);
   const db = openDatabase(s.dataDir);
-  if (options.seed ?? true) seedIfEmpty(db, s.now());
+  if (s.seed) seedIfEmpty(db, s.now());
   makePrivateDir(s.uploadsDir);
   sweepUnverified(db, s.uploadsDir, s.now());
   sweepUploads(db, s.uploadsDir);
@@ -150,8 +162,8 @@ function openData(options: ServerOptions, s: Settings): { db: Db; quota: DiskQuo
   return { db, quota };
 }
 
-function fastifyOptions(options: ServerOptions, s: Settings) {
-  const log = options.log ?? false;
+function fastifyOptions(s: Settings) {
+  const log = s.log;
   return {
     bodyLimit: ENCODED_BODY_LIMIT,
     // request.ip, .protocol and .host believe the forwarded headers of the named proxies only
@@ -172,17 +184,17 @@ function fastifyOptions(options: ServerOptions, s: Settings) {
     },
     // A client that trickles its request, or holds a socket open, is cut off instead of holding a file.
     requestTimeout: s.requestTimeoutMs,
-    connectionTimeout: options.idleTimeoutMs ?? 30_000,
+    connectionTimeout: s.idleTimeoutMs,
     keepAliveTimeout: 5_000,
-    http: { connectionsCheckingInterval: options.timeoutCheckMs ?? 1_000 },
+    http: { connectionsCheckingInterval: s.timeoutCheckMs },
   };
 }
 
 /** The development back-end: API scripts, the web build, uploads and the placeholder picture. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const s = readSettings(options);
-  const { db, quota } = openData(options, s);
-  const app = Fastify(fastifyOptions(options, s));
+  const { db, quota } = openData(s);
+  const app = Fastify(fastifyOptions(s));
   // Node checks the whole-request limit only while the headers' own limit is not the longer one.
   app.server.headersTimeout = Math.min(s.requestTimeoutMs, MAX_HEADERS_MS);
   app.decorate('db', db);
@@ -195,28 +207,28 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.register(connectionCaps, {
-    max: options.maxConnections ?? 512,
-    perClient: options.maxConnectionsPerClient ?? 32,
+    max: s.maxConnections,
+    perClient: s.maxConnectionsPerClient,
     fromProxy: s.fromProxy,
   });
   app.register(envelopePlugin);
   app.register(pageDefences, { webDir: s.webDir, ownPages: [NO_WEB_BUILD], connectTo: s.connectTo });
   app.register(hostGuard, { hosts: s.hosts, origins: s.apiOrigins });
-  app.register(sessionsPlugin, { db, on: options.sessions ?? true });
-  app.register(brakesPlugin, { db, secret: s.codeKey, signInsPerMinute: options.signInsPerMinute });
+  app.register(sessionsPlugin, { db, on: s.sessions });
+  app.register(brakesPlugin, { db, secret: s.codeKey, signInsPerMinute: s.signInsPerMinute });
   app.register(apiRoute, {
     db,
     dataDir: s.dataDir,
     uploadsDir: s.uploadsDir,
     incomingDir: s.incomingDir,
-    handlers: { ...handlerTable, ...options.handlers } as Record<string, Handler>,
+    handlers: s.handlers,
     now: s.now,
     maxUploadBytes: s.maxUploadBytes,
     quota,
     codeKey: s.codeKey,
-    hashConcurrency: options.hashConcurrency ?? 2,
+    hashConcurrency: s.hashConcurrency,
     keepOutbox: s.development,
-    outboxEcho: options.outboxEcho,
+    outboxEcho: s.outboxEcho,
     corsOrigins: s.apiOrigins,
   });
   if (s.development) app.register(devOutbox, { db, fromProxy: s.fromProxy });
