@@ -26,18 +26,21 @@ export class SettingsError extends Error {}
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
 
+function readAddress(value: string, what: string): URL {
+  try {
+    return new URL(value);
+  } catch {
+    throw new SettingsError(`The ${what} "${value}" is not a valid address.`);
+  }
+}
+
 /**
  * HTTPS is required. A development build may also talk plain HTTP to loopback and the Android
  * emulator's host alias; a preview or store build refuses those hosts altogether, since no phone of
  * a member has the server there. Anything but "preview" or "production" counts as development.
  */
 export function checkApiBase(value: string, variant = 'development'): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingsError(`The API base address "${value}" is not a valid address.`);
-  }
+  const url = readAddress(value, 'API base address');
   if (!value.endsWith('/api/')) throw new SettingsError(`The API base address "${value}" must end in "/api/".`);
   const local = LOOPBACK.test(url.hostname);
   if (variant === 'preview' || variant === 'production') {
@@ -54,12 +57,7 @@ export function checkApiBase(value: string, variant = 'development'): string {
 
 /** The same rule as the API's address, without its path: HTTPS, plain HTTP only to this machine in development. */
 export function checkCrashReportUrl(value: string, variant = 'development'): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingsError(`The crash report address "${value}" is not a valid address.`);
-  }
+  const url = readAddress(value, 'crash report address');
   const local = LOOPBACK.test(url.hostname);
   const release = variant === 'preview' || variant === 'production';
   if (url.protocol === 'https:' && !(release && local)) return value;
