@@ -1,9 +1,11 @@
 import { keptLanguage } from '../core/LanguageSetting';
+import { consoleSink, makeLog } from '../core/log';
 import { loadLanguage, pickLanguage } from '../i18n/catalogue';
 import { deviceLanguageTags } from '../platform/locale';
 import { asyncStore } from '../platform/store';
 
-const quiet = { debug: () => undefined };
+// the app's services do not exist yet: a store that cannot be read is said in the console, as they would
+const startLog = makeLog([consoleSink], { development: __DEV__ });
 
 /**
  * The texts of the language the start will pick (the kept choice, else the browser's), fetched before the app
@@ -11,6 +13,6 @@ const quiet = { debug: () => undefined };
  * waits for nothing. A piece that cannot be fetched holds nobody: the app starts in English and tries again.
  */
 export async function beforeFirstRender(): Promise<void> {
-  const language = (await keptLanguage(asyncStore, quiet)) ?? pickLanguage(deviceLanguageTags());
+  const language = (await keptLanguage(asyncStore, startLog)) ?? pickLanguage(deviceLanguageTags());
   await loadLanguage(language).catch(() => undefined);
 }

@@ -19,7 +19,7 @@ export async function keptLanguage(store: KeyValueStore, log: Log): Promise<Lang
     const kept = await store.getItem(LANGUAGE_KEY);
     return isLanguage(kept) ? kept : undefined;
   } catch (e) {
-    log.debug('language read error: ', e);
+    log.warn('language read error: ', e);
     return undefined;
   }
 }
@@ -81,7 +81,7 @@ export class LanguageSetting extends Store<LanguageState> {
       await this.store.setItem(LANGUAGE_KEY, this.state.language);
     } catch (e) {
       // the switch holds for this run even when the device could not keep it
-      this.log.debug('language write error: ', e);
+      this.log.warn('language write error: ', e);
     }
   }
 }

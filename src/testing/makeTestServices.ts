@@ -16,11 +16,12 @@ import type {
   KeptStore,
   DeviceState,
   KeyValueStore,
+  LogLevel,
   PhotoPicker,
   PickedImage,
   PhotoRequest,
 } from '../platform/types';
-import { withholdSecrets } from '../platform/log';
+import { makeLog } from '../core/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { KeptReplies } from '../core/KeptReplies';
@@ -231,7 +232,8 @@ export interface TestServices extends AppServices {
   push: FakePush;
   photos: FakePhotos;
   calendar: FakeCalendar;
-  logged: Array<[string, unknown]>;
+  /** every line written, debug ones included, as [label, value made safe, level] */
+  logged: Array<[string, unknown, LogLevel]>;
   opened: string[];
   splashHides: number;
   keyboardDismissals: number;
@@ -244,8 +246,8 @@ export function makeTestServices(
   opts: { login?: LoginState; os?: 'ios' | 'android' | 'web'; deviceLanguages?: string[] } = {},
 ): TestServices {
   const transport = new FakeTransport();
-  const logged: Array<[string, unknown]> = [];
-  const log = { debug: (label: string, value?: unknown) => void logged.push([label, withholdSecrets(value)]) };
+  const logged: Array<[string, unknown, LogLevel]> = [];
+  const log = makeLog([({ label, value, level }) => void logged.push([label, value, level])], { development: true });
   const settings = makeSettings({
     apiBase: 'https://kelm.example/api/',
     placeholderImage: 'https://kelm.example/static/no-image.png',
