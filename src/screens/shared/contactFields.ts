@@ -1,19 +1,9 @@
 import type { AppServices } from '@/core/services';
 import type { PickedContact } from '@/platform/types';
+import { mobileDigits } from '@/ui/validation';
 
-/**
- * A mobile number as the ten-digit forms take it: blanks and dashes dropped, and a leading "+91", "91" or "0" of a
- * number that is ten digits without it. Anything else is left as it came, so that the form's check still refuses it.
- */
-export function mobileDigits(typed: string): string {
-  if (!/^\+?[\d\s-]+$/.test(typed)) return typed;
-  const digits = typed.replace(/\D/g, '');
-  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
-  // another country's code, or a short number after "+": as it came, for the check to refuse
-  if (typed.startsWith('+')) return typed;
-  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
-  return digits;
-}
+// a picked number is read as a typed one is
+export { mobileDigits };
 
 export interface ContactFields {
   name: string;
