@@ -1,3 +1,4 @@
+import type { LateSaves } from './LateSaves';
 import { createContext, useContext } from 'react';
 import type { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
@@ -5,6 +6,7 @@ import type {
   AppUpdates,
   CalendarAdder,
   Clock,
+  ContactPicker,
   Connectivity,
   ContactSaver,
   DeviceInfo,
@@ -20,6 +22,7 @@ import type {
 } from '../platform/types';
 import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
+import type { Reminders } from '../app/reminders/Reminders';
 import type { LanguageSetting } from './LanguageSetting';
 import type { KeptReplies } from './KeptReplies';
 import type { Outbox } from './Outbox';
@@ -42,6 +45,8 @@ export interface AppServices {
   replies: KeptReplies;
   /** saves made offline, waiting to be sent for the member who made them */
   outbox: Outbox;
+  /** saves that succeeded after their form was left: the list on show loads again */
+  lateSaves: LateSaves;
   /** the app's language, a device setting that outlives logout */
   language: LanguageSetting;
   api: ApiClient;
@@ -54,6 +59,10 @@ export interface AppServices {
   photos: PhotoPicker;
   /** the member's own calendar: the phone's event editor, or a calendar file on the web */
   calendar: CalendarAdder;
+  /** the phone's own reminders of follow-ups, meetings and business waiting for an answer; none on the web */
+  reminders: Reminders;
+  /** the system's contact picker, where the device has one */
+  contactPicker: ContactPicker;
   clock: Clock;
   log: Log;
   settings: Settings;

@@ -1,3 +1,4 @@
+import { LateSaves } from '../core/LateSaves';
 import { LoginStateHolder, type LoginState } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
 import { listenForEndedSessions } from '../app/signOut';
@@ -12,9 +13,14 @@ import type {
   CalendarAdder,
   CalendarEvent,
   Connectivity,
+  ContactPicker,
+  LocalNotice,
+  LocalNotifications,
+  PickedContact,
   KeptStore,
   DeviceState,
   KeyValueStore,
+  LogLevel,
   PhotoPicker,
   PickedImage,
   PhotoRequest,
@@ -24,11 +30,12 @@ import type {
   NewContact,
   TextFile,
 } from '../platform/types';
-import { withholdSecrets } from '../platform/log';
+import { makeLog } from '../core/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { KeptReplies } from '../core/KeptReplies';
 import { Outbox } from '../core/Outbox';
+import { Reminders } from '../app/reminders/Reminders';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -137,7 +144,7 @@ export class FakeAppUpdates implements AppUpdates {
 
 export type NavCall =
   | { op: 'goTo'; route: RouteName; params?: unknown }
-  | { op: 'back' }
+  | { op: 'back'; orTo?: RouteName }
   | { op: 'resetAuth'; routes: string[] }
   | { op: 'openDrawer' }
   | { op: 'closeDrawer' };
@@ -149,8 +156,8 @@ export class FakeNav implements Navigator {
   goTo(route: RouteName, params?: unknown) {
     this.calls.push(params === undefined ? { op: 'goTo', route } : { op: 'goTo', route, params });
   }
-  back() {
-    this.calls.push({ op: 'back' });
+  back(orTo?: RouteName) {
+    this.calls.push(orTo === undefined ? { op: 'back' } : { op: 'back', orTo });
   }
   resetAuth(routes: string[]) {
     this.calls.push({ op: 'resetAuth', routes });
@@ -251,6 +258,54 @@ export class FakeContactForm implements ContactSaver {
   }
 }
 
+/** The phone's scheduled notifications as a list; its permission answer is whatever the test sets. */
+export class FakeNotifications implements LocalNotifications {
+  available = true;
+  status: 'granted' | 'denied' | 'undetermined' = 'granted';
+  /** what the system's question answers */
+  answer = true;
+  asked = 0;
+  notices = new Map<string, LocalNotice>();
+  private listeners = new Set<(data: Record<string, unknown>) => void>();
+  async permission() {
+    return this.status;
+  }
+  async requestPermission() {
+    this.asked++;
+    this.status = this.answer ? 'granted' : 'denied';
+    return this.answer;
+  }
+  async scheduled() {
+    return [...this.notices.values()].map((n) => ({ id: n.id, data: n.data }));
+  }
+  async schedule(notice: LocalNotice) {
+    this.notices.set(notice.id, notice);
+  }
+  async cancel(id: string) {
+    this.notices.delete(id);
+  }
+  onOpen(listener: (data: Record<string, unknown>) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** the member taps the scheduled notification `id` */
+  tap(id: string) {
+    const n = this.notices.get(id);
+    if (n) this.listeners.forEach((l) => l(n.data));
+  }
+}
+
+/** Hands back `next` as the contact the member picked (null: they closed the picker). */
+export class FakeContactPicker implements ContactPicker {
+  available = true;
+  next: PickedContact | null = null;
+  picks = 0;
+  async pick() {
+    this.picks++;
+    return this.next;
+  }
+}
+
 export interface TestServices extends AppServices {
   transport: FakeTransport;
   store: FakeStore;
@@ -263,7 +318,10 @@ export interface TestServices extends AppServices {
   calendar: FakeCalendar;
   files: FakeFiles;
   contactForm: FakeContactForm;
-  logged: Array<[string, unknown]>;
+  notifications: FakeNotifications;
+  contactPicker: FakeContactPicker;
+  /** every line written, debug ones included, as [label, value made safe, level] */
+  logged: Array<[string, unknown, LogLevel]>;
   opened: string[];
   splashHides: number;
   keyboardDismissals: number;
@@ -276,8 +334,8 @@ export function makeTestServices(
   opts: { login?: LoginState; os?: 'ios' | 'android' | 'web'; deviceLanguages?: string[] } = {},
 ): TestServices {
   const transport = new FakeTransport();
-  const logged: Array<[string, unknown]> = [];
-  const log = { debug: (label: string, value?: unknown) => void logged.push([label, withholdSecrets(value)]) };
+  const logged: Array<[string, unknown, LogLevel]> = [];
+  const log = makeLog([({ label, value, level }) => void logged.push([label, value, level])], { development: true });
   const settings = makeSettings({
     apiBase: 'https://kelm.example/api/',
     placeholderImage: 'https://kelm.example/static/no-image.png',
@@ -321,13 +379,19 @@ export function makeTestServices(
     updates: new FakeAppUpdates(),
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
+    lateSaves: new LateSaves(),
     outbox: undefined as unknown as Outbox,
     files: new FakeFiles(),
     contactForm: new FakeContactForm(),
+    notifications: new FakeNotifications(),
+    contactPicker: new FakeContactPicker(),
+    reminders: undefined as unknown as Reminders,
   };
+  s.reminders = new Reminders({ ...s, notifications: s.notifications });
   s.outbox = new Outbox(s);
   listenForEndedSessions(s);
   s.outbox.start();
+  s.reminders.start();
   return s;
 }
 

@@ -15,6 +15,7 @@ import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEnt
 import { t } from '../../i18n/catalogue';
 import { WaitingToSend } from '../../ui/WaitingToSend';
 import { useWide } from '../../ui/useWide';
+import { ReminderSettings } from './ReminderSettings';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -113,6 +114,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         }
         ListFooterComponent={
           <View style={styles.footer}>
+            <ReminderSettings reminders={services.reminders} />
             <LanguageSwitch setting={services.language} />
             <Text style={styles.version}>{t('menu.version', { version: model.versionName })}</Text>
           </View>

@@ -6,6 +6,7 @@ import { DateTimeField } from '@/ui/DateTimeField';
 import { Field, FieldRow } from '@/ui/Field';
 import { FieldPair } from '@/ui/FieldPair';
 import { FormScreen } from '@/ui/FormScreen';
+import { today } from '@/ui/validation';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
@@ -15,7 +16,7 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
   const services = useServices();
   const [state, model] = useViewModel(() => new AddOnetoOneModel(services, route.params));
   return (
-    <FormScreen title={t('oneToOne.addTitle')} onBack={model.goBack} toast={model.toast}>
+    <FormScreen title={t('oneToOne.addTitle')} onBack={model.goBack} toast={model.toast} marks={model}>
       <ChapterMemberRows
         chapters={state.chapterList}
         chapter={state.chapter_type?.name ?? ''}
@@ -33,21 +34,23 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
         onMember={model.chooseMember}
       />
       <Field
+        name="purpose"
         label={t('oneToOne.purpose')}
         placeholder={t('oneToOne.purpose')}
         value={state.Purpose}
         onChangeText={model.setPurpose}
       />
       <FieldPair>
-        <FieldRow label={t('oneToOne.date')}>
+        <FieldRow label={t('oneToOne.date')} name="date">
           <DateTimeField
             mode="date"
             placeholder={t('followup.selectDate')}
             value={state.Date}
+            minDate={today(model.opened)}
             onChange={model.setDate}
           />
         </FieldRow>
-        <FieldRow label={t('oneToOne.time')}>
+        <FieldRow label={t('oneToOne.time')} name="time">
           <DateTimeField
             mode="time"
             placeholder={t('oneToOne.selectTime')}
@@ -57,12 +60,14 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
         </FieldRow>
       </FieldPair>
       <Field
+        name="venue"
         label={t('oneToOne.venue')}
         placeholder={t('oneToOne.venuePlaceholder')}
         value={state.Vanue}
         onChangeText={model.setVanue}
       />
       <Field
+        name="remarks"
         label={t('review.remarks')}
         placeholder={t('review.remarks')}
         lines={4}

@@ -8,9 +8,11 @@ import { Text, TouchableOpacity } from '@/ui/controls';
 import { Field } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
 import { FormScreen } from '@/ui/FormScreen';
+import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
+import { ContactChoice } from '@/ui/ContactChoice';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 import { t } from '../../../i18n/catalogue';
 
@@ -39,7 +41,7 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
   const [state, model] = useViewModel(() => new AddReferenceModel(services, route.params));
   const words = t(state.isEdit === 'Edit' ? 'reference.editTitle' : 'reference.addTitle');
   return (
-    <FormScreen title={words} onBack={model.goBack} toast={model.toast}>
+    <FormScreen title={words} onBack={model.goBack} toast={model.toast} marks={model}>
       <ChapterMemberRows
         chapters={state.chapterList}
         chapter={state.chapterName?.name ?? ''}
@@ -72,21 +74,30 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             value: state.description,
             onChangeText: model.setDescription,
           },
+        ]}
+      />
+      <ContactChoice onPress={() => void model.chooseContact()} />
+      <FieldList
+        chained={false}
+        fields={[
           {
+            name: 'pName',
             label: t('reference.refName'),
             placeholder: t('reference.refName'),
             value: state.pName,
             onChangeText: model.setPName,
           },
           {
+            name: 'pMobile',
             label: t('reference.refMobile'),
             placeholder: t('reference.refMobile'),
-            keyboardType: 'number-pad',
-            maxLength: 10,
+            keyboardType: 'phone-pad',
+            maxLength: MOBILE_TYPED_LENGTH,
             value: state.pMobile,
             onChangeText: model.setPMobile,
           },
           {
+            name: 'pemailId',
             label: t('reference.refEmail'),
             placeholder: t('reference.refEmail'),
             keyboardType: 'email-address',
@@ -95,6 +106,7 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             onChangeText: model.setPemailId,
           },
           {
+            name: 'pwebsite',
             label: t('contact.website'),
             placeholder: t('reference.websitePlaceholder'),
             autoCapitalize: 'none',
@@ -102,6 +114,7 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             onChangeText: model.setPwebsite,
           },
           {
+            name: 'paddress',
             label: t('contact.address'),
             placeholder: t('contact.address'),
             lines: 3,

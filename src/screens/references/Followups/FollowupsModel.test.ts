@@ -50,27 +50,33 @@ describe('Followups history', () => {
 });
 
 describe('Followups dialog', () => {
-  it('empty remarks: the dialog toast says so, the dialog stays open, nothing goes out', async () => {
+  it('empty remarks: marked in the dialog, which stays open, nothing goes out', async () => {
     const { s, m } = setup();
     m.openDialog();
     await m.DataFill();
-    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe('Please enter remarks.');
+    expect(m.markOf('remarks')).toBe('Please enter remarks.');
+    expect(m.dialogToast.state.ShowSnackBar).toBe(false);
     expect(m.toast.state.ShowSnackBar).toBe(false);
     expect(m.state._is_Modal_Visible).toBe(true);
     expect(s.transport.sent('add_reference_followup')).toHaveLength(0);
     expect(s.keyboardDismissals).toBe(1);
   });
 
+  // the screen opens at 18:32 on 22 December 2026
   it.each([
-    [{ nfDate: null }, 'Please select Next date.'],
-    [{ nfTime: null }, 'Please select Next time.'],
-    [{ nfDate: null, nfTime: null }, 'Please select Next date.'],
-  ])('%j: %p', async (patch, message) => {
-    const { m } = setup();
+    [{ nfDate: null }, 'nfDate', 'Please select Next date.'],
+    [{ nfTime: null }, 'nfTime', 'Please select Next time.'],
+    [{ nfDate: null, nfTime: null }, 'nfDate', 'Please select Next date.'],
+    [{ nfDate: new Date(2026, 11, 21, 19).getTime() }, 'nfDate', 'Please choose today or a later date.'],
+    [{ nfTime: new Date(2026, 11, 22, 18, 31).getTime() }, 'nfTime', 'Please choose a time that has not passed.'],
+  ])('%j marks %p with %p', async (patch, field, message) => {
+    const { s, m } = setup();
     m.setRemarks('Met him');
     m.setState(patch);
     await m.DataFill();
-    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(m.mark.state.field).toBe(field);
+    expect(m.markOf(field)).toBe(message);
+    expect(s.transport.sent('add_reference_followup')).toHaveLength(0);
   });
 
   it('sends id_refrence and the seven fields in order, stamped when sent, then reloads', async () => {
@@ -146,5 +152,47 @@ describe('Followups dialog', () => {
     m.closeDialog();
     m.openDialog();
     expect(m.state.remarks).toBe('Half typed');
+  });
+});
+
+describe('Followups in the calendar', () => {
+  // the latest note (by when it was written, not by its place in the reply) names the next follow-up
+  const NOTES = [
+    { fdate: '2026-12-20', ftime: '10:00:00', nfdate: '2026-12-28', nftime: '11:30:00', remarks: 'Sent the quote' },
+    { fdate: '2026-12-01', ftime: '09:00:00', nfdate: '2026-12-24', nftime: '10:00:00', remarks: 'Called' },
+  ];
+
+  it('offers the next follow-up to its receiver, at its time with an alarm then, and says when it cannot open', async () => {
+    const { s, m } = setup();
+    s.transport.ok('reference_followup_details', { reference_followup_details: NOTES });
+    await m.onFirstShow();
+    const [latest, older] = m.state.reference_followup_details;
+    expect(m.calendarEvent(older)).toBeNull();
+    await m.addToCalendar(latest);
+    expect(s.calendar.added).toEqual([
+      {
+        uid: 'followup-11',
+        title: 'Follow up with Priya',
+        start: new Date(2026, 11, 28, 11, 30),
+        end: new Date(2026, 11, 28, 12, 0),
+        location: '',
+        notes: 'Sent the quote',
+        alarm: { minutesBefore: 0, text: 'Follow up with Priya' },
+      },
+    ]);
+    s.calendar.fail = true;
+    await m.addToCalendar(latest);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('The calendar could not be opened.');
+  });
+
+  it.each([
+    ['to the member who gave the reference', 'Given' as const, NOTES],
+    ['once the next time has passed', 'Taken' as const, [{ ...NOTES[0], nfdate: '2026-12-22', nftime: '18:00:00' }]],
+    ['for a next time it cannot read', 'Taken' as const, [{ ...NOTES[0], nftime: 'soon' }]],
+  ])('offers nothing %s', async (_case, type, notes) => {
+    const { s, m } = setup(type);
+    s.transport.ok('reference_followup_details', { reference_followup_details: notes });
+    await m.onFirstShow();
+    expect(m.state.reference_followup_details.map(m.calendarEvent)).toEqual(notes.map(() => null));
   });
 });

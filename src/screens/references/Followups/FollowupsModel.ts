@@ -4,8 +4,9 @@ import { formatDate, formatTimeSent } from '@/ui/format';
 import { SnackBarModel } from '@/ui/SnackBarModel';
 import type { Envelope } from '@/net/Envelope';
 import { ViewModel } from '@/ui/ViewModel';
-import { toFollowupRecord, type FollowupRecord } from './followupRows';
-import { filled, firstFailure, type Check } from '@/ui/validation';
+import { followupEventOf, latestNote, toFollowupRecord, type FollowupRecord } from './followupRows';
+import type { CalendarEvent } from '@/platform/types';
+import { filled, notPastDay, notPastTime, type Check } from '@/ui/validation';
 import { t } from '@/i18n/catalogue';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import type { OutboxItem } from '@/core/Outbox';
@@ -32,10 +33,13 @@ export interface FollowupsState {
   type: string;
 }
 
-const FOLLOWUP_CHECKS: ReadonlyArray<Check<FollowupsState>> = [
-  [(f) => filled(f.remarks), 'followup.noRemarks'],
-  [(f) => f.nfDate !== null, 'followup.noNextDate'],
-  [(f) => f.nfTime !== null, 'followup.noNextTime'],
+/** The next follow-up cannot be set in the past: `opened` is when the screen was opened. */
+export const followupChecks = (opened: number): ReadonlyArray<Check<FollowupsState>> => [
+  [(f) => filled(f.remarks), 'followup.noRemarks', 'remarks'],
+  [(f) => f.nfDate !== null, 'followup.noNextDate', 'nfDate'],
+  [(f) => notPastDay(f.nfDate, opened), 'field.pastDate', 'nfDate'],
+  [(f) => f.nfTime !== null, 'followup.noNextTime', 'nfTime'],
+  [(f) => notPastTime(f.nfDate, f.nfTime, opened), 'field.pastTime', 'nfTime'],
 ];
 
 export class FollowupsModel extends ViewModel<FollowupsState> {
@@ -65,6 +69,7 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
       item: params?.item,
       type: text(params?.type),
     });
+    this.opened = opened;
     this.outboxId = text(params?.outboxId) || undefined;
     this.draft = new DraftKeeper(s, this, 'followup', DRAFTED, draftRecord(this.outboxId, this.referenceId));
   }
@@ -120,14 +125,12 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
   setNfDate = (ms: number): void => this.setState({ nfDate: ms });
   setNfTime = (ms: number): void => this.setState({ nfTime: ms });
 
-  private firstProblem(): string | null {
-    return firstFailure(this.state, FOLLOWUP_CHECKS);
-  }
+  /** when the screen was opened: the next follow-up's earliest day, and on it the earliest time */
+  readonly opened: number;
 
   DataFill = async (): Promise<void> => {
     this.s.keyboard.dismiss();
-    const problem = this.firstProblem();
-    if (problem) return this.dialogToast.show(problem);
+    if (!this.checksPass(followupChecks(this.opened), this.dialogToast)) return;
     // a note carries the time it was written, not the time the screen was opened
     const written = this.s.clock.now();
     this.setState({ _is_Modal_Visible: false, isLoading: true, fDate: written, fTime: written });
@@ -173,6 +176,31 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
   }
 
   goBack = (): void => this.s.nav.back();
+
+  /** "Add to calendar" on the note that names the next follow-up, for the member who makes them, while it is ahead. */
+  calendarEvent = (row: FollowupRecord): CalendarEvent | null => {
+    const rows = this.state.reference_followup_details;
+    if (!this.canAdd || !this.s.calendar.available || rows[latestNote(rows)] !== row) return null;
+    const item = obj(this.state.item);
+    return followupEventOf(row, { id: text(item.id), name: text(item.name) }, this.s.clock.now());
+  };
+
+  /** A second tap while the editor is opening would open a second one, or fail on the first. */
+  private addingToCalendar = false;
+
+  addToCalendar = async (row: FollowupRecord): Promise<void> => {
+    const event = this.calendarEvent(row);
+    if (!event || this.addingToCalendar) return;
+    this.addingToCalendar = true;
+    try {
+      await this.s.calendar.add(event);
+    } catch (error) {
+      this.s.log.debug('add to calendar error: ', error);
+      this.toast.show(t('oneToOne.calendarFailed'));
+    } finally {
+      this.addingToCalendar = false;
+    }
+  };
 
   dispose(): void {
     super.dispose();

@@ -13,7 +13,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the visitor form under StrictMode, as development runs it', () => {
-  it('sends each first lookup once, and its checks and toast still work', async () => {
+  it('sends each first lookup once, and its checks still mark their field', async () => {
     const s = makeTestServices({ login: { id: '7' } });
     s.transport
       .ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] })
@@ -30,12 +30,39 @@ describe('the visitor form under StrictMode, as development runs it', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Add Visit' }));
     expect(screen.getByText('Please select chapter.')).toBeTruthy();
-    // the toast's timers survived the double effect: it leaves after its time
+    // the reason stays under the field, whatever the toast's timers do
     act(() => jest.advanceTimersByTime(DEFAULT_DURATION_MS + SLIDE_MS));
-    expect(screen.queryByText('Please select chapter.')).toBeNull();
+    expect(screen.getByText('Please select chapter.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Select Chapter' }));
     expect(screen.getByRole('button', { name: 'Pune Pioneers' })).toBeTruthy();
     expect(s.transport.requests).toHaveLength(2);
+  });
+});
+
+describe('the visitor form’s contact picker', () => {
+  it('fills name, mobile and e-mail from the picked contact, and is not offered where there is no picker', async () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    s.contactPicker.next = {
+      name: 'Rohan Patil',
+      phones: [{ label: 'mobile', number: '+91 99220-33445' }],
+      emails: ['rohan@example.in'],
+    };
+    const view = (
+      <ServicesContext.Provider value={s}>
+        <AddVisitor />
+      </ServicesContext.Provider>
+    );
+    const { rerender } = render(view);
+    await act(() => flush());
+    fireEvent.press(screen.getByRole('button', { name: 'Choose from contacts' }));
+    await act(() => flush());
+    expect(screen.getByDisplayValue('Rohan Patil')).toBeTruthy();
+    expect(screen.getByDisplayValue('9922033445')).toBeTruthy();
+    expect(screen.getByDisplayValue('rohan@example.in')).toBeTruthy();
+
+    s.contactPicker.available = false;
+    rerender(<ServicesContext.Provider value={{ ...s }}>{view.props.children}</ServicesContext.Provider>);
+    expect(screen.queryByRole('button', { name: 'Choose from contacts' })).toBeNull();
   });
 });
