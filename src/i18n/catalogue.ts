@@ -3,9 +3,9 @@ import { en } from './en';
 import { hi } from './hi';
 import { mr } from './mr';
 
-/** The languages the app speaks; English is the source every other catalogue follows. */
-export const LANGUAGES = ['en', 'hi', 'mr'] as const;
-export type Language = (typeof LANGUAGES)[number];
+import { LANGUAGES, type Language } from './languages';
+
+export { LANGUAGES, pickLanguage, type Language } from './languages';
 
 /** Each language by its own name, the same whichever language the app is in. */
 export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
@@ -89,16 +89,4 @@ export function onLanguageChange(listener: (language: Language) => void): () => 
   const handler = () => listener(currentLanguage());
   i18n.on('languageChanged', handler);
   return () => i18n.off('languageChanged', handler);
-}
-
-/**
- * The language of a device that lists its preferred languages in order (BCP 47 tags): the first one the app
- * speaks, else English.
- */
-export function pickLanguage(tags: readonly string[]): Language {
-  for (const tag of tags) {
-    const primary = tag.toLowerCase().split(/[-_]/)[0];
-    if ((LANGUAGES as readonly string[]).includes(primary)) return primary as Language;
-  }
-  return 'en';
 }
