@@ -3,7 +3,7 @@
 // the page itself has arrived. The app draws its own sign-in underneath and takes the card over
 // (src/platform/signInCard.web.ts). `node --import tsx scripts/signInCard/build.ts <exported folder>`.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
@@ -11,15 +11,15 @@ import subsetFont from 'subset-font';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
 import { mr } from '../../src/i18n/mr';
+import NAMES from '../../src/i18n/languageNames.json';
 import { LANGUAGES, type Language } from '../../src/i18n/languages';
 import { CARD_ID, PRESSES } from '../../src/platform/signInCardMarks';
 import { control, defaultColor, moreContrastColor, radius, size, space } from '../../src/ui/theme';
-import { SCRIPTS, WEB_FACES, root } from '../webAssets.mjs';
+import { NAMES_FILE, SCRIPTS, WEB_FACES, root } from '../webAssets.mjs';
 
 const CATALOGUES = { en, hi, mr } as const;
 
-/** Each language by its own name (as the Language control shows them). */
-const NAMES: Record<Language, string> = { en: 'English', hi: 'हिन्दी', mr: 'मराठी' };
+const NAMES_TEXT = Object.values(NAMES).join('');
 
 /** What the card may weigh, compressed, before it is drawn: one initial congestion window. */
 export const CARD_BUDGET = 14 * 1024;
@@ -173,7 +173,9 @@ export async function writeSignInCard(out: string): Promise<CardReport> {
   const logos = exported(out, /^logo-\dx\.webp$/);
   const [background] = exported(out, /^background\.webp$/);
   const [typed] = exported(out, /^Nunito-Regular\.woff2$/);
-  if (logos.length === 0 || !background || !typed)
+  // the app's own face of the languages' names, which its Language control draws them with
+  const [namesFace] = exported(out, new RegExp(`^${NAMES_FILE.replace('.', '\\.')}$`));
+  if (logos.length === 0 || !background || !typed || !namesFace)
     throw new Error(`the export in ${out} lacks the sign-in's pictures or face`);
   const logo = { src: logos[0], srcset: logos.map((src, i) => `${src} ${i + 1}x`).join(',') };
 
@@ -208,11 +210,17 @@ export async function writeSignInCard(out: string): Promise<CardReport> {
     ] as const) {
       const chars = unique((weight === 'r' ? texts[l].regular : texts[l].bold).map(other));
       if (!chars) continue;
+      families[l][weight] += `,card-${l}-${weight}`;
+      // a card with no other words in that script than the names draws them from the app's file of them
+      if (weight === 'r' && [...chars].every((ch) => NAMES_TEXT.includes(ch))) {
+        faces.push(face(`card-${l}-${weight}`, namesFace, rangeOf(chars)));
+        faceBytes[l] += statSync(path.join(out, namesFace)).size;
+        continue;
+      }
       const bytes = await cut(path.relative(root, require.resolve(file)), chars);
       const name = `card-${l}-${weight}.${createHash('md5').update(bytes).digest('hex')}.woff2`;
       writeFileSync(path.join(dir, name), bytes);
       faces.push(face(`card-${l}-${weight}`, `/assets/card/${name}`, rangeOf(chars)));
-      families[l][weight] += `,card-${l}-${weight}`;
       faceBytes[l] += bytes.length;
     }
   }

@@ -4,15 +4,12 @@ import { hi } from './hi';
 import { mr } from './mr';
 
 import { LANGUAGES, type Language } from './languages';
+import languageNames from './languageNames.json';
 
 export { LANGUAGES, pickLanguage, type Language } from './languages';
 
-/** Each language by its own name, the same whichever language the app is in. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  en: 'English',
-  hi: 'हिन्दी',
-  mr: 'मराठी',
-};
+/** Each language by its own name, the same whichever language the app is in (the web build cuts a face to them). */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = languageNames;
 
 type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
 /** What every language's catalogue holds: the English one's keys, with texts of its own. */
