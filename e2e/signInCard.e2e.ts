@@ -87,6 +87,10 @@ describe('the sign-in card drawn before the scripts', () => {
   ])('is drawn on %s before any script has run, is clean for axe, and swaps to the app', async (_, options, name) => {
     const page = await newPage(options);
     const refused: string[] = [];
+    const faces: string[] = [];
+    page.on('request', (r) => {
+      if (/\.woff2$/.test(r.url())) faces.push(new URL(r.url()).pathname.split('/').pop()!.split('.')[0]);
+    });
     page.on('console', (m) => {
       if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
     });
@@ -108,6 +112,9 @@ describe('the sign-in card drawn before the scripts', () => {
     expect(await boxes(page, '#root')).toEqual(onCard);
     await checkA11y(page, `${name}-swapped`);
     expect(refused).toEqual([]);
+    // the names of the other languages come from the face cut to them, on the card and in the app alike
+    expect(faces.filter((f) => f === 'LanguageNames')).toHaveLength(1);
+    expect(faces.filter((f) => f.startsWith('NotoSansDevanagari'))).toEqual([]);
   });
 
   it('keeps every letter typed key by key across the takeover, with the focus and the caret', async () => {
