@@ -22,7 +22,7 @@ function show(language: string) {
   if (!card) return;
   const template = document.getElementById(`${CARD_ID}-${language}`) as HTMLTemplateElement | null;
   if (!template) return;
-  // what was typed and where the caret was survive a change of language
+  // what was typed and the field in focus survive a change of language
   const typed = [...card.querySelectorAll('input')].map((i) => i.value);
   const focused = (document.activeElement as HTMLInputElement | null)?.name;
   card.replaceChildren(template.content.cloneNode(true));
@@ -30,12 +30,6 @@ function show(language: string) {
   document.documentElement.lang = language;
   card.querySelectorAll('input').forEach((input, i) => (input.value = typed[i] ?? ''));
   if (focused) (card.querySelector(`[name="${focused}"]`) as HTMLElement | null)?.focus();
-  const logo = card.querySelector('img');
-  // the faint background only once the logo is in, so that the two do not share the line
-  const background = () => card.classList.add('c-bg-on');
-  if (!logo || logo.complete) background();
-  else logo.addEventListener('load', background, { once: true });
-  logo?.addEventListener('error', background, { once: true });
 }
 
 function press(kind: string) {
@@ -48,6 +42,16 @@ if (card && root && SHOWN_PATHS.includes(location.pathname) && !stored(LOGIN_KEY
   show(chosenLanguage(stored(LANGUAGE_KEY), navigator.languages ?? [navigator.language]));
   card.hidden = false;
   root.setAttribute('aria-hidden', 'true');
+  // the faint background waits for the app's scripts, which it would slow on a weak signal; drawn once it is in,
+  // so that it never comes in half-way, and noted, so that the app's takeover draws it as well
+  document.addEventListener('DOMContentLoaded', () => {
+    const picture = new Image();
+    picture.onload = () => {
+      card.dataset.background = 'in';
+      card.classList.add('c-bg-on');
+    };
+    picture.src = card.dataset.backgroundSrc ?? '';
+  });
   card.addEventListener('submit', (e) => {
     e.preventDefault();
     press(PRESSES.login);

@@ -242,7 +242,7 @@ export async function writeSignInCard(out: string): Promise<CardReport> {
     .replace('</head>', `${style}</head>`)
     .replace(
       '<div id="root"></div>',
-      `<div id="${CARD_ID}" hidden></div><div id="root"></div>${templates}<script>${boot}</script>`,
+      `<div id="${CARD_ID}" data-background-src="${background}" hidden></div><div id="root"></div>${templates}<script>${boot}</script>`,
     );
   writeFileSync(html, page);
   return { pageBytes: brotliCompressSync(Buffer.from(page)).length, faceBytes };

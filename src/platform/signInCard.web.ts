@@ -23,21 +23,16 @@ const uriOf = (source: unknown) => {
   }
 };
 
-// The kit draws a picture in the first frame only when its cache has it; the card's are asked for at once,
-// as the script starts, so that they are there by the time the app's sign-in is drawn.
-function warmPictures(card: HTMLElement) {
-  const logo = card.querySelector('img');
-  const background = getComputedStyle(card.querySelector('.c-bg') ?? card).backgroundImage.match(/url\("?([^")]+)/);
-  for (const uri of [logo?.currentSrc || logo?.src, background?.[1]]) {
-    if (uri) Image.prefetch(uri).catch(() => undefined);
-  }
-}
-
+// The kit draws a picture in the first frame only when its cache has it; the card's logo is asked for at once,
+// as the script starts, so that it is there by the time the app's sign-in is drawn.
 const early = cardElement();
-if (early) warmPictures(early);
+const earlyLogo = early?.querySelector('img');
+if (earlyLogo) Image.prefetch(earlyLogo.currentSrc || earlyLogo.src).catch(() => undefined);
 
 /** Resolves once the app's sign-in would be drawn as the card is: its pictures and its faces in. */
-async function appReady(pictures: readonly unknown[]): Promise<void> {
+async function appReady(card: HTMLElement, { logo, background }: SignInCardApp['pictures']): Promise<void> {
+  // the background only when the card shows it: it is in the browser's cache then, and must not go at the swap
+  const pictures = card.dataset.background === 'in' ? [logo, background] : [logo];
   const uris = pictures.map(uriOf).filter((u): u is string => !!u);
   const cached: Record<string, string> = (await Image.queryCache?.(uris).catch(() => ({}))) ?? {};
   // laid out now, so that the faces it draws with are being fetched when the page is asked about them
@@ -97,7 +92,7 @@ export function takeOverSignInCard(app: SignInCardApp): () => void {
   const card = cardElement();
   if (!card) return () => undefined;
   let gone = false;
-  void appReady(app.pictures).then(() => {
+  void appReady(card, app.pictures).then(() => {
     if (!gone && card.isConnected) handOver(card, app);
   });
   // a sign-in that leaves first leaves nothing to take the card over: it must not stay over the next screen

@@ -13,8 +13,9 @@ export type Press = (typeof PRESSES)[keyof typeof PRESSES];
 export interface SignInCardApp {
   /** the app's fields, by the card's names for them */
   fields: Readonly<Record<'username' | 'password', { current: unknown }>>;
-  /** the pictures the app's sign-in draws (the kit's image sources), in before the card goes */
-  pictures: readonly unknown[];
+  /** the pictures the app's sign-in draws (the kit's image sources): the logo in before the card goes, the
+   * background too once the card shows it */
+  pictures: { logo: unknown; background: unknown };
   /** what was typed on the card; an empty field leaves the app's as it is */
   fill(username: string, password: string): void;
   /** a press made on the card, replayed on the app's own control */

@@ -27,7 +27,7 @@ export default function Login() {
     () =>
       takeOverSignInCard({
         fields: { username: refs[0], password: refs[1] },
-        pictures: [images.logo, images.background],
+        pictures: { logo: images.logo, background: images.background },
         fill: (username, password) => {
           if (username) model.setUsername(username);
           if (password) model.setPassword(password);
