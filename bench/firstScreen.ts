@@ -69,7 +69,8 @@ const PROBE = `(() => {
   };
   // when the page's fonts (the app's two families) have all loaded
   document.fonts.addEventListener('loadingdone', () => {
-    const faces = [...document.fonts];
+    // the app's faces: the sign-in card's own go with it, some never used (another language's)
+    const faces = [...document.fonts].filter((f) => !f.family.replace(/"/g, '').startsWith('card-'));
     if (window.__fonts === undefined && faces.length > 0 && faces.every((f) => f.status === 'loaded')) {
       window.__fonts = performance.now();
     }

@@ -79,7 +79,8 @@ function handOver(card: HTMLElement, app: SignInCardApp) {
 
 function removeCard(card: HTMLElement) {
   card.remove();
-  document.querySelectorAll(`template[id^="${CARD_ID}-"]`).forEach((t) => t.remove());
+  // its markup, rules and faces with it: the page's fonts are then the app's alone
+  document.querySelectorAll(`template[id^="${CARD_ID}-"], #${CARD_ID}-style`).forEach((t) => t.remove());
   document.getElementById('root')?.removeAttribute('aria-hidden');
 }
 
