@@ -37,8 +37,9 @@ describe('more contrast when the browser asks for it', () => {
     await page.getByRole('link', { name: "Don't have an account? REGISTER" }).click();
     await page.getByText('Sign-up to Tandrel').waitFor();
     await page.getByRole('button', { name: 'Register', exact: true }).click();
-    await page.getByRole('alert').filter({ hasText: 'Please select title.' }).waitFor();
-    await check('Register with its toast');
+    // the check's reason, drawn in the danger colour under its field
+    await page.getByText('Please select title.', { exact: true }).waitFor();
+    await check('Register with a marked field');
     await page.getByRole('button', { name: /, Select title$/ }).click();
     await page.getByRole('button', { name: 'Ms.', exact: true }).waitFor();
     await check('Register title sheet');

@@ -53,10 +53,13 @@ describe('date and time fields on the web', () => {
     expect(await time.inputValue()).toBe('9:30 PM');
     expect(await date.inputValue()).toBe('15-01-2027');
 
-    // a half-typed value changes nothing once the member leaves the field
+    // a half-typed value changes nothing once the member leaves the field, and says so under it until mended
     await typeKeys(date, '3102');
     await date.press('Tab');
     expect(await date.inputValue()).toBe('15-01-2027');
+    await page.getByText('Please type the whole date as DD-MM-YYYY.').first().waitFor();
+    await date.fill('15-01-2027');
+    await date.press('Tab');
 
     const form = await sentForm(page, 'add_one_to_one', () => page.getByRole('button', { name: 'Send' }).click());
     expect([form.date, form.time]).toEqual(['15-01-2027', '21:30:00']);

@@ -8,8 +8,8 @@ import { preloadedFaceFiles } from './webAssets.mjs';
 export const root = path.resolve(import.meta.dirname, '..');
 
 /**
- * How the web build ships: with the bundler's tree shaking, which drops the unused parts of the
- * HTML renderer's helpers (about a fifth of the bundle). The benchmarks build their baseline alike.
+ * How the web build ships: with the bundler's tree shaking, which drops the unused parts of the libraries'
+ * modules. The benchmarks build their baseline alike.
  */
 export const BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 

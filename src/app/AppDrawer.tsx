@@ -1,9 +1,10 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useRef, type ComponentProps } from 'react';
-import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 import { PHONE_WIDTH } from '../ui/layout';
-import { color } from '../ui/theme';
+import { color, space } from '../ui/theme';
 import { APP_ROUTES, APP_STACK, FIRST_APP_ROUTE, type AppParams, type DrawerParams } from './routes';
 import { appScreens } from './appScreens';
 import { noHeader } from './screenOptions';
@@ -58,15 +59,23 @@ export default function AppDrawer() {
       <Drawer.Screen name={APP_STACK} component={AppStack} />
     </Drawer.Navigator>
   );
-  if (Platform.OS !== 'web') return drawer;
+  // The host of the rows' pop-up menus: only this area has them, so the first script does without it.
+  if (Platform.OS !== 'web') return <MenuProvider>{drawer}</MenuProvider>;
   // A desktop window keeps the phone's layout in a centred column of phone width; the drawer, 80 % of the
   // column, keeps its phone width too. Narrower windows are the column.
   return (
-    <View style={styles.frame}>
-      <View style={styles.column}>{drawer}</View>
-    </View>
+    <MenuProvider customStyles={{ safeArea: menuLayer }}>
+      <View style={styles.frame}>
+        <View style={styles.column}>{drawer}</View>
+      </View>
+    </MenuProvider>
   );
 }
+
+// The menus place themselves by the page's coordinates of their button; the layer they open in is fixed to the
+// page, so that they land under the button even when the update bar pushes this area down. The library's own
+// room at the top and bottom is kept.
+const menuLayer = { position: 'fixed', paddingTop: space.xxxl, paddingBottom: space.xxxl } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

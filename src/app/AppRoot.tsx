@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import React, { Fragment, StrictMode, useEffect, useMemo } from 'react';
 import { AppState, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeSettings, readBuildSettings, type Settings } from '../net/settings';
 import { buildVariant } from '../platform/device';
@@ -101,29 +100,28 @@ function App() {
   // page's head fetches both files with the scripts and the font rules keep text hidden until they are in
   if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
-    // the page's main landmark, holding the row menus that open over it; sheets and dialogs are named dialogs
+    // the page's main landmark, holding the row menus that open over it (their host is in the signed-in area,
+    // which alone has them); sheets and dialogs are named dialogs
     <GestureHandlerRootView style={styles.root} role="main">
       <SafeAreaProvider>
         <KeyboardProvider>
           <ServicesContext.Provider value={services}>
-            <MenuProvider>
-              <StatusBar barStyle="dark-content" />
-              {updateBar && <UpdateBar model={updateBar} />}
-              <NavigationContainer
-                ref={navigationRef}
-                linking={addresses?.linking}
-                onReady={markScreen}
-                onStateChange={() => {
-                  markScreen();
-                  if (addresses) follow(addresses.afterChange(rootState(), services.main.state));
-                }}
-                // the page's title is the screen's, in the member's language: set below on each move and switch
-                documentTitle={{ enabled: false }}
-              >
-                <RouteGraph />
-              </NavigationContainer>
-              <SnackBar model={services.appToast} over />
-            </MenuProvider>
+            <StatusBar barStyle="dark-content" />
+            {updateBar && <UpdateBar model={updateBar} />}
+            <NavigationContainer
+              ref={navigationRef}
+              linking={addresses?.linking}
+              onReady={markScreen}
+              onStateChange={() => {
+                markScreen();
+                if (addresses) follow(addresses.afterChange(rootState(), services.main.state));
+              }}
+              // the page's title is the screen's, in the member's language: set below on each move and switch
+              documentTitle={{ enabled: false }}
+            >
+              <RouteGraph />
+            </NavigationContainer>
+            <SnackBar model={services.appToast} over />
           </ServicesContext.Provider>
         </KeyboardProvider>
       </SafeAreaProvider>

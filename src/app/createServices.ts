@@ -1,18 +1,21 @@
+import { LateSaves } from '../core/LateSaves';
 import { makeApiTable } from '../net/api';
 import { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
 import { deviceInfo, keyboard, linking } from '../platform/device';
 import { makeHttpTransport } from '../platform/httpTransport';
-import { makeConsoleLog } from '../platform/log';
 import { calendar } from '../platform/calendar';
 import { photoPicker } from '../platform/photos';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
+import { onUncaughtError } from '../platform/uncaughtErrors';
 import { asyncStore } from '../platform/store';
 import { keptStore } from '../platform/keptStore';
 import { makeConnectivity } from '../platform/connectivity';
 import { makeAppUpdates } from '../platform/appUpdates';
 import { deviceLanguageTags } from '../platform/locale';
+import { crashReportSink, postJson } from '../core/crashReport';
+import { consoleSink, makeLog, type LogSink } from '../core/log';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { KeptReplies } from '../core/KeptReplies';
 import { Outbox } from '../core/Outbox';
@@ -21,10 +24,41 @@ import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
 import { listenForEndedSessions } from './signOut';
 import type { AppServices } from '../core/services';
+import type { Log } from '../platform/types';
+
+/**
+ * The console in every build (debug lines in development only), and error reports to the build's receiver when it
+ * names one.
+ */
+export function makeAppLog(settings: Settings, nav: Pick<Navigator, 'topRoute'>) {
+  const sinks: LogSink[] = [consoleSink];
+  if (settings.crashReportUrl) {
+    sinks.push(
+      crashReportSink({
+        url: settings.crashReportUrl,
+        version: deviceInfo.versionName(),
+        platform: deviceInfo.os,
+        route: () => nav.topRoute() ?? '',
+        now: () => Date.now(),
+        post: postJson,
+      }),
+    );
+  }
+  return makeLog(sinks, { development: typeof __DEV__ !== 'undefined' && __DEV__ });
+}
+
+let reportingUncaught = false;
+
+/** Errors nothing caught go to the log (and so to the crash receiver) too, once per run of the app. */
+function reportUncaught(log: Log): void {
+  if (reportingUncaught) return;
+  reportingUncaught = true;
+  onUncaughtError((error, fatal) => log.error(fatal ? 'fatal error: ' : 'uncaught error: ', error));
+}
 
 /** The services, with the app-level toast's model for the root to draw. */
 export function createServices(settings: Settings, nav: Navigator): AppServices & { appToast: SnackBarModel } {
-  const log = makeConsoleLog(typeof __DEV__ !== 'undefined' && __DEV__);
+  const log = makeAppLog(settings, nav);
   const main = new LoginStateHolder();
   const api = new ApiClient(makeApiTable(settings.apiBase), makeHttpTransport(), log);
   const connectivity = makeConnectivity();
@@ -37,6 +71,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     kept: keptStore,
     connectivity,
     outbox,
+    lateSaves: new LateSaves(),
     language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
     api,
     replies: new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId }),
@@ -56,6 +91,7 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     appToast,
   };
   listenForEndedSessions(services);
+  reportUncaught(log);
   outbox.start();
   return services;
 }

@@ -1,4 +1,4 @@
-import { plan, topAppRoute, type NavState } from './navigator';
+import { plan, switchTo, topAppRoute, type NavState } from './navigator';
 
 const auth = (names: string[]): NavState => ({
   key: 'root',
@@ -148,6 +148,24 @@ describe('back and the top route', () => {
       target: 'app-stack',
     });
     expect(plan(app(['Home']), { type: 'back' })).toBeNull();
+  });
+
+  // a form's Cancel is `back` with its list as the fallback
+  it.each([
+    [['Home', 'Members', 'AddReference'], 'Reference', 'the directory'],
+    [['Home', 'Reference', 'AddReference'], 'Reference', 'its list'],
+    [['Home', 'AddBusiness'], 'BusinessGiven', 'the dashboard'],
+    [['Home', 'BusinessReceived', 'AddBusinessReceived'], 'BusinessReceived', 'its list'],
+  ] as const)('Cancel on %j (fallback %s) pops the form, back to %s', (names, list, _from) => {
+    expect(plan(app([...names]), { type: 'back', orTo: list })).toEqual({
+      type: 'POP',
+      payload: { count: 1 },
+      target: 'app-stack',
+    });
+  });
+
+  it('Cancel on a form alone in its stack (opened from its address) puts its list in its place', () => {
+    expect(plan(app(['AddReference']), { type: 'back', orTo: 'Reference' })).toEqual(switchTo('Reference'));
   });
 
   it('names the top screen of the signed-in stack only while in it', () => {

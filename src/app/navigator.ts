@@ -24,7 +24,9 @@ export interface NavState {
 }
 
 export type NavRequest =
-  { type: 'goTo'; name: RouteName; params?: object } | { type: 'back' } | { type: 'resetAuth'; routes: AuthRoute[] };
+  | { type: 'goTo'; name: RouteName; params?: object }
+  | { type: 'back'; orTo?: RouteName }
+  | { type: 'resetAuth'; routes: AuthRoute[] };
 
 export interface NavAction {
   type: string;
@@ -75,8 +77,10 @@ export function switchTo(name: RouteName, params?: object): NavAction {
 export function plan(root: NavState | undefined, request: NavRequest): NavAction | null {
   const stack = currentStack(root);
   if (request.type === 'back') {
-    if (!stack || !stack.state || stack.state.routes.length < 2) return null;
-    return { type: 'POP', payload: { count: 1 }, target: stack.state.key };
+    if (stack?.state && stack.state.routes.length >= 2)
+      return { type: 'POP', payload: { count: 1 }, target: stack.state.key };
+    // nothing below (a form opened from its address): the list takes the form's place, so Back cannot reopen it
+    return request.orTo ? switchTo(request.orTo) : null;
   }
   if (request.type === 'resetAuth') {
     const routes = request.routes.map((name) => ({ name }));
@@ -116,7 +120,8 @@ export interface NavContainer {
 
 export interface Navigator {
   goTo<R extends RouteName>(route: R, params?: RouteParams[R]): void;
-  back(): void;
+  /** one screen back; with `orTo`, that route when there is nothing below */
+  back(orTo?: RouteName): void;
   resetAuth(routes: AuthRoute[]): void;
   openDrawer(): void;
   closeDrawer(): void;
@@ -139,7 +144,7 @@ export function makeNavigator(container: NavContainer): Navigator {
   };
   return {
     goTo: (name, params) => run({ type: 'goTo', name, params: params as object | undefined }),
-    back: () => run({ type: 'back' }),
+    back: (orTo) => run({ type: 'back', orTo }),
     resetAuth: (routes) => run({ type: 'resetAuth', routes }),
     openDrawer: () => drawer('OPEN_DRAWER'),
     closeDrawer: () => drawer('CLOSE_DRAWER'),

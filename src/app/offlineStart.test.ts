@@ -107,7 +107,7 @@ describe('sign-out', () => {
     void new ReferenceModel(s).onFirstShow();
     await flush();
     expect(s.nav.lastCall).toEqual({ op: 'resetAuth', routes: ['Login'] });
-    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('Please sign in again');
+    expect(s.appToast.state.SnackBarInsideMsgHolder).toBe('Your session has ended. Please sign in again.');
     expect(s.kept.data.size).toBe(0);
     expect(s.replies.peek('dashboard_count_list', { logged_in_user: '7' })).toBeNull();
     s.appToast.dispose();

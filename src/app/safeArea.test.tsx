@@ -42,7 +42,7 @@ function mount(stored: Record<string, string>) {
   };
   // start-up reads the store and enters the drawer at Home
   const started = () => go(() => undefined);
-  return { nav, go, started };
+  return { s, nav, go, started };
 }
 
 const flat = (n: ReactTestInstance) => StyleSheet.flatten(n.props.style) ?? {};
@@ -94,11 +94,15 @@ describe('on a notched phone', () => {
   });
 
   it('lifts the toast over the home indicator', async () => {
-    mount({});
-    fireEvent.press(await screen.findByRole('button', { name: 'LOGIN' }));
-    let bar: ReactTestInstance | null = await screen.findByText('Please enter username.');
-    while (bar && flat(bar).bottom === undefined) bar = bar.parent;
-    expect(flat(bar!).bottom).toBe(10 + 34);
+    const { s } = mount({});
+    s.transport.fail('login', 'Wrong password.');
+    fireEvent.changeText(await screen.findByPlaceholderText('Email/User Name'), 'asha@tandrel.dev');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'nope');
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    let bar: ReactTestInstance | null = await screen.findByText('Wrong password.');
+    // the screen's toast takes its own room at the foot, clear of the home indicator
+    while (bar && flat(bar).paddingBottom === undefined) bar = bar.parent;
+    expect(flat(bar!).paddingBottom).toBe(10 + 34);
   });
 
   it('draws dark status-bar content over the profile page, which has no header bar', async () => {

@@ -30,7 +30,7 @@ describe('an ended session', () => {
         envelope: { returnCode: 0, message: 'Your session has ended. Please log out and sign in again.' },
         status: 401,
       },
-      'Your session has ended. Please log out and sign in again.',
+      'Your session has ended. Please sign in again.',
     ],
     ['without a readable body', { body: '', status: 401 }, 'Your session has ended. Please sign in again.'],
   ])('%s signs out once, however many requests come back 401, and Login shows why', async (_n, reply, message) => {

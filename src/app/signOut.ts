@@ -21,14 +21,14 @@ export async function clearLoginState(
   try {
     await store.clear();
   } catch (e) {
-    log.debug('logout store clear error: ', e);
+    log.warn('logout store clear error: ', e);
     await store
       .multiSet(LOGIN_KEYS.map((k) => [k, ''] as const))
-      .catch((e2: unknown) => log.debug('logout store write error: ', e2));
+      .catch((e2: unknown) => log.warn('logout store write error: ', e2));
   }
   // what was kept for this member (replies, drafts, the outbox) must never reach the next one
   s.replies.close();
-  await s.kept.clear().catch((e: unknown) => log.debug('logout kept clear error: ', e));
+  await s.kept.clear().catch((e: unknown) => log.warn('logout kept clear error: ', e));
   await s.language.keep();
 }
 

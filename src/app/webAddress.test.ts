@@ -76,6 +76,15 @@ describe('the two stacks stay apart', () => {
     ['the recovery code screen during a password recovery', stateForPath('/forgot-password/code'), recovering, null],
     ['sign-in after a password recovery', login, recovering, null],
     [
+      'the signed-in stack for a member still signing up',
+      stateForPath('/home'),
+      { id: '7', fname: 'Asha', status: '2' },
+      'Login',
+    ],
+    ['the signed-in stack awaiting approval', app, { id: '7', fname: 'Asha', status: '4' }, 'Login'],
+    // the sign-up road proves its codes into the store alone: in memory they still read "0" when it is approved
+    ['the signed-in stack just approved on the sign-up road', app, { ...approved, is_mobile_verified: '0' }, null],
+    [
       'an onboarding step of a member still signing up',
       stateForPath('/sign-up/contact'),
       { id: '7', fname: 'Asha', status: '2' },

@@ -164,15 +164,23 @@ export function signedIn(login: Partial<Record<string, string>>): boolean {
 }
 
 /**
+ * Signed in with the approved status. The code flags are not asked: the sign-up road writes them to the store alone,
+ * so in memory they still say "0" when the review lets the new member in.
+ */
+export function approvedMember(login: Partial<Record<string, string>>): boolean {
+  return signedIn(login) && login.status === '5';
+}
+
+/**
  * Where the member must be sent when the navigation is in a stack the login state does not allow: the signed-in
  * stack with nobody signed in, or a signed-out screen with an approved member signed in. Null when the stack is
  * the right one. The app's own moves always land in the right one; the browser's history and address may not.
  */
 export function crossedTo(root: NavState | undefined, login: Partial<Record<string, string>>): 'Login' | 'Home' | null {
   const stack = currentStack(root);
-  if (stack?.kind === 'App' && !signedIn(login)) return 'Login';
-  const approved =
-    signedIn(login) && login.status === '5' && login.is_email_verified === '1' && login.is_mobile_verified === '1';
+  // only an approved member is in the members' area: one still on the sign-up road is signed in, but not there
+  if (stack?.kind === 'App' && !approvedMember(login)) return 'Login';
+  const approved = approvedMember(login) && login.is_email_verified === '1' && login.is_mobile_verified === '1';
   if (stack?.kind === 'Auth' && approved && SIGNED_OUT_ONLY.includes(focusedRoute(stack.state)?.name ?? '')) {
     return 'Home';
   }

@@ -1,3 +1,4 @@
+import type { LateSaves } from './LateSaves';
 import { createContext, useContext } from 'react';
 import type { ApiClient } from '../net/ApiClient';
 import type { Settings } from '../net/settings';
@@ -40,6 +41,8 @@ export interface AppServices {
   replies: KeptReplies;
   /** saves made offline, waiting to be sent for the member who made them */
   outbox: Outbox;
+  /** saves that succeeded after their form was left: the list on show loads again */
+  lateSaves: LateSaves;
   /** the app's language, a device setting that outlives logout */
   language: LanguageSetting;
   api: ApiClient;

@@ -506,4 +506,16 @@ export const en = {
     reload: 'Reload',
     reloadHint: 'Loads the new version of the app',
   },
+  field: {
+    saved: 'Saved.',
+    badDate: 'Please type the whole date as DD-MM-YYYY.',
+    badTime: 'Please type the time as 3:05 PM or 15:05.',
+    pastDate: 'Please choose today or a later date.',
+    dateOutOfRange: 'This date cannot be chosen here.',
+    pastTime: 'Please choose a time that has not passed.',
+    amountNoPaise: 'Please enter whole rupees, without a decimal point or paise.',
+    amountTooLong: 'The amount can have at most 7 digits.',
+    amountNotNumber: 'Please enter the amount in digits.',
+    cannotSave: 'Could not save. Please try again.',
+  },
 } as const;

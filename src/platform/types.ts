@@ -60,8 +60,18 @@ export interface Clock {
   now(): number;
 }
 
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+/**
+ * The app's log: a short label and what went wrong (an error, a status). Never a form's values, a session or a
+ * token: a caller passes field names at most, and the log withholds what it recognises as such anyway. Debug lines
+ * are written in development only; the others in release builds too.
+ */
 export interface Log {
   debug(label: string, value?: unknown): void;
+  info(label: string, value?: unknown): void;
+  warn(label: string, value?: unknown): void;
+  error(label: string, value?: unknown): void;
 }
 
 /** One event for the member's own calendar. */

@@ -1,3 +1,4 @@
+import { LateSaves } from '../core/LateSaves';
 import { LoginStateHolder, type LoginState } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
 import { listenForEndedSessions } from '../app/signOut';
@@ -15,11 +16,12 @@ import type {
   KeptStore,
   DeviceState,
   KeyValueStore,
+  LogLevel,
   PhotoPicker,
   PickedImage,
   PhotoRequest,
 } from '../platform/types';
-import { withholdSecrets } from '../platform/log';
+import { makeLog } from '../core/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { KeptReplies } from '../core/KeptReplies';
@@ -132,7 +134,7 @@ export class FakeAppUpdates implements AppUpdates {
 
 export type NavCall =
   | { op: 'goTo'; route: RouteName; params?: unknown }
-  | { op: 'back' }
+  | { op: 'back'; orTo?: RouteName }
   | { op: 'resetAuth'; routes: string[] }
   | { op: 'openDrawer' }
   | { op: 'closeDrawer' };
@@ -144,8 +146,8 @@ export class FakeNav implements Navigator {
   goTo(route: RouteName, params?: unknown) {
     this.calls.push(params === undefined ? { op: 'goTo', route } : { op: 'goTo', route, params });
   }
-  back() {
-    this.calls.push({ op: 'back' });
+  back(orTo?: RouteName) {
+    this.calls.push(orTo === undefined ? { op: 'back' } : { op: 'back', orTo });
   }
   resetAuth(routes: string[]) {
     this.calls.push({ op: 'resetAuth', routes });
@@ -230,7 +232,8 @@ export interface TestServices extends AppServices {
   push: FakePush;
   photos: FakePhotos;
   calendar: FakeCalendar;
-  logged: Array<[string, unknown]>;
+  /** every line written, debug ones included, as [label, value made safe, level] */
+  logged: Array<[string, unknown, LogLevel]>;
   opened: string[];
   splashHides: number;
   keyboardDismissals: number;
@@ -243,8 +246,8 @@ export function makeTestServices(
   opts: { login?: LoginState; os?: 'ios' | 'android' | 'web'; deviceLanguages?: string[] } = {},
 ): TestServices {
   const transport = new FakeTransport();
-  const logged: Array<[string, unknown]> = [];
-  const log = { debug: (label: string, value?: unknown) => void logged.push([label, withholdSecrets(value)]) };
+  const logged: Array<[string, unknown, LogLevel]> = [];
+  const log = makeLog([({ label, value, level }) => void logged.push([label, value, level])], { development: true });
   const settings = makeSettings({
     apiBase: 'https://kelm.example/api/',
     placeholderImage: 'https://kelm.example/static/no-image.png',
@@ -288,6 +291,7 @@ export function makeTestServices(
     updates: new FakeAppUpdates(),
     user: { deviceToken: '' },
     appToast: new SnackBarModel(),
+    lateSaves: new LateSaves(),
     outbox: undefined as unknown as Outbox,
   };
   s.outbox = new Outbox(s);

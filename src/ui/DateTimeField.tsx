@@ -1,10 +1,10 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { TouchableOpacity } from './controls';
 import type { DateTimeFieldProps } from './DateTimeField.types';
 import { DateTimeFieldBox, shownText } from './DateTimeFieldBox';
-import { useFieldName } from './Field';
+import { RowMark, useFieldName } from './Field';
 import { dateValue } from './format';
 import { color, dim, radius, shadow, space } from './theme';
 import { t } from '../i18n/catalogue';
@@ -39,6 +39,8 @@ export function DateTimeField(props: DateTimeFieldProps) {
     } else setVisible(true);
   };
 
+  const mark = useContext(RowMark);
+
   const onIosChange = (date: Date) => {
     setVisible(false);
     props.onChange?.(date.getTime());
@@ -52,8 +54,9 @@ export function DateTimeField(props: DateTimeFieldProps) {
         accessibilityState={{ disabled: !!props.disabled }}
         disabled={props.disabled}
         onPress={onPress}
+        {...mark.a11y}
       >
-        <DateTimeFieldBox props={props} />
+        <DateTimeFieldBox props={mark.marked ? { ...props, borderColor: color.danger } : props} />
       </TouchableOpacity>
       {visible ? (
         <Modal

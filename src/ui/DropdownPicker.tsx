@@ -24,7 +24,8 @@ import {
 } from './DropdownPickerModel';
 import { Modal, Text, TextInput, TouchableOpacity, listDefaults } from './controls';
 import { useBackCloses } from './backCloses';
-import { controlBox, Field, useFieldName } from './Field';
+import { controlBox, Field, RowMark, useFieldName } from './Field';
+import { markStyles } from './fieldMarks';
 import { SnackBar } from './SnackBar';
 import { PHONE_WIDTH } from './layout';
 import { color, dim, font, radius, size, space } from './theme';
@@ -72,6 +73,7 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
   const placeholder = props.placeholder ?? t('common.select');
   // named by its field's label as well as by what it shows
   const label = useFieldName(props.label, undefined);
+  const mark = useContext(RowMark);
   const named = (shown: string) => (label && label !== shown ? `${label}, ${shown}` : shown);
   const icon = (props.icon ?? DEFAULT_ICON) as React.ComponentProps<typeof Ionicons>['name'];
 
@@ -90,7 +92,12 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
         aria-expanded={props.multiple ? state.visible : undefined}
         disabled={props.disabled}
         onPress={model.onPress}
-        style={[props.multiple ? controlBox.growing : controlBox.single, props.mainViewStyle]}
+        style={[
+          props.multiple ? controlBox.growing : controlBox.single,
+          props.mainViewStyle,
+          mark.marked && markStyles.marked,
+        ]}
+        {...mark.a11y}
       >
         <View style={[styles.row, props.contentStyle]}>
           {props.multiple ? (

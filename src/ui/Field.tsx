@@ -1,6 +1,24 @@
-import React, { createContext, forwardRef, useContext, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type TextInputInstance, type TextInputProps } from 'react-native';
+import React, {
+  createContext,
+  forwardRef,
+  useContext,
+  useImperativeHandle,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type TextInputProps,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { Text, TextInput } from './controls';
+import { markStyles, useFieldMark } from './fieldMarks';
+import type { PlainKey } from '../i18n/catalogue';
 import { color, control, font, size, space } from './theme';
 
 /** "• Label", with the red mark on required fields. */
@@ -23,12 +41,57 @@ export function useFieldName(own: string | undefined, placeholder: string | unde
   return (own ?? row ?? placeholder)?.trim();
 }
 
-/** A labelled row for a control that is not a text field (a picker, a date field). */
-export function FieldRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
+/**
+ * The mark of the control in a row, for the control to draw its border and carry the reason; `refuse` lets a
+ * control say that what was typed into it was not taken (null once a value is), which the form then holds.
+ */
+export const RowMark = createContext<{
+  marked: boolean;
+  a11y: object;
+  refuse?: (reason: PlainKey | null) => void;
+}>({ marked: false, a11y: {} });
+
+/**
+ * A labelled row for a control that is not a text field (a picker, a date field). With `name`, a check about it
+ * marks the row: the control's border turns red, the reason stands under it, and focus goes to the control.
+ */
+export function FieldRow({
+  label,
+  required,
+  name,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  name?: string;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.block}>
+    <MarkedControl name={name} style={styles.block}>
       <FieldLabel label={label} required={required} />
       <FieldName.Provider value={label}>{children}</FieldName.Provider>
+    </MarkedControl>
+  );
+}
+
+/** A picker or date field that a check can mark by `name`, where the row draws its own label (the dialogs). */
+export function MarkedControl({
+  name,
+  style,
+  children,
+}: {
+  name?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const box = useRef<ViewInstance | null>(null);
+  const mark = useFieldMark(name, box);
+  return (
+    <View style={style} ref={box}>
+      <RowMark.Provider value={{ marked: mark.reason !== null, a11y: mark.a11y, refuse: mark.refuse }}>
+        {children}
+      </RowMark.Provider>
+      {mark.line}
     </View>
   );
 }
@@ -42,6 +105,8 @@ export interface FieldProps extends TextInputProps {
   readOnly?: boolean;
   /** the field the keyboard's next key moves to */
   next?: RefObject<TextInputInstance | null>;
+  /** the name the form's checks give this field, so that a failing one marks it */
+  name?: string;
 }
 
 /** What every password field sets. */
@@ -56,9 +121,13 @@ export const emailEntry = {
 
 /** The forms' one text field, named by its visible label (the placeholder when it has none). */
 export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
-  { label, required, lines, readOnly, next, style, ...rest },
+  { label, required, lines, readOnly, next, name, style, ...rest },
   ref,
 ) {
+  const input = useRef<TextInputInstance | null>(null);
+  useImperativeHandle(ref, () => input.current as TextInputInstance, []);
+  const box = useRef<ViewInstance | null>(null);
+  const mark = useFieldMark(name, box, () => input.current?.focus());
   const toNext = next
     ? {
         returnKeyType: 'next' as const,
@@ -67,19 +136,27 @@ export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
       }
     : {};
   return (
-    <View style={styles.block}>
+    <View style={styles.block} ref={box}>
       {label !== undefined ? <FieldLabel label={label} required={required} /> : null}
       <TextInput
-        ref={ref}
+        ref={input}
         accessibilityLabel={(label ?? rest.placeholder)?.trim()}
         multiline={lines !== undefined}
         numberOfLines={lines}
         editable={!readOnly}
         textAlignVertical={lines !== undefined ? 'top' : 'center'}
         {...toNext}
-        style={[styles.input, lines !== undefined && linesStyle(lines), readOnly && styles.readOnly, style]}
+        style={[
+          styles.input,
+          lines !== undefined && linesStyle(lines),
+          readOnly && styles.readOnly,
+          style,
+          mark.reason !== null && markStyles.marked,
+        ]}
         {...rest}
+        {...mark.a11y}
       />
+      {mark.line}
     </View>
   );
 });

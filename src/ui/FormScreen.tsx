@@ -1,31 +1,57 @@
 import type { ReactNode } from 'react';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HeaderBar } from './HeaderBar';
 import { useInsets } from './insets';
+import { FieldMarks } from './fieldMarks';
+import type { ScrollTarget } from './focusMarked';
 import { KeyboardScroll } from './keyboard';
+import { useStore } from './useStore';
+import type { ViewModel } from './ViewModel';
 import { SnackBar } from './SnackBar';
 import type { SnackBarModel } from './SnackBarModel';
 import { color, space } from './theme';
 
-/** The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. */
+/**
+ * The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. With
+ * `marks`, the fields inside show where that model's checks stopped.
+ */
 export function FormScreen({
   title,
   onBack,
   toast,
+  marks,
   children,
 }: {
   title: string;
   onBack: () => void;
   toast: SnackBarModel;
+  marks?: ViewModel<object>;
   children: ReactNode;
 }) {
+  const scroll = useRef<ScrollTarget | null>(null);
+  const { ShowSnackBar } = useStore(toast);
+  // The message takes its room under the form, and the form's buttons, last on every form and just tapped, are
+  // scrolled back into sight above it.
+  useEffect(() => {
+    if (!ShowSnackBar) return;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollToEnd?.({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [ShowSnackBar]);
   // the last button scrolls clear of the home indicator
   const clear = { paddingBottom: styles.body.paddingBottom + useInsets().bottom };
   return (
     <View style={styles.root}>
       <HeaderBar title={title} Limg="arrow-back" Lpress={onBack} />
-      <KeyboardScroll contentContainerStyle={[styles.body, clear]}>{children}</KeyboardScroll>
+      <KeyboardScroll ref={scroll as never} contentContainerStyle={[styles.body, clear]}>
+        {marks ? (
+          <FieldMarks model={marks} scroll={scroll}>
+            {children}
+          </FieldMarks>
+        ) : (
+          children
+        )}
+      </KeyboardScroll>
       <SnackBar model={toast} />
     </View>
   );

@@ -1,3 +1,4 @@
+import { useBackClosesInline } from './backCloses';
 import Ionicons from './Icon';
 import type { ReactNode } from 'react';
 import React, { useContext, useEffect, useRef } from 'react';
@@ -87,6 +88,7 @@ export function HeaderBar(props: HeaderBarProps) {
   useEffect(() => {
     if (props.searchBar) searchRef.current?.focus();
   }, [props.searchBar]);
+  useBackClosesInline(props.searchBar === true, props.closeSearchBar);
 
   // edge to edge, the bar's own accent background is what the status bar is drawn over
   const statusBar = <StatusBar barStyle="light-content" />;

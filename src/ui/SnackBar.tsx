@@ -9,13 +9,13 @@ import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
 import { t } from '../i18n/catalogue';
 
-// In a browser a message wraps over as many lines as it needs, and a screen's toast takes its own room at the
-// bottom instead of lying over the form, so that it never covers the form's buttons.
+// In a browser a message wraps over as many lines as it needs. A screen's toast takes its own room at the bottom
+// instead of lying over the form, on phones as in a browser, so that it never covers the form's buttons.
 const web = Platform.OS === 'web';
 
 /**
  * The toast bar; the model holds the timings, this only draws and slides it. `over` keeps it lying over what is
- * below it in a browser too: the app-wide toast and the toasts of dialogs.
+ * below it: the app-wide toast and the toasts of dialogs.
  */
 export function SnackBar({ model, over = false }: { model: SnackBarModel; over?: boolean }) {
   const { SnackBarInsideMsgHolder, animatedValue, ShowSnackBar } = useStore(model);
@@ -34,7 +34,7 @@ export function SnackBar({ model, over = false }: { model: SnackBarModel; over?:
     }).start();
   }, [animatedValue, offset]);
   if (!ShowSnackBar) return null;
-  const inFlow = web && !over;
+  const inFlow = !over;
   const bar = (
     <Animated.View
       accessibilityRole="alert"

@@ -5,9 +5,21 @@ import type { ApiError, Outcome } from '../net/ApiClient';
 import type { Envelope } from '../net/Envelope';
 import type { Log } from '../platform/types';
 import { Store } from '../core/Store';
+import { text } from '../net/read';
 import type { AppServices } from '../core/services';
 import type { KeptCopy, ReplyWatch } from '../core/KeptReplies';
-import { t } from '../i18n/catalogue';
+import { t, type PlainKey } from '../i18n/catalogue';
+import { firstFailed, type Check } from './validation';
+
+/** The field a form's checks stopped at: its name, the reason's key, and a count that moves focus on each try. */
+export interface FieldMark {
+  field: string | null;
+  message: PlainKey | null;
+  /** one more on every failed try, so a second tap on the same fault brings focus back to it */
+  tries: number;
+  /** whether this mark takes focus to its field: a try does, a field saying so as it is left does not */
+  moveFocus?: boolean;
+}
 
 /** When the copy a list shows instead of the server's reply was kept. */
 export interface SavedCopy {
@@ -28,11 +40,85 @@ export class ViewModel<S extends object> extends Store<S> {
    * copy came, and whether the device knew it was offline.
    */
   readonly savedCopy = new Store<Partial<Record<string, SavedCopy>>>({});
+  /** The field the last failed check points at; cleared as soon as that check passes. */
+  readonly mark = new Store<FieldMark>({ field: null, message: null, tries: 0 });
+  private markedCheck: (() => boolean) | null = null;
+  private readonly refusedTyping = new Map<string, PlainKey>();
   private watches: Partial<Record<string, ReplyWatch>> = {};
   /** the request whose reply (or kept copy) each named part shows */
   private shownLoads: Partial<Record<string, string>> = {};
   private disposed = false;
   private focused = true;
+
+  setState(patch: Partial<S> | ((s: S) => Partial<S>)): void {
+    super.setState(patch);
+    if (this.markedCheck?.()) this.clearMark();
+  }
+
+  /**
+   * Runs the form's checks on its state: the first failing one marks its field (the view scrolls to it, focuses it
+   * and reads the reason with it), or, for a check about no field, says so on `toast`. True when all pass.
+   */
+  protected checksPass(checks: ReadonlyArray<Check<S>>, toast: SnackBarModel = this.toast): boolean {
+    // a typed text a field did not take stands first: the value behind it is not what the member sees
+    const [typed] = this.refusedTyping;
+    if (typed) {
+      this.markTyped(typed[0], typed[1], true);
+      return false;
+    }
+    const failed = firstFailed(this.state, checks);
+    if (!failed) {
+      this.clearMark();
+      return true;
+    }
+    const [passes, message, field] = failed;
+    if (field === undefined) {
+      this.clearMark();
+      toast.show(t(message));
+      return false;
+    }
+    this.markedCheck = () => passes(this.state);
+    this.mark.setState((m) => ({ field, message, tries: m.tries + 1, moveFocus: true }));
+    return false;
+  }
+
+  /**
+   * Marks a field for a reason found outside the check table (a keystroke not taken); the mark clears at the next
+   * change for which `mended` holds.
+   */
+  protected markField(field: string, message: PlainKey, mended: () => boolean = () => true, moveFocus = true): void {
+    this.markedCheck = mended;
+    this.mark.setState((m) => ({ field, message, tries: m.tries + 1, moveFocus }));
+  }
+
+  /**
+   * A field says what was typed into it was not taken (a date not whole, or earlier than it allows), or, with null,
+   * that it now holds a value: while refused, the form is not sent.
+   */
+  refuseTyped(field: string, reason: PlainKey | null): void {
+    if (reason === null) {
+      if (!this.refusedTyping.delete(field)) return;
+      if (this.mark.state.field === field) this.clearMark();
+      return;
+    }
+    this.refusedTyping.set(field, reason);
+    this.markTyped(field, reason, false);
+  }
+
+  private markTyped(field: string, reason: PlainKey, moveFocus: boolean): void {
+    this.markField(field, reason, () => !this.refusedTyping.has(field), moveFocus);
+  }
+
+  clearMark(): void {
+    this.markedCheck = null;
+    if (this.mark.state.field !== null) this.mark.setState({ field: null, message: null });
+  }
+
+  /** The reason the named field is marked for, in the current language, or null. */
+  markOf(field: string): string | null {
+    const { field: marked, message } = this.mark.state;
+    return marked === field && message ? t(message) : null;
+  }
 
   /** The named list is still on its way: a picker over it says it is loading, not that it is empty. */
   isPending(name: string): boolean {
@@ -75,6 +161,16 @@ export class ViewModel<S extends object> extends Store<S> {
   protected unreachable(log: Log, label: string, error: unknown, toast: SnackBarModel = this.toast): void {
     log.debug(label, error);
     toast.show(t('connection.none'));
+  }
+
+  /**
+   * A save's answer reaches the member: the server's message on a success or a refusal (a plain word of the app's
+   * when it sent none); no reply is said as `unreachable` says it.
+   */
+  protected sayOutcome(outcome: Outcome, log: Log, label: string, toast: SnackBarModel = this.toast): void {
+    if (outcome.kind === 'error') return this.unreachable(log, label, outcome.error, toast);
+    const said = text(outcome.envelope.message);
+    toast.show(said || t(outcome.kind === 'success' ? 'field.saved' : 'field.cannotSave'));
   }
 
   /** The named list's newest load got no readable reply: its picker says so and offers a retry. */

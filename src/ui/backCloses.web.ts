@@ -74,3 +74,6 @@ export function useBackCloses(open: boolean, close: (() => void) | undefined): v
     };
   }, [active]);
 }
+
+/** A row's menu or the search bar: in a browser, Back closes them as it closes a sheet. */
+export const useBackClosesInline = useBackCloses;

@@ -1,7 +1,8 @@
 import Ionicons from './Icon';
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { useBackClosesInline } from './backCloses';
 import { Text } from './controls';
 import { color, font, radius, size, space } from './theme';
 import { t } from '../i18n/catalogue';
@@ -30,12 +31,16 @@ export function RowMenu<E extends string>({
   /** outside the touchable: the room the button takes in its row */
   roomStyle: ViewStyle;
 }) {
+  // held here, so that Back (and the phones' back key) closes it before leaving the screen
+  const [open, setOpen] = useState(false);
+  useBackClosesInline(open, () => setOpen(false));
   return (
-    <Menu>
+    <Menu opened={open} onBackdropPress={() => setOpen(false)} onClose={() => setOpen(false)}>
       <MenuTrigger
         accessibilityRole="button"
         accessibilityLabel={t('common.moreOptions')}
         disabled={disabled}
+        onPress={() => setOpen(true)}
         customStyles={{ triggerOuterWrapper: roomStyle, triggerWrapper: triggerStyle }}
       >
         <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
@@ -46,7 +51,10 @@ export function RowMenu<E extends string>({
             key={entry}
             accessibilityRole="menuitem"
             accessibilityLabel={labelOf(entry)}
-            onSelect={() => onChoose(entry)}
+            onSelect={() => {
+              setOpen(false);
+              onChoose(entry);
+            }}
             customStyles={{ optionWrapper: styles.option }}
           >
             <Text style={styles.optionText}>{labelOf(entry)}</Text>

@@ -24,6 +24,10 @@ const defaultColor = {
   onAccentHint: '#ffffffaa',
   /** the WhatsApp shortcut's icon, in that service's own green */
   whatsApp: '#25D366',
+  /** a field a check stopped at: its border and the reason under it (4.5:1 on white) */
+  danger: '#C62828',
+  /** a link in the organisation's page, in a browser's own link blue (6:1 on white) */
+  link: '#245dc1',
 } as const;
 
 /**
@@ -42,6 +46,7 @@ const moreContrastColor: Palette = {
   neutralBadge: '#6B6B6B',
   onAccentHint: '#FFFFFFEE',
   whatsApp: '#15803D',
+  danger: '#B71C1C',
 };
 
 type Palette = { readonly [K in keyof typeof defaultColor]: string };

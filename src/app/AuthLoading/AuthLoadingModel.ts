@@ -25,7 +25,7 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       push.setAppId(settings.pushAppId);
       push.setLogLevel('verbose', 'none');
     } catch (e) {
-      this.s.log.debug('push start-up error: ', e);
+      this.s.log.warn('push start-up error: ', e);
     }
     await readDeviceToken(this.s);
     splash.hide();
@@ -47,7 +47,7 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
         const v = await this.s.store.getItem(key);
         if (typeof v === 'string') restored[key] = v;
       } catch (e) {
-        this.s.log.debug(`store read error (${key}): `, e);
+        this.s.log.warn(`store read error (${key}): `, e);
       }
     }
     await this.s.language.load();

@@ -43,7 +43,7 @@ export function ChapterMemberRows({
 }) {
   return (
     <>
-      <FieldRow label={t('register.chapter')}>
+      <FieldRow label={t('register.chapter')} name="chapter">
         <DropdownPicker
           data={chapters}
           nameKey="name"
@@ -57,7 +57,7 @@ export function ChapterMemberRows({
           onSelect={onChapter}
         />
       </FieldRow>
-      <FieldRow label={t('reference.member')}>
+      <FieldRow label={t('reference.member')} name="member">
         <DropdownPicker
           data={members}
           nameKey="display_name"

@@ -33,6 +33,7 @@ export abstract class SearchableListModel<
 > extends ViewModel<S> {
   /** undefined until a load has been applied */
   lastLoad: ListLoadResult | undefined;
+  private stopLateSaves: (() => void) | null = null;
 
   protected constructor(
     protected readonly s: AppServices,
@@ -86,6 +87,10 @@ export abstract class SearchableListModel<
    * the kept copy stays, marked as saved; only a list with nothing kept says it could not be loaded.
    */
   protected async loadList<L extends FormKey>(request: ListRequest<T, L>): Promise<void> {
+    // from the first load on, a save that lands after its form was left reloads the list the member is on
+    this.stopLateSaves ??= this.s.lateSaves.subscribe(() => {
+      if (this.isShown) void this.retry();
+    });
     const outcome = await this.read(ROWS, this.s, request.key, request.form, (kept) =>
       this.applyLoad({ kind: 'success', rows: rowsOf(kept, request) }),
     );
@@ -111,6 +116,11 @@ export abstract class SearchableListModel<
   /** What a search filters and closing it restores. */
   protected searchBase(): T[] {
     return this.state.arrayholder;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.stopLateSaves?.();
   }
 
   openDrawer = (): void => this.s.nav.openDrawer();

@@ -13,14 +13,14 @@ import { keepForLater, sent, type Keeping } from './keepForLater';
  * every value. The spinner stays on a success, as the form is leaving.
  *
  * One save at a time: a second tap while one is out sends nothing. A success that comes after the
- * member has left the form still shows its message but moves nobody.
+ * member has left the form still shows its message but moves nobody; the list on show then loads again.
  *
  * With `keeping`, a save made while the device knows it is offline waits in the outbox and the form leaves as on
  * a success; a success drops the form's draft (and the outbox item it mended).
  */
 export async function saveAndGoBack<K extends FormKey>(
   model: ViewModel<{ isLoading: boolean }>,
-  s: Pick<AppServices, 'api' | 'nav' | 'log' | 'appToast' | 'connectivity' | 'outbox'>,
+  s: Pick<AppServices, 'api' | 'nav' | 'log' | 'appToast' | 'connectivity' | 'outbox' | 'lateSaves'>,
   key: K,
   form: FormOf<K>,
   errorLabel: string,
@@ -39,6 +39,7 @@ export async function saveAndGoBack<K extends FormKey>(
     await sent(s, keeping);
     s.appToast.show(text(outcome.envelope.message));
     if (model.isShown) leave();
+    else s.lateSaves.landed();
     return;
   }
   model.setState({ isLoading: false });

@@ -4,6 +4,7 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/controls';
 import { secretEntry } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
+import { FieldMarks } from '@/ui/fieldMarks';
 import { SnackBar } from '@/ui/SnackBar';
 import { useViewModel } from '@/ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
@@ -17,34 +18,38 @@ export default function ChangePassword() {
   const [state, model] = useViewModel(() => new ChangePasswordModel(services));
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
-      <Text style={formStyles.heading} {...pageTitle}>
-        {t('changePassword.heading')}
-      </Text>
-      <FieldList
-        fields={[
-          {
-            label: t('changePassword.newPassword'),
-            placeholder: t('changePassword.newPassword'),
-            ...secretEntry,
-            value: state.newpassword,
-            onChangeText: model.setNewpassword,
-          },
-          {
-            label: t('changePassword.confirm'),
-            placeholder: t('changePassword.confirm'),
-            ...secretEntry,
-            returnKeyType: 'done',
-            value: state.confirmpassword,
-            onChangeText: model.setConfirmpassword,
-            onSubmitEditing: () => void model.changepassword(),
-          },
-        ]}
-      />
-      <Button
-        title={t('changePassword.heading')}
-        loading={state.isLoading}
-        onPress={() => void model.changepassword()}
-      />
+      <FieldMarks model={model}>
+        <Text style={formStyles.heading} {...pageTitle}>
+          {t('changePassword.heading')}
+        </Text>
+        <FieldList
+          fields={[
+            {
+              name: 'newPassword',
+              label: t('changePassword.newPassword'),
+              placeholder: t('changePassword.newPassword'),
+              ...secretEntry,
+              value: state.newpassword,
+              onChangeText: model.setNewpassword,
+            },
+            {
+              name: 'confirmPassword',
+              label: t('changePassword.confirm'),
+              placeholder: t('changePassword.confirm'),
+              ...secretEntry,
+              returnKeyType: 'done',
+              value: state.confirmpassword,
+              onChangeText: model.setConfirmpassword,
+              onSubmitEditing: () => void model.changepassword(),
+            },
+          ]}
+        />
+        <Button
+          title={t('changePassword.heading')}
+          loading={state.isLoading}
+          onPress={() => void model.changepassword()}
+        />
+      </FieldMarks>
     </AuthCard>
   );
 }

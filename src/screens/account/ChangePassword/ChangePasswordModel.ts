@@ -1,7 +1,7 @@
 import { t } from '@/i18n/catalogue';
 import type { AppServices } from '@/core/services';
 import { ViewModel } from '@/ui/ViewModel';
-import { filled, firstFailure, type Check } from '@/ui/validation';
+import { filled, type Check } from '@/ui/validation';
 import { text } from '@/net/read';
 
 export interface ChangePasswordState {
@@ -11,9 +11,9 @@ export interface ChangePasswordState {
 }
 
 const PASSWORD_CHECKS: ReadonlyArray<Check<ChangePasswordState>> = [
-  [(f) => filled(f.newpassword), 'changePassword.noNew'],
-  [(f) => filled(f.confirmpassword), 'changePassword.noConfirm'],
-  [(f) => f.newpassword === f.confirmpassword, 'changePassword.differ'],
+  [(f) => filled(f.newpassword), 'changePassword.noNew', 'newPassword'],
+  [(f) => filled(f.confirmpassword), 'changePassword.noConfirm', 'confirmPassword'],
+  [(f) => f.newpassword === f.confirmpassword, 'changePassword.differ', 'confirmPassword'],
 ];
 
 export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
@@ -27,8 +27,7 @@ export class ChangePasswordModel extends ViewModel<ChangePasswordState> {
   changepassword = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     const { newpassword, confirmpassword } = this.state;
-    const problem = firstFailure(this.state, PASSWORD_CHECKS);
-    if (problem) return this.toast.show(problem);
+    if (!this.checksPass(PASSWORD_CHECKS)) return;
     if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('resset_account_password', {

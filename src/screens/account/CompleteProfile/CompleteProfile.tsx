@@ -8,6 +8,7 @@ import { Text, TouchableOpacity } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
 import { FieldLabel } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
+import { FieldMarks } from '@/ui/fieldMarks';
 import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
 import { SnackBar } from '@/ui/SnackBar';
 import { color, radius, space } from '@/ui/theme';
@@ -24,66 +25,74 @@ export default function CompleteProfile() {
   return (
     <SafeAreaView style={formStyles.screen}>
       <KeyboardScroll contentContainerStyle={formStyles.page}>
-        <Text style={formStyles.heading} {...pageTitle}>
-          {t('company.heading')}
-        </Text>
-        <FieldLabel label={t('company.logo')} />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={state.businessImage ? t('company.changeLogo') : t('company.addLogo')}
-          style={styles.logoBox}
-          onPress={() => picker.current?.show()}
-        >
-          {state.businessImage ? (
-            <Image source={{ uri: state.businessImage.path }} style={styles.logoImage} resizeMode="cover" />
-          ) : (
-            <Ionicons name="camera" size={36} color={color.primeColor} />
-          )}
-        </TouchableOpacity>
-        <FieldList
-          fields={[
-            {
-              label: t('company.nameLabel'),
-              required: true,
-              placeholder: t('company.name'),
-              value: state.CompanyName,
-              onChangeText: model.setCompanyName,
-            },
-            {
-              label: t('company.addressLabel'),
-              required: true,
-              placeholder: t('company.address'),
-              lines: 4,
-              value: state.CompanyAddress,
-              onChangeText: model.setCompanyAddress,
-            },
-            {
-              label: t('company.gst'),
-              placeholder: t('company.gst'),
-              autoCapitalize: 'characters',
-              maxLength: GST_MAX,
-              value: state.GstNumber,
-              onChangeText: model.setGstNumber,
-            },
-            {
-              label: t('company.myBusiness'),
-              placeholder: t('company.myBusiness'),
-              lines: 4,
-              value: state.mybusiness,
-              onChangeText: model.setMybusiness,
-            },
-            {
-              label: t('company.keywordsLabel'),
-              placeholder: t('company.keywords'),
-              lines: 3,
-              value: state.keywords,
-              onChangeText: model.setKeywords,
-            },
-          ]}
-        />
-        <View>
-          <Button title={t('company.submit')} loading={state.isLoading} onPress={() => void model.CompleteProfile()} />
-        </View>
+        <FieldMarks model={model}>
+          <Text style={formStyles.heading} {...pageTitle}>
+            {t('company.heading')}
+          </Text>
+          <FieldLabel label={t('company.logo')} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={state.businessImage ? t('company.changeLogo') : t('company.addLogo')}
+            style={styles.logoBox}
+            onPress={() => picker.current?.show()}
+          >
+            {state.businessImage ? (
+              <Image source={{ uri: state.businessImage.path }} style={styles.logoImage} resizeMode="cover" />
+            ) : (
+              <Ionicons name="camera" size={36} color={color.primeColor} />
+            )}
+          </TouchableOpacity>
+          <FieldList
+            fields={[
+              {
+                name: 'companyName',
+                label: t('company.nameLabel'),
+                required: true,
+                placeholder: t('company.name'),
+                value: state.CompanyName,
+                onChangeText: model.setCompanyName,
+              },
+              {
+                name: 'companyAddress',
+                label: t('company.addressLabel'),
+                required: true,
+                placeholder: t('company.address'),
+                lines: 4,
+                value: state.CompanyAddress,
+                onChangeText: model.setCompanyAddress,
+              },
+              {
+                label: t('company.gst'),
+                placeholder: t('company.gst'),
+                autoCapitalize: 'characters',
+                maxLength: GST_MAX,
+                value: state.GstNumber,
+                onChangeText: model.setGstNumber,
+              },
+              {
+                label: t('company.myBusiness'),
+                placeholder: t('company.myBusiness'),
+                lines: 4,
+                value: state.mybusiness,
+                onChangeText: model.setMybusiness,
+              },
+              {
+                label: t('company.keywordsLabel'),
+                placeholder: t('company.keywords'),
+                lines: 3,
+                value: state.keywords,
+                onChangeText: model.setKeywords,
+              },
+            ]}
+          />
+          <View>
+            <Button
+              title={t('company.submit')}
+              loading={state.isLoading}
+              onPress={() => void model.CompleteProfile()}
+            />
+          </View>
+        </FieldMarks>
       </KeyboardScroll>
       <ImagePicker ref={picker} services={services} onSelect={model.setBusinessImage} />
       <SnackBar model={model.toast} />

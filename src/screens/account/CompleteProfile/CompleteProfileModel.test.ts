@@ -1,3 +1,4 @@
+import { said } from '@/testing/said';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { CompleteProfileModel } from './CompleteProfileModel';
@@ -13,7 +14,9 @@ describe('CompleteProfile', () => {
     const m = new CompleteProfileModel(s);
     m.setState(over);
     await m.CompleteProfile();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    // said under the field the check is about, not on the toast
+    expect(said(m)).toBe(message);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('');
     expect(s.transport.requests).toEqual([]);
     m.dispose();
   });

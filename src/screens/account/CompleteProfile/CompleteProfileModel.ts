@@ -4,7 +4,7 @@ import { photo } from '@/net/fields';
 import type { PickedImage } from '@/platform/types';
 import { ViewModel } from '@/ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
-import { filled, firstFailure, type Check } from '@/ui/validation';
+import { filled, type Check } from '@/ui/validation';
 import { text } from '@/net/read';
 
 export interface CompleteProfileState {
@@ -20,8 +20,8 @@ export interface CompleteProfileState {
 export const GST_MAX = 15;
 
 const COMPANY_CHECKS: ReadonlyArray<Check<CompleteProfileState>> = [
-  [(f) => filled(f.CompanyName), 'company.noName'],
-  [(f) => filled(f.CompanyAddress), 'company.noAddress'],
+  [(f) => filled(f.CompanyName), 'company.noName', 'companyName'],
+  [(f) => filled(f.CompanyAddress), 'company.noAddress', 'companyAddress'],
 ];
 
 /** The company step's texts; the picked logo's file may not outlive the app. */
@@ -57,8 +57,7 @@ export class CompleteProfileModel extends ViewModel<CompleteProfileState> {
   CompleteProfile = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     const f = this.state;
-    const problem = firstFailure(f, COMPANY_CHECKS);
-    if (problem) return this.toast.show(problem);
+    if (!this.checksPass(COMPANY_CHECKS)) return;
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('update_profile_basic_details', {
       logged_in_user: this.s.main.userId,

@@ -1,3 +1,4 @@
+import { said } from '@/testing/said';
 import { formOf } from '@/testing/fakeTransport';
 import { makeTestServices } from '@/testing/makeTestServices';
 import { ChangePasswordModel } from '../ChangePassword/ChangePasswordModel';
@@ -69,7 +70,9 @@ describe('ChangePassword', () => {
     const m = new ChangePasswordModel(s);
     m.setState({ newpassword, confirmpassword });
     await m.changepassword();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    // said under the field the check is about, not on the toast
+    expect(said(m)).toBe(message);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('');
     expect(s.transport.requests).toEqual([]);
     m.dispose();
   });

@@ -6,6 +6,7 @@ import { Text, TouchableOpacity } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
 import { emailEntry, secretEntry } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
+import { FieldMarks } from '@/ui/fieldMarks';
 import { images } from '@/ui/images';
 import { SnackBar } from '@/ui/SnackBar';
 import { color, font, radius, shadow, size, space } from '@/ui/theme';
@@ -47,59 +48,63 @@ export default function Login() {
     <View style={styles.root}>
       <SignedOutBackground>
         <KeyboardScroll contentContainerStyle={styles.scroll}>
-          <View style={styles.card}>
-            <Image
-              source={images.logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel={t('common.logo')}
-            />
-            <Text style={styles.heading} {...pageTitle}>
-              {t('login.heading')}
-            </Text>
-            <FieldList
-              refs={refs}
-              fields={[
-                {
-                  placeholder: t('login.username'),
-                  ...emailEntry,
-                  value: state.username,
-                  onChangeText: model.setUsername,
-                },
-                {
-                  placeholder: t('login.password'),
-                  ...secretEntry,
-                  returnKeyType: 'done',
-                  value: state.password,
-                  onChangeText: model.setPassword,
-                  onSubmitEditing: () => void model.login(),
-                },
-              ]}
-            />
-            <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
-              <Text style={styles.link}>{t('login.forgot')}</Text>
-            </TouchableOpacity>
-            <Button
-              title={t('login.submit')}
-              loading={state.isLoading}
-              disabled={model.isPending('login')}
-              onPress={() => void model.login()}
-            />
-            <TouchableOpacity
-              accessibilityRole="link"
-              accessibilityLabel={t('login.noAccount') + t('login.register')}
-              style={styles.registerRow}
-              onPress={model.goRegister}
-            >
-              <Text style={styles.registerText}>
-                {t('login.noAccount')}
-                <Text style={styles.register}>{t('login.register')}</Text>
+          <FieldMarks model={model}>
+            <View style={styles.card}>
+              <Image
+                source={images.logo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel={t('common.logo')}
+              />
+              <Text style={styles.heading} {...pageTitle}>
+                {t('login.heading')}
               </Text>
-            </TouchableOpacity>
-            <View style={styles.language}>
-              <LanguageSwitch setting={services.language} />
+              <FieldList
+                refs={refs}
+                fields={[
+                  {
+                    name: 'username',
+                    placeholder: t('login.username'),
+                    ...emailEntry,
+                    value: state.username,
+                    onChangeText: model.setUsername,
+                  },
+                  {
+                    name: 'password',
+                    placeholder: t('login.password'),
+                    ...secretEntry,
+                    returnKeyType: 'done',
+                    value: state.password,
+                    onChangeText: model.setPassword,
+                    onSubmitEditing: () => void model.login(),
+                  },
+                ]}
+              />
+              <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
+                <Text style={styles.link}>{t('login.forgot')}</Text>
+              </TouchableOpacity>
+              <Button
+                title={t('login.submit')}
+                loading={state.isLoading}
+                disabled={model.isPending('login')}
+                onPress={() => void model.login()}
+              />
+              <TouchableOpacity
+                accessibilityRole="link"
+                accessibilityLabel={t('login.noAccount') + t('login.register')}
+                style={styles.registerRow}
+                onPress={model.goRegister}
+              >
+                <Text style={styles.registerText}>
+                  {t('login.noAccount')}
+                  <Text style={styles.register}>{t('login.register')}</Text>
+                </Text>
+              </TouchableOpacity>
+              <View style={styles.language}>
+                <LanguageSwitch setting={services.language} />
+              </View>
             </View>
-          </View>
+          </FieldMarks>
         </KeyboardScroll>
       </SignedOutBackground>
       <SnackBar model={model.toast} />

@@ -33,14 +33,14 @@ describe('Login checks', () => {
   });
 
   it.each([
-    ['', '', 'Please enter username.'],
-    ['', 'secret', 'Please enter username.'],
-    ['asha', '', 'Please enter password.'],
-  ])('username %p and password %p show %p and send nothing', async (username, password, message) => {
+    ['', '', 'username', 'Please enter username.'],
+    ['', 'secret', 'username', 'Please enter username.'],
+    ['asha', '', 'password', 'Please enter password.'],
+  ])('username %p and password %p mark %p with %p and send nothing', async (username, password, field, message) => {
     const { s, m } = setup();
     m.setState({ username, password });
     await m.login();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(m.markOf(field)).toBe(message);
     expect(s.transport.requests).toHaveLength(0);
     expect(s.keyboardDismissals).toBe(1);
     m.dispose();

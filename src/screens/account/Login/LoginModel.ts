@@ -3,7 +3,7 @@ import { readDeviceToken } from '@/app/deviceToken';
 import type { AppServices } from '@/core/services';
 import { obj, text } from '@/net/read';
 import { ViewModel } from '@/ui/ViewModel';
-import { filled, firstFailure, type Check } from '@/ui/validation';
+import { filled, type Check } from '@/ui/validation';
 import { t } from '@/i18n/catalogue';
 
 export interface LoginScreenState {
@@ -13,8 +13,8 @@ export interface LoginScreenState {
 }
 
 const LOGIN_CHECKS: ReadonlyArray<Check<LoginScreenState>> = [
-  [(f) => filled(f.username), 'login.noUsername'],
-  [(f) => filled(f.password), 'login.noPassword'],
+  [(f) => filled(f.username), 'login.noUsername', 'username'],
+  [(f) => filled(f.password), 'login.noPassword', 'password'],
 ];
 
 export class LoginModel extends ViewModel<LoginScreenState> {
@@ -44,8 +44,7 @@ export class LoginModel extends ViewModel<LoginScreenState> {
     await readDeviceToken(this.s);
     this.s.keyboard.dismiss();
     const { username, password } = this.state;
-    const problem = firstFailure(this.state, LOGIN_CHECKS);
-    if (problem) return this.toast.show(problem);
+    if (!this.checksPass(LOGIN_CHECKS)) return;
     if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('login', {

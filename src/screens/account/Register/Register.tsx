@@ -7,13 +7,15 @@ import { Text, TouchableOpacity } from '@/ui/controls';
 import { DropdownPicker } from '@/ui/DropdownPicker';
 import { emailEntry, FieldRow, secretEntry } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
+import { FieldMarks } from '@/ui/fieldMarks';
+import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
 import { SnackBar } from '@/ui/SnackBar';
 import { circle, color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
 import { formStyles } from '../shared/FormParts';
-import { MOBILE_MAX, RegisterModel } from './RegisterModel';
+import { RegisterModel } from './RegisterModel';
 import { pageTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 
@@ -23,106 +25,114 @@ export default function Register() {
   const picker = useRef<ImagePickerHandle>(null);
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />} onBack={model.goBack}>
-      <Text style={formStyles.heading} {...pageTitle}>
-        {t('register.heading')}
-      </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={state.image ? t('register.changePhoto') : t('register.addPhoto')}
-        style={styles.photo}
-        onPress={() => picker.current?.show('profile')}
-      >
-        {state.image ? (
-          <Image source={{ uri: state.image.path }} style={styles.photoImage} />
-        ) : (
-          <Ionicons name="camera" size={34} color={color.primeColor} />
-        )}
-      </TouchableOpacity>
-      <FieldRow label={t('register.title')}>
-        <DropdownPicker
-          data={state.titlelist}
-          loading={model.isPending('titlelist')}
-          failed={model.listFailed('titlelist')}
-          onRetry={() => void model.titlelist()}
-          nameKey="name"
-          value={state.titlename?.name ?? ''}
-          placeholder={t('register.selectTitle')}
-          onSelect={model.setTitle}
-        />
-      </FieldRow>
-      {/* the chapter picker takes no text focus, so "done" closes the keyboard */}
-      <FieldList
-        fields={[
-          {
-            label: t('register.firstName'),
-            placeholder: t('register.firstName'),
-            value: state.FirstName,
-            onChangeText: model.setFirstName,
-          },
-          {
-            label: t('register.lastName'),
-            placeholder: t('register.lastName'),
-            value: state.LastName,
-            onChangeText: model.setLastName,
-          },
-          {
-            label: t('register.mobile'),
-            placeholder: t('register.mobile'),
-            keyboardType: 'number-pad',
-            maxLength: MOBILE_MAX,
-            value: state.MobileNo,
-            onChangeText: model.setMobileNo,
-          },
-          {
-            label: t('register.emailLabel'),
-            placeholder: t('register.email'),
-            ...emailEntry,
-            value: state.EmailId,
-            onChangeText: model.setEmailId,
-          },
-          {
-            label: t('login.password'),
-            placeholder: t('login.password'),
-            ...secretEntry,
-            value: state.password,
-            onChangeText: model.setPassword,
-          },
-          {
-            label: t('register.confirmPassword'),
-            placeholder: t('register.confirmPassword'),
-            ...secretEntry,
-            returnKeyType: 'done',
-            value: state.confirmpassword,
-            onChangeText: model.setConfirmpassword,
-          },
-        ]}
-      />
-      <FieldRow label={t('register.chapter')}>
-        <DropdownPicker
-          data={state.chapterList}
-          loading={model.isPending('chapterList')}
-          failed={model.listFailed('chapterList')}
-          onRetry={() => void model.chapterList()}
-          nameKey="name"
-          idKey="id"
-          value={state.chapterName?.name ?? ''}
-          placeholder={t('register.selectChapter')}
-          onSelect={model.setChapter}
-        />
-      </FieldRow>
-      <Button title={t('register.submit')} loading={state.isLoading} onPress={() => void model.Register()} />
-      <TouchableOpacity
-        accessibilityRole="link"
-        accessibilityLabel={t('register.member') + t('login.submit')}
-        style={styles.loginRow}
-        onPress={model.goLogin}
-      >
-        <Text style={styles.loginText}>
-          {t('register.member')}
-          <Text style={styles.login}>{t('login.submit')}</Text>
+      <FieldMarks model={model}>
+        <Text style={formStyles.heading} {...pageTitle}>
+          {t('register.heading')}
         </Text>
-      </TouchableOpacity>
-      <ImagePicker ref={picker} services={services} onSelect={model.setImage} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={state.image ? t('register.changePhoto') : t('register.addPhoto')}
+          style={styles.photo}
+          onPress={() => picker.current?.show('profile')}
+        >
+          {state.image ? (
+            <Image source={{ uri: state.image.path }} style={styles.photoImage} />
+          ) : (
+            <Ionicons name="camera" size={34} color={color.primeColor} />
+          )}
+        </TouchableOpacity>
+        <FieldRow label={t('register.title')} name="title">
+          <DropdownPicker
+            data={state.titlelist}
+            loading={model.isPending('titlelist')}
+            failed={model.listFailed('titlelist')}
+            onRetry={() => void model.titlelist()}
+            nameKey="name"
+            value={state.titlename?.name ?? ''}
+            placeholder={t('register.selectTitle')}
+            onSelect={model.setTitle}
+          />
+        </FieldRow>
+        {/* the chapter picker takes no text focus, so "done" closes the keyboard */}
+        <FieldList
+          fields={[
+            {
+              name: 'firstName',
+              label: t('register.firstName'),
+              placeholder: t('register.firstName'),
+              value: state.FirstName,
+              onChangeText: model.setFirstName,
+            },
+            {
+              name: 'lastName',
+              label: t('register.lastName'),
+              placeholder: t('register.lastName'),
+              value: state.LastName,
+              onChangeText: model.setLastName,
+            },
+            {
+              name: 'mobile',
+              label: t('register.mobile'),
+              placeholder: t('register.mobile'),
+              keyboardType: 'phone-pad',
+              maxLength: MOBILE_TYPED_LENGTH,
+              value: state.MobileNo,
+              onChangeText: model.setMobileNo,
+            },
+            {
+              name: 'email',
+              label: t('register.emailLabel'),
+              placeholder: t('register.email'),
+              ...emailEntry,
+              value: state.EmailId,
+              onChangeText: model.setEmailId,
+            },
+            {
+              name: 'password',
+              label: t('login.password'),
+              placeholder: t('login.password'),
+              ...secretEntry,
+              value: state.password,
+              onChangeText: model.setPassword,
+            },
+            {
+              name: 'confirmPassword',
+              label: t('register.confirmPassword'),
+              placeholder: t('register.confirmPassword'),
+              ...secretEntry,
+              returnKeyType: 'done',
+              value: state.confirmpassword,
+              onChangeText: model.setConfirmpassword,
+            },
+          ]}
+        />
+        <FieldRow label={t('register.chapter')}>
+          <DropdownPicker
+            data={state.chapterList}
+            loading={model.isPending('chapterList')}
+            failed={model.listFailed('chapterList')}
+            onRetry={() => void model.chapterList()}
+            nameKey="name"
+            idKey="id"
+            value={state.chapterName?.name ?? ''}
+            placeholder={t('register.selectChapter')}
+            onSelect={model.setChapter}
+          />
+        </FieldRow>
+        <Button title={t('register.submit')} loading={state.isLoading} onPress={() => void model.Register()} />
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityLabel={t('register.member') + t('login.submit')}
+          style={styles.loginRow}
+          onPress={model.goLogin}
+        >
+          <Text style={styles.loginText}>
+            {t('register.member')}
+            <Text style={styles.login}>{t('login.submit')}</Text>
+          </Text>
+        </TouchableOpacity>
+        <ImagePicker ref={picker} services={services} onSelect={model.setImage} />
+      </FieldMarks>
     </AuthCard>
   );
 }

@@ -77,38 +77,43 @@ describe('Register lists', () => {
 
 describe('Register checks', () => {
   it.each([
-    [{ titlename: null }, 'Please select title.'],
-    [{ FirstName: '' }, 'Please enter FirstName.'],
-    [{ LastName: '' }, 'Please enter LastName.'],
-    [{ MobileNo: '' }, 'Please enter Mobile number.'],
-    [{ MobileNo: '98765 43210' }, 'Please enter valid Mobile number.'],
-    [{ MobileNo: '+919876543' }, 'Please enter valid Mobile number.'],
-    [{ EmailId: '' }, 'Please enter Email address.'],
-    [{ EmailId: 'asha.example.com' }, 'Please enter valid Email address.'],
-    [{ EmailId: 'asha@example' }, 'Please enter valid Email address.'],
-    [{ EmailId: 'asha @example.com' }, 'Please enter valid Email address.'],
-    [{ password: '' }, 'Please enter password.'],
-    [{ confirmpassword: '' }, 'Please enter confirmpassword.'],
-    [{ confirmpassword: 'secret1' }, 'your password and confirm password should be same.'],
-    [{ FirstName: '', MobileNo: 'x' }, 'Please enter FirstName.'],
-  ])('%p shows %p and sends nothing', async (over, message) => {
+    [{ titlename: null }, 'title', 'Please select title.'],
+    [{ FirstName: '' }, 'firstName', 'Please enter FirstName.'],
+    [{ LastName: '' }, 'lastName', 'Please enter LastName.'],
+    [{ MobileNo: '' }, 'mobile', 'Please enter Mobile number.'],
+    [{ MobileNo: '98765x43210' }, 'mobile', 'Please enter valid Mobile number.'],
+    [{ MobileNo: '+919876543' }, 'mobile', 'Please enter valid Mobile number.'],
+    [{ EmailId: '' }, 'email', 'Please enter Email address.'],
+    [{ EmailId: 'asha.example.com' }, 'email', 'Please enter valid Email address.'],
+    [{ EmailId: 'asha@example' }, 'email', 'Please enter valid Email address.'],
+    [{ EmailId: 'asha @example.com' }, 'email', 'Please enter valid Email address.'],
+    [{ password: '' }, 'password', 'Please enter password.'],
+    [{ confirmpassword: '' }, 'confirmPassword', 'Please enter confirmpassword.'],
+    [{ confirmpassword: 'secret1' }, 'confirmPassword', 'your password and confirm password should be same.'],
+    [{ FirstName: '', MobileNo: 'x' }, 'firstName', 'Please enter FirstName.'],
+  ])('%p marks %p with %p and sends nothing', async (over, field, message) => {
     const { s, m } = setup();
     m.setState({ ...valid, ...over });
     await m.Register();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(m.mark.state.field).toBe(field);
+    expect(m.markOf(field)).toBe(message);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('');
     expect(s.transport.sent('member_registration')).toHaveLength(0);
     expect(s.keyboardDismissals).toBe(1);
     m.dispose();
   });
 
-  it('passes a three-digit mobile, blanks as names and a co.uk address; keeps at most 10 digits typed', async () => {
+  it('passes a three-digit mobile, blanks as names and a co.uk address; reads +91, blanks and dashes away', async () => {
     const { s, m } = setup();
-    s.transport.ok('member_registration');
+    s.transport.ok('member_registration').ok('member_registration');
     m.setState({ ...valid, FirstName: ' ', MobileNo: '123', EmailId: 'first.last@example.co.uk' });
     await m.Register();
     expect(s.transport.sent('member_registration')).toHaveLength(1);
-    m.setMobileNo('123456789012');
-    expect(m.state.MobileNo).toBe('1234567890');
+    m.setMobileNo('+91 98765-43210 and more');
+    expect(m.state.MobileNo).toBe('+91 98765-43210 ');
+    m.setMobileNo('+91 98765-43210');
+    await m.Register();
+    expect(Object.fromEntries(formOf(s.transport.last('member_registration'))).mobile).toBe('9876543210');
     m.dispose();
   });
 });

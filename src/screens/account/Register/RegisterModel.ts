@@ -5,7 +5,15 @@ import { photo } from '@/net/fields';
 import { chapterListRequest, titleListRequest, type ChapterRecord, type TitleRecord } from '@/net/lookups';
 import type { PickedImage } from '@/platform/types';
 import { dayjs, formatDate } from '@/ui/format';
-import { allDigits, type Check, filled, firstFailure, isValidEmail } from '@/ui/validation';
+import {
+  allDigits,
+  type Check,
+  filled,
+  firstFailure,
+  isValidEmail,
+  mobileDigits,
+  MOBILE_TYPED_LENGTH,
+} from '@/ui/validation';
 import { ViewModel } from '@/ui/ViewModel';
 import { text } from '@/net/read';
 
@@ -46,17 +54,17 @@ export function renewalFrom(ms: number): number {
   return dayjs(ms).add(1, 'year').valueOf();
 }
 
-const REGISTER_CHECKS: ReadonlyArray<Check<RegisterState>> = [
-  [(f) => Boolean(f.titlename), 'register.noTitle'],
-  [(f) => filled(f.FirstName), 'register.noFirstName'],
-  [(f) => filled(f.LastName), 'register.noLastName'],
-  [(f) => filled(f.MobileNo), 'register.noMobile'],
-  [(f) => allDigits(f.MobileNo), 'register.badMobile'],
-  [(f) => filled(f.EmailId), 'register.noEmail'],
-  [(f) => isValidEmail(f.EmailId), 'register.badEmail'],
-  [(f) => filled(f.password), 'login.noPassword'],
-  [(f) => filled(f.confirmpassword), 'register.noConfirm'],
-  [(f) => f.password === f.confirmpassword, 'register.differ'],
+export const REGISTER_CHECKS: ReadonlyArray<Check<RegisterState>> = [
+  [(f) => Boolean(f.titlename), 'register.noTitle', 'title'],
+  [(f) => filled(f.FirstName), 'register.noFirstName', 'firstName'],
+  [(f) => filled(f.LastName), 'register.noLastName', 'lastName'],
+  [(f) => filled(f.MobileNo), 'register.noMobile', 'mobile'],
+  [(f) => allDigits(mobileDigits(f.MobileNo)), 'register.badMobile', 'mobile'],
+  [(f) => filled(f.EmailId), 'register.noEmail', 'email'],
+  [(f) => isValidEmail(f.EmailId), 'register.badEmail', 'email'],
+  [(f) => filled(f.password), 'login.noPassword', 'password'],
+  [(f) => filled(f.confirmpassword), 'register.noConfirm', 'confirmPassword'],
+  [(f) => f.password === f.confirmpassword, 'register.differ', 'confirmPassword'],
 ];
 
 /** The ten checks in order; the first failing one's message, or null. */
@@ -119,7 +127,7 @@ export class RegisterModel extends ViewModel<RegisterState> {
   setChapter = (c: ChapterRecord) => this.setState({ chapterName: { id: c.id, name: c.name } });
   setFirstName = (FirstName: string) => this.setState({ FirstName });
   setLastName = (LastName: string) => this.setState({ LastName });
-  setMobileNo = (v: string) => this.setState({ MobileNo: v.slice(0, MOBILE_MAX) });
+  setMobileNo = (v: string) => this.setState({ MobileNo: v.slice(0, MOBILE_TYPED_LENGTH) });
   setEmailId = (EmailId: string) => this.setState({ EmailId });
   setPassword = (password: string) => this.setState({ password });
   setConfirmpassword = (confirmpassword: string) => this.setState({ confirmpassword });
@@ -128,8 +136,7 @@ export class RegisterModel extends ViewModel<RegisterState> {
   Register = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     const f = this.state;
-    const problem = registerCheck(f);
-    if (problem) return this.toast.show(problem);
+    if (!this.checksPass(REGISTER_CHECKS)) return;
     if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('member_registration', {
@@ -140,7 +147,7 @@ export class RegisterModel extends ViewModel<RegisterState> {
       password: f.password,
       register_date: formatDate(f.Date),
       renewal_date: formatDate(f.renewaldate),
-      mobile: f.MobileNo,
+      mobile: mobileDigits(f.MobileNo),
       profile_photo: photo(f.image?.path),
       confirm_password: f.confirmpassword,
       // no chapter could be loaded: the server decides what an absent chapter means

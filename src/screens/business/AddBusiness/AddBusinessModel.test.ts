@@ -1,3 +1,4 @@
+import { said } from '@/testing/said';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { receiver, wireRecord } from '../common/fixtures';
@@ -156,7 +157,7 @@ describe('add business given: choosing', () => {
     m.onMemberSelect({ ...meera, user_id: '12', company_name: '' });
     expect(m.companyEditable).toBe(true);
     await m.save();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please enter company name.');
+    expect(m.markOf('companyName')).toBe('Please enter company name.');
     m.setCompanyName('Iyer & Daughters');
     s.transport.ok('add_business_given');
     await m.save();
@@ -177,26 +178,50 @@ describe('add business given: choosing', () => {
     expect(m.state.companyName).toBe('Iyer Legal Chambers');
   });
 
-  it.each([
-    [
-      'setMobile',
-      'mobile',
-      ['98', '98a', '98 ', '+98', '9833022003', '98330220031'],
-      ['98', '98', '98', '98', '9833022003', '9833022003'],
-    ],
-    [
-      'setAmount',
-      'amount',
-      ['12', '12.5', '1e3', '', '1234567', '12345678'],
-      ['12', '12', '12', '', '1234567', '1234567'],
-    ],
-  ] as const)('%s takes only digits within the limit', (setter, key, typed, kept) => {
+  it('setMobile takes digits, blanks, dashes and a leading +, within room for +91', () => {
     const { m } = setup();
-    const seen = typed.map((t) => {
-      m[setter](t);
-      return m.state[key];
-    });
-    expect(seen).toEqual(kept);
+    const typed = ['98', '98a', '98 ', '+98', '+91 98330-22003', '+91 98330-22003 12'];
+    const kept = ['98', '98', '98 ', '+98', '+91 98330-22003', '+91 98330-22003'];
+    expect(typed.map((t) => (m.setMobile(t), m.state.mobile))).toEqual(kept);
+  });
+
+  it.each([
+    // typed key by key, the Indian grouping stays as typed
+    [['1', '1,', '1,5', '1,50', '1,50,', '1,50,0', '1,50,00', '1,50,000'], '1,50,000', null],
+    [['150,000'], '150,000', null],
+    [['1,50,000.50'], '1,50,000.50', 'Please enter whole rupees, without a decimal point or paise.'],
+    [['1234567', '12345678'], '1234567', 'The amount can have at most 7 digits.'],
+    [['12', '12a'], '12', 'Please enter the amount in digits.'],
+  ] as const)('setAmount %j keeps %p and says %p', (typed, kept, reason) => {
+    const { m } = setup();
+    typed.forEach((t) => m.setAmount(t));
+    expect(m.state.amount).toBe(kept);
+    expect(m.markOf('amount')).toBe(reason);
+  });
+
+  it('a refused keystroke is said until the next one is taken; paise until they are gone', () => {
+    const { m } = setup();
+    m.setAmount('1234567');
+    m.setAmount('12345678');
+    expect(m.markOf('amount')).not.toBeNull();
+    m.setAmount('123456');
+    expect(m.markOf('amount')).toBeNull();
+    m.setAmount('123.5');
+    m.setAmount('123.');
+    expect(m.markOf('amount')).not.toBeNull();
+    m.setAmount('123');
+    expect(m.markOf('amount')).toBeNull();
+  });
+
+  it.each([
+    ['1,50,000', '150000'],
+    ['150,000', '150000'],
+    ['15,00,000', '1500000'],
+  ])('an amount typed %p goes out as %p', async (typed, wire) => {
+    const { s, m } = await filled();
+    m.setAmount(typed);
+    await m.save();
+    expect(Object.fromEntries(formOf(s.transport.last('add_business_given'))).amount).toBe(wire);
   });
 
   it('e-mail is stored as typed', () => {
@@ -218,22 +243,26 @@ describe('add business given: choosing', () => {
 
 describe('add business given: checks', () => {
   type Patch = Parameters<AddBusinessModel['setState']>[0];
-  it.each<[string, Patch, string]>([
-    ['empty form', { chapterName: null, membername: null }, 'Please select Chapter.'],
-    ['chapter without id', { chapterName: { id: '', name: 'x' } }, 'Please select Chapter.'],
-    ['no member', { membername: null }, 'Please select Member Name.'],
-    ['member without company', { companyName: '' }, 'Please enter company name.'],
-    ['no mobile', { mobile: '' }, 'Please enter mobile number.'],
-    ['no e-mail', { email: '' }, 'Please enter email address.'],
-    ['no domain ending', { email: 'meera@tandrel' }, 'Please enter valid email address.'],
-    ['no amount', { amount: '' }, 'Please enter Business Amount.'],
-    ['no amount and a bad e-mail', { amount: '', email: 'meera' }, 'Please enter valid email address.'],
-  ])('%s', async (_case, patch, message) => {
+  it.each<[string, Patch, string, string]>([
+    ['empty form', { chapterName: null, membername: null }, 'chapter', 'Please select Chapter.'],
+    ['chapter without id', { chapterName: { id: '', name: 'x' } }, 'chapter', 'Please select Chapter.'],
+    ['no member', { membername: null }, 'member', 'Please select Member Name.'],
+    ['member without company', { companyName: '' }, 'companyName', 'Please enter company name.'],
+    ['no mobile', { mobile: '' }, 'mobile', 'Please enter mobile number.'],
+    ['a short mobile', { mobile: '98330' }, 'mobile', 'Please enter valid mobile number.'],
+    ['no e-mail', { email: '' }, 'email', 'Please enter email address.'],
+    ['no domain ending', { email: 'meera@tandrel' }, 'email', 'Please enter valid email address.'],
+    ['no amount', { amount: '' }, 'amount', 'Please enter Business Amount.'],
+    ['paise', { amount: '1,50,000.50' }, 'amount', 'Please enter whole rupees, without a decimal point or paise.'],
+    ['no amount and a bad e-mail', { amount: '', email: 'meera' }, 'email', 'Please enter valid email address.'],
+  ])('%s marks its field', async (_case, patch, field, message) => {
     const { s, m } = await filled();
     m.setState(patch);
     const before = s.transport.requests.length;
     await m.save();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(m.mark.state.field).toBe(field);
+    expect(said(m)).toBe(message);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('');
     expect(s.transport.requests.length).toBe(before);
     expect(s.keyboardDismissals).toBe(1);
     expect(m.state.isLoading).toBe(false);
@@ -314,7 +343,7 @@ describe('add business given: sending', () => {
     await m.onFirstShow();
     m.onCategoriesSelect([]);
     await m.save();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please select Business Category.');
+    expect(m.markOf('categories')).toBe('Please select Business Category.');
     expect(s.transport.sent('update_business_details')).toHaveLength(0);
 
     const t = setup({ item: wireRecord(), isEdit: 'Edit' });
@@ -342,9 +371,9 @@ describe('add business given: sending', () => {
     expect(t.s.nav.lastCall).toEqual({ op: 'back' });
   });
 
-  it('Cancel opens the business-given list', () => {
+  it('Cancel goes back where the form came from, the list when nothing is below', () => {
     const { s, m } = setup();
     m.cancel();
-    expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'BusinessGiven' });
+    expect(s.nav.lastCall).toEqual({ op: 'back', orTo: 'BusinessGiven' });
   });
 });

@@ -1,3 +1,4 @@
+import { said } from '@/testing/said';
 import { formOf } from '@/testing/fakeTransport';
 import { makeTestServices } from '@/testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
@@ -41,7 +42,7 @@ describe('add business received', () => {
       if (fill.chapter) await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
       if (fill.member) m.onMemberSelect(m.state.memberlist[0]);
       await m.save();
-      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+      expect(said(m)).toBe(message);
       expect(s.transport.sent('add_business_given')).toHaveLength(0);
     },
   );
@@ -134,9 +135,9 @@ describe('add business received', () => {
     expect(form).toContainEqual(['name', 'Asha Kulkarni']);
   });
 
-  it('Cancel opens the business-received list', () => {
+  it('Cancel goes back where the form came from, the list when nothing is below', () => {
     const { s, m } = setup();
     m.cancel();
-    expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'BusinessReceived' });
+    expect(s.nav.lastCall).toEqual({ op: 'back', orTo: 'BusinessReceived' });
   });
 });

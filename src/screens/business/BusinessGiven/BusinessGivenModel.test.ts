@@ -122,30 +122,27 @@ describe('business given row actions', () => {
       ['id_business', '31'],
     ]);
     expect(s.transport.sent('business_given_list')).toHaveLength(2);
-    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('ok');
   });
 
-  it.each(['fail', 'error'] as const)(
-    'reloads after an answer that %ss, naming only a lost connection',
-    async (how) => {
-      const { s, m } = await loaded();
-      s.transport[how]('update_business_status');
-      s.transport.pause();
-      const done = m.accept(0, m.state.business_given_list[0]);
-      s.transport.resume([0]);
-      await flush();
-      expect(m.state.isLoading).toBe(true);
-      s.transport.resume();
-      await done;
-      expect(s.transport.sent('business_given_list')).toHaveLength(2);
-      expect(m.state.isLoading).toBe(false);
-      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
-        how === 'error' ? 'Could not reach the server. Please check your connection and try again.' : '',
-      );
-    },
-  );
+  it.each(['fail', 'error'] as const)('reloads after an answer that %ss, and says why', async (how) => {
+    const { s, m } = await loaded();
+    s.transport[how]('update_business_status');
+    s.transport.pause();
+    const done = m.accept(0, m.state.business_given_list[0]);
+    s.transport.resume([0]);
+    await flush();
+    expect(m.state.isLoading).toBe(true);
+    s.transport.resume();
+    await done;
+    expect(s.transport.sent('business_given_list')).toHaveLength(2);
+    expect(m.state.isLoading).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+      how === 'error' ? 'Could not reach the server. Please check your connection and try again.' : 'refused',
+    );
+  });
 
-  it('remove sends the id and reloads whatever the reply', async () => {
+  it("remove sends the id, says the server's answer and reloads whatever it is", async () => {
     const { s, m } = await loaded();
     s.transport.fail('remove_business_given_taken', 'Only the member who recorded it may remove it.');
     await m.delete(0, m.state.business_given_list[0]);
@@ -154,7 +151,7 @@ describe('business given row actions', () => {
       ['id', '31'],
     ]);
     expect(s.transport.sent('business_given_list')).toHaveLength(2);
-    expect(m.toast.state.ShowSnackBar).toBe(false);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Only the member who recorded it may remove it.');
   });
 
   it('menu entries go to their action', async () => {

@@ -13,7 +13,17 @@ import {
 } from '@/net/lookups';
 import type { FormOf } from '@/net/forms';
 import { formatDate } from '@/ui/format';
-import { type Check, digitsOnly, filled, firstFailure, isValidEmail } from '@/ui/validation';
+import {
+  amountDigits,
+  type Check,
+  filled,
+  isMobile,
+  isValidEmail,
+  mobileDigits,
+  MOBILE_TYPED_LENGTH,
+  typeAmount,
+  wholeRupees,
+} from '@/ui/validation';
 import { ViewModel } from '@/ui/ViewModel';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import { text } from '@/net/read';
@@ -70,27 +80,30 @@ export interface BusinessFormConfig {
   listRoute: 'BusinessGiven' | 'BusinessReceived';
 }
 
-export const MOBILE_MAX = 10;
 export const AMOUNT_MAX = 7;
 
 /** The business-given form and its received twin: one flow, with the differences in the config. */
-const MEMBER_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
-  [(f) => Boolean(f.chapterName?.id), 'business.noChapter'],
-  [(f) => Boolean(f.membername?.user_id), 'business.noMember'],
+export const MEMBER_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
+  [(f) => Boolean(f.chapterName?.id), 'business.noChapter', 'chapter'],
+  [(f) => Boolean(f.membername?.user_id), 'business.noMember', 'member'],
 ];
 /** the receiver's contact values, checked on the given form only */
-const CONTACT_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
-  [(f) => filled(f.companyName), 'business.noCompany'],
-  [(f) => filled(f.mobile), 'business.noMobile'],
-  [(f) => filled(f.email), 'business.noEmail'],
-  [(f) => isValidEmail(f.email), 'business.badEmail'],
+export const CONTACT_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
+  [(f) => filled(f.companyName), 'business.noCompany', 'companyName'],
+  [(f) => filled(f.mobile), 'business.noMobile', 'mobile'],
+  [(f) => isMobile(f.mobile), 'contact.badMobile', 'mobile'],
+  [(f) => filled(f.email), 'business.noEmail', 'email'],
+  [(f) => isValidEmail(f.email), 'business.badEmail', 'email'],
 ];
 /** an update must keep a category; a new record may go without */
 const CONTACT_AND_CATEGORY_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
   ...CONTACT_CHECKS,
-  [(f) => f.selectedBusinessList.length > 0, 'business.noCategory'],
+  [(f) => f.selectedBusinessList.length > 0, 'business.noCategory', 'categories'],
 ];
-const AMOUNT_CHECK: Check<BusinessFormState> = [(f) => filled(f.amount), 'business.noAmount'];
+export const AMOUNT_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
+  [(f) => filled(f.amount), 'business.noAmount', 'amount'],
+  [(f) => wholeRupees(f.amount), 'field.amountNoPaise', 'amount'],
+];
 
 export class BusinessFormModel extends ViewModel<BusinessFormState> {
   readonly draft: DraftKeeper<BusinessFormState>;
@@ -216,22 +229,34 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     this.setState({ selectedBusinessList: chosen.map((c) => ({ id: c.id, name: c.name })) });
   };
 
-  setMobile = (next: string): void => this.setState({ mobile: digitsOnly(next, this.state.mobile, MOBILE_MAX) });
-  setAmount = (next: string): void => this.setState({ amount: digitsOnly(next, this.state.amount, AMOUNT_MAX) });
+  /** Digits, blanks, dashes and a leading "+" are taken ("+91 98220-00003"); it goes out as its ten digits. */
+  setMobile = (next: string): void => {
+    if (/^\+?[\d\s-]*$/.test(next) && next.length <= MOBILE_TYPED_LENGTH) this.setState({ mobile: next });
+  };
+
+  /** The amount as typed and grouped; what is not taken is said under the field rather than dropped silently. */
+  setAmount = (next: string): void => {
+    const typing = typeAmount(next, AMOUNT_MAX);
+    if (typing.take) this.setState({ amount: typing.text });
+    if (typing.refusal === null) return;
+    const { refusal } = typing;
+    this.markField('amount', `field.${refusal}`, () =>
+      refusal === 'amountNoPaise' ? wholeRupees(this.state.amount) : true,
+    );
+  };
   setEmail = (next: string): void => this.setState({ email: next });
 
-  /** The first failing check's message, or null when the form may be sent. */
-  private check(withCategories: boolean): string | null {
+  /** Whether the form may be sent; the first failing check marks its field. */
+  private check(withCategories: boolean): boolean {
     const contact = this.config.fullChecks ? (withCategories ? CONTACT_AND_CATEGORY_CHECKS : CONTACT_CHECKS) : [];
-    return firstFailure(this.state, [...MEMBER_CHECKS, ...contact, AMOUNT_CHECK]);
+    return this.checksPass([...MEMBER_CHECKS, ...contact, ...AMOUNT_CHECKS]);
   }
 
   save = (): Promise<void> => (this.editing ? this.editBusiness() : this.Datafill());
 
   Datafill = async (): Promise<void> => {
     this.s.keyboard.dismiss();
-    const problem = this.check(false);
-    if (problem) return this.toast.show(problem);
+    if (!this.check(false)) return;
     const st = this.state;
     const me = this.loginId;
     const other = st.membername?.user_id ?? '';
@@ -245,9 +270,9 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
       chapter: st.chapterName?.id ?? '',
       name: st.membername?.display_name ?? '',
       email: st.email,
-      mobile: st.mobile,
+      mobile: mobileDigits(st.mobile),
       website: '',
-      amount: st.amount,
+      amount: amountDigits(st.amount),
       business_details: '',
       business_person_name: '',
       business_person_mobile: '',
@@ -258,8 +283,7 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
 
   editBusiness = async (): Promise<void> => {
     this.s.keyboard.dismiss();
-    const problem = this.check(true);
-    if (problem) return this.toast.show(problem);
+    if (!this.check(true)) return;
     const st = this.state;
     await this.send('update_business_details', {
       logged_in_user: this.loginId,
@@ -267,9 +291,9 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
       name: st.membername?.display_name ?? '',
       date: formatDate(this.s.clock.now()),
       email: st.email,
-      mobile: st.mobile,
+      mobile: mobileDigits(st.mobile),
       website: '',
-      amount: st.amount,
+      amount: amountDigits(st.amount),
       business_category: categoryIds(st.selectedBusinessList),
       business_details: '',
       business_person_name: '',
@@ -297,7 +321,8 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   back = (): void => this.s.nav.back();
   cancel = (): void => {
     void this.draft.drop();
-    this.s.nav.goTo(this.config.listRoute);
+    // where the form was opened from, as the back arrow goes
+    this.s.nav.back(this.config.listRoute);
   };
 
   dispose(): void {

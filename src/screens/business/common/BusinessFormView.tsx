@@ -8,7 +8,8 @@ import { FormScreen } from '@/ui/FormScreen';
 import { color, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
-import { AMOUNT_MAX, MOBILE_MAX, type BusinessFormModel } from './BusinessFormModel';
+import type { BusinessFormModel } from './BusinessFormModel';
+import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { t, type PlainKey } from '../../../i18n/catalogue';
 
 /**
@@ -26,7 +27,7 @@ export function BusinessFormScreen({
   const given = model.config.fullChecks;
   const editing = state.isEdit === 'Edit';
   return (
-    <FormScreen title={t(editing ? titles.Edit : titles.Add)} onBack={model.back} toast={model.toast}>
+    <FormScreen title={t(editing ? titles.Edit : titles.Add)} onBack={model.back} toast={model.toast} marks={model}>
       <ChapterMemberRows
         chapters={state.chapterList}
         chapter={state.chapterName?.name ?? ''}
@@ -48,6 +49,7 @@ export function BusinessFormScreen({
         chained={false}
         fields={[
           {
+            name: 'companyName',
             label: t('company.name'),
             placeholder: t('company.name'),
             value: state.companyName,
@@ -55,15 +57,17 @@ export function BusinessFormScreen({
             onChangeText: model.setCompanyName,
           },
           {
+            name: 'mobile',
             label: t('reference.mobileLabel'),
             placeholder: t('reference.mobile'),
-            keyboardType: 'number-pad',
-            maxLength: MOBILE_MAX,
+            keyboardType: 'phone-pad',
+            maxLength: MOBILE_TYPED_LENGTH,
             value: state.mobile,
             readOnly: !given,
             onChangeText: model.setMobile,
           },
           {
+            name: 'email',
             label: t('register.emailLabel'),
             placeholder: t('register.email'),
             ...emailEntry,
@@ -73,7 +77,7 @@ export function BusinessFormScreen({
           },
         ]}
       />
-      <FieldRow label={t(given ? 'business.category' : 'business.receivedCategory')}>
+      <FieldRow label={t(given ? 'business.category' : 'business.receivedCategory')} name="categories">
         <DropdownPicker
           data={state.businesstypeList}
           loading={model.isPending('businesstypeList')}
@@ -92,10 +96,11 @@ export function BusinessFormScreen({
         />
       </FieldRow>
       <Field
+        name="amount"
         label={t('business.amountLabel')}
         placeholder={t('business.amount')}
-        keyboardType="number-pad"
-        maxLength={AMOUNT_MAX}
+        // grouped as the member types it ("1,50,000"); what is refused is said under the field
+        keyboardType="numeric"
         value={state.amount}
         onChangeText={model.setAmount}
       />

@@ -70,7 +70,7 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
       status_code: statusCode,
       id_business: item.id,
     });
-    if (outcome.kind === 'error') this.unreachable(this.s.log, 'update_business_status error: ', outcome.error);
+    this.sayOutcome(outcome, this.s.log, 'update_business_status error: ');
     await this.reload();
   };
 
@@ -84,7 +84,7 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
       logged_in_user: this.s.main.userId,
       id: item.id,
     });
-    if (outcome.kind === 'error') this.unreachable(this.s.log, 'remove_business_given_taken error: ', outcome.error);
+    this.sayOutcome(outcome, this.s.log, 'remove_business_given_taken error: ');
     await this.reload();
   };
 

@@ -267,7 +267,7 @@ describe('Members: hand-over to the forms', () => {
     expect(f.state).toMatchObject({ chapter_type: MUMBAI, Member_type: ravi, memberlist: [nisha, ravi] });
     // the checks run as on any form: the member is chosen, the purpose is not
     await f.DataFill();
-    expect(f.toast.state.SnackBarInsideMsgHolder).toBe('Please enter Purpose.');
+    expect(f.markOf('purpose')).toBe('Please enter Purpose.');
     // another chapter clears the handed-over member, as it would a member chosen by hand
     handed.transport.ok('member_list', { member_list: [meera] });
     await f.chooseChapter(PUNE);

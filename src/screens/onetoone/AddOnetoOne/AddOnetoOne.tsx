@@ -5,6 +5,7 @@ import { Button } from '@/ui/Button';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Field, FieldRow } from '@/ui/Field';
 import { FormScreen } from '@/ui/FormScreen';
+import { today } from '@/ui/validation';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
@@ -14,7 +15,7 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
   const services = useServices();
   const [state, model] = useViewModel(() => new AddOnetoOneModel(services, route.params));
   return (
-    <FormScreen title={t('oneToOne.addTitle')} onBack={model.goBack} toast={model.toast}>
+    <FormScreen title={t('oneToOne.addTitle')} onBack={model.goBack} toast={model.toast} marks={model}>
       <ChapterMemberRows
         chapters={state.chapterList}
         chapter={state.chapter_type?.name ?? ''}
@@ -32,24 +33,33 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
         onMember={model.chooseMember}
       />
       <Field
+        name="purpose"
         label={t('oneToOne.purpose')}
         placeholder={t('oneToOne.purpose')}
         value={state.Purpose}
         onChangeText={model.setPurpose}
       />
-      <FieldRow label={t('oneToOne.date')}>
-        <DateTimeField mode="date" placeholder={t('followup.selectDate')} value={state.Date} onChange={model.setDate} />
+      <FieldRow label={t('oneToOne.date')} name="date">
+        <DateTimeField
+          mode="date"
+          placeholder={t('followup.selectDate')}
+          value={state.Date}
+          minDate={today(model.opened)}
+          onChange={model.setDate}
+        />
       </FieldRow>
-      <FieldRow label={t('oneToOne.time')}>
+      <FieldRow label={t('oneToOne.time')} name="time">
         <DateTimeField mode="time" placeholder={t('oneToOne.selectTime')} value={state.Time} onChange={model.setTime} />
       </FieldRow>
       <Field
+        name="venue"
         label={t('oneToOne.venue')}
         placeholder={t('oneToOne.venuePlaceholder')}
         value={state.Vanue}
         onChangeText={model.setVanue}
       />
       <Field
+        name="remarks"
         label={t('review.remarks')}
         placeholder={t('review.remarks')}
         lines={4}

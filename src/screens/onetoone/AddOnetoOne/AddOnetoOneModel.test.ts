@@ -1,3 +1,4 @@
+import { said } from '@/testing/said';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
@@ -86,26 +87,45 @@ describe('AddOnetoOne pickers', () => {
 });
 
 describe('AddOnetoOne checks', () => {
+  // the form opens at 09:05 on 22 December 2026
+  const day = (d: number, h = 9, min = 5) => new Date(2026, 11, d, h, min).getTime();
   it.each([
-    [{ chapter_type: null }, 'Please select chapter.'],
-    [{ chapter_type: { id: '', name: 'x' } }, 'Please select chapter.'],
-    [{ Member_type: null }, 'Please select member.'],
-    [{ Member_type: { ...ravi, id: '' } }, 'Please select member.'],
-    [{ Purpose: '' }, 'Please enter Purpose.'],
-    [{ Date: null }, 'Please select date.'],
-    [{ Time: null }, 'Please select time.'],
-    [{ Vanue: '' }, 'Please enter vanue.'],
-    [{ remarks: '' }, 'Please enter remarks.'],
-    [{ chapter_type: null, Purpose: '', remarks: '' }, 'Please select chapter.'],
-    [{ Purpose: '', Vanue: '' }, 'Please enter Purpose.'],
-  ])('%p shows %p and sends nothing', async (patch, message) => {
+    [{ chapter_type: null }, 'chapter', 'Please select chapter.'],
+    [{ chapter_type: { id: '', name: 'x' } }, 'chapter', 'Please select chapter.'],
+    [{ Member_type: null }, 'member', 'Please select member.'],
+    [{ Member_type: { ...ravi, id: '' } }, 'member', 'Please select member.'],
+    [{ Purpose: '' }, 'purpose', 'Please enter Purpose.'],
+    [{ Date: null }, 'date', 'Please select date.'],
+    [{ Date: day(21) }, 'date', 'Please choose today or a later date.'],
+    [{ Date: new Date(2026, 0, 1).getTime() }, 'date', 'Please choose today or a later date.'],
+    [{ Time: null }, 'time', 'Please select time.'],
+    [{ Time: day(22, 8, 59) }, 'time', 'Please choose a time that has not passed.'],
+    [{ Vanue: '' }, 'venue', 'Please enter vanue.'],
+    [{ remarks: '' }, 'remarks', 'Please enter remarks.'],
+    [{ chapter_type: null, Purpose: '', remarks: '' }, 'chapter', 'Please select chapter.'],
+    [{ Purpose: '', Vanue: '' }, 'purpose', 'Please enter Purpose.'],
+  ])('%p marks %p with %p and sends nothing', async (patch, field, message) => {
     const { s, m } = setup();
     filled(m);
     m.setState(patch as never);
     await m.DataFill();
     expect(s.keyboardDismissals).toBe(1);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(m.mark.state.field).toBe(field);
+    expect(said(m)).toBe(message);
     expect(s.transport.sent('add_one_to_one')).toHaveLength(0);
+    m.dispose();
+  });
+
+  it.each([
+    ['the time it was opened, filled in later', { Time: day(22) }],
+    ['an earlier hour on a later day', { Date: day(23), Time: day(22, 7, 0) }],
+  ])('takes %s', async (_case, patch) => {
+    const { s, m } = setup();
+    filled(m);
+    m.setState(patch);
+    s.clockMs = day(22, 9, 30);
+    await m.DataFill();
+    expect(s.transport.sent('add_one_to_one')).toHaveLength(1);
     m.dispose();
   });
 });

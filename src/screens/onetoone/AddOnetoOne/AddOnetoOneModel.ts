@@ -7,7 +7,7 @@ import { ViewModel } from '@/ui/ViewModel';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import { text } from '@/net/read';
 import { draftRecord, openWithDraft, type Keeping } from '../../shared/keepForLater';
-import { filled, firstFailure, type Check } from '@/ui/validation';
+import { filled, notPastDay, notPastTime, type Check } from '@/ui/validation';
 
 export interface AddOnetoOneState {
   chapterList: ChapterRecord[];
@@ -22,14 +22,17 @@ export interface AddOnetoOneState {
   isLoading: boolean;
 }
 
-const ONE_TO_ONE_CHECKS: ReadonlyArray<Check<AddOnetoOneState>> = [
-  [(f) => Boolean(f.chapter_type?.id), 'reference.noChapter'],
-  [(f) => Boolean(f.Member_type?.id), 'reference.noMember'],
-  [(f) => filled(f.Purpose), 'oneToOne.noPurpose'],
-  [(f) => f.Date !== null, 'oneToOne.noDate'],
-  [(f) => f.Time !== null, 'oneToOne.noTime'],
-  [(f) => filled(f.Vanue), 'oneToOne.noVenue'],
-  [(f) => filled(f.remarks), 'followup.noRemarks'],
+/** The checks, with `opened` the time the form was opened: a meeting cannot be asked for in the past. */
+export const oneToOneChecks = (opened: number): ReadonlyArray<Check<AddOnetoOneState>> => [
+  [(f) => Boolean(f.chapter_type?.id), 'reference.noChapter', 'chapter'],
+  [(f) => Boolean(f.Member_type?.id), 'reference.noMember', 'member'],
+  [(f) => filled(f.Purpose), 'oneToOne.noPurpose', 'purpose'],
+  [(f) => f.Date !== null, 'oneToOne.noDate', 'date'],
+  [(f) => notPastDay(f.Date, opened), 'field.pastDate', 'date'],
+  [(f) => f.Time !== null, 'oneToOne.noTime', 'time'],
+  [(f) => notPastTime(f.Date, f.Time, opened), 'field.pastTime', 'time'],
+  [(f) => filled(f.Vanue), 'oneToOne.noVenue', 'venue'],
+  [(f) => filled(f.remarks), 'followup.noRemarks', 'remarks'],
 ];
 
 export interface AddOnetoOneParams {
@@ -65,6 +68,7 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
       remarks: '',
       isLoading: false,
     });
+    this.opened = opened;
     this.handedOver = preset.chapter !== undefined;
     this.outboxId = text(params?.outboxId) || undefined;
     // a request handed over for one member is a draft of its own: it never fills in another member's
@@ -112,15 +116,13 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
   setRemarks = (remarks: string): void => this.setState({ remarks });
 
   /** The first failing check's message, or null when the form may go. */
-  private firstProblem(): string | null {
-    return firstFailure(this.state, ONE_TO_ONE_CHECKS);
-  }
+  /** when the form was opened: the earliest day and, on that day, the earliest time it takes */
+  readonly opened: number;
 
   DataFill = async (): Promise<void> => {
     if (this.state.isLoading) return;
     this.s.keyboard.dismiss();
-    const problem = this.firstProblem();
-    if (problem) return this.toast.show(problem);
+    if (!this.checksPass(oneToOneChecks(this.opened))) return;
     const st = this.state;
     await saveAndGoBack(
       this,

@@ -7,6 +7,9 @@ import { badgeColor } from '@/ui/badgeColor';
 import { Button } from '@/ui/Button';
 import { Modal, Text, TouchableOpacity } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
+import { MarkedControl } from '@/ui/Field';
+import { FieldMarks } from '@/ui/fieldMarks';
+import { today } from '@/ui/validation';
 import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
@@ -171,54 +174,57 @@ function RescheduleDialog({
       onRequestClose={model.closeReschedule}
       aria-label={t('oneToOne.rescheduleDialog')}
     >
-      <View style={styles.dim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.closeDialog')}
-          onPress={model.closeReschedule}
-        />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <View style={styles.sheetHead}>
-            <Text style={styles.sheetTitle} {...sectionTitle}>
-              {t('oneToOne.rescheduleDialog')}
-            </Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={model.closeReschedule}
-            >
-              <Ionicons name="close" size={22} color={color.white} />
-            </TouchableOpacity>
-          </View>
-          <View style={styles.sheetBody}>
-            <View style={styles.fields}>
-              <View style={styles.field}>
-                <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleDate')}</Text>
-                <DateTimeField
-                  mode="date"
-                  label={t('oneToOne.rescheduleDate')}
-                  placeholder={t('followup.selectDate')}
-                  value={date}
-                  onChange={model.setRescheduleDate}
-                />
-              </View>
-              <View style={styles.field}>
-                <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleTime')}</Text>
-                <DateTimeField
-                  mode="time"
-                  label={t('oneToOne.rescheduleTime')}
-                  placeholder={t('oneToOne.selectTimeLower')}
-                  value={time}
-                  onChange={model.setRescheduleTime}
-                />
-              </View>
+      <FieldMarks model={model}>
+        <View style={styles.dim}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.closeDialog')}
+            onPress={model.closeReschedule}
+          />
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <View style={styles.sheetHead}>
+              <Text style={styles.sheetTitle} {...sectionTitle}>
+                {t('oneToOne.rescheduleDialog')}
+              </Text>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={t('common.close')}
+                onPress={model.closeReschedule}
+              >
+                <Ionicons name="close" size={22} color={color.white} />
+              </TouchableOpacity>
             </View>
-            <Button title={t('oneToOne.reschedule')} onPress={() => void model.Reschedule()} />
+            <View style={styles.sheetBody}>
+              <View style={styles.fields}>
+                <MarkedControl name="rescheduleDate" style={styles.field}>
+                  <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleDate')}</Text>
+                  <DateTimeField
+                    mode="date"
+                    label={t('oneToOne.rescheduleDate')}
+                    placeholder={t('followup.selectDate')}
+                    value={date}
+                    minDate={today(model.now())}
+                    onChange={model.setRescheduleDate}
+                  />
+                </MarkedControl>
+                <MarkedControl name="rescheduleTime" style={styles.field}>
+                  <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleTime')}</Text>
+                  <DateTimeField
+                    mode="time"
+                    label={t('oneToOne.rescheduleTime')}
+                    placeholder={t('oneToOne.selectTimeLower')}
+                    value={time}
+                    onChange={model.setRescheduleTime}
+                  />
+                </MarkedControl>
+              </View>
+              <Button title={t('oneToOne.reschedule')} onPress={() => void model.Reschedule()} />
+            </View>
           </View>
+          <SnackBar model={model.dialogToast} over />
         </View>
-        <SnackBar model={model.dialogToast} over />
-      </View>
+      </FieldMarks>
     </Modal>
   );
 }
@@ -304,6 +310,7 @@ const styles = StyleSheet.create({
   sheetTitle: { color: color.white, fontFamily: font.bold, fontSize: size.title },
   sheetBody: { padding: space.l, paddingBottom: space.xxl },
   fields: { flexDirection: 'row', gap: space.ml },
-  field: { flex: 1 },
+  // each half may shrink below its content's width, so neither field runs over the other
+  field: { flex: 1, minWidth: 0 },
   fieldLabel: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: space.s },
 });

@@ -1,3 +1,4 @@
+import { said } from '@/testing/said';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { OnetoOneModel } from './OnetoOneModel';
@@ -267,28 +268,61 @@ describe('OnetoOne answers', () => {
     m.dispose();
   });
 
-  it('the dialog keeps its last values between openings and starts at the opening time', async () => {
+  it("the sheet opens on the meeting's own date and time, and keeps the choice when reopened for it", async () => {
     const { s, m } = setup();
-    expect(m.state.rescheduleDate).toBe(s.clockMs);
-    m.openReschedule(one('1'));
-    m.setRescheduleTime(new Date(2026, 11, 22, 17, 45).getTime());
+    m.openReschedule(toOneToOne({ id: '1', date: '2026-12-28', time: '16:15:00' }));
+    expect(m.state.rescheduleDate).toBe(new Date(2026, 11, 28, 16, 15).getTime());
+    m.setRescheduleTime(new Date(2026, 11, 28, 17, 45).getTime());
     m.closeReschedule();
-    m.openReschedule(one('2'));
+    m.openReschedule(toOneToOne({ id: '1', date: '2026-12-28', time: '16:15:00' }));
     s.transport.ok('update_one_to_one_status');
     await m.Reschedule();
-    expect(formOf(s.transport.last('update_one_to_one_status'))).toEqual(answerForm('2', '2', '22-12-2026', '5:45 PM'));
+    expect(formOf(s.transport.last('update_one_to_one_status'))).toEqual(answerForm('2', '1', '28-12-2026', '5:45 PM'));
+    // a meeting without a readable date opens on now; a rescheduled one on its latest reschedule
+    m.openReschedule(one('2'));
+    expect(m.state.rescheduleDate).toBe(s.clockMs);
+    m.openReschedule(
+      toOneToOne({ id: '3', date: '2026-12-28', reschedule_date: '30-12-2026', reschedule_time: '10:00:00' }),
+    );
+    expect(m.state.rescheduleTime).toBe(new Date(2026, 11, 30, 10, 0).getTime());
     m.dispose();
   });
 
-  it('without a reschedule date the dialog toast asks for one and nothing is sent', async () => {
+  it.each([
+    [{ rescheduleDate: null }, 'rescheduleDate', 'Please enter Reschedule Date.'],
+    [{ rescheduleDate: new Date(2026, 0, 1, 10).getTime() }, 'rescheduleDate', 'Please choose today or a later date.'],
+    [
+      { rescheduleDate: new Date(2026, 11, 22, 8).getTime(), rescheduleTime: new Date(2026, 11, 22, 8).getTime() },
+      'rescheduleTime',
+      'Please choose a time that has not passed.',
+    ],
+  ])('%j marks %p with %p above the open sheet and sends nothing', async (patch, field, message) => {
     const { s, m } = setup();
     m.openReschedule(one('1'));
-    m.setState({ rescheduleDate: null });
+    m.setState(patch);
     await m.Reschedule();
-    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe('Please enter Reschedule Date.');
+    expect(m.mark.state.field).toBe(field);
+    expect(said(m)).toBe(message);
+    expect(m.dialogToast.state.ShowSnackBar).toBe(false);
     expect(m.toast.state.ShowSnackBar).toBe(false);
     expect(m.state._is_Modal_Visible).toBe(true);
     expect(s.transport.sent('update_one_to_one_status')).toHaveLength(0);
+    m.dispose();
+  });
+
+  it('a date typed and refused by its field holds the sheet back until a date is taken', async () => {
+    const { s, m } = setup();
+    m.openReschedule(toOneToOne({ id: '1', date: '2026-12-28', time: '16:15:00' }));
+    m.refuseTyped('rescheduleDate', 'field.pastDate');
+    expect(m.markOf('rescheduleDate')).toBe('Please choose today or a later date.');
+    await m.Reschedule();
+    expect(s.transport.sent('update_one_to_one_status')).toHaveLength(0);
+    // the field takes a date: the refusal goes, and the sheet sends what it shows
+    m.refuseTyped('rescheduleDate', null);
+    expect(m.mark.state.field).toBeNull();
+    s.transport.ok('update_one_to_one_status');
+    await m.Reschedule();
+    expect(s.transport.sent('update_one_to_one_status')).toHaveLength(1);
     m.dispose();
   });
 

@@ -1,7 +1,8 @@
 import type { AppServices } from '@/core/services';
 import type { ListReply } from '@/net/fetchList';
 import { unfiltered } from '@/net/forms';
-import { formatDate, shortTime } from '@/ui/format';
+import { formatDate, localMoment, shortTime } from '@/ui/format';
+import { notPastDay, notPastTime, type Check } from '@/ui/validation';
 import { SnackBarModel } from '@/ui/SnackBarModel';
 import type { CalendarEvent } from '@/platform/types';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
@@ -23,6 +24,13 @@ import { DraftKeeper } from '@/ui/DraftKeeper';
 import { draftRecord, keepForLater, openWithDraft, sent, type Keeping } from '../../shared/keepForLater';
 
 const DRAFTED = ['_is_Modal_Visible', 'itemid', 'rescheduleDate', 'rescheduleTime'] as const;
+
+/** A meeting cannot be moved into the past: not to an earlier day, nor on today to a time before `since`. */
+export const rescheduleChecks = (since: number): ReadonlyArray<Check<OnetoOneState>> => [
+  [(f) => f.rescheduleDate !== null, 'oneToOne.noRescheduleDate', 'rescheduleDate'],
+  [(f) => notPastDay(f.rescheduleDate, since), 'field.pastDate', 'rescheduleDate'],
+  [(f) => notPastTime(f.rescheduleDate, f.rescheduleTime, since), 'field.pastTime', 'rescheduleTime'],
+];
 
 export interface OnetoOneState extends SearchState<OneToOneRecord> {
   active: Tab;
@@ -141,8 +149,27 @@ export class OnetoOneModel extends SearchableListModel<
     this.rowAction(row.id, () => this.answer(CONFIRM, row.id, '', ''));
   deleteApi = (row: OneToOneRecord): Promise<void> => this.rowAction(row.id, () => this.answer(CANCEL, row.id, '', ''));
 
+  /** when the reschedule sheet was last opened: on that day, no earlier time is taken */
+  private sheetOpened = 0;
+
+  now = (): number => this.s.clock.now();
+
+  /**
+   * The sheet opens on the meeting's own date and time (its latest reschedule, if any), else on now; opened again
+   * for the same meeting it keeps what the member chose.
+   */
   openReschedule = (row: OneToOneRecord): void => {
-    if (!this.isRowBusy(row.id)) this.setState({ itemid: row.id, _is_Modal_Visible: true });
+    if (this.isRowBusy(row.id)) return;
+    this.sheetOpened = this.s.clock.now();
+    this.clearMark();
+    if (row.id === this.state.itemid) return this.setState({ _is_Modal_Visible: true });
+    // a row as it came: any of these may be missing or of another kind
+    const moved = text(row.reschedule_date);
+    const at = moved
+      ? localMoment(moved, text(row.reschedule_time) || '00:00:00')
+      : localMoment(text(row.date), text(row.time) || '00:00:00');
+    const when = at?.getTime() ?? this.sheetOpened;
+    this.setState({ itemid: row.id, _is_Modal_Visible: true, rescheduleDate: when, rescheduleTime: when });
   };
   closeReschedule = (): void => this.setState({ _is_Modal_Visible: false });
   setRescheduleDate = (ms: number): void => this.setState({ rescheduleDate: ms });
@@ -151,7 +178,8 @@ export class OnetoOneModel extends SearchableListModel<
   Reschedule = (): Promise<void> | void => {
     this.s.keyboard.dismiss();
     const { rescheduleDate, rescheduleTime, itemid } = this.state;
-    if (rescheduleDate === null) return this.dialogToast.show(t('oneToOne.noRescheduleDate'));
+    if (!this.checksPass(rescheduleChecks(this.sheetOpened || this.s.clock.now()), this.dialogToast)) return;
+    if (rescheduleDate === null) return;
     // The server takes this one time in short 12-hour form.
     return this.rowAction(itemid, () =>
       this.answer(

@@ -47,8 +47,11 @@ describe('BasicProfile logo', () => {
 
   it('sends a chosen logo at once as company_photo, then clears it and reloads the record, whatever the answer', async () => {
     for (const [arrange, shown] of [
-      [(s: ReturnType<typeof makeTestServices>) => s.transport.ok('update_profile_basic_details'), ''],
-      [(s: ReturnType<typeof makeTestServices>) => s.transport.fail('update_profile_basic_details'), ''],
+      [
+        (s: ReturnType<typeof makeTestServices>) => s.transport.ok('update_profile_basic_details', {}, 'Logo saved.'),
+        'Logo saved.',
+      ],
+      [(s: ReturnType<typeof makeTestServices>) => s.transport.fail('update_profile_basic_details'), 'refused'],
       [
         (s: ReturnType<typeof makeTestServices>) => s.transport.error('update_profile_basic_details'),
         'Could not reach the server. Please check your connection and try again.',

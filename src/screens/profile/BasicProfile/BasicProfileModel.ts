@@ -45,7 +45,7 @@ export class BasicProfileModel extends ViewModel<BasicProfileState> {
       logged_in_user: this.s.main.userId,
       company_photo: photo(this.state.businessImage?.path),
     });
-    if (outcome.kind === 'error') this.unreachable(this.s.log, 'update Profile: ', outcome.error);
+    this.sayOutcome(outcome, this.s.log, 'update Profile: ');
     this.setState({ businessImage: null, isProfileLoading: false });
     this.reload();
   };

@@ -150,7 +150,7 @@ describe('biosubmit', () => {
     [
       'refused',
       (s: ReturnType<typeof makeTestServices>) => s.transport.fail('update_profile_bio_details', 'no'),
-      1,
+      0,
       false,
     ],
     [
@@ -168,9 +168,9 @@ describe('biosubmit', () => {
     await m.biosubmit();
     expect(reloads.n).toBe(reloadsWanted);
     expect(m.state).toMatchObject({ isLoading: false, isEdit: true, children: '3' });
-    // only a lost connection is named; a refusal reloads what the server kept
+    // a refusal is the server's to say, and keeps what the member typed to mend
     expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
-      logged ? 'Could not reach the server. Please check your connection and try again.' : '',
+      logged ? 'Could not reach the server. Please check your connection and try again.' : 'no',
     );
     expect(s.logged.some(([l]) => l === 'Login API error: ')).toBe(logged);
   });

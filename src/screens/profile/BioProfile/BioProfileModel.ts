@@ -153,11 +153,10 @@ export class BioProfileModel extends ViewModel<BioProfileState> {
     }
     const outcome = await this.s.api.post('update_profile_bio_details', this.form(keywords));
     this.setState({ isLoading: false });
-    if (outcome.kind === 'error') {
-      this.unreachable(this.s.log, 'Login API error: ', outcome.error);
-      return;
-    }
-    if (outcome.kind === 'success') await this.draft.drop();
+    this.sayOutcome(outcome, this.s.log, 'Login API error: ');
+    // a refusal keeps what the member typed, to mend and send again
+    if (outcome.kind !== 'success') return;
+    await this.draft.drop();
     this.reload();
   };
 

@@ -126,9 +126,11 @@ describe('Profile photo', () => {
       expect(m.state.isProfileLoading).toBe(false);
       expect(m.photoTile).toBe('https://kelm.example/uploads/b.jpg');
       expect(s.logged.some(([l]) => l === 'update Profile: ')).toBe(logged);
-      expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
-        logged ? 'Could not reach the server. Please check your connection and try again.' : '',
-      );
+      expect(m.toast.state.SnackBarInsideMsgHolder).not.toBe('');
+      if (logged)
+        expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
+          'Could not reach the server. Please check your connection and try again.',
+        );
     },
   );
 });

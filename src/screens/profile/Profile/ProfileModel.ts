@@ -113,7 +113,7 @@ export class ProfileModel extends ViewModel<ProfileState> {
       profile_photo: photo(this.state.image?.path),
     });
     // Whatever the answer, the tile should end up showing what the server now holds.
-    if (outcome.kind === 'error') this.unreachable(this.s.log, 'update Profile: ', outcome.error);
+    this.sayOutcome(outcome, this.s.log, 'update Profile: ');
     void this.profileDetailsAPI();
     this.setState({ image: null, isProfileLoading: false });
   };

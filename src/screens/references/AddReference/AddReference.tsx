@@ -8,6 +8,7 @@ import { Text, TouchableOpacity } from '@/ui/controls';
 import { Field } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
 import { FormScreen } from '@/ui/FormScreen';
+import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
@@ -39,7 +40,7 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
   const [state, model] = useViewModel(() => new AddReferenceModel(services, route.params));
   const words = t(state.isEdit === 'Edit' ? 'reference.editTitle' : 'reference.addTitle');
   return (
-    <FormScreen title={words} onBack={model.goBack} toast={model.toast}>
+    <FormScreen title={words} onBack={model.goBack} toast={model.toast} marks={model}>
       <ChapterMemberRows
         chapters={state.chapterList}
         chapter={state.chapterName?.name ?? ''}
@@ -73,20 +74,23 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             onChangeText: model.setDescription,
           },
           {
+            name: 'pName',
             label: t('reference.refName'),
             placeholder: t('reference.refName'),
             value: state.pName,
             onChangeText: model.setPName,
           },
           {
+            name: 'pMobile',
             label: t('reference.refMobile'),
             placeholder: t('reference.refMobile'),
-            keyboardType: 'number-pad',
-            maxLength: 10,
+            keyboardType: 'phone-pad',
+            maxLength: MOBILE_TYPED_LENGTH,
             value: state.pMobile,
             onChangeText: model.setPMobile,
           },
           {
+            name: 'pemailId',
             label: t('reference.refEmail'),
             placeholder: t('reference.refEmail'),
             keyboardType: 'email-address',
@@ -95,6 +99,7 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             onChangeText: model.setPemailId,
           },
           {
+            name: 'pwebsite',
             label: t('contact.website'),
             placeholder: t('reference.websitePlaceholder'),
             autoCapitalize: 'none',
@@ -102,6 +107,7 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             onChangeText: model.setPwebsite,
           },
           {
+            name: 'paddress',
             label: t('contact.address'),
             placeholder: t('contact.address'),
             lines: 3,

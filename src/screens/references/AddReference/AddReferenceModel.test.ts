@@ -140,7 +140,7 @@ describe('AddReference type choice', () => {
     m.setState({ chapterName: PUNE });
     person(m);
     await m.addReference();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please select member.');
+    expect(m.markOf('member')).toBe('Please select member.');
     expect(s.transport.sent('add_reference')).toHaveLength(0);
   });
 });
@@ -150,26 +150,31 @@ describe('AddReference checks', () => {
     chapterName: PUNE,
     membername: ravi,
     pName: 'P',
-    pMobile: '9',
-    pemailId: 'e',
+    pMobile: '9922113344',
+    pemailId: 'p@example.com',
     pwebsite: 'w',
     paddress: 'a',
   };
   it.each([
-    [{ chapterName: null }, 'Please select chapter.'],
-    [{ chapterName: { id: '', name: 'x' }, membername: null }, 'Please select chapter.'],
-    [{ membername: null }, 'Please select member.'],
-    [{ membername: { user_id: '', display_name: 'x' } }, 'Please select member.'],
-    [{ pName: '', pMobile: '' }, 'Please enter reference person name.'],
-    [{ pMobile: '' }, 'Please enter reference person mobile.'],
-    [{ pemailId: '' }, 'Please enter reference person email.'],
-    [{ pwebsite: '' }, 'Please enter website.'],
-    [{ paddress: '' }, 'Please enter address.'],
-  ])('%j shows %p and sends nothing', async (patch, message) => {
+    [{ chapterName: null }, 'chapter', 'Please select chapter.'],
+    [{ chapterName: { id: '', name: 'x' }, membername: null }, 'chapter', 'Please select chapter.'],
+    [{ membername: null }, 'member', 'Please select member.'],
+    [{ membername: { user_id: '', display_name: 'x' } }, 'member', 'Please select member.'],
+    [{ pName: '', pMobile: '' }, 'pName', 'Please enter reference person name.'],
+    [{ pMobile: '' }, 'pMobile', 'Please enter reference person mobile.'],
+    [{ pMobile: '98xx123456' }, 'pMobile', 'Please enter valid mobile number.'],
+    [{ pMobile: '99221133' }, 'pMobile', 'Please enter valid mobile number.'],
+    [{ pemailId: '' }, 'pemailId', 'Please enter reference person email.'],
+    [{ pemailId: 'rajesh@example' }, 'pemailId', 'Please enter valid email address.'],
+    [{ pwebsite: '' }, 'pwebsite', 'Please enter website.'],
+    [{ paddress: '' }, 'paddress', 'Please enter address.'],
+  ])('%j marks %p with %p and sends nothing', async (patch, field, message) => {
     const { s, m } = setup();
     m.setState({ ...full, ...patch });
     await m.addReference();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(m.mark.state.field).toBe(field);
+    expect(m.markOf(field)).toBe(message);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('');
     expect(s.transport.sent('add_reference')).toHaveLength(0);
     expect(m.state.isLoading).toBe(false);
     expect(s.keyboardDismissals).toBe(1);
@@ -178,7 +183,14 @@ describe('AddReference checks', () => {
   it('an empty form stops at the chapter', async () => {
     const { m } = setup();
     await m.addReference();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please select chapter.');
+    expect(m.markOf('chapter')).toBe('Please select chapter.');
+  });
+
+  it('a mobile typed with +91 and blanks goes out as its ten digits', async () => {
+    const { s, m } = setup();
+    m.setState({ ...full, pMobile: '+91 99221 13344' });
+    await m.addReference();
+    expect(Object.fromEntries(formOf(s.transport.last('add_reference'))).reference_for_mobile).toBe('9922113344');
   });
 
   it('blanks count as filled and texts go out untrimmed', async () => {
@@ -270,7 +282,7 @@ describe('AddReference save', () => {
     const { s, m } = setup();
     expect(m.state.isEdit).toBe('Add');
     m.cancel();
-    expect(s.nav.lastCall).toEqual({ op: 'goTo', route: 'Reference' });
+    expect(s.nav.lastCall).toEqual({ op: 'back', orTo: 'Reference' });
     m.goBack();
     expect(s.nav.lastCall).toEqual({ op: 'back' });
   });

@@ -6,7 +6,7 @@ import { text } from '@/net/read';
 import { ViewModel } from '@/ui/ViewModel';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import { draftRecord, openWithDraft, type Keeping } from '../../shared/keepForLater';
-import { filled, firstFailure, type Check } from '@/ui/validation';
+import { filled, isMobile, isValidEmail, mobileDigits, type Check } from '@/ui/validation';
 
 /** The member the reference is for: a picked member, or the signed-in member through " My Self". */
 export type MemberChoice = Pick<MemberRecord, 'user_id' | 'display_name'> & Partial<MemberRecord>;
@@ -57,14 +57,17 @@ const DRAFTED = [
   'paddress',
 ] as const;
 
-const REFERENCE_CHECKS: ReadonlyArray<Check<AddReferenceState>> = [
-  [(f) => Boolean(f.chapterName?.id), 'reference.noChapter'],
-  [(f) => Boolean(f.membername?.user_id), 'reference.noMember'],
-  [(f) => filled(f.pName), 'reference.noName'],
-  [(f) => filled(f.pMobile), 'reference.noMobile'],
-  [(f) => filled(f.pemailId), 'reference.noEmail'],
-  [(f) => filled(f.pwebsite), 'reference.noWebsite'],
-  [(f) => filled(f.paddress), 'reference.noAddress'],
+/** The referred person's mobile and e-mail go through the visitor form's checks too. */
+export const REFERENCE_CHECKS: ReadonlyArray<Check<AddReferenceState>> = [
+  [(f) => Boolean(f.chapterName?.id), 'reference.noChapter', 'chapter'],
+  [(f) => Boolean(f.membername?.user_id), 'reference.noMember', 'member'],
+  [(f) => filled(f.pName), 'reference.noName', 'pName'],
+  [(f) => filled(f.pMobile), 'reference.noMobile', 'pMobile'],
+  [(f) => isMobile(f.pMobile), 'contact.badMobile', 'pMobile'],
+  [(f) => filled(f.pemailId), 'reference.noEmail', 'pemailId'],
+  [(f) => isValidEmail(f.pemailId), 'business.badEmail', 'pemailId'],
+  [(f) => filled(f.pwebsite), 'reference.noWebsite', 'pwebsite'],
+  [(f) => filled(f.paddress), 'reference.noAddress', 'paddress'],
 ];
 
 export class AddReferenceModel extends ViewModel<AddReferenceState> {
@@ -165,16 +168,10 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
   setPwebsite = (pwebsite: string): void => this.setState({ pwebsite });
   setPaddress = (paddress: string): void => this.setState({ paddress });
 
-  /** Texts are taken as typed: a field of blanks counts as filled. */
-  private firstProblem(): string | null {
-    return firstFailure(this.state, REFERENCE_CHECKS);
-  }
-
   addReference = async (): Promise<void> => {
     if (this.state.isLoading) return;
     this.s.keyboard.dismiss();
-    const problem = this.firstProblem();
-    if (problem) return this.toast.show(problem);
+    if (!this.checksPass(REFERENCE_CHECKS)) return;
     const st = this.state;
     const me = this.s.main.userId;
     await saveAndGoBack(
@@ -195,7 +192,7 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
         address: st.paddress,
         reference_details: st.description,
         reference_for_email: st.pemailId,
-        reference_for_mobile: st.pMobile,
+        reference_for_mobile: mobileDigits(st.pMobile),
       },
       'add_reference error: ',
       undefined,
@@ -216,7 +213,8 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
   goBack = (): void => this.s.nav.back();
   cancel = (): void => {
     void this.draft.drop();
-    this.s.nav.goTo('Reference');
+    // where the form was opened from, as the back arrow goes
+    this.s.nav.back('Reference');
   };
 
   dispose(): void {

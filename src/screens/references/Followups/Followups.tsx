@@ -7,7 +7,9 @@ import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { Modal, RefreshControl, Text, TouchableOpacity, listDefaults } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
-import { Field, FieldName } from '@/ui/Field';
+import { Field, FieldName, MarkedControl } from '@/ui/Field';
+import { FieldMarks } from '@/ui/fieldMarks';
+import { today } from '@/ui/validation';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { ListEmptyState } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
@@ -86,12 +88,12 @@ function FollowupRow({ row }: { row: FollowupRecord }) {
   );
 }
 
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
+function Labelled({ label, name, children }: { label: string; name?: string; children: ReactNode }) {
   return (
-    <View style={styles.cell}>
+    <MarkedControl name={name} style={styles.cell}>
       <Text style={styles.label}>{label}</Text>
       <FieldName.Provider value={label}>{children}</FieldName.Provider>
-    </View>
+    </MarkedControl>
   );
 }
 
@@ -104,65 +106,69 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
       onRequestClose={model.closeDialog}
       aria-label={t('followup.dialog')}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.closeDialog')}
-          style={StyleSheet.absoluteFill}
-          onPress={model.closeDialog}
-        />
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <View style={styles.dialogHead}>
-            <Text style={styles.dialogTitle} {...sectionTitle}>
-              {t('followup.dialog')}
-            </Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={model.closeDialog}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={22} color={color.black} />
-            </TouchableOpacity>
-          </View>
-          <View style={styles.pair}>
-            <Labelled label={t('followup.date')}>
-              <DateTimeField mode="date" value={state.fDate} disabled />
-            </Labelled>
-            <Labelled label={t('followup.time')}>
-              <DateTimeField mode="time" value={state.fTime} disabled />
-            </Labelled>
-          </View>
-          <Text style={styles.label}>{t('review.remarks')}</Text>
-          <Field
-            placeholder={t('followup.enterRemarks')}
-            accessibilityLabel={t('review.remarks')}
-            lines={3}
-            value={state.remarks}
-            onChangeText={model.setRemarks}
+      <FieldMarks model={model}>
+        <View style={styles.backdrop}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.closeDialog')}
+            style={StyleSheet.absoluteFill}
+            onPress={model.closeDialog}
           />
-          <View style={styles.pair}>
-            <Labelled label={t('followup.nextDate')}>
-              <DateTimeField
-                mode="date"
-                placeholder={t('followup.selectDate')}
-                value={state.nfDate}
-                onChange={model.setNfDate}
-              />
-            </Labelled>
-            <Labelled label={t('followup.nextTime')}>
-              <DateTimeField
-                mode="time"
-                placeholder={t('followup.selectDate')}
-                value={state.nfTime}
-                onChange={model.setNfTime}
-              />
-            </Labelled>
+          <View style={styles.dialog} accessibilityViewIsModal>
+            <View style={styles.dialogHead}>
+              <Text style={styles.dialogTitle} {...sectionTitle}>
+                {t('followup.dialog')}
+              </Text>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={t('common.close')}
+                onPress={model.closeDialog}
+                style={styles.close}
+              >
+                <Ionicons name="close" size={22} color={color.black} />
+              </TouchableOpacity>
+            </View>
+            <View style={styles.pair}>
+              <Labelled label={t('followup.date')}>
+                <DateTimeField mode="date" value={state.fDate} disabled />
+              </Labelled>
+              <Labelled label={t('followup.time')}>
+                <DateTimeField mode="time" value={state.fTime} disabled />
+              </Labelled>
+            </View>
+            <Text style={styles.label}>{t('review.remarks')}</Text>
+            <Field
+              name="remarks"
+              placeholder={t('followup.enterRemarks')}
+              accessibilityLabel={t('review.remarks')}
+              lines={3}
+              value={state.remarks}
+              onChangeText={model.setRemarks}
+            />
+            <View style={styles.pair}>
+              <Labelled label={t('followup.nextDate')} name="nfDate">
+                <DateTimeField
+                  mode="date"
+                  placeholder={t('followup.selectDate')}
+                  value={state.nfDate}
+                  minDate={today(model.opened)}
+                  onChange={model.setNfDate}
+                />
+              </Labelled>
+              <Labelled label={t('followup.nextTime')} name="nfTime">
+                <DateTimeField
+                  mode="time"
+                  placeholder={t('followup.selectDate')}
+                  value={state.nfTime}
+                  onChange={model.setNfTime}
+                />
+              </Labelled>
+            </View>
+            <Button title={t('followup.add')} onPress={() => void model.DataFill()} />
           </View>
-          <Button title={t('followup.add')} onPress={() => void model.DataFill()} />
+          <SnackBar model={model.dialogToast} over />
         </View>
-        <SnackBar model={model.dialogToast} over />
-      </View>
+      </FieldMarks>
     </Modal>
   );
 }
@@ -207,6 +213,7 @@ const styles = StyleSheet.create({
   dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.primeColor },
   close: { padding: space.xs },
   pair: { flexDirection: 'row', gap: space.ml, marginBottom: space.m },
-  cell: { flex: 1 },
+  // each half may shrink below its content's width, so neither field runs over the other
+  cell: { flex: 1, minWidth: 0 },
   label: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: space.s },
 });

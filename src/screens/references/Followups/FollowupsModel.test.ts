@@ -50,27 +50,33 @@ describe('Followups history', () => {
 });
 
 describe('Followups dialog', () => {
-  it('empty remarks: the dialog toast says so, the dialog stays open, nothing goes out', async () => {
+  it('empty remarks: marked in the dialog, which stays open, nothing goes out', async () => {
     const { s, m } = setup();
     m.openDialog();
     await m.DataFill();
-    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe('Please enter remarks.');
+    expect(m.markOf('remarks')).toBe('Please enter remarks.');
+    expect(m.dialogToast.state.ShowSnackBar).toBe(false);
     expect(m.toast.state.ShowSnackBar).toBe(false);
     expect(m.state._is_Modal_Visible).toBe(true);
     expect(s.transport.sent('add_reference_followup')).toHaveLength(0);
     expect(s.keyboardDismissals).toBe(1);
   });
 
+  // the screen opens at 18:32 on 22 December 2026
   it.each([
-    [{ nfDate: null }, 'Please select Next date.'],
-    [{ nfTime: null }, 'Please select Next time.'],
-    [{ nfDate: null, nfTime: null }, 'Please select Next date.'],
-  ])('%j: %p', async (patch, message) => {
-    const { m } = setup();
+    [{ nfDate: null }, 'nfDate', 'Please select Next date.'],
+    [{ nfTime: null }, 'nfTime', 'Please select Next time.'],
+    [{ nfDate: null, nfTime: null }, 'nfDate', 'Please select Next date.'],
+    [{ nfDate: new Date(2026, 11, 21, 19).getTime() }, 'nfDate', 'Please choose today or a later date.'],
+    [{ nfTime: new Date(2026, 11, 22, 18, 31).getTime() }, 'nfTime', 'Please choose a time that has not passed.'],
+  ])('%j marks %p with %p', async (patch, field, message) => {
+    const { s, m } = setup();
     m.setRemarks('Met him');
     m.setState(patch);
     await m.DataFill();
-    expect(m.dialogToast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(m.mark.state.field).toBe(field);
+    expect(m.markOf(field)).toBe(message);
+    expect(s.transport.sent('add_reference_followup')).toHaveLength(0);
   });
 
   it('sends id_refrence and the seven fields in order, stamped when sent, then reloads', async () => {

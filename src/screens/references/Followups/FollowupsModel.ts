@@ -5,7 +5,7 @@ import { SnackBarModel } from '@/ui/SnackBarModel';
 import type { Envelope } from '@/net/Envelope';
 import { ViewModel } from '@/ui/ViewModel';
 import { toFollowupRecord, type FollowupRecord } from './followupRows';
-import { filled, firstFailure, type Check } from '@/ui/validation';
+import { filled, notPastDay, notPastTime, type Check } from '@/ui/validation';
 import { t } from '@/i18n/catalogue';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import type { OutboxItem } from '@/core/Outbox';
@@ -32,10 +32,13 @@ export interface FollowupsState {
   type: string;
 }
 
-const FOLLOWUP_CHECKS: ReadonlyArray<Check<FollowupsState>> = [
-  [(f) => filled(f.remarks), 'followup.noRemarks'],
-  [(f) => f.nfDate !== null, 'followup.noNextDate'],
-  [(f) => f.nfTime !== null, 'followup.noNextTime'],
+/** The next follow-up cannot be set in the past: `opened` is when the screen was opened. */
+export const followupChecks = (opened: number): ReadonlyArray<Check<FollowupsState>> => [
+  [(f) => filled(f.remarks), 'followup.noRemarks', 'remarks'],
+  [(f) => f.nfDate !== null, 'followup.noNextDate', 'nfDate'],
+  [(f) => notPastDay(f.nfDate, opened), 'field.pastDate', 'nfDate'],
+  [(f) => f.nfTime !== null, 'followup.noNextTime', 'nfTime'],
+  [(f) => notPastTime(f.nfDate, f.nfTime, opened), 'field.pastTime', 'nfTime'],
 ];
 
 export class FollowupsModel extends ViewModel<FollowupsState> {
@@ -65,6 +68,7 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
       item: params?.item,
       type: text(params?.type),
     });
+    this.opened = opened;
     this.outboxId = text(params?.outboxId) || undefined;
     this.draft = new DraftKeeper(s, this, 'followup', DRAFTED, draftRecord(this.outboxId, this.referenceId));
   }
@@ -120,14 +124,12 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
   setNfDate = (ms: number): void => this.setState({ nfDate: ms });
   setNfTime = (ms: number): void => this.setState({ nfTime: ms });
 
-  private firstProblem(): string | null {
-    return firstFailure(this.state, FOLLOWUP_CHECKS);
-  }
+  /** when the screen was opened: the next follow-up's earliest day, and on it the earliest time */
+  readonly opened: number;
 
   DataFill = async (): Promise<void> => {
     this.s.keyboard.dismiss();
-    const problem = this.firstProblem();
-    if (problem) return this.dialogToast.show(problem);
+    if (!this.checksPass(followupChecks(this.opened), this.dialogToast)) return;
     // a note carries the time it was written, not the time the screen was opened
     const written = this.s.clock.now();
     this.setState({ _is_Modal_Visible: false, isLoading: true, fDate: written, fTime: written });

@@ -126,8 +126,13 @@ describe('Reference delete', () => {
     expect(s.transport.sent('reference_given_list')).toHaveLength(2);
     s.transport.resume();
     await done;
+    // the server's word on it, or that it could not be reached
     expect(m.toast.state.SnackBarInsideMsgHolder).toBe(
-      kind === 'error' ? 'Could not reach the server. Please check your connection and try again.' : '',
+      kind === 'error'
+        ? 'Could not reach the server. Please check your connection and try again.'
+        : kind === 'success'
+          ? 'ok'
+          : 'refused',
     );
   });
 

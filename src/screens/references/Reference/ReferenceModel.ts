@@ -17,7 +17,7 @@ export class ReferenceModel extends ReferenceListModel {
       logged_in_user: this.s.main.userId,
       id: item.id,
     });
-    if (outcome.kind === 'error') this.unreachable(this.s.log, 'remove_reference_given_taken error: ', outcome.error);
+    this.sayOutcome(outcome, this.s.log, 'remove_reference_given_taken error: ');
     this.setState({ isLoading: true });
     await this.referenceListAPI();
   };

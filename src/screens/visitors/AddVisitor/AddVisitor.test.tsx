@@ -13,7 +13,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the visitor form under StrictMode, as development runs it', () => {
-  it('sends each first lookup once, and its checks and toast still work', async () => {
+  it('sends each first lookup once, and its checks still mark their field', async () => {
     const s = makeTestServices({ login: { id: '7' } });
     s.transport
       .ok('chapter_list', { chapter_list: [{ id: '1', name: 'Pune Pioneers' }] })
@@ -30,9 +30,9 @@ describe('the visitor form under StrictMode, as development runs it', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Add Visit' }));
     expect(screen.getByText('Please select chapter.')).toBeTruthy();
-    // the toast's timers survived the double effect: it leaves after its time
+    // the reason stays under the field, whatever the toast's timers do
     act(() => jest.advanceTimersByTime(DEFAULT_DURATION_MS + SLIDE_MS));
-    expect(screen.queryByText('Please select chapter.')).toBeNull();
+    expect(screen.getByText('Please select chapter.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Select Chapter' }));
     expect(screen.getByRole('button', { name: 'Pune Pioneers' })).toBeTruthy();

@@ -6,6 +6,7 @@ import { DropdownPicker } from '@/ui/DropdownPicker';
 import { emailEntry, Field, FieldRow } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
 import { FormScreen } from '@/ui/FormScreen';
+import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { useViewModel } from '@/ui/useViewModel';
 import { AddVisitorModel } from './AddVisitorModel';
 import { t } from '../../../i18n/catalogue';
@@ -15,8 +16,8 @@ export default function AddVisitor({ route }: Partial<ScreenProps<'AddVisitor'>>
   const services = useServices();
   const [state, model] = useViewModel(() => new AddVisitorModel(services, route?.params));
   return (
-    <FormScreen title={t('visitor.addTitle')} onBack={model.goBack} toast={model.toast}>
-      <FieldRow label={t('register.chapter')}>
+    <FormScreen title={t('visitor.addTitle')} onBack={model.goBack} toast={model.toast} marks={model}>
+      <FieldRow label={t('register.chapter')} name="chapter">
         <DropdownPicker
           data={state.chapterList_list}
           loading={model.isPending('chapterList_list')}
@@ -31,12 +32,14 @@ export default function AddVisitor({ route }: Partial<ScreenProps<'AddVisitor'>>
         chained={false}
         fields={[
           {
+            name: 'name',
             label: t('visitor.name'),
             placeholder: t('visitor.enterName'),
             value: state.Name,
             onChangeText: model.setName,
           },
           {
+            name: 'email',
             label: t('contact.email'),
             placeholder: t('visitor.enterEmail'),
             ...emailEntry,
@@ -44,17 +47,18 @@ export default function AddVisitor({ route }: Partial<ScreenProps<'AddVisitor'>>
             onChangeText: model.setEmailId,
           },
           {
+            name: 'mobile',
             label: t('visitor.mobile'),
             placeholder: t('visitor.enterMobile'),
-            keyboardType: 'number-pad',
-            maxLength: 10,
+            keyboardType: 'phone-pad',
+            maxLength: MOBILE_TYPED_LENGTH,
             autoCapitalize: 'none',
             value: state.MobileNo,
             onChangeText: model.setMobileNo,
           },
         ]}
       />
-      <FieldRow label={t('visitor.businessType')}>
+      <FieldRow label={t('visitor.businessType')} name="businessType">
         <DropdownPicker
           data={state.business_type_list}
           loading={model.isPending('business_type_list')}
@@ -69,13 +73,14 @@ export default function AddVisitor({ route }: Partial<ScreenProps<'AddVisitor'>>
         />
       </FieldRow>
       <Field
+        name="purpose"
         label={t('oneToOne.purpose')}
         placeholder={t('visitor.enterPurpose')}
         accessibilityLabel={t('oneToOne.purpose')}
         value={state.Purpose}
         onChangeText={model.setPurpose}
       />
-      <FieldRow label={t('visitor.date')}>
+      <FieldRow label={t('visitor.date')} name="date">
         <DateTimeField mode="date" placeholder={t('followup.selectDate')} value={state.Date} onChange={model.setDate} />
       </FieldRow>
       <Button title={t('visitor.submit')} loading={state.isLoading} onPress={() => void model.AddVisit()} />

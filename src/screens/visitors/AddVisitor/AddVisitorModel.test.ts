@@ -81,30 +81,59 @@ describe('AddVisitor lookups', () => {
 
 describe('AddVisitor checks', () => {
   it.each([
-    [{ chapterList: null }, 'Please select chapter.'],
-    [{ Name: '' }, 'Please enter name.'],
-    [{ EmailId: '' }, 'Please enter email address.'],
-    [{ EmailId: 'anjali.example.com' }, 'Please enter valid email address.'],
-    [{ EmailId: 'anjali@example.com ' }, 'Please enter valid email address.'],
-    [{ EmailId: 'anjali@example' }, 'Please enter valid email address.'],
-    [{ EmailId: 'anjali @example.com' }, 'Please enter valid email address.'],
-    [{ EmailId: 'bad', MobileNo: '12' }, 'Please enter valid email address.'],
-    [{ MobileNo: '' }, 'Please enter mobile.'],
-    [{ MobileNo: '989033344' }, 'Please enter valid mobile number.'],
-    [{ MobileNo: '98903 3344' }, 'Please enter valid mobile number.'],
-    [{ MobileNo: '+919890333' }, 'Please enter valid mobile number.'],
-    [{ MobileNo: '98903334445' }, 'Please enter valid mobile number.'],
-    [{ business_type: null }, 'Please select business type.'],
-    [{ Purpose: '' }, 'Please enter purpose.'],
-    [{ Date: null }, 'Please select visit date.'],
-  ])('%p shows %p and sends nothing', async (patch, message) => {
+    [{ chapterList: null }, 'chapter', 'Please select chapter.'],
+    [{ Name: '' }, 'name', 'Please enter name.'],
+    [{ EmailId: '' }, 'email', 'Please enter email address.'],
+    [{ EmailId: 'anjali.example.com' }, 'email', 'Please enter valid email address.'],
+    [{ EmailId: 'anjali@example.com ' }, 'email', 'Please enter valid email address.'],
+    [{ EmailId: 'anjali@example' }, 'email', 'Please enter valid email address.'],
+    [{ EmailId: 'anjali @example.com' }, 'email', 'Please enter valid email address.'],
+    [{ EmailId: 'bad', MobileNo: '12' }, 'email', 'Please enter valid email address.'],
+    [{ MobileNo: '' }, 'mobile', 'Please enter mobile.'],
+    [{ MobileNo: '989033344' }, 'mobile', 'Please enter valid mobile number.'],
+    [{ MobileNo: '98903 3344' }, 'mobile', 'Please enter valid mobile number.'],
+    [{ MobileNo: '+919890333' }, 'mobile', 'Please enter valid mobile number.'],
+    [{ MobileNo: '98903334445' }, 'mobile', 'Please enter valid mobile number.'],
+    [{ MobileNo: '98903a3344' }, 'mobile', 'Please enter valid mobile number.'],
+    [{ business_type: null }, 'businessType', 'Please select business type.'],
+    [{ Purpose: '' }, 'purpose', 'Please enter purpose.'],
+    [{ Date: null }, 'date', 'Please select visit date.'],
+  ])('%p marks %p with %p, without a toast, and sends nothing', async (patch, field, message) => {
     const { s, m } = setup();
     filled(m);
     m.setState(patch as never);
     await m.AddVisit();
     expect(s.keyboardDismissals).toBe(1);
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(m.mark.state.field).toBe(field);
+    expect(m.markOf(field)).toBe(message);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('');
     expect(s.transport.sent('add_visitor')).toHaveLength(0);
+    m.dispose();
+  });
+
+  it('clears the mark once the field is mended, and marks the next fault on the next try', async () => {
+    const { m } = setup();
+    filled(m);
+    m.setState({ Name: '', MobileNo: '123' });
+    await m.AddVisit();
+    expect(m.mark.state).toMatchObject({ field: 'name', tries: 1 });
+    m.setName('Anjali');
+    expect(m.mark.state.field).toBeNull();
+    await m.AddVisit();
+    expect(m.mark.state).toMatchObject({ field: 'mobile', tries: 2 });
+    m.dispose();
+  });
+
+  it.each([
+    ['+91 98903 33444', '9890333444'],
+    ['098903-33444', '9890333444'],
+    ['98903 33444', '9890333444'],
+  ])('reads the mobile %p as its ten digits', async (typed, sent) => {
+    const { s, m } = setup();
+    filled(m);
+    m.setMobileNo(typed);
+    await m.AddVisit();
+    expect(Object.fromEntries(formOf(s.transport.last('add_visitor'))).mobile).toBe(sent);
     m.dispose();
   });
 

@@ -7,7 +7,7 @@ import {
   type ChapterRecord,
 } from '@/net/lookups';
 import { formatDate } from '@/ui/format';
-import { allDigits, type Check, filled, firstFailure, isValidEmail } from '@/ui/validation';
+import { type Check, filled, isMobile, isValidEmail, mobileDigits } from '@/ui/validation';
 import { ViewModel } from '@/ui/ViewModel';
 import { text } from '@/net/read';
 import { DraftKeeper } from '@/ui/DraftKeeper';
@@ -28,16 +28,16 @@ export interface AddVisitorState {
 
 const DRAFTED = ['chapterList', 'business_type', 'Name', 'EmailId', 'MobileNo', 'Purpose', 'Date'] as const;
 
-const VISITOR_CHECKS: ReadonlyArray<Check<AddVisitorState>> = [
-  [(f) => Boolean(f.chapterList?.id), 'reference.noChapter'],
-  [(f) => filled(f.Name), 'visitor.noName'],
-  [(f) => filled(f.EmailId), 'business.noEmail'],
-  [(f) => isValidEmail(f.EmailId), 'business.badEmail'],
-  [(f) => filled(f.MobileNo), 'visitor.noMobile'],
-  [(f) => allDigits(f.MobileNo) && f.MobileNo.length === 10, 'contact.badMobile'],
-  [(f) => Boolean(f.business_type?.id), 'visitor.noBusinessType'],
-  [(f) => filled(f.Purpose), 'visitor.noPurpose'],
-  [(f) => f.Date !== null, 'visitor.noDate'],
+export const VISITOR_CHECKS: ReadonlyArray<Check<AddVisitorState>> = [
+  [(f) => Boolean(f.chapterList?.id), 'reference.noChapter', 'chapter'],
+  [(f) => filled(f.Name), 'visitor.noName', 'name'],
+  [(f) => filled(f.EmailId), 'business.noEmail', 'email'],
+  [(f) => isValidEmail(f.EmailId), 'business.badEmail', 'email'],
+  [(f) => filled(f.MobileNo), 'visitor.noMobile', 'mobile'],
+  [(f) => isMobile(f.MobileNo), 'contact.badMobile', 'mobile'],
+  [(f) => Boolean(f.business_type?.id), 'visitor.noBusinessType', 'businessType'],
+  [(f) => filled(f.Purpose), 'visitor.noPurpose', 'purpose'],
+  [(f) => f.Date !== null, 'visitor.noDate', 'date'],
 ];
 
 export class AddVisitorModel extends ViewModel<AddVisitorState> {
@@ -96,15 +96,10 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
   setPurpose = (Purpose: string): void => this.setState({ Purpose });
   setDate = (ms: number): void => this.setState({ Date: ms });
 
-  private firstProblem(): string | null {
-    return firstFailure(this.state, VISITOR_CHECKS);
-  }
-
   AddVisit = async (): Promise<void> => {
     if (this.state.isLoading) return;
     this.s.keyboard.dismiss();
-    const problem = this.firstProblem();
-    if (problem) return this.toast.show(problem);
+    if (!this.checksPass(VISITOR_CHECKS)) return;
     const st = this.state;
     this.setState({ isLoading: true });
     const form = {
@@ -112,7 +107,7 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
       chapter: st.chapterList?.id ?? '',
       name: st.Name,
       email: st.EmailId,
-      mobile: st.MobileNo,
+      mobile: mobileDigits(st.MobileNo),
       // the server keeps the category's name, not its id
       business: st.business_type?.name ?? '',
       purpouse: st.Purpose,
@@ -128,6 +123,7 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
     this.setState({ isLoading: false });
     if (outcome.kind === 'success') {
       await sent(this.s, keeping);
+      if (!this.isShown) this.s.lateSaves.landed();
       return this.moveOn(() => this.s.nav.goTo('Visitor'));
     }
     if (outcome.kind === 'failure') return this.toast.show(text(outcome.envelope.message));
