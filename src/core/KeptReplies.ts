@@ -141,7 +141,7 @@ export class KeptReplies {
         // a store that cannot be read starts with nothing kept, noted in the log alone
         getItem: (k) =>
           kept.getItem(k).catch((e: unknown) => {
-            this.deps.log.debug('kept replies restore error: ', e);
+            this.deps.log.warn('kept replies restore error: ', e);
             return null;
           }),
         setItem: (k, v) => (this.member === member ? kept.setItem(k, v) : Promise.resolve()),
@@ -155,7 +155,7 @@ export class KeptReplies {
     });
     const options = { queryClient: this.client, persister, buster: BUSTER };
     this.restoring = persistQueryClientRestore({ ...options, maxAge: MAX_AGE_MS })
-      .catch((e: unknown) => this.deps.log.debug('kept replies restore error: ', e))
+      .catch((e: unknown) => this.deps.log.warn('kept replies restore error: ', e))
       .then(() => {
         if (this.member !== member) return;
         this.stopSaving = persistQueryClientSubscribe({ ...options, dehydrateOptions: DEHYDRATE });

@@ -1,5 +1,4 @@
 import {
-  CATALOGUES,
   LANGUAGES,
   applyLanguage,
   currentLanguage,
@@ -9,6 +8,11 @@ import {
   type Catalogue,
   type Language,
 } from './catalogue';
+import { en } from './en';
+import { hi } from './hi';
+import { mr } from './mr';
+
+const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, hi, mr };
 
 type Tree = { readonly [key: string]: string | Tree };
 

@@ -1,18 +1,14 @@
 import { createInstance } from 'i18next';
 import { en } from './en';
-import { hi } from './hi';
-import { mr } from './mr';
+import { loadCatalogue } from './loadCatalogue';
 
-/** The languages the app speaks; English is the source every other catalogue follows. */
-export const LANGUAGES = ['en', 'hi', 'mr'] as const;
-export type Language = (typeof LANGUAGES)[number];
+import { LANGUAGES, type Language } from './languages';
+import languageNames from './languageNames.json';
 
-/** Each language by its own name, the same whichever language the app is in. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  en: 'English',
-  hi: 'हिन्दी',
-  mr: 'मराठी',
-};
+export { LANGUAGES, pickLanguage, type Language } from './languages';
+
+/** Each language by its own name, the same whichever language the app is in (the web build cuts a face to them). */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = languageNames;
 
 type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
 /** What every language's catalogue holds: the English one's keys, with texts of its own. */
@@ -40,11 +36,10 @@ export type TextArgs<K extends TextKey> = [Names<At<typeof en, K>>] extends [nev
 /** A key whose text takes no placeholder, for tables of keys chosen at run time. */
 export type PlainKey = { [K in TextKey]: TextArgs<K> extends [] ? K : never }[TextKey];
 
-export const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, hi, mr };
-
 const i18n = createInstance();
 void i18n.init({
-  resources: { en: { translation: en }, hi: { translation: hi }, mr: { translation: mr } },
+  // the other languages' texts come in when one is first wanted (a piece of their own in the web build)
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: [...LANGUAGES],
@@ -79,9 +74,57 @@ export function currentLanguage(): Language {
   return (LANGUAGES as readonly string[]).includes(i18n.language) ? (i18n.language as Language) : 'en';
 }
 
-/** Switches every text at once; the resources are in memory, so the change is applied before this returns. */
-export function applyLanguage(language: Language): void {
-  if (i18n.language !== language) void i18n.changeLanguage(language);
+const loading = new Map<Language, Promise<void>>();
+/** The language last asked for: a slower load of an earlier pick does not switch over it. */
+let wanted: Language = 'en';
+
+function take(language: Language, texts: Catalogue) {
+  i18n.addResourceBundle(language, 'translation', texts);
+}
+
+/** Whether a language's texts are in memory, so that switching to it draws at once. */
+export function isLanguageLoaded(language: Language): boolean {
+  return i18n.hasResourceBundle(language, 'translation');
+}
+
+/** Brings a language's texts into memory; a load that fails may be tried again. */
+export function loadLanguage(language: Language): Promise<void> {
+  if (isLanguageLoaded(language)) return Promise.resolve();
+  const got = loadCatalogue(language as Exclude<Language, 'en'>);
+  if (!(got instanceof Promise)) {
+    take(language, got);
+    return Promise.resolve();
+  }
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = got.then(
+      (texts) => take(language, texts),
+      (e: unknown) => {
+        loading.delete(language);
+        throw e;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/**
+ * Switches every text at once. With the language's texts in memory (always on a phone) the change is applied
+ * before this returns; otherwise once they have come, unless another language was asked for meanwhile.
+ */
+export function applyLanguage(language: Language): Promise<void> {
+  wanted = language;
+  const change = () => {
+    if (wanted === language && i18n.language !== language) void i18n.changeLanguage(language);
+  };
+  // a phone's catalogue comes in at once, so the switch does too
+  const loaded = loadLanguage(language);
+  if (isLanguageLoaded(language)) {
+    change();
+    return Promise.resolve();
+  }
+  return loaded.then(change);
 }
 
 /** Calls back after each switch; returns the unsubscribe. */
@@ -89,16 +132,4 @@ export function onLanguageChange(listener: (language: Language) => void): () => 
   const handler = () => listener(currentLanguage());
   i18n.on('languageChanged', handler);
   return () => i18n.off('languageChanged', handler);
-}
-
-/**
- * The language of a device that lists its preferred languages in order (BCP 47 tags): the first one the app
- * speaks, else English.
- */
-export function pickLanguage(tags: readonly string[]): Language {
-  for (const tag of tags) {
-    const primary = tag.toLowerCase().split(/[-_]/)[0];
-    if ((LANGUAGES as readonly string[]).includes(primary)) return primary as Language;
-  }
-  return 'en';
 }

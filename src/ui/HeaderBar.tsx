@@ -11,6 +11,7 @@ import { circle, font, size, space, type Palette } from './theme';
 import { useColors, useStatusBarStyle, useStyles } from './themeContext';
 import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
+import { useWide } from './useWide';
 import { t, type PlainKey } from '../i18n/catalogue';
 
 /** Icon names from the Ionicons family. */
@@ -46,6 +47,7 @@ const ICON_LABELS: Record<string, PlainKey> = {
   'add-circle-outline': 'common.add',
   'ellipsis-vertical': 'common.moreOptions',
   'notifications-outline': 'common.notifications',
+  'download-outline': 'cards.export',
 };
 
 export function iconLabel(icon: IconName): string {
@@ -54,7 +56,17 @@ export function iconLabel(icon: IconName): string {
   return icon.replace(/-outline$|-sharp$/, '').replace(/-/g, ' ');
 }
 
-function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => void; badge?: ReactNode }) {
+function BarButton({
+  icon,
+  onPress,
+  badge,
+  tint,
+}: {
+  icon?: IconName;
+  onPress?: () => void;
+  badge?: ReactNode;
+  tint?: string;
+}) {
   const styles = useStyles(makeStyles);
   const color = useColors();
   // without an icon the side only keeps its place: nothing to press, nothing for a screen reader
@@ -67,7 +79,7 @@ function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => 
       accessibilityLabel={iconLabel(icon)}
     >
       <View style={styles.button}>
-        <Ionicons name={icon as Glyph} size={19} color={color.onAccent} />
+        <Ionicons name={icon as Glyph} size={19} color={tint ?? color.onAccent} />
         {badge}
       </View>
     </TouchableOpacity>
@@ -99,6 +111,8 @@ export function HeaderBar(props: HeaderBarProps) {
   const statusBar = <StatusBar barStyle={useStatusBarStyle('accent')} />;
   const paddingBottom = props.paddingBottom ?? 5;
   const top = { paddingTop: useInsets().top };
+  // on a wide window the side menu is always open beside the screen
+  const left = useWide() && props.Limg === 'menu' ? undefined : props.Limg;
 
   if (props.searchBar) {
     return (
@@ -120,6 +134,8 @@ export function HeaderBar(props: HeaderBarProps) {
               onChangeText={(text) => props.searchFilterFunction?.(text)}
               onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
             />
+            {/* the second action (a list's export) acts on what the search shows, so it stays at hand */}
+            {props.Rimg2 ? <BarButton icon={props.Rimg2} onPress={props.Rpress2} tint={color.primeColor} /> : null}
             <TouchableOpacity
               style={styles.touch}
               onPress={() => props.closeSearchBar?.()}
@@ -148,7 +164,7 @@ export function HeaderBar(props: HeaderBarProps) {
       <View style={[styles.frame, top]} testID="header-bar">
         <View style={styles.bar}>
           <View style={styles.side}>
-            <BarButton icon={props.Limg} onPress={props.Lpress} />
+            <BarButton icon={left} onPress={props.Lpress} />
           </View>
           <Text numberOfLines={1} style={styles.title} {...pageTitle}>
             {props.title}
