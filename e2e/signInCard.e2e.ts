@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
+import { palettes, type PaletteName } from '../src/ui/theme';
 import { checkA11y, DEMO_PASSWORD, PHONE, signInAs, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -210,6 +211,49 @@ describe('the sign-in card drawn before the scripts', () => {
     await holdScripts(kept);
     await kept.goto(stack.baseUrl, { waitUntil: 'commit' });
     await kept.getByRole('heading', { name: 'Sign-in to Tandrel' }).waitFor();
+  });
+
+  it.each([
+    ['a dark browser, nothing kept', 'dark', 'no-preference', null, 'dark'],
+    ['a dark browser asking for more contrast', 'dark', 'more', null, 'darkMore'],
+    ['a kept light choice in a dark browser', 'dark', 'no-preference', 'light', 'light'],
+    ['a kept dark choice in a light browser asking for more contrast', 'light', 'more', 'dark', 'darkMore'],
+    ['a kept "system" in a dark browser', 'dark', 'no-preference', 'system', 'dark'],
+  ] as const)('takes the colours the app would choose: %s', async (_, colorScheme, contrast, kept, set) => {
+    const page = await newPage({ colorScheme, contrast });
+    if (kept) await page.addInitScript((choice) => localStorage.setItem('theme', choice), kept);
+    const release = await holdScripts(page);
+    await page.goto(stack.baseUrl, { waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'Sign-in to Tandrel' }).waitFor();
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+    const c = palettes[set as PaletteName];
+    const drawn = await page.evaluate((card) => {
+      const colours = (sel: string, prop: 'backgroundColor' | 'color') =>
+        getComputedStyle(document.querySelector(sel)!)[prop];
+      return {
+        page: colours(card, 'backgroundColor'),
+        card: colours(`${card} .c-card`, 'backgroundColor'),
+        heading: colours(`${card} h1`, 'color'),
+        login: colours(`${card} .c-login`, 'color'),
+      };
+    }, CARD);
+    expect(drawn).toEqual({ page: rgb(c.surface), card: rgb(c.raised), heading: rgb(c.text), login: rgb(c.onAccent) });
+    if (kept === null) {
+      await snap(page, `card-${set}-alone`);
+      await checkA11y(page, `card-${set}-alone`);
+      // the app's own sign-in, underneath, in the same colours: the swap changes none
+      await release();
+      await takenOver(page);
+      await page.getByPlaceholder('Email/User Name').waitFor();
+      const behind = await page.evaluate(() => {
+        const heading = [...document.querySelectorAll('#root [role="heading"]')].find(
+          (h) => h.textContent === 'Sign-in to Tandrel',
+        )!;
+        return getComputedStyle(heading).color;
+      });
+      expect(behind).toBe(rgb(c.text));
+      await snap(page, `card-${set}-swapped`);
+    }
   });
 
   it('is never shown to a member who is signed in, nor on another address', async () => {

@@ -135,7 +135,7 @@ export function HeaderBar(props: HeaderBarProps) {
               onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
             />
             {/* the second action (a list's export) acts on what the search shows, so it stays at hand */}
-            {props.Rimg2 ? <BarButton icon={props.Rimg2} onPress={props.Rpress2} tint={color.primeColor} /> : null}
+            {props.Rimg2 ? <BarButton icon={props.Rimg2} onPress={props.Rpress2} tint={color.accent} /> : null}
             <TouchableOpacity
               style={styles.touch}
               onPress={() => props.closeSearchBar?.()}
