@@ -234,7 +234,8 @@ describe('a production prebuild', () => {
     expect(marathi).toContain('"NSContactsUsageDescription" = "Tandrel तुमचे संपर्क फक्त');
     expect(pbx).toContain('hi.lproj');
     expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
-    expect(info.UIUserInterfaceStyle).toBe('Light');
+    // the app follows the phone's dark mode (or the member's choice in the side menu)
+    expect(info.UIUserInterfaceStyle).toBe('Automatic');
     expect(entitlements['aps-environment']).toBe('production');
   });
 });
