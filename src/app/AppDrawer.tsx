@@ -4,6 +4,7 @@ import React, { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { PHONE_WIDTH } from '../ui/layout';
+import { useWide } from '../ui/useWide';
 import { color, space } from '../ui/theme';
 import { APP_ROUTES, APP_STACK, FIRST_APP_ROUTE, type AppParams, type DrawerParams } from './routes';
 import { appScreens } from './appScreens';
@@ -27,7 +28,9 @@ const backClosesMenu: ComponentProps<typeof AppStackNav.Navigator>['UNSTABLE_rou
 function AppStack() {
   // While the side menu is open the screen behind it is hidden from screen readers by the drawer; in a
   // browser it must also leave the Tab order, which only `inert` does.
-  const open = useDrawerStatus() === 'open';
+  // beside the screen on a wide window, the menu leaves the screen usable
+  const wide = useWide();
+  const open = useDrawerStatus() === 'open' && !wide;
   const behind = useRef<ViewInstance>(null);
   useEffect(() => {
     menuOpen = open;
@@ -51,9 +54,15 @@ function AppStack() {
 
 /** The signed-in area: the side menu around the members' stack. */
 export default function AppDrawer() {
+  const wide = useWide();
   const drawer = (
     <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerStyle: { width: '80%' }, swipeEnabled: true }}
+      screenOptions={{
+        headerShown: false,
+        ...(wide ? { drawerType: 'permanent' as const } : {}),
+        drawerStyle: { width: wide ? SIDE_MENU_WIDTH : '80%' },
+        swipeEnabled: !wide,
+      }}
       drawerContent={(props) => <SideMenu {...props} />}
     >
       <Drawer.Screen name={APP_STACK} component={AppStack} />
@@ -61,16 +70,20 @@ export default function AppDrawer() {
   );
   // The host of the rows' pop-up menus: only this area has them, so the first script does without it.
   if (Platform.OS !== 'web') return <MenuProvider>{drawer}</MenuProvider>;
-  // A desktop window keeps the phone's layout in a centred column of phone width; the drawer, 80 % of the
-  // column, keeps its phone width too. Narrower windows are the column.
+  // A window narrower than a desktop's keeps the phone's layout in a centred column of phone width; the drawer,
+  // 80 % of the column, keeps its phone width too. A wide one takes the whole window, the menu beside the screen.
+  // The frame stays in both, so that a resize keeps the navigators and their screens.
   return (
     <MenuProvider customStyles={{ safeArea: menuLayer }}>
       <View style={styles.frame}>
-        <View style={styles.column}>{drawer}</View>
+        <View style={[styles.column, wide && styles.wideColumn]}>{drawer}</View>
       </View>
     </MenuProvider>
   );
 }
+
+/** the open menu's width beside the screen: a phone menu's */
+const SIDE_MENU_WIDTH = 300;
 
 // The menus place themselves by the page's coordinates of their button; the layer they open in is fixed to the
 // page, so that they land under the button even when the update bar pushes this area down. The library's own
@@ -79,6 +92,7 @@ const menuLayer = { position: 'fixed', paddingTop: space.xxxl, paddingBottom: sp
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  wideColumn: { maxWidth: '100%' },
   frame: { flex: 1, backgroundColor: color.borderColor },
   column: {
     flex: 1,

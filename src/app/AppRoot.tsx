@@ -15,6 +15,7 @@ import { Text } from '../ui/controls';
 import { KeyboardProvider } from '../ui/keyboard';
 import { SnackBar } from '../ui/SnackBar';
 import { textFaces } from '../ui/fonts';
+import { dismissSignInCard } from '../platform/signInCard';
 import { color, font, size, space } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
@@ -70,7 +71,10 @@ function App() {
   );
   // no screen runs to hide the start-up picture, and the message must be seen
   useEffect(() => {
-    if (!services) splash.hide();
+    if (services) return;
+    splash.hide();
+    // nor the page's early sign-in, which no sign-in of the app will take over
+    dismissSignInCard();
   }, [services]);
   useEffect(() => onLanguageChange(markScreen), []);
   // a phone may end the app unseen once it is in the background: what is kept is written before that

@@ -1,16 +1,13 @@
 import { en } from './en';
 import { loadCatalogue } from './loadCatalogue';
 
-/** The languages the app speaks; English is the source every other catalogue follows. */
-export const LANGUAGES = ['en', 'hi', 'mr'] as const;
-export type Language = (typeof LANGUAGES)[number];
+import { LANGUAGES, type Language } from './languages';
+import languageNames from './languageNames.json';
 
-/** Each language by its own name, the same whichever language the app is in. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  en: 'English',
-  hi: 'हिन्दी',
-  mr: 'मराठी',
-};
+export { LANGUAGES, pickLanguage, type Language } from './languages';
+
+/** Each language by its own name, the same whichever language the app is in (the web build cuts a face to them). */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = languageNames;
 
 type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
 /** What every language's catalogue holds: the English one's keys, with texts of its own. */
@@ -168,16 +165,4 @@ export function onLanguageChange(listener: (language: Language) => void): () => 
   const handler = () => listener(currentLanguage());
   switched.add(handler);
   return () => void switched.delete(handler);
-}
-
-/**
- * The language of a device that lists its preferred languages in order (BCP 47 tags): the first one the app
- * speaks, else English.
- */
-export function pickLanguage(tags: readonly string[]): Language {
-  for (const tag of tags) {
-    const primary = tag.toLowerCase().split(/[-_]/)[0];
-    if ((LANGUAGES as readonly string[]).includes(primary)) return primary as Language;
-  }
-  return 'en';
 }

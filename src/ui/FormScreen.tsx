@@ -11,6 +11,7 @@ import type { ViewModel } from './ViewModel';
 import { SnackBar } from './SnackBar';
 import type { SnackBarModel } from './SnackBarModel';
 import { color, space } from './theme';
+import { useWide, WIDE_CONTENT } from './useWide';
 
 /**
  * The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. With
@@ -40,10 +41,11 @@ export function FormScreen({
   }, [ShowSnackBar]);
   // the last button scrolls clear of the home indicator
   const clear = { paddingBottom: styles.body.paddingBottom + useInsets().bottom };
+  const wide = useWide();
   return (
     <View style={styles.root}>
       <HeaderBar title={title} Limg="arrow-back" Lpress={onBack} />
-      <KeyboardScroll ref={scroll as never} contentContainerStyle={[styles.body, clear]}>
+      <KeyboardScroll ref={scroll as never} contentContainerStyle={[styles.body, wide && styles.wideBody, clear]}>
         {marks ? (
           <FieldMarks model={marks} scroll={scroll}>
             {children}
@@ -60,4 +62,5 @@ export function FormScreen({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white },
   body: { padding: space.l, paddingBottom: space.huge, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  wideBody: { maxWidth: WIDE_CONTENT },
 });

@@ -10,6 +10,7 @@ import { pageTitle } from './a11y';
 import { circle, color, font, size, space } from './theme';
 import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
+import { useWide } from './useWide';
 import { t, type PlainKey } from '../i18n/catalogue';
 
 /** Icon names from the Ionicons family. */
@@ -45,6 +46,7 @@ const ICON_LABELS: Record<string, PlainKey> = {
   'add-circle-outline': 'common.add',
   'ellipsis-vertical': 'common.moreOptions',
   'notifications-outline': 'common.notifications',
+  'download-outline': 'cards.export',
 };
 
 export function iconLabel(icon: IconName): string {
@@ -53,7 +55,17 @@ export function iconLabel(icon: IconName): string {
   return icon.replace(/-outline$|-sharp$/, '').replace(/-/g, ' ');
 }
 
-function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => void; badge?: ReactNode }) {
+function BarButton({
+  icon,
+  onPress,
+  badge,
+  tint = color.white,
+}: {
+  icon?: IconName;
+  onPress?: () => void;
+  badge?: ReactNode;
+  tint?: string;
+}) {
   // without an icon the side only keeps its place: nothing to press, nothing for a screen reader
   if (!icon) return <View style={styles.button} aria-hidden />;
   return (
@@ -64,7 +76,7 @@ function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => 
       accessibilityLabel={iconLabel(icon)}
     >
       <View style={styles.button}>
-        <Ionicons name={icon as Glyph} size={19} color={color.white} />
+        <Ionicons name={icon as Glyph} size={19} color={tint} />
         {badge}
       </View>
     </TouchableOpacity>
@@ -94,6 +106,8 @@ export function HeaderBar(props: HeaderBarProps) {
   const statusBar = <StatusBar barStyle="light-content" />;
   const paddingBottom = props.paddingBottom ?? 5;
   const top = { paddingTop: useInsets().top };
+  // on a wide window the side menu is always open beside the screen
+  const left = useWide() && props.Limg === 'menu' ? undefined : props.Limg;
 
   if (props.searchBar) {
     return (
@@ -115,6 +129,8 @@ export function HeaderBar(props: HeaderBarProps) {
               onChangeText={(text) => props.searchFilterFunction?.(text)}
               onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
             />
+            {/* the second action (a list's export) acts on what the search shows, so it stays at hand */}
+            {props.Rimg2 ? <BarButton icon={props.Rimg2} onPress={props.Rpress2} tint={color.primeColor} /> : null}
             <TouchableOpacity
               style={styles.touch}
               onPress={() => props.closeSearchBar?.()}
@@ -143,7 +159,7 @@ export function HeaderBar(props: HeaderBarProps) {
       <View style={[styles.frame, top]} testID="header-bar">
         <View style={styles.bar}>
           <View style={styles.side}>
-            <BarButton icon={props.Limg} onPress={props.Lpress} />
+            <BarButton icon={left} onPress={props.Lpress} />
           </View>
           <Text numberOfLines={1} style={styles.title} {...pageTitle}>
             {props.title}

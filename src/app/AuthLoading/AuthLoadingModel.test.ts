@@ -65,6 +65,7 @@ describe('start-up routing', () => {
       'is_mobile_verified',
       // the device's language setting, read before the first screen is chosen
       'language',
+      'reminders',
     ]);
     expect(updates).toBe(1);
     expect(s.main.state).toEqual({ id: '7', fname: 'Asha', status: '5', ...verified });

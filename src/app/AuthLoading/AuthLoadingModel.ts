@@ -51,6 +51,7 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       }
     }
     await this.s.language.load();
+    await this.s.reminders.load();
     await this.s.main.setLoginState(restored);
     if (restored.id) await this.openKeptReplies(restored.id);
     else this.s.replies.fetchSoon();
@@ -83,7 +84,8 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       case '6':
         return nav.resetAuth(['ProfileReview']);
       case '5':
-        return nav.goTo('Home');
+        nav.goTo('Home');
+        return this.s.reminders.openPending();
       default:
         return nav.goTo('Login');
     }

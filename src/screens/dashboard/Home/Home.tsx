@@ -12,6 +12,7 @@ import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useFocusActions } from '@/ui/useFocus';
 import { useStore } from '@/ui/useStore';
 import { useViewModel } from '@/ui/useViewModel';
+import { useWide } from '@/ui/useWide';
 import { HOME_TILES, badgeText, tileFigures, type HomeTile } from './homeTiles';
 import { HomeModel, profilePhoto, type HomeState } from './HomeModel';
 import { t } from '../../../i18n/catalogue';
@@ -85,6 +86,7 @@ function Tile({
 export default function Home() {
   const services = useServices();
   const [state, model] = useViewModel(() => new HomeModel(services));
+  const wide = useWide();
   const login = useStore(services.main);
   useFocusActions({ _onWillFocus: model.onWillFocus });
   const photo = profilePhoto(state.profileDetails);
@@ -138,14 +140,19 @@ export default function Home() {
     <SafeAreaView style={styles.root} edges={['top']}>
       <StatusBar barStyle="dark-content" />
       <View style={styles.topRow}>
-        <TouchableOpacity
-          style={styles.topButton}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.openMenu')}
-          onPress={model.openDrawer}
-        >
-          <Ionicons name="menu" size={26} color={color.black} />
-        </TouchableOpacity>
+        {wide ? (
+          // the side menu stands open beside the dashboard: only the place is kept
+          <View style={styles.topButton} />
+        ) : (
+          <TouchableOpacity
+            style={styles.topButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.openMenu')}
+            onPress={model.openDrawer}
+          >
+            <Ionicons name="menu" size={26} color={color.black} />
+          </TouchableOpacity>
+        )}
         <TouchableOpacity
           style={styles.topButton}
           accessibilityRole="button"

@@ -60,6 +60,7 @@ export default function Members() {
             onOpen={model.openContact}
             onReference={() => model.giveReference(item)}
             onOneToOne={() => model.askOneToOne(item)}
+            onSaveContact={() => void model.saveContact(item)}
           />
         )}
         withAddButton={false}
@@ -92,11 +93,13 @@ function MemberRow({
   onOpen,
   onReference,
   onOneToOne,
+  onSaveContact,
 }: {
   m: MemberRecord;
   onOpen: (url: string) => void;
   onReference: () => void;
   onOneToOne: () => void;
+  onSaveContact: () => void;
 }) {
   const categories = categoryNames(m);
   const actions = contactActions(m);
@@ -112,13 +115,20 @@ function MemberRow({
         <Text style={styles.label}>{t('profile.category')}</Text>
         {categories || '-'}
       </Text>
-      {actions.length > 0 && (
-        <View style={styles.contacts}>
-          {actions.map((a) => (
-            <ContactButton key={a.kind} action={a} onOpen={onOpen} />
-          ))}
-        </View>
-      )}
+      <View style={styles.contacts}>
+        {actions.map((a) => (
+          <ContactButton key={a.kind} action={a} onOpen={onOpen} />
+        ))}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('cards.saveContactOf', { name })}
+          style={styles.contact}
+          onPress={onSaveContact}
+        >
+          <Ionicons name="person-add-outline" size={16} color={color.primeColor} />
+          <Text style={styles.contactText}>{t('cards.saveContact')}</Text>
+        </TouchableOpacity>
+      </View>
       <View style={styles.asks}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -148,7 +158,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor, marginBottom: space.xxs },
   line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
   label: { fontFamily: font.bold, color: color.lableColor },
-  contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
+  contacts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.sm, marginTop: space.sm },
   contact: {
     flexDirection: 'row',
     alignItems: 'center',

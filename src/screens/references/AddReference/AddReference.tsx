@@ -12,6 +12,7 @@ import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
+import { ContactChoice } from '@/ui/ContactChoice';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 import { t } from '../../../i18n/catalogue';
 
@@ -73,6 +74,12 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             value: state.description,
             onChangeText: model.setDescription,
           },
+        ]}
+      />
+      <ContactChoice onPress={() => void model.chooseContact()} />
+      <FieldList
+        chained={false}
+        fields={[
           {
             name: 'pName',
             label: t('reference.refName'),
