@@ -26,6 +26,7 @@ export class KeptReplies {
   private loading: Promise<KeptCache> | null = null;
   /** the member asked for while the cache is on its way */
   private member = '';
+  private waiting: Array<(cache: KeptCache) => void> = [];
 
   constructor(
     private readonly deps: KeptDeps,
@@ -37,7 +38,7 @@ export class KeptReplies {
   ready(): Promise<KeptCache> {
     if (this.loaded) return Promise.resolve(this.loaded);
     return (this.loading ??= this.loader.later().then(
-      (m) => (this.cache = new m.KeptCache(this.deps, this.throttleMs)),
+      (m) => this.made(new m.KeptCache(this.deps, this.throttleMs)),
       (e: unknown) => {
         this.loading = null;
         throw e;
@@ -49,7 +50,22 @@ export class KeptReplies {
   get loaded(): KeptCache | null {
     if (this.cache) return this.cache;
     const m = this.loader.now();
-    return m ? (this.cache = new m.KeptCache(this.deps, this.throttleMs)) : null;
+    return m ? this.made(new m.KeptCache(this.deps, this.throttleMs)) : null;
+  }
+
+  private made(cache: KeptCache): KeptCache {
+    this.cache = cache;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const give of waiting) give(cache);
+    return cache;
+  }
+
+  /** Gives the cache to `give` once it is loaded (at once when it is): for a reader of every kept reply. */
+  whenLoaded(give: (cache: KeptCache) => void): void {
+    const cache = this.loaded;
+    if (cache) give(cache);
+    else this.waiting.push(give);
   }
 
   /** A browser fetches the cache's code while the sign-in is on show, once the page is idle. */

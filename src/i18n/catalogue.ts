@@ -1,7 +1,6 @@
 import { en } from './en';
 import { loadCatalogue } from './loadCatalogue';
-
-import { LANGUAGES, type Language } from './languages';
+import type { Language } from './languages';
 import languageNames from './languageNames.json';
 
 export { LANGUAGES, pickLanguage, type Language } from './languages';
