@@ -143,6 +143,8 @@ const config: ExpoConfig = {
   },
   locales: { hi: { ios: PERMISSION_TEXTS.hi }, mr: { ios: PERMISSION_TEXTS.mr } },
   web: { name: 'Tandrel', shortName: 'Tandrel', bundler: 'metro', favicon: './assets/images/icon.png' },
+  // the web export loads a piece shared by lazy parts with those parts, not with the first script
+  experiments: { chunking: { mode: 'granular' } },
   extra: {
     appVariant: variant,
     ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),

@@ -55,6 +55,7 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
     await this.s.reminders.load();
     await this.s.main.setLoginState(restored);
     if (restored.id) await this.openKeptReplies(restored.id);
+    else this.s.replies.fetchSoon();
     this.s.log.debug('is_email_verified: ', restored.is_email_verified);
     this.s.log.debug('is_mobile_verified: ', restored.is_mobile_verified);
     this.route(restored);

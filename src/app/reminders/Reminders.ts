@@ -95,15 +95,17 @@ export class Reminders extends Store<RemindersState> {
   /** Watches the lists and the taps; once, when the services are made. */
   start(): void {
     if (!this.available) return;
-    this.d.replies.client.getQueryCache().subscribe((event) => {
-      // a load going out or failing changes no list; its answer, or a copy taken off the device, does
-      const changed =
-        event.type === 'added' ||
-        event.type === 'removed' ||
-        (event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'setState'));
-      if (!changed) return;
-      if (isSource((event.query as Query).queryKey[2])) this.sync();
-    });
+    this.d.replies.whenLoaded((cache) =>
+      cache.client.getQueryCache().subscribe((event) => {
+        // a load going out or failing changes no list; its answer, or a copy taken off the device, does
+        const changed =
+          event.type === 'added' ||
+          event.type === 'removed' ||
+          (event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'setState'));
+        if (!changed) return;
+        if (isSource((event.query as Query).queryKey[2])) this.sync();
+      }),
+    );
     this.d.notifications.onOpen((data) => this.opened(data));
     this.d.language.subscribe(() => void this.sync());
   }
@@ -206,7 +208,7 @@ export class Reminders extends Store<RemindersState> {
     const member = this.d.main.userId;
     const newest: Partial<Record<Source, { at: number; rows: unknown[] }>> = {};
     const followups: Record<string, unknown[]> = {};
-    for (const q of this.d.replies.client.getQueryCache().getAll()) {
+    for (const q of this.d.replies.loaded?.client.getQueryCache().getAll() ?? []) {
       const [tag, who, key, form] = q.queryKey as unknown[];
       if (tag !== 'reply' || who !== member || !isSource(key)) continue;
       const answer = q.state.data as { kind?: string; envelope?: Envelope } | undefined;
