@@ -101,7 +101,11 @@ module.exports = defineConfig([
               'prefetch',
               'set',
               'formatDate',
+              // the log's levels: lines for whoever reads the log, never shown to a member
               'debug',
+              'info',
+              'warn',
+              'error',
               'super',
               'Error',
               'startsWith',

@@ -41,7 +41,8 @@ describe('more contrast when the browser asks for it', () => {
     await page.getByRole('link', { name: "Don't have an account? REGISTER" }).click();
     await page.getByText('Sign-up to Tandrel').waitFor();
     await page.getByRole('button', { name: 'Register', exact: true }).click();
-    await page.locator('[aria-invalid="true"]').first().waitFor();
+    // the check's reason, drawn in the danger colour under its field
+    await page.getByText('Please select title.', { exact: true }).waitFor();
     await check('Register with a marked field');
     await page.getByRole('button', { name: /, Select title$/ }).click();
     await page.getByRole('button', { name: 'Ms.', exact: true }).waitFor();

@@ -40,6 +40,7 @@ const litEntries = async (page: Page) => {
     'Visitor',
     'One to One',
     'Members',
+    'My Card',
     'About KELM',
     'Logout',
   ]) {

@@ -33,7 +33,8 @@ const ASHA = 'asha@tandrel.dev';
 const RAVI = 'ravi@tandrel.dev';
 /** the member picker's text while its list is on the way */
 const PICKER_LOADING = 'Loading the list...';
-const SESSION_ENDED = 'Your session has ended. Please log out and sign in again.';
+// the app's own text for an ended session, not the reply's
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /** Screenshots a person looks at, kept beside the notes as well. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -62,6 +63,7 @@ describe('an ended session', () => {
     await menuEntry(page, 'Reference Given').click();
     await toast(page, SESSION_ENDED).waitFor();
     await page.getByText('Sign-in to Tandrel').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
     expect(await storeSize(page)).toBe(0);
     // nothing of the list's refusal was taken for an empty list
     expect(await page.getByText('No Reference List Found').count()).toBe(0);

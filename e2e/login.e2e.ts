@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { checkA11y, signIn, snap, startStack, toast, toastLeft, type Stack } from './harness';
+import { checkA11y, signIn, snap, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -22,10 +22,14 @@ describe('signing in through the web build', () => {
     await snap(page, 'login');
     await checkA11y(page, 'login');
     await page.getByRole('button', { name: 'LOGIN' }).click();
-    await toast(page, 'Please enter username.').waitFor();
-    // the toast takes no second message until the first has left
-    await toastLeft(page, 'Please enter username.');
-    await page.getByPlaceholder('Email/User Name').fill('asha@tandrel.dev');
+    // said under the field, which takes the focus; no toast for a check
+    const user = page.getByPlaceholder('Email/User Name');
+    await page.getByText('Please enter username.', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Email/User Name');
+    expect(await user.getAttribute('aria-invalid')).toBe('true');
+    expect(await page.getByRole('alert').filter({ hasText: 'Please enter username.' }).count()).toBe(0);
+    await user.pressSequentially('asha@tandrel.dev');
+    await page.getByText('Please enter username.', { exact: true }).waitFor({ state: 'detached' });
     await page.getByPlaceholder('Password').fill('wrong-password');
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByText('Invalid username or password.').waitFor();

@@ -123,9 +123,19 @@ describe('names and focus a screen reader and a keyboard user can follow', () =>
     await page.getByRole('link', { name: "Don't have an account? REGISTER" }).click();
     await page.getByText('Sign-up to Tandrel').waitFor();
     const register = page.getByRole('button', { name: 'Register', exact: true });
+    // a refusal from the server is a toast (the form's own checks are said under their fields)
+    await page.getByRole('button', { name: /, Select title$/ }).click();
+    await page.getByRole('button', { name: 'Ms.', exact: true }).click();
+    await page.getByPlaceholder('First Name').fill('Asha');
+    await page.getByPlaceholder('Last Name').fill('Kulkarni');
+    await page.getByPlaceholder('Mobile Number').fill('9822011223');
+    await page.getByPlaceholder('Email Id').fill('asha@tandrel.dev');
+    await page.getByPlaceholder('Password', { exact: true }).last().fill('deskpass1');
+    await page.getByPlaceholder('Confirm Password').fill('deskpass1');
     await register.scrollIntoViewIfNeeded();
     await register.click();
-    const message = toast(page, 'Please select title.');
+    const long = 'This e-mail address is already registered. Please sign in.';
+    const message = toast(page, long);
     await message.waitFor();
     await still(page);
     await register.scrollIntoViewIfNeeded();
@@ -133,20 +143,7 @@ describe('names and focus a screen reader and a keyboard user can follow', () =>
     expect(bar && button && button.y + button.height <= bar.y).toBe(true);
 
     // a message longer than the bar is wide is shown whole, over more than one line
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await message.waitFor({ state: 'detached' });
-    const long = 'your password and confirm password should be same.';
-    await page.getByRole('button', { name: /, Select title$/ }).click();
-    await page.getByRole('button', { name: 'Ms.', exact: true }).click();
-    await page.getByPlaceholder('First Name').fill('Isha');
-    await page.getByPlaceholder('Last Name').fill('Verma');
-    await page.getByPlaceholder('Mobile Number').fill('9822011223');
-    await page.getByPlaceholder('Email Id').fill('isha.verma@example.com');
-    await page.getByPlaceholder('Password', { exact: true }).last().fill('deskpass1');
-    await page.getByPlaceholder('Confirm Password').fill('deskpass2');
-    await register.click();
-    const text = toast(page, long).getByText(long, { exact: true });
-    await text.waitFor();
+    const text = message.getByText(long, { exact: true });
     const fit = await text.evaluate((el) => ({
       whole: el.scrollWidth <= el.clientWidth + 1,
       // more than one line of its type

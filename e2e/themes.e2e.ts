@@ -136,6 +136,14 @@ async function visitAll(page: Page, check: (screen: string) => Promise<void>) {
   await title(page, 'Reference Given');
   await page.getByTestId('reference-card').first().waitFor();
   await check('Reference Given');
+  await openFromMenu(page, 'Members');
+  await title(page, 'Members');
+  await page.getByTestId('member-card').first().waitFor();
+  await check('Members with Save contact');
+  await openFromMenu(page, 'My Card');
+  await title(page, 'My Card');
+  await page.getByText('Kulkarni & Associates').waitFor();
+  await check('My Card');
   await openFromMenu(page, 'One to One');
   await title(page, 'One to Ones');
   await page.getByRole('button', { name: 'Add one to one' }).click();
@@ -182,6 +190,27 @@ describe('dark', () => {
     expect(short).toEqual([]);
     expect(shares).toEqual([]);
     expect(what).toBeTruthy();
+  });
+
+  it('is dark with the menu standing open beside the screen in a wide window', async () => {
+    const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 }, colorScheme: 'dark' });
+    const page = await context.newPage();
+    await signIn(page, 'asha@tandrel.dev');
+    await page.getByRole('heading', { name: 'My Business' }).waitFor();
+    await page.getByTestId('side-menu').waitFor();
+    const short: string[] = [];
+    for (const screen of ['Dashboard', 'Members']) {
+      if (screen === 'Members') {
+        await page.getByTestId('side-menu').getByRole('button', { name: 'Members', exact: true }).click();
+        await title(page, 'Members');
+        await page.getByTestId('member-card').first().waitFor();
+      }
+      await still(page);
+      short.push(...((await page.evaluate(LOW_CONTRAST)) as string[]).map((f) => `${screen}: ${f}`));
+      expect(await lightShare(page)).toBeLessThan(0.25);
+      await snap(page, `themes-dark-wide-${screen}`);
+    }
+    expect(short).toEqual([]);
   });
 
   it('turns dark and back while the app runs when the browser changes its scheme', async () => {

@@ -16,6 +16,37 @@ export function query<R>(db: Db, sql: string) {
   };
 }
 
+/** The company step's texts, as its form sends them (the photos come as files). */
+export const COMPANY_TEXT_COLUMNS = [
+  'company_name',
+  'company_address',
+  'gst_number',
+  'my_business',
+  'business_keyword',
+] as const;
+
+/** The bio texts, as the bio tab reads them back and both bio forms send them (the tags apart, as JSON). */
+export const BIO_COLUMNS = [
+  'year_in_business',
+  'previous_job_types',
+  'spouce',
+  'children',
+  'pets',
+  'hobbies_interests',
+  'resident_city',
+  'years_in_city',
+  'burning_desire',
+  'no_one_know_thought',
+  'my_key_success',
+  'weekly_presentaion_1',
+  'weekly_presentaion_2',
+  'goal',
+  'accomplishment',
+  'intersts',
+  'networks',
+  'skills',
+] as const;
+
 /**
  * Text columns of a member, named as the forms and replies name them (misspellings included:
  * `spouce`, `intersts`, `weekly_presentaion_1`, `is_public_direct_phonr`), so that handlers can copy
@@ -41,11 +72,7 @@ export const MEMBER_TEXT_COLUMNS = [
   'profile_photo',
   // company step
   'company_photo',
-  'company_name',
-  'company_address',
-  'gst_number',
-  'my_business',
-  'business_keyword',
+  ...COMPANY_TEXT_COLUMNS,
   // contact step
   'phone_no',
   'whatsapp_no',
@@ -72,24 +99,7 @@ export const MEMBER_TEXT_COLUMNS = [
   'is_public_email',
   'is_public_web',
   // bio step
-  'year_in_business',
-  'previous_job_types',
-  'spouce',
-  'children',
-  'pets',
-  'hobbies_interests',
-  'resident_city',
-  'years_in_city',
-  'burning_desire',
-  'no_one_know_thought',
-  'my_key_success',
-  'weekly_presentaion_1',
-  'weekly_presentaion_2',
-  'goal',
-  'accomplishment',
-  'intersts',
-  'networks',
-  'skills',
+  ...BIO_COLUMNS,
   'connect_me',
 ] as const;
 

@@ -53,6 +53,11 @@ if (!Number.isInteger(uploadQuotaMb) || uploadQuotaMb < 1) {
   );
   process.exit(2);
 }
+const crashReportUrl = process.env.EXPO_PUBLIC_CRASH_REPORT_URL || undefined;
+if (crashReportUrl !== undefined && !URL.canParse(crashReportUrl)) {
+  console.error(`EXPO_PUBLIC_CRASH_REPORT_URL must be an address, not "${crashReportUrl}".`);
+  process.exit(2);
+}
 try {
   parseAddressList(trustedProxies);
 } catch (error) {
@@ -80,6 +85,7 @@ const app = buildServer({
   trustedProxies,
   uploadQuotaBytes: uploadQuotaMb * 1024 * 1024,
   devWebPort,
+  crashReportUrl,
   log: { level: process.env.LOG_LEVEL || 'warn' },
 });
 

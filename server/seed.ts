@@ -512,7 +512,7 @@ export function seedDemo(db: Db, now: Date): void {
     );
     const followup = db.prepare(
       `INSERT INTO reference_followups (reference_id, added_by, remarks, fdate, ftime, nfdate, nftime, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (@reference, @by, @remarks, @fdate, @ftime, @nfdate, @nftime, @stamp)`,
     );
     const memberOf = (key: string) => DEMO_MEMBERS.find((m) => m.key === key)!;
     const addReference = (
@@ -555,17 +555,26 @@ export function seedDemo(db: Db, now: Date): void {
       ],
       'Snack maker changing auditors before the year end.',
     );
-    followup.run(
-      r1,
-      id.asha,
-      'Called Deepak; meeting fixed for next week.',
-      day(-38),
-      '11:15:00',
-      day(-31),
-      '16:00:00',
-      stamp(-38),
-    );
-    followup.run(r1, id.asha, 'Sent the engagement letter.', day(-31), '16:30:00', day(-20), '10:00:00', stamp(-31));
+    followup.run({
+      reference: r1,
+      by: id.asha,
+      remarks: 'Called Deepak; meeting fixed for next week.',
+      fdate: day(-38),
+      ftime: '11:15:00',
+      nfdate: day(-31),
+      nftime: '16:00:00',
+      stamp: stamp(-38),
+    });
+    followup.run({
+      reference: r1,
+      by: id.asha,
+      remarks: 'Sent the engagement letter.',
+      fdate: day(-31),
+      ftime: '16:30:00',
+      nfdate: day(-20),
+      nftime: '10:00:00',
+      stamp: stamp(-31),
+    });
     const r2 = addReference(
       'asha',
       'ravi',
@@ -573,16 +582,16 @@ export function seedDemo(db: Db, now: Date): void {
       ['Priya Deshmukh', 'priya.d@example.com', '9922113344', '', 'Flat 602, Sunshine Towers, Aundh, Pune'],
       'Needs a full interior for a new three-bedroom flat.',
     );
-    followup.run(
-      r2,
-      id.ravi,
-      'Site visit done, estimate under way.',
-      day(-22),
-      '18:00:00',
-      day(-15),
-      '12:00:00',
-      stamp(-22),
-    );
+    followup.run({
+      reference: r2,
+      by: id.ravi,
+      remarks: 'Site visit done, estimate under way.',
+      fdate: day(-22),
+      ftime: '18:00:00',
+      nfdate: day(-15),
+      nftime: '12:00:00',
+      stamp: stamp(-22),
+    });
     addReference(
       'asha',
       'meera',
@@ -723,80 +732,80 @@ export function seedDemo(db: Db, now: Date): void {
 
     const visitor = db.prepare(
       `INSERT INTO visitors (added_by, chapter_id, name, email, mobile, business, purpouse, date_of_visit, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (@by, @chapter, @name, @email, @mobile, @business, @purpose, @date, @status, @stamp)`,
     );
-    visitor.run(
-      id.asha,
-      1,
-      'Sameer Kale',
-      'sameer@kale-tours.example',
-      '9890111222',
-      'Travel & Tours',
-      'Wants to see a meeting before joining',
-      day(-14),
-      '1',
-      stamp(-20),
-    );
-    visitor.run(
-      id.asha,
-      1,
-      'Anjali Pawar',
-      'anjali.pawar@example.com',
-      '9890333444',
-      'Catering',
-      'Looking for corporate clients',
-      day(5),
-      '0',
-      stamp(-2),
-    );
-    visitor.run(
-      id.asha,
-      1,
-      'Tushar Naik',
-      'tushar@naik-realty.example',
-      '9890555666',
-      'Real Estate',
-      'Invited after a site visit',
-      day(-45),
-      '2',
-      stamp(-50),
-    );
-    visitor.run(
-      id.ravi,
-      1,
-      'Gauri Apte',
-      'gauri@apte-design.example',
-      '9890777888',
-      'Architecture',
-      'Architect friend of a client',
-      day(-7),
-      '1',
-      stamp(-10),
-    );
-    visitor.run(
-      id.meera,
-      2,
-      'Karan Malhotra',
-      'karan@malhotra-ins.example',
-      '9819222333',
-      'Insurance',
-      'Exploring membership',
-      day(9),
-      '0',
-      stamp(-1),
-    );
-    visitor.run(
-      id.meera,
-      2,
-      'Farida Sheikh',
-      'farida@example.com',
-      '9819444555',
-      'Event Management',
-      'Came with a member',
-      day(-380),
-      '1',
-      stamp(-385),
-    );
+    visitor.run({
+      by: id.asha,
+      chapter: 1,
+      name: 'Sameer Kale',
+      email: 'sameer@kale-tours.example',
+      mobile: '9890111222',
+      business: 'Travel & Tours',
+      purpose: 'Wants to see a meeting before joining',
+      date: day(-14),
+      status: '1',
+      stamp: stamp(-20),
+    });
+    visitor.run({
+      by: id.asha,
+      chapter: 1,
+      name: 'Anjali Pawar',
+      email: 'anjali.pawar@example.com',
+      mobile: '9890333444',
+      business: 'Catering',
+      purpose: 'Looking for corporate clients',
+      date: day(5),
+      status: '0',
+      stamp: stamp(-2),
+    });
+    visitor.run({
+      by: id.asha,
+      chapter: 1,
+      name: 'Tushar Naik',
+      email: 'tushar@naik-realty.example',
+      mobile: '9890555666',
+      business: 'Real Estate',
+      purpose: 'Invited after a site visit',
+      date: day(-45),
+      status: '2',
+      stamp: stamp(-50),
+    });
+    visitor.run({
+      by: id.ravi,
+      chapter: 1,
+      name: 'Gauri Apte',
+      email: 'gauri@apte-design.example',
+      mobile: '9890777888',
+      business: 'Architecture',
+      purpose: 'Architect friend of a client',
+      date: day(-7),
+      status: '1',
+      stamp: stamp(-10),
+    });
+    visitor.run({
+      by: id.meera,
+      chapter: 2,
+      name: 'Karan Malhotra',
+      email: 'karan@malhotra-ins.example',
+      mobile: '9819222333',
+      business: 'Insurance',
+      purpose: 'Exploring membership',
+      date: day(9),
+      status: '0',
+      stamp: stamp(-1),
+    });
+    visitor.run({
+      by: id.meera,
+      chapter: 2,
+      name: 'Farida Sheikh',
+      email: 'farida@example.com',
+      mobile: '9819444555',
+      business: 'Event Management',
+      purpose: 'Came with a member',
+      date: day(-380),
+      status: '1',
+      stamp: stamp(-385),
+    });
 
     const notification = db.prepare(
       'INSERT INTO notifications (member_id, title, description, created_at) VALUES (?, ?, ?, ?)',

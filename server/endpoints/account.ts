@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { type Db, type MemberRow, type MemberTextColumn, query } from '../db';
+import { BIO_COLUMNS, COMPANY_TEXT_COLUMNS, type Db, type MemberRow, type MemberTextColumn, query } from '../db';
+import { chapterName, requireChapter } from '../lib/chapters';
 import { checkCode, hasLiveCode, issueCode, type CodePurpose } from '../lib/codes';
 import { ok, Refusal, refuse } from '../lib/envelope';
 import { formText, parseForm } from '../lib/form';
@@ -19,12 +20,6 @@ const loginForm = z.object({
   password: formText.required('Please enter password.'),
   mobile_token: formText.any(),
 });
-
-function chapterName(db: Db, chapterId: number | null): string {
-  if (chapterId === null) return '';
-  const row = query<{ name: string }>(db, 'SELECT name FROM chapters WHERE id = ?').get(chapterId);
-  return row?.name ?? '';
-}
 
 const login: Handler = async (ctx) => {
   const form = parseForm(ctx.fields, loginForm);
@@ -141,14 +136,8 @@ const memberRegistration: Handler = async (ctx) => {
   const emailid = form.emailid.trim();
   const taken = ctx.db.prepare('SELECT 1 FROM members WHERE emailid = ? COLLATE NOCASE').get(emailid);
   if (taken) return refuse(REGISTER_REFUSED_DUPLICATE);
-  let chapterId: number | null = null;
-  if (form.chapter !== '') {
-    const chapter = /^\d{1,15}$/.test(form.chapter)
-      ? query<{ id: number }>(ctx.db, 'SELECT id FROM chapters WHERE id = ?').get(Number(form.chapter))
-      : undefined;
-    if (!chapter) return refuse('Please select a chapter from the list.');
-    chapterId = chapter.id;
-  }
+  const chapterId =
+    form.chapter === '' ? null : requireChapter(ctx.db, form.chapter, 'Please select a chapter from the list.');
   // Absent dates default to today and a year on; a date that is sent must be a real one.
   const registered = form.register_date === '' ? isoDate(ctx.now) : fromWireDate(form.register_date);
   if (registered === null) return refuse('The registration date is not a valid date (DD-MM-YYYY).');
@@ -307,7 +296,6 @@ function sentTexts<C extends MemberTextColumn>(ctx: HandlerContext, columns: rea
   return out;
 }
 
-const BASIC_TEXTS = ['company_name', 'company_address', 'gst_number', 'my_business', 'business_keyword'] as const;
 const BASIC_PHOTOS = ['company_photo', 'profile_photo'] as const;
 
 /** Deletes a photo stored by ctx.saveJpeg ("/uploads/<name>.jpg") that ends up unused. */
@@ -337,7 +325,7 @@ function storePhotos(
 const updateProfileBasicDetails: Handler = (ctx) => {
   const member = requireMember(ctx.db, ctx.field('logged_in_user'));
   requireVerified(member);
-  const values: Partial<Record<MemberTextColumn, string>> = sentTexts(ctx, BASIC_TEXTS);
+  const values: Partial<Record<MemberTextColumn, string>> = sentTexts(ctx, COMPANY_TEXT_COLUMNS);
   if (values.company_name === '') return refuse('Please enter your company name.');
   if (values.company_address === '') return refuse('Please enter your company address.');
   if ((values.gst_number ?? '').length > 15) return refuse('The GST number has at most 15 characters.');
@@ -401,28 +389,8 @@ const updateProfileContactDetails: Handler = (ctx) => {
   return ok('Your contact details were saved.');
 };
 
-/** The bio fields of both senders: the onboarding's thirteen and the profile tab's twenty-one. */
-const BIO_TEXTS = [
-  'resident_city',
-  'years_in_city',
-  'year_in_business',
-  'previous_job_types',
-  'spouce',
-  'children',
-  'pets',
-  'business_keyword',
-  'burning_desire',
-  'no_one_know_thought',
-  'my_key_success',
-  'weekly_presentaion_1',
-  'weekly_presentaion_2',
-  'goal',
-  'accomplishment',
-  'intersts',
-  'networks',
-  'skills',
-  'hobbies_interests',
-] as const;
+/** The bio fields of both senders: the onboarding's bio step sends the business keywords as well. */
+const BIO_TEXTS = [...BIO_COLUMNS, 'business_keyword'] as const;
 
 /** The tags arrive as a JSON array of texts; anything else is refused rather than stored half-read. */
 function readConnectMe(raw: string): string {

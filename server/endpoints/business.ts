@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { type Db, query } from '../db';
 import { fromWireDate, isoDate, toWireDate } from '../lib/dates';
+import { requireChapter } from '../lib/chapters';
 import { ok, refuse, Refusal } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
@@ -10,25 +11,31 @@ import type { Handler, Handlers } from './types';
 // A business record is recorded by either side (added_by) and waits, status "0", for the other
 // side to accept ("1") or reject ("-1") it. Only a waiting record may be changed or removed.
 
-interface BusinessRow {
+/** The record's own details: the add and the update forms carry them under these names, and the replies give them. */
+const DETAIL_COLUMNS = [
+  'name',
+  'email',
+  'mobile',
+  'website',
+  'amount',
+  'business_details',
+  'business_person_name',
+  'business_person_mobile',
+  'business_person_company',
+] as const;
+
+type DetailColumn = (typeof DETAIL_COLUMNS)[number];
+
+type BusinessRow = {
   id: number;
   reference_id: number;
   business_given_user_id: number;
   business_taken_user_id: number;
   added_by: number;
   chapter_id: number | null;
-  name: string;
-  email: string;
-  mobile: string;
-  website: string;
-  amount: number;
-  business_details: string;
-  business_person_name: string;
-  business_person_mobile: string;
-  business_person_company: string;
   status: string;
   business_date: string;
-}
+} & Record<Exclude<DetailColumn, 'amount'>, string> & { amount: number };
 
 type ListRow = BusinessRow & { chapter_name: string; status_name: string; status_color: string };
 
@@ -154,7 +161,21 @@ const detailFields = {
   business_person_mobile: bounded(20),
   business_person_company: bounded(300),
   business_category: formText.any(),
-};
+} satisfies Record<DetailColumn, z.ZodType> & { business_category: z.ZodType };
+
+/** A form's details as the statements' parameters, the amount as the number stored. */
+function detailValues(form: Record<DetailColumn, string>) {
+  return { ...Object.fromEntries(DETAIL_COLUMNS.map((c) => [c, form[c]])), amount: Number(form.amount) };
+}
+
+const INSERT_SQL = `INSERT INTO business_records (reference_id, business_given_user_id, business_taken_user_id, added_by,
+    chapter_id, ${DETAIL_COLUMNS.join(', ')}, status, business_date, created_at, updated_at)
+  VALUES (@reference_id, @given, @taken, @me, @chapter, ${DETAIL_COLUMNS.map((c) => `@${c}`).join(', ')}, '0', @today,
+    @stamp, @stamp)`;
+
+const UPDATE_SQL = `UPDATE business_records SET ${DETAIL_COLUMNS.map((c) => `${c} = @${c}`).join(', ')},
+    business_date = @date, updated_at = @stamp
+  WHERE id = @id AND status = '0'`;
 
 /** "4, 9" to existing category ids in the order sent; empty text is no category. */
 function categoryIds(db: Db, text: string): number[] {
@@ -199,37 +220,20 @@ const add_business_given: Handler = (ctx) => {
   const otherId = givenId === member.id ? takenId : givenId;
   const other = query<{ status: string }>(ctx.db, 'SELECT status FROM members WHERE id = ?').get(otherId);
   if (!other || other.status !== APPROVED) return refuse('Please select Member Name.');
-  const chapterId = Number(form.chapter);
-  if (!ctx.db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(chapterId)) return refuse('Please select Chapter.');
+  const chapterId = requireChapter(ctx.db, form.chapter, 'Please select Chapter.');
   const categories = categoryIds(ctx.db, form.business_category);
   const stamp = ctx.now.toISOString();
   ctx.db.transaction(() => {
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO business_records (reference_id, business_given_user_id, business_taken_user_id, added_by, chapter_id,
-           name, email, mobile, website, amount, business_details, business_person_name, business_person_mobile,
-           business_person_company, status, business_date, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?)`,
-      )
-      .run(
-        Number(form.reference_id || '0'),
-        givenId,
-        takenId,
-        member.id,
-        chapterId,
-        form.name,
-        form.email,
-        form.mobile,
-        form.website,
-        Number(form.amount),
-        form.business_details,
-        form.business_person_name,
-        form.business_person_mobile,
-        form.business_person_company,
-        isoDate(ctx.now),
-        stamp,
-        stamp,
-      );
+    const info = ctx.db.prepare(INSERT_SQL).run({
+      ...detailValues(form),
+      reference_id: Number(form.reference_id || '0'),
+      given: givenId,
+      taken: takenId,
+      me: member.id,
+      chapter: chapterId,
+      today: isoDate(ctx.now),
+      stamp,
+    });
     setCategories(ctx.db, Number(info.lastInsertRowid), categories);
   })();
   return ok(givenId === member.id ? 'Business given added successfully.' : 'Business received added successfully.');
@@ -261,26 +265,7 @@ const update_business_details: Handler = (ctx) => {
   if (!date) return refuse('Please send a valid date.');
   const categories = categoryIds(ctx.db, form.business_category);
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        `UPDATE business_records SET name = ?, email = ?, mobile = ?, website = ?, amount = ?, business_details = ?,
-           business_person_name = ?, business_person_mobile = ?, business_person_company = ?, business_date = ?, updated_at = ?
-         WHERE id = ? AND status = '0'`,
-      )
-      .run(
-        form.name,
-        form.email,
-        form.mobile,
-        form.website,
-        Number(form.amount),
-        form.business_details,
-        form.business_person_name,
-        form.business_person_mobile,
-        form.business_person_company,
-        date,
-        ctx.now.toISOString(),
-        row.id,
-      );
+    ctx.db.prepare(UPDATE_SQL).run({ ...detailValues(form), date, stamp: ctx.now.toISOString(), id: row.id });
     setCategories(ctx.db, row.id, categories);
   })();
   return ok('Business details updated successfully.');
@@ -300,8 +285,11 @@ const update_business_status: Handler = (ctx) => {
   if (row.added_by === member.id) return refuse(OWN_RECORD);
   const stamp = ctx.now.toISOString();
   ctx.db
-    .prepare(`UPDATE business_records SET status = ?, answered_at = ?, updated_at = ? WHERE id = ? AND status = '0'`)
-    .run(form.status_code, stamp, stamp, row.id);
+    .prepare(
+      `UPDATE business_records SET status = @status, answered_at = @stamp, updated_at = @stamp
+       WHERE id = @id AND status = '0'`,
+    )
+    .run({ status: form.status_code, stamp, id: row.id });
   return ok(form.status_code === '1' ? 'Business accepted successfully.' : 'Business rejected successfully.');
 };
 

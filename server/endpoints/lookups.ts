@@ -73,9 +73,14 @@ export const handlers: Handlers = {
     const rows = query<MemberListRow>(
       db,
       `SELECT id, fname, lname, mobile, emailid, company_name FROM members
-         WHERE status = ? AND (? = '' OR chapter_id = ?) AND (? = '1' OR id <> ?)
+         WHERE status = @approved AND (@chapter IS NULL OR chapter_id = @chapter) AND (@self = '1' OR id <> @me)
          ORDER BY fname COLLATE NOCASE, lname COLLATE NOCASE, id`,
-    ).all(APPROVED, form.chapter, form.chapter === '' ? null : Number(form.chapter), form.is_self_require, me.id);
+    ).all({
+      approved: APPROVED,
+      chapter: form.chapter === '' ? null : Number(form.chapter),
+      self: form.is_self_require,
+      me: me.id,
+    });
     return ok('Member list', {
       member_list: rows.map((m) => ({
         user_id: String(m.id),

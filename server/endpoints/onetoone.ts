@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { type Db, query } from '../db';
+import { requireChapter } from '../lib/chapters';
 import { ok, refuse, Refusal } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
@@ -109,15 +110,10 @@ const addForm = z.object({
   remarks: bounded(1000, 'Please enter remarks.'),
 });
 
-function chapterExists(db: Db, id: number): boolean {
-  return db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(id) !== undefined;
-}
-
 const add_one_to_one: Handler = (ctx) => {
   const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
   const form = parseForm(ctx.fields, addForm);
-  const chapterId = Number(form.chapter);
-  if (!chapterExists(ctx.db, chapterId)) return refuse('Please select chapter.');
+  const chapterId = requireChapter(ctx.db, form.chapter, 'Please select chapter.');
   const withId = Number(form.meeting_with);
   if (withId === member.id) return refuse('You cannot request a one to one with yourself.');
   const invited = query<{ status: string }>(ctx.db, 'SELECT status FROM members WHERE id = ?').get(withId);
@@ -130,9 +126,20 @@ const add_one_to_one: Handler = (ctx) => {
   ctx.db
     .prepare(
       `INSERT INTO one_to_ones (invited_by, meeting_with, chapter_id, purpose, venue, remarks, meeting_date, meeting_time,
-         status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?)`,
+         status, created_at, updated_at)
+       VALUES (@me, @with, @chapter, @purpose, @venue, @remarks, @date, @time, '0', @stamp, @stamp)`,
     )
-    .run(member.id, withId, chapterId, form.purpose, form.venue, form.remarks, date, time, stamp, stamp);
+    .run({
+      me: member.id,
+      with: withId,
+      chapter: chapterId,
+      purpose: form.purpose,
+      venue: form.venue,
+      remarks: form.remarks,
+      date,
+      time,
+      stamp,
+    });
   return ok('One to one request sent successfully.');
 };
 
@@ -184,9 +191,11 @@ const update_one_to_one_status: Handler = (ctx) => {
     if (!time) return refuse('Please enter Reschedule Time.');
     ctx.db
       .prepare(
-        `UPDATE one_to_ones SET status = '2', reschedule_date = ?, reschedule_time = ?, reschedule_by = ?, updated_at = ? WHERE id = ?`,
+        `UPDATE one_to_ones SET status = '2', reschedule_date = @date, reschedule_time = @time, reschedule_by = @me,
+           updated_at = @stamp
+         WHERE id = @id`,
       )
-      .run(date, time, member.id, stamp, row.id);
+      .run({ date, time, me: member.id, stamp, id: row.id });
   } else {
     ctx.db
       .prepare('UPDATE one_to_ones SET status = ?, updated_at = ? WHERE id = ?')

@@ -1,7 +1,8 @@
 import { textRecord, ok } from '../lib/envelope';
 import { field } from '../lib/form';
 import { displayName, memberCategories, requireMember } from '../lib/members';
-import { type Db, type MemberRow, type MemberTextColumn, query } from '../db';
+import { BIO_COLUMNS, type Db, type MemberRow, type MemberTextColumn } from '../db';
+import { chapterName } from '../lib/chapters';
 import type { Handler, Handlers } from './types';
 
 /** Contact fields the contact tab reads, as the members table names them. */
@@ -21,28 +22,6 @@ const CONTACT_COLUMNS = [
   'billing_state',
   'billing_country',
   'billing_pincode',
-] as const satisfies readonly MemberTextColumn[];
-
-/** Bio fields the bio tab reads and sends back under the same names. */
-const BIO_COLUMNS = [
-  'year_in_business',
-  'previous_job_types',
-  'spouce',
-  'children',
-  'pets',
-  'hobbies_interests',
-  'resident_city',
-  'years_in_city',
-  'burning_desire',
-  'no_one_know_thought',
-  'my_key_success',
-  'weekly_presentaion_1',
-  'weekly_presentaion_2',
-  'goal',
-  'accomplishment',
-  'intersts',
-  'networks',
-  'skills',
 ] as const satisfies readonly MemberTextColumn[];
 
 function pick(member: MemberRow, columns: readonly MemberTextColumn[]): Record<string, string> {
@@ -80,12 +59,8 @@ const profileBioDetails: Handler = (ctx) => {
 
 /** A member's chapter name and business category names, the category names joined by ", ". */
 function chapterAndCategories(db: Db, member: MemberRow): { chapter_name: string; business_category: string } {
-  const chapter =
-    member.chapter_id === null
-      ? undefined
-      : query<{ name: string }>(db, 'SELECT name FROM chapters WHERE id = ?').get(member.chapter_id);
   return {
-    chapter_name: chapter?.name ?? '',
+    chapter_name: chapterName(db, member.chapter_id),
     business_category: memberCategories(db, member.id)
       .map((c) => c.category_name)
       .join(', '),

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { type Db, query } from '../db';
+import { requireChapter } from '../lib/chapters';
 import { ok, refuse, Refusal } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
@@ -132,8 +133,7 @@ const add_reference: Handler = (ctx) => {
   if (form.reference_by_user_id !== '' && form.reference_by_user_id !== String(member.id)) {
     return refuse('You can only give references in your own name.');
   }
-  const chapterId = Number(form.chapter);
-  if (!ctx.db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(chapterId)) return refuse('Please select chapter.');
+  const chapterId = requireChapter(ctx.db, form.chapter, 'Please select chapter.');
   const forId = Number(form.reference_for_user_id);
   const receiver = query<{ status: string }>(ctx.db, 'SELECT status FROM members WHERE id = ?').get(forId);
   if (!receiver || receiver.status !== APPROVED) return refuse('Please select member.');
@@ -143,25 +143,10 @@ const add_reference: Handler = (ctx) => {
       `INSERT INTO reference_records (reference_type, reference_by_user_id, reference_for_user_id, chapter_id, name, email,
          mobile, website, amount, address, reference_details, reference_for_email, reference_for_mobile, reference_date,
          created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (@reference_type, @me, @for, @chapter, @name, @email, @mobile, @website, '', @address, @reference_details,
+         @reference_for_email, @reference_for_mobile, @today, @stamp, @stamp)`,
     )
-    .run(
-      form.reference_type,
-      member.id,
-      forId,
-      chapterId,
-      form.name,
-      form.email,
-      form.mobile,
-      form.website,
-      form.address,
-      form.reference_details,
-      form.reference_for_email,
-      form.reference_for_mobile,
-      isoDate(ctx.now),
-      stamp,
-      stamp,
-    );
+    .run({ ...form, me: member.id, for: forId, chapter: chapterId, today: isoDate(ctx.now), stamp });
   return ok('Reference added successfully.');
 };
 
@@ -239,9 +224,18 @@ const add_reference_followup: Handler = (ctx) => {
   ctx.db
     .prepare(
       `INSERT INTO reference_followups (reference_id, added_by, remarks, fdate, ftime, nfdate, nftime, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (@reference, @me, @remarks, @fdate, @ftime, @nfdate, @nftime, @stamp)`,
     )
-    .run(row.id, member.id, form.remarks, fdate, ftime, nfdate, nftime, ctx.now.toISOString());
+    .run({
+      reference: row.id,
+      me: member.id,
+      remarks: form.remarks,
+      fdate,
+      ftime,
+      nfdate,
+      nftime,
+      stamp: ctx.now.toISOString(),
+    });
   return ok('Followup added successfully.');
 };
 

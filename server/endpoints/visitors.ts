@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { query } from '../db';
+import { requireChapter } from '../lib/chapters';
 import { ok, refuse } from '../lib/envelope';
 import { Conditions, dateRange } from '../lib/listFilter';
 import { formText, parseForm } from '../lib/form';
@@ -91,26 +92,15 @@ const addForm = z.object({
 const add_visitor: Handler = (ctx) => {
   const member = requireMember(ctx.db, ctx.field('logged_in_user'), { approved: true });
   const form = parseForm(ctx.fields, addForm);
-  const chapterId = Number(form.chapter);
-  if (!ctx.db.prepare('SELECT 1 FROM chapters WHERE id = ?').get(chapterId)) return refuse('Please select chapter.');
+  const chapterId = requireChapter(ctx.db, form.chapter, 'Please select chapter.');
   const date = fromWireDate(form.date_of_visit);
   if (!date) return refuse('Please select visit date.');
   ctx.db
     .prepare(
       `INSERT INTO visitors (added_by, chapter_id, name, email, mobile, business, purpouse, date_of_visit, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '0', ?)`,
+       VALUES (@me, @chapter, @name, @email, @mobile, @business, @purpouse, @date, '0', @stamp)`,
     )
-    .run(
-      member.id,
-      chapterId,
-      form.name,
-      form.email,
-      form.mobile,
-      form.business,
-      form.purpouse,
-      date,
-      ctx.now.toISOString(),
-    );
+    .run({ ...form, me: member.id, chapter: chapterId, date, stamp: ctx.now.toISOString() });
   return ok('Visitor added successfully.');
 };
 

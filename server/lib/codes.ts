@@ -34,15 +34,15 @@ export function issueCode(db: Db, key: Buffer, memberId: number, purpose: CodePu
     db.prepare('DELETE FROM otp_codes WHERE member_id = ? AND purpose = ?').run(memberId, purpose);
     db.prepare(
       `INSERT INTO otp_codes (member_id, purpose, salt, code_hash, expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(
+       VALUES (@memberId, @purpose, @salt, @hash, @expires, @created)`,
+    ).run({
       memberId,
       purpose,
       salt,
-      digest(key, salt, code).toString('hex'),
-      now.getTime() + CODE_LIFETIME_MS,
-      now.getTime(),
-    );
+      hash: digest(key, salt, code).toString('hex'),
+      expires: now.getTime() + CODE_LIFETIME_MS,
+      created: now.getTime(),
+    });
   })();
   return code;
 }

@@ -126,23 +126,25 @@ function columnsOf(values: MemberValues): string[] {
   return columns;
 }
 
+/** Each given column's value under its own name, for a statement's named parameters. */
+function parametersOf(values: MemberValues, columns: string[]): Record<string, unknown> {
+  return Object.fromEntries(columns.map((c) => [c, values[c as keyof MemberValues] ?? null]));
+}
+
 /** Adds a member; columns not given take their defaults. Returns the new id. */
 export function insertMember(db: Db, values: MemberValues, now: Date): number {
-  const columns = columnsOf(values);
-  const stamp = now.toISOString();
   // Column names come from the fixed list above, never from a request.
-  const sql = `INSERT INTO members (${[...columns, 'created_at', 'updated_at'].join(', ')})
-    VALUES (${[...columns, 'created_at', 'updated_at'].map(() => '?').join(', ')})`;
-  const info = db.prepare(sql).run(...columns.map((c) => values[c as keyof MemberValues] ?? null), stamp, stamp);
+  const columns = [...columnsOf(values), 'created_at', 'updated_at'];
+  const stamp = now.toISOString();
+  const sql = `INSERT INTO members (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`;
+  const info = db.prepare(sql).run({ ...parametersOf(values, columns), created_at: stamp, updated_at: stamp });
   return Number(info.lastInsertRowid);
 }
 
 /** Changes the given columns of a member (and updated_at). Returns whether the member exists. */
 export function updateMember(db: Db, id: number, values: MemberValues, now: Date): boolean {
-  const columns = columnsOf(values);
-  const sql = `UPDATE members SET ${[...columns, 'updated_at'].map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
-  const info = db
-    .prepare(sql)
-    .run(...columns.map((c) => values[c as keyof MemberValues] ?? null), now.toISOString(), id);
+  const columns = [...columnsOf(values), 'updated_at'];
+  const sql = `UPDATE members SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`;
+  const info = db.prepare(sql).run({ ...parametersOf(values, columns), updated_at: now.toISOString(), id });
   return info.changes > 0;
 }

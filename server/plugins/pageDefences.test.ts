@@ -70,6 +70,19 @@ describe('the web page defences', () => {
   });
 });
 
+describe('a web build that names a crash report receiver', () => {
+  it('lets the page post to its origin, and to no other', async () => {
+    const server = makeTestServer({ crashReportUrl: 'https://reports.kelm.example/app/crash?key=1' });
+    try {
+      const res = await server.app.inject({ method: 'GET', url: '/' });
+      const policy = directives(String(res.headers['content-security-policy']));
+      expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'https://reports.kelm.example']);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('violation reports', () => {
   it("go to the server's log, without the page's query, and a flood of them does not", async () => {
     const lines: string[] = [];

@@ -9,6 +9,8 @@ export interface PageDefenceOptions {
   webDir: string;
   /** Pages the server writes itself (the one shown before an export), allowed the same way. */
   ownPages?: readonly string[];
+  /** Other origins the page may send to: the crash report receiver the web build names. */
+  connectTo?: readonly string[];
 }
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
@@ -34,7 +36,7 @@ const REPORTS_PER_MINUTE = 20;
  * (the face files' content-named addresses) no hash made here could know; scripts, the part that could act, stay
  * held to the site and the hashes.
  */
-export function contentSecurityPolicy(scriptHashes: string[]): string {
+export function contentSecurityPolicy(scriptHashes: string[], connectTo: readonly string[] = []): string {
   return [
     "default-src 'self'",
     `script-src 'self' ${[...new Set(scriptHashes)].join(' ')}`.trim(),
@@ -43,7 +45,7 @@ export function contentSecurityPolicy(scriptHashes: string[]): string {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     // the browser's transport reads a picked photo back from its blob: address to send it
-    "connect-src 'self' blob:",
+    ["connect-src 'self' blob:", ...connectTo].join(' '),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -55,7 +57,7 @@ export function contentSecurityPolicy(scriptHashes: string[]): string {
 }
 
 /** The pages of the export (its top folder's .html files), read again whenever one of them changes. */
-function exportPolicy(webDir: string, ownPages: readonly string[]) {
+function exportPolicy(webDir: string, ownPages: readonly string[], connectTo: readonly string[]) {
   let seen = '';
   let policy = '';
   return (): string => {
@@ -71,7 +73,7 @@ function exportPolicy(webDir: string, ownPages: readonly string[]) {
     const stamp = pages.map((p) => `${p}:${fs.statSync(p, { throwIfNoEntry: false })?.mtimeMs ?? 0}`).join('|');
     if (stamp !== seen || policy === '') {
       const texts = [...ownPages, ...pages.map((p) => fs.readFileSync(p, 'utf8'))];
-      policy = contentSecurityPolicy(texts.flatMap(inlineHashes));
+      policy = contentSecurityPolicy(texts.flatMap(inlineHashes), connectTo);
       seen = stamp;
     }
     return policy;
@@ -84,7 +86,7 @@ function exportPolicy(webDir: string, ownPages: readonly string[]) {
  */
 export const pageDefences = fp<PageDefenceOptions>(
   async (app, options) => {
-    const policy = exportPolicy(options.webDir, options.ownPages ?? []);
+    const policy = exportPolicy(options.webDir, options.ownPages ?? [], options.connectTo ?? []);
     let minute = 0;
     let logged = 0;
     for (const type of ['application/csp-report', 'application/reports+json']) {

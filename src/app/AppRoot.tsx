@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import React, { Fragment, StrictMode, useEffect, useMemo } from 'react';
 import { AppState, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeSettings, readBuildSettings, type Settings } from '../net/settings';
 import { buildVariant } from '../platform/device';
@@ -19,6 +18,7 @@ import { textFaces } from '../ui/fonts';
 import { font, size, space, type Palette } from '../ui/theme';
 import { ThemeProvider, useStatusBarStyle, useStyles, useTheme } from '../ui/themeContext';
 import { applyLook } from '../platform/systemBars';
+import { dismissSignInCard } from '../platform/signInCard';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
 import { makeNavigator, type NavAction, type NavState } from './navigator';
@@ -74,7 +74,10 @@ function App() {
   );
   // no screen runs to hide the start-up picture, and the message must be seen
   useEffect(() => {
-    if (!services) splash.hide();
+    if (services) return;
+    splash.hide();
+    // nor the page's early sign-in, which no sign-in of the app will take over
+    dismissSignInCard();
   }, [services]);
   useEffect(() => onLanguageChange(markScreen), []);
   // a phone may end the app unseen once it is in the background: what is kept is written before that
@@ -100,24 +103,23 @@ function App() {
   // page's head fetches both files with the scripts and the font rules keep text hidden until they are in
   if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
-    // the page's main landmark, holding the row menus that open over it; sheets and dialogs are named dialogs
+    // the page's main landmark, holding the row menus that open over it (their host is in the signed-in area,
+    // which alone has them); sheets and dialogs are named dialogs
     <GestureHandlerRootView style={styles.root} role="main">
       <SafeAreaProvider>
         <KeyboardProvider>
           <ServicesContext.Provider value={services}>
             <ThemeProvider setting={services.theme}>
               <Look />
-              <MenuProvider>
-                {updateBar && <UpdateBar model={updateBar} />}
-                <ThemedNavigation
-                  onStateChange={() => {
-                    markScreen();
-                    if (addresses) follow(addresses.afterChange(rootState(), services.main.state));
-                  }}
-                  linking={addresses?.linking}
-                />
-                <SnackBar model={services.appToast} over />
-              </MenuProvider>
+              {updateBar && <UpdateBar model={updateBar} />}
+              <ThemedNavigation
+                onStateChange={() => {
+                  markScreen();
+                  if (addresses) follow(addresses.afterChange(rootState(), services.main.state));
+                }}
+                linking={addresses?.linking}
+              />
+              <SnackBar model={services.appToast} over />
             </ThemeProvider>
           </ServicesContext.Provider>
         </KeyboardProvider>

@@ -44,7 +44,7 @@ describe('the root error boundary', () => {
   it("logs the error's kind, message and components, never what the thrown value carries", () => {
     const { s } = mount('App', <Broken />);
     expect(s.logged).toHaveLength(1);
-    const [label, entry] = s.logged[0] as [string, { name: string; message: string; where: string }];
+    const [label, entry] = s.logged[0] as [string, { name: string; message: string; where: string }, string];
     expect(label).toBe('screen error: ');
     expect(entry).toMatchObject({ name: 'TypeError', message: "Cannot read properties of undefined (reading 'name')" });
     expect(entry.where).toMatch(/Broken/);

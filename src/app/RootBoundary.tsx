@@ -20,13 +20,14 @@ export function ScreenFailed({ message, action, onPress }: { message: string; ac
 }
 
 /**
- * What a render error says in the log: its kind, its message and the components it came through. Never the
- * thrown value itself, which may carry a form, a reply or the login state.
+ * What a render error says in the log: its kind, its message, where it was thrown and the components it came
+ * through. Never the thrown value itself, which may carry a form, a reply or the login state.
  */
 export function describeRenderError(error: unknown, componentStack?: string | null) {
   return {
     name: error instanceof Error ? error.name : typeof error,
     message: error instanceof Error ? error.message : '',
+    stack: error instanceof Error ? (error.stack ?? '').split('\n').slice(0, 12).join('\n') : '',
     where: componentStack?.trim().split('\n').slice(0, 8).join('\n') ?? '',
   };
 }
@@ -52,7 +53,8 @@ export class RootBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
-    (this.context as React.ContextType<typeof ServicesContext>)?.log.debug(
+    // an error line: written in release builds too, and reported where the build names a receiver
+    (this.context as React.ContextType<typeof ServicesContext>)?.log.error(
       'screen error: ',
       describeRenderError(error, info.componentStack),
     );

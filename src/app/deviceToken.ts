@@ -35,6 +35,6 @@ async function ask(s: Needs): Promise<void> {
     // an empty answer does not wipe an id that an earlier answer brought
     if (id !== '') s.user.deviceToken = id;
   } catch (e) {
-    s.log.debug('push device state error: ', e);
+    s.log.warn('push device state error: ', e);
   }
 }

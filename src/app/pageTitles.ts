@@ -32,6 +32,7 @@ const TITLES: Record<RouteName, PlainKey> = {
   Visitor: 'menu.visitor',
   AddVisitor: 'visitor.addTitle',
   Members: 'menu.members',
+  MyCard: 'cards.myCard',
   AboutUs: 'menu.about',
 };
 

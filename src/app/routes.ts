@@ -36,6 +36,7 @@ export const APP_ROUTES = [
   'AddVisitor',
   'AboutUs',
   'Members',
+  'MyCard',
 ] as const;
 
 export const TOP_ROUTES = ['AuthLoading', 'Auth', 'App'] as const;
@@ -91,6 +92,7 @@ export type RouteParams = {
   AddVisitor: FromOutbox | undefined;
   AboutUs: undefined;
   Members: undefined;
+  MyCard: undefined;
 };
 
 /** The signed-out stack's and the signed-in stack's parameter lists. */

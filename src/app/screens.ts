@@ -7,7 +7,7 @@ type Screen = ComponentType<any>;
 type LoadScreen = () => Screen;
 
 // Only the sign-in screen is evaluated at start-up. Every other screen, with what it alone imports
-// (the HTML renderer, the code field, the pop-up menus), is evaluated when its route first shows,
+// (the code field, the pop-up menus), is evaluated when its route first shows,
 // which keeps the bundle's start-up work close to that of the bare navigation kit.
 /* eslint-disable @typescript-eslint/no-require-imports */
 

@@ -12,7 +12,7 @@ export const CLEARED_ON_LOGOUT = LOGIN_KEYS.filter((k) => !KEPT_ON_LOGOUT.includ
  * to sign-in just as missing ones do.
  */
 export async function clearLoginState(
-  s: Pick<AppServices, 'main' | 'store' | 'log' | 'api' | 'language' | 'theme' | 'kept' | 'replies'>,
+  s: Pick<AppServices, 'main' | 'store' | 'log' | 'api' | 'language' | 'theme' | 'kept' | 'replies' | 'reminders'>,
 ): Promise<void> {
   const { main, store, log } = s;
   // first of all, so that a reply still out for this member changes nothing from here on
@@ -21,16 +21,18 @@ export async function clearLoginState(
   try {
     await store.clear();
   } catch (e) {
-    log.debug('logout store clear error: ', e);
+    log.warn('logout store clear error: ', e);
     await store
       .multiSet(LOGIN_KEYS.map((k) => [k, ''] as const))
-      .catch((e2: unknown) => log.debug('logout store write error: ', e2));
+      .catch((e2: unknown) => log.warn('logout store write error: ', e2));
   }
   // what was kept for this member (replies, drafts, the outbox) must never reach the next one
   s.replies.close();
-  await s.kept.clear().catch((e: unknown) => log.debug('logout kept clear error: ', e));
+  await s.kept.clear().catch((e: unknown) => log.warn('logout kept clear error: ', e));
   await s.language.keep();
   await s.theme.keep();
+  // the phone's reminders name the member's leads and meetings; the choice of kinds is the device's and stays
+  await s.reminders.signedOut();
 }
 
 /**
@@ -38,7 +40,10 @@ export async function clearLoginState(
  * screen alone, so that Back cannot return to the screen that was left.
  */
 export async function signOutToLogin(
-  s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'language' | 'theme' | 'kept' | 'replies'>,
+  s: Pick<
+    AppServices,
+    'main' | 'store' | 'log' | 'nav' | 'api' | 'language' | 'theme' | 'kept' | 'replies' | 'reminders'
+  >,
 ): Promise<void> {
   await clearLoginState(s);
   s.nav.resetAuth(['Login']);
@@ -46,7 +51,7 @@ export async function signOutToLogin(
 
 type EndedSessionNeeds = Pick<
   AppServices,
-  'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language' | 'theme' | 'kept' | 'replies'
+  'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language' | 'theme' | 'kept' | 'replies' | 'reminders'
 >;
 
 /**

@@ -29,6 +29,7 @@ export const APP_PATHS: Record<AppRoute, string> = {
   Notification: 'notifications',
   AboutUs: 'about',
   Members: 'members',
+  MyCard: 'my-card',
   Profile: 'profile',
   BasicProfile: 'profile/basic',
   ContactProfile: 'profile/contact',

@@ -110,7 +110,7 @@ export class Outbox extends Store<OutboxState> {
     try {
       raw = await this.s.kept.getItem(outboxKey(member));
     } catch (e) {
-      this.s.log.debug('outbox read error: ', e);
+      this.s.log.warn('outbox read error: ', e);
     }
     if (generation !== this.generation) return;
     // an item found on its way was cut off by the app closing: it may have arrived
@@ -228,7 +228,7 @@ export class Outbox extends Store<OutboxState> {
         else await this.s.kept.setItem(outboxKey(member), JSON.stringify(items));
         return true;
       } catch (e) {
-        this.s.log.debug('outbox write error: ', e);
+        this.s.log.warn('outbox write error: ', e);
         return false;
       }
     });

@@ -1,11 +1,8 @@
 import type { DeviceLook, KeyValueStore, Log } from '../platform/types';
 import { Store } from './Store';
+import { chosenScheme, isThemeChoice, THEME_KEY, type ThemeChoice } from './themeChoice';
 
-/** The store key of the member's choice. */
-export const THEME_KEY = 'theme';
-
-export const THEME_CHOICES = ['system', 'light', 'dark'] as const;
-export type ThemeChoice = (typeof THEME_CHOICES)[number];
+export { THEME_CHOICES, THEME_KEY, type ThemeChoice } from './themeChoice';
 
 export interface ThemeState {
   choice: ThemeChoice;
@@ -14,8 +11,6 @@ export interface ThemeState {
   /** the device asks for more contrast; no choice of the member's overrides it */
   moreContrast: boolean;
 }
-
-const isChoice = (v: unknown): v is ThemeChoice => (THEME_CHOICES as readonly unknown[]).includes(v);
 
 /**
  * Light or dark, and more contrast: the device's until the member picks a scheme in the side menu. Like the
@@ -36,7 +31,7 @@ export class ThemeSetting extends Store<ThemeState> {
   async load(): Promise<void> {
     try {
       const kept = await this.store.getItem(THEME_KEY);
-      if (isChoice(kept)) this.follow(kept);
+      if (isThemeChoice(kept)) this.follow(kept);
     } catch (e) {
       this.log.debug('theme read error: ', e);
     }
@@ -55,7 +50,7 @@ export class ThemeSetting extends Store<ThemeState> {
 
   private follow(choice: ThemeChoice) {
     if (choice !== this.state.choice) this.device.apply(choice === 'system' ? null : choice);
-    const scheme = choice === 'system' ? this.device.scheme() : choice;
+    const scheme = chosenScheme(choice, this.device.scheme());
     const moreContrast = this.device.moreContrast();
     const s = this.state;
     if (s.choice === choice && s.scheme === scheme && s.moreContrast === moreContrast) return;

@@ -1,5 +1,4 @@
 import {
-  CATALOGUES,
   LANGUAGES,
   applyLanguage,
   currentLanguage,
@@ -9,6 +8,11 @@ import {
   type Catalogue,
   type Language,
 } from './catalogue';
+import { en } from './en';
+import { hi } from './hi';
+import { mr } from './mr';
+
+const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, hi, mr };
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -138,6 +142,11 @@ describe('t', () => {
 
   it('keeps the texts as written: no escaping of quotes or "&"', () => {
     expect(t('login.noAccount')).toBe("Don't have an account? ");
+  });
+
+  it('leaves a placeholder without a value as written, and reads no placeholder inside a value', () => {
+    expect(t('menu.profileOf', {} as never)).toBe('Profile of {{name}}');
+    expect(t('menu.profileOf', { name: '{{name}} & {{count}}' })).toBe('Profile of {{name}} & {{count}}');
   });
 });
 

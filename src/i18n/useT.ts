@@ -1,17 +1,17 @@
-import { useTranslation } from 'react-i18next';
-import { currentLanguage, t, textsInstance, type Language } from './catalogue';
+import { useSyncExternalStore } from 'react';
+import { currentLanguage, onLanguageChange, t, type Language } from './catalogue';
 
-/**
- * The catalogue's function for a view: the component draws again when the language switches. The instance is
- * passed by hand, so a view mounted on its own in a test reads the same catalogue as the app.
- */
+// the catalogue's own switch event, rather than the React binding of the texts library: the first script then
+// does not carry that binding, which only the registration's one text with markup (`Trans`) needs
+const subscribe = (onChange: () => void): (() => void) => onLanguageChange(onChange);
+
+/** The catalogue's function for a view: the component draws again when the language switches. */
 export function useT(): typeof t {
-  useTranslation(undefined, { i18n: textsInstance });
+  useLanguage();
   return t;
 }
 
 /** The current language, for a view that draws by it (fonts, the language control). */
 export function useLanguage(): Language {
-  useTranslation(undefined, { i18n: textsInstance });
-  return currentLanguage();
+  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
 }

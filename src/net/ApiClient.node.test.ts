@@ -8,6 +8,7 @@ import { makeApiTable } from './api';
 import { ApiClient } from './ApiClient';
 import { photo } from './fields';
 import type { XhrLike } from '../platform/httpExchange';
+import { makeLog, silentLog } from '../core/log';
 
 interface Seen {
   path: string;
@@ -54,7 +55,7 @@ const answer = (status: number, body: string) => (_req: http.IncomingMessage, re
   res.end(body);
 };
 
-const quiet = { debug: () => undefined };
+const quiet = silentLog;
 const client = () => new ApiClient(makeApiTable(base), webTransport(), quiet);
 
 describe('outcomes against a real HTTP server', () => {
@@ -245,16 +246,54 @@ describe('the native transport', () => {
   });
 });
 
-describe('the debug log', () => {
+describe('the log', () => {
+  /** Every line the client writes, at every level, as the log's sinks get them. */
+  function recording() {
+    const lines: Array<{ level: string; label: string; value: unknown }> = [];
+    const c = new ApiClient(
+      makeApiTable(base),
+      webTransport(),
+      makeLog([(e) => void lines.push(e)], { development: true }),
+    );
+    return { c, lines };
+  }
+
   it('never receives a form that carries a password or a one-time code', async () => {
     next = answer(200, '{"returnCode":1,"message":"ok"}');
-    const logged: unknown[] = [];
-    const c = new ApiClient(makeApiTable(base), webTransport(), { debug: (l, v) => void logged.push([l, v]) });
+    const { c, lines } = recording();
     await c.post('login', { email: 'a', password: 'hunter2', mobile_token: '' });
     await c.post('verify_email_otp', { logged_in_user: '7', otp: '123456', validate_type: 'email' });
     await c.post('resset_account_password', { logged_in_user: '7', password: 'n3w', confirm_password: 'n3w' });
-    expect(JSON.stringify(logged)).not.toMatch(/hunter2|123456|n3w/);
+    expect(JSON.stringify(lines)).not.toMatch(/hunter2|123456|n3w/);
     await c.post('chapter_list', { logged_in_user: '7' });
-    expect(JSON.stringify(logged)).toContain('chapter_list form');
+    expect(JSON.stringify(lines)).toContain('chapter_list form');
+  });
+
+  // what the member typed, in a form with no secret field, against every way a request can end
+  it.each([
+    ['success', answer(200, '{"returnCode":1,"message":"ok"}'), []],
+    ['a refusal', answer(200, '{"returnCode":0,"message":"no"}'), []],
+    ['a server fault', answer(500, '{"returnCode":0,"message":"Something went wrong"}'), ['warn']],
+    ['a page that is not JSON', answer(502, '<html>Bad gateway</html>'), ['warn', 'warn']],
+    ['an ended session', answer(401, '{"returnCode":0,"message":"Please sign in again."}'), ['info']],
+    ['no reply', (req: http.IncomingMessage) => req.socket.destroy(), ['warn']],
+  ] as const)('on %s, writes the form by its field names only', async (_n, reply, released) => {
+    next = reply;
+    const { c, lines } = recording();
+    void c.post('add_visitor', {
+      logged_in_user: '7',
+      chapter: '1',
+      name: 'Zarina Q-Visitor',
+      email: 'zarina@visitor.example',
+      mobile: '9876501234',
+      business: 'Q-Catering',
+      purpouse: 'Q-purpose text',
+      date_of_visit: '24-12-2026',
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(JSON.stringify(lines)).not.toMatch(/Zarina|zarina@|9876501234|Q-Catering|Q-purpose|24-12-2026/);
+    expect(lines[0]).toEqual({ level: 'debug', label: 'add_visitor form: ', value: expect.arrayContaining(['name']) });
+    // what a release build keeps of it: the lines above debug
+    expect(lines.filter((l) => l.level !== 'debug').map((l) => l.level)).toEqual(released);
   });
 });

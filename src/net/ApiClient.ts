@@ -55,28 +55,35 @@ export class ApiClient {
     const session = this.session;
     const fields = formFields(key, form);
     const secret = carriesSecret(fields);
+    // the names alone, and none of a form with a password or a code: what a member typed is never written to a log
     if (!secret)
       this.log.debug(
         `${key} form: `,
-        fields.map(([n, v]) => [n, typeof v === 'string' ? v : '[file]']),
+        fields.map(([name]) => name),
       );
     let response;
     try {
       response = await this.transport.send({ url: this.table[key], fields, withHeaders: !NO_HEADERS.has(key) });
     } catch (cause) {
       if (session !== this.session) return dropped();
+      this.log.warn(`${key} no reply: `, cause);
       return { kind: 'error', error: { kind: 'network', cause } };
     }
     if (session !== this.session) return dropped();
     const envelope = decodeEnvelope(response.body);
     if (response.status === SESSION_ENDED_STATUS) {
       this.session++;
-      this.log.debug(`${key} session ended: `, [response.status, envelope?.message]);
+      this.log.info(`${key} session ended: `, response.status);
       // the app's own words, in the member's language: the reply's text is the server's, in its own
       this.sessionEnded(t('connection.sessionEnded'));
       return dropped();
     }
-    if (!envelope) return { kind: 'error', error: { kind: 'unreadable reply', status: response.status } };
+    // the server always answers 200 with an envelope: anything else is worth seeing in a release build's log
+    if (response.status !== 200) this.log.warn(`${key} reply status: `, response.status);
+    if (!envelope) {
+      this.log.warn(`${key} unreadable reply: `, response.status);
+      return { kind: 'error', error: { kind: 'unreadable reply', status: response.status } };
+    }
     if (!secret) this.log.debug(`${key} reply: `, envelope);
     return isSuccess(envelope) ? { kind: 'success', envelope } : { kind: 'failure', envelope };
   }

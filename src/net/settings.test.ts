@@ -41,3 +41,24 @@ describe('the API base setting', () => {
     expect(s.pushAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
   });
 });
+
+describe('the crash report setting', () => {
+  it('is off when the build names no receiver', () => {
+    expect(makeSettings({}).crashReportUrl).toBe('');
+  });
+
+  it.each<[string, string, string | RegExp]>([
+    ['development', 'https://reports.kelm.example/app', 'https://reports.kelm.example/app'],
+    ['development', 'http://127.0.0.1:9400/crash', 'http://127.0.0.1:9400/crash'],
+    ['development', 'http://reports.kelm.example/app', /must use HTTPS/],
+    ['development', 'reports', /not a valid address/],
+    ['production', 'https://reports.kelm.example/app', 'https://reports.kelm.example/app'],
+    ['production', 'https://localhost/crash', /HTTPS server in a production build/],
+    ['preview', 'http://127.0.0.1:9400/crash', /HTTPS server in a preview build/],
+  ])('in a %s build, %s gives %s', (variant, value, outcome) => {
+    const read = () =>
+      makeSettings({ variant, apiBase: 'https://kelm.example/api/', crashReportUrl: value }).crashReportUrl;
+    if (typeof outcome === 'string') expect(read()).toBe(outcome);
+    else expect(read).toThrow(outcome);
+  });
+});

@@ -4,6 +4,8 @@ export interface Settings {
   pushAppId: string;
   supportPhone: string;
   supportEmail: string;
+  /** where error reports are posted; '' when the build names none, which turns them off */
+  crashReportUrl: string;
 }
 
 export interface RawSettings {
@@ -12,6 +14,7 @@ export interface RawSettings {
   pushAppId?: string;
   supportPhone?: string;
   supportEmail?: string;
+  crashReportUrl?: string;
   /** the build variant; only a development build may talk plain HTTP to this machine */
   variant?: string;
 }
@@ -23,18 +26,21 @@ export class SettingsError extends Error {}
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
 
+function readAddress(value: string, what: string): URL {
+  try {
+    return new URL(value);
+  } catch {
+    throw new SettingsError(`The ${what} "${value}" is not a valid address.`);
+  }
+}
+
 /**
  * HTTPS is required. A development build may also talk plain HTTP to loopback and the Android
  * emulator's host alias; a preview or store build refuses those hosts altogether, since no phone of
  * a member has the server there. Anything but "preview" or "production" counts as development.
  */
 export function checkApiBase(value: string, variant = 'development'): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingsError(`The API base address "${value}" is not a valid address.`);
-  }
+  const url = readAddress(value, 'API base address');
   if (!value.endsWith('/api/')) throw new SettingsError(`The API base address "${value}" must end in "/api/".`);
   const local = LOOPBACK.test(url.hostname);
   if (variant === 'preview' || variant === 'production') {
@@ -49,6 +55,20 @@ export function checkApiBase(value: string, variant = 'development'): string {
   throw new SettingsError(`The API base address "${value}" must use HTTPS (plain HTTP only for this machine).`);
 }
 
+/** The same rule as the API's address, without its path: HTTPS, plain HTTP only to this machine in development. */
+export function checkCrashReportUrl(value: string, variant = 'development'): string {
+  const url = readAddress(value, 'crash report address');
+  const local = LOOPBACK.test(url.hostname);
+  const release = variant === 'preview' || variant === 'production';
+  if (url.protocol === 'https:' && !(release && local)) return value;
+  if (url.protocol === 'http:' && local && !release) return value;
+  throw new SettingsError(
+    release
+      ? `The crash report address "${value}" must be an HTTPS server in a ${variant} build.`
+      : `The crash report address "${value}" must use HTTPS (plain HTTP only for this machine).`,
+  );
+}
+
 export function makeSettings(raw: RawSettings): Settings {
   const apiBase = checkApiBase(raw.apiBase || DEFAULT_API_BASE, raw.variant);
   return {
@@ -57,6 +77,7 @@ export function makeSettings(raw: RawSettings): Settings {
     pushAppId: raw.pushAppId || DEV_PUSH_APP_ID,
     supportPhone: raw.supportPhone || '+91 98765 43210',
     supportEmail: raw.supportEmail || 'support@tandrel.dev',
+    crashReportUrl: raw.crashReportUrl ? checkCrashReportUrl(raw.crashReportUrl, raw.variant) : '',
   };
 }
 
@@ -72,5 +93,6 @@ export function readBuildSettings(variant?: string): RawSettings {
     pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
     supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    crashReportUrl: process.env.EXPO_PUBLIC_CRASH_REPORT_URL,
   };
 }

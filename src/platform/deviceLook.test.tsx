@@ -30,7 +30,8 @@ afterEach(() => jest.restoreAllMocks());
 describe("the phone's more-contrast setting", () => {
   it('chooses the more-contrast colours once the phone answers, and follows its changes', async () => {
     const change = phoneAsks(true);
-    const log = { debug: () => undefined };
+    const quiet = () => undefined;
+    const log = { debug: quiet, info: quiet, warn: quiet, error: quiet };
     const setting = new ThemeSetting(new FakeStore(), log, deviceLook());
     render(
       <ThemeProvider setting={setting}>

@@ -10,6 +10,7 @@ import { TransportError, type ExchangeLimits, type XhrLike } from './httpExchang
 import { makeHttpTransport as nativeTransport } from './httpTransport';
 // eslint-disable-next-line import/no-duplicates -- the browser variant, imported by its own file name
 import { makeHttpTransport as webTransport } from './httpTransport.web';
+import { silentLog } from '../core/log';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -61,7 +62,7 @@ beforeEach(() => {
   elsewhere.bodies.length = 0;
 });
 
-const quiet = { debug: () => undefined };
+const quiet = silentLog;
 type Make = (limits?: ExchangeLimits) => ReturnType<typeof nativeTransport>;
 // the phone's HTTP stack follows a redirect itself; the browser transport's fetch is told not to
 const TRANSPORTS: [string, Make, { follows: boolean }][] = [

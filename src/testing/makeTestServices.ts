@@ -13,20 +13,31 @@ import type {
   CalendarAdder,
   CalendarEvent,
   Connectivity,
+  ContactPicker,
+  LocalNotice,
+  LocalNotifications,
+  PickedContact,
   KeptStore,
   DeviceLook,
   DeviceState,
   KeyValueStore,
+  LogLevel,
   PhotoPicker,
   PickedImage,
   PhotoRequest,
+  ContactSaver,
+  FileHandOver,
+  FileSharer,
+  NewContact,
+  TextFile,
 } from '../platform/types';
-import { withholdSecrets } from '../platform/log';
+import { makeLog } from '../core/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
 import { ThemeSetting } from '../core/ThemeSetting';
 import { KeptReplies } from '../core/KeptReplies';
 import { Outbox } from '../core/Outbox';
+import { Reminders } from '../app/reminders/Reminders';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -247,6 +258,80 @@ export class FakeCalendar implements CalendarAdder {
   }
 }
 
+/** Records the files handed out; answers as told, or fails. */
+export class FakeFiles implements FileSharer {
+  shared: Array<{ how: 'share' | 'save'; file: TextFile }> = [];
+  answer: FileHandOver = 'shared';
+  fail = false;
+  private async handOver(how: 'share' | 'save', file: TextFile): Promise<FileHandOver> {
+    this.shared.push({ how, file });
+    if (this.fail) throw new Error('no share sheet');
+    return this.answer;
+  }
+  share = (file: TextFile) => this.handOver('share', file);
+  save = (file: TextFile) => this.handOver('save', file);
+}
+
+/** Records the contacts handed to the new-contact form; can be told the form fails. */
+export class FakeContactForm implements ContactSaver {
+  saved: NewContact[] = [];
+  fail = false;
+  answer: 'opened' | 'downloaded' = 'opened';
+  async save(contact: NewContact) {
+    this.saved.push(contact);
+    if (this.fail) throw new Error('no contacts app');
+    return this.answer;
+  }
+}
+
+/** The phone's scheduled notifications as a list; its permission answer is whatever the test sets. */
+export class FakeNotifications implements LocalNotifications {
+  available = true;
+  status: 'granted' | 'denied' | 'undetermined' = 'granted';
+  /** what the system's question answers */
+  answer = true;
+  asked = 0;
+  notices = new Map<string, LocalNotice>();
+  private listeners = new Set<(data: Record<string, unknown>) => void>();
+  async permission() {
+    return this.status;
+  }
+  async requestPermission() {
+    this.asked++;
+    this.status = this.answer ? 'granted' : 'denied';
+    return this.answer;
+  }
+  async scheduled() {
+    return [...this.notices.values()].map((n) => ({ id: n.id, data: n.data }));
+  }
+  async schedule(notice: LocalNotice) {
+    this.notices.set(notice.id, notice);
+  }
+  async cancel(id: string) {
+    this.notices.delete(id);
+  }
+  onOpen(listener: (data: Record<string, unknown>) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** the member taps the scheduled notification `id` */
+  tap(id: string) {
+    const n = this.notices.get(id);
+    if (n) this.listeners.forEach((l) => l(n.data));
+  }
+}
+
+/** Hands back `next` as the contact the member picked (null: they closed the picker). */
+export class FakeContactPicker implements ContactPicker {
+  available = true;
+  next: PickedContact | null = null;
+  picks = 0;
+  async pick() {
+    this.picks++;
+    return this.next;
+  }
+}
+
 export interface TestServices extends AppServices {
   transport: FakeTransport;
   store: FakeStore;
@@ -258,7 +343,12 @@ export interface TestServices extends AppServices {
   photos: FakePhotos;
   calendar: FakeCalendar;
   look: FakeDeviceLook;
-  logged: Array<[string, unknown]>;
+  files: FakeFiles;
+  contactForm: FakeContactForm;
+  notifications: FakeNotifications;
+  contactPicker: FakeContactPicker;
+  /** every line written, debug ones included, as [label, value made safe, level] */
+  logged: Array<[string, unknown, LogLevel]>;
   opened: string[];
   splashHides: number;
   keyboardDismissals: number;
@@ -271,8 +361,8 @@ export function makeTestServices(
   opts: { login?: LoginState; os?: 'ios' | 'android' | 'web'; deviceLanguages?: string[] } = {},
 ): TestServices {
   const transport = new FakeTransport();
-  const logged: Array<[string, unknown]> = [];
-  const log = { debug: (label: string, value?: unknown) => void logged.push([label, withholdSecrets(value)]) };
+  const logged: Array<[string, unknown, LogLevel]> = [];
+  const log = makeLog([({ label, value, level }) => void logged.push([label, value, level])], { development: true });
   const settings = makeSettings({
     apiBase: 'https://kelm.example/api/',
     placeholderImage: 'https://kelm.example/static/no-image.png',
@@ -321,10 +411,17 @@ export function makeTestServices(
     appToast: new SnackBarModel(),
     lateSaves: new LateSaves(),
     outbox: undefined as unknown as Outbox,
+    files: new FakeFiles(),
+    contactForm: new FakeContactForm(),
+    notifications: new FakeNotifications(),
+    contactPicker: new FakeContactPicker(),
+    reminders: undefined as unknown as Reminders,
   };
+  s.reminders = new Reminders({ ...s, notifications: s.notifications });
   s.outbox = new Outbox(s);
   listenForEndedSessions(s);
   s.outbox.start();
+  s.reminders.start();
   return s;
 }
 

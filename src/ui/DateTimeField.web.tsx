@@ -97,11 +97,10 @@ export function DateTimeField(props: DateTimeFieldProps) {
             editable={!props.disabled}
             inputMode={mode === 'date' ? 'numeric' : 'text'}
             autoComplete="off"
-            // typing over a shown value replaces it
-            selectTextOnFocus
-            onFocus={() => {
+            onFocus={(e) => {
               fresh.current = true;
               setDraft(shown);
+              selectShown(e.target as unknown as HTMLInputElement | null, fresh);
             }}
             onBlur={onLeave}
             onChangeText={onType}
@@ -146,6 +145,19 @@ export function DateTimeField(props: DateTimeFieldProps) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * Selects what a focused field shows, so that typing visibly replaces it. A browser's own select-on-focus comes a
+ * task later (Safari drops a selection made during the focusing click), and on a busy page that can land after the
+ * first keys and select them instead; so it is done at once, and again a task later only if no key came between.
+ */
+function selectShown(node: HTMLInputElement | null, fresh: { current: boolean }): void {
+  if (!node || typeof node.select !== 'function') return;
+  node.select();
+  setTimeout(() => {
+    if (fresh.current && document.activeElement === node) node.select();
+  }, 0);
 }
 
 /** What a keystroke (or a paste) added to `before` to make `after`. */

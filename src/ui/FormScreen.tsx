@@ -12,6 +12,7 @@ import { SnackBar } from './SnackBar';
 import type { SnackBarModel } from './SnackBarModel';
 import { space, type Palette } from './theme';
 import { useStyles } from './themeContext';
+import { useWide, WIDE_CONTENT } from './useWide';
 
 /**
  * The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. With
@@ -42,10 +43,11 @@ export function FormScreen({
   }, [ShowSnackBar]);
   // the last button scrolls clear of the home indicator
   const clear = { paddingBottom: styles.body.paddingBottom + useInsets().bottom };
+  const wide = useWide();
   return (
     <View style={styles.root}>
       <HeaderBar title={title} Limg="arrow-back" Lpress={onBack} />
-      <KeyboardScroll ref={scroll as never} contentContainerStyle={[styles.body, clear]}>
+      <KeyboardScroll ref={scroll as never} contentContainerStyle={[styles.body, wide && styles.wideBody, clear]}>
         {marks ? (
           <FieldMarks model={marks} scroll={scroll}>
             {children}
@@ -63,4 +65,5 @@ const makeStyles = (color: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: color.surface },
     body: { padding: space.l, paddingBottom: space.huge, width: '100%', maxWidth: 600, alignSelf: 'center' },
+    wideBody: { maxWidth: WIDE_CONTENT },
   });

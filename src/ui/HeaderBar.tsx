@@ -12,6 +12,7 @@ import { useColors, useStatusBarStyle, useStyles } from './themeContext';
 import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
 import { useNarrow } from './HalfRow';
+import { useWide } from './useWide';
 import { t, type PlainKey } from '../i18n/catalogue';
 
 /** Icon names from the Ionicons family. */
@@ -47,6 +48,7 @@ const ICON_LABELS: Record<string, PlainKey> = {
   'add-circle-outline': 'common.add',
   'ellipsis-vertical': 'common.moreOptions',
   'notifications-outline': 'common.notifications',
+  'download-outline': 'cards.export',
 };
 
 export function iconLabel(icon: IconName): string {
@@ -55,7 +57,17 @@ export function iconLabel(icon: IconName): string {
   return icon.replace(/-outline$|-sharp$/, '').replace(/-/g, ' ');
 }
 
-function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => void; badge?: ReactNode }) {
+function BarButton({
+  icon,
+  onPress,
+  badge,
+  tint,
+}: {
+  icon?: IconName;
+  onPress?: () => void;
+  badge?: ReactNode;
+  tint?: string;
+}) {
   const styles = useStyles(makeStyles);
   const color = useColors();
   // without an icon the side only keeps its place: nothing to press, nothing for a screen reader
@@ -68,7 +80,7 @@ function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => 
       accessibilityLabel={iconLabel(icon)}
     >
       <View style={styles.button}>
-        <Ionicons name={icon as Glyph} size={19} color={color.onAccent} />
+        <Ionicons name={icon as Glyph} size={19} color={tint ?? color.onAccent} />
         {badge}
       </View>
     </TouchableOpacity>
@@ -101,6 +113,8 @@ export function HeaderBar(props: HeaderBarProps) {
   const statusBar = <StatusBar barStyle={useStatusBarStyle('accent')} />;
   const paddingBottom = props.paddingBottom ?? 5;
   const top = { paddingTop: useInsets().top };
+  // on a wide window the side menu is always open beside the screen
+  const left = useWide() && props.Limg === 'menu' ? undefined : props.Limg;
 
   if (props.searchBar) {
     return (
@@ -122,6 +136,8 @@ export function HeaderBar(props: HeaderBarProps) {
               onChangeText={(text) => props.searchFilterFunction?.(text)}
               onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
             />
+            {/* the second action (a list's export) acts on what the search shows, so it stays at hand */}
+            {props.Rimg2 ? <BarButton icon={props.Rimg2} onPress={props.Rpress2} tint={color.accent} /> : null}
             <TouchableOpacity
               style={styles.touch}
               onPress={() => props.closeSearchBar?.()}
@@ -150,7 +166,7 @@ export function HeaderBar(props: HeaderBarProps) {
       <View style={[styles.frame, top]} testID="header-bar">
         <View style={styles.bar}>
           <View style={[styles.side, narrow && styles.narrowSide]}>
-            <BarButton icon={props.Limg} onPress={props.Lpress} />
+            <BarButton icon={left} onPress={props.Lpress} />
           </View>
           <Text style={styles.title} {...pageTitle}>
             {props.title}

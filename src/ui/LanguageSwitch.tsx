@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LanguageSetting } from '../core/LanguageSetting';
 import { LANGUAGE_NAMES, LANGUAGES, t } from '../i18n/catalogue';
+import { namesFamily } from '../platform/scriptFonts';
 import { Text, TouchableOpacity } from './controls';
 import { circle, font, radius, size, space, type Palette } from './theme';
 import { useStyles } from './themeContext';
@@ -10,6 +11,8 @@ import { useStore } from './useStore';
 // two choices sit side by side beside the label; more make a list under it, one language a line
 const RING = 20;
 const AS_LIST = LANGUAGES.length > 2;
+// in a browser a name in regular weight comes from the face cut to the names, not from the whole face of its script
+const namesFace = namesFamily ? { fontFamily: `${font.mid}, ${namesFamily}` } : null;
 
 /** "Language": the member's choice between the app's languages, each named in its own language. */
 export function LanguageSwitch({ setting }: { setting: LanguageSetting }) {
@@ -33,7 +36,12 @@ export function LanguageSwitch({ setting }: { setting: LanguageSetting }) {
               {AS_LIST ? <View style={styles.ring}>{chosen ? <View style={styles.dot} /> : null}</View> : null}
               <Text
                 lang={l}
-                style={[styles.choiceText, !AS_LIST && chosen && styles.chosenText, AS_LIST && chosen && styles.lineOn]}
+                style={[
+                  styles.choiceText,
+                  !(AS_LIST && chosen) && namesFace,
+                  !AS_LIST && chosen && styles.chosenText,
+                  AS_LIST && chosen && styles.lineOn,
+                ]}
               >
                 {LANGUAGE_NAMES[l]}
               </Text>

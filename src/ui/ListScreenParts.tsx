@@ -17,6 +17,7 @@ import { useStyles, useColors } from './themeContext';
 import { useInsets } from './insets';
 import { t } from '../i18n/catalogue';
 import { SavedCopyNotice, type SavedCopySource } from './SavedCopyLine';
+import { useWide, WIDE_CONTENT } from './useWide';
 
 /** What every activity list's model offers its header bar. */
 export interface ListHeaderModel {
@@ -33,11 +34,14 @@ export function ListHeaderBar({
   model,
   searchBar,
   texts,
+  onExport,
 }: {
   title: string;
   model: ListHeaderModel;
   searchBar: boolean;
   texts: string;
+  /** a list that exports its shown rows gets the export button beside the search */
+  onExport?: () => void;
 }) {
   return (
     <HeaderBar
@@ -46,6 +50,8 @@ export function ListHeaderBar({
       Lpress={model.openDrawer}
       Rimg="search"
       Rpress={model.openSearch}
+      Rimg2={onExport ? 'download-outline' : undefined}
+      Rpress2={onExport}
       searchBar={searchBar}
       texts={texts}
       searchFilterFunction={model.searchFilterFunction}
@@ -128,15 +134,22 @@ export function ActivityList<T>({
 }) {
   const styles = useStyles(makeStyles);
   const clear = { paddingBottom: (withAddButton ? ADD_BUTTON_ROOM : space.xl) + useInsets().bottom };
+  // a wide window sets the cards in two columns, in a band that stays readable
+  const wide = useWide();
+  const columns: ListRenderItem<T> = (info) => <View style={styles.column}>{renderItem(info)}</View>;
   return (
     <FlatList
       {...listDefaults}
+      // a list cannot change its number of columns in place: the key draws it afresh
+      key={wide ? 'two-columns' : 'one-column'}
+      numColumns={wide ? 2 : 1}
+      columnWrapperStyle={wide ? styles.columns : undefined}
       data={rows}
       extraData={extraData}
       keyExtractor={keyExtractor}
-      contentContainerStyle={[styles.list, clear, rows.length === 0 && styles.listEmpty]}
+      contentContainerStyle={[styles.list, wide && styles.wideList, clear, rows.length === 0 && styles.listEmpty]}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
-      renderItem={renderItem}
+      renderItem={wide ? columns : renderItem}
       ListHeaderComponent={
         savedFrom || header ? (
           <>
@@ -175,6 +188,9 @@ const makeStyles = (color: Palette) =>
   StyleSheet.create({
     list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
     listEmpty: { flexGrow: 1 },
+    wideList: { width: '100%', maxWidth: WIDE_CONTENT, alignSelf: 'center' },
+    columns: { gap: space.l },
+    column: { flex: 1, maxWidth: '50%' },
     emptyFill: { flexGrow: 1, justifyContent: 'center' },
     empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.mutedText },
     failed: { alignItems: 'center', paddingHorizontal: space.xl },

@@ -53,6 +53,9 @@ const PAIRS: Array<[what: string, least: number, front: Role, ...behind: Role[]]
   ['a marked field border', LARGE, 'danger', 'surface'],
   ['an outlined accent control on a card', LARGE, 'accent', 'raised'],
   ['the WhatsApp icon', LARGE, 'whatsApp', 'raised'],
+  ['a switch thumb on its track, on', LARGE, 'surface', 'accent'],
+  ['a switch thumb on its track, off', LARGE, 'surface', 'border'],
+  ['a QR code cell on its ground', TEXT, 'codeInk', 'codeGround'],
 ];
 
 const shortOf = (name: PaletteName) =>
@@ -97,6 +100,8 @@ describe('the colour pairs the views draw', () => {
       'a control border on a card',
       'an outlined accent control on a card',
       'the WhatsApp icon',
+      'a switch thumb on its track, on',
+      'a switch thumb on its track, off',
     ]);
     expect(palettes.light).toMatchObject({
       primeColor: '#FF7A42',

@@ -50,6 +50,9 @@ export interface Roles {
   gutter: string;
   /** behind pictures made for white (the logo, the signed-out background) */
   pictureBed: string;
+  /** a QR code's cells and the ground around them: a reader wants dark on light in every theme */
+  codeInk: string;
+  codeGround: string;
 }
 
 /** A set of colours: the roles, and the names the app's first look gave some of them. */
@@ -99,6 +102,8 @@ const lightRoles: Roles = {
   shadow: '#000000',
   gutter: '#e2e2e2',
   pictureBed: '#ffffff',
+  codeInk: '#000000',
+  codeGround: '#ffffff',
 };
 
 /**
@@ -148,6 +153,8 @@ const darkRoles: Roles = {
   gutter: '#2B2B2B',
   // the pictures were drawn for white: they sit on a soft light card
   pictureBed: '#E8E8E8',
+  codeInk: '#000000',
+  codeGround: '#ffffff',
 };
 
 const darkMoreRoles: Roles = {

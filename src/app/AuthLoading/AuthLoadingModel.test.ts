@@ -66,6 +66,7 @@ describe('start-up routing', () => {
       // the device's language and theme settings, read before the first screen is chosen
       'language',
       'theme',
+      'reminders',
     ]);
     expect(updates).toBe(1);
     expect(s.main.state).toEqual({ id: '7', fname: 'Asha', status: '5', ...verified });

@@ -25,7 +25,7 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       push.setAppId(settings.pushAppId);
       push.setLogLevel('verbose', 'none');
     } catch (e) {
-      this.s.log.debug('push start-up error: ', e);
+      this.s.log.warn('push start-up error: ', e);
     }
     await readDeviceToken(this.s);
     splash.hide();
@@ -47,13 +47,15 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
         const v = await this.s.store.getItem(key);
         if (typeof v === 'string') restored[key] = v;
       } catch (e) {
-        this.s.log.debug(`store read error (${key}): `, e);
+        this.s.log.warn(`store read error (${key}): `, e);
       }
     }
     await this.s.language.load();
     await this.s.theme.load();
+    await this.s.reminders.load();
     await this.s.main.setLoginState(restored);
     if (restored.id) await this.openKeptReplies(restored.id);
+    else this.s.replies.fetchSoon();
     this.s.log.debug('is_email_verified: ', restored.is_email_verified);
     this.s.log.debug('is_mobile_verified: ', restored.is_mobile_verified);
     this.route(restored);
@@ -83,7 +85,8 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       case '6':
         return nav.resetAuth(['ProfileReview']);
       case '5':
-        return nav.goTo('Home');
+        nav.goTo('Home');
+        return this.s.reminders.openPending();
       default:
         return nav.goTo('Login');
     }

@@ -16,6 +16,8 @@ import { ThemeSwitch } from '../../ui/ThemeSwitch';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
 import { t } from '../../i18n/catalogue';
 import { WaitingToSend } from '../../ui/WaitingToSend';
+import { useWide } from '../../ui/useWide';
+import { ReminderSettings } from './ReminderSettings';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -56,10 +58,12 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   useStore(services.language);
   const top = topOfAppStack(props.state) ?? services.nav.topRoute();
   const name = [login.fname ?? '', login.lname ?? ''].join(' ');
-  // Closed, the menu still sits just off-screen: keep it from screen readers and, on the web, from Tab.
-  const closed = useDrawerStatus() === 'closed';
+  // Closed, the menu still sits just off-screen: keep it from screen readers and, on the web, from Tab. Beside
+  // the screen on a wide window it is never closed, and is the page's navigation rather than a modal panel.
+  const beside = useWide();
+  const closed = useDrawerStatus() === 'closed' && !beside;
   const root = useRef<View>(null);
-  useMenuFocus(root, closed);
+  useMenuFocus(root, closed || beside);
   return (
     <SafeAreaView
       ref={root}
@@ -67,10 +71,10 @@ export default function SideMenu(props: DrawerContentComponentProps) {
       edges={['top', 'bottom']}
       testID="side-menu"
       // open, the menu lies over the screen as a modal panel; closed, it is gone for assistive technology
-      role="dialog"
+      role={beside ? 'navigation' : 'dialog'}
       aria-label={t('menu.sideMenu')}
-      aria-modal={!closed}
-      accessibilityViewIsModal={!closed}
+      aria-modal={beside ? undefined : !closed}
+      accessibilityViewIsModal={!closed && !beside}
       aria-hidden={closed}
     >
       <TouchableOpacity
@@ -102,6 +106,8 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         {...listDefaults}
         style={styles.entries}
         data={MENU_ENTRIES}
+        // a short list: every entry at once, Logout included
+        initialNumToRender={MENU_ENTRIES.length}
         keyExtractor={(e) => e.label}
         renderItem={({ item }) => (
           <EntryRow entry={item} lit={isHighlighted(item, top)} onPress={() => model.choose(item)} />
@@ -113,6 +119,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         }
         ListFooterComponent={
           <View style={styles.footer}>
+            <ReminderSettings reminders={services.reminders} />
             <LanguageSwitch setting={services.language} />
             <View style={styles.theme}>
               <ThemeSwitch setting={services.theme} />

@@ -7,6 +7,7 @@ import { Text } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
 import { DropdownPicker } from '@/ui/DropdownPicker';
 import { Field } from '@/ui/Field';
+import { FieldMarks } from '@/ui/fieldMarks';
 import { SnackBar } from '@/ui/SnackBar';
 import { font, size, space, type Palette } from '@/ui/theme';
 import { useStyles } from '@/ui/themeContext';
@@ -48,126 +49,140 @@ export default function ContactDetails() {
   return (
     <SafeAreaView style={formStyles.screen}>
       <KeyboardScroll contentContainerStyle={formStyles.page}>
-        <Text style={formStyles.heading} {...pageTitle}>
-          {t('contact.heading')}
-        </Text>
-        <SectionBand title={t('contact.heading')} />
-        <CheckBox checked={state.isCheck} onPress={() => model.toggle('isCheck')} label={t('contact.publicHint')} />
-        <View style={styles.gap} />
-        <Publicly state={state} flag="isCheckphonenumber" field={t('contact.phone')} onToggle={model.toggle}>
-          <Field label={t('contact.phone')} placeholder={t('contact.phone')} next={directRef} {...digits('PhoneNo')} />
-        </Publicly>
-        <Publicly state={state} flag="isCheckdirectnumber" field={t('contact.directLabel')} onToggle={model.toggle}>
-          <Field
-            ref={directRef}
-            label={t('contact.directLabel')}
-            placeholder={t('contact.direct')}
-            next={mobileRef}
-            {...digits('DirectMobileNo')}
+        <FieldMarks model={model}>
+          <Text style={formStyles.heading} {...pageTitle}>
+            {t('contact.heading')}
+          </Text>
+          <SectionBand title={t('contact.heading')} />
+          <CheckBox checked={state.isCheck} onPress={() => model.toggle('isCheck')} label={t('contact.publicHint')} />
+          <View style={styles.gap} />
+          <Publicly state={state} flag="isCheckphonenumber" field={t('contact.phone')} onToggle={model.toggle}>
+            <Field
+              label={t('contact.phone')}
+              placeholder={t('contact.phone')}
+              next={directRef}
+              {...digits('PhoneNo')}
+            />
+          </Publicly>
+          <Publicly state={state} flag="isCheckdirectnumber" field={t('contact.directLabel')} onToggle={model.toggle}>
+            <Field
+              ref={directRef}
+              label={t('contact.directLabel')}
+              placeholder={t('contact.direct')}
+              next={mobileRef}
+              {...digits('DirectMobileNo')}
+            />
+          </Publicly>
+          <Publicly state={state} flag="isCheckmobilenumber" field={t('register.mobile')} onToggle={model.toggle}>
+            <Field
+              ref={mobileRef}
+              name="mobile"
+              label={t('contact.mobileLabel')}
+              required
+              readOnly={!model.mobileEditable}
+              placeholder={t('register.mobile')}
+              next={whatsappRef}
+              {...digits('MobileNo')}
+            />
+          </Publicly>
+          <Publicly state={state} flag="isCheckWhatsapp" field={t('contact.whatsApp')} onToggle={model.toggle}>
+            <Field
+              ref={whatsappRef}
+              label={t('contact.whatsApp')}
+              placeholder={t('contact.whatsApp')}
+              next={emailRef}
+              {...digits('Pager')}
+            />
+          </Publicly>
+          <Publicly state={state} flag="isCheckEmail" field={t('contact.email')} onToggle={model.toggle}>
+            {/* shown for reference only: the step never sends the address */}
+            <Field
+              ref={emailRef}
+              label={t('contact.emailLabel')}
+              required
+              placeholder={t('contact.email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              defaultValue={emailid}
+              readOnly={emailid !== ''}
+            />
+          </Publicly>
+          <Text style={styles.consent}>{t('contact.consent')}</Text>
+          <DropdownPicker
+            data={state.yesnoNameList}
+            nameKey="name"
+            idKey="id"
+            value={state.yesnoName?.name ?? ''}
+            placeholder={t('contact.selectYesNo')}
+            onSelect={model.setYesNo}
           />
-        </Publicly>
-        <Publicly state={state} flag="isCheckmobilenumber" field={t('register.mobile')} onToggle={model.toggle}>
+          <View style={styles.gap} />
+          <Publicly state={state} flag="isCheckWebsite" field={t('contact.website')} onToggle={model.toggle}>
+            <Field
+              ref={websiteRef}
+              label={t('contact.website')}
+              placeholder={t('contact.website')}
+              keyboardType="url"
+              autoCapitalize="none"
+              next={mobileRef}
+              {...typed('website')}
+            />
+          </Publicly>
+          <SectionBand title={t('contact.address')} />
           <Field
-            ref={mobileRef}
-            label={t('contact.mobileLabel')}
+            name="address1"
+            label={t('contact.address1Label')}
             required
-            readOnly={!model.mobileEditable}
-            placeholder={t('register.mobile')}
-            next={whatsappRef}
-            {...digits('MobileNo')}
+            placeholder={t('contact.address1')}
+            next={address2Ref}
+            {...typed('address1')}
           />
-        </Publicly>
-        <Publicly state={state} flag="isCheckWhatsapp" field={t('contact.whatsApp')} onToggle={model.toggle}>
           <Field
-            ref={whatsappRef}
-            label={t('contact.whatsApp')}
-            placeholder={t('contact.whatsApp')}
-            next={emailRef}
-            {...digits('Pager')}
+            ref={address2Ref}
+            label={t('contact.address2')}
+            placeholder={t('contact.address2')}
+            next={cityRef}
+            {...typed('address2')}
           />
-        </Publicly>
-        <Publicly state={state} flag="isCheckEmail" field={t('contact.email')} onToggle={model.toggle}>
-          {/* shown for reference only: the step never sends the address */}
           <Field
-            ref={emailRef}
-            label={t('contact.emailLabel')}
+            ref={cityRef}
+            label={t('contact.city')}
+            placeholder={t('contact.city')}
+            next={stateRef}
+            {...typed('City')}
+          />
+          <Field
+            ref={stateRef}
+            label={t('contact.state')}
+            placeholder={t('contact.state')}
+            next={countryRef}
+            {...typed('State')}
+          />
+          <Field
+            ref={countryRef}
+            name="country"
+            label={t('contact.countryLabel')}
             required
-            placeholder={t('contact.email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            defaultValue={emailid}
-            readOnly={emailid !== ''}
+            placeholder={t('contact.country')}
+            next={pinRef}
+            {...typed('addres_country_name')}
           />
-        </Publicly>
-        <Text style={styles.consent}>{t('contact.consent')}</Text>
-        <DropdownPicker
-          data={state.yesnoNameList}
-          nameKey="name"
-          idKey="id"
-          value={state.yesnoName?.name ?? ''}
-          placeholder={t('contact.selectYesNo')}
-          onSelect={model.setYesNo}
-        />
-        <View style={styles.gap} />
-        <Publicly state={state} flag="isCheckWebsite" field={t('contact.website')} onToggle={model.toggle}>
           <Field
-            ref={websiteRef}
-            label={t('contact.website')}
-            placeholder={t('contact.website')}
-            keyboardType="url"
-            autoCapitalize="none"
-            next={mobileRef}
-            {...typed('website')}
+            ref={pinRef}
+            label={t('contact.pinCode')}
+            placeholder={t('contact.pinCode')}
+            keyboardType="numeric"
+            maxLength={PIN_MAX}
+            next={websiteRef}
+            value={state.postalcode}
+            onChangeText={model.setPostalcode}
           />
-        </Publicly>
-        <SectionBand title={t('contact.address')} />
-        <Field
-          label={t('contact.address1Label')}
-          required
-          placeholder={t('contact.address1')}
-          next={address2Ref}
-          {...typed('address1')}
-        />
-        <Field
-          ref={address2Ref}
-          label={t('contact.address2')}
-          placeholder={t('contact.address2')}
-          next={cityRef}
-          {...typed('address2')}
-        />
-        <Field
-          ref={cityRef}
-          label={t('contact.city')}
-          placeholder={t('contact.city')}
-          next={stateRef}
-          {...typed('City')}
-        />
-        <Field
-          ref={stateRef}
-          label={t('contact.state')}
-          placeholder={t('contact.state')}
-          next={countryRef}
-          {...typed('State')}
-        />
-        <Field
-          ref={countryRef}
-          label={t('contact.countryLabel')}
-          required
-          placeholder={t('contact.country')}
-          next={pinRef}
-          {...typed('addres_country_name')}
-        />
-        <Field
-          ref={pinRef}
-          label={t('contact.pinCode')}
-          placeholder={t('contact.pinCode')}
-          keyboardType="numeric"
-          maxLength={PIN_MAX}
-          next={websiteRef}
-          value={state.postalcode}
-          onChangeText={model.setPostalcode}
-        />
-        <Button title={t('contact.submit')} loading={state.isLoading} onPress={() => void model.addContactDetails()} />
+          <Button
+            title={t('contact.submit')}
+            loading={state.isLoading}
+            onPress={() => void model.addContactDetails()}
+          />
+        </FieldMarks>
       </KeyboardScroll>
       <SnackBar model={model.toast} />
     </SafeAreaView>

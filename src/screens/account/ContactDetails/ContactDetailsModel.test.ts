@@ -36,17 +36,27 @@ describe('ContactDetails fields', () => {
 
 describe('ContactDetails checks', () => {
   it.each([
-    [{ MobileNo: '' }, 'Please enter your mobile number.'],
-    [{ MobileNo: '98-22' }, 'Please enter valid mobile number.'],
-    [{ address1: '' }, 'Please enter your address link 1.'],
-    [{ addres_country_name: '' }, 'Please enter your country.'],
-  ])('%p shows %p', async (over, message) => {
+    [{ MobileNo: '' }, 'mobile', 'Please enter your mobile number.'],
+    [{ MobileNo: '98-22' }, 'mobile', 'Please enter valid mobile number.'],
+    [{ address1: '' }, 'address1', 'Please enter your address link 1.'],
+    [{ addres_country_name: '' }, 'country', 'Please enter your country.'],
+  ])('%p marks %s with %p and sends nothing', async (over, field, message) => {
     const s = makeTestServices({ login });
     const m = new ContactDetailsModel(s);
     m.setState({ address1: 'A', addres_country_name: 'India', ...over });
     await m.addContactDetails();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe(message);
+    expect(m.markOf(field)).toBe(message);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('');
     expect(s.transport.requests).toEqual([]);
+    m.dispose();
+  });
+
+  it('lifts the mark once the field is mended', async () => {
+    const m = new ContactDetailsModel(makeTestServices({ login }));
+    await m.addContactDetails();
+    expect(m.markOf('address1')).toBe('Please enter your address link 1.');
+    m.setText('address1', 'Plot 4');
+    expect(m.markOf('address1')).toBeNull();
     m.dispose();
   });
 });

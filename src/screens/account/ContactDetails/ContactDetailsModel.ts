@@ -1,6 +1,6 @@
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import type { AppServices } from '@/core/services';
-import { allDigits, type Check, digitsOnly, filled, firstFailure } from '@/ui/validation';
+import { allDigits, type Check, digitsOnly, filled } from '@/ui/validation';
 import { ViewModel } from '@/ui/ViewModel';
 import { finishStep } from '../shared/onboarding';
 import { text } from '@/net/read';
@@ -55,10 +55,10 @@ export type ContactText = 'website' | 'address1' | 'address2' | 'City' | 'State'
 const flag = (b: boolean) => (b ? '1' : '0');
 
 const CONTACT_CHECKS: ReadonlyArray<Check<ContactDetailsState>> = [
-  [(f) => filled(f.MobileNo), 'contact.noMobile'],
-  [(f) => allDigits(f.MobileNo), 'contact.badMobile'],
-  [(f) => filled(f.address1), 'contact.noAddress1'],
-  [(f) => filled(f.addres_country_name), 'contact.noCountry'],
+  [(f) => filled(f.MobileNo), 'contact.noMobile', 'mobile'],
+  [(f) => allDigits(f.MobileNo), 'contact.badMobile', 'mobile'],
+  [(f) => filled(f.address1), 'contact.noAddress1', 'address1'],
+  [(f) => filled(f.addres_country_name), 'contact.noCountry', 'country'],
 ];
 
 const DRAFTED = [
@@ -142,9 +142,8 @@ export class ContactDetailsModel extends ViewModel<ContactDetailsState> {
 
   addContactDetails = async (): Promise<void> => {
     this.s.keyboard.dismiss();
+    if (!this.checksPass(CONTACT_CHECKS)) return;
     const f = this.state;
-    const problem = firstFailure(f, CONTACT_CHECKS);
-    if (problem) return this.toast.show(problem);
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('update_profile_contact_details', {
       logged_in_user: this.s.main.userId,

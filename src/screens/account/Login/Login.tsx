@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React, { createRef, useLayoutEffect, useMemo } from 'react';
+import { Image, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { Text, TouchableOpacity } from '@/ui/controls';
@@ -18,12 +18,36 @@ import { pageTitle } from '@/ui/a11y';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { useNarrow } from '@/ui/HalfRow';
 import { t } from '@/i18n/catalogue';
+import { isLanguage } from '@/i18n/languages';
+import { takeOverSignInCard } from '@/platform/signInCard';
 
 export default function Login() {
   const styles = useStyles(makeStyles);
   const narrow = useNarrow();
   const services = useServices();
   const [state, model] = useViewModel(() => new LoginModel(services));
+  const refs = useMemo(() => [createRef<TextInputInstance>(), createRef<TextInputInstance>()], []);
+  // in a browser the page may have drawn this sign-in already, before the scripts came: this one takes it over
+  useLayoutEffect(
+    () =>
+      takeOverSignInCard({
+        fields: { username: refs[0], password: refs[1] },
+        pictures: { logo: images.logo, background: images.background },
+        fill: (username, password) => {
+          if (username) model.setUsername(username);
+          if (password) model.setPassword(password);
+        },
+        press: (kind) => {
+          if (kind === 'login') void model.login();
+          else if (kind === 'register') model.goRegister();
+          else model.goForgotPassword();
+        },
+        chooseLanguage: (language) => {
+          if (isLanguage(language)) void services.language.choose(language);
+        },
+      }),
+    [model, refs, services],
+  );
   return (
     <View style={styles.root}>
       <SignedOutBackground>
@@ -40,6 +64,7 @@ export default function Login() {
                 {t('login.heading')}
               </Text>
               <FieldList
+                refs={refs}
                 fields={[
                   {
                     name: 'username',

@@ -16,8 +16,15 @@ import { TextLink } from '../shared/AuthCard';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
 import { pageTitle, sectionTitle } from '@/ui/a11y';
-import { Trans } from 'react-i18next';
-import { t, textsInstance } from '@/i18n/catalogue';
+import { t } from '@/i18n/catalogue';
+
+/** The catalogue's one kind of markup here, `<b>…</b>`, as runs of plain and bold text. */
+function boldParts(text: string): { text: string; bold: boolean }[] {
+  return text
+    .split(/<b>(.*?)<\/b>/)
+    .map((run, i) => ({ text: run, bold: i % 2 === 1 }))
+    .filter((run) => run.text !== '');
+}
 
 export default function ProfileReview() {
   const styles = useStyles(makeStyles);
@@ -29,12 +36,15 @@ export default function ProfileReview() {
   const { supportPhone, supportEmail } = services.settings;
   const support = (
     <Text style={styles.body}>
-      <Trans
-        i18n={textsInstance}
-        i18nKey="review.support"
-        values={{ phone: supportPhone, email: supportEmail }}
-        components={{ b: <Text style={styles.strong} /> }}
-      />
+      {boldParts(t('review.support', { phone: supportPhone, email: supportEmail })).map((part, i) =>
+        part.bold ? (
+          <Text key={i} style={styles.strong}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
     </Text>
   );
   return (

@@ -48,7 +48,11 @@ describe('code entry', () => {
     const m = make();
     m.setCells('12345');
     await m.submitOTP();
-    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('Please enter code.');
+    // said under the cells, which take the focus; mended once six digits make a code
+    expect(m.markOf('code')).toBe('Please enter code.');
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('');
+    m.setCells('123456');
+    expect(m.markOf('code')).toBeNull();
     m.dispose();
   });
 });

@@ -77,7 +77,7 @@ export abstract class CodeEntryModel extends ViewModel<CodeEntryState> {
   submitOTP = async (): Promise<void> => {
     this.s.keyboard.dismiss();
     const { code } = this.state;
-    if (code === '') return this.toast.show(t('code.noCode'));
+    if (code === '') return this.markField('code', 'code.noCode', () => this.state.code !== '');
     if (this.s.connectivity.isOffline()) return this.toast.show(t('outbox.needsConnection'));
     this.setState({ isLoading: true });
     const outcome = await this.s.api.post('verify_email_otp', this.checkForm(code));

@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { Button } from '@/ui/Button';
+import { MarkedControl, RowMark } from '@/ui/Field';
+import { FieldMarks, makeMarkStyles } from '@/ui/fieldMarks';
 import { Text, TouchableOpacity } from '@/ui/controls';
 import { SnackBar } from '@/ui/SnackBar';
 import { font, radius, size, space, type Palette } from '@/ui/theme';
@@ -16,7 +18,9 @@ const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 
 /** The six code cells; the first one is focused when the screen opens. */
 function CodeCells({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   const styles = useStyles(makeStyles);
+  const markStyles = useStyles(makeMarkStyles);
   const [props, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue: onChange });
+  const row = useContext(RowMark);
   return (
     <CodeField
       {...props}
@@ -29,10 +33,11 @@ function CodeCells({ value, onChange }: { value: string; onChange: (v: string) =
       textContentType="oneTimeCode"
       autoComplete={autoComplete}
       accessibilityLabel={t('code.cells')}
+      {...row.a11y}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
-          style={[styles.cell, isFocused && styles.cellFocused]}
+          style={[styles.cell, isFocused && styles.cellFocused, row.marked && markStyles.marked]}
           onLayout={getCellOnLayoutHandler(index)}
         >
           <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
@@ -85,7 +90,11 @@ export function CodeScreen({
         {heading}
       </Text>
       {subheading ? <Text style={styles.sub}>{subheading}</Text> : null}
-      <CodeCells value={state.cells} onChange={model.setCells} />
+      <FieldMarks model={model}>
+        <MarkedControl name="code">
+          <CodeCells value={state.cells} onChange={model.setCells} />
+        </MarkedControl>
+      </FieldMarks>
       <Button title={t('code.submit')} loading={state.isLoading} onPress={() => void model.submitOTP()} />
       <View style={styles.under}>{under}</View>
       {onSignOut ? <TextLink title={t('common.signOut')} onPress={onSignOut} /> : null}

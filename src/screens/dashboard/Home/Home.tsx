@@ -14,6 +14,7 @@ import { useFocusActions } from '@/ui/useFocus';
 import { useStore } from '@/ui/useStore';
 import { useNarrow } from '@/ui/HalfRow';
 import { useViewModel } from '@/ui/useViewModel';
+import { useWide } from '@/ui/useWide';
 import { HOME_TILES, badgeText, tileFigures, type HomeTile } from './homeTiles';
 import { HomeModel, profilePhoto, type HomeState } from './HomeModel';
 import { t } from '../../../i18n/catalogue';
@@ -93,6 +94,7 @@ export default function Home() {
   const statusBar = useStatusBarStyle('surface');
   const services = useServices();
   const [state, model] = useViewModel(() => new HomeModel(services));
+  const wide = useWide();
   const login = useStore(services.main);
   useFocusActions({ _onWillFocus: model.onWillFocus });
   const photo = profilePhoto(state.profileDetails);
@@ -146,14 +148,19 @@ export default function Home() {
     <SafeAreaView style={styles.root} edges={['top']}>
       <StatusBar barStyle={statusBar} />
       <View style={styles.topRow}>
-        <TouchableOpacity
-          style={styles.topButton}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.openMenu')}
-          onPress={model.openDrawer}
-        >
-          <Ionicons name="menu" size={26} color={color.text} />
-        </TouchableOpacity>
+        {wide ? (
+          // the side menu stands open beside the dashboard: only the place is kept
+          <View style={styles.topButton} />
+        ) : (
+          <TouchableOpacity
+            style={styles.topButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.openMenu')}
+            onPress={model.openDrawer}
+          >
+            <Ionicons name="menu" size={26} color={color.text} />
+          </TouchableOpacity>
+        )}
         <TouchableOpacity
           style={styles.topButton}
           accessibilityRole="button"

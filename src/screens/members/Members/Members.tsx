@@ -62,6 +62,7 @@ export default function Members() {
             onOpen={model.openContact}
             onReference={() => model.giveReference(item)}
             onOneToOne={() => model.askOneToOne(item)}
+            onSaveContact={() => void model.saveContact(item)}
           />
         )}
         withAddButton={false}
@@ -96,13 +97,16 @@ function MemberRow({
   onOpen,
   onReference,
   onOneToOne,
+  onSaveContact,
 }: {
   m: MemberRecord;
   onOpen: (url: string) => void;
   onReference: () => void;
   onOneToOne: () => void;
+  onSaveContact: () => void;
 }) {
   const styles = useStyles(makeStyles);
+  const color = useColors();
   const categories = categoryNames(m);
   const actions = contactActions(m);
   const name = m.display_name.trim();
@@ -117,13 +121,20 @@ function MemberRow({
         <Text style={styles.label}>{t('profile.category')}</Text>
         {categories || '-'}
       </Text>
-      {actions.length > 0 && (
-        <View style={styles.contacts}>
-          {actions.map((a) => (
-            <ContactButton key={a.kind} action={a} onOpen={onOpen} />
-          ))}
-        </View>
-      )}
+      <View style={styles.contacts}>
+        {actions.map((a) => (
+          <ContactButton key={a.kind} action={a} onOpen={onOpen} />
+        ))}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('cards.saveContactOf', { name })}
+          style={styles.contact}
+          onPress={onSaveContact}
+        >
+          <Ionicons name="person-add-outline" size={16} color={color.accent} />
+          <Text style={styles.contactText}>{t('cards.saveContact')}</Text>
+        </TouchableOpacity>
+      </View>
       <View style={styles.asks}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -154,7 +165,7 @@ const makeStyles = (color: Palette) =>
     name: { fontFamily: font.bold, fontSize: size.title, color: color.accent, marginBottom: space.xxs },
     line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
     label: { fontFamily: font.bold, color: color.mutedText },
-    contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
+    contacts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.sm, marginTop: space.sm },
     contact: {
       flexDirection: 'row',
       alignItems: 'center',

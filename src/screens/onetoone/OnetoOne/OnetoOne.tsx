@@ -37,7 +37,13 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
   useEffect(() => void model.showTab(params?.active), [params, model]);
   return (
     <View style={styles.root}>
-      <ListHeaderBar title={t('oneToOne.title')} model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar
+        title={t('oneToOne.title')}
+        model={model}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        onExport={() => void model.exportList()}
+      />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const on = state.active === tab;

@@ -14,6 +14,7 @@ import { font, size, space, type Palette } from '@/ui/theme';
 import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
+import { ContactChoice } from '@/ui/ContactChoice';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 import { t } from '../../../i18n/catalogue';
 
@@ -78,6 +79,12 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             value: state.description,
             onChangeText: model.setDescription,
           },
+        ]}
+      />
+      <ContactChoice onPress={() => void model.chooseContact()} />
+      <FieldList
+        chained={false}
+        fields={[
           {
             name: 'pName',
             label: t('reference.refName'),

@@ -23,6 +23,8 @@ import { sectionTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
+import { obj, text } from '@/net/read';
+import { touchArea } from '@/ui/touch';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
   const styles = useStyles(makeStyles);
@@ -61,7 +63,7 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
             <WaitingToSend list={OUTBOX_LIST.Followups} only={model.isMine} />
           </>
         }
-        renderItem={({ item }) => <FollowupRow row={item} />}
+        renderItem={({ item }) => <FollowupRow row={item} model={model} />}
         ListEmptyComponent={
           <ListEmptyState
             isLoading={state.isLoading}
@@ -82,14 +84,29 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function FollowupRow({ row }: { row: FollowupRecord }) {
+function FollowupRow({ row, model }: { row: FollowupRecord; model: FollowupsModel }) {
   const styles = useStyles(makeStyles);
+  const color = useColors();
   const lines = followupLines(row);
+  const event = model.calendarEvent(row);
   return (
     <View style={styles.row} accessibilityLabel={t('followup.row', { when: lines.when })}>
       <Text style={styles.when}>{lines.when}</Text>
       <Text style={styles.line}>{lines.next}</Text>
       <Text style={styles.line}>{lines.remarks}</Text>
+      {event ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('reminders.addToCalendarFollowup', { name: text(obj(model.state.item).name) })}
+          style={styles.calendarTouch}
+          onPress={() => void model.addToCalendar(row)}
+        >
+          <View style={styles.calendar}>
+            <Ionicons name="calendar-outline" size={13} color={color.accent} />
+            <Text style={styles.calendarText}>{t('reminders.addToCalendar')}</Text>
+          </View>
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }
@@ -194,6 +211,18 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: color.surface },
+    calendarTouch: { ...touchArea(121, 28), alignSelf: 'flex-start', marginTop: space.s },
+    calendar: {
+      width: 121,
+      height: 28,
+      borderRadius: radius.s,
+      borderWidth: 1,
+      borderColor: color.accent,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    calendarText: { color: color.accent, fontFamily: font.bold, fontSize: size.tiny, marginLeft: space.xs },
     addBar: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -40,7 +40,13 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
   const rowActions = actions?.(model);
   return (
     <View style={styles.root}>
-      <ListHeaderBar title={title} model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar
+        title={title}
+        model={model}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        onExport={() => void model.exportList()}
+      />
       <ActivityList
         rows={state.referencelist}
         extraData={model.pending.state}
