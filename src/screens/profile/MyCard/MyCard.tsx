@@ -1,11 +1,11 @@
 import Ionicons from '@/ui/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { ScrollView, Text } from '@/ui/controls';
 import { HeaderBar } from '@/ui/HeaderBar';
+import { QrCode } from '@/ui/QrCode';
 import { SnackBar } from '@/ui/SnackBar';
 import { shadowOf, font, radius, size, space, type Palette } from '@/ui/theme';
 import { useColors, useStyles } from '@/ui/themeContext';
@@ -65,12 +65,12 @@ export default function MyCard() {
             testID="card-qr"
           >
             {/* a reader wants dark cells on a light ground, whatever the app's colours */}
-            <QRCode
+            <QrCode
               value={model.vcard}
-              size={QR_SIDE}
-              ecl={CORRECTION}
-              color={color.codeInk}
-              backgroundColor={color.codeGround}
+              side={QR_SIDE}
+              correction={CORRECTION}
+              ink={color.codeInk}
+              ground={color.codeGround}
             />
           </View>
           <Text style={styles.hint}>{t('cards.scanHint')}</Text>
