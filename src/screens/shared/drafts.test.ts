@@ -74,8 +74,8 @@ const FORMS: Array<{
     form: 'business given: a member, its categories (a list) and digits',
     make: (s) => new AddBusinessModel(s, { item: '', isEdit: 'Add' }) as never,
     type: (m: AddBusinessModel) => {
-      void m.onChapterSelect(PUNE);
-      m.onMemberSelect(ravi as never);
+      void m.chooseChapter(PUNE);
+      m.chooseMember(ravi as never);
       m.setAmount('25000');
     },
     back: {

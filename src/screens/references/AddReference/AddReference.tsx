@@ -11,7 +11,7 @@ import { FormScreen } from '@/ui/FormScreen';
 import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
-import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
+import { ChapterMemberPicker } from '../../shared/ChapterMemberPicker';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 import { t } from '../../../i18n/catalogue';
 
@@ -41,22 +41,7 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
   const words = t(state.isEdit === 'Edit' ? 'reference.editTitle' : 'reference.addTitle');
   return (
     <FormScreen title={words} onBack={model.goBack} toast={model.toast} marks={model}>
-      <ChapterMemberRows
-        chapters={state.chapterList}
-        chapter={state.chapterName?.name ?? ''}
-        chapterPlaceholder={t('register.selectChapter')}
-        onChapter={(c) => void model.chooseChapter(c)}
-        members={state.memberlist}
-        membersLoading={model.isPending('memberlist')}
-        chaptersLoading={model.isPending('chapterList')}
-        membersFailed={model.listFailed('memberlist')}
-        chaptersFailed={model.listFailed('chapterList')}
-        onRetryMembers={() => void model.memberlist()}
-        onRetryChapters={() => void model.chapterList()}
-        member={state.membername?.display_name ?? ''}
-        memberIdKey="user_id"
-        onMember={model.chooseMember}
-      />
+      <ChapterMemberPicker model={model} state={state} memberIdKey="user_id" />
       <Field label={t('reference.mobileLabel')} placeholder={t('reference.mobile')} value={state.mobileno} readOnly />
       <Field label={t('register.emailLabel')} placeholder={t('register.email')} value={state.email} readOnly />
       <View style={styles.choices} accessibilityRole="radiogroup">
