@@ -1,18 +1,16 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { Text, TouchableOpacity } from '@/ui/controls';
-import { KeyboardScroll } from '@/ui/keyboard';
 import { emailEntry, secretEntry } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
 import { FieldMarks } from '@/ui/fieldMarks';
-import { images } from '@/ui/images';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, font, radius, shadow, size, space } from '@/ui/theme';
+import { color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { LoginModel } from './LoginModel';
-import { SignedOutBackground } from '../shared/SignedOutBackground';
+import { AuthCard } from '../shared/AuthCard';
 import { pageTitle } from '@/ui/a11y';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { t } from '@/i18n/catalogue';
@@ -21,77 +19,60 @@ export default function Login() {
   const services = useServices();
   const [state, model] = useViewModel(() => new LoginModel(services));
   return (
-    <View style={styles.root}>
-      <SignedOutBackground>
-        <KeyboardScroll contentContainerStyle={styles.scroll}>
-          <FieldMarks model={model}>
-            <View style={styles.card}>
-              <Image
-                source={images.logo}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel={t('common.logo')}
-              />
-              <Text style={styles.heading} {...pageTitle}>
-                {t('login.heading')}
-              </Text>
-              <FieldList
-                fields={[
-                  {
-                    name: 'username',
-                    placeholder: t('login.username'),
-                    ...emailEntry,
-                    value: state.username,
-                    onChangeText: model.setUsername,
-                  },
-                  {
-                    name: 'password',
-                    placeholder: t('login.password'),
-                    ...secretEntry,
-                    returnKeyType: 'done',
-                    value: state.password,
-                    onChangeText: model.setPassword,
-                    onSubmitEditing: () => void model.login(),
-                  },
-                ]}
-              />
-              <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
-                <Text style={styles.link}>{t('login.forgot')}</Text>
-              </TouchableOpacity>
-              <Button
-                title={t('login.submit')}
-                loading={state.isLoading}
-                disabled={model.isPending('login')}
-                onPress={() => void model.login()}
-              />
-              <TouchableOpacity
-                accessibilityRole="link"
-                accessibilityLabel={t('login.noAccount') + t('login.register')}
-                style={styles.registerRow}
-                onPress={model.goRegister}
-              >
-                <Text style={styles.registerText}>
-                  {t('login.noAccount')}
-                  <Text style={styles.register}>{t('login.register')}</Text>
-                </Text>
-              </TouchableOpacity>
-              <View style={styles.language}>
-                <LanguageSwitch setting={services.language} />
-              </View>
-            </View>
-          </FieldMarks>
-        </KeyboardScroll>
-      </SignedOutBackground>
-      <SnackBar model={model.toast} />
-    </View>
+    <AuthCard overlay={<SnackBar model={model.toast} />}>
+      <FieldMarks model={model}>
+        <Text style={styles.heading} {...pageTitle}>
+          {t('login.heading')}
+        </Text>
+        <FieldList
+          fields={[
+            {
+              name: 'username',
+              placeholder: t('login.username'),
+              ...emailEntry,
+              value: state.username,
+              onChangeText: model.setUsername,
+            },
+            {
+              name: 'password',
+              placeholder: t('login.password'),
+              ...secretEntry,
+              returnKeyType: 'done',
+              value: state.password,
+              onChangeText: model.setPassword,
+              onSubmitEditing: () => void model.login(),
+            },
+          ]}
+        />
+        <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
+          <Text style={styles.link}>{t('login.forgot')}</Text>
+        </TouchableOpacity>
+        <Button
+          title={t('login.submit')}
+          loading={state.isLoading}
+          disabled={model.isPending('login')}
+          onPress={() => void model.login()}
+        />
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityLabel={t('login.noAccount') + t('login.register')}
+          style={styles.registerRow}
+          onPress={model.goRegister}
+        >
+          <Text style={styles.registerText}>
+            {t('login.noAccount')}
+            <Text style={styles.register}>{t('login.register')}</Text>
+          </Text>
+        </TouchableOpacity>
+        <View style={styles.language}>
+          <LanguageSwitch setting={services.language} />
+        </View>
+      </FieldMarks>
+    </AuthCard>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
-  card: { ...shadow, borderRadius: radius.m, padding: space.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { height: 80, width: '100%', marginBottom: space.m },
   heading: {
     fontFamily: font.bold,
     fontSize: size.heading,

@@ -1,20 +1,20 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@/ui/Icon';
+import { Image, StyleSheet, View } from 'react-native';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
-import { Modal, Text, TouchableOpacity } from '@/ui/controls';
+import { Text } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
 import { Field } from '@/ui/Field';
 import { images } from '@/ui/images';
 import { SnackBar } from '@/ui/SnackBar';
+import { Dialog, type DialogLooks } from '@/ui/Dialog';
 import { color, dim, font, radius, shadow, size, space } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 import { useViewModel } from '@/ui/useViewModel';
 import { TextLink } from '../shared/AuthCard';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
-import { pageTitle, sectionTitle } from '@/ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 import { Trans } from 'react-i18next';
 import { t, textsInstance } from '@/i18n/catalogue';
 
@@ -81,39 +81,18 @@ export default function ProfileReview() {
           </KeyboardScroll>
         )}
       </SignedOutBackground>
-      <Modal
+      <Dialog
         visible={state._is_Modal_Visible}
-        transparent
+        title={t('review.contact')}
+        onClose={model.closeModal}
         animationType="slide"
-        onRequestClose={model.closeModal}
-        aria-label={t('review.contact')}
+        looks={contactLooks}
+        over={<SnackBar model={model.dialogToast} over />}
       >
-        <Pressable style={styles.dim} onPress={model.closeModal} accessibilityLabel={t('common.closeDialog')}>
-          <Pressable style={styles.dialog} onPress={() => undefined}>
-            <View style={styles.dialogHead}>
-              <Text style={styles.dialogTitle} {...sectionTitle}>
-                {t('review.contact')}
-              </Text>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-                onPress={model.closeModal}
-              >
-                <Ionicons name="close" size={24} color={color.black} />
-              </TouchableOpacity>
-            </View>
-            <Text style={styles.label}>{t('review.remarks')}</Text>
-            <Field
-              placeholder={t('review.enterRemarks')}
-              lines={4}
-              value={state.remarks}
-              onChangeText={model.setRemarks}
-            />
-            <Button title={t('review.send')} onPress={() => void model.submit()} />
-          </Pressable>
-        </Pressable>
-        <SnackBar model={model.dialogToast} over />
-      </Modal>
+        <Text style={styles.label}>{t('review.remarks')}</Text>
+        <Field placeholder={t('review.enterRemarks')} lines={4} value={state.remarks} onChangeText={model.setRemarks} />
+        <Button title={t('review.send')} onPress={() => void model.submit()} />
+      </Dialog>
       <SnackBar model={model.toast} />
     </View>
   );
@@ -153,3 +132,11 @@ const styles = StyleSheet.create({
   dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.black },
   label: { fontFamily: font.mid, fontSize: size.body, color: color.black, marginBottom: space.s },
 });
+
+const contactLooks: DialogLooks = {
+  backdrop: styles.dim,
+  dialog: styles.dialog,
+  head: styles.dialogHead,
+  title: styles.dialogTitle,
+  closeIcon: { size: 24, color: color.black },
+};

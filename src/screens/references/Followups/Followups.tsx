@@ -1,23 +1,22 @@
 import Ionicons from '@/ui/Icon';
 import { SavedCopyNotice } from '@/ui/SavedCopyLine';
 import React, { type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
-import { Modal, RefreshControl, Text, TouchableOpacity, listDefaults } from '@/ui/controls';
+import { RefreshControl, Text, TouchableOpacity, listDefaults } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Field, FieldName, MarkedControl } from '@/ui/Field';
-import { FieldMarks } from '@/ui/fieldMarks';
 import { today } from '@/ui/validation';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { ListEmptyState } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
+import { Dialog, type DialogLooks } from '@/ui/Dialog';
 import { circle, color, dim, font, radius, shadow, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
-import { sectionTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
@@ -99,77 +98,53 @@ function Labelled({ label, name, children }: { label: string; name?: string; chi
 
 function FollowupDialog({ model, state }: { model: FollowupsModel; state: FollowupsModel['state'] }) {
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={state._is_Modal_Visible}
+      title={t('followup.dialog')}
+      onClose={model.closeDialog}
       animationType="fade"
-      onRequestClose={model.closeDialog}
-      aria-label={t('followup.dialog')}
+      looks={dialogLooks}
+      marks={model}
+      over={<SnackBar model={model.dialogToast} over />}
     >
-      <FieldMarks model={model}>
-        <View style={styles.backdrop}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.closeDialog')}
-            style={StyleSheet.absoluteFill}
-            onPress={model.closeDialog}
+      <View style={styles.pair}>
+        <Labelled label={t('followup.date')}>
+          <DateTimeField mode="date" value={state.fDate} disabled />
+        </Labelled>
+        <Labelled label={t('followup.time')}>
+          <DateTimeField mode="time" value={state.fTime} disabled />
+        </Labelled>
+      </View>
+      <Text style={styles.label}>{t('review.remarks')}</Text>
+      <Field
+        name="remarks"
+        placeholder={t('followup.enterRemarks')}
+        accessibilityLabel={t('review.remarks')}
+        lines={3}
+        value={state.remarks}
+        onChangeText={model.setRemarks}
+      />
+      <View style={styles.pair}>
+        <Labelled label={t('followup.nextDate')} name="nfDate">
+          <DateTimeField
+            mode="date"
+            placeholder={t('followup.selectDate')}
+            value={state.nfDate}
+            minDate={today(model.opened)}
+            onChange={model.setNfDate}
           />
-          <View style={styles.dialog} accessibilityViewIsModal>
-            <View style={styles.dialogHead}>
-              <Text style={styles.dialogTitle} {...sectionTitle}>
-                {t('followup.dialog')}
-              </Text>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-                onPress={model.closeDialog}
-                style={styles.close}
-              >
-                <Ionicons name="close" size={22} color={color.black} />
-              </TouchableOpacity>
-            </View>
-            <View style={styles.pair}>
-              <Labelled label={t('followup.date')}>
-                <DateTimeField mode="date" value={state.fDate} disabled />
-              </Labelled>
-              <Labelled label={t('followup.time')}>
-                <DateTimeField mode="time" value={state.fTime} disabled />
-              </Labelled>
-            </View>
-            <Text style={styles.label}>{t('review.remarks')}</Text>
-            <Field
-              name="remarks"
-              placeholder={t('followup.enterRemarks')}
-              accessibilityLabel={t('review.remarks')}
-              lines={3}
-              value={state.remarks}
-              onChangeText={model.setRemarks}
-            />
-            <View style={styles.pair}>
-              <Labelled label={t('followup.nextDate')} name="nfDate">
-                <DateTimeField
-                  mode="date"
-                  placeholder={t('followup.selectDate')}
-                  value={state.nfDate}
-                  minDate={today(model.opened)}
-                  onChange={model.setNfDate}
-                />
-              </Labelled>
-              <Labelled label={t('followup.nextTime')} name="nfTime">
-                <DateTimeField
-                  mode="time"
-                  placeholder={t('followup.selectDate')}
-                  value={state.nfTime}
-                  onChange={model.setNfTime}
-                />
-              </Labelled>
-            </View>
-            <Button title={t('followup.add')} onPress={() => void model.DataFill()} />
-          </View>
-          <SnackBar model={model.dialogToast} over />
-        </View>
-      </FieldMarks>
-    </Modal>
+        </Labelled>
+        <Labelled label={t('followup.nextTime')} name="nfTime">
+          <DateTimeField
+            mode="time"
+            placeholder={t('followup.selectDate')}
+            value={state.nfTime}
+            onChange={model.setNfTime}
+          />
+        </Labelled>
+      </View>
+      <Button title={t('followup.add')} onPress={() => void model.DataFill()} />
+    </Dialog>
   );
 }
 
@@ -217,3 +192,12 @@ const styles = StyleSheet.create({
   cell: { flex: 1, minWidth: 0 },
   label: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: space.s },
 });
+
+const dialogLooks: DialogLooks = {
+  backdrop: styles.backdrop,
+  dialog: styles.dialog,
+  head: styles.dialogHead,
+  title: styles.dialogTitle,
+  close: styles.close,
+  closeIcon: { size: 22, color: color.black },
+};

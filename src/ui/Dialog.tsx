@@ -1,0 +1,76 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { t } from '@/i18n/catalogue';
+import { sectionTitle } from './a11y';
+import { Modal, Text, TouchableOpacity } from './controls';
+import { FieldMarks } from './fieldMarks';
+import Ionicons from './Icon';
+import type { ViewModel } from './ViewModel';
+
+/** The looks a screen gives its dialog: each screen keeps its own. */
+export interface DialogLooks {
+  backdrop: StyleProp<ViewStyle>;
+  dialog: StyleProp<ViewStyle>;
+  head: StyleProp<ViewStyle>;
+  title: StyleProp<TextStyle>;
+  close?: StyleProp<ViewStyle>;
+  closeIcon: { size: number; color: string };
+}
+
+/**
+ * A dialog over the screen: a dimmed backdrop that closes it, a titled head with a close button, its content, and
+ * `over` (the dialog's own toast) above it all. The modal takes the back key on the phones and the browser's Back
+ * on the web, and holds the screen reader inside; `marks` lets the content's checks mark their fields.
+ */
+export function Dialog({
+  visible = true,
+  title,
+  onClose,
+  animationType,
+  looks,
+  marks,
+  over,
+  children,
+}: {
+  visible?: boolean;
+  title: string;
+  onClose: () => void;
+  animationType: 'fade' | 'slide';
+  looks: DialogLooks;
+  marks?: ViewModel<object>;
+  over?: ReactNode;
+  children: ReactNode;
+}) {
+  const body = (
+    <View style={looks.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.closeDialog')}
+        onPress={onClose}
+      />
+      <View style={looks.dialog} accessibilityViewIsModal>
+        <View style={looks.head}>
+          <Text style={looks.title} {...sectionTitle}>
+            {title}
+          </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            onPress={onClose}
+            style={looks.close}
+          >
+            <Ionicons name="close" size={looks.closeIcon.size} color={looks.closeIcon.color} />
+          </TouchableOpacity>
+        </View>
+        {children}
+      </View>
+      {over}
+    </View>
+  );
+  return (
+    <Modal transparent animationType={animationType} visible={visible} onRequestClose={onClose} aria-label={title}>
+      {marks ? <FieldMarks model={marks}>{body}</FieldMarks> : body}
+    </Modal>
+  );
+}
