@@ -1,19 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/controls';
 import { color, font, size, space } from '../../ui/theme';
-import { sectionTitle } from '../../ui/a11y';
-
-/** The light band that titles each block of a profile tab. */
-export function Band({ title }: { title: string }) {
-  return (
-    <View style={styles.band}>
-      <Text style={styles.bandText} {...sectionTitle}>
-        {title}
-      </Text>
-    </View>
-  );
-}
 
 /** "Label : value" in the tabs' label and value styles. */
 export function InfoLine({ label, value, numberOfLines }: { label: string; value: string; numberOfLines?: number }) {
@@ -31,13 +19,6 @@ export const profileStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  band: {
-    backgroundColor: color.primeColor_op_10,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-    marginTop: space.m,
-  },
-  bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
   line: { fontSize: size.body, lineHeight: 21, marginTop: space.s },
   label: profileStyles.label,
   value: profileStyles.value,

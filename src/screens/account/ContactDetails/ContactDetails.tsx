@@ -11,7 +11,8 @@ import { FieldMarks } from '@/ui/fieldMarks';
 import { SnackBar } from '@/ui/SnackBar';
 import { color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
-import { CheckBox, SectionBand, formStyles } from '../shared/FormParts';
+import { CheckBox, formStyles } from '../shared/FormParts';
+import { Band } from '../../shared/Band';
 import {
   ContactDetailsModel,
   PIN_MAX,
@@ -50,7 +51,7 @@ export default function ContactDetails() {
           <Text style={formStyles.heading} {...pageTitle}>
             {t('contact.heading')}
           </Text>
-          <SectionBand title={t('contact.heading')} />
+          <Band look="form" title={t('contact.heading')} />
           <CheckBox checked={state.isCheck} onPress={() => model.toggle('isCheck')} label={t('contact.publicHint')} />
           <View style={styles.gap} />
           <Publicly state={state} flag="isCheckphonenumber" field={t('contact.phone')} onToggle={model.toggle}>
@@ -125,7 +126,7 @@ export default function ContactDetails() {
               {...typed('website')}
             />
           </Publicly>
-          <SectionBand title={t('contact.address')} />
+          <Band look="form" title={t('contact.address')} />
           <Field
             name="address1"
             label={t('contact.address1Label')}

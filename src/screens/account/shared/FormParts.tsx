@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import Ionicons from '@/ui/Icon';
 import { Text, TouchableOpacity } from '@/ui/controls';
 import { color, font, radius, size, space } from '@/ui/theme';
-import { sectionTitle } from '@/ui/a11y';
 
 /** The "Show this on my public profile" box and similar: filled in the theme colour when set. */
 export function CheckBox({
@@ -35,17 +34,6 @@ export function CheckBox({
   );
 }
 
-/** A coloured band with a section title. */
-export function SectionBand({ title }: { title: string }) {
-  return (
-    <View style={styles.band}>
-      <Text style={styles.bandText} {...sectionTitle}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 export const formStyles = StyleSheet.create({
   heading: {
     fontFamily: font.bold,
@@ -72,14 +60,4 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: color.primeColor },
   checkText: { flex: 1, fontFamily: font.reg, fontSize: size.small, color: color.black },
-  band: {
-    backgroundColor: color.primeColor_op_10,
-    borderLeftWidth: 4,
-    borderLeftColor: color.primeColor,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.ml,
-    marginVertical: space.ml,
-    borderRadius: radius.xs,
-  },
-  bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
 });

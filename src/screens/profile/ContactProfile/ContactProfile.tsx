@@ -6,7 +6,8 @@ import { useServices } from '@/core/services';
 import { ScrollView, Text, TouchableOpacity } from '@/ui/controls';
 import { color, space } from '@/ui/theme';
 import { readContact } from '../profileRecords';
-import { Band, InfoLine, profileStyles } from '../ProfileParts';
+import { InfoLine, profileStyles } from '../ProfileParts';
+import { Band } from '../../shared/Band';
 import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';
 import { t } from '../../../i18n/catalogue';
 
