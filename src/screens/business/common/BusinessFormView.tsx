@@ -10,7 +10,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberPicker } from '../../shared/ChapterMemberPicker';
 import type { BusinessFormModel } from './BusinessFormModel';
 import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
-import { t, type PlainKey } from '../../../i18n/catalogue';
+import { t, type PlainKey } from '@/i18n/catalogue';
 
 /**
  * The business form; on the received twin the giver's contact values and categories come with the

@@ -12,7 +12,7 @@ import { badgeColor } from '@/ui/badgeColor';
 import type { BusinessListModel } from './BusinessListModel';
 import type { BusinessRecord } from './businessRecord';
 import { BUSINESS_MENU_LABELS } from './businessMenu';
-import { t, type PlainKey } from '../../../i18n/catalogue';
+import { t, type PlainKey } from '@/i18n/catalogue';
 import { statusWord } from '../../shared/statusWords';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 

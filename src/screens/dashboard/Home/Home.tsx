@@ -14,7 +14,7 @@ import { useStore } from '@/ui/useStore';
 import { useViewModel } from '@/ui/useViewModel';
 import { HOME_TILES, badgeText, tileFigures, type HomeTile } from './homeTiles';
 import { HomeModel, profilePhoto, type HomeState } from './HomeModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 

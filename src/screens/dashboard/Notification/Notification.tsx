@@ -9,7 +9,7 @@ import { ListEmptyState } from '@/ui/ListScreenParts';
 import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { NotificationModel, type NotificationRecord } from './NotificationModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 function NoticeCard({ item }: { item: NotificationRecord }) {
   return (

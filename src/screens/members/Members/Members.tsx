@@ -12,7 +12,7 @@ import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { MembersModel } from './MembersModel';
 import { categoryNames, contactActions, type ContactAction, type ContactKind } from './memberRows';
-import { t, type PlainKey } from '../../../i18n/catalogue';
+import { t, type PlainKey } from '@/i18n/catalogue';
 
 const ICONS: Record<ContactKind, { name: 'call' | 'logo-whatsapp' | 'mail'; tint: string }> = {
   Call: { name: 'call', tint: color.primeColor },

@@ -9,7 +9,7 @@ import { today } from '@/ui/validation';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberPicker } from '../../shared/ChapterMemberPicker';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
   const services = useServices();

@@ -11,7 +11,7 @@ import { InfoLine, profileStyles } from '../ProfileParts';
 import { Band } from '../../shared/Band';
 import { basicLines } from './basicLines';
 import { BasicProfileModel } from './BasicProfileModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 type Rec = Record<string, unknown>;
 

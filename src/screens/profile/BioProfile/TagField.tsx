@@ -6,7 +6,7 @@ import { controlBox } from '@/ui/Field';
 import { color, control, font, radius, size, space } from '@/ui/theme';
 import { touchArea } from '@/ui/touch';
 import type { Tags } from './tags';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 export interface TagFieldProps {
   tags: Tags;

@@ -9,7 +9,7 @@ import { readContact } from '../profileRecords';
 import { InfoLine, profileStyles } from '../ProfileParts';
 import { Band } from '../../shared/Band';
 import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 type Rec = Record<string, unknown>;
 

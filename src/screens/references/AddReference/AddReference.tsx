@@ -13,7 +13,7 @@ import { color, font, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberPicker } from '../../shared/ChapterMemberPicker';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (

@@ -11,7 +11,7 @@ import { touchArea } from '@/ui/touch';
 import { useViewModel } from '@/ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
 import type { ReferenceRecord } from './referenceRecord';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
 

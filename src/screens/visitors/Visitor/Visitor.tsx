@@ -11,7 +11,7 @@ import { color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useViewModel } from '@/ui/useViewModel';
 import { VisitorModel } from './VisitorModel';
 import { dateBlock, visitorKeys, visitorLines, type VisitorRecord } from './visitorRows';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import { statusWord } from '../../shared/statusWords';
 
 export default function Visitor() {
