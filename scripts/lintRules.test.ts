@@ -108,6 +108,13 @@ describe('lint holds what ARCHITECTURE.md says', () => {
       "import Ionicons from '@expo/vector-icons/Ionicons';" + use('Ionicons'),
       'model',
     ],
+    // the catalogue's React side is one file
+    [
+      'react-i18next in a view',
+      'src/screens/visitors/Visitor/probe.tsx',
+      "import { Trans } from 'react-i18next';" + use('Trans'),
+      'model',
+    ],
     // three folders up is src/ by another name: the path alias says it
     [
       'a catalogue import three folders up',

@@ -15,8 +15,8 @@ import { TextLink } from '../shared/AuthCard';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
 import { pageTitle } from '@/ui/a11y';
-import { Trans } from 'react-i18next';
-import { t, textsInstance } from '@/i18n/catalogue';
+import { t } from '@/i18n/catalogue';
+import { TextWithParts } from '@/i18n/react';
 
 export default function ProfileReview() {
   const services = useServices();
@@ -26,11 +26,10 @@ export default function ProfileReview() {
   const { supportPhone, supportEmail } = services.settings;
   const support = (
     <Text style={styles.body}>
-      <Trans
-        i18n={textsInstance}
-        i18nKey="review.support"
+      <TextWithParts
+        text="review.support"
         values={{ phone: supportPhone, email: supportEmail }}
-        components={{ b: <Text style={styles.strong} /> }}
+        parts={{ b: <Text style={styles.strong} /> }}
       />
     </Text>
   );

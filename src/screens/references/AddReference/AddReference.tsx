@@ -38,7 +38,8 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
 export default function AddReference({ route }: ScreenProps<'AddReference'>) {
   const services = useServices();
   const [state, model] = useViewModel(() => new AddReferenceModel(services, route.params));
-  const words = t(state.isEdit === 'Edit' ? 'reference.editTitle' : 'reference.addTitle');
+  // nothing opens a reference to edit it: the form only ever adds one
+  const words = t('reference.addTitle');
   return (
     <FormScreen title={words} onBack={model.goBack} toast={model.toast} marks={model}>
       <ChapterMemberPicker model={model} state={state} memberIdKey="user_id" />
