@@ -17,6 +17,7 @@ export interface AddOnetoOneState {
   Purpose: string;
   Date: number | null;
   Time: number | null;
+  /** the meeting's venue (the name keeps its spelling) */
   Vanue: string;
   remarks: string;
   isLoading: boolean;
