@@ -32,9 +32,7 @@ export function BusinessListScreen({ title, create }: { title: PlainKey; create:
         extraData={model.pending.state}
         isLoading={state.isLoading}
         onRefresh={noReload}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('business.empty')}
         keyExtractor={(item, index) => (item.id ? `business-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => <BusinessCard row={item} index={index} model={model} />}

@@ -49,9 +49,7 @@ export default function Members() {
         rows={state.member_list}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('members.empty')}
         keyExtractor={(m, i) => `${m.user_id}|${i}`}
         renderItem={({ item }) => (

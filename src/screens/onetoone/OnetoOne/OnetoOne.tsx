@@ -58,9 +58,7 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
         extraData={model.pending.state}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('oneToOne.empty')}
         keyExtractor={(item, index) => item.id || `row-${index}`}
         renderItem={({ item }) => <RequestRow row={item} tab={state.active} model={model} />}

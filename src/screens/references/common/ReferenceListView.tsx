@@ -44,9 +44,7 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
         extraData={model.pending.state}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('reference.empty')}
         keyExtractor={(item, index) => (item.id ? `reference-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => (

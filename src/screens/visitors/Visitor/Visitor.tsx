@@ -25,9 +25,7 @@ export default function Visitor() {
         rows={state.visitor_list}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('visitor.empty')}
         keyExtractor={(_, i) => keys[i]}
         renderItem={({ item }) => <VisitorRow v={item} />}
