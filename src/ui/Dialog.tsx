@@ -2,9 +2,9 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { t } from '@/i18n/catalogue';
 import { sectionTitle } from './a11y';
-import { Modal, Text, TouchableOpacity } from './controls';
+import { CloseButton } from './CloseButton';
+import { Modal, Text } from './controls';
 import { FieldMarks } from './fieldMarks';
-import Ionicons from './Icon';
 import type { ViewModel } from './ViewModel';
 
 /** The looks a screen gives its dialog: each screen keeps its own. */
@@ -54,14 +54,7 @@ export function Dialog({
           <Text style={looks.title} {...sectionTitle}>
             {title}
           </Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={onClose}
-            style={looks.close}
-          >
-            <Ionicons name="close" size={looks.closeIcon.size} color={looks.closeIcon.color} />
-          </TouchableOpacity>
+          <CloseButton onPress={onClose} style={looks.close} size={looks.closeIcon.size} tint={looks.closeIcon.color} />
         </View>
         {children}
       </View>
