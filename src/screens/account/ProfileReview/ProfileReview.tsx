@@ -1,11 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
 import { Field } from '@/ui/Field';
-import { images } from '@/ui/images';
+import { Logo } from '@/ui/Logo';
 import { SnackBar } from '@/ui/SnackBar';
 import { Dialog, type DialogLooks } from '@/ui/Dialog';
 import { color, dim, font, radius, shadow, size, space } from '@/ui/theme';
@@ -41,12 +41,7 @@ export default function ProfileReview() {
             <View style={styles.card}>
               <View style={styles.head}>
                 <View style={styles.logoFrame}>
-                  <Image
-                    source={images.logo}
-                    style={styles.logo}
-                    resizeMode="contain"
-                    accessibilityLabel={t('common.logo')}
-                  />
+                  <Logo style={styles.logo} />
                 </View>
                 <View style={styles.who}>
                   <Text style={styles.name} {...pageTitle}>{`${login.fname ?? ''} ${login.lname ?? ''}`}</Text>

@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@/ui/Icon';
 import { Text, TouchableOpacity } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
-import { images } from '@/ui/images';
+import { Logo } from '@/ui/Logo';
 import { color, font, radius, shadow, size, space } from '@/ui/theme';
 import { SignedOutBackground } from './SignedOutBackground';
 import { touchArea } from '@/ui/touch';
@@ -48,14 +48,7 @@ export function AuthCard({
                 <Ionicons name="arrow-back" size={24} color={color.black} />
               </TouchableOpacity>
             ) : null}
-            {logo ? (
-              <Image
-                source={images.logo}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel={t('common.logo')}
-              />
-            ) : null}
+            {logo ? <Logo style={styles.logo} /> : null}
             {children}
           </View>
         </KeyboardScroll>

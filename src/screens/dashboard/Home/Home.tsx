@@ -7,7 +7,7 @@ import { useServices } from '@/core/services';
 import { Text, TouchableOpacity, listDefaults } from '@/ui/controls';
 import { groupName, pageTitle } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
-import { images } from '@/ui/images';
+import { Logo } from '@/ui/Logo';
 import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
 import { useFocusActions } from '@/ui/useFocus';
 import { useStore } from '@/ui/useStore';
@@ -103,12 +103,7 @@ export default function Home() {
               accessibilityLabel={t('home.photo')}
             />
           ) : (
-            <Image
-              source={images.logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel={t('common.logo')}
-            />
+            <Logo style={styles.logo} />
           )}
         </View>
         <Text style={styles.name} numberOfLines={1}>
