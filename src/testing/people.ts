@@ -16,3 +16,30 @@ export const raviMember = (over: Partial<MemberRecord> = {}): MemberRecord => ({
   business_category: [],
   ...over,
 });
+
+/** A member of the directory, by id and name; the rest empty unless given. */
+export const memberRecord = (
+  user_id: string,
+  display_name: string,
+  more: Partial<MemberRecord> = {},
+): MemberRecord => ({
+  user_id,
+  id: user_id,
+  display_name,
+  contact_no: '',
+  emailid: '',
+  company_name: '',
+  business_category: [],
+  ...more,
+});
+
+/** A member with a company and two categories, as the directory draws them. */
+export const NISHA = memberRecord('3', 'Nisha Joshi', {
+  contact_no: '9811000003',
+  emailid: 'nisha@tandrel.dev',
+  company_name: 'Joshi Interiors',
+  business_category: [
+    { category_id: '4', category_name: 'Interior Design' },
+    { category_id: '9', category_name: 'Furniture' },
+  ],
+});
