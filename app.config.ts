@@ -69,14 +69,20 @@ const PERMISSION_TEXTS = {
   en: {
     NSPhotoLibraryUsageDescription: 'Tandrel uses your photos for your profile and company pictures.',
     NSCameraUsageDescription: 'Tandrel uses the camera for your profile and company pictures.',
+    NSContactsUsageDescription:
+      'Tandrel uses your contacts only to fill in a reference or a visitor from a contact you choose, and to save a member you choose to your contacts.',
   },
   hi: {
     NSPhotoLibraryUsageDescription: 'Tandrel आपकी प्रोफ़ाइल और कंपनी की तस्वीरों के लिए आपकी फ़ोटो लेता है।',
     NSCameraUsageDescription: 'Tandrel आपकी प्रोफ़ाइल और कंपनी की तस्वीरों के लिए कैमरा इस्तेमाल करता है।',
+    NSContactsUsageDescription:
+      'Tandrel आपके संपर्क सिर्फ़ आपके चुने संपर्क से रेफ़रेंस या विज़िटर भरने और आपके चुने सदस्य को आपके संपर्कों में सहेजने के लिए इस्तेमाल करता है।',
   },
   mr: {
     NSPhotoLibraryUsageDescription: 'Tandrel तुमच्या प्रोफाइल आणि कंपनीच्या चित्रांसाठी तुमचे फोटो वापरते.',
     NSCameraUsageDescription: 'Tandrel तुमच्या प्रोफाइल आणि कंपनीच्या चित्रांसाठी कॅमेरा वापरते.',
+    NSContactsUsageDescription:
+      'Tandrel तुमचे संपर्क फक्त तुम्ही निवडलेल्या संपर्कातून रेफरन्स किंवा व्हिजिटर भरण्यासाठी आणि तुम्ही निवडलेला सदस्य तुमच्या संपर्कांमध्ये जतन करण्यासाठी वापरते.',
   },
 };
 
@@ -86,7 +92,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  // the app follows the phone's light or dark setting (and the member's own choice in the side menu)
+  userInterfaceStyle: 'automatic',
   scheme: `tandrel${suffix.replace('.', '-')}`,
   ios: {
     supportsTablet: false,
@@ -94,6 +101,9 @@ const config: ExpoConfig = {
     infoPlist: {
       // only HTTPS and the platform's own encryption
       ITSAppUsesNonExemptEncryption: false,
+      // the system's new-contact form needs no contacts access; the store's review wants the text all the same,
+      // as the contacts module is linked in
+      NSContactsUsageDescription: PERMISSION_TEXTS.en.NSContactsUsageDescription,
       NSAppTransportSecurity: release
         ? { NSAllowsArbitraryLoads: false }
         : { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true },
@@ -107,9 +117,15 @@ const config: ExpoConfig = {
       backgroundColor: brand,
     },
     ...(googleServicesFile ? { googleServicesFile } : {}),
-    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // READ_CONTACTS: Android's picker hands back the picked contact, whose numbers need it to be read
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.READ_CONTACTS',
+    ],
     // the template and the libraries ask for more than the app uses: no microphone, no overlay
-    // window, no shared storage (the system photo picker needs none), no start at boot
+    // window, no shared storage (the system photo picker needs none); the start at boot stays, so that the phone
+    // sets the reminders again after a restart
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -118,14 +134,17 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
       // the calendar's own editor adds events without them
       'android.permission.READ_CALENDAR',
       'android.permission.WRITE_CALENDAR',
+      // the system's new-contact form saves a contact without it
+      'android.permission.WRITE_CONTACTS',
     ],
   },
   locales: { hi: { ios: PERMISSION_TEXTS.hi }, mr: { ios: PERMISSION_TEXTS.mr } },
   web: { name: 'Tandrel', shortName: 'Tandrel', bundler: 'metro', favicon: './assets/images/icon.png' },
+  // the web export loads a piece shared by lazy parts with those parts, not with the first script
+  experiments: { chunking: { mode: 'granular' } },
   extra: {
     appVariant: variant,
     ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
@@ -135,7 +154,14 @@ const config: ExpoConfig = {
     'expo-system-ui',
     [
       'expo-splash-screen',
-      { image: './assets/images/logo.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#ffffff' },
+      {
+        image: './assets/images/logo.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+        // the same logo with its name drawn light, on the dark theme's surface
+        dark: { image: './assets/images/logo-dark.png', backgroundColor: '#121212' },
+      },
     ],
     [
       'expo-image-picker',
@@ -147,6 +173,8 @@ const config: ExpoConfig = {
     ],
     // the system's new-event editor needs no calendar access (iOS 17 and later, every Android): no usage texts
     ['expo-calendar', { calendarPermission: false, remindersPermission: false }],
+    // iOS's contact picker needs no access, but a build that links the contacts framework must still say why
+    ['expo-contacts', { contactsPermission: PERMISSION_TEXTS.en.NSContactsUsageDescription }],
     [
       'expo-notifications',
       {

@@ -71,20 +71,7 @@ module.exports = defineConfig([
         {
           paths: [
             { name: '@expo/vector-icons/Ionicons', message: 'Draw icons with src/ui/Icon (the glyphs the app uses).' },
-            { name: 'react-i18next', message: 'Views reach the catalogue through src/i18n (react.tsx).' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/i18n/react.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@expo/vector-icons/Ionicons', message: 'Draw icons with src/ui/Icon (the glyphs the app uses).' },
+            { name: 'react-i18next', message: 'The texts come from src/i18n (catalogue.ts, useT.ts).' },
           ],
         },
       ],

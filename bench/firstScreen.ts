@@ -1,8 +1,9 @@
-// First screen: navigation start to an interactive sign-in field, cold loads in headless Chromium,
-// next to the bare app's empty screen loaded the same way in the same run; on loopback and over an
-// emulated phone network, where the app is also timed from LOGIN to the dashboard's figures. Both builds are
-// served by the development back-end with their exports' brotli and gzip copies, so that only their content differs.
-import { chromium, type Browser, type Page } from 'playwright-core';
+// First screen: navigation start to the sign-in card the page draws itself, and to the app in charge (its own
+// sign-in field and LOGIN working, the card gone), cold loads in headless Chromium next to the bare app's empty
+// screen loaded the same way in the same run; on loopback and over an emulated phone network, where the app is
+// also timed from LOGIN to the dashboard's figures, and a repeat visit of the same device. Both builds are served
+// by the development back-end with their exports' brotli and gzip copies, so that only their content differs.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import path from 'node:path';
 import { DEMO_PASSWORD } from '../server/seed';
 import {
@@ -45,12 +46,21 @@ const PHONE = {
 };
 const FIELD = 'Email/User Name';
 
-// Runs before any page script: notes the first moment the field is laid out and takes focus.
+// Runs before any page script: notes when the page's own sign-in card is let out, and the first moment the
+// app's own field is laid out and takes focus with the card gone and the app's LOGIN the control under a tap.
 const PROBE = `(() => {
   const check = () => {
-    if (window.__ready !== undefined) return;
+    const card = document.getElementById('signin-card');
+    if (window.__cardShown === undefined && card && !card.hidden) window.__cardShown = performance.now();
+    if (window.__ready !== undefined || (card && !card.hidden)) return;
     const el = document.querySelector('input[placeholder="${FIELD}"]');
     if (!el || el.getClientRects().length === 0 || el.disabled) return;
+    // the bare app has no LOGIN: its field alone
+    const login = document.querySelector('[aria-label="LOGIN"]');
+    if (login) {
+      const r = login.getBoundingClientRect();
+      if (!login.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return;
+    }
     el.focus();
     if (document.activeElement !== el) return;
     window.__ready = performance.now();
@@ -59,7 +69,8 @@ const PROBE = `(() => {
   };
   // when the page's fonts (the app's two families) have all loaded
   document.fonts.addEventListener('loadingdone', () => {
-    const faces = [...document.fonts];
+    // the app's faces: the sign-in card's own go with it, some never used (another language's)
+    const faces = [...document.fonts].filter((f) => !f.family.replace(/"/g, '').startsWith('card-'));
     if (window.__fonts === undefined && faces.length > 0 && faces.every((f) => f.status === 'loaded')) {
       window.__fonts = performance.now();
     }
@@ -71,7 +82,13 @@ const PROBE = `(() => {
 })();`;
 
 interface Load {
+  /** the app in charge: its own field focusable and its LOGIN under a tap, the card gone */
   ready: number;
+  /** the page's sign-in card drawn: the first contentful paint, with the card out (NaN without a card) */
+  card: number;
+  /** bytes on the wire before the card was drawn, and before the app was in charge, by kind */
+  bytesBeforeCard: Bytes;
+  bytesBeforeReady: Bytes;
   domContentLoaded: number;
   /** first contentful paint */
   paint: number;
@@ -147,6 +164,39 @@ async function coldLoad(
   });
   try {
     await context.addInitScript(PROBE);
+    return await load(context, url, { phone, signIn });
+  } finally {
+    await context.close();
+  }
+}
+
+/** A visitor opens the app again on the same device over the phone network: its worker and HTTP cache kept. */
+async function repeatLoads(browser: Browser, url: string, visits: number): Promise<Load[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  try {
+    await context.addInitScript(PROBE);
+    const first = await context.newPage();
+    await first.goto(url);
+    // the build kept by the worker once it controls the page (the bare app has none: its HTTP cache alone)
+    await first
+      .waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 20_000 })
+      .catch(() => undefined);
+    await first.waitForLoadState('networkidle');
+    await first.close();
+    const out: Load[] = [];
+    for (let i = 0; i < visits; i++) out.push(await load(context, url, { phone: true }));
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+async function load(
+  context: BrowserContext,
+  url: string,
+  { phone = false, signIn = false }: { phone?: boolean; signIn?: boolean },
+): Promise<Load> {
+  {
     const page = await context.newPage();
     if (phone) {
       const cdp = await context.newCDPSession(page);
@@ -162,15 +212,23 @@ async function coldLoad(
     await page
       .waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 2000 })
       .catch(() => undefined);
-    const load = await page.evaluate(() => {
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+        timeout: 2000,
+      })
+      .catch(() => undefined);
+    const marks = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const paint = performance.getEntriesByName('first-paint')[0];
-      const w = window as unknown as { __ready: number; __fonts?: number };
+      const contentful = performance.getEntriesByName('first-contentful-paint')[0];
+      const w = window as unknown as { __ready: number; __fonts?: number; __cardShown?: number };
       const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) =>
         /\.(ttf|otf|woff2?)$/.test(new URL(r.name).pathname),
       );
       return {
         ready: w.__ready,
+        // the card is in the page's first frame with anything in it: that frame is the card drawn
+        card: w.__cardShown !== undefined && contentful ? contentful.startTime : NaN,
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : NaN,
         paint: paint ? paint.startTime : NaN,
         fonts: w.__fonts ?? NaN,
@@ -181,11 +239,16 @@ async function coldLoad(
     // pictures arrive after the field is ready); the member area is fetched only once the member types
     await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => undefined);
     const bytes = await bytesBetween(page, 0, (await page.evaluate(() => performance.now())) as number);
-    return { ...load, bytes, signIn: signIn ? await signInToFigures(page) : undefined };
-  } finally {
-    await context.close();
+    const bytesBeforeCard = Number.isFinite(marks.card) ? await bytesBetween(page, 0, marks.card) : NO_BYTES;
+    const bytesBeforeReady = await bytesBetween(page, 0, marks.ready);
+    const result = { ...marks, bytes, bytesBeforeCard, bytesBeforeReady };
+    const out = { ...result, signIn: signIn ? await signInToFigures(page) : undefined };
+    await page.close();
+    return out;
   }
 }
+
+const NO_BYTES: Bytes = { scripts: NaN, fonts: NaN, pictures: NaN, other: NaN, total: NaN };
 
 export async function main(): Promise<void> {
   // exported again only when their sources changed since the bundle benchmark's export
@@ -198,6 +261,7 @@ export async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const loads: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
   const phone: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
+  let repeat: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
   try {
     // one discarded load of each warms the browser process and the servers' file handles
     await coldLoad(browser, app.url);
@@ -211,6 +275,10 @@ export async function main(): Promise<void> {
       phone.app.push(await coldLoad(browser, app.url, { phone: true, signIn: true }));
       phone.bare.push(await coldLoad(browser, bare.url, { phone: true }));
     }
+    repeat = {
+      app: await repeatLoads(browser, app.url, PHONE_LOADS),
+      bare: await repeatLoads(browser, bare.url, PHONE_LOADS),
+    };
   } finally {
     await browser.close();
     await app.stop();
@@ -383,7 +451,97 @@ export async function main(): Promise<void> {
   console.log('\nFirst screen against the bare app, both served alike (compressed) in this run:');
   console.log(`  loopback:      ${verdict(r, TARGETS)}`);
   console.log(`  phone network: ${verdict(ratio(pa, pb), PHONE_TARGETS)}`);
+  // the two moments apart: the card the page draws itself, and the app in charge
+  const m = (xs: Load[], k: 'ready' | 'card' | 'paint') => med(xs.map((x) => x[k]));
+  const bytesOf = (xs: Load[], k: 'bytesBeforeCard' | 'bytesBeforeReady') => bytesMedian(xs.map((x) => x[k]));
+  const moments = [
+    ['cold, loopback', loads],
+    ['cold, phone network', phone],
+    ['repeat visit, phone network', repeat],
+  ] as const;
+  console.log('\n== the sign-in card and the app in charge');
+  console.log(
+    'How: the loads above, and a repeat visit: one device (browser context, worker allowed) opens the app once over',
+  );
+  console.log(
+    `loopback, then ${PHONE_LOADS} more times in new tabs over the phone network. "Card drawn" = the first contentful paint,`,
+  );
+  console.log(
+    'the page\'s sign-in card out; "app in charge" = the app\'s own field takes focus and its LOGIN is the control under',
+  );
+  console.log(
+    'a tap, the card gone. Bare: its first paint, and its field interactive. Bytes: transfer sizes until then.',
+  );
+  printTable(
+    [
+      'load',
+      'card drawn',
+      'bare first paint',
+      'ratio',
+      'app in charge',
+      'bare first screen',
+      'ratio',
+      'bytes before the card',
+      'bytes before the app in charge',
+    ],
+    moments.map(([name, xs]) => [
+      name,
+      ms(m(xs.app, 'card')),
+      ms(m(xs.bare, 'paint')),
+      ratio(m(xs.app, 'card'), m(xs.bare, 'paint')).toFixed(2),
+      ms(m(xs.app, 'ready')),
+      ms(m(xs.bare, 'ready')),
+      ratio(m(xs.app, 'ready'), m(xs.bare, 'ready')).toFixed(2),
+      kbs(bytesOf(xs.app, 'bytesBeforeCard')),
+      kbs(bytesOf(xs.app, 'bytesBeforeReady')),
+    ]),
+  );
+  console.log(`app phone cards:    ${phone.app.map((l) => l.card.toFixed(0)).join(' ')}`);
+  console.log(`app repeat cards:   ${repeat.app.map((l) => l.card.toFixed(0)).join(' ')}`);
+  console.log(`app repeat charge:  ${repeat.app.map((l) => l.ready.toFixed(0)).join(' ')}`);
+  const cardRatio = ratio(m(phone.app, 'card'), m(phone.bare, 'paint'));
+  const chargeRatio = ratio(m(phone.app, 'ready'), m(phone.bare, 'ready'));
+  const repeatCard = m(repeat.app, 'card');
+  const cardBytes = bytesOf(phone.app, 'bytesBeforeCard').total;
+  console.log('Targets, phone network:');
+  console.log(`  card drawn:        ${verdict(cardRatio, [0.25])} of the bare first paint`);
+  console.log(`  app in charge:     ${verdict(chargeRatio, [1.05])} of the bare first screen`);
+  console.log(`  repeat visit card: ${ms(repeatCard)}, <= 200 ms ${repeatCard <= 200 ? 'met' : 'MISSED'}`);
+  console.log(`  bytes before the card: ${kb(cardBytes)}, <= 14 KB ${cardBytes <= 14 * 1024 ? 'met' : 'MISSED'}`);
+
   writeResult('firstScreen', [
+    {
+      figure: `sign-in card drawn, phone network (median of ${PHONE_LOADS})`,
+      value: ms(m(phone.app, 'card')),
+      baseline: `${ms(m(phone.bare, 'paint'))} bare first paint`,
+      ratio: cardRatio,
+      target: '<= 0.25x bare first paint',
+      met: cardRatio <= 0.25,
+    },
+    {
+      figure: `app in charge, phone network (median of ${PHONE_LOADS})`,
+      value: ms(m(phone.app, 'ready')),
+      baseline: `${ms(m(phone.bare, 'ready'))} bare first screen`,
+      ratio: chargeRatio,
+      target: '<= 1.05x bare first screen',
+      met: chargeRatio <= 1.05,
+    },
+    {
+      figure: `repeat visit: sign-in card drawn, phone network (median of ${PHONE_LOADS})`,
+      value: ms(repeatCard),
+      baseline: `${ms(m(repeat.bare, 'paint'))} bare first paint`,
+      ratio: ratio(repeatCard, m(repeat.bare, 'paint')),
+      target: '<= 200 ms',
+      met: repeatCard <= 200,
+    },
+    {
+      figure: 'bytes before the sign-in card is drawn, phone network',
+      value: kb(cardBytes),
+      baseline: '',
+      ratio: null,
+      target: '<= 14 KB',
+      met: cardBytes <= 14 * 1024,
+    },
     ...TARGETS.map((t) => ({
       figure: `first screen interactive, loopback (median of ${LOADS})`,
       value: ms(a.ready.median),

@@ -26,6 +26,10 @@ describe('more contrast when the browser asks for it', () => {
     await page.goto(BASE_URL);
     await page.getByText('Sign-in to Tandrel').waitFor();
     await check('Login');
+    // a check of the form marks its field now; a refusal from the server still comes as a toast
+    await signIn(page, 'asha@tandrel.dev', 'not her password');
+    await page.getByRole('alert').first().waitFor();
+    await check('Login with its toast');
     await page.getByRole('link', { name: "Don't have an account? REGISTER" }).click();
     await page.getByText('Sign-up to Tandrel').waitFor();
     await page.getByRole('button', { name: 'Register', exact: true }).click();

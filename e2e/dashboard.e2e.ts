@@ -35,6 +35,7 @@ const litEntries = async (page: Page) => {
     'Visitor',
     'One to One',
     'Members',
+    'My Card',
     'About KELM',
     'Logout',
   ]) {

@@ -26,6 +26,11 @@ export async function signIn(page: Page, email: string): Promise<void> {
 }
 
 export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  // a wide window has the menu beside the screen, with no button to open it
+  const beside = await page.evaluate(
+    `!!document.querySelector('nav[aria-label="Side menu"], [role="navigation"][aria-label="Side menu"]')`,
+  );
+  if (beside) return void (await (await shown(page, `[data-testid="side-menu"] [aria-label="${entry}"]`)).click());
   await tap(page, 'Open menu');
   // the menu has slid in when its drawer lies at the left edge of the column it slides over
   await waitFor(

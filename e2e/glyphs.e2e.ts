@@ -64,6 +64,7 @@ it('the web fonts hold every character and icon the visited screens draw', async
     ['Business Received', 'Business Received'],
     ['Visitor', 'Visitor'],
     ['One to One', 'One to Ones'],
+    ['My Card', 'My Card'],
     ['About KELM', 'About KELM'],
   ]) {
     await openFromMenu(page, entry);

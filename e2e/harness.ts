@@ -235,8 +235,13 @@ const drawerOffset = (page: Page) =>
     })
     .catch(() => null);
 
+/** Whether the side menu stands open beside the screen (a wide window), where there is nothing to open or close. */
+export const menuBeside = (page: Page): Promise<boolean> =>
+  page.getByRole('navigation', { name: 'Side menu' }).isVisible();
+
 /** Opens the side menu from the menu icon of the screen on top and waits until it has slid in. */
 export async function openDrawer(page: Page): Promise<void> {
+  if (await menuBeside(page)) return;
   await page.getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).last().click();
   await until(async () => (await drawerOffset(page))?.left === 0, 'the side menu is open');
   await still(page);
@@ -253,7 +258,7 @@ export async function drawerClosed(page: Page): Promise<void> {
 /** Chooses a side-menu entry while the menu is open; a screen entry waits for the menu to close. */
 export async function chooseEntry(page: Page, label: string): Promise<void> {
   await menuEntry(page, label).click();
-  if (label !== 'Logout') await drawerClosed(page);
+  if (label !== 'Logout' && !(await menuBeside(page))) await drawerClosed(page);
 }
 
 /** Opens a side-menu entry from the screen on top. */

@@ -68,6 +68,7 @@ describe('the member directory', () => {
     expect(labels.slice(labels.indexOf('One to One'), labels.indexOf('About KELM') + 1)).toEqual([
       'One to One',
       'Members',
+      'My Card',
       'About KELM',
     ]);
     const calls = recordApi(page);

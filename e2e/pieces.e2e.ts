@@ -44,6 +44,7 @@ describe('the web build in pieces', () => {
       ['Visitor', 'Visitor'],
       ['One to One', 'One to Ones'],
       ['Members', 'Members'],
+      ['My Card', 'My Card'],
       ['About KELM', 'About KELM'],
       ['Dashboard', 'My Business'],
     ]) {

@@ -25,22 +25,22 @@ async function tour(page: Page, prefix: string) {
 }
 
 describe('wide and narrow windows', () => {
-  it('keeps the phone layout in a centred column of phone width on a desktop window, the drawer at phone width', async () => {
-    const page = await stack.newDesktopSession(1280, 800);
+  it('keeps the phone layout in a centred column of phone width on a window narrower than a desktop, the drawer at phone width', async () => {
+    const page = await stack.newDesktopSession(1000, 800);
     await signIn(page, 'asha@tandrel.dev');
     await page.getByRole('heading', { name: 'My Business' }).waitFor();
     const tile = await box(page, 'tile-0');
     // the tiles keep a phone's width and sit in the middle of the window
     expect(tile.width).toBeLessThanOrEqual(480);
-    expect(tile.x + tile.width / 2).toBeCloseTo(640, 0);
-    await checkA11y(page, 'desktop-home');
+    expect(tile.x + tile.width / 2).toBeCloseTo(500, 0);
+    await checkA11y(page, 'narrow-desktop-home');
 
     await openDrawer(page);
     const menu = await box(page, 'side-menu');
     expect(menu.width).toBeCloseTo(480 * 0.8, 0);
-    expect(menu.x).toBeCloseTo(640 - 240, 0);
-    await snap(page, 'desktop-drawer');
-    await checkA11y(page, 'desktop-drawer');
+    expect(menu.x).toBeCloseTo(500 - 240, 0);
+    await snap(page, 'narrow-desktop-drawer');
+    await checkA11y(page, 'narrow-desktop-drawer');
   });
 
   it('shows Home, a list, a form and Login at 1280 px and in a phone', async () => {

@@ -108,12 +108,16 @@ describe('a production prebuild', () => {
   });
   afterAll(() => project?.remove());
 
-  it('asks Android for exactly camera, notifications and what the platform needs, and strips the rest', () => {
+  it('asks Android for exactly camera, notifications, reading a picked contact and what the platform needs, and strips the rest', () => {
     const tags = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => m[1]);
     const name = (t: string) => /android:name="android\.permission\.([A-Z_]+)"/.exec(t)?.[1];
     const kept = tags.filter((t) => !t.includes('tools:node="remove"')).map(name);
     const removed = tags.filter((t) => t.includes('tools:node="remove"')).map(name);
-    expect(kept.sort()).toEqual(['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE']);
+    // Android's contact picker hands back a contact whose numbers only READ_CONTACTS can read
+    expect(kept.sort()).toEqual(['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_CONTACTS', 'VIBRATE']);
+    // the notifications library's own start at boot is merged in, so that the phone sets the reminders again after
+    // a restart
+    expect(removed).not.toContain('RECEIVE_BOOT_COMPLETED');
     // the libraries' own manifests ask for these; the merge drops them
     expect(removed).toEqual(
       expect.arrayContaining([
@@ -121,9 +125,9 @@ describe('a production prebuild', () => {
         'SYSTEM_ALERT_WINDOW',
         'READ_EXTERNAL_STORAGE',
         'WRITE_EXTERNAL_STORAGE',
-        'RECEIVE_BOOT_COMPLETED',
         'READ_CALENDAR',
         'WRITE_CALENDAR',
+        'WRITE_CONTACTS',
       ]),
     );
   });
@@ -163,10 +167,31 @@ describe('a production prebuild', () => {
     expect(pods.newArchEnabled).not.toBe('false');
   });
 
-  it('keeps Android in the light style, so its date and time dialogs match the app', () => {
+  it("follows the phone's light or dark setting on both platforms", () => {
     expect(readFileSync(res('values', 'strings.xml'), 'utf8')).toMatch(
-      /name="expo_system_ui_user_interface_style"[^>]*>light</,
+      /name="expo_system_ui_user_interface_style"[^>]*>automatic</,
     );
+    expect(info.UIUserInterfaceStyle).toBe('Automatic');
+  });
+
+  it('has a dark splash screen: the dark surface, and the logo with its name drawn light', () => {
+    expect(readFileSync(res('values-night', 'colors.xml'), 'utf8')).toMatch(/name="splashscreen_background">#121212</i);
+    const nightLogos = readdirSync(res()).filter(
+      (d) => d.startsWith('drawable-night') && existsSync(res(d, 'splashscreen_logo.png')),
+    );
+    expect(nightLogos.length).toBeGreaterThanOrEqual(5);
+    expect(readFileSync(res(nightLogos[0], 'splashscreen_logo.png'))).not.toEqual(
+      readFileSync(res(nightLogos[0].replace('-night', ''), 'splashscreen_logo.png')),
+    );
+    const app = readdirSync(path.join(project.dir, 'ios')).find((d) =>
+      existsSync(path.join(project.dir, 'ios', d, 'Images.xcassets')),
+    );
+    const set = (name: string) =>
+      JSON.parse(readFileSync(path.join(project.dir, 'ios', app!, 'Images.xcassets', name, 'Contents.json'), 'utf8'));
+    const dark = (entries: Array<{ appearances?: Array<{ value: string }> }>) =>
+      entries.filter((e) => e.appearances?.some((a) => a.value === 'dark'));
+    expect(dark(set('SplashScreenBackground.colorset').colors)).toHaveLength(1);
+    expect(dark(set('SplashScreenLogo.imageset').images).length).toBeGreaterThan(0);
   });
 
   it('ships an app icon without transparency, for the platforms to cut their own corners', () => {
@@ -175,12 +200,13 @@ describe('a production prebuild', () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20), png[25]]).toEqual([1024, 1024, 2]);
   });
 
-  it('gives iOS clear camera and photo texts only, no microphone, no arbitrary loads', () => {
+  it('gives iOS clear camera, photo and contacts texts only, no microphone, no arbitrary loads', () => {
     // the development client's local-network text and Bonjour service are in the source Info.plist; its build
     // phase strips them from every build without DEBUG, so a store build asks for camera and photos only
     const usage = Object.keys(info).filter((k) => k.endsWith('UsageDescription'));
     expect(usage.sort()).toEqual([
       'NSCameraUsageDescription',
+      'NSContactsUsageDescription',
       'NSLocalNetworkUsageDescription',
       'NSPhotoLibraryUsageDescription',
     ]);
@@ -192,6 +218,7 @@ describe('a production prebuild', () => {
     expect(pbx).toMatch(/Delete :NSLocalNetworkUsageDescription/);
     expect(info.NSCameraUsageDescription).toMatch(/^Tandrel uses the camera for/);
     expect(info.NSPhotoLibraryUsageDescription).toMatch(/^Tandrel uses your photos for/);
+    expect(info.NSContactsUsageDescription).toMatch(/^Tandrel uses your contacts only to fill in a reference/);
     // and in Hindi on a phone set to Hindi
     const hindi = readFileSync(
       path.join(project.dir, 'ios', app!.replace(/\.xcodeproj$/, ''), 'Supporting', 'hi.lproj', 'InfoPlist.strings'),
@@ -199,9 +226,16 @@ describe('a production prebuild', () => {
     );
     expect(hindi).toContain('"NSCameraUsageDescription" = "Tandrel आपकी प्रोफ़ाइल');
     expect(hindi).toContain('"NSPhotoLibraryUsageDescription" = "Tandrel आपकी प्रोफ़ाइल');
+    expect(hindi).toContain('"NSContactsUsageDescription" = "Tandrel आपके संपर्क सिर्फ़');
+    const marathi = readFileSync(
+      path.join(project.dir, 'ios', app!.replace(/\.xcodeproj$/, ''), 'Supporting', 'mr.lproj', 'InfoPlist.strings'),
+      'utf8',
+    );
+    expect(marathi).toContain('"NSContactsUsageDescription" = "Tandrel तुमचे संपर्क फक्त');
     expect(pbx).toContain('hi.lproj');
     expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
-    expect(info.UIUserInterfaceStyle).toBe('Light');
+    // the app follows the phone's dark mode (or the member's choice in the side menu)
+    expect(info.UIUserInterfaceStyle).toBe('Automatic');
     expect(entitlements['aps-environment']).toBe('production');
   });
 });

@@ -108,7 +108,7 @@ describe('lint holds what ARCHITECTURE.md says', () => {
       "import Ionicons from '@expo/vector-icons/Ionicons';" + use('Ionicons'),
       'model',
     ],
-    // the catalogue's React side is one file
+    // the catalogue does its own lookup: no view reaches the texts library's React binding
     [
       'react-i18next in a view',
       'src/screens/visitors/Visitor/probe.tsx',

@@ -56,6 +56,19 @@ export const WEB_FACES = [
   ),
 ];
 
+/**
+ * The Language control's names of the languages, which a page in English shows in Devanagari too: one face cut
+ * to their letters alone (a few KB, where the whole face is 46 KB), which the control and the page's early
+ * sign-in both draw them with.
+ */
+export const LANGUAGE_NAMES_FILE = 'src/i18n/languageNames.json';
+const namesText = () =>
+  [...new Set(Object.values(JSON.parse(readFileSync(path.join(root, LANGUAGE_NAMES_FILE), 'utf8'))).join(''))]
+    .filter((ch) => ch.codePointAt(0) > 0x17f)
+    .join('');
+export const NAMES_FACE = { family: 'LanguageNames', source: WEB_FACES.find((f) => f.onDemand).source };
+export const NAMES_FILE = 'LanguageNames.woff2';
+
 /** The icon family's own font, which the phones draw with. */
 export const ICON_SOURCE = path.relative(
   root,
@@ -106,7 +119,13 @@ export function textFace(face) {
 function inputsHash() {
   const h = createHash('sha256');
   h.update(readFileSync(import.meta.filename));
-  for (const f of [ICON_SOURCE, ICON_GLYPHS, ...WEB_FACES.map((f) => f.source), ...WEB_PICTURES.map((p) => p.source)]) {
+  for (const f of [
+    ICON_SOURCE,
+    ICON_GLYPHS,
+    LANGUAGE_NAMES_FILE,
+    ...WEB_FACES.map((f) => f.source),
+    ...WEB_PICTURES.map((p) => p.source),
+  ]) {
     h.update(f).update(readFileSync(path.join(root, f)));
   }
   return h.digest('hex');
@@ -135,6 +154,19 @@ export async function makeWebAssets({ quiet = false } = {}) {
       `unicodeRange: ${JSON.stringify(unicodeRange(face.ranges))} },`,
   );
   writeFileSync(path.join(OUT, 'scriptFaces.js'), `module.exports = [\n${onDemand.join('\n')}\n];\n`);
+  const names = namesText();
+  writeFileSync(
+    path.join(OUT, 'fonts', NAMES_FILE),
+    await subsetFont(readFileSync(path.join(root, NAMES_FACE.source)), names, {
+      targetFormat: 'woff2',
+      noHinting: true,
+    }),
+  );
+  writeFileSync(
+    path.join(OUT, 'languageNames.js'),
+    `module.exports = { family: ${JSON.stringify(NAMES_FACE.family)}, file: require('./fonts/${NAMES_FILE}'), ` +
+      `unicodeRange: ${JSON.stringify(unicodeRange([...names].map((ch) => range(ch.codePointAt(0)))))} };\n`,
+  );
   const { default: sharp } = await import('sharp');
   for (const picture of WEB_PICTURES) {
     const name = path.basename(picture.source, path.extname(picture.source));

@@ -5,6 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import glyphTable from '../src/ui/iconGlyphs.json';
 import scriptTable from '../src/ui/scripts.json';
+import languageNames from '../src/i18n/languageNames.json';
 
 const root = path.resolve(__dirname, '..');
 let out: string;
@@ -72,6 +73,20 @@ it.each(['400Regular', '700Bold'])(
     expect(readFileSync(path.join(out, 'textFaces.js'), 'utf8')).not.toContain('Devanagari');
   },
 );
+
+it("the face of the languages' names draws each of their letters, is a few KB and is declared for them only", () => {
+  const names = Object.values(languageNames).join('');
+  const letters = [...new Set([...names].map((ch) => ch.codePointAt(0)!).filter((cp) => cp >= 0x900))];
+  const copy = path.join(out, 'fonts', 'LanguageNames.woff2');
+  const { codePoints, empty } = glyphs(copy)[copy];
+  expect(letters.filter((cp) => !codePoints.includes(cp))).toEqual([]);
+  expect(empty.filter((cp) => letters.includes(cp))).toEqual([]);
+  expect(readFileSync(copy).length).toBeLessThan(6 * 1024);
+  const declared = readFileSync(path.join(out, 'languageNames.js'), 'utf8');
+  expect(declared).toContain('LanguageNames.woff2');
+  // one range per letter: a Devanagari text of other words keeps to the whole face
+  expect(declared.match(/U\+[0-9A-F]+/g)?.length).toBe(letters.length);
+});
 
 // a phone draws a whole text with one face, so "GST नंबर" needs the Latin letters in the script's face too
 it.each(scriptTable.flatMap((row) => [row.regular, row.bold]))(

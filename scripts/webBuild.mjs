@@ -21,7 +21,7 @@ function newestMtime(p) {
   return newest;
 }
 
-const stampOf = (apiBase) => `${apiBase} tree-shaken service-worker`;
+const stampOf = (apiBase) => `${apiBase} tree-shaken service-worker sign-in-card`;
 
 /** True when the export in `outDir` is missing, made for another API base, or older than the sources. */
 export function webBuildIsStale(outDir, apiBase) {
@@ -35,6 +35,8 @@ export function webBuildIsStale(outDir, apiBase) {
     'babel.config.js',
     'metro.config.js',
     'scripts/serviceWorker.mjs',
+    'scripts/signInCard',
+    'scripts/webBuild.mjs',
   ]
     .map((p) => path.join(root, p))
     .filter(existsSync);
@@ -55,10 +57,47 @@ export function markWebBuilt(outDir, apiBase) {
   const out = path.join(root, outDir);
   mkdirSync(out, { recursive: true });
   preloadFonts(out);
-  // over the page as served, preloads included; before the copies, so that sw.js gets its own
+  writeSignInCardInto(out);
+  writeFavicon(out);
+  // over the page as served, preloads and card included; before the copies, so that sw.js gets its own
   writeServiceWorkerInto(out);
   precompress(out);
   writeFileSync(path.join(out, '.built-for'), stampOf(apiBase));
+}
+
+/** The sign-in card drawn before the scripts arrive (scripts/signInCard/build.ts, run by tsx for the app's sources). */
+function writeSignInCardInto(out) {
+  execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'scripts', 'signInCard', 'build.ts'), out, '--quiet'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+}
+
+/**
+ * The tab's icon: the export copies the app's 1024 px icon into a 15 KB favicon.ico; a 32 px PNG in an ICO
+ * wrapper is under 1 KB, and the page names it, so the browser asks for nothing else.
+ */
+function writeFavicon(out) {
+  execFileSync(
+    process.execPath,
+    [
+      '-e',
+      `require('sharp')(${JSON.stringify(path.join(root, 'assets', 'images', 'icon.png'))})
+        .resize(32, 32).png({ palette: true, compressionLevel: 9 }).toBuffer()
+        .then((png) => {
+          const head = Buffer.alloc(22);
+          head.writeUInt16LE(1, 2); head.writeUInt16LE(1, 4);
+          head[6] = 32; head[7] = 32; head.writeUInt16LE(1, 10); head.writeUInt16LE(32, 12);
+          head.writeUInt32LE(png.length, 14); head.writeUInt32LE(22, 18);
+          require('fs').writeFileSync(${JSON.stringify(path.join(out, 'favicon.ico'))}, Buffer.concat([head, png]));
+        })`,
+    ],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
 }
 
 function writeServiceWorkerInto(out) {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -5,6 +6,7 @@ import { NOT_AVAILABLE } from './endpoints';
 import { SCRIPT_KEYS } from './endpoints/scripts';
 import { sendToOutbox } from './lib/outbox';
 import { makeTestServer, type TestServer } from './testing/server';
+import { PAGE_CACHE } from './app';
 
 describe('API routing', () => {
   let server: TestServer;
@@ -193,8 +195,27 @@ describe('files and pages', () => {
       expect(await cacheOf(`/_expo/index-${hash}.js`, 'br')).toBe(forever);
       expect(await cacheOf(`/Nunito-Regular.${hash}.ttf`)).toBe(forever);
       expect(await cacheOf('/_expo/app.js')).not.toBe(forever);
-      expect(await cacheOf('/')).not.toBe(forever);
-      expect(await cacheOf('/Home')).not.toBe(forever);
+      // the page is shown from the browser's copy while it is asked for again, on every app route
+      for (const page of ['/', '/Home', '/login']) expect(await cacheOf(page)).toBe(PAGE_CACHE);
+    } finally {
+      await web.close();
+    }
+  });
+
+  it("sends the page compressed on every app route, the card's inline script allowed by its hash", async () => {
+    const page = '<html><body><script>document.title = "x"</script></body></html>';
+    fs.writeFileSync(path.join(webDir, 'index.html'), page);
+    fs.writeFileSync(path.join(webDir, 'index.html.br'), zlib.brotliCompressSync(page));
+    const web = makeTestServer({ webDir });
+    try {
+      for (const url of ['/', '/login']) {
+        const res = await web.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+        expect(res.headers['content-encoding']).toBe('br');
+        expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toBe(page);
+        expect(res.headers['content-security-policy']).toContain(
+          `'sha256-${crypto.createHash('sha256').update('document.title = "x"').digest('base64')}'`,
+        );
+      }
     } finally {
       await web.close();
     }

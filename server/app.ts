@@ -33,6 +33,7 @@ import { seedIfEmpty } from './seed';
 export { FORM_LIMITS } from './lib/formReader';
 export { FOREIGN_PAGE, UNKNOWN_HOST } from './plugins/hostGuard';
 export { SIGN_IN_AGAIN } from './plugins/sessions';
+export { PAGE_CACHE } from './plugins/staticFiles';
 
 export interface ServerOptions {
   /** Holds tandrel.db and uploads/. */

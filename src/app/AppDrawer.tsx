@@ -4,7 +4,9 @@ import React, { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { PHONE_WIDTH } from '../ui/layout';
-import { color, space } from '../ui/theme';
+import { space, type Palette } from '../ui/theme';
+import { useStyles } from '../ui/themeContext';
+import { useWide } from '../ui/useWide';
 import { APP_ROUTES, APP_STACK, FIRST_APP_ROUTE, type AppParams, type DrawerParams } from './routes';
 import { appScreens } from './appScreens';
 import { noHeader } from './screenOptions';
@@ -25,9 +27,12 @@ const backClosesMenu: ComponentProps<typeof AppStackNav.Navigator>['UNSTABLE_rou
 });
 
 function AppStack() {
+  const styles = useStyles(makeStyles);
   // While the side menu is open the screen behind it is hidden from screen readers by the drawer; in a
   // browser it must also leave the Tab order, which only `inert` does.
-  const open = useDrawerStatus() === 'open';
+  // beside the screen on a wide window, the menu leaves the screen usable
+  const wide = useWide();
+  const open = useDrawerStatus() === 'open' && !wide;
   const behind = useRef<ViewInstance>(null);
   useEffect(() => {
     menuOpen = open;
@@ -51,9 +56,16 @@ function AppStack() {
 
 /** The signed-in area: the side menu around the members' stack. */
 export default function AppDrawer() {
+  const styles = useStyles(makeStyles);
+  const wide = useWide();
   const drawer = (
     <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerStyle: { width: '80%' }, swipeEnabled: true }}
+      screenOptions={{
+        headerShown: false,
+        ...(wide ? { drawerType: 'permanent' as const } : {}),
+        drawerStyle: { width: wide ? SIDE_MENU_WIDTH : '80%' },
+        swipeEnabled: !wide,
+      }}
       drawerContent={(props) => <SideMenu {...props} />}
     >
       <Drawer.Screen name={APP_STACK} component={AppStack} />
@@ -61,31 +73,37 @@ export default function AppDrawer() {
   );
   // The host of the rows' pop-up menus: only this area has them, so the first script does without it.
   if (Platform.OS !== 'web') return <MenuProvider>{drawer}</MenuProvider>;
-  // A desktop window keeps the phone's layout in a centred column of phone width; the drawer, 80 % of the
-  // column, keeps its phone width too. Narrower windows are the column.
+  // A window narrower than a desktop's keeps the phone's layout in a centred column of phone width; the drawer,
+  // 80 % of the column, keeps its phone width too. A wide one takes the whole window, the menu beside the screen.
+  // The frame stays in both, so that a resize keeps the navigators and their screens.
   return (
     <MenuProvider customStyles={{ safeArea: menuLayer }}>
       <View style={styles.frame}>
-        <View style={styles.column}>{drawer}</View>
+        <View style={[styles.column, wide && styles.wideColumn]}>{drawer}</View>
       </View>
     </MenuProvider>
   );
 }
+
+/** the open menu's width beside the screen: a phone menu's */
+const SIDE_MENU_WIDTH = 300;
 
 // The menus place themselves by the page's coordinates of their button; the layer they open in is fixed to the
 // page, so that they land under the button even when the update bar pushes this area down. The library's own
 // room at the top and bottom is kept.
 const menuLayer = { position: 'fixed', paddingTop: space.xxxl, paddingBottom: space.xxxl } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  frame: { flex: 1, backgroundColor: color.borderColor },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: PHONE_WIDTH,
-    alignSelf: 'center',
-    overflow: 'hidden',
-    backgroundColor: color.white,
-  },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    wideColumn: { maxWidth: '100%' },
+    frame: { flex: 1, backgroundColor: color.gutter },
+    column: {
+      flex: 1,
+      width: '100%',
+      maxWidth: PHONE_WIDTH,
+      alignSelf: 'center',
+      overflow: 'hidden',
+      backgroundColor: color.surface,
+    },
+  });

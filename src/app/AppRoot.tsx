@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import React, { Fragment, StrictMode, useEffect, useMemo } from 'react';
 import { AppState, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -15,7 +15,10 @@ import { Text } from '../ui/controls';
 import { KeyboardProvider } from '../ui/keyboard';
 import { SnackBar } from '../ui/SnackBar';
 import { textFaces } from '../ui/fonts';
-import { color, font, size, space } from '../ui/theme';
+import { font, size, space, type Palette } from '../ui/theme';
+import { ThemeProvider, useStatusBarStyle, useStyles, useTheme } from '../ui/themeContext';
+import { applyLook } from '../platform/systemBars';
+import { dismissSignInCard } from '../platform/signInCard';
 import { RouteGraph } from './AppNavigator';
 import { createServices } from './createServices';
 import { makeNavigator, type NavAction, type NavState } from './navigator';
@@ -60,6 +63,7 @@ export default function AppRoot() {
 }
 
 function App() {
+  const styles = useStyles(makeStyles);
   const settings = useMemo(() => loadSettings(), []);
   const services = useMemo(() => (settings instanceof Error ? null : createServices(settings, nav)), [settings]);
   const [fontsLoaded, fontError] = useFonts(faces);
@@ -70,7 +74,10 @@ function App() {
   );
   // no screen runs to hide the start-up picture, and the message must be seen
   useEffect(() => {
-    if (!services) splash.hide();
+    if (services) return;
+    splash.hide();
+    // nor the page's early sign-in, which no sign-in of the app will take over
+    dismissSignInCard();
   }, [services]);
   useEffect(() => onLanguageChange(markScreen), []);
   // a phone may end the app unseen once it is in the background: what is kept is written before that
@@ -102,27 +109,70 @@ function App() {
       <SafeAreaProvider>
         <KeyboardProvider>
           <ServicesContext.Provider value={services}>
-            <StatusBar barStyle="dark-content" />
-            {updateBar && <UpdateBar model={updateBar} />}
-            <NavigationContainer
-              ref={navigationRef}
-              linking={addresses?.linking}
-              onReady={markScreen}
-              onStateChange={() => {
-                markScreen();
-                if (addresses) follow(addresses.afterChange(rootState(), services.main.state));
-              }}
-              // the page's title is the screen's, in the member's language: set below on each move and switch
-              documentTitle={{ enabled: false }}
-            >
-              <RouteGraph />
-            </NavigationContainer>
-            <SnackBar model={services.appToast} over />
+            <ThemeProvider setting={services.theme}>
+              <Look />
+              {updateBar && <UpdateBar model={updateBar} />}
+              <ThemedNavigation
+                onStateChange={() => {
+                  markScreen();
+                  if (addresses) follow(addresses.afterChange(rootState(), services.main.state));
+                }}
+                linking={addresses?.linking}
+              />
+              <SnackBar model={services.appToast} over />
+            </ThemeProvider>
           </ServicesContext.Provider>
         </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+const NAV_THEMES = { light: DefaultTheme, dark: DarkTheme };
+
+/** The navigator, with the current theme's colours behind its screens and its drawer. */
+function ThemedNavigation({
+  linking,
+  onStateChange,
+}: {
+  linking: NonNullable<ReturnType<typeof webAddresses>>['linking'] | undefined;
+  onStateChange: () => void;
+}) {
+  const { scheme, color } = useTheme();
+  const theme = useMemo(() => {
+    const base = NAV_THEMES[scheme];
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: color.surface,
+        card: color.raised,
+        text: color.text,
+        border: color.border,
+        primary: color.accent,
+      },
+    };
+  }, [scheme, color]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      onReady={markScreen}
+      onStateChange={onStateChange}
+      // the page's title is the screen's, in the member's language: set below on each move and switch
+      documentTitle={{ enabled: false }}
+    >
+      <RouteGraph />
+    </NavigationContainer>
+  );
+}
+
+/** The system's parts around the app (Android's navigation bar, the browser's page) in the current scheme. */
+function Look() {
+  const { scheme, color } = useTheme();
+  useEffect(() => applyLook({ scheme, background: color.surface, bar: color.accent }), [scheme, color]);
+  return <StatusBar barStyle={useStatusBarStyle('surface')} />;
 }
 
 /**
@@ -159,10 +209,17 @@ function markScreen() {
   markPage(currentLanguage(), route ? pageTitle(route) : '');
 }
 
-const styles = StyleSheet.create({
-  // whatever waits below the edge (the toast before it slides in) must not make a browser's page longer
-  root: { flex: 1, overflow: 'hidden' },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl, backgroundColor: color.white },
-  errorTitle: { fontFamily: font.bold, fontSize: size.header, color: color.red, marginBottom: space.m },
-  errorText: { fontFamily: font.reg, fontSize: size.body, color: color.black, textAlign: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    // whatever waits below the edge (the toast before it slides in) must not make a browser's page longer
+    root: { flex: 1, overflow: 'hidden' },
+    error: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xxxl,
+      backgroundColor: color.surface,
+    },
+    errorTitle: { fontFamily: font.bold, fontSize: size.header, color: color.destructive, marginBottom: space.m },
+    errorText: { fontFamily: font.reg, fontSize: size.body, color: color.text, textAlign: 'center' },
+  });

@@ -2,13 +2,15 @@ import React, { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/controls';
-import { color, font, size, space } from '../ui/theme';
+import { font, size, space, type Palette } from '../ui/theme';
+import { useStyles } from '../ui/themeContext';
 import { switchTo, type NavAction } from './navigator';
 import { ServicesContext } from '../core/services';
 import { t } from '../i18n/catalogue';
 
 /** A whole-screen message with one way on, for a screen that cannot be drawn. */
 export function ScreenFailed({ message, action, onPress }: { message: string; action: string; onPress: () => void }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.failed}>
       <Text style={styles.message}>{message}</Text>
@@ -71,7 +73,8 @@ export class RootBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-const styles = StyleSheet.create({
-  failed: { flex: 1, backgroundColor: color.white, justifyContent: 'center', padding: space.xxxl, gap: space.xl },
-  message: { fontFamily: font.reg, fontSize: size.large, color: color.black, textAlign: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    failed: { flex: 1, backgroundColor: color.surface, justifyContent: 'center', padding: space.xxxl, gap: space.xl },
+    message: { fontFamily: font.reg, fontSize: size.large, color: color.text, textAlign: 'center' },
+  });

@@ -25,4 +25,5 @@ export const appScreens: Record<AppRoute, () => ComponentType<any>> = {
   AddVisitor: () => require('../screens/visitors/AddVisitor/AddVisitor').default,
   AboutUs: () => require('../screens/dashboard/AboutUs/AboutUs').default,
   Members: () => require('../screens/members/Members/Members').default,
+  MyCard: () => require('../screens/profile/MyCard/MyCard').default,
 };

@@ -13,6 +13,7 @@ import BasicProfile from '../screens/profile/BasicProfile/BasicProfile';
 import BioProfile from '../screens/profile/BioProfile/BioProfile';
 import ContactProfile from '../screens/profile/ContactProfile/ContactProfile';
 import Members from '../screens/members/Members/Members';
+import MyCard from '../screens/profile/MyCard/MyCard';
 import Profile from '../screens/profile/Profile/Profile';
 import AddReference from '../screens/references/AddReference/AddReference';
 import Followups from '../screens/references/Followups/Followups';
@@ -45,6 +46,7 @@ const loaded: { [R in AppRoute]: ComponentType<ScreenProps<R>> } = {
   AddVisitor,
   AboutUs,
   Members,
+  MyCard,
 };
 
 export const appScreens = Object.fromEntries(

@@ -1,6 +1,7 @@
 import { keptLanguage } from '../core/LanguageSetting';
 import { consoleSink, makeLog } from '../core/log';
-import { loadLanguage, pickLanguage } from '../i18n/catalogue';
+import { loadLanguage } from '../i18n/catalogue';
+import { chosenLanguage } from '../i18n/languages';
 import { deviceLanguageTags } from '../platform/locale';
 import { asyncStore } from '../platform/store';
 
@@ -13,6 +14,6 @@ const startLog = makeLog([consoleSink], { development: __DEV__ });
  * waits for nothing. A piece that cannot be fetched holds nobody: the app starts in English and tries again.
  */
 export async function beforeFirstRender(): Promise<void> {
-  const language = (await keptLanguage(asyncStore, startLog)) ?? pickLanguage(deviceLanguageTags());
+  const language = chosenLanguage(await keptLanguage(asyncStore, startLog), deviceLanguageTags());
   await loadLanguage(language).catch(() => undefined);
 }

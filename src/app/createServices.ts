@@ -5,7 +5,11 @@ import type { Settings } from '../net/settings';
 import { deviceInfo, keyboard, linking } from '../platform/device';
 import { makeHttpTransport } from '../platform/httpTransport';
 import { calendar } from '../platform/calendar';
+import { contactPicker } from '../platform/contactPicker';
+import { makeLocalNotifications } from '../platform/localNotifications';
 import { photoPicker } from '../platform/photos';
+import { files } from '../platform/files';
+import { contactForm } from '../platform/contactForm';
 import { makePushClient } from '../platform/push';
 import { splash } from '../platform/splash';
 import { onUncaughtError } from '../platform/uncaughtErrors';
@@ -17,12 +21,16 @@ import { deviceLanguageTags } from '../platform/locale';
 import { crashReportSink, postJson } from '../core/crashReport';
 import { consoleSink, makeLog, type LogSink } from '../core/log';
 import { LanguageSetting } from '../core/LanguageSetting';
+import { ThemeSetting } from '../core/ThemeSetting';
+import { deviceLook } from '../platform/deviceLook';
 import { KeptReplies } from '../core/KeptReplies';
 import { Outbox } from '../core/Outbox';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LoginStateHolder, User } from './loginState';
 import type { Navigator } from './navigator';
 import { listenForEndedSessions } from './signOut';
+import { Reminders } from './reminders/Reminders';
+import { t } from '../i18n/catalogue';
 import type { AppServices } from '../core/services';
 import type { Log } from '../platform/types';
 
@@ -65,6 +73,20 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
   const clock = { now: () => Date.now() };
   const appToast = new SnackBarModel();
   const outbox = new Outbox({ kept: keptStore, connectivity, api, main, appToast, log, clock });
+  const replies = new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId });
+  const notifications = makeLocalNotifications(() => t('reminders.channel'));
+  const language = new LanguageSetting(asyncStore, log, deviceLanguageTags());
+  const reminders = new Reminders({
+    notifications,
+    store: asyncStore,
+    replies,
+    main,
+    nav,
+    appToast,
+    log,
+    clock,
+    language,
+  });
   const services = {
     main,
     store: asyncStore,
@@ -72,9 +94,10 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     connectivity,
     outbox,
     lateSaves: new LateSaves(),
-    language: new LanguageSetting(asyncStore, log, deviceLanguageTags()),
+    language,
+    theme: new ThemeSetting(asyncStore, log, deviceLook()),
     api,
-    replies: new KeptReplies({ api, kept: keptStore, log, clock, member: () => main.userId }),
+    replies,
     nav,
     push: makePushClient(),
     keyboard,
@@ -83,15 +106,20 @@ export function createServices(settings: Settings, nav: Navigator): AppServices 
     device: deviceInfo,
     photos: photoPicker,
     calendar,
+    reminders,
+    contactPicker,
     clock,
     log,
     settings,
     updates: makeAppUpdates(),
     user: User,
     appToast,
+    files,
+    contactForm,
   };
   listenForEndedSessions(services);
   reportUncaught(log);
   outbox.start();
+  reminders.start();
   return services;
 }

@@ -1,6 +1,7 @@
 import React, { Component, Suspense, lazy, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { color } from '../ui/theme';
+import { type Palette } from '../ui/theme';
+import { useStyles } from '../ui/themeContext';
 import { ScreenFailed } from './RootBoundary';
 import { t } from '../i18n/catalogue';
 
@@ -56,6 +57,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => Screen): S
     // decided once per mount: switching from the suspending tree to the plain one would remount the screen
     const [ready] = useState(() => loaded);
     const [, rerender] = useReducer((n: number) => n + 1, 0);
+    const styles = useStyles(makeStyles);
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
@@ -88,6 +90,7 @@ export function once<M>(load: () => Promise<M>): () => Promise<M> {
     }));
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: color.white },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    blank: { flex: 1, backgroundColor: color.surface },
+  });

@@ -104,6 +104,7 @@ export const ROUTES = {
   AddVisitor: signedIn<FromOutbox | undefined>({ path: 'visitors/form', title: 'visitor.addTitle', below: 'Visitor' }),
   AboutUs: signedIn({ path: 'about', title: 'menu.about' }),
   Members: signedIn({ path: 'members', title: 'menu.members' }),
+  MyCard: signedIn({ path: 'my-card', title: 'cards.myCard' }),
 } as const;
 
 type Table = typeof ROUTES;

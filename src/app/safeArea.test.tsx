@@ -5,10 +5,12 @@ import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeTestServices } from '../testing/makeTestServices';
-import { color } from '../ui/theme';
+import { palettes } from '../ui/theme';
 import { RouteGraph } from './AppNavigator';
 import { makeNavigator, type NavState } from './navigator';
 import { ServicesContext } from '../core/services';
+
+const color = palettes.light;
 
 // a notched phone: status bar and camera above, home indicator below
 const notched = {

@@ -1,5 +1,7 @@
 import { flush, makeTestServices } from '../testing/makeTestServices';
 import { HomeModel } from '../screens/dashboard/Home/HomeModel';
+import { THEME_KEY } from '../core/ThemeSetting';
+import { clearLoginState } from './signOut';
 
 const signedIn = {
   id: '7',
@@ -58,5 +60,19 @@ describe('an ended session', () => {
     expect(s.nav.calls).toEqual([]);
     expect(s.main.userId).toBe('7');
     home.dispose();
+  });
+});
+
+describe('logout and the theme', () => {
+  it('keeps the choice on the device across logout, and keeps nothing for "system"', async () => {
+    const s = setup();
+    await s.theme.choose('dark');
+    await clearLoginState(s);
+    expect(s.store.data.get(THEME_KEY)).toBe('dark');
+
+    const t = setup();
+    await t.theme.choose('system');
+    await clearLoginState(t);
+    expect(t.store.data.has(THEME_KEY)).toBe(false);
   });
 });

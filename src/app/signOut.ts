@@ -12,7 +12,7 @@ export const CLEARED_ON_LOGOUT = LOGIN_KEYS.filter((k) => !KEPT_ON_LOGOUT.includ
  * to sign-in just as missing ones do.
  */
 export async function clearLoginState(
-  s: Pick<AppServices, 'main' | 'store' | 'log' | 'api' | 'language' | 'kept' | 'replies'>,
+  s: Pick<AppServices, 'main' | 'store' | 'log' | 'api' | 'language' | 'theme' | 'kept' | 'replies' | 'reminders'>,
 ): Promise<void> {
   const { main, store, log } = s;
   // first of all, so that a reply still out for this member changes nothing from here on
@@ -30,6 +30,9 @@ export async function clearLoginState(
   s.replies.close();
   await s.kept.clear().catch((e: unknown) => log.warn('logout kept clear error: ', e));
   await s.language.keep();
+  await s.theme.keep();
+  // the phone's reminders name the member's leads and meetings; the choice of kinds is the device's and stays
+  await s.reminders.signedOut();
 }
 
 /**
@@ -37,7 +40,10 @@ export async function clearLoginState(
  * screen alone, so that Back cannot return to the screen that was left.
  */
 export async function signOutToLogin(
-  s: Pick<AppServices, 'main' | 'store' | 'log' | 'nav' | 'api' | 'language' | 'kept' | 'replies'>,
+  s: Pick<
+    AppServices,
+    'main' | 'store' | 'log' | 'nav' | 'api' | 'language' | 'theme' | 'kept' | 'replies' | 'reminders'
+  >,
 ): Promise<void> {
   await clearLoginState(s);
   s.nav.resetAuth(['Login']);
@@ -45,7 +51,7 @@ export async function signOutToLogin(
 
 type EndedSessionNeeds = Pick<
   AppServices,
-  'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language' | 'kept' | 'replies'
+  'main' | 'store' | 'log' | 'nav' | 'api' | 'appToast' | 'language' | 'theme' | 'kept' | 'replies' | 'reminders'
 >;
 
 /**

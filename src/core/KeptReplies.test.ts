@@ -1,6 +1,7 @@
 import type { PersistedClient } from '@tanstack/query-persist-client-core';
 import { makeTestServices, type TestServices } from '../testing/makeTestServices';
-import { serializeWithin } from './KeptReplies';
+import type { CacheLoader } from './keptCache';
+import { KeptReplies, serializeWithin } from './KeptReplies';
 
 const FORM = { logged_in_user: '7' };
 const figures = (n: number) => ({ total_reference_given: String(n) });
@@ -96,5 +97,76 @@ describe('kept replies', () => {
     const kept = JSON.parse(serializeWithin(client, 1200)) as PersistedClient;
     expect(kept.clientState.queries.map((q) => q.queryHash)).toEqual(['mid', 'new']);
     expect(serializeWithin(client, 10_000)).toBe(JSON.stringify(client));
+  });
+
+  describe('with a cache fetched as a piece of its own (the browser)', () => {
+    /** The cache's code arrives when `arrive` is called, or never with `fail`. */
+    function fetched(s: TestServices, who = { id: '7' }) {
+      let arrive = (): void => undefined;
+      let fail = (): void => undefined;
+      const loader: CacheLoader = {
+        now: () => null,
+        later: () =>
+          new Promise((resolve, reject) => {
+            arrive = () => resolve(jest.requireActual<typeof import('./keptCache')>('./keptCache'));
+            fail = () => reject(new Error('offline'));
+          }),
+        soon: (fetchIt) => fetchIt(),
+      };
+      const replies = new KeptReplies(
+        { api: s.api, kept: s.kept, log: s.log, clock: s.clock, member: () => who.id },
+        0,
+        loader,
+      );
+      return { replies, arrive: () => arrive(), fail: () => fail() };
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('send a signed-in read once the cache is there, and the kept copy with it; others at once', async () => {
+      const before = makeTestServices({ login: { id: '7' } });
+      await loadOnce(before, () => before.transport.ok('dashboard_count_list', figures(3)));
+      const s = restart(before);
+      const who = { id: '7' };
+      const { replies, arrive } = fetched(s, who);
+      s.transport.ok('title_list').ok('dashboard_count_list', figures(4));
+      const opened = replies.open('7');
+      const early = replies.watch().load('dashboard_count_list', FORM);
+      expect(early.kept).toBeNull();
+      who.id = '';
+      void replies.watch().load('title_list', {} as never);
+      expect(s.transport.sent('title_list')).toHaveLength(1);
+      who.id = '7';
+      expect(s.transport.sent('dashboard_count_list')).toHaveLength(0);
+      arrive();
+      await opened;
+      expect(await early.reply).toMatchObject({ kind: 'success', envelope: { data: figures(4) } });
+      expect(s.transport.sent('dashboard_count_list')).toHaveLength(1);
+      // once there, the same request gives the same name and what was kept at once
+      const later = replies.watch().load('dashboard_count_list', FORM);
+      expect(later.id).toBe(early.id);
+      expect(later.kept?.envelope.data).toEqual(figures(4));
+    });
+
+    it('open nobody signed out while the cache was on its way, and send as it is when it never comes', async () => {
+      const before = makeTestServices({ login: { id: '7' } });
+      await loadOnce(before, () => before.transport.ok('dashboard_count_list', figures(3)));
+      const s = restart(before);
+      const late = fetched(s);
+      const opened = late.replies.open('7');
+      late.replies.close();
+      late.arrive();
+      await opened;
+      expect(late.replies.peek('dashboard_count_list', FORM)).toBeNull();
+
+      const never = fetched(s);
+      const open = never.replies.open('7');
+      s.transport.ok('dashboard_count_list', figures(5));
+      const load = never.replies.watch().load('dashboard_count_list', FORM);
+      never.fail();
+      await open;
+      expect(await load.reply).toMatchObject({ kind: 'success', envelope: { data: figures(5) } });
+      expect(s.logged.some(([label]) => label === 'kept replies not loaded: ')).toBe(true);
+      await settle();
+    });
   });
 });

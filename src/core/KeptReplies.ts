@@ -1,186 +1,104 @@
-import { QueryClient, QueryObserver, dehydrate, hashKey, type QueryKey } from '@tanstack/query-core';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  removeOldestQuery,
-  type PersistedClient,
-} from '@tanstack/query-persist-client-core';
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { ApiClient, ApiError, Outcome } from '../net/ApiClient';
-import type { Envelope } from '../net/Envelope';
 import type { FormKey, FormOf } from '../net/forms';
-import type { KeptStore, Log } from '../platform/types';
+import type { CacheLoader, CacheWatch, KeptCache } from './keptCache';
+import { KEPT_KEYS, type KeptCopy, type KeptDeps, type KeptLoad } from './keptCopies';
+import { keptCacheLoader } from './loadKeptCache';
 
-/** The read-only requests whose last good reply is kept on the device: lists, figures, the profile, lookups. */
-export const KEPT_KEYS: ReadonlySet<FormKey> = new Set<FormKey>([
-  'reference_given_list',
-  'reference_taken_list',
-  'reference_followup_details',
-  'business_given_list',
-  'business_taken_list',
-  'one_to_one_request_sent_list',
-  'one_to_one_request_received_list',
-  'visitor_list',
-  'notification_list',
-  'member_list',
-  'chapter_list',
-  'business_category_list',
-  'title_list',
-  'dashboard_count_list',
-  'profile_basic_details',
-  'profile_contact_details',
-  'profile_bio_details',
-  'about_kelm_details',
-]);
+export { KEPT_CEILING, KEPT_KEYS, serializeWithin, type KeptCopy, type KeptLoad } from './keptCopies';
 
-/** A kept reply: the envelope of the last success for this request, and when it came. */
-export interface KeptCopy {
-  envelope: Envelope;
-  at: number;
-}
-
-/** A load as a screen sees it: what was kept (drawn at once), then the server's answer. */
-export interface KeptLoad {
-  /** names the request: two loads of the same list and form have the same id */
-  id: string;
-  kept: KeptCopy | null;
-  /** null when a load of another request of the same list went out meanwhile: this one must not be applied */
-  reply: Promise<Outcome | null>;
-}
-
-/** Everything kept, across all members, stays under this many characters of JSON; the oldest replies go first. */
-export const KEPT_CEILING = 20 * 1024 * 1024;
-/** A kept copy older than this is not worth showing. */
-const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
-/** Bumped when the kept shape changes, so that an older copy is dropped instead of misread. */
-const BUSTER = 'replies-1';
-
-type Answer = { kind: 'success' | 'failure'; envelope: Envelope; at: number } | { kind: 'none' };
-const NONE: Answer = { kind: 'none' };
-
-/** The error path as a thrown value, so the query keeps its data and reports the failure. */
-class NoReply extends Error {
-  constructor(readonly apiError: ApiError) {
-    super(apiError.kind);
-  }
-}
-
-/** Drops the oldest replies until the whole fits under the ceiling. */
-export function serializeWithin(client: PersistedClient, ceiling = KEPT_CEILING): string {
-  let out = JSON.stringify(client);
-  if (out.length <= ceiling) return out;
-  const queries = [...client.clientState.queries].sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
-  while (queries.length > 0 && out.length > ceiling) {
-    queries.shift();
-    out = JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
-  }
-  return out;
-}
-
-/** A copy that cannot be read (cut short, or written by something else) reads as stale, so it is dropped. */
-function readKept(text: string): PersistedClient {
-  try {
-    const parsed = JSON.parse(text) as PersistedClient;
-    if (parsed && typeof parsed === 'object' && Array.isArray(parsed.clientState?.queries)) return parsed;
-  } catch {
-    // dropped below
-  }
-  return { timestamp: 0, buster: 'unreadable', clientState: { mutations: [], queries: [] } };
-}
-
-interface Deps {
-  api: ApiClient;
-  kept: KeptStore;
-  log: Log;
-  clock: { now(): number };
-  /** the signed-in member's id, '' when nobody is */
-  member: () => string;
+/** The same request gives the same name, whatever order its form's fields were written in. */
+function loadId(member: string, key: FormKey, form: object): string {
+  return JSON.stringify(['reply', member, key, form], (_, value: unknown) =>
+    value && typeof value === 'object' && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : value,
+  );
 }
 
 /**
  * The last good reply of every read-only request, per signed-in member, in memory and on the device. A
  * request is always sent as before; only what the screen draws while it is out, or when no reply comes,
- * changes. Built on a query cache: each list of a screen watches one query at a time, and only the newest
- * load of that query is applied.
+ * changes. The cache behind it (`keptCache.ts`) is loaded when a member is first signed in, so the sign-in does
+ * not carry it; until it is there, a signed-in request waits for it, and one that cannot be loaded is sent as it
+ * is, with nothing kept.
  */
 export class KeptReplies {
-  readonly client = new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        gcTime: Infinity,
-        staleTime: 0,
-        networkMode: 'always',
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-      },
-    },
-  });
+  private cache: KeptCache | null = null;
+  private loading: Promise<KeptCache> | null = null;
+  /** the member asked for while the cache is on its way */
   private member = '';
-  private restoring: Promise<void> = Promise.resolve();
-  private stopSaving: () => void = () => undefined;
+  private waiting: Array<(cache: KeptCache) => void> = [];
 
   constructor(
-    private readonly deps: Deps,
+    private readonly deps: KeptDeps,
     private readonly throttleMs = 1000,
+    private readonly loader: CacheLoader = keptCacheLoader,
   ) {}
+
+  /** The cache, loaded once; a failed load is tried again by the next request. */
+  ready(): Promise<KeptCache> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    return (this.loading ??= this.loader.later().then(
+      (m) => this.made(new m.KeptCache(this.deps, this.throttleMs)),
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    ));
+  }
+
+  /** The cache now, or null while it is not loaded. */
+  get loaded(): KeptCache | null {
+    if (this.cache) return this.cache;
+    const m = this.loader.now();
+    return m ? this.made(new m.KeptCache(this.deps, this.throttleMs)) : null;
+  }
+
+  private made(cache: KeptCache): KeptCache {
+    this.cache = cache;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const give of waiting) give(cache);
+    return cache;
+  }
+
+  /** Gives the cache to `give` once it is loaded (at once when it is): for a reader of every kept reply. */
+  whenLoaded(give: (cache: KeptCache) => void): void {
+    const cache = this.loaded;
+    if (cache) give(cache);
+    else this.waiting.push(give);
+  }
+
+  /** A browser fetches the cache's code while the sign-in is on show, once the page is idle. */
+  fetchSoon(): void {
+    this.loader.soon(() => void this.ready().catch(() => undefined));
+  }
 
   /**
    * Takes the kept replies of `member` off the device (at start, before the first screen), and keeps what
    * comes from here on. Another member's replies are dropped from memory first.
    */
   open(member: string): Promise<void> {
-    if (member === this.member) return this.restoring;
-    this.close();
     this.member = member;
-    if (!member) return (this.restoring = Promise.resolve());
-    const { kept } = this.deps;
-    const persister = createAsyncStoragePersister({
-      // a save throttled before a sign-out must not write the member's replies back after it
-      storage: {
-        // a store that cannot be read starts with nothing kept, noted in the log alone
-        getItem: (k) =>
-          kept.getItem(k).catch((e: unknown) => {
-            this.deps.log.warn('kept replies restore error: ', e);
-            return null;
-          }),
-        setItem: (k, v) => (this.member === member ? kept.setItem(k, v) : Promise.resolve()),
-        removeItem: (k) => (this.member === member ? kept.removeItem(k) : Promise.resolve()),
+    if (this.loaded) return this.loaded.open(member);
+    if (!member) return Promise.resolve();
+    return this.ready().then(
+      (cache) => {
+        // a sign-out or another member while the cache was on its way
+        if (this.member === member) return cache.open(member);
       },
-      key: `replies:${member}`,
-      throttleTime: this.throttleMs,
-      serialize: (c) => serializeWithin(c),
-      deserialize: readKept,
-      retry: removeOldestQuery,
-    });
-    const options = { queryClient: this.client, persister, buster: BUSTER };
-    this.restoring = persistQueryClientRestore({ ...options, maxAge: MAX_AGE_MS })
-      .catch((e: unknown) => this.deps.log.warn('kept replies restore error: ', e))
-      .then(() => {
-        if (this.member !== member) return;
-        this.stopSaving = persistQueryClientSubscribe({ ...options, dehydrateOptions: DEHYDRATE });
-      });
-    return this.restoring;
+      (e: unknown) => this.deps.log.warn('kept replies not loaded: ', e),
+    );
   }
 
   /** Writes what is kept now, past the throttle (a test, or the app going to the background). */
-  async save(): Promise<void> {
-    const member = this.member;
-    if (!member) return;
-    const client: PersistedClient = {
-      buster: BUSTER,
-      timestamp: Date.now(),
-      clientState: dehydrate(this.client, DEHYDRATE),
-    };
-    await this.deps.kept.setItem(`replies:${member}`, serializeWithin(client));
+  save(): Promise<void> {
+    return this.cache ? this.cache.save() : Promise.resolve();
   }
 
   /** Sign-out: nothing of the member stays in memory; the device's copy goes with the kept store. */
   close(): void {
-    this.stopSaving();
-    this.stopSaving = () => undefined;
     this.member = '';
-    this.client.clear();
+    this.cache?.close();
   }
 
   /** One list of one screen: it shows one request's reply at a time. */
@@ -190,33 +108,16 @@ export class KeptReplies {
 
   /** The kept copy of a request, or null. */
   peek<K extends FormKey>(key: K, form: FormOf<K>): KeptCopy | null {
-    return keptOf(this.client.getQueryData<Answer>(queryKey(this.deps.member(), key, form)));
+    return this.cache?.peek(key, form) ?? null;
   }
-
-  /** The member of the replies in memory: a request of another member opens theirs. */
-  ensureMember(member: string): void {
-    if (member !== this.member) void this.open(member);
-  }
-}
-
-const DEHYDRATE = {
-  shouldDehydrateQuery: (q: { state: { data: unknown } }) => (q.state.data as Answer | undefined)?.kind === 'success',
-};
-
-function queryKey(member: string, key: FormKey, form: object): QueryKey {
-  return ['reply', member, key, form];
-}
-
-function keptOf(answer: Answer | undefined): KeptCopy | null {
-  return answer?.kind === 'success' ? { envelope: answer.envelope, at: answer.at } : null;
 }
 
 export class ReplyWatch {
-  private observer: QueryObserver<Answer, Error, Answer, Answer, QueryKey> | null = null;
+  private inner: CacheWatch | null = null;
 
   constructor(
     private readonly replies: KeptReplies,
-    private readonly deps: Deps,
+    private readonly deps: KeptDeps,
   ) {}
 
   /**
@@ -225,39 +126,22 @@ export class ReplyWatch {
    */
   load<K extends FormKey>(key: K, form: FormOf<K>): KeptLoad {
     const member = this.deps.member();
+    const id = loadId(member, key, form);
     // nobody signed in (registration's lookups) or a request that changes something: sent as it is, never kept
-    if (!member || !KEPT_KEYS.has(key))
-      return { id: hashKey(queryKey(member, key, form)), kept: null, reply: this.deps.api.post(key, form) };
-    this.replies.ensureMember(member);
-    const qk = queryKey(member, key, form);
-    const options = {
-      queryKey: qk,
-      queryFn: async (): Promise<Answer> => {
-        const outcome = await this.deps.api.post(key, form);
-        if (outcome.kind === 'error') throw new NoReply(outcome.error);
-        return { kind: outcome.kind, envelope: outcome.envelope, at: this.deps.clock.now() };
-      },
-      enabled: false,
-      // never undefined: a load while another is out then replaces it instead of waiting for it
-      initialData: NONE,
-      initialDataUpdatedAt: 0,
+    if (!member || !KEPT_KEYS.has(key)) return { id, kept: null, reply: this.deps.api.post(key, form) };
+    const cache = this.replies.loaded;
+    if (cache) return { ...this.on(cache).load(key, form), id };
+    return {
+      id,
+      kept: null,
+      reply: this.replies.ready().then(
+        (c) => this.on(c).load(key, form).reply,
+        () => this.deps.api.post(key, form),
+      ),
     };
-    if (this.observer) this.observer.setOptions(options);
-    else this.observer = new QueryObserver(this.replies.client, options);
-    const observer = this.observer;
-    const hash = hashKey(qk);
-    const kept = keptOf(observer.getCurrentQuery().state.data);
-    const reply = observer.refetch({ cancelRefetch: true }).then((result): Outcome | null => {
-      if (observer.getCurrentQuery().queryHash !== hash) return null;
-      if (result.status === 'error') {
-        const error =
-          result.error instanceof NoReply ? result.error.apiError : { kind: 'network', cause: result.error };
-        return { kind: 'error', error: error as ApiError };
-      }
-      const answer = result.data;
-      if (!answer || answer.kind === 'none') return null;
-      return { kind: answer.kind, envelope: answer.envelope };
-    });
-    return { id: hash, kept, reply };
+  }
+
+  private on(cache: KeptCache): CacheWatch {
+    return (this.inner ??= cache.watch());
   }
 }

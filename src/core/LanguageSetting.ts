@@ -1,17 +1,15 @@
-import { applyLanguage, currentLanguage, pickLanguage, LANGUAGES, type Language } from '../i18n/catalogue';
+import { applyLanguage, currentLanguage, type Language } from '../i18n/catalogue';
+import { isLanguage, LANGUAGE_KEY, pickLanguage } from '../i18n/languages';
 import type { KeyValueStore, Log } from '../platform/types';
 import { Store } from './Store';
 
-/** The store key of the member's choice. */
-export const LANGUAGE_KEY = 'language';
+export { LANGUAGE_KEY };
 
 export interface LanguageState {
   language: Language;
   /** the member picked it, rather than the device's languages */
   chosen: boolean;
 }
-
-const isLanguage = (v: unknown): v is Language => (LANGUAGES as readonly unknown[]).includes(v);
 
 /** The member's kept choice, if the device holds one the app speaks. */
 export async function keptLanguage(store: KeyValueStore, log: Log): Promise<Language | undefined> {
@@ -25,7 +23,7 @@ export async function keptLanguage(store: KeyValueStore, log: Log): Promise<Lang
 }
 
 /**
- * The app's language: the device's until the member picks one, then that one. A device setting, not part of the
+ * The app's language (the rule of `chosenLanguage`, which the page's early sign-in reads): the device's until the member picks one, then that one. A device setting, not part of the
  * login state: logout clears the store, and the choice is written back after it.
  */
 export class LanguageSetting extends Store<LanguageState> {

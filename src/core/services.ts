@@ -6,8 +6,11 @@ import type {
   AppUpdates,
   CalendarAdder,
   Clock,
+  ContactPicker,
   Connectivity,
+  ContactSaver,
   DeviceInfo,
+  FileSharer,
   KeyboardControl,
   KeptStore,
   KeyValueStore,
@@ -19,7 +22,9 @@ import type {
 } from '../platform/types';
 import type { LoginStateHolder } from '../app/loginState';
 import type { Navigator } from '../app/navigator';
+import type { Reminders } from '../app/reminders/Reminders';
 import type { LanguageSetting } from './LanguageSetting';
+import type { ThemeSetting } from './ThemeSetting';
 import type { KeptReplies } from './KeptReplies';
 import type { Outbox } from './Outbox';
 
@@ -45,6 +50,8 @@ export interface AppServices {
   lateSaves: LateSaves;
   /** the app's language, a device setting that outlives logout */
   language: LanguageSetting;
+  /** light or dark and more contrast, a device setting that outlives logout */
+  theme: ThemeSetting;
   api: ApiClient;
   nav: Navigator;
   push: PushClient;
@@ -55,6 +62,10 @@ export interface AppServices {
   photos: PhotoPicker;
   /** the member's own calendar: the phone's event editor, or a calendar file on the web */
   calendar: CalendarAdder;
+  /** the phone's own reminders of follow-ups, meetings and business waiting for an answer; none on the web */
+  reminders: Reminders;
+  /** the system's contact picker, where the device has one */
+  contactPicker: ContactPicker;
   clock: Clock;
   log: Log;
   settings: Settings;
@@ -67,6 +78,10 @@ export interface AppServices {
    * success shows the server's message here, so that it stays readable where the member lands.
    */
   appToast: Toast;
+  /** a text file out of the app: the share sheet on phones, the browser's share or a download on the web */
+  files: FileSharer;
+  /** a member into the phone's contacts through the system's own form; a card file on the web */
+  contactForm: ContactSaver;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

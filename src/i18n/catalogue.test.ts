@@ -143,6 +143,11 @@ describe('t', () => {
   it('keeps the texts as written: no escaping of quotes or "&"', () => {
     expect(t('login.noAccount')).toBe("Don't have an account? ");
   });
+
+  it('leaves a placeholder without a value as written, and reads no placeholder inside a value', () => {
+    expect(t('menu.profileOf', {} as never)).toBe('Profile of {{name}}');
+    expect(t('menu.profileOf', { name: '{{name}} & {{count}}' })).toBe('Profile of {{name}} & {{count}}');
+  });
 });
 
 describe('the device language', () => {

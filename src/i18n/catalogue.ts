@@ -1,17 +1,12 @@
-import { createInstance } from 'i18next';
 import { en } from './en';
 import { loadCatalogue } from './loadCatalogue';
+import type { Language } from './languages';
+import languageNames from './languageNames.json';
 
-/** The languages the app speaks; English is the source every other catalogue follows. */
-export const LANGUAGES = ['en', 'hi', 'mr'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export { LANGUAGES, pickLanguage, type Language } from './languages';
 
-/** Each language by its own name, the same whichever language the app is in. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  en: 'English',
-  hi: 'हिन्दी',
-  mr: 'मराठी',
-};
+/** Each language by its own name, the same whichever language the app is in (the web build cuts a face to them). */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = languageNames;
 
 type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
 /** What every language's catalogue holds: the English one's keys, with texts of its own. */
@@ -39,25 +34,57 @@ export type TextArgs<K extends TextKey> = [Names<At<typeof en, K>>] extends [nev
 /** A key whose text takes no placeholder, for tables of keys chosen at run time. */
 export type PlainKey = { [K in TextKey]: TextArgs<K> extends [] ? K : never }[TextKey];
 
-const i18n = createInstance();
-void i18n.init({
-  // the other languages' texts come in when one is first wanted (a piece of their own in the web build)
-  resources: { en: { translation: en } },
-  lng: 'en',
-  fallbackLng: 'en',
-  supportedLngs: [...LANGUAGES],
-  initAsync: false,
-  // React escapes what it draws; the catalogue's texts hold "&" and quotes as they stand
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+/** Each language's texts once in memory; English is always there. */
+const loaded = new Map<Language, Catalogue>([['en', en]]);
+let shown: Language = 'en';
+const switched = new Set<() => void>();
+const pluralRules = new Map<Language, Intl.PluralRules | null>();
 
-/** The one i18next instance, for the React binding at the root. */
-export const textsInstance = i18n;
+/** The language's plural form of a count (`one`, `other`…); without the platform's rules, one and other only. */
+function pluralForm(language: Language, count: number): string {
+  if (!pluralRules.has(language))
+    pluralRules.set(language, typeof Intl?.PluralRules === 'function' ? new Intl.PluralRules(language) : null);
+  return pluralRules.get(language)?.select(count) ?? (count === 1 ? 'one' : 'other');
+}
+
+function lookup(texts: Catalogue | undefined, key: string): string | undefined {
+  let node: unknown = texts;
+  for (const part of key.split('.')) {
+    if (node === null || typeof node !== 'object') return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** The shown language's text, else English's, else the key itself; with a count, its plural form first. */
+function resolve(key: string, count: number | undefined): string {
+  for (const language of shown === 'en' ? (['en'] as const) : [shown, 'en' as const]) {
+    const texts = loaded.get(language);
+    const found =
+      (count !== undefined ? lookup(texts, `${key}_${pluralForm(language, count)}`) : undefined) ?? lookup(texts, key);
+    if (found !== undefined) return found;
+  }
+  return key;
+}
+
+/**
+ * Puts the values into a text's `{{name}}` placeholders; a placeholder without a value stays as written, and a value
+ * is never read for placeholders of its own.
+ */
+function fill(text: string, values: Record<string, unknown> | undefined): string {
+  if (!values) return text;
+  return text.replace(/{{(.+?)}}/g, (placeholder, name: string) => {
+    const key = name.trim();
+    if (!Object.prototype.hasOwnProperty.call(values, key)) return placeholder;
+    const value = values[key];
+    return value === undefined || value === null ? '' : String(value);
+  });
+}
 
 /** A text of the catalogue in the current language: the plain function models and helpers call. */
 export function t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
-  return String(i18n.t(key, args[0] as never));
+  const values = args[0] as Record<string, unknown> | undefined;
+  return fill(resolve(key, undefined), values);
 }
 
 type PluralBase = {
@@ -70,11 +97,11 @@ export function tPlural<B extends PluralBase>(
   count: number,
   values?: Record<string, string | number>,
 ): string {
-  return String(i18n.t(base, { ...values, count } as never));
+  return fill(resolve(base, count), { ...values, count });
 }
 
 export function currentLanguage(): Language {
-  return (LANGUAGES as readonly string[]).includes(i18n.language) ? (i18n.language as Language) : 'en';
+  return shown;
 }
 
 const loading = new Map<Language, Promise<void>>();
@@ -82,12 +109,12 @@ const loading = new Map<Language, Promise<void>>();
 let wanted: Language = 'en';
 
 function take(language: Language, texts: Catalogue) {
-  i18n.addResourceBundle(language, 'translation', texts);
+  loaded.set(language, texts);
 }
 
 /** Whether a language's texts are in memory, so that switching to it draws at once. */
 export function isLanguageLoaded(language: Language): boolean {
-  return i18n.hasResourceBundle(language, 'translation');
+  return loaded.has(language);
 }
 
 /** Brings a language's texts into memory; a load that fails may be tried again. */
@@ -119,32 +146,22 @@ export function loadLanguage(language: Language): Promise<void> {
 export function applyLanguage(language: Language): Promise<void> {
   wanted = language;
   const change = () => {
-    if (wanted === language && i18n.language !== language) void i18n.changeLanguage(language);
+    if (wanted !== language || shown === language) return;
+    shown = language;
+    [...switched].forEach((listener) => listener());
   };
   // a phone's catalogue comes in at once, so the switch does too
-  const loaded = loadLanguage(language);
+  const pending = loadLanguage(language);
   if (isLanguageLoaded(language)) {
     change();
     return Promise.resolve();
   }
-  return loaded.then(change);
+  return pending.then(change);
 }
 
 /** Calls back after each switch; returns the unsubscribe. */
 export function onLanguageChange(listener: (language: Language) => void): () => void {
   const handler = () => listener(currentLanguage());
-  i18n.on('languageChanged', handler);
-  return () => i18n.off('languageChanged', handler);
-}
-
-/**
- * The language of a device that lists its preferred languages in order (BCP 47 tags): the first one the app
- * speaks, else English.
- */
-export function pickLanguage(tags: readonly string[]): Language {
-  for (const tag of tags) {
-    const primary = tag.toLowerCase().split(/[-_]/)[0];
-    if ((LANGUAGES as readonly string[]).includes(primary)) return primary as Language;
-  }
-  return 'en';
+  switched.add(handler);
+  return () => void switched.delete(handler);
 }

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import type { AppUpdates } from './types';
 
 /** The worker the export writes (scripts/serviceWorker.mjs), served from the page's own origin. */
@@ -29,8 +29,15 @@ function currentPlace(): Where {
   };
 }
 
-export function makeAppUpdates(where?: Where, makeWorkbox = (url: string) => new Workbox(url)): AppUpdates {
+// its own piece of the build, fetched after the first screen: the start does not wait for it
+const fetchWorkbox = (url: string): Promise<Workbox> => import('workbox-window').then((m) => new m.Workbox(url));
+
+export function makeAppUpdates(
+  where?: Where,
+  makeWorkbox: (url: string) => Workbox | Promise<Workbox> = fetchWorkbox,
+): AppUpdates {
   const listeners = new Set<() => void>();
+  let started = false;
   let workbox: Workbox | undefined;
   let waiting = false;
   // who asked for the new build: the start (while nothing was touched) or the member's Reload
@@ -77,27 +84,33 @@ export function makeAppUpdates(where?: Where, makeWorkbox = (url: string) => new
 
   return {
     start() {
-      if (workbox || !registersWorker(where)) return;
-      const wb = makeWorkbox(WORKER_URL);
-      workbox = wb;
+      if (started || !registersWorker(where)) return;
+      started = true;
       const touch = (): void => void (touched = true);
       window.addEventListener('pointerdown', touch, { capture: true, once: true });
       window.addEventListener('keydown', touch, { capture: true, once: true });
       // the first worker also claims the page it was installed from: that is no new build
       let controlled = navigator.serviceWorker.controller !== null;
-      wb.addEventListener('controlling', () => {
-        const first = !controlled;
-        controlled = true;
-        if (!first || asked !== 'nobody') tookOverThisPage();
-      });
-      wb.addEventListener('waiting', (event) => {
-        // a build that already waited when the app started is taken at once, before the member touches anything
-        if (event.wasWaitingBeforeRegister && !touched) atStart(wb);
-        else offer();
-      });
-      // no worker (a failed fetch of sw.js, a private window that refuses them) leaves the app as it was
-      wb.register().catch(() => undefined);
-      setInterval(() => void wb.update().catch(() => undefined), CHECK_EVERY_MS);
+      const setUp = (wb: Workbox): void => {
+        workbox = wb;
+        wb.addEventListener('controlling', () => {
+          const first = !controlled;
+          controlled = true;
+          if (!first || asked !== 'nobody') tookOverThisPage();
+        });
+        wb.addEventListener('waiting', (event) => {
+          // a build that already waited when the app started is taken at once, before the member touches anything
+          if (event.wasWaitingBeforeRegister && !touched) atStart(wb);
+          else offer();
+        });
+        // no worker (a failed fetch of sw.js, a private window that refuses them) leaves the app as it was
+        wb.register().catch(() => undefined);
+        setInterval(() => void wb.update().catch(() => undefined), CHECK_EVERY_MS);
+      };
+      const made = makeWorkbox(WORKER_URL);
+      // a piece that cannot be fetched leaves the app as it was too
+      if (made instanceof Promise) made.then(setUp, () => undefined);
+      else setUp(made);
     },
     onWaiting(listener) {
       listeners.add(listener);

@@ -15,6 +15,8 @@ export const calendar: CalendarAdder = {
       endDate: event.end,
       location: event.location,
       notes: event.notes,
+      // iOS's editor takes the alarm; Android's calendar app sets its own default
+      ...(event.alarm ? { alarms: [{ relativeOffset: -event.alarm.minutesBefore }] } : {}),
     });
   },
 };

@@ -58,6 +58,15 @@ export function icsOf(event: CalendarEvent, now: Date): string {
     `SUMMARY:${escapeText(event.title)}`,
     ...(event.location !== '' ? [`LOCATION:${escapeText(event.location)}`] : []),
     ...(event.notes !== '' ? [`DESCRIPTION:${escapeText(event.notes)}`] : []),
+    ...(event.alarm
+      ? [
+          'BEGIN:VALARM',
+          'ACTION:DISPLAY',
+          `DESCRIPTION:${escapeText(event.alarm.text)}`,
+          `TRIGGER:-PT${Math.max(0, Math.round(event.alarm.minutesBefore))}M`,
+          'END:VALARM',
+        ]
+      : []),
     'END:VEVENT',
     'END:VCALENDAR',
   ];

@@ -1,12 +1,25 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  getExpoPushTokenAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { PushClient } from './types';
+
+// named, not the whole module: the bundle then leaves out the scheduling, badges, tasks and the rest unused
+const Notifications = {
+  AndroidImportance,
+  getExpoPushTokenAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+};
 
 /** What the adapter uses of the notifications module (a fake stands in for it in tests). */
 export type NotificationsModule = Pick<
   typeof Notifications,
   'getExpoPushTokenAsync' | 'setNotificationChannelAsync' | 'requestPermissionsAsync'
-> & { AndroidImportance: { DEFAULT: Notifications.AndroidImportance } };
+> & { AndroidImportance: { DEFAULT: AndroidImportance } };
 
 /** The channel every notification from the organisation's server goes to (named in app.config.ts). */
 export const CHANNEL_ID = 'default';

@@ -83,6 +83,8 @@ export interface CalendarEvent {
   end: Date;
   location: string;
   notes: string;
+  /** a reminder the calendar shows this many minutes before the start */
+  alarm?: { minutesBefore: number; text: string };
 }
 
 export interface CalendarAdder {
@@ -129,4 +131,94 @@ export interface KeptStore {
   keys(): Promise<string[]>;
   /** every kept entry goes; the login state and the device's settings stay */
   clear(): Promise<void>;
+}
+
+/** What the device asks of the app's look: a dark or a light scheme, and more contrast. */
+export interface DeviceLook {
+  scheme(): 'light' | 'dark';
+  moreContrast(): boolean;
+  /** calls back whenever either changes; gives the call that stops it */
+  watch(onChange: () => void): () => void;
+  /** the member's scheme for the system's own parts drawn for the app (its dialogs), or null for the device's */
+  apply(scheme: 'light' | 'dark' | null): void;
+}
+
+/** A small text file the app hands out: a contact card, a list's export. */
+export interface TextFile {
+  name: string;
+  mimeType: string;
+  /** iOS's name for the kind of file, which its share sheet offers apps by */
+  uti: string;
+  text: string;
+  /** the share sheet's heading on Android */
+  title: string;
+}
+
+/**
+ * `shared`: the share sheet took it (the member may still have closed it); `downloaded`: the browser saved it;
+ * `cancelled`: the member closed the browser's share sheet. Rejects when none of these could be opened.
+ */
+export type FileHandOver = 'shared' | 'downloaded' | 'cancelled';
+
+export interface FileSharer {
+  /** Phones: the share sheet. Web: the browser's share sheet where it can share files, else a download. */
+  share(file: TextFile): Promise<FileHandOver>;
+  /** Phones: the share sheet, the one way a file leaves the app there. Web: always a download. */
+  save(file: TextFile): Promise<FileHandOver>;
+}
+
+/** A member's details for the phone's own new-contact form. */
+export interface NewContact {
+  name: string;
+  company: string;
+  mobile: string;
+  email: string;
+  note: string;
+}
+
+export interface ContactSaver {
+  /**
+   * Phones: the system's new-contact form, filled in, where the member saves or drops it; it needs no contacts
+   * permission. Web: the contact as `<name>.vcf` to download. Rejects when neither could be opened.
+   */
+  save(contact: NewContact): Promise<'opened' | 'downloaded'>;
+}
+
+/** One reminder the phone shows by itself at `at`, with no server involved. */
+export interface LocalNotice {
+  id: string;
+  /** the moment, in milliseconds since the epoch */
+  at: number;
+  title: string;
+  body: string;
+  /** plain values, handed back when the member taps it */
+  data: Record<string, unknown>;
+}
+
+/** The phone's own scheduled notifications; on the web there are none and every call does nothing. */
+export interface LocalNotifications {
+  readonly available: boolean;
+  permission(): Promise<'granted' | 'denied' | 'undetermined'>;
+  /** the system's question; true when allowed */
+  requestPermission(): Promise<boolean>;
+  /** what is scheduled now, with the data each was given */
+  scheduled(): Promise<Array<{ id: string; data: Record<string, unknown> }>>;
+  schedule(notice: LocalNotice): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** told of a tap on a notification (also the one that started the app), with its data; returns the unsubscribe */
+  onOpen(listener: (data: Record<string, unknown>) => void): () => void;
+}
+
+/** One contact the member picked in the system's picker: only what a form can take from it. */
+export interface PickedContact {
+  name: string;
+  phones: Array<{ label: string; number: string }>;
+  emails: string[];
+}
+
+export interface ContactPicker {
+  /** false where no picker exists (a browser without the Contact Picker API) */
+  readonly available: boolean;
+  /** null when the member closed the picker, or it could not open or was not allowed */
+  pick(): Promise<PickedContact | null>;
 }

@@ -13,19 +13,31 @@ import type {
   CalendarAdder,
   CalendarEvent,
   Connectivity,
+  ContactPicker,
+  LocalNotice,
+  LocalNotifications,
+  PickedContact,
   KeptStore,
+  DeviceLook,
   DeviceState,
   KeyValueStore,
   LogLevel,
   PhotoPicker,
   PickedImage,
   PhotoRequest,
+  ContactSaver,
+  FileHandOver,
+  FileSharer,
+  NewContact,
+  TextFile,
 } from '../platform/types';
 import { makeLog } from '../core/log';
 import { SnackBarModel } from '../ui/SnackBarModel';
 import { LanguageSetting } from '../core/LanguageSetting';
+import { ThemeSetting } from '../core/ThemeSetting';
 import { KeptReplies } from '../core/KeptReplies';
 import { Outbox } from '../core/Outbox';
+import { Reminders } from '../app/reminders/Reminders';
 import { FakeTransport } from './fakeTransport';
 
 /** Map-backed store that can be told to fail reads or writes. */
@@ -140,6 +152,30 @@ export type NavCall =
   | { op: 'closeDrawer' };
 
 /** Records navigation calls; `top` is whatever the test says is on top of the signed-in stack. */
+/** The device's scheme and contrast setting, changed by the test as a member changes them on the phone. */
+export class FakeDeviceLook implements DeviceLook {
+  private listeners = new Set<() => void>();
+  constructor(
+    public dark = false,
+    public more = false,
+  ) {}
+  scheme = () => (this.dark ? 'dark' : 'light') as 'light' | 'dark';
+  moreContrast = () => this.more;
+  watch(onChange: () => void) {
+    this.listeners.add(onChange);
+    return () => void this.listeners.delete(onChange);
+  }
+  applied: Array<'light' | 'dark' | null> = [];
+  apply(scheme: 'light' | 'dark' | null) {
+    this.applied.push(scheme);
+  }
+  set(change: { dark?: boolean; more?: boolean }) {
+    this.dark = change.dark ?? this.dark;
+    this.more = change.more ?? this.more;
+    this.listeners.forEach((l) => l());
+  }
+}
+
 export class FakeNav implements Navigator {
   calls: NavCall[] = [];
   top: string | undefined = 'Home';
@@ -222,6 +258,80 @@ export class FakeCalendar implements CalendarAdder {
   }
 }
 
+/** Records the files handed out; answers as told, or fails. */
+export class FakeFiles implements FileSharer {
+  shared: Array<{ how: 'share' | 'save'; file: TextFile }> = [];
+  answer: FileHandOver = 'shared';
+  fail = false;
+  private async handOver(how: 'share' | 'save', file: TextFile): Promise<FileHandOver> {
+    this.shared.push({ how, file });
+    if (this.fail) throw new Error('no share sheet');
+    return this.answer;
+  }
+  share = (file: TextFile) => this.handOver('share', file);
+  save = (file: TextFile) => this.handOver('save', file);
+}
+
+/** Records the contacts handed to the new-contact form; can be told the form fails. */
+export class FakeContactForm implements ContactSaver {
+  saved: NewContact[] = [];
+  fail = false;
+  answer: 'opened' | 'downloaded' = 'opened';
+  async save(contact: NewContact) {
+    this.saved.push(contact);
+    if (this.fail) throw new Error('no contacts app');
+    return this.answer;
+  }
+}
+
+/** The phone's scheduled notifications as a list; its permission answer is whatever the test sets. */
+export class FakeNotifications implements LocalNotifications {
+  available = true;
+  status: 'granted' | 'denied' | 'undetermined' = 'granted';
+  /** what the system's question answers */
+  answer = true;
+  asked = 0;
+  notices = new Map<string, LocalNotice>();
+  private listeners = new Set<(data: Record<string, unknown>) => void>();
+  async permission() {
+    return this.status;
+  }
+  async requestPermission() {
+    this.asked++;
+    this.status = this.answer ? 'granted' : 'denied';
+    return this.answer;
+  }
+  async scheduled() {
+    return [...this.notices.values()].map((n) => ({ id: n.id, data: n.data }));
+  }
+  async schedule(notice: LocalNotice) {
+    this.notices.set(notice.id, notice);
+  }
+  async cancel(id: string) {
+    this.notices.delete(id);
+  }
+  onOpen(listener: (data: Record<string, unknown>) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** the member taps the scheduled notification `id` */
+  tap(id: string) {
+    const n = this.notices.get(id);
+    if (n) this.listeners.forEach((l) => l(n.data));
+  }
+}
+
+/** Hands back `next` as the contact the member picked (null: they closed the picker). */
+export class FakeContactPicker implements ContactPicker {
+  available = true;
+  next: PickedContact | null = null;
+  picks = 0;
+  async pick() {
+    this.picks++;
+    return this.next;
+  }
+}
+
 export interface TestServices extends AppServices {
   transport: FakeTransport;
   store: FakeStore;
@@ -232,6 +342,11 @@ export interface TestServices extends AppServices {
   push: FakePush;
   photos: FakePhotos;
   calendar: FakeCalendar;
+  look: FakeDeviceLook;
+  files: FakeFiles;
+  contactForm: FakeContactForm;
+  notifications: FakeNotifications;
+  contactPicker: FakeContactPicker;
   /** every line written, debug ones included, as [label, value made safe, level] */
   logged: Array<[string, unknown, LogLevel]>;
   opened: string[];
@@ -257,6 +372,7 @@ export function makeTestServices(
   const store = new FakeStore();
   const kept = new FakeKeptStore();
   const api = new ApiClient(makeApiTable(settings.apiBase), transport, log);
+  const look = new FakeDeviceLook();
   const s: TestServices = {
     transport,
     logged,
@@ -269,6 +385,8 @@ export function makeTestServices(
     kept,
     connectivity: new FakeConnectivity(),
     language: new LanguageSetting(store, log, opts.deviceLanguages ?? ['en-IN']),
+    look,
+    theme: new ThemeSetting(store, log, look),
     api,
     // saved at once: a test reads the device's copy right after a reply
     replies: new KeptReplies({ api, kept, log, clock: { now: () => s.clockMs }, member: () => main.userId }, 0),
@@ -293,10 +411,17 @@ export function makeTestServices(
     appToast: new SnackBarModel(),
     lateSaves: new LateSaves(),
     outbox: undefined as unknown as Outbox,
+    files: new FakeFiles(),
+    contactForm: new FakeContactForm(),
+    notifications: new FakeNotifications(),
+    contactPicker: new FakeContactPicker(),
+    reminders: undefined as unknown as Reminders,
   };
+  s.reminders = new Reminders({ ...s, notifications: s.notifications });
   s.outbox = new Outbox(s);
   listenForEndedSessions(s);
   s.outbox.start();
+  s.reminders.start();
   return s;
 }
 

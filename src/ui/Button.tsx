@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableOpacity } from './controls';
-import { color, control, font, size, space } from './theme';
+import { control, font, size, space, type Palette } from './theme';
+import { useStyles, useColors } from './themeContext';
 
 /** The accent button; while `loading` it is disabled and shows a white spinner instead of its label. */
 export function Button({
@@ -17,6 +18,8 @@ export function Button({
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -26,20 +29,21 @@ export function Button({
       onPress={onPress}
       style={[styles.button, style]}
     >
-      {loading ? <ActivityIndicator color={color.white} /> : <Text style={styles.label}>{title}</Text>}
+      {loading ? <ActivityIndicator color={color.onAccent} /> : <Text style={styles.label}>{title}</Text>}
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    // the form controls' frame, so a button lines up with the fields above it
-    height: control.height,
-    borderRadius: control.radius,
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.xl,
-  },
-  label: { color: color.white, fontFamily: font.bold, fontSize: size.title },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    button: {
+      // the form controls' frame, so a button lines up with the fields above it
+      height: control.height,
+      borderRadius: control.radius,
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: space.xl,
+    },
+    label: { color: color.onAccent, fontFamily: font.bold, fontSize: size.title },
+  });

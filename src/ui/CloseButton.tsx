@@ -3,13 +3,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { t } from '@/i18n/catalogue';
 import { TouchableOpacity } from './controls';
 import Ionicons from './Icon';
-import { color } from './theme';
+import { useColors } from './themeContext';
 
-/** The × that closes a sheet or a dialog, white on the theme's bars unless told otherwise. */
+/** The × that closes a sheet or a dialog, in the colour of texts on the theme's bars unless told otherwise. */
 export function CloseButton({
   onPress,
   size = 22,
-  tint = color.white,
+  tint,
   style,
   hitSlop,
 }: {
@@ -19,6 +19,7 @@ export function CloseButton({
   style?: StyleProp<ViewStyle>;
   hitSlop?: number;
 }) {
+  const color = useColors();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -27,7 +28,7 @@ export function CloseButton({
       hitSlop={hitSlop}
       style={style}
     >
-      <Ionicons name="close" size={size} color={tint} />
+      <Ionicons name="close" size={size} color={tint ?? color.onAccent} />
     </TouchableOpacity>
   );
 }

@@ -4,7 +4,9 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { DateTimeField } from './DateTimeField';
 import { shortTime } from './format';
-import { color } from './theme';
+import { palettes } from './theme';
+
+const color = palettes.light;
 
 // the icon font loads asynchronously and would update outside act()
 jest.mock('./Icon', () => () => null);
@@ -20,7 +22,7 @@ describe('display', () => {
     ['an ISO date text', '2021-03-01'],
   ])('%s of 1 March 2021 shows "01-03-2021" in black', (_c, value) => {
     render(<DateTimeField value={value} />);
-    expect(colourOf('01-03-2021')).toBe(color.black);
+    expect(colourOf('01-03-2021')).toBe(color.text);
   });
 
   it('time mode shows the short time; another pattern is honoured', () => {

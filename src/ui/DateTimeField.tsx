@@ -6,7 +6,8 @@ import type { DateTimeFieldProps } from './DateTimeField.types';
 import { DateTimeFieldBox, shownText } from './DateTimeFieldBox';
 import { RowMark, useFieldName } from './Field';
 import { dateValue } from './format';
-import { color, dim, radius, shadow, space } from './theme';
+import { dim, radius, space, shadowOf, type Palette } from './theme';
+import { useStyles, useTheme } from './themeContext';
 import { t } from '../i18n/catalogue';
 
 export type { DateTimeFieldProps };
@@ -16,6 +17,8 @@ export type { DateTimeFieldProps };
  * back. Android opens the platform dialog; iOS shows the picker inline on a card over the screen.
  */
 export function DateTimeField(props: DateTimeFieldProps) {
+  const styles = useStyles(makeStyles);
+  const { color, scheme } = useTheme();
   const [visible, setVisible] = useState(false);
   const mode = props.mode ?? 'date';
   const current = () => dateValue(props.value) ?? new Date();
@@ -81,8 +84,8 @@ export function DateTimeField(props: DateTimeFieldProps) {
                 display={mode === 'date' ? 'inline' : 'spinner'}
                 minimumDate={props.minDate}
                 maximumDate={props.maxDate}
-                accentColor={color.primeColor}
-                themeVariant="light"
+                accentColor={color.accent}
+                themeVariant={scheme}
                 onValueChange={(_event, date) => onIosChange(date)}
                 onDismiss={() => setVisible(false)}
               />
@@ -94,7 +97,8 @@ export function DateTimeField(props: DateTimeFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: dim.picker, justifyContent: 'center', padding: space.xl },
-  card: { ...shadow, borderRadius: radius.m, padding: space.m },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: dim.picker, justifyContent: 'center', padding: space.xl },
+    card: { ...shadowOf(color), borderRadius: radius.m, padding: space.m },
+  });

@@ -4,11 +4,12 @@ import { Text, TextInput, TouchableOpacity } from './controls';
 import type { DateTimeFieldProps } from './DateTimeField.types';
 import { shownText } from './DateTimeFieldBox';
 import { DateTimeSheet } from './DateTimeSheet';
-import { controlBox, RowMark, useFieldName } from './Field';
-import { markStyles } from './fieldMarks';
+import { makeControlBox, RowMark, useFieldName } from './Field';
+import { makeMarkStyles } from './fieldMarks';
 import { dateValue } from './format';
 import Ionicons from './Icon';
-import { color, font, size, space } from './theme';
+import { font, size, space, type Palette } from './theme';
+import { useStyles, useColors } from './themeContext';
 import { dayAllowed, typedText, typedValue } from './typedDateTime';
 import { t } from '../i18n/catalogue';
 
@@ -20,6 +21,10 @@ export type { DateTimeFieldProps };
  * reported at once. Leaving the field shows the screen's value again, so a half-typed one changes nothing.
  */
 export function DateTimeField(props: DateTimeFieldProps) {
+  const controlBox = useStyles(makeControlBox);
+  const markStyles = useStyles(makeMarkStyles);
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const mode = props.mode ?? 'date';
   const placeholder = props.placeholder ?? t('common.select');
   const name = useFieldName(props.label, placeholder) ?? placeholder;
@@ -74,7 +79,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
       <View
         style={[
           controlBox.single,
-          { borderColor: props.borderColor ?? color.borderColor },
+          { borderColor: props.borderColor ?? color.border },
           draft !== null && styles.focused,
           props.mainViewStyle,
           marked && markStyles.marked,
@@ -111,7 +116,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
               onPress={() => setPicking(true)}
               style={styles.icon}
             >
-              <Ionicons name={icon} size={15} color={props.tintColor ?? color.lableColor} />
+              <Ionicons name={icon} size={15} color={props.tintColor ?? color.mutedText} />
             </TouchableOpacity>
           )}
         </View>
@@ -174,30 +179,31 @@ function refusal(
   return { key: 'field.dateOutOfRange' };
 }
 
-const styles = StyleSheet.create({
-  frame: { minWidth: 0 },
-  reason: {
-    marginTop: space.xs,
-    color: color.danger,
-    fontFamily: font.bold,
-    fontSize: size.body,
-  },
-  // a browser's text input is 20 characters wide by default: at phone width, in half a row, it would push the icon
-  // out of its own box and over the next field's text
-  row: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 0 },
-  text: {
-    flex: 1,
-    minWidth: 0,
-    width: 0,
-    alignSelf: 'stretch',
-    fontFamily: font.reg,
-    fontSize: size.body,
-    color: color.black,
-    padding: 0,
-    borderWidth: 0,
-  },
-  // a visible focus: the accent around the box, where the caret blinks
-  focused: { borderColor: color.primeColor, outlineColor: color.primeColor, outlineStyle: 'solid', outlineWidth: 1 },
-  // touched over 44 by 44 at the field's right edge, drawn 15 by 15
-  icon: { width: 44, height: 44, marginRight: -space.mlPlus, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    frame: { minWidth: 0 },
+    reason: {
+      marginTop: space.xs,
+      color: color.danger,
+      fontFamily: font.bold,
+      fontSize: size.body,
+    },
+    // a browser's text input is 20 characters wide by default: at phone width, in half a row, it would push the icon
+    // out of its own box and over the next field's text
+    row: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 0 },
+    text: {
+      flex: 1,
+      minWidth: 0,
+      width: 0,
+      alignSelf: 'stretch',
+      fontFamily: font.reg,
+      fontSize: size.body,
+      color: color.text,
+      padding: 0,
+      borderWidth: 0,
+    },
+    // a visible focus: the accent around the box, where the caret blinks
+    focused: { borderColor: color.accent, outlineColor: color.accent, outlineStyle: 'solid', outlineWidth: 1 },
+    // touched over 44 by 44 at the field's right edge, drawn 15 by 15
+    icon: { width: 44, height: 44, marginRight: -space.mlPlus, alignItems: 'center', justifyContent: 'center' },
+  });

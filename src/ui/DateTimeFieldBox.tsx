@@ -2,9 +2,10 @@ import Ionicons from './Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './controls';
-import { controlBox } from './Field';
+import { makeControlBox } from './Field';
 import { dateValue, formatDate } from './format';
-import { color, font, size, space } from './theme';
+import { font, size, space, type Palette } from './theme';
+import { useStyles, useColors } from './themeContext';
 import type { DateTimeFieldProps } from './DateTimeField.types';
 import { t } from '../i18n/catalogue';
 
@@ -19,12 +20,15 @@ export function shownText(props: DateTimeFieldProps): string {
 
 /** The field's box as both platforms draw it; the platform file adds what opens the picker. */
 export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProps; children?: React.ReactNode }) {
+  const controlBox = useStyles(makeControlBox);
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const shown = shownText(props);
   const icon = (props.icon ?? (props.mode === 'time' ? 'time-outline' : 'calendar-outline')) as React.ComponentProps<
     typeof Ionicons
   >['name'];
   return (
-    <View style={[controlBox.single, { borderColor: props.borderColor ?? color.borderColor }, props.mainViewStyle]}>
+    <View style={[controlBox.single, { borderColor: props.borderColor ?? color.border }, props.mainViewStyle]}>
       <View style={[styles.row, props.containtStyle]}>
         <Text
           numberOfLines={1}
@@ -34,7 +38,7 @@ export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProp
         </Text>
         {props.iconHide ? null : (
           <View testID="date-time-field-icon" style={styles.icon}>
-            <Ionicons name={icon} size={15} color={props.tintColor ?? color.lableColor} />
+            <Ionicons name={icon} size={15} color={props.tintColor ?? color.mutedText} />
           </View>
         )}
       </View>
@@ -43,8 +47,9 @@ export function DateTimeFieldBox({ props, children }: { props: DateTimeFieldProp
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, fontFamily: font.reg, fontSize: size.body, color: color.black },
-  icon: { width: 15, height: 15, marginLeft: space.s, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    text: { flex: 1, fontFamily: font.reg, fontSize: size.body, color: color.text },
+    icon: { width: 15, height: 15, marginLeft: space.s, alignItems: 'center', justifyContent: 'center' },
+  });

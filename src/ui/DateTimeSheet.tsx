@@ -5,7 +5,8 @@ import { CloseButton } from './CloseButton';
 import { Modal, ScrollView, Text, TouchableOpacity } from './controls';
 import { dayjs, monthHeading, spokenDay } from './format';
 import { PHONE_WIDTH } from './layout';
-import { color, dim, font, radius, shadow, size, space } from './theme';
+import { dim, font, radius, size, space, shadowOf, type Palette } from './theme';
+import { useStyles, useColors } from './themeContext';
 import { dayAllowed, monthWeeks, type DateTimeMode, type Limits } from './typedDateTime';
 import { t, type PlainKey } from '../i18n/catalogue';
 
@@ -41,6 +42,7 @@ export function DateTimeSheet({
   onPick: (ms: number) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles(makeStyles);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
@@ -69,6 +71,7 @@ export function DateTimeSheet({
 }
 
 function Month({ value, limits, onPick }: { value: Date; limits: Limits; onPick: (ms: number) => void }) {
+  const styles = useStyles(makeStyles);
   const [shown, setShown] = useState(() => dayjs(value).startOf('month'));
   const chosen = dayjs(value);
   const pick = (day: Date) =>
@@ -125,6 +128,7 @@ function Month({ value, limits, onPick }: { value: Date; limits: Limits; onPick:
 }
 
 function Clock({ value, onPick }: { value: Date; onPick: (ms: number) => void }) {
+  const styles = useStyles(makeStyles);
   const [hour, setHour] = useState(((value.getHours() + 11) % 12) + 1);
   const [minute, setMinute] = useState(value.getMinutes());
   const [pm, setPm] = useState(value.getHours() >= 12);
@@ -171,6 +175,7 @@ function Column({
   text: (n: number) => string;
   onPick: (n: number) => void;
 }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.column} role="group" aria-label={name}>
       <ScrollView style={styles.columnScroll}>
@@ -204,61 +209,64 @@ function NavButton({
   icon: 'chevron-back' | 'chevron-forward';
   onPress: () => void;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   return (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.nav}>
-      <Ionicons name={icon} size={20} color={color.black} />
+      <Ionicons name={icon} size={20} color={color.text} />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: dim.picker, justifyContent: 'center', padding: space.xl },
-  card: {
-    ...shadow,
-    borderRadius: radius.m,
-    overflow: 'hidden',
-    width: '100%',
-    maxWidth: PHONE_WIDTH - 40,
-    alignSelf: 'center',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.primeColor,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
-  title: { flex: 1, fontFamily: font.bold, fontSize: size.title, color: color.white },
-  body: { padding: space.m },
-  monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.s },
-  monthName: { fontFamily: font.bold, fontSize: size.large, color: color.black },
-  nav: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  week: { flexDirection: 'row' },
-  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { fontFamily: font.bold, fontSize: size.caption, color: color.black, lineHeight: 40 },
-  day: { borderRadius: radius.xl },
-  dayOn: { backgroundColor: color.primeColor },
-  dayText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
-  dayTextOn: { color: color.white, fontFamily: font.bold },
-  dayOff: { color: color.lableColor },
-  chosenTime: {
-    fontFamily: font.bold,
-    fontSize: size.heading,
-    color: color.black,
-    textAlign: 'center',
-    marginBottom: space.s,
-  },
-  columns: { flexDirection: 'row', gap: space.s },
-  column: { flex: 1 },
-  columnScroll: { height: 200 },
-  option: { height: 40, borderRadius: radius.m, alignItems: 'center', justifyContent: 'center' },
-  ok: {
-    marginTop: space.m,
-    height: 45,
-    borderRadius: radius.m,
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  okText: { fontFamily: font.bold, fontSize: size.large, color: color.white },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: dim.picker, justifyContent: 'center', padding: space.xl },
+    card: {
+      ...shadowOf(color),
+      borderRadius: radius.m,
+      overflow: 'hidden',
+      width: '100%',
+      maxWidth: PHONE_WIDTH - 40,
+      alignSelf: 'center',
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: color.accent,
+      paddingHorizontal: space.l,
+      paddingVertical: space.m,
+    },
+    title: { flex: 1, fontFamily: font.bold, fontSize: size.title, color: color.onAccent },
+    body: { padding: space.m },
+    monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.s },
+    monthName: { fontFamily: font.bold, fontSize: size.large, color: color.text },
+    nav: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    week: { flexDirection: 'row' },
+    cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+    weekday: { fontFamily: font.bold, fontSize: size.caption, color: color.text, lineHeight: 40 },
+    day: { borderRadius: radius.xl },
+    dayOn: { backgroundColor: color.accent },
+    dayText: { fontFamily: font.reg, fontSize: size.body, color: color.text },
+    dayTextOn: { color: color.onAccent, fontFamily: font.bold },
+    dayOff: { color: color.mutedText },
+    chosenTime: {
+      fontFamily: font.bold,
+      fontSize: size.heading,
+      color: color.text,
+      textAlign: 'center',
+      marginBottom: space.s,
+    },
+    columns: { flexDirection: 'row', gap: space.s },
+    column: { flex: 1 },
+    columnScroll: { height: 200 },
+    option: { height: 40, borderRadius: radius.m, alignItems: 'center', justifyContent: 'center' },
+    ok: {
+      marginTop: space.m,
+      height: 45,
+      borderRadius: radius.m,
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    okText: { fontFamily: font.bold, fontSize: size.large, color: color.onAccent },
+  });

@@ -6,7 +6,9 @@ import { addBusinessCategory, categoryListRequest, type CategoryRecord } from '.
 import { flush, makeTestServices, type TestServices } from '../testing/makeTestServices';
 import { DropdownPicker, type DropdownPickerProps } from './DropdownPicker';
 import { SLIDE_DOWN_MS } from './DropdownPickerModel';
-import { color } from './theme';
+import { palettes } from './theme';
+
+const color = palettes.light;
 
 type Cat = CategoryRecord & { isSelected?: boolean };
 const cats = (): Cat[] => [
@@ -61,7 +63,7 @@ describe('the closed field', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Select Chapter' }));
     expect(screen.queryByText('Audit')).toBeNull();
     rerender(<DropdownPicker data={cats()} placeholder="Select Chapter" value="Audit" />);
-    expect(colourOf('Audit')).toBe(color.black);
+    expect(colourOf('Audit')).toBe(color.text);
   });
 
   it('multiple: the chosen records as chips, the placeholder while none', () => {
@@ -121,7 +123,7 @@ describe('the sheet', () => {
     render(<DropdownPicker data={cats()} value="CATERING" onSelect={onSelect} />);
     fireEvent.press(screen.getByRole('button', { name: 'CATERING' }));
     expect(colourOf('Catering')).toBe(color.primeColor);
-    expect(colourOf('Audit')).toBe(color.black);
+    expect(colourOf('Audit')).toBe(color.text);
     expect(screen.queryByText('SUBMIT')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Legal' }));
     expect(onSelect).not.toHaveBeenCalled();

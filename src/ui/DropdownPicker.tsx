@@ -25,11 +25,12 @@ import {
 import { CloseButton } from './CloseButton';
 import { Modal, Text, TextInput, TouchableOpacity, listDefaults } from './controls';
 import { useBackCloses } from './backCloses';
-import { controlBox, Field, RowMark, useFieldName } from './Field';
-import { markStyles } from './fieldMarks';
+import { makeControlBox, Field, RowMark, useFieldName } from './Field';
+import { makeMarkStyles } from './fieldMarks';
 import { SnackBar } from './SnackBar';
 import { PHONE_WIDTH } from './layout';
-import { color, dim, font, radius, size, space } from './theme';
+import { dim, font, radius, size, space, type Palette } from './theme';
+import { useStyles, useColors } from './themeContext';
 import { useInsets } from './insets';
 import { useStore } from './useStore';
 import { t } from '../i18n/catalogue';
@@ -61,6 +62,10 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** The app's choice control: a closed field, and a bottom sheet to pick one record or mark several. */
 export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProps<R>) {
+  const markStyles = useStyles(makeMarkStyles);
+  const controlBox = useStyles(makeControlBox);
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const services = useContext(ServicesContext);
   const [model] = useState(
     () => new DropdownPickerModel<R>(props, services?.keyboard ?? { dismiss: () => Keyboard.dismiss() }),
@@ -125,7 +130,7 @@ export function DropdownPicker<R extends PickerRecord>(props: DropdownPickerProp
             </Text>
           )}
           <View style={[styles.icon, props.iconStyle]}>
-            <Ionicons name={icon} size={14} color={color.lableColor} style={styles.turned} />
+            <Ionicons name={icon} size={14} color={color.mutedText} style={styles.turned} />
           </View>
         </View>
       </TouchableOpacity>
@@ -143,6 +148,8 @@ function Sheet<R extends PickerRecord>({
   props: DropdownPickerProps<R>;
   placeholder: string;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const state = useStore(model);
   // the window as it is now, so that the sheet stays in view after the window changes size
   const { height } = useWindowDimensions();
@@ -171,7 +178,7 @@ function Sheet<R extends PickerRecord>({
           <View style={styles.header}>
             {props.searchBar ? (
               <>
-                <Ionicons name="search" size={18} color={color.white} />
+                <Ionicons name="search" size={18} color={color.onAccent} />
                 <TextInput
                   accessibilityLabel={t('common.search')}
                   placeholder={t('picker.searchHere')}
@@ -190,7 +197,7 @@ function Sheet<R extends PickerRecord>({
           </View>
           {empty && props.loading ? (
             <View style={styles.empty}>
-              <ActivityIndicator color={color.primeColor} accessibilityLabel={t('common.loading')} />
+              <ActivityIndicator color={color.accent} accessibilityLabel={t('common.loading')} />
               <Text style={styles.emptyText}>{t('picker.loadingList')}</Text>
             </View>
           ) : empty && props.failed ? (
@@ -229,6 +236,7 @@ function Sheet<R extends PickerRecord>({
 }
 
 function Separator() {
+  const styles = useStyles(makeStyles);
   return <View style={styles.separator} />;
 }
 
@@ -241,6 +249,8 @@ function Row<R extends PickerRecord>({
   record: R;
   multiple: boolean;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const name = model.nameOf(record);
   const on = multiple ? !!record.isSelected : model.isChosen(record);
   return (
@@ -253,12 +263,13 @@ function Row<R extends PickerRecord>({
       style={styles.rowItem}
     >
       <Text style={[styles.rowText, on && styles.accent]}>{name}</Text>
-      {multiple ? <Ionicons name="checkmark" size={20} color={on ? color.primeColor : 'transparent'} /> : null}
+      {multiple ? <Ionicons name="checkmark" size={20} color={on ? color.accent : 'transparent'} /> : null}
     </TouchableOpacity>
   );
 }
 
 function SheetButton({ label, onPress, single }: { label: string; onPress: () => void; single?: boolean }) {
+  const styles = useStyles(makeStyles);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -272,6 +283,8 @@ function SheetButton({ label, onPress, single }: { label: string; onPress: () =>
 }
 
 function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerModel<R> }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const state = useStore(model);
   // drawn inside the sheet's modal: Back closes the dialog, the sheet stays
   useBackCloses(true, model.closeAdd);
@@ -304,7 +317,7 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
             style={styles.addButton}
           >
             {state.isLoading ? (
-              <ActivityIndicator color={color.white} />
+              <ActivityIndicator color={color.onAccent} />
             ) : (
               <Text style={styles.addButtonText}>{t('picker.addCategory')}</Text>
             )}
@@ -316,88 +329,95 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, fontFamily: font.reg, fontSize: size.body, color: color.black },
-  placeholder: { color: color.lableColor },
-  icon: { width: 14, height: 14, marginLeft: space.s, alignItems: 'center', justifyContent: 'center' },
-  turned: { transform: [{ rotate: '-90deg' }] },
-  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderColor: color.primeColor,
-    borderRadius: radius.pill,
-    paddingHorizontal: space.m,
-    paddingVertical: space.xxsPlus,
-    marginRight: space.s,
-    marginVertical: space.xxsPlus,
-  },
-  chipText: { fontFamily: font.reg, fontSize: size.small, color: color.black },
-  backdrop: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: color.white,
-    borderTopLeftRadius: radius.m,
-    borderTopRightRadius: radius.m,
-    overflow: 'hidden',
-    width: '100%',
-    maxWidth: PHONE_WIDTH,
-    alignSelf: 'center',
-  },
-  header: {
-    height: 50,
-    backgroundColor: color.primeColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.l,
-  },
-  title: { flex: 1, color: color.white, fontFamily: font.bold, fontSize: size.title },
-  search: { flex: 1, color: color.white, fontSize: size.large, marginHorizontal: space.m, paddingVertical: space.xs },
-  empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: color.black, textAlign: 'center' },
-  failed: { minHeight: 100, alignItems: 'center', justifyContent: 'center', padding: space.l, gap: space.m },
-  emptyText: { fontFamily: font.reg, fontSize: size.large, color: color.lableColor },
-  list: { flexGrow: 0 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.borderColor },
-  rowItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l, paddingVertical: space.mlPlus },
-  rowText: { flex: 1, fontFamily: font.bold, fontSize: size.large, color: color.black },
-  accent: { color: color.primeColor },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    padding: space.m,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.borderColor,
-  },
-  sheetButton: {
-    height: 42,
-    marginHorizontal: space.xsPlus,
-    borderRadius: radius.m,
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheetButtonSingle: { width: '50%' },
-  grow: { flex: 1 },
-  sheetButtonText: { color: color.white, fontFamily: font.bold, fontSize: size.large },
-  addBackdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: dim.picker,
-    justifyContent: 'center',
-    padding: space.xxl,
-  },
-  addCard: { backgroundColor: color.white, borderRadius: radius.m, overflow: 'hidden' },
-  addBody: { padding: space.l },
-  addButton: {
-    height: 45,
-    borderRadius: radius.m,
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.sm,
-  },
-  addButtonText: { color: color.white, fontFamily: font.bold, fontSize: size.large },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    text: { flex: 1, fontFamily: font.reg, fontSize: size.body, color: color.text },
+    placeholder: { color: color.mutedText },
+    icon: { width: 14, height: 14, marginLeft: space.s, alignItems: 'center', justifyContent: 'center' },
+    turned: { transform: [{ rotate: '-90deg' }] },
+    chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+    chip: {
+      borderWidth: 1,
+      borderColor: color.accent,
+      borderRadius: radius.pill,
+      paddingHorizontal: space.m,
+      paddingVertical: space.xxsPlus,
+      marginRight: space.s,
+      marginVertical: space.xxsPlus,
+    },
+    chipText: { fontFamily: font.reg, fontSize: size.small, color: color.text },
+    backdrop: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
+    sheet: {
+      backgroundColor: color.raised,
+      borderTopLeftRadius: radius.m,
+      borderTopRightRadius: radius.m,
+      overflow: 'hidden',
+      width: '100%',
+      maxWidth: PHONE_WIDTH,
+      alignSelf: 'center',
+    },
+    header: {
+      height: 50,
+      backgroundColor: color.accent,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.l,
+    },
+    title: { flex: 1, color: color.onAccent, fontFamily: font.bold, fontSize: size.title },
+    search: {
+      flex: 1,
+      color: color.onAccent,
+      fontSize: size.large,
+      marginHorizontal: space.m,
+      paddingVertical: space.xs,
+    },
+    empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
+    failedText: { color: color.text, textAlign: 'center' },
+    failed: { minHeight: 100, alignItems: 'center', justifyContent: 'center', padding: space.l, gap: space.m },
+    emptyText: { fontFamily: font.reg, fontSize: size.large, color: color.mutedText },
+    list: { flexGrow: 0 },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.border },
+    rowItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l, paddingVertical: space.mlPlus },
+    rowText: { flex: 1, fontFamily: font.bold, fontSize: size.large, color: color.text },
+    accent: { color: color.accent },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      padding: space.m,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: color.border,
+    },
+    sheetButton: {
+      height: 42,
+      marginHorizontal: space.xsPlus,
+      borderRadius: radius.m,
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    sheetButtonSingle: { width: '50%' },
+    grow: { flex: 1 },
+    sheetButtonText: { color: color.onAccent, fontFamily: font.bold, fontSize: size.large },
+    addBackdrop: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: dim.picker,
+      justifyContent: 'center',
+      padding: space.xxl,
+    },
+    addCard: { backgroundColor: color.raised, borderRadius: radius.m, overflow: 'hidden' },
+    addBody: { padding: space.l },
+    addButton: {
+      height: 45,
+      borderRadius: radius.m,
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: space.sm,
+    },
+    addButtonText: { color: color.onAccent, fontFamily: font.bold, fontSize: size.large },
+  });

@@ -5,7 +5,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { DateTimeField } from './DateTimeField';
 import { DropdownPicker } from './DropdownPicker';
 import { Field, FieldRow } from './Field';
-import { color, control } from './theme';
+import { control, palettes } from './theme';
+
+const color = palettes.light;
 
 // the icon font loads asynchronously and would update outside act()
 jest.mock('./Icon', () => () => null);
@@ -78,7 +80,7 @@ describe('one look across the form controls', () => {
   });
 
   it.each([
-    [false, color.black],
+    [false, color.text],
     [true, color.lableColor],
   ])('read-only %p draws every value in %p', (readOnly, expected) => {
     render(form(readOnly));

@@ -17,12 +17,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text, TextInput } from './controls';
-import { markStyles, useFieldMark } from './fieldMarks';
+import { makeMarkStyles, useFieldMark } from './fieldMarks';
 import type { PlainKey } from '../i18n/catalogue';
-import { color, control, font, size, space } from './theme';
+import { control, font, size, space, type Palette } from './theme';
+import { useStyles } from './themeContext';
 
 /** "• Label", with the red mark on required fields. */
 export function FieldLabel({ label, required = false }: { label: string; required?: boolean }) {
+  const styles = useStyles(makeStyles);
   return (
     <Text style={styles.label}>
       {'• '}
@@ -66,6 +68,7 @@ export function FieldRow({
   name?: string;
   children: ReactNode;
 }) {
+  const styles = useStyles(makeStyles);
   return (
     <MarkedControl name={name} style={styles.block}>
       <FieldLabel label={label} required={required} />
@@ -124,6 +127,8 @@ export const Field = forwardRef<TextInputInstance, FieldProps>(function Field(
   { label, required, lines, readOnly, next, name, style, ...rest },
   ref,
 ) {
+  const markStyles = useStyles(makeMarkStyles);
+  const styles = useStyles(makeStyles);
   const input = useRef<TextInputInstance | null>(null);
   useImperativeHandle(ref, () => input.current as TextInputInstance, []);
   const box = useRef<ViewInstance | null>(null);
@@ -166,41 +171,43 @@ function linesStyle(lines: number) {
 }
 
 /** The box every form control is drawn in, so that inputs and pickers share one height. */
-export const controlBox = StyleSheet.create({
-  single: {
-    height: control.height,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: control.radius,
-    justifyContent: 'center',
-    paddingHorizontal: control.paddingHorizontal,
-  },
-  growing: {
-    minHeight: control.height,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: control.radius,
-    justifyContent: 'center',
-    paddingHorizontal: control.paddingHorizontal,
-    paddingVertical: space.xs,
-  },
-  /** the value of a control that is shown but cannot be changed */
-  readOnlyText: { color: color.lableColor },
-});
+export const makeControlBox = (color: Palette) =>
+  StyleSheet.create({
+    single: {
+      height: control.height,
+      borderWidth: 1,
+      borderColor: color.border,
+      borderRadius: control.radius,
+      justifyContent: 'center',
+      paddingHorizontal: control.paddingHorizontal,
+    },
+    growing: {
+      minHeight: control.height,
+      borderWidth: 1,
+      borderColor: color.border,
+      borderRadius: control.radius,
+      justifyContent: 'center',
+      paddingHorizontal: control.paddingHorizontal,
+      paddingVertical: space.xs,
+    },
+    /** the value of a control that is shown but cannot be changed */
+    readOnlyText: { color: color.mutedText },
+  });
 
-const styles = StyleSheet.create({
-  block: { marginBottom: space.ml },
-  label: { fontFamily: font.mid, fontSize: size.body, color: color.black, marginBottom: space.s },
-  required: { color: color.red },
-  input: {
-    height: control.height,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: control.radius,
-    backgroundColor: color.primeColor_op_10,
-    paddingHorizontal: control.paddingHorizontal,
-    fontSize: size.large,
-    color: color.black,
-  },
-  readOnly: controlBox.readOnlyText,
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    block: { marginBottom: space.ml },
+    label: { fontFamily: font.mid, fontSize: size.body, color: color.text, marginBottom: space.s },
+    required: { color: color.destructive },
+    input: {
+      height: control.height,
+      borderWidth: 1,
+      borderColor: color.border,
+      borderRadius: control.radius,
+      backgroundColor: color.accentTint,
+      paddingHorizontal: control.paddingHorizontal,
+      fontSize: size.large,
+      color: color.text,
+    },
+    readOnly: makeControlBox(color).readOnlyText,
+  });

@@ -1,4 +1,4 @@
-import React, { createRef, useMemo } from 'react';
+import React, { createRef, useMemo, type RefObject } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { Field, type FieldProps } from './Field';
 
@@ -8,9 +8,19 @@ export type ListedField = Omit<FieldProps, 'next'>;
  * Text fields in a column. Chained, the keyboard's next key of each single-line field moves to the
  * field after it, while a several-line field keeps its return key for new lines and the last has none.
  */
-export function FieldList({ fields, chained = true }: { fields: readonly ListedField[]; chained?: boolean }) {
+export function FieldList({
+  fields,
+  chained = true,
+  refs: given,
+}: {
+  fields: readonly ListedField[];
+  chained?: boolean;
+  /** the fields' handles, for a screen that moves the focus itself */
+  refs?: readonly RefObject<TextInputInstance | null>[];
+}) {
   const count = fields.length;
-  const refs = useMemo(() => Array.from({ length: count }, () => createRef<TextInputInstance>()), [count]);
+  const own = useMemo(() => Array.from({ length: count }, () => createRef<TextInputInstance>()), [count]);
+  const refs = given ?? own;
   return (
     <>
       {fields.map((f, i) => (

@@ -10,7 +10,9 @@ import { useStore } from './useStore';
 import type { ViewModel } from './ViewModel';
 import { SnackBar } from './SnackBar';
 import type { SnackBarModel } from './SnackBarModel';
-import { color, space } from './theme';
+import { space, type Palette } from './theme';
+import { useStyles } from './themeContext';
+import { useWide, WIDE_CONTENT } from './useWide';
 
 /**
  * The activity forms' frame: a back header, a scrolling body clear of the keyboard, and the toast on top. With
@@ -29,6 +31,7 @@ export function FormScreen({
   marks?: ViewModel<object>;
   children: ReactNode;
 }) {
+  const styles = useStyles(makeStyles);
   const scroll = useRef<ScrollTarget | null>(null);
   const { ShowSnackBar } = useStore(toast);
   // The message takes its room under the form, and the form's buttons, last on every form and just tapped, are
@@ -40,10 +43,11 @@ export function FormScreen({
   }, [ShowSnackBar]);
   // the last button scrolls clear of the home indicator
   const clear = { paddingBottom: styles.body.paddingBottom + useInsets().bottom };
+  const wide = useWide();
   return (
     <View style={styles.root}>
       <HeaderBar title={title} Limg="arrow-back" Lpress={onBack} />
-      <KeyboardScroll ref={scroll as never} contentContainerStyle={[styles.body, clear]}>
+      <KeyboardScroll ref={scroll as never} contentContainerStyle={[styles.body, wide && styles.wideBody, clear]}>
         {marks ? (
           <FieldMarks model={marks} scroll={scroll}>
             {children}
@@ -57,7 +61,9 @@ export function FormScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  body: { padding: space.l, paddingBottom: space.huge, width: '100%', maxWidth: 600, alignSelf: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    body: { padding: space.l, paddingBottom: space.huge, width: '100%', maxWidth: 600, alignSelf: 'center' },
+    wideBody: { maxWidth: WIDE_CONTENT },
+  });

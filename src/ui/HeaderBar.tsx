@@ -7,9 +7,11 @@ import { ServicesContext } from '../core/services';
 import { Text, TextInput, TouchableOpacity } from './controls';
 import { useInsets } from './insets';
 import { pageTitle } from './a11y';
-import { circle, color, font, size, space } from './theme';
+import { circle, font, size, space, type Palette } from './theme';
+import { useColors, useStatusBarStyle, useStyles } from './themeContext';
 import { touchArea } from './touch';
 import { useFocusActions, type FocusActions } from './useFocus';
+import { useWide } from './useWide';
 import { t, type PlainKey } from '../i18n/catalogue';
 
 /** Icon names from the Ionicons family. */
@@ -45,6 +47,7 @@ const ICON_LABELS: Record<string, PlainKey> = {
   'add-circle-outline': 'common.add',
   'ellipsis-vertical': 'common.moreOptions',
   'notifications-outline': 'common.notifications',
+  'download-outline': 'cards.export',
 };
 
 export function iconLabel(icon: IconName): string {
@@ -53,7 +56,19 @@ export function iconLabel(icon: IconName): string {
   return icon.replace(/-outline$|-sharp$/, '').replace(/-/g, ' ');
 }
 
-function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => void; badge?: ReactNode }) {
+function BarButton({
+  icon,
+  onPress,
+  badge,
+  tint,
+}: {
+  icon?: IconName;
+  onPress?: () => void;
+  badge?: ReactNode;
+  tint?: string;
+}) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   // without an icon the side only keeps its place: nothing to press, nothing for a screen reader
   if (!icon) return <View style={styles.button} aria-hidden />;
   return (
@@ -64,7 +79,7 @@ function BarButton({ icon, onPress, badge }: { icon?: IconName; onPress?: () => 
       accessibilityLabel={iconLabel(icon)}
     >
       <View style={styles.button}>
-        <Ionicons name={icon as Glyph} size={19} color={color.white} />
+        <Ionicons name={icon as Glyph} size={19} color={tint ?? color.onAccent} />
         {badge}
       </View>
     </TouchableOpacity>
@@ -77,6 +92,8 @@ function hasBadge(count: HeaderBarProps['count']): boolean {
 }
 
 export function HeaderBar(props: HeaderBarProps) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   useFocusActions(props);
   const services = useContext(ServicesContext);
   const searchRef = useRef<TextInputInstance>(null);
@@ -91,9 +108,11 @@ export function HeaderBar(props: HeaderBarProps) {
   useBackClosesInline(props.searchBar === true, props.closeSearchBar);
 
   // edge to edge, the bar's own accent background is what the status bar is drawn over
-  const statusBar = <StatusBar barStyle="light-content" />;
+  const statusBar = <StatusBar barStyle={useStatusBarStyle('accent')} />;
   const paddingBottom = props.paddingBottom ?? 5;
   const top = { paddingTop: useInsets().top };
+  // on a wide window the side menu is always open beside the screen
+  const left = useWide() && props.Limg === 'menu' ? undefined : props.Limg;
 
   if (props.searchBar) {
     return (
@@ -101,13 +120,13 @@ export function HeaderBar(props: HeaderBarProps) {
         {statusBar}
         <View style={[styles.frame, top]} testID="header-bar">
           <View style={[styles.bar, styles.searchBar]}>
-            <Ionicons name="search" size={20} color={color.primeColor} style={styles.searchIcon} />
+            <Ionicons name="search" size={20} color={color.accent} style={styles.searchIcon} />
             <TextInput
               ref={searchRef}
               style={styles.searchInput}
               placeholder={t('common.search')}
               accessibilityLabel={t('common.search')}
-              placeholderTextColor={color.lableColor}
+              placeholderTextColor={color.mutedText}
               value={props.texts}
               autoFocus
               autoCorrect={false}
@@ -115,6 +134,8 @@ export function HeaderBar(props: HeaderBarProps) {
               onChangeText={(text) => props.searchFilterFunction?.(text)}
               onSubmitEditing={() => (services ? services.keyboard.dismiss() : Keyboard.dismiss())}
             />
+            {/* the second action (a list's export) acts on what the search shows, so it stays at hand */}
+            {props.Rimg2 ? <BarButton icon={props.Rimg2} onPress={props.Rpress2} tint={color.accent} /> : null}
             <TouchableOpacity
               style={styles.touch}
               onPress={() => props.closeSearchBar?.()}
@@ -122,7 +143,7 @@ export function HeaderBar(props: HeaderBarProps) {
               accessibilityLabel={t('common.closeSearch')}
             >
               <View style={styles.button}>
-                <Ionicons name="close" size={20} color={color.primeColor} />
+                <Ionicons name="close" size={20} color={color.accent} />
               </View>
             </TouchableOpacity>
           </View>
@@ -143,7 +164,7 @@ export function HeaderBar(props: HeaderBarProps) {
       <View style={[styles.frame, top]} testID="header-bar">
         <View style={styles.bar}>
           <View style={styles.side}>
-            <BarButton icon={props.Limg} onPress={props.Lpress} />
+            <BarButton icon={left} onPress={props.Lpress} />
           </View>
           <Text numberOfLines={1} style={styles.title} {...pageTitle}>
             {props.title}
@@ -160,37 +181,38 @@ export function HeaderBar(props: HeaderBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    backgroundColor: color.primeColor,
-    shadowColor: color.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.35,
-    shadowRadius: 4,
-    elevation: 4,
-  },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: color.primeColor },
-  side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: space.l },
-  right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: space.m },
-  button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
-  // the 25 by 25 button, touched over 44 by 44
-  touch: touchArea(25, 25),
-  title: { flex: 1, textAlign: 'center', color: color.white, fontFamily: font.mid, fontSize: size.header },
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -2,
-    width: 18,
-    height: 18,
-    borderRadius: circle(18),
-    borderWidth: 2,
-    borderColor: color.white,
-    backgroundColor: color.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontFamily: font.bold, fontSize: size.badge, color: color.primeColor },
-  searchBar: { backgroundColor: color.white, paddingHorizontal: space.ml },
-  searchIcon: { marginRight: space.sm },
-  searchInput: { flex: 1, fontFamily: font.reg, fontSize: size.title, color: color.black, height: 56 },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    frame: {
+      backgroundColor: color.accent,
+      shadowColor: color.shadow,
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.35,
+      shadowRadius: 4,
+      elevation: 4,
+    },
+    bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: color.accent },
+    side: { width: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: space.l },
+    right: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: space.m },
+    button: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+    // the 25 by 25 button, touched over 44 by 44
+    touch: touchArea(25, 25),
+    title: { flex: 1, textAlign: 'center', color: color.onAccent, fontFamily: font.mid, fontSize: size.header },
+    badge: {
+      position: 'absolute',
+      top: -5,
+      right: -2,
+      width: 18,
+      height: 18,
+      borderRadius: circle(18),
+      borderWidth: 2,
+      borderColor: color.onAccent,
+      backgroundColor: color.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { fontFamily: font.bold, fontSize: size.badge, color: color.accent },
+    searchBar: { backgroundColor: color.surface, paddingHorizontal: space.ml },
+    searchIcon: { marginRight: space.sm },
+    searchInput: { flex: 1, fontFamily: font.reg, fontSize: size.title, color: color.text, height: 56 },
+  });

@@ -3,7 +3,9 @@ import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { makeTestServices } from '../testing/makeTestServices';
 import { ImagePicker, type ImagePickerHandle } from './ImagePicker';
-import { color } from './theme';
+import { palettes } from './theme';
+
+const color = palettes.light;
 
 const setup = () => {
   const s = makeTestServices();

@@ -4,7 +4,8 @@ import type { AppServices } from '../core/services';
 import type { PickedImage } from '../platform/types';
 import { Modal, Text, TouchableOpacity } from './controls';
 import { ImagePickerModel } from './ImagePickerModel';
-import { color, dim, font, radius, size, space } from './theme';
+import { dim, font, radius, size, space, type Palette } from './theme';
+import { useStyles } from './themeContext';
 import { useInsets } from './insets';
 import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
@@ -25,6 +26,7 @@ export interface ImagePickerProps {
 
 /** The photo chooser: gallery or camera, cropped by purpose; `onSelect` gets the cropped JPEG's path. */
 export const ImagePicker = forwardRef<ImagePickerHandle, ImagePickerProps>(function ImagePicker(props, ref) {
+  const styles = useStyles(makeStyles);
   const [model] = useState(() => new ImagePickerModel(props.services.photos, props));
   // the callbacks of the latest render answer a pick that ends later
   useEffect(() => {
@@ -63,6 +65,7 @@ export const ImagePicker = forwardRef<ImagePickerHandle, ImagePickerProps>(funct
 });
 
 function Choice({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles(makeStyles);
   return (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice}>
       <Text style={styles.choiceText}>{label}</Text>
@@ -70,27 +73,28 @@ function Choice({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'flex-end', padding: space.l },
-  card: {
-    backgroundColor: color.white,
-    borderRadius: radius.m,
-    padding: space.l,
-    width: '100%',
-    maxWidth: PHONE_WIDTH,
-    alignSelf: 'center',
-  },
-  cancelCard: { marginTop: space.m, padding: 0 },
-  choice: {
-    height: 45,
-    borderWidth: 1,
-    borderColor: color.primeColor,
-    borderRadius: radius.m,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: space.xsPlus,
-  },
-  choiceText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.large },
-  cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: color.red, fontFamily: font.bold, fontSize: size.title },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: dim.card, justifyContent: 'flex-end', padding: space.l },
+    card: {
+      backgroundColor: color.raised,
+      borderRadius: radius.m,
+      padding: space.l,
+      width: '100%',
+      maxWidth: PHONE_WIDTH,
+      alignSelf: 'center',
+    },
+    cancelCard: { marginTop: space.m, padding: 0 },
+    choice: {
+      height: 45,
+      borderWidth: 1,
+      borderColor: color.accent,
+      borderRadius: radius.m,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginVertical: space.xsPlus,
+    },
+    choiceText: { color: color.accent, fontFamily: font.bold, fontSize: size.large },
+    cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
+    cancelText: { color: color.destructive, fontFamily: font.bold, fontSize: size.title },
+  });

@@ -12,10 +12,12 @@ import {
 import { listDefaults, RefreshControl, Text, TouchableOpacity } from './controls';
 import { Button } from './Button';
 import { HeaderBar } from './HeaderBar';
-import { circle, color, font, shadow, size, space } from './theme';
+import { circle, font, size, space, shadowOf, type Palette } from './theme';
+import { useStyles, useColors } from './themeContext';
 import { useInsets } from './insets';
 import { t } from '../i18n/catalogue';
 import { SavedCopyNotice, type SavedCopySource } from './SavedCopyLine';
+import { useWide, WIDE_CONTENT } from './useWide';
 
 /** What every activity list's model offers its header bar. */
 export interface ListHeaderModel {
@@ -32,11 +34,14 @@ export function ListHeaderBar({
   model,
   searchBar,
   texts,
+  onExport,
 }: {
   title: string;
   model: ListHeaderModel;
   searchBar: boolean;
   texts: string;
+  /** a list that exports its shown rows gets the export button beside the search */
+  onExport?: () => void;
 }) {
   return (
     <HeaderBar
@@ -45,6 +50,8 @@ export function ListHeaderBar({
       Lpress={model.openDrawer}
       Rimg="search"
       Rpress={model.openSearch}
+      Rimg2={onExport ? 'download-outline' : undefined}
+      Rpress2={onExport}
       searchBar={searchBar}
       texts={texts}
       searchFilterFunction={model.searchFilterFunction}
@@ -76,8 +83,10 @@ export function ListEmptyState({
   /** a screen whose empty text is drawn otherwise */
   emptyTextStyle?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   if (isLoading)
-    return <ActivityIndicator color={color.primeColor} size="large" accessibilityLabel={t('common.loading')} />;
+    return <ActivityIndicator color={color.accent} size="large" accessibilityLabel={t('common.loading')} />;
   if (!loadFailed) return <Text style={[styles.empty, emptyTextStyle]}>{emptyText}</Text>;
   return (
     <View style={styles.failed}>
@@ -124,16 +133,24 @@ export function ActivityList<T>({
   /** drawn above the rows: the list's saves still waiting to be sent */
   header?: React.ReactElement | null;
 }) {
+  const styles = useStyles(makeStyles);
   const clear = { paddingBottom: (withAddButton ? ADD_BUTTON_ROOM : space.xl) + useInsets().bottom };
+  // a wide window sets the cards in two columns, in a band that stays readable
+  const wide = useWide();
+  const columns: ListRenderItem<T> = (info) => <View style={styles.column}>{renderItem(info)}</View>;
   return (
     <FlatList
       {...listDefaults}
+      // a list cannot change its number of columns in place: the key draws it afresh
+      key={wide ? 'two-columns' : 'one-column'}
+      numColumns={wide ? 2 : 1}
+      columnWrapperStyle={wide ? styles.columns : undefined}
       data={rows}
       extraData={extraData}
       keyExtractor={keyExtractor}
-      contentContainerStyle={[styles.list, clear, rows.length === 0 && styles.listEmpty]}
+      contentContainerStyle={[styles.list, wide && styles.wideList, clear, rows.length === 0 && styles.listEmpty]}
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
-      renderItem={renderItem}
+      renderItem={wide ? columns : renderItem}
       ListHeaderComponent={
         <>
           <SavedCopyNotice from={from} />
@@ -156,6 +173,8 @@ export function ActivityList<T>({
 }
 
 export function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const lift = { bottom: styles.fab.bottom + useInsets().bottom };
   return (
     <TouchableOpacity
@@ -164,28 +183,32 @@ export function AddButton({ label, onPress }: { label: string; onPress: () => vo
       style={[styles.fab, lift]}
       onPress={onPress}
     >
-      <Ionicons name="add" size={30} color={color.white} />
+      <Ionicons name="add" size={30} color={color.onAccent} />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
-  listEmpty: { flexGrow: 1 },
-  emptyFill: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.lableColor },
-  failed: { alignItems: 'center', paddingHorizontal: space.xl },
-  retry: { alignSelf: 'stretch', paddingHorizontal: space.xl },
-  fab: {
-    ...shadow,
-    position: 'absolute',
-    right: 20,
-    bottom: 25,
-    width: 56,
-    height: 56,
-    borderRadius: circle(56),
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
+    listEmpty: { flexGrow: 1 },
+    wideList: { width: '100%', maxWidth: WIDE_CONTENT, alignSelf: 'center' },
+    columns: { gap: space.l },
+    column: { flex: 1, maxWidth: '50%' },
+    emptyFill: { flexGrow: 1, justifyContent: 'center' },
+    empty: { textAlign: 'center', fontFamily: font.mid, fontSize: size.large, color: color.mutedText },
+    failed: { alignItems: 'center', paddingHorizontal: space.xl },
+    retry: { alignSelf: 'stretch', paddingHorizontal: space.xl },
+    fab: {
+      ...shadowOf(color),
+      position: 'absolute',
+      right: 20,
+      bottom: 25,
+      width: 56,
+      height: 56,
+      borderRadius: circle(56),
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

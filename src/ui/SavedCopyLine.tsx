@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from './controls';
 import { savedCopyText } from './savedCopy';
-import { color, font, size, space } from './theme';
+import { font, size, space, type Palette } from './theme';
+import { useStyles } from './themeContext';
 import type { SavedCopy } from './ViewModel';
 import { useStore } from './useStore';
 import type { Store } from '../core/Store';
@@ -10,6 +11,7 @@ import { useServices } from '../core/services';
 
 /** Says that what is on show is a kept copy and when it came; nothing while the server's reply is on show. */
 export function SavedCopyLine({ copy, now }: { copy: SavedCopy | null; now: number }) {
+  const styles = useStyles(makeStyles);
   if (!copy) return null;
   return (
     <Text style={styles.line} accessibilityLiveRegion="polite" accessibilityRole="text">
@@ -18,16 +20,17 @@ export function SavedCopyLine({ copy, now }: { copy: SavedCopy | null; now: numb
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    fontFamily: font.reg,
-    fontSize: size.small,
-    color: color.greyText,
-    textAlign: 'center',
-    paddingHorizontal: space.m,
-    paddingVertical: space.xs,
-  },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    line: {
+      fontFamily: font.reg,
+      fontSize: size.small,
+      color: color.secondaryText,
+      textAlign: 'center',
+      paddingHorizontal: space.m,
+      paddingVertical: space.xs,
+    },
+  });
 
 /** What a screen's model offers the line: its kept copies on show. */
 export interface SavedCopySource {

@@ -3,7 +3,8 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableOpacity } from './controls';
 import { SLIDE_MS, type SnackBarModel } from './SnackBarModel';
 import { useInsets } from './insets';
-import { color, font, radius, size, space } from './theme';
+import { font, radius, size, space, type Palette } from './theme';
+import { useStyles } from './themeContext';
 import { touchArea } from './touch';
 import { useStore } from './useStore';
 import { PHONE_WIDTH } from './layout';
@@ -18,6 +19,7 @@ const web = Platform.OS === 'web';
  * below it: the app-wide toast and the toasts of dialogs.
  */
 export function SnackBar({ model, over = false }: { model: SnackBarModel; over?: boolean }) {
+  const styles = useStyles(makeStyles);
   const { SnackBarInsideMsgHolder, animatedValue, ShowSnackBar } = useStore(model);
   const [offset] = useState(() => new Animated.Value(animatedValue));
   const inset = useInsets().bottom;
@@ -60,28 +62,29 @@ export function SnackBar({ model, over = false }: { model: SnackBarModel; over?:
   return inFlow ? <View style={[styles.lane, { paddingBottom: styles.bar.bottom + inset }]}>{bar}</View> : bar;
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 10,
-    // centred at phone width on a wide window
-    maxWidth: PHONE_WIDTH - 20,
-    marginHorizontal: 'auto',
-    height: 45,
-    borderRadius: radius.m,
-    backgroundColor: color.black,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.ml,
-    zIndex: 1000,
-    elevation: 10,
-  },
-  wrapping: { height: 'auto', minHeight: 45, paddingVertical: space.sm },
-  lane: { paddingHorizontal: space.m, overflow: 'hidden', width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' },
-  msg: { flex: 1, color: color.white, fontFamily: font.reg, fontSize: size.body },
-  ok: { color: color.white, fontFamily: font.bold, fontSize: size.body },
-  // " OK " is drawn about 28 by 19 and touched over 44 by 44
-  okTouch: touchArea(28, 19),
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 10,
+      right: 10,
+      bottom: 10,
+      // centred at phone width on a wide window
+      maxWidth: PHONE_WIDTH - 20,
+      marginHorizontal: 'auto',
+      height: 45,
+      borderRadius: radius.m,
+      backgroundColor: color.inverseSurface,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.ml,
+      zIndex: 1000,
+      elevation: 10,
+    },
+    wrapping: { height: 'auto', minHeight: 45, paddingVertical: space.sm },
+    lane: { paddingHorizontal: space.m, overflow: 'hidden', width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' },
+    msg: { flex: 1, color: color.onInverse, fontFamily: font.reg, fontSize: size.body },
+    ok: { color: color.onInverse, fontFamily: font.bold, fontSize: size.body },
+    // " OK " is drawn about 28 by 19 and touched over 44 by 44
+    okTouch: touchArea(28, 19),
+  });

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useServices, type AppServices } from '../core/services';
 import type { OutboxItem, OutboxList } from '../core/Outbox';
 import { Text, TouchableOpacity } from './controls';
-import { color, font, radius, size, space } from './theme';
+import { font, radius, size, space, type Palette } from './theme';
+import { useStyles } from './themeContext';
 import { useStore } from './useStore';
 import { t, type PlainKey } from '../i18n/catalogue';
 
@@ -49,6 +50,7 @@ export function WaitingToSend({
   only?: (item: OutboxItem) => boolean;
   onOpen?: () => void;
 }) {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const { items } = useStore(services.outbox);
   const shown = items.filter((i) => (list === undefined || i.list === list) && (only?.(i) ?? true));
@@ -91,27 +93,28 @@ export function WaitingToSend({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    marginBottom: space.m,
-    padding: space.m,
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderColor: color.primeColor,
-    backgroundColor: color.white,
-  },
-  heading: { fontFamily: font.bold, fontSize: size.large, color: color.black, marginBottom: space.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.s,
-    borderTopWidth: 1,
-    borderTopColor: color.borderColor,
-  },
-  open: { flex: 1 },
-  name: { fontFamily: font.mid, fontSize: size.body, color: color.black },
-  status: { fontFamily: font.reg, fontSize: size.small, color: color.greyText, marginTop: space.xxs },
-  problem: { color: color.red },
-  drop: { paddingHorizontal: space.m, paddingVertical: space.s, minHeight: 44, justifyContent: 'center' },
-  dropText: { fontFamily: font.bold, fontSize: size.body, color: color.red },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    box: {
+      marginBottom: space.m,
+      padding: space.m,
+      borderRadius: radius.m,
+      borderWidth: 1,
+      borderColor: color.accent,
+      backgroundColor: color.surface,
+    },
+    heading: { fontFamily: font.bold, fontSize: size.large, color: color.text, marginBottom: space.xs },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: space.s,
+      borderTopWidth: 1,
+      borderTopColor: color.border,
+    },
+    open: { flex: 1 },
+    name: { fontFamily: font.mid, fontSize: size.body, color: color.text },
+    status: { fontFamily: font.reg, fontSize: size.small, color: color.secondaryText, marginTop: space.xxs },
+    problem: { color: color.destructive },
+    drop: { paddingHorizontal: space.m, paddingVertical: space.s, minHeight: 44, justifyContent: 'center' },
+    dropText: { fontFamily: font.bold, fontSize: size.body, color: color.destructive },
+  });

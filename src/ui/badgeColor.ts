@@ -1,7 +1,7 @@
-import { color } from './theme';
+import { palettes } from './theme';
 
 /** Shown when the server's status colour is something the display cannot draw. */
-export const NEUTRAL_BADGE = color.neutralBadge;
+export const NEUTRAL_BADGE = palettes.light.neutralBadge;
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const FUNCTIONAL = /^(?:rgba?|hsla?)\(\s*[-\d.%\s,/]+\)$/i;
@@ -48,8 +48,8 @@ const NAMED = new Set([
 ]);
 
 /** The badge background for a status colour as the server sent it. */
-export function badgeColor(statusColor: string): string {
+export function badgeColor(statusColor: string, neutral = NEUTRAL_BADGE): string {
   const c = statusColor.trim();
   if (HEX.test(c) || FUNCTIONAL.test(c) || NAMED.has(c.toLowerCase())) return c;
-  return NEUTRAL_BADGE;
+  return neutral;
 }

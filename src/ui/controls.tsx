@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, type ForwardedRef, type ReactNode } from 'react';
+import React, { createContext, forwardRef, useCallback, useContext, type ForwardedRef, type ReactNode } from 'react';
 import {
   Modal as RNModal,
   Platform,
@@ -21,7 +21,8 @@ import {
 } from 'react-native';
 import { useBackCloses } from './backCloses';
 import { currentLanguage, type Language } from '../i18n/catalogue';
-import { color, font, scriptFaces } from './theme';
+import { font, scriptFaces } from './theme';
+import { useColors } from './themeContext';
 
 /*
  * The app's display defaults. React 19 dropped defaultProps on function components, so instead of
@@ -62,15 +63,27 @@ export function scriptFont(style: StyleProp<TextStyle>, text: string): StyleProp
  * A text of the app. `lang` names a text in another language than the screen's (the language control's
  * choices): a browser marks it so and a screen reader speaks it with that language's voice.
  */
-export function Text({ lang, style, ...props }: TextProps & { lang?: Language }) {
+export function Text({ lang, style, children, ...props }: TextProps & { lang?: Language }) {
+  const color = useColors();
+  const nested = useContext(InText);
   const marks = Platform.OS === 'web' ? (lang ? { lang } : {}) : { accessibilityLanguage: lang ?? currentLanguage() };
-  return <RNText allowFontScaling={false} {...props} {...marks} style={scriptFont(style, ownText(props.children))} />;
+  // a nested text takes its colour from the text around it, as the kit's own texts do
+  const own = nested ? style : [{ color: color.text }, style];
+  const plain = typeof children === 'string' || typeof children === 'number';
+  return (
+    <RNText allowFontScaling={false} {...props} {...marks} style={scriptFont(own, ownText(children))}>
+      {plain ? children : <InText.Provider value={true}>{children}</InText.Provider>}
+    </RNText>
+  );
 }
+
+const InText = createContext(false);
 
 export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(
   { keyboardType, ...props },
   ref,
 ) {
+  const color = useColors();
   // A browser turns the e-mail keyboard into <input type="email">, which drops leading and trailing blanks
   // from what the member typed; a plain text input that only asks for the e-mail keyboard keeps them.
   const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
@@ -86,11 +99,14 @@ export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function 
     <RNTextInput
       ref={setRef}
       allowFontScaling={false}
-      placeholderTextColor={color.lableColor}
+      placeholderTextColor={color.mutedText}
       keyboardType={webEmail ? undefined : keyboardType}
       {...props}
       // what is typed picks the face, and the placeholder while nothing is
-      style={scriptFont([{ fontFamily: font.mid }, props.style], props.value || props.placeholder || '')}
+      style={scriptFont(
+        [{ fontFamily: font.mid, color: color.text }, props.style],
+        props.value || props.placeholder || '',
+      )}
     />
   );
 });
@@ -122,7 +138,8 @@ export const ScrollView = forwardRef<ScrollViewInstance, ScrollViewProps>(functi
 export const dismissOnDrag = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 export function RefreshControl(props: RefreshControlProps) {
-  return <RNRefreshControl colors={[color.primeColor]} tintColor={color.primeColor} {...props} />;
+  const color = useColors();
+  return <RNRefreshControl colors={[color.accent]} tintColor={color.accent} {...props} />;
 }
 
 /** Shared defaults for FlatList and other scrolling lists. */

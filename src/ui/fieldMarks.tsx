@@ -5,7 +5,8 @@ import { announceMark, focusMarked, type ScrollTarget } from './focusMarked';
 import { useStore } from './useStore';
 import type { FieldMark, ViewModel } from './ViewModel';
 import type { PlainKey } from '../i18n/catalogue';
-import { color, font, size, space } from './theme';
+import { font, size, space, type Palette } from './theme';
+import { useStyles } from './themeContext';
 import { Store } from '../core/Store';
 
 interface Marks {
@@ -49,6 +50,7 @@ export function useFieldMark(
   box: RefObject<ViewInstance | null>,
   focus?: () => void,
 ): FieldMarkView {
+  const styles = useStyles(makeStyles);
   const marks = useContext(MarksContext);
   const mark = useStore(marks?.model.mark ?? NO_MARKS);
   const id = useId();
@@ -78,11 +80,13 @@ export function useFieldMark(
   };
 }
 
-export const markStyles = StyleSheet.create({
-  // a browser's focus ring takes the same colour, so the focused marked field still reads as marked
-  marked: { borderColor: color.danger, borderWidth: 2, outlineColor: color.danger },
-});
+export const makeMarkStyles = (color: Palette) =>
+  StyleSheet.create({
+    // a browser's focus ring takes the same colour, so the focused marked field still reads as marked
+    marked: { borderColor: color.danger, borderWidth: 2, outlineColor: color.danger },
+  });
 
-const styles = StyleSheet.create({
-  reason: { color: color.danger, fontFamily: font.bold, fontSize: size.body, marginTop: space.xs },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    reason: { color: color.danger, fontFamily: font.bold, fontSize: size.body, marginTop: space.xs },
+  });

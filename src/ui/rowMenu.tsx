@@ -4,7 +4,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { useBackClosesInline } from './backCloses';
 import { Text } from './controls';
-import { color, font, radius, size, space } from './theme';
+import { font, radius, size, space, type Palette } from './theme';
+import { useStyles, useColors } from './themeContext';
 import { t } from '../i18n/catalogue';
 
 /** Holds a row's pop-up entries, so that assistive technology hears them as the entries of one menu. */
@@ -31,6 +32,8 @@ export function RowMenu<E extends string>({
   /** outside the touchable: the room the button takes in its row */
   roomStyle: ViewStyle;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   // held here, so that Back (and the phones' back key) closes it before leaving the screen
   const [open, setOpen] = useState(false);
   useBackClosesInline(open, () => setOpen(false));
@@ -43,7 +46,7 @@ export function RowMenu<E extends string>({
         onPress={() => setOpen(true)}
         customStyles={{ triggerOuterWrapper: roomStyle, triggerWrapper: triggerStyle }}
       >
-        <Ionicons name="ellipsis-vertical" size={18} color={color.black} />
+        <Ionicons name="ellipsis-vertical" size={18} color={color.text} />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.menu }} renderOptionsContainer={asMenu}>
         {entries.map((entry) => (
@@ -65,8 +68,9 @@ export function RowMenu<E extends string>({
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { borderRadius: radius.m, paddingVertical: space.xs, width: 130 },
-  option: { paddingHorizontal: space.mlPlus, paddingVertical: space.m },
-  optionText: { fontFamily: font.mid, fontSize: size.body, color: color.black },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    menu: { borderRadius: radius.m, paddingVertical: space.xs, width: 130 },
+    option: { paddingHorizontal: space.mlPlus, paddingVertical: space.m },
+    optionText: { fontFamily: font.mid, fontSize: size.body, color: color.text },
+  });

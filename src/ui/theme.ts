@@ -1,4 +1,3 @@
-import { prefersMoreContrast } from '../platform/contrast';
 import scriptTable from './scripts.json';
 
 // the family names are the organisation's; the faces they name are Nunito's (ui/fonts.ts)
@@ -8,53 +7,195 @@ export const font = {
   bold: 'Sansation-Bold',
 } as const;
 
-const defaultColor = {
-  primeColor: '#FF7A42',
-  primeColor_op_10: '#FF7A4211',
-  lableColor: '#a2a2a2',
-  borderColor: '#e2e2e2',
-  red: '#F25961',
-  red_op_10: '#ed1c2411',
-  black: '#000000',
-  white: '#ffffff',
+/** The colours by what they do; every set names the same roles. */
+export interface Roles {
+  /** behind a screen */
+  surface: string;
+  /** cards, sheets, dialogs and the side menu, over the surface */
+  raised: string;
+  text: string;
+  /** placeholders, secondary labels, icons of entries that are not chosen */
+  mutedText: string;
   /** secondary labels of the profile pages */
-  greyText: '#777777',
-  /** a status badge whose server colour cannot be drawn */
-  neutralBadge: '#757575',
+  secondaryText: string;
+  /** header bars, buttons, links, what is chosen, check marks */
+  accent: string;
+  /** the accent at low opacity: input boxes, tile icons, the highlighted menu entry */
+  accentTint: string;
+  /** text and icons on the accent */
+  onAccent: string;
   /** the placeholder of a search field on the accent bar */
-  onAccentHint: '#ffffffaa',
+  onAccentHint: string;
+  link: string;
+  /** links inside the about page's text (the renderer's own blue in light) */
+  htmlLink: string;
+  /** borders of fields and controls, dividers between rows */
+  border: string;
+  /** destructive actions: the logout icon, the photo chooser's Cancel */
+  destructive: string;
+  /** behind the logout icon */
+  destructiveTint: string;
+  /** a field a check stopped at: its border and the reason under it */
+  danger: string;
+  /** the toast's bar, and the text on it */
+  inverseSurface: string;
+  onInverse: string;
+  /** a status badge whose server colour cannot be drawn */
+  neutralBadge: string;
+  /** the text on a status badge, whatever colour the server gave it */
+  onBadge: string;
   /** the WhatsApp shortcut's icon, in that service's own green */
-  whatsApp: '#25D366',
-  /** a field a check stopped at: its border and the reason under it (4.5:1 on white) */
+  whatsApp: string;
+  shadow: string;
+  /** around the phone-width column in a wide browser window */
+  gutter: string;
+  /** behind pictures made for white (the logo, the signed-out background) */
+  pictureBed: string;
+  /** a QR code's cells and the ground around them: a reader wants dark on light in every theme */
+  codeInk: string;
+  codeGround: string;
+}
+
+/** A set of colours: the roles, and the names the app's first look gave some of them. */
+export type Palette = Readonly<
+  Roles & {
+    primeColor: string;
+    primeColor_op_10: string;
+    lableColor: string;
+    borderColor: string;
+    red: string;
+    red_op_10: string;
+  }
+>;
+
+const named = (r: Roles): Palette => ({
+  ...r,
+  primeColor: r.accent,
+  primeColor_op_10: r.accentTint,
+  lableColor: r.mutedText,
+  borderColor: r.border,
+  red: r.destructive,
+  red_op_10: r.destructiveTint,
+});
+
+/** The app's first colours, kept exactly. */
+const lightRoles: Roles = {
+  surface: '#ffffff',
+  raised: '#ffffff',
+  text: '#000000',
+  mutedText: '#a2a2a2',
+  secondaryText: '#777777',
+  accent: '#FF7A42',
+  accentTint: '#FF7A4211',
+  onAccent: '#ffffff',
+  onAccentHint: '#ffffffaa',
+  link: '#FF7A42',
+  htmlLink: '#245dc1',
+  border: '#e2e2e2',
+  destructive: '#F25961',
+  destructiveTint: '#ed1c2411',
   danger: '#C62828',
-  /** a link in the organisation's page, in a browser's own link blue (6:1 on white) */
-  link: '#245dc1',
-} as const;
+  inverseSurface: '#000000',
+  onInverse: '#ffffff',
+  neutralBadge: '#757575',
+  onBadge: '#ffffff',
+  whatsApp: '#25D366',
+  shadow: '#000000',
+  gutter: '#e2e2e2',
+  pictureBed: '#ffffff',
+  codeInk: '#000000',
+  codeGround: '#ffffff',
+};
 
 /**
  * The same hues, darker, for a member who asks for more contrast: text reaches 4.5:1 against white (and the
  * accent's white text against the accent), borders of controls 3:1.
  */
-const moreContrastColor: Palette = {
-  ...defaultColor,
-  primeColor: '#C23A00',
-  primeColor_op_10: '#C23A0011',
-  lableColor: '#6B6B6B',
-  borderColor: '#8A8A8A',
-  red: '#CF1A24',
-  red_op_10: '#CF1A2411',
-  greyText: '#6B6B6B',
+const lightMoreRoles: Roles = {
+  ...lightRoles,
+  accent: '#C23A00',
+  accentTint: '#C23A0011',
+  link: '#C23A00',
+  mutedText: '#6B6B6B',
+  border: '#8A8A8A',
+  destructive: '#CF1A24',
+  destructiveTint: '#CF1A2411',
+  secondaryText: '#6B6B6B',
   neutralBadge: '#6B6B6B',
   onAccentHint: '#FFFFFFEE',
   whatsApp: '#15803D',
+  gutter: '#8A8A8A',
   danger: '#B71C1C',
 };
 
-type Palette = { readonly [K in keyof typeof defaultColor]: string };
+/** Light text on near-black; the accent keeps the brand's orange and carries dark text. */
+const darkRoles: Roles = {
+  surface: '#121212',
+  raised: '#1E1E1E',
+  text: '#EDEDED',
+  mutedText: '#A3A3A3',
+  secondaryText: '#B5B5B5',
+  accent: '#FF7A42',
+  accentTint: '#FF7A421F',
+  onAccent: '#000000',
+  onAccentHint: '#000000B3',
+  link: '#FF8A57',
+  htmlLink: '#8AB4F8',
+  border: '#757575',
+  destructive: '#FF7A80',
+  destructiveTint: '#FF7A8024',
+  danger: '#FF8A80',
+  inverseSurface: '#E6E6E6',
+  onInverse: '#000000',
+  neutralBadge: '#757575',
+  onBadge: '#ffffff',
+  whatsApp: '#25D366',
+  shadow: '#000000',
+  gutter: '#2B2B2B',
+  // the pictures were drawn for white: they sit on a soft light card
+  pictureBed: '#E8E8E8',
+  codeInk: '#000000',
+  codeGround: '#ffffff',
+};
 
-/** The colours, chosen once as the app starts. */
-export const color: Palette = prefersMoreContrast() ? moreContrastColor : defaultColor;
-export { defaultColor, moreContrastColor };
+const darkMoreRoles: Roles = {
+  ...darkRoles,
+  surface: '#000000',
+  raised: '#141414',
+  text: '#FFFFFF',
+  mutedText: '#C7C7C7',
+  secondaryText: '#D0D0D0',
+  accent: '#FF9A6E',
+  accentTint: '#FF9A6E26',
+  onAccentHint: '#000000D9',
+  link: '#FFAA85',
+  htmlLink: '#A8C7FA',
+  border: '#A0A0A0',
+  destructive: '#FF9EA3',
+  destructiveTint: '#FF9EA326',
+  danger: '#FFA8A0',
+  inverseSurface: '#FFFFFF',
+  neutralBadge: '#6B6B6B',
+  whatsApp: '#3DDC84',
+  gutter: '#262626',
+  pictureBed: '#F2F2F2',
+};
+
+export type Scheme = 'light' | 'dark';
+
+export const palettes = {
+  light: named(lightRoles),
+  lightMore: named(lightMoreRoles),
+  dark: named(darkRoles),
+  darkMore: named(darkMoreRoles),
+} as const;
+
+export type PaletteName = keyof typeof palettes;
+
+/** The set for a scheme, with or without more contrast. */
+export function paletteName(scheme: Scheme, moreContrast: boolean): PaletteName {
+  return `${scheme}${moreContrast ? 'More' : ''}` as PaletteName;
+}
 
 /** Black veils behind sheets and dialogs; the last two digits are the opacity. */
 export const dim = {
@@ -64,14 +205,16 @@ export const dim = {
   card: '#00000033',
 } as const;
 
-export const shadow = {
-  backgroundColor: '#ffffff',
-  shadowColor: '#000000',
-  shadowOffset: { width: 0, height: 0 },
-  shadowOpacity: 0.2,
-  shadowRadius: 3,
-  elevation: 5,
-} as const;
+/** The card look of forms, tiles and dialogs, on the raised surface. */
+export const shadowOf = (c: Palette) =>
+  ({
+    backgroundColor: c.raised,
+    shadowColor: c.shadow,
+    shadowOffset: { width: 0, height: 0 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    elevation: 5,
+  }) as const;
 
 /** Type sizes in points: one scale for every screen. */
 export const size = {
@@ -139,9 +282,6 @@ export const control = {
   /** each line of a several-line field */
   lineHeight: 22,
 } as const;
-
-const theme = { font, color, shadow, dim, size, space, radius, control } as const;
-export default theme;
 
 /** A script the app's own faces lack: the letters that call for its faces, and its face for each of the app's. */
 export interface ScriptFaces {

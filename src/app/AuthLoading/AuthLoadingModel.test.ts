@@ -63,8 +63,10 @@ describe('start-up routing', () => {
       'status',
       'is_email_verified',
       'is_mobile_verified',
-      // the device's language setting, read before the first screen is chosen
+      // the device's language and theme settings, read before the first screen is chosen
       'language',
+      'theme',
+      'reminders',
     ]);
     expect(updates).toBe(1);
     expect(s.main.state).toEqual({ id: '7', fname: 'Asha', status: '5', ...verified });

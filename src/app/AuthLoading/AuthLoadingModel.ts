@@ -51,8 +51,11 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       }
     }
     await this.s.language.load();
+    await this.s.theme.load();
+    await this.s.reminders.load();
     await this.s.main.setLoginState(restored);
     if (restored.id) await this.openKeptReplies(restored.id);
+    else this.s.replies.fetchSoon();
     this.s.log.debug('is_email_verified: ', restored.is_email_verified);
     this.s.log.debug('is_mobile_verified: ', restored.is_mobile_verified);
     this.route(restored);
@@ -82,7 +85,8 @@ export class AuthLoadingModel extends ViewModel<{ done: boolean }> {
       case '6':
         return nav.resetAuth(['ProfileReview']);
       case '5':
-        return nav.goTo('Home');
+        nav.goTo('Home');
+        return this.s.reminders.openPending();
       default:
         return nav.goTo('Login');
     }

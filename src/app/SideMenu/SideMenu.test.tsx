@@ -4,6 +4,10 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { ServicesContext } from '../../core/services';
 import { flush, makeTestServices, type TestServices } from '../../testing/makeTestServices';
 import SideMenu from './SideMenu';
+import { THEME_KEY } from '../../core/ThemeSetting';
+import { palettes } from '../../ui/theme';
+import { ThemeProvider } from '../../ui/themeContext';
+import { StyleSheet } from 'react-native';
 
 jest.mock('@react-navigation/drawer', () => ({ useDrawerStatus: () => 'open' }));
 
@@ -63,5 +67,28 @@ describe('the side menu’s waiting saves', () => {
     menu(s);
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(screen.getByText('1 item has not been sent yet. Log out and discard it?')).toBeTruthy();
+  });
+});
+
+describe('the side menu’s Theme choice', () => {
+  it('turns the side menu dark at once from the Theme choice, and keeps the choice', async () => {
+    const s = makeTestServices({ login: { id: '7', fname: 'Asha' } });
+    render(
+      <ServicesContext.Provider value={s}>
+        <ThemeProvider setting={s.theme}>
+          <SideMenu {...({ state: undefined } as unknown as DrawerContentComponentProps)} />
+        </ThemeProvider>
+      </ServicesContext.Provider>,
+    );
+    expect(screen.getByText('Theme')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'System' })).toBeChecked();
+    expect(StyleSheet.flatten(screen.getByTestId('side-menu').props.style).backgroundColor).toBe(palettes.light.raised);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await act(() => flush());
+    expect(StyleSheet.flatten(screen.getByTestId('side-menu').props.style).backgroundColor).toBe(palettes.dark.raised);
+    expect(screen.getByRole('radio', { name: 'Dark' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'System' })).not.toBeChecked();
+    expect(s.store.data.get(THEME_KEY)).toBe('dark');
   });
 });

@@ -7,19 +7,25 @@ import { groupName } from '../../ui/a11y';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { Text, TouchableOpacity, listDefaults } from '../../ui/controls';
 import { images } from '../../ui/images';
-import { color, font, radius, size, space } from '../../ui/theme';
+import { font, radius, size, space, type Palette } from '../../ui/theme';
+import { useStyles, useColors } from '../../ui/themeContext';
 import { useStore } from '../../ui/useStore';
 import { useServices } from '../../core/services';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { ThemeSwitch } from '../../ui/ThemeSwitch';
 import { MENU_ENTRIES, SideMenuModel, isHighlighted, topOfAppStack, type MenuEntry } from './SideMenuModel';
 import { t } from '../../i18n/catalogue';
 import { WaitingToSend } from '../../ui/WaitingToSend';
+import { useWide } from '../../ui/useWide';
+import { ReminderSettings } from './ReminderSettings';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
 function EntryRow({ entry, lit, onPress }: { entry: MenuEntry; lit: boolean; onPress: () => void }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const logout = entry.route === undefined;
-  const iconColor = logout ? color.red : lit ? color.primeColor : color.lableColor;
+  const iconColor = logout ? color.destructive : lit ? color.accent : color.mutedText;
   const band = logout ? styles.bandLogout : lit ? styles.bandLit : null;
   return (
     <TouchableOpacity
@@ -44,6 +50,7 @@ function EntryRow({ entry, lit, onPress }: { entry: MenuEntry; lit: boolean; onP
 
 /** The drawer's content; it redraws with the drawer's state, so the highlight follows the top screen. */
 export default function SideMenu(props: DrawerContentComponentProps) {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [model] = useState(() => new SideMenuModel(services));
   const login = useStore(services.main);
@@ -51,10 +58,12 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   useStore(services.language);
   const top = topOfAppStack(props.state) ?? services.nav.topRoute();
   const name = [login.fname ?? '', login.lname ?? ''].join(' ');
-  // Closed, the menu still sits just off-screen: keep it from screen readers and, on the web, from Tab.
-  const closed = useDrawerStatus() === 'closed';
+  // Closed, the menu still sits just off-screen: keep it from screen readers and, on the web, from Tab. Beside
+  // the screen on a wide window it is never closed, and is the page's navigation rather than a modal panel.
+  const beside = useWide();
+  const closed = useDrawerStatus() === 'closed' && !beside;
   const root = useRef<View>(null);
-  useMenuFocus(root, closed);
+  useMenuFocus(root, closed || beside);
   return (
     <SafeAreaView
       ref={root}
@@ -62,10 +71,10 @@ export default function SideMenu(props: DrawerContentComponentProps) {
       edges={['top', 'bottom']}
       testID="side-menu"
       // open, the menu lies over the screen as a modal panel; closed, it is gone for assistive technology
-      role="dialog"
+      role={beside ? 'navigation' : 'dialog'}
       aria-label={t('menu.sideMenu')}
-      aria-modal={!closed}
-      accessibilityViewIsModal={!closed}
+      aria-modal={beside ? undefined : !closed}
+      accessibilityViewIsModal={!closed && !beside}
       aria-hidden={closed}
     >
       <TouchableOpacity
@@ -97,6 +106,8 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         {...listDefaults}
         style={styles.entries}
         data={MENU_ENTRIES}
+        // a short list: every entry at once, Logout included
+        initialNumToRender={MENU_ENTRIES.length}
         keyExtractor={(e) => e.label}
         renderItem={({ item }) => (
           <EntryRow entry={item} lit={isHighlighted(item, top)} onPress={() => model.choose(item)} />
@@ -108,7 +119,11 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         }
         ListFooterComponent={
           <View style={styles.footer}>
+            <ReminderSettings reminders={services.reminders} />
             <LanguageSwitch setting={services.language} />
+            <View style={styles.theme}>
+              <ThemeSwitch setting={services.theme} />
+            </View>
             <Text style={styles.version}>{t('menu.version', { version: model.versionName })}</Text>
           </View>
         }
@@ -153,56 +168,59 @@ const hiddenAfterSlide = {
   transitionDelay: '300ms',
 } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lPlus,
-    paddingVertical: space.lxl,
-    borderBottomWidth: 1,
-    borderBottomColor: color.borderColor,
-  },
-  photoFrame: {
-    width: 70,
-    height: 70,
-    borderRadius: radius.m,
-    borderWidth: 1.5,
-    borderColor: color.primeColor,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.white,
-  },
-  photo: { width: 70, height: 70 },
-  logo: { width: 56, height: 56 },
-  who: { flex: 1, marginLeft: space.ml },
-  name: { fontFamily: font.bold, fontSize: size.title, color: color.black },
-  chapter: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginTop: space.xxs },
-  email: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
-  entries: { flex: 1, paddingTop: space.m },
-  waiting: { paddingHorizontal: space.m },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, paddingRight: space.lPlus },
-  // the band runs in from the drawer's edge and ends in a half circle
-  band: {
-    width: 68,
-    height: 40,
-    paddingLeft: space.xlPlus,
-    justifyContent: 'center',
-    borderTopRightRadius: radius.xl,
-    borderBottomRightRadius: radius.xl,
-  },
-  bandLit: { backgroundColor: color.primeColor_op_10 },
-  bandLogout: { backgroundColor: color.red_op_10 },
-  label: { marginLeft: space.mlPlus, fontFamily: font.mid, fontSize: size.large, color: color.black, flexShrink: 1 },
-  labelLit: { color: color.primeColor },
-  footer: { marginTop: space.xlPlus, paddingHorizontal: space.lPlus, alignItems: 'center' },
-  version: {
-    textAlign: 'center',
-    fontFamily: font.reg,
-    fontSize: size.caption,
-    color: color.lableColor,
-    marginTop: space.lPlus,
-    marginBottom: space.ml,
-  },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.raised },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.lPlus,
+      paddingVertical: space.lxl,
+      borderBottomWidth: 1,
+      borderBottomColor: color.border,
+    },
+    photoFrame: {
+      width: 70,
+      height: 70,
+      borderRadius: radius.m,
+      borderWidth: 1.5,
+      borderColor: color.accent,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      // the logo in place of a photo was drawn for white
+      backgroundColor: color.pictureBed,
+    },
+    photo: { width: 70, height: 70 },
+    logo: { width: 56, height: 56 },
+    who: { flex: 1, marginLeft: space.ml },
+    name: { fontFamily: font.bold, fontSize: size.title, color: color.text },
+    chapter: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    email: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    entries: { flex: 1, paddingTop: space.m },
+    waiting: { paddingHorizontal: space.m },
+    entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, paddingRight: space.lPlus },
+    // the band runs in from the drawer's edge and ends in a half circle
+    band: {
+      width: 68,
+      height: 40,
+      paddingLeft: space.xlPlus,
+      justifyContent: 'center',
+      borderTopRightRadius: radius.xl,
+      borderBottomRightRadius: radius.xl,
+    },
+    bandLit: { backgroundColor: color.accentTint },
+    bandLogout: { backgroundColor: color.destructiveTint },
+    label: { marginLeft: space.mlPlus, fontFamily: font.mid, fontSize: size.large, color: color.text, flexShrink: 1 },
+    labelLit: { color: color.accent },
+    footer: { marginTop: space.xlPlus, paddingHorizontal: space.lPlus, alignItems: 'center' },
+    theme: { marginTop: space.ml },
+    version: {
+      textAlign: 'center',
+      fontFamily: font.reg,
+      fontSize: size.caption,
+      color: color.mutedText,
+      marginTop: space.lPlus,
+      marginBottom: space.ml,
+    },
+  });

@@ -38,7 +38,7 @@ const drawer = (...stack: string[]): NavState => ({
 });
 
 describe('side menu entries and highlight', () => {
-  it('lists the ten entries in order', () => {
+  it('lists the eleven entries in order', () => {
     expect(MENU_ENTRIES.map((e) => t(e.label))).toEqual([
       'Dashboard',
       'Reference Given',
@@ -48,6 +48,7 @@ describe('side menu entries and highlight', () => {
       'Visitor',
       'One to One',
       'Members',
+      'My Card',
       'About KELM',
       'Logout',
     ]);
@@ -62,6 +63,7 @@ describe('side menu entries and highlight', () => {
     [drawer('Home', 'OnetoOne'), 'One to One'],
     [drawer('Home', 'AboutUs'), 'About KELM'],
     [drawer('Home', 'Members'), 'Members'],
+    [drawer('Home', 'MyCard'), 'My Card'],
     [drawer('Home', 'Members', 'AddReference'), null],
     [undefined, null],
   ])('lights the entry of the top screen (%#)', (state, lit) => {
@@ -71,8 +73,8 @@ describe('side menu entries and highlight', () => {
   });
 
   it('never lights Logout', () => {
-    expect(isHighlighted(MENU_ENTRIES[9], undefined)).toBe(false);
-    expect(isHighlighted(MENU_ENTRIES[9], 'Logout')).toBe(false);
+    expect(isHighlighted(MENU_ENTRIES[10], undefined)).toBe(false);
+    expect(isHighlighted(MENU_ENTRIES[10], 'Logout')).toBe(false);
   });
 });
 
@@ -92,12 +94,12 @@ describe('side menu choices', () => {
 
   it('asks before logging out, and Cancel changes nothing', () => {
     const { s, m } = setup();
-    m.choose(MENU_ENTRIES[9]);
+    m.choose(MENU_ENTRIES[10]);
     expect(m.alert.state).toMatchObject({ visible: true, title: 'Logout', msg: 'Are you sure you want to logout!' });
     expect(m.alert.inputs.cancel).toBe(true);
     m.alert.onCancel();
     expect(m.alert.state.visible).toBe(false);
-    m.choose(MENU_ENTRIES[9]);
+    m.choose(MENU_ENTRIES[10]);
     m.alert.onDismissRequest();
     expect(m.alert.state.visible).toBe(false);
     expect(s.main.state).toEqual(login);
@@ -137,7 +139,7 @@ describe('logout', () => {
       goTo(route, params);
     };
 
-    m.choose(MENU_ENTRIES[9]);
+    m.choose(MENU_ENTRIES[10]);
     m.alert.onPress();
     expect(m.alert.state.visible).toBe(false);
     expect(order).toEqual(['closeDrawer', 'memory']);

@@ -24,6 +24,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'menu.visitor', icon: ACTIVITY_ICONS.visitors, route: 'Visitor' },
   { label: 'menu.oneToOne', icon: ACTIVITY_ICONS.oneToOnes, route: 'OnetoOne' },
   { label: 'menu.members', icon: 'id-card-outline', route: 'Members' },
+  { label: 'cards.myCard', icon: 'qr-code-outline', route: 'MyCard' },
   { label: 'menu.about', icon: 'information-circle-outline', route: 'AboutUs' },
   { label: 'menu.logout', icon: 'log-out-outline' },
 ];

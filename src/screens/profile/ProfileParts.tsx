@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/controls';
-import { color, font, size, space } from '../../ui/theme';
+import { font, size, space, type Palette } from '../../ui/theme';
+import { useStyles } from '../../ui/themeContext';
 
 /** "Label : value" in the tabs' label and value styles. */
 export function InfoLine({ label, value, numberOfLines }: { label: string; value: string; numberOfLines?: number }) {
+  const styles = useStyles(makeStyles);
   return (
     <Text style={styles.line} numberOfLines={numberOfLines}>
       <Text style={styles.label}>{label}</Text>
@@ -13,13 +15,15 @@ export function InfoLine({ label, value, numberOfLines }: { label: string; value
   );
 }
 
-export const profileStyles = StyleSheet.create({
-  label: { fontFamily: font.mid, fontSize: size.body, color: color.greyText },
-  value: { fontFamily: font.bold, fontSize: size.body, color: color.black },
-});
+export const makeProfileStyles = (color: Palette) =>
+  StyleSheet.create({
+    label: { fontFamily: font.mid, fontSize: size.body, color: color.secondaryText },
+    value: { fontFamily: font.bold, fontSize: size.body, color: color.text },
+  });
 
-const styles = StyleSheet.create({
-  line: { fontSize: size.body, lineHeight: 21, marginTop: space.s },
-  label: profileStyles.label,
-  value: profileStyles.value,
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    line: { fontSize: size.body, lineHeight: 21, marginTop: space.s },
+    label: makeProfileStyles(color).label,
+    value: makeProfileStyles(color).value,
+  });

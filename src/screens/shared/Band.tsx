@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/controls';
-import { color, font, radius, size, space } from '@/ui/theme';
+import { font, radius, size, space, type Palette } from '@/ui/theme';
+import { useStyles } from '@/ui/themeContext';
 import { sectionTitle } from '@/ui/a11y';
 
 /**
@@ -9,6 +10,7 @@ import { sectionTitle } from '@/ui/a11y';
  * account form.
  */
 export function Band({ title, look = 'profile' }: { title: string; look?: 'profile' | 'form' }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={look === 'form' ? styles.formBand : styles.band}>
       <Text style={styles.bandText} {...sectionTitle}>
@@ -18,21 +20,22 @@ export function Band({ title, look = 'profile' }: { title: string; look?: 'profi
   );
 }
 
-const styles = StyleSheet.create({
-  band: {
-    backgroundColor: color.primeColor_op_10,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-    marginTop: space.m,
-  },
-  formBand: {
-    backgroundColor: color.primeColor_op_10,
-    borderLeftWidth: 4,
-    borderLeftColor: color.primeColor,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.ml,
-    marginVertical: space.ml,
-    borderRadius: radius.xs,
-  },
-  bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    band: {
+      backgroundColor: color.accentTint,
+      paddingHorizontal: space.l,
+      paddingVertical: space.m,
+      marginTop: space.m,
+    },
+    formBand: {
+      backgroundColor: color.accentTint,
+      borderLeftWidth: 4,
+      borderLeftColor: color.accent,
+      paddingVertical: space.sm,
+      paddingHorizontal: space.ml,
+      marginVertical: space.ml,
+      borderRadius: radius.xs,
+    },
+    bandText: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
+  });

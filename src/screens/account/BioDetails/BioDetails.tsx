@@ -8,9 +8,10 @@ import { KeyboardScroll } from '@/ui/keyboard';
 import { Field } from '@/ui/Field';
 import { SnackBar } from '@/ui/SnackBar';
 import { useViewModel } from '@/ui/useViewModel';
-import { formStyles } from '../shared/FormParts';
+import { makeFormStyles } from '../shared/FormParts';
 import { Band } from '../../shared/Band';
 import { BioDetailsModel, CHILDREN_MAX, YEARS_MAX, type BioKey } from './BioDetailsModel';
+import { useStyles } from '@/ui/themeContext';
 import { pageTitle } from '@/ui/a11y';
 import { t, type PlainKey } from '@/i18n/catalogue';
 
@@ -27,6 +28,7 @@ const GAINS: Array<[BioKey, PlainKey]> = [
 ];
 
 export default function BioDetails() {
+  const formStyles = useStyles(makeFormStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new BioDetailsModel(services));
   const children = useRef<TextInputInstance>(null);

@@ -8,12 +8,14 @@ import { FieldMarks } from '@/ui/fieldMarks';
 import { SnackBar } from '@/ui/SnackBar';
 import { useViewModel } from '@/ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
-import { formStyles } from '../shared/FormParts';
+import { makeFormStyles } from '../shared/FormParts';
 import { ChangePasswordModel } from './ChangePasswordModel';
+import { useStyles } from '@/ui/themeContext';
 import { pageTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 
 export default function ChangePassword() {
+  const formStyles = useStyles(makeFormStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new ChangePasswordModel(services));
   return (

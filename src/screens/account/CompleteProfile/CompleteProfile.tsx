@@ -11,14 +11,18 @@ import { FieldList } from '@/ui/FieldList';
 import { FieldMarks } from '@/ui/fieldMarks';
 import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, radius, space } from '@/ui/theme';
+import { radius, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
-import { formStyles } from '../shared/FormParts';
+import { makeFormStyles } from '../shared/FormParts';
 import { CompleteProfileModel, GST_MAX } from './CompleteProfileModel';
 import { pageTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 
 export default function CompleteProfile() {
+  const formStyles = useStyles(makeFormStyles);
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const services = useServices();
   const [state, model] = useViewModel(() => new CompleteProfileModel(services));
   const picker = useRef<ImagePickerHandle>(null);
@@ -39,7 +43,7 @@ export default function CompleteProfile() {
             {state.businessImage ? (
               <Image source={{ uri: state.businessImage.path }} style={styles.logoImage} resizeMode="cover" />
             ) : (
-              <Ionicons name="camera" size={36} color={color.primeColor} />
+              <Ionicons name="camera" size={36} color={color.accent} />
             )}
           </TouchableOpacity>
           <FieldList
@@ -100,18 +104,19 @@ export default function CompleteProfile() {
   );
 }
 
-const styles = StyleSheet.create({
-  logoBox: {
-    height: 140,
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.primeColor,
-    backgroundColor: color.primeColor_op_10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    marginBottom: space.ml,
-  },
-  logoImage: { width: '100%', height: '100%' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    logoBox: {
+      height: 140,
+      borderRadius: radius.m,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: color.accent,
+      backgroundColor: color.accentTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      marginBottom: space.ml,
+    },
+    logoImage: { width: '100%', height: '100%' },
+  });

@@ -9,9 +9,10 @@ import { DropdownPicker } from '@/ui/DropdownPicker';
 import { Field } from '@/ui/Field';
 import { FieldMarks } from '@/ui/fieldMarks';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, font, size, space } from '@/ui/theme';
+import { font, size, space, type Palette } from '@/ui/theme';
+import { useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
-import { CheckBox, formStyles } from '../shared/FormParts';
+import { CheckBox, makeFormStyles } from '../shared/FormParts';
 import { Band } from '../../shared/Band';
 import {
   ContactDetailsModel,
@@ -25,6 +26,8 @@ import { pageTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 
 export default function ContactDetails() {
+  const formStyles = useStyles(makeFormStyles);
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new ContactDetailsModel(services));
   const directRef = useRef<TextInputInstance>(null);
@@ -201,6 +204,7 @@ function Publicly({
   onToggle: (f: ContactFlag) => void;
   children: React.ReactNode;
 }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.row}>
       <View style={styles.field}>{children}</View>
@@ -216,10 +220,11 @@ function Publicly({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  field: { flex: 1 },
-  public: { width: 112, marginLeft: space.sm, marginBottom: space.mlPlus },
-  gap: { height: 10 },
-  consent: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginBottom: space.sm },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-end' },
+    field: { flex: 1 },
+    public: { width: 112, marginLeft: space.sm, marginBottom: space.mlPlus },
+    gap: { height: 10 },
+    consent: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginBottom: space.sm },
+  });

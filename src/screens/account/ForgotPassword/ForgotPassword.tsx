@@ -7,13 +7,15 @@ import { Field } from '@/ui/Field';
 import { SnackBar } from '@/ui/SnackBar';
 import { useViewModel } from '@/ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
-import { formStyles } from '../shared/FormParts';
+import { makeFormStyles } from '../shared/FormParts';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 import { pageTitle } from '@/ui/a11y';
 import { space } from '@/ui/theme';
+import { useStyles } from '@/ui/themeContext';
 import { t } from '@/i18n/catalogue';
 
 export default function ForgotPassword() {
+  const formStyles = useStyles(makeFormStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new ForgotPasswordModel(services));
   return (

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { createRef, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { Text, TouchableOpacity } from '@/ui/controls';
@@ -7,17 +7,44 @@ import { emailEntry, secretEntry } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
 import { FieldMarks } from '@/ui/fieldMarks';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, font, size, space } from '@/ui/theme';
+import { images } from '@/ui/images';
+import { font, size, space, type Palette } from '@/ui/theme';
+import { useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { LoginModel } from './LoginModel';
 import { AuthCard } from '../shared/AuthCard';
 import { pageTitle } from '@/ui/a11y';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { t } from '@/i18n/catalogue';
+import { isLanguage } from '@/i18n/languages';
+import { takeOverSignInCard } from '@/platform/signInCard';
 
 export default function Login() {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new LoginModel(services));
+  const refs = useMemo(() => [createRef<TextInputInstance>(), createRef<TextInputInstance>()], []);
+  // in a browser the page may have drawn this sign-in already, before the scripts came: this one takes it over
+  useLayoutEffect(
+    () =>
+      takeOverSignInCard({
+        fields: { username: refs[0], password: refs[1] },
+        pictures: { logo: images.logo, background: images.background },
+        fill: (username, password) => {
+          if (username) model.setUsername(username);
+          if (password) model.setPassword(password);
+        },
+        press: (kind) => {
+          if (kind === 'login') void model.login();
+          else if (kind === 'register') model.goRegister();
+          else model.goForgotPassword();
+        },
+        chooseLanguage: (language) => {
+          if (isLanguage(language)) void services.language.choose(language);
+        },
+      }),
+    [model, refs, services],
+  );
   return (
     <AuthCard overlay={<SnackBar model={model.toast} />}>
       <FieldMarks model={model}>
@@ -25,6 +52,7 @@ export default function Login() {
           {t('login.heading')}
         </Text>
         <FieldList
+          refs={refs}
           fields={[
             {
               name: 'username',
@@ -72,18 +100,19 @@ export default function Login() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    fontFamily: font.bold,
-    fontSize: size.heading,
-    color: color.black,
-    textAlign: 'center',
-    marginBottom: space.xl,
-  },
-  forgot: { alignSelf: 'flex-end', paddingVertical: space.xs },
-  link: { color: color.primeColor, fontFamily: font.mid, fontSize: size.body },
-  registerRow: { marginTop: space.xl, alignItems: 'center' },
-  registerText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
-  register: { fontFamily: font.bold, color: color.primeColor },
-  language: { marginTop: space.xl, alignItems: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    heading: {
+      fontFamily: font.bold,
+      fontSize: size.heading,
+      color: color.text,
+      textAlign: 'center',
+      marginBottom: space.xl,
+    },
+    forgot: { alignSelf: 'flex-end', paddingVertical: space.xs },
+    link: { color: color.accent, fontFamily: font.mid, fontSize: size.body },
+    registerRow: { marginTop: space.xl, alignItems: 'center' },
+    registerText: { fontFamily: font.reg, fontSize: size.body, color: color.text },
+    register: { fontFamily: font.bold, color: color.accent },
+    language: { marginTop: space.xl, alignItems: 'center' },
+  });

@@ -8,7 +8,8 @@ import { Field } from '@/ui/Field';
 import { Logo } from '@/ui/Logo';
 import { SnackBar } from '@/ui/SnackBar';
 import { Dialog, type DialogLooks } from '@/ui/Dialog';
-import { color, dim, font, radius, shadow, size, space } from '@/ui/theme';
+import { dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles } from '@/ui/themeContext';
 import { useStore } from '@/ui/useStore';
 import { useViewModel } from '@/ui/useViewModel';
 import { TextLink } from '../shared/AuthCard';
@@ -16,9 +17,18 @@ import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
 import { pageTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
-import { TextWithParts } from '@/i18n/react';
+
+/** The catalogue's one kind of markup here, `<b>…</b>`, as runs of plain and bold text. */
+function boldParts(text: string): { text: string; bold: boolean }[] {
+  return text
+    .split(/<b>(.*?)<\/b>/)
+    .map((run, i) => ({ text: run, bold: i % 2 === 1 }))
+    .filter((run) => run.text !== '');
+}
 
 export default function ProfileReview() {
+  const styles = useStyles(makeStyles);
+  const contactLooks = useStyles(makeContactLooks);
   const services = useServices();
   const [state, model] = useViewModel(() => new ProfileReviewModel(services));
   const login = useStore(services.main);
@@ -26,11 +36,15 @@ export default function ProfileReview() {
   const { supportPhone, supportEmail } = services.settings;
   const support = (
     <Text style={styles.body}>
-      <TextWithParts
-        text="review.support"
-        values={{ phone: supportPhone, email: supportEmail }}
-        parts={{ b: <Text style={styles.strong} /> }}
-      />
+      {boldParts(t('review.support', { phone: supportPhone, email: supportEmail })).map((part, i) =>
+        part.bold ? (
+          <Text key={i} style={styles.strong}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
     </Text>
   );
   return (
@@ -92,45 +106,57 @@ export default function ProfileReview() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
-  card: { ...shadow, borderRadius: radius.m, padding: space.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lPlus },
-  logoFrame: {
-    width: 64,
-    height: 64,
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    padding: space.s,
-    marginRight: space.ml,
-  },
-  logo: { width: '100%', height: '100%' },
-  who: { flex: 1 },
-  name: { fontFamily: font.bold, fontSize: size.subheading, color: color.black },
-  line: { fontFamily: font.reg, fontSize: size.body, color: color.lableColor, marginTop: space.xxs },
-  body: { fontFamily: font.reg, fontSize: size.large, color: color.black, lineHeight: 22, marginTop: space.m },
-  strong: { fontFamily: font.bold },
-  rejected: { color: color.red, fontFamily: font.bold },
-  dim: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.xl },
-  dialog: {
-    backgroundColor: color.white,
-    borderRadius: radius.m,
-    padding: space.lPlus,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
-  dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.ml },
-  dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.black },
-  label: { fontFamily: font.mid, fontSize: size.body, color: color.black, marginBottom: space.s },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+    card: {
+      ...shadowOf(color),
+      borderRadius: radius.m,
+      padding: space.xl,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+    },
+    head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lPlus },
+    logoFrame: {
+      width: 64,
+      height: 64,
+      borderRadius: radius.m,
+      borderWidth: 1,
+      borderColor: color.border,
+      backgroundColor: color.pictureBed,
+      padding: space.s,
+      marginRight: space.ml,
+    },
+    logo: { width: '100%', height: '100%' },
+    who: { flex: 1 },
+    name: { fontFamily: font.bold, fontSize: size.subheading, color: color.text },
+    line: { fontFamily: font.reg, fontSize: size.body, color: color.mutedText, marginTop: space.xxs },
+    body: { fontFamily: font.reg, fontSize: size.large, color: color.text, lineHeight: 22, marginTop: space.m },
+    strong: { fontFamily: font.bold },
+    rejected: { color: color.destructive, fontFamily: font.bold },
+    dim: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.xl },
+    dialog: {
+      backgroundColor: color.raised,
+      borderRadius: radius.m,
+      padding: space.lPlus,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+    },
+    dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.ml },
+    dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.text },
+    label: { fontFamily: font.mid, fontSize: size.body, color: color.text, marginBottom: space.s },
+  });
 
-const contactLooks: DialogLooks = {
-  backdrop: styles.dim,
-  dialog: styles.dialog,
-  head: styles.dialogHead,
-  title: styles.dialogTitle,
-  closeIcon: { size: 24, color: color.black },
+const makeContactLooks = (color: Palette): DialogLooks => {
+  const styles = makeStyles(color);
+  return {
+    backdrop: styles.dim,
+    dialog: styles.dialog,
+    head: styles.dialogHead,
+    title: styles.dialogTitle,
+    closeIcon: { size: 24, color: color.text },
+  };
 };

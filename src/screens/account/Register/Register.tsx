@@ -11,15 +11,19 @@ import { FieldMarks } from '@/ui/fieldMarks';
 import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
 import { SnackBar } from '@/ui/SnackBar';
-import { circle, color, font, size, space } from '@/ui/theme';
+import { circle, font, size, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { AuthCard } from '../shared/AuthCard';
-import { formStyles } from '../shared/FormParts';
+import { makeFormStyles } from '../shared/FormParts';
 import { RegisterModel } from './RegisterModel';
 import { pageTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 
 export default function Register() {
+  const formStyles = useStyles(makeFormStyles);
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const services = useServices();
   const [state, model] = useViewModel(() => new RegisterModel(services));
   const picker = useRef<ImagePickerHandle>(null);
@@ -38,7 +42,7 @@ export default function Register() {
           {state.image ? (
             <Image source={{ uri: state.image.path }} style={styles.photoImage} />
           ) : (
-            <Ionicons name="camera" size={34} color={color.primeColor} />
+            <Ionicons name="camera" size={34} color={color.accent} />
           )}
         </TouchableOpacity>
         <FieldRow label={t('register.title')} name="title">
@@ -137,22 +141,23 @@ export default function Register() {
   );
 }
 
-const styles = StyleSheet.create({
-  photo: {
-    width: 96,
-    height: 96,
-    borderRadius: circle(96),
-    alignSelf: 'center',
-    borderWidth: 1,
-    borderColor: color.primeColor,
-    backgroundColor: color.primeColor_op_10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    marginBottom: space.lPlus,
-  },
-  photoImage: { width: '100%', height: '100%' },
-  loginRow: { marginTop: space.xl, alignItems: 'center' },
-  loginText: { fontFamily: font.reg, fontSize: size.body, color: color.black },
-  login: { fontFamily: font.bold, color: color.primeColor },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    photo: {
+      width: 96,
+      height: 96,
+      borderRadius: circle(96),
+      alignSelf: 'center',
+      borderWidth: 1,
+      borderColor: color.accent,
+      backgroundColor: color.accentTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      marginBottom: space.lPlus,
+    },
+    photoImage: { width: '100%', height: '100%' },
+    loginRow: { marginTop: space.xl, alignItems: 'center' },
+    loginText: { fontFamily: font.reg, fontSize: size.body, color: color.text },
+    login: { fontFamily: font.bold, color: color.accent },
+  });

@@ -4,13 +4,15 @@ import Ionicons from '@/ui/Icon';
 import { Text, TouchableOpacity } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
 import { Logo } from '@/ui/Logo';
-import { color, font, radius, shadow, size, space } from '@/ui/theme';
+import { font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { SignedOutBackground } from './SignedOutBackground';
 import { touchArea } from '@/ui/touch';
 import { t } from '@/i18n/catalogue';
 
 /** A plain text action under a card's main button ("Sign out"). */
 export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles(makeStyles);
   return (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>{title}</Text>
@@ -33,6 +35,8 @@ export function AuthCard({
   logo?: boolean;
   onBack?: () => void;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   return (
     <View style={styles.root}>
       <SignedOutBackground>
@@ -45,7 +49,7 @@ export function AuthCard({
                 onPress={onBack}
                 style={styles.back}
               >
-                <Ionicons name="arrow-back" size={24} color={color.black} />
+                <Ionicons name="arrow-back" size={24} color={color.text} />
               </TouchableOpacity>
             ) : null}
             {logo ? <Logo style={styles.logo} /> : null}
@@ -58,13 +62,28 @@ export function AuthCard({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
-  card: { ...shadow, borderRadius: radius.m, padding: space.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  logo: { height: 80, width: '100%', marginBottom: space.m },
-  // the 32-point back button, touched over 44 by 44
-  back: { position: 'absolute', top: 12, left: 12, ...touchArea(24, 24, 32, 32), zIndex: 1 },
-  link: { alignSelf: 'center', marginTop: space.lPlus, paddingVertical: space.s, paddingHorizontal: space.ml },
-  linkText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+    card: {
+      ...shadowOf(color),
+      borderRadius: radius.m,
+      padding: space.xl,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+    },
+    // the logo was drawn for white: in dark it sits on a light plate
+    logo: {
+      height: 80,
+      width: '100%',
+      marginBottom: space.m,
+      backgroundColor: color.pictureBed,
+      borderRadius: radius.m,
+    },
+    // the 32-point back button, touched over 44 by 44
+    back: { position: 'absolute', top: 12, left: 12, ...touchArea(24, 24, 32, 32), zIndex: 1 },
+    link: { alignSelf: 'center', marginTop: space.lPlus, paddingVertical: space.s, paddingHorizontal: space.ml },
+    linkText: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
+  });

@@ -3,10 +3,11 @@ import { ActivityIndicator, Platform, StyleSheet, View, type TextInputProps } fr
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { Button } from '@/ui/Button';
 import { MarkedControl, RowMark } from '@/ui/Field';
-import { FieldMarks, markStyles } from '@/ui/fieldMarks';
+import { FieldMarks, makeMarkStyles } from '@/ui/fieldMarks';
 import { Text, TouchableOpacity } from '@/ui/controls';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, font, radius, size, space } from '@/ui/theme';
+import { font, radius, size, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { AuthCard, TextLink } from './AuthCard';
 import { CODE_LENGTH, countdownLabel, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
 import { pageTitle } from '@/ui/a11y';
@@ -16,6 +17,8 @@ const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 
 
 /** The six code cells; the first one is focused when the screen opens. */
 function CodeCells({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const styles = useStyles(makeStyles);
+  const markStyles = useStyles(makeMarkStyles);
   const [props, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue: onChange });
   const row = useContext(RowMark);
   return (
@@ -60,6 +63,8 @@ export function CodeScreen({
   onBack?: () => void;
   onSignOut?: () => void;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   let under: React.ReactNode;
   if (state.second > 0)
     under = (
@@ -68,7 +73,7 @@ export function CodeScreen({
         {state.second}
       </Text>
     );
-  else if (state.isLoadingResendOTP) under = <ActivityIndicator color={color.primeColor} />;
+  else if (state.isLoadingResendOTP) under = <ActivityIndicator color={color.accent} />;
   else
     under = (
       <TouchableOpacity
@@ -97,35 +102,36 @@ export function CodeScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    fontFamily: font.bold,
-    fontSize: size.heading,
-    color: color.black,
-    textAlign: 'center',
-    marginBottom: space.s,
-  },
-  sub: {
-    fontFamily: font.reg,
-    fontSize: size.body,
-    color: color.lableColor,
-    textAlign: 'center',
-    marginBottom: space.s,
-  },
-  cells: { marginTop: space.lPlus, justifyContent: 'space-between' },
-  cell: {
-    width: 44,
-    height: 50,
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    backgroundColor: color.primeColor_op_10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cellFocused: { borderColor: color.primeColor, borderWidth: 2 },
-  cellText: { fontFamily: font.bold, fontSize: size.code, color: color.black, textAlign: 'center' },
-  under: { marginTop: space.lxl, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
-  seconds: { fontFamily: font.bold, fontSize: size.title, color: color.black },
-  resend: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    heading: {
+      fontFamily: font.bold,
+      fontSize: size.heading,
+      color: color.text,
+      textAlign: 'center',
+      marginBottom: space.s,
+    },
+    sub: {
+      fontFamily: font.reg,
+      fontSize: size.body,
+      color: color.mutedText,
+      textAlign: 'center',
+      marginBottom: space.s,
+    },
+    cells: { marginTop: space.lPlus, justifyContent: 'space-between' },
+    cell: {
+      width: 44,
+      height: 50,
+      borderRadius: radius.m,
+      borderWidth: 1,
+      borderColor: color.border,
+      backgroundColor: color.accentTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cellFocused: { borderColor: color.accent, borderWidth: 2 },
+    cellText: { fontFamily: font.bold, fontSize: size.code, color: color.text, textAlign: 'center' },
+    under: { marginTop: space.lxl, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+    seconds: { fontFamily: font.bold, fontSize: size.title, color: color.text },
+    resend: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
+  });

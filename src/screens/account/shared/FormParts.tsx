@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@/ui/Icon';
 import { Text, TouchableOpacity } from '@/ui/controls';
-import { color, font, radius, size, space } from '@/ui/theme';
+import { font, radius, size, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 
 /** The "Show this on my public profile" box and similar: filled in the theme colour when set. */
 export function CheckBox({
@@ -17,6 +18,8 @@ export function CheckBox({
   /** the name for screen readers when the visible label alone does not say what the box is for */
   name?: string;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   return (
     <TouchableOpacity
       accessibilityRole="checkbox"
@@ -27,37 +30,39 @@ export function CheckBox({
       style={styles.checkRow}
     >
       <View style={[styles.box, checked && styles.boxOn]}>
-        {checked ? <Ionicons name="checkmark" size={14} color={color.white} /> : null}
+        {checked ? <Ionicons name="checkmark" size={14} color={color.onAccent} /> : null}
       </View>
       <Text style={styles.checkText}>{label}</Text>
     </TouchableOpacity>
   );
 }
 
-export const formStyles = StyleSheet.create({
-  heading: {
-    fontFamily: font.bold,
-    fontSize: size.heading,
-    color: color.black,
-    textAlign: 'center',
-    marginBottom: space.lPlus,
-  },
-  page: { padding: space.lPlus, paddingBottom: space.huge, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  screen: { flex: 1, backgroundColor: color.white },
-});
+export const makeFormStyles = (color: Palette) =>
+  StyleSheet.create({
+    heading: {
+      fontFamily: font.bold,
+      fontSize: size.heading,
+      color: color.text,
+      textAlign: 'center',
+      marginBottom: space.lPlus,
+    },
+    page: { padding: space.lPlus, paddingBottom: space.huge, width: '100%', maxWidth: 560, alignSelf: 'center' },
+    screen: { flex: 1, backgroundColor: color.surface },
+  });
 
-const styles = StyleSheet.create({
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: radius.xs,
-    borderWidth: 1.5,
-    borderColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: space.sm,
-  },
-  boxOn: { backgroundColor: color.primeColor },
-  checkText: { flex: 1, fontFamily: font.reg, fontSize: size.small, color: color.black },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+    box: {
+      width: 20,
+      height: 20,
+      borderRadius: radius.xs,
+      borderWidth: 1.5,
+      borderColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: space.sm,
+    },
+    boxOn: { backgroundColor: color.accent },
+    checkText: { flex: 1, fontFamily: font.reg, fontSize: size.small, color: color.text },
+  });

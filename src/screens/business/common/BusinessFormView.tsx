@@ -5,7 +5,8 @@ import { DropdownPicker } from '@/ui/DropdownPicker';
 import { emailEntry, Field, FieldRow } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
 import { FormScreen } from '@/ui/FormScreen';
-import { color, space } from '@/ui/theme';
+import { space, type Palette } from '@/ui/theme';
+import { useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberPicker } from '../../shared/ChapterMemberPicker';
 import type { BusinessFormModel } from './BusinessFormModel';
@@ -23,6 +24,7 @@ export function BusinessFormScreen({
   titles: { Add: PlainKey; Edit: PlainKey };
   create: () => BusinessFormModel;
 }) {
+  const styles = useStyles(makeStyles);
   const [state, model] = useViewModel(create);
   const given = model.config.fullChecks;
   const editing = state.isEdit === 'Edit';
@@ -101,8 +103,9 @@ export function BusinessFormScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: space.ml, marginTop: space.sm },
-  button: { flex: 1 },
-  cancel: { backgroundColor: color.black },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    buttons: { flexDirection: 'row', gap: space.ml, marginTop: space.sm },
+    button: { flex: 1 },
+    cancel: { backgroundColor: color.inverseSurface },
+  });

@@ -4,6 +4,8 @@ import { unfiltered } from '@/net/forms';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { menuEntries, type BusinessMenuEntry } from './businessMenu';
 import { toBusinessRecord, type BusinessRecord, type MemberDetails, type MemberSide } from './businessRecord';
+import { businessColumns } from './businessExport';
+import { ListExport } from '../../shared/listExport';
 
 export interface BusinessListState extends SearchState<BusinessRecord> {
   /** the rows shown; the received list keeps its rows under this key too */
@@ -53,6 +55,16 @@ export class BusinessListModel extends SearchableListModel<BusinessRecord, 'busi
       replyKey: 'business_details',
       read: toBusinessRecord,
     });
+
+  readonly listExport = new ListExport<BusinessRecord>(
+    this.s,
+    this.toast,
+    () => (this.config.listKey === 'business_given_list' ? 'business-given' : 'business-received'),
+    () => businessColumns(this.config.side),
+  );
+
+  /** the rows shown, after the search */
+  exportList = (): Promise<void> => this.listExport.run(this.state.business_given_list);
 
   /** The member block a row shows. */
   memberOf = (r: BusinessRecord): MemberDetails => r[this.config.side];

@@ -5,7 +5,8 @@ import { useServices } from '@/core/services';
 import { Text } from '@/ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
-import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useColors, useStyles } from '@/ui/themeContext';
 import { touchArea } from '@/ui/touch';
 import { useViewModel } from '@/ui/useViewModel';
 import { badgeColor } from '@/ui/badgeColor';
@@ -23,10 +24,17 @@ const noReload = () => undefined;
 
 /** The business list screen; the two routes differ only in their model and title. */
 export function BusinessListScreen({ title, create }: { title: PlainKey; create: () => BusinessListModel }) {
+  const styles = useStyles(makeStyles);
   const [state, model] = useViewModel(create);
   return (
     <View style={styles.root}>
-      <ListHeaderBar title={t(title)} model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar
+        title={t(title)}
+        model={model}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        onExport={() => void model.exportList()}
+      />
       <ActivityList
         rows={state.business_given_list}
         extraData={model.pending.state}
@@ -46,6 +54,8 @@ export function BusinessListScreen({ title, create }: { title: PlainKey; create:
 }
 
 function BusinessCard({ row, index, model }: { row: BusinessRecord; index: number; model: BusinessListModel }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const { settings } = useServices();
   const member = model.memberOf(row);
   const entries = model.menuFor(row);
@@ -79,7 +89,7 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
               roomStyle={styles.moreRoomTaken}
             />
           )}
-          <View style={[styles.status, { backgroundColor: badgeColor(row.status_color) }]}>
+          <View style={[styles.status, { backgroundColor: badgeColor(row.status_color, color.neutralBadge) }]}>
             <Text style={styles.statusText} numberOfLines={1}>
               {dash(statusWord('business', row.id_status, row.status_name))}
             </Text>
@@ -101,6 +111,7 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
 }
 
 function Line({ label, value }: { label: string; value: string }) {
+  const styles = useStyles(makeStyles);
   return (
     <Text style={styles.line}>
       <Text style={styles.label}>{label}</Text>
@@ -111,38 +122,39 @@ function Line({ label, value }: { label: string; value: string }) {
 
 const moreArea = touchArea(18, 18, 30, 22);
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  card: { ...shadow, borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
-  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.s },
-  photo: { width: 52, height: 52, borderRadius: circle(52), backgroundColor: color.primeColor_op_10 },
-  who: { flex: 1, marginLeft: space.m, marginTop: space.xs },
-  name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor },
-  chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: space.xxs },
-  side: { alignItems: 'flex-end', marginLeft: space.sm, maxWidth: 130 },
-  // the ⋮ takes 30 by 22 as before and is touched over 44 by 44
-  // the padding grows the touchable itself; the margin outside it keeps the room it takes
-  more: { paddingHorizontal: moreArea.paddingHorizontal, paddingVertical: moreArea.paddingVertical },
-  moreRoomTaken: {
-    marginHorizontal: moreArea.marginHorizontal,
-    marginTop: moreArea.marginVertical,
-    marginBottom: space.xs + moreArea.marginVertical,
-  },
-  status: {
-    borderRadius: radius.chip,
-    paddingHorizontal: space.m,
-    paddingVertical: space.xxsPlus,
-    marginBottom: space.xsPlus,
-  },
-  statusText: { color: color.white, fontFamily: font.bold, fontSize: size.caption },
-  amount: {
-    borderRadius: radius.chip,
-    paddingHorizontal: space.m,
-    paddingVertical: space.xxsPlus,
-    backgroundColor: color.primeColor_op_10,
-  },
-  amountText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.small },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxsPlus },
-  label: { fontFamily: font.bold, color: color.lableColor },
-  divider: { height: 1, backgroundColor: color.borderColor, marginVertical: space.s },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    card: { ...shadowOf(color), borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
+    top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.s },
+    photo: { width: 52, height: 52, borderRadius: circle(52), backgroundColor: color.accentTint },
+    who: { flex: 1, marginLeft: space.m, marginTop: space.xs },
+    name: { fontFamily: font.bold, fontSize: size.title, color: color.accent },
+    chapter: { fontFamily: font.reg, fontSize: size.small, color: color.mutedText, marginTop: space.xxs },
+    side: { alignItems: 'flex-end', marginLeft: space.sm, maxWidth: 130 },
+    // the ⋮ takes 30 by 22 as before and is touched over 44 by 44
+    // the padding grows the touchable itself; the margin outside it keeps the room it takes
+    more: { paddingHorizontal: moreArea.paddingHorizontal, paddingVertical: moreArea.paddingVertical },
+    moreRoomTaken: {
+      marginHorizontal: moreArea.marginHorizontal,
+      marginTop: moreArea.marginVertical,
+      marginBottom: space.xs + moreArea.marginVertical,
+    },
+    status: {
+      borderRadius: radius.chip,
+      paddingHorizontal: space.m,
+      paddingVertical: space.xxsPlus,
+      marginBottom: space.xsPlus,
+    },
+    statusText: { color: color.onBadge, fontFamily: font.bold, fontSize: size.caption },
+    amount: {
+      borderRadius: radius.chip,
+      paddingHorizontal: space.m,
+      paddingVertical: space.xxsPlus,
+      backgroundColor: color.accentTint,
+    },
+    amountText: { color: color.accent, fontFamily: font.bold, fontSize: size.small },
+    line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxsPlus },
+    label: { fontFamily: font.bold, color: color.mutedText },
+    divider: { height: 1, backgroundColor: color.border, marginVertical: space.s },
+  });

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '@/core/services';
 import { ScrollView, Text } from '@/ui/controls';
 import { HeaderBar } from '@/ui/HeaderBar';
-import { color, font, size, space } from '@/ui/theme';
+import { font, size, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { withoutLineBreaks } from './aboutMarkup';
 import { PageMarkup } from './PageMarkup';
@@ -16,6 +17,8 @@ import { t } from '@/i18n/catalogue';
 const PAGE_PADDING = 18;
 
 export default function AboutUs() {
+  const color = useColors();
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new AboutUsModel(services));
   const markup = withoutLineBreaks(state.aboutus);
@@ -25,7 +28,7 @@ export default function AboutUs() {
       <ScrollView contentContainerStyle={styles.page}>
         <SavedCopyNotice from={model} />
         <View style={styles.headingRow}>
-          <Ionicons name="information-circle-outline" size={24} color={color.primeColor} />
+          <Ionicons name="information-circle-outline" size={24} color={color.accent} />
           <View style={styles.underline}>
             <Text style={styles.heading} {...sectionTitle}>
               {t('about.heading')}
@@ -38,11 +41,12 @@ export default function AboutUs() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  page: { padding: PAGE_PADDING, paddingBottom: space.huge },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: space.mlPlus },
-  // a border rather than a text decoration: Android draws decorations in the text colour only
-  underline: { marginLeft: space.sm, borderBottomWidth: 2, borderBottomColor: color.primeColor },
-  heading: { fontFamily: font.bold, fontSize: size.header, color: color.black },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    page: { padding: PAGE_PADDING, paddingBottom: space.huge },
+    headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: space.mlPlus },
+    // a border rather than a text decoration: Android draws decorations in the text colour only
+    underline: { marginLeft: space.sm, borderBottomWidth: 2, borderBottomColor: color.accent },
+    heading: { fontFamily: font.bold, fontSize: size.header, color: color.text },
+  });

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { color, size } from '@/ui/theme';
+import { palettes, size } from '@/ui/theme';
 import { PageMarkup } from './PageMarkup';
+
+const color = palettes.light;
 
 const PAGE =
   '<h1>About KELM</h1><p>Members meet in <strong>chapters</strong>.</p>' +

@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '@/ui/controls';
-import { color, font, size, space } from '@/ui/theme';
+import { font, size, space, type Palette } from '@/ui/theme';
+import { useStyles } from '@/ui/themeContext';
 import { pageBlocks, type Block, type Run } from './aboutMarkup';
 
 // The organisation's page is a few headings, paragraphs and lists: drawn here from their blocks rather than by a
@@ -19,7 +20,9 @@ const HEADINGS: Record<string, { scale: number; room: number }> = {
   h6: { scale: 0.67, room: 2.33 },
 };
 
-function headingStyle(tag: string): TextStyle | undefined {
+type Styles = ReturnType<typeof makeStyles>;
+
+function headingStyle(styles: Styles, tag: string): TextStyle | undefined {
   if (tag === 'h1') return styles.h1;
   const h = HEADINGS[tag];
   if (!h) return undefined;
@@ -29,7 +32,7 @@ function headingStyle(tag: string): TextStyle | undefined {
 
 const SPACED = new Set(['p', 'ul', 'ol', 'blockquote', 'pre', 'figure', 'dl']);
 
-function runStyle(run: Run): TextStyle[] {
+function runStyle(styles: Styles, run: Run): TextStyle[] {
   const out: TextStyle[] = [];
   if (run.bold) out.push(styles.bold);
   if (run.strong) out.push(styles.strong);
@@ -42,17 +45,18 @@ function runStyle(run: Run): TextStyle[] {
 }
 
 function Runs({ runs, style, heading, onLink }: { runs: Run[]; style?: TextStyle; heading?: boolean; onLink: Link }) {
+  const styles = useStyles(makeStyles);
   return (
     <Text style={[styles.base, style]} accessibilityRole={heading ? 'header' : undefined}>
       {runs.map((run, i) =>
         run.href ? (
-          <Text key={i} style={runStyle(run)} accessibilityRole="link" onPress={() => onLink(run.href!)}>
+          <Text key={i} style={runStyle(styles, run)} accessibilityRole="link" onPress={() => onLink(run.href!)}>
             {run.text}
           </Text>
-        ) : run.text === '\n' || !runStyle(run).length ? (
+        ) : run.text === '\n' || !runStyle(styles, run).length ? (
           run.text
         ) : (
-          <Text key={i} style={runStyle(run)}>
+          <Text key={i} style={runStyle(styles, run)}>
             {run.text}
           </Text>
         ),
@@ -64,9 +68,10 @@ function Runs({ runs, style, heading, onLink }: { runs: Run[]; style?: TextStyle
 type Link = (href: string) => void;
 
 function BlockView({ block, onLink }: { block: Block; onLink: Link }) {
+  const styles = useStyles(makeStyles);
   const { tag } = block;
   if (tag === 'hr') return <View style={styles.rule} />;
-  const heading = headingStyle(tag);
+  const heading = headingStyle(styles, tag);
   const box = [SPACED.has(tag) && styles.spaced, (tag === 'ul' || tag === 'ol') && styles.list];
   const inner = block.runs ? (
     <Runs runs={block.runs} style={heading} heading={!!heading} onLink={onLink} />
@@ -97,25 +102,26 @@ export function PageMarkup({ markup, onLink }: { markup: string; onLink: Link })
   );
 }
 
-const styles = StyleSheet.create({
-  base: { fontFamily: font.reg, fontSize: BASE, color: color.black },
-  h1: {
-    color: color.primeColor,
-    fontSize: size.display,
-    fontFamily: font.bold,
-    marginTop: BASE * 0.67,
-    marginBottom: 0,
-  },
-  strong: { color: color.primeColor, fontSize: size.small, fontFamily: font.bold },
-  bold: { fontFamily: font.bold },
-  italic: { fontStyle: 'italic' },
-  mono: { fontFamily: 'monospace' },
-  link: { color: color.link },
-  spaced: { marginTop: BASE, marginBottom: BASE },
-  list: { paddingLeft: LIST_INDENT },
-  quote: { marginLeft: LIST_INDENT, marginRight: LIST_INDENT },
-  item: { flexDirection: 'row' },
-  marker: { minWidth: BASE * 1.5 },
-  itemBody: { flex: 1 },
-  rule: { height: 1, backgroundColor: color.borderColor, marginTop: BASE / 2, marginBottom: BASE / 2 },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    base: { fontFamily: font.reg, fontSize: BASE, color: color.text },
+    h1: {
+      color: color.accent,
+      fontSize: size.display,
+      fontFamily: font.bold,
+      marginTop: BASE * 0.67,
+      marginBottom: 0,
+    },
+    strong: { color: color.accent, fontSize: size.small, fontFamily: font.bold },
+    bold: { fontFamily: font.bold },
+    italic: { fontStyle: 'italic' },
+    mono: { fontFamily: 'monospace' },
+    link: { color: color.htmlLink },
+    spaced: { marginTop: BASE, marginBottom: BASE },
+    list: { paddingLeft: LIST_INDENT },
+    quote: { marginLeft: LIST_INDENT, marginRight: LIST_INDENT },
+    item: { flexDirection: 'row' },
+    marker: { minWidth: BASE * 1.5 },
+    itemBody: { flex: 1 },
+    rule: { height: 1, backgroundColor: color.border, marginTop: BASE / 2, marginBottom: BASE / 2 },
+  });

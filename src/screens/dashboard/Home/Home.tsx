@@ -8,10 +8,12 @@ import { Text, TouchableOpacity, listDefaults } from '@/ui/controls';
 import { groupName, pageTitle } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
 import { Logo } from '@/ui/Logo';
-import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useColors, useStatusBarStyle, useStyles } from '@/ui/themeContext';
 import { useFocusActions } from '@/ui/useFocus';
 import { useStore } from '@/ui/useStore';
 import { useViewModel } from '@/ui/useViewModel';
+import { useWide } from '@/ui/useWide';
 import { HOME_TILES, badgeText, tileFigures, type HomeTile } from './homeTiles';
 import { HomeModel, profilePhoto, type HomeState } from './HomeModel';
 import { t } from '@/i18n/catalogue';
@@ -19,6 +21,7 @@ import { t } from '@/i18n/catalogue';
 type Glyph = keyof typeof Ionicons.glyphMap;
 
 function Figure({ label, value }: { label: string; value: string }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.figureRow}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -38,6 +41,8 @@ function Tile({
   onPress: () => void;
   index: number;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const { yearly, lifetime } = tileFigures(details, tile);
   // read as it is seen: the title, then both figures
   const label = [
@@ -48,14 +53,14 @@ function Tile({
   const body = (
     <>
       <View style={styles.disc}>
-        <Ionicons name={tile.icon as Glyph} size={22} color={color.primeColor} aria-hidden />
+        <Ionicons name={tile.icon as Glyph} size={22} color={color.accent} aria-hidden />
       </View>
       <View style={styles.tileBody}>
         <View style={styles.tileTitleRow}>
           <Text style={styles.tileTitle} numberOfLines={1}>
             {t(tile.title)}
           </Text>
-          {tile.route ? <Ionicons name="chevron-forward" size={16} color={color.lableColor} aria-hidden /> : null}
+          {tile.route ? <Ionicons name="chevron-forward" size={16} color={color.mutedText} aria-hidden /> : null}
         </View>
         <Figure label={t('home.yearly')} value={yearly} />
         <Figure label={t('home.lifetime')} value={lifetime} />
@@ -83,8 +88,12 @@ function Tile({
 }
 
 export default function Home() {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
+  const statusBar = useStatusBarStyle('surface');
   const services = useServices();
   const [state, model] = useViewModel(() => new HomeModel(services));
+  const wide = useWide();
   const login = useStore(services.main);
   useFocusActions({ _onWillFocus: model.onWillFocus });
   const photo = profilePhoto(state.profileDetails);
@@ -131,23 +140,28 @@ export default function Home() {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
-      <StatusBar barStyle="dark-content" />
+      <StatusBar barStyle={statusBar} />
       <View style={styles.topRow}>
-        <TouchableOpacity
-          style={styles.topButton}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.openMenu')}
-          onPress={model.openDrawer}
-        >
-          <Ionicons name="menu" size={26} color={color.black} />
-        </TouchableOpacity>
+        {wide ? (
+          // the side menu stands open beside the dashboard: only the place is kept
+          <View style={styles.topButton} />
+        ) : (
+          <TouchableOpacity
+            style={styles.topButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.openMenu')}
+            onPress={model.openDrawer}
+          >
+            <Ionicons name="menu" size={26} color={color.text} />
+          </TouchableOpacity>
+        )}
         <TouchableOpacity
           style={styles.topButton}
           accessibilityRole="button"
           accessibilityLabel={badge ? t('home.notificationsCount', { number: badge }) : t('common.notifications')}
           onPress={model.openNotifications}
         >
-          <Ionicons name="notifications-outline" size={25} color={color.black} />
+          <Ionicons name="notifications-outline" size={25} color={color.text} />
           {badge ? (
             <View style={styles.badge} testID="notification-badge">
               <Text style={styles.badgeText}>{badge}</Text>
@@ -169,84 +183,91 @@ export default function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  topRow: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.ml,
-  },
-  topButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 3,
-    right: 3,
-    minWidth: 17,
-    height: 17,
-    paddingHorizontal: space.xxsPlus,
-    borderRadius: radius.badge,
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: color.white, fontFamily: font.bold, fontSize: size.badge },
-  list: { paddingHorizontal: space.lPlus, paddingBottom: space.xlPlus },
-  member: { alignItems: 'center', paddingTop: space.xs, paddingBottom: space.ml },
-  photoFrame: {
-    width: 100,
-    height: 100,
-    borderRadius: radius.l,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.white,
-  },
-  photo: { width: 100, height: 100 },
-  logo: { width: 80, height: 80 },
-  name: { marginTop: space.m, fontFamily: font.bold, fontSize: size.header, color: color.primeColor, maxWidth: '90%' },
-  line: { marginTop: space.xxs, fontFamily: font.reg, fontSize: size.body, color: color.black, maxWidth: '90%' },
-  failed: {
-    ...shadow,
-    borderRadius: radius.m,
-    padding: space.mlPlus,
-    marginBottom: space.mlPlus,
-    alignItems: 'stretch',
-  },
-  failedText: { fontFamily: font.reg, fontSize: size.body, color: color.black, textAlign: 'center' },
-  retry: { marginTop: space.m },
-  heading: {
-    fontFamily: font.bold,
-    fontSize: size.subheading,
-    color: color.black,
-    marginTop: space.s,
-    marginBottom: space.m,
-  },
-  tile: {
-    ...shadow,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: radius.l,
-    padding: space.ml,
-    marginBottom: space.ml,
-    marginHorizontal: space.xxs,
-  },
-  disc: {
-    width: 46,
-    height: 46,
-    borderRadius: circle(46),
-    backgroundColor: color.primeColor_op_10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: space.ml,
-  },
-  tileBody: { flex: 1 },
-  tileTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.xs },
-  tileTitle: { flex: 1, fontFamily: font.bold, fontSize: size.large, color: color.black },
-  figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.xxs },
-  figureLabel: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor },
-  figure: { fontFamily: font.bold, fontSize: size.body, color: color.black },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    topRow: {
+      height: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: space.ml,
+    },
+    topButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      position: 'absolute',
+      top: 3,
+      right: 3,
+      minWidth: 17,
+      height: 17,
+      paddingHorizontal: space.xxsPlus,
+      borderRadius: radius.badge,
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: color.onAccent, fontFamily: font.bold, fontSize: size.badge },
+    list: { paddingHorizontal: space.lPlus, paddingBottom: space.xlPlus },
+    member: { alignItems: 'center', paddingTop: space.xs, paddingBottom: space.ml },
+    photoFrame: {
+      width: 100,
+      height: 100,
+      borderRadius: radius.l,
+      overflow: 'hidden',
+      borderWidth: 1,
+      borderColor: color.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+      // the logo in place of a photo was drawn for white
+      backgroundColor: color.pictureBed,
+    },
+    photo: { width: 100, height: 100 },
+    logo: { width: 80, height: 80 },
+    name: { marginTop: space.m, fontFamily: font.bold, fontSize: size.header, color: color.accent, maxWidth: '90%' },
+    line: { marginTop: space.xxs, fontFamily: font.reg, fontSize: size.body, color: color.text, maxWidth: '90%' },
+    failed: {
+      ...shadowOf(color),
+      borderRadius: radius.m,
+      padding: space.mlPlus,
+      marginBottom: space.mlPlus,
+      alignItems: 'stretch',
+    },
+    failedText: { fontFamily: font.reg, fontSize: size.body, color: color.text, textAlign: 'center' },
+    retry: { marginTop: space.m },
+    heading: {
+      fontFamily: font.bold,
+      fontSize: size.subheading,
+      color: color.text,
+      marginTop: space.s,
+      marginBottom: space.m,
+    },
+    tile: {
+      ...shadowOf(color),
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: radius.l,
+      padding: space.ml,
+      marginBottom: space.ml,
+      marginHorizontal: space.xxs,
+    },
+    disc: {
+      width: 46,
+      height: 46,
+      borderRadius: circle(46),
+      backgroundColor: color.accentTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: space.ml,
+    },
+    tileBody: { flex: 1 },
+    tileTitleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: space.xs,
+    },
+    tileTitle: { flex: 1, fontFamily: font.bold, fontSize: size.large, color: color.text },
+    figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.xxs },
+    figureLabel: { fontFamily: font.reg, fontSize: size.small, color: color.mutedText },
+    figure: { fontFamily: font.bold, fontSize: size.body, color: color.text },
+  });

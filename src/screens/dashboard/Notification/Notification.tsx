@@ -6,16 +6,19 @@ import { useServices } from '@/core/services';
 import { RefreshControl, Text, listDefaults } from '@/ui/controls';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { ListEmptyState } from '@/ui/ListScreenParts';
-import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { NotificationModel, type NotificationRecord } from './NotificationModel';
 import { t } from '@/i18n/catalogue';
 
 function NoticeCard({ item }: { item: NotificationRecord }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   return (
     <View style={styles.card}>
       <View style={styles.bell}>
-        <Ionicons name="notifications" size={16} color={color.white} />
+        <Ionicons name="notifications" size={16} color={color.onAccent} />
       </View>
       <View style={styles.cardBody}>
         <Text style={styles.title}>{item.title}</Text>
@@ -26,6 +29,7 @@ function NoticeCard({ item }: { item: NotificationRecord }) {
 }
 
 export default function Notification() {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new NotificationModel(services));
   return (
@@ -54,29 +58,30 @@ export default function Notification() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  list: { padding: space.mlPlus },
-  emptyList: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  card: {
-    ...shadow,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderRadius: radius.l,
-    padding: space.ml,
-    marginBottom: space.ml,
-  },
-  bell: {
-    width: 30,
-    height: 30,
-    borderRadius: circle(30),
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: space.ml,
-  },
-  cardBody: { flex: 1 },
-  title: { fontFamily: font.bold, fontSize: size.large, color: color.black, marginBottom: space.xxsPlus },
-  description: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, lineHeight: 18 },
-  empty: { fontFamily: font.mid, fontSize: size.large, color: color.black, textAlign: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    list: { padding: space.mlPlus },
+    emptyList: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+    card: {
+      ...shadowOf(color),
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      borderRadius: radius.l,
+      padding: space.ml,
+      marginBottom: space.ml,
+    },
+    bell: {
+      width: 30,
+      height: 30,
+      borderRadius: circle(30),
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: space.ml,
+    },
+    cardBody: { flex: 1 },
+    title: { fontFamily: font.bold, fontSize: size.large, color: color.text, marginBottom: space.xxsPlus },
+    description: { fontFamily: font.reg, fontSize: size.small, color: color.mutedText, lineHeight: 18 },
+    empty: { fontFamily: font.mid, fontSize: size.large, color: color.text, textAlign: 'center' },
+  });

@@ -8,16 +8,17 @@ import { DropdownPicker } from '@/ui/DropdownPicker';
 import { FieldRow } from '@/ui/Field';
 import { ActivityList, ListHeaderBar } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
-import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { MembersModel } from './MembersModel';
 import { categoryNames, contactActions, type ContactAction, type ContactKind } from './memberRows';
 import { t, type PlainKey } from '@/i18n/catalogue';
 
-const ICONS: Record<ContactKind, { name: 'call' | 'logo-whatsapp' | 'mail'; tint: string }> = {
-  Call: { name: 'call', tint: color.primeColor },
-  WhatsApp: { name: 'logo-whatsapp', tint: color.whatsApp },
-  'E-mail': { name: 'mail', tint: color.primeColor },
+const ICONS: Record<ContactKind, { name: 'call' | 'logo-whatsapp' | 'mail'; tint: 'accent' | 'whatsApp' }> = {
+  Call: { name: 'call', tint: 'accent' },
+  WhatsApp: { name: 'logo-whatsapp', tint: 'whatsApp' },
+  'E-mail': { name: 'mail', tint: 'accent' },
 };
 
 const KIND_LABELS: Record<ContactKind, PlainKey> = {
@@ -27,6 +28,7 @@ const KIND_LABELS: Record<ContactKind, PlainKey> = {
 };
 
 export default function Members() {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new MembersModel(services));
   return (
@@ -58,6 +60,7 @@ export default function Members() {
             onOpen={model.openContact}
             onReference={() => model.giveReference(item)}
             onOneToOne={() => model.askOneToOne(item)}
+            onSaveContact={() => void model.saveContact(item)}
           />
         )}
         withAddButton={false}
@@ -69,6 +72,8 @@ export default function Members() {
 
 /** On the web an action is a link to its address, which the browser opens; on a phone the phone opens it. */
 function ContactButton({ action, onOpen }: { action: ContactAction; onOpen: (url: string) => void }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const icon = ICONS[action.kind];
   const web = Platform.OS === 'web';
   const link = web
@@ -79,7 +84,7 @@ function ContactButton({ action, onOpen }: { action: ContactAction; onOpen: (url
     : { onPress: () => onOpen(action.url) };
   return (
     <TouchableOpacity accessibilityRole="link" accessibilityLabel={action.label} style={styles.contact} {...link}>
-      <Ionicons name={icon.name} size={16} color={icon.tint} />
+      <Ionicons name={icon.name} size={16} color={color[icon.tint]} />
       <Text style={styles.contactText}>{t(KIND_LABELS[action.kind])}</Text>
     </TouchableOpacity>
   );
@@ -90,12 +95,16 @@ function MemberRow({
   onOpen,
   onReference,
   onOneToOne,
+  onSaveContact,
 }: {
   m: MemberRecord;
   onOpen: (url: string) => void;
   onReference: () => void;
   onOneToOne: () => void;
+  onSaveContact: () => void;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const categories = categoryNames(m);
   const actions = contactActions(m);
   const name = m.display_name.trim();
@@ -110,13 +119,20 @@ function MemberRow({
         <Text style={styles.label}>{t('profile.category')}</Text>
         {categories || '-'}
       </Text>
-      {actions.length > 0 && (
-        <View style={styles.contacts}>
-          {actions.map((a) => (
-            <ContactButton key={a.kind} action={a} onOpen={onOpen} />
-          ))}
-        </View>
-      )}
+      <View style={styles.contacts}>
+        {actions.map((a) => (
+          <ContactButton key={a.kind} action={a} onOpen={onOpen} />
+        ))}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('cards.saveContactOf', { name })}
+          style={styles.contact}
+          onPress={onSaveContact}
+        >
+          <Ionicons name="person-add-outline" size={16} color={color.accent} />
+          <Text style={styles.contactText}>{t('cards.saveContact')}</Text>
+        </TouchableOpacity>
+      </View>
       <View style={styles.asks}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -139,36 +155,37 @@ function MemberRow({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  picker: { paddingHorizontal: space.l, paddingTop: space.xs },
-  card: { ...shadow, borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
-  name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor, marginBottom: space.xxs },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
-  label: { fontFamily: font.bold, color: color.lableColor },
-  contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
-  contact: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: space.m,
-    marginRight: space.sm,
-    borderRadius: circle(44),
-    borderWidth: 1,
-    borderColor: color.borderColor,
-  },
-  contactText: { marginLeft: space.s, fontFamily: font.mid, fontSize: size.small, color: color.black },
-  asks: { flexDirection: 'row', marginTop: space.sm },
-  ask: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: radius.m,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.s,
-  },
-  askFilled: { backgroundColor: color.primeColor, marginRight: space.sm },
-  askOutlined: { borderWidth: 1, borderColor: color.primeColor },
-  askText: { fontFamily: font.bold, fontSize: size.small, color: color.primeColor, textAlign: 'center' },
-  askTextFilled: { color: color.white },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    picker: { paddingHorizontal: space.l, paddingTop: space.xs },
+    card: { ...shadowOf(color), borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
+    name: { fontFamily: font.bold, fontSize: size.title, color: color.accent, marginBottom: space.xxs },
+    line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    label: { fontFamily: font.bold, color: color.mutedText },
+    contacts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.sm, marginTop: space.sm },
+    contact: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 44,
+      paddingHorizontal: space.m,
+      marginRight: space.sm,
+      borderRadius: circle(44),
+      borderWidth: 1,
+      borderColor: color.border,
+    },
+    contactText: { marginLeft: space.s, fontFamily: font.mid, fontSize: size.small, color: color.text },
+    asks: { flexDirection: 'row', marginTop: space.sm },
+    ask: {
+      flex: 1,
+      minHeight: 44,
+      borderRadius: radius.m,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space.s,
+    },
+    askFilled: { backgroundColor: color.accent, marginRight: space.sm },
+    askOutlined: { borderWidth: 1, borderColor: color.accent },
+    askText: { fontFamily: font.bold, fontSize: size.small, color: color.accent, textAlign: 'center' },
+    askTextFilled: { color: color.onAccent },
+  });

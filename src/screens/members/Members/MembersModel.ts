@@ -1,6 +1,8 @@
 import type { AppServices } from '@/core/services';
 import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '@/net/lookups';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
+import { fileNameOf } from '@/platform/vcard';
+import { t } from '@/i18n/catalogue';
 import { memberSearchText, ownChapter } from './memberRows';
 
 export interface MembersState extends SearchState<MemberRecord> {
@@ -75,6 +77,34 @@ export class MembersModel extends SearchableListModel<MemberRecord, 'member_list
     const chapter = this.state.chapter;
     if (!chapter) return;
     this.s.nav.goTo('AddReference', { isEdit: 'Add', item: '', chapter: { ...chapter }, member: { ...m } });
+  };
+
+  private savingContact = false;
+
+  /**
+   * The member into the phone's contacts through the system's own form, with the chapter as the note; a browser
+   * downloads the card instead. A second tap while the form opens opens nothing.
+   */
+  saveContact = async (m: MemberRecord): Promise<void> => {
+    if (this.savingContact) return;
+    this.savingContact = true;
+    const chapter = this.state.chapter?.name ?? '';
+    try {
+      const how = await this.s.contactForm.save({
+        name: m.display_name,
+        company: m.company_name,
+        mobile: m.contact_no,
+        email: m.emailid,
+        note: chapter === '' ? '' : t('cards.chapterNote', { chapter }),
+      });
+      if (how === 'downloaded')
+        this.toast.show(t('cards.contactDownloaded', { file: fileNameOf(m.display_name, 'vcf') }));
+    } catch (e) {
+      this.s.log.debug('save contact error: ', e);
+      this.toast.show(t('cards.saveFailed'));
+    } finally {
+      this.savingContact = false;
+    }
   };
 
   /** The one-to-one form, with this chapter and member already chosen. */

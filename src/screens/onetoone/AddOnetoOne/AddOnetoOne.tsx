@@ -4,6 +4,7 @@ import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Field, FieldRow } from '@/ui/Field';
+import { FieldPair } from '@/ui/FieldPair';
 import { FormScreen } from '@/ui/FormScreen';
 import { today } from '@/ui/validation';
 import { useViewModel } from '@/ui/useViewModel';
@@ -24,18 +25,25 @@ export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
         value={state.Purpose}
         onChangeText={model.setPurpose}
       />
-      <FieldRow label={t('oneToOne.date')} name="date">
-        <DateTimeField
-          mode="date"
-          placeholder={t('followup.selectDate')}
-          value={state.Date}
-          minDate={today(model.opened)}
-          onChange={model.setDate}
-        />
-      </FieldRow>
-      <FieldRow label={t('oneToOne.time')} name="time">
-        <DateTimeField mode="time" placeholder={t('oneToOne.selectTime')} value={state.Time} onChange={model.setTime} />
-      </FieldRow>
+      <FieldPair>
+        <FieldRow label={t('oneToOne.date')} name="date">
+          <DateTimeField
+            mode="date"
+            placeholder={t('followup.selectDate')}
+            value={state.Date}
+            minDate={today(model.opened)}
+            onChange={model.setDate}
+          />
+        </FieldRow>
+        <FieldRow label={t('oneToOne.time')} name="time">
+          <DateTimeField
+            mode="time"
+            placeholder={t('oneToOne.selectTime')}
+            value={state.Time}
+            onChange={model.setTime}
+          />
+        </FieldRow>
+      </FieldPair>
       <Field
         name="venue"
         label={t('oneToOne.venue')}

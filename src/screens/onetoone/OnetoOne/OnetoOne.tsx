@@ -14,7 +14,8 @@ import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
 import { SnackBar } from '@/ui/SnackBar';
 import { Dialog, type DialogLooks } from '@/ui/Dialog';
-import { color, dim, font, radius, shadow, size, space } from '@/ui/theme';
+import { dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useColors, useStyles } from '@/ui/themeContext';
 import { touchArea } from '@/ui/touch';
 import { useViewModel } from '@/ui/useViewModel';
 import { OnetoOneModel } from './OnetoOneModel';
@@ -27,6 +28,7 @@ const TAB_LABELS: Readonly<Record<Tab, PlainKey>> = { [RECEIVED]: 'oneToOne.rece
 
 // the route is left out where the list is shown on its own, as in the widget tests
 export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new OnetoOneModel(services, route?.params));
   // each return with a tab named (the request form names the sent tab) brings new params
@@ -34,7 +36,13 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
   useEffect(() => void model.showTab(params?.active), [params, model]);
   return (
     <View style={styles.root}>
-      <ListHeaderBar title={t('oneToOne.title')} model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar
+        title={t('oneToOne.title')}
+        model={model}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        onExport={() => void model.exportList()}
+      />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const on = state.active === tab;
@@ -78,6 +86,8 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
 }
 
 function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model: OnetoOneModel }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const title = rowTitle(row, tab);
   return (
     <View style={styles.card} accessibilityLabel={t('oneToOne.card', { name: title })}>
@@ -142,7 +152,7 @@ function RequestRow({ row, tab, model }: { row: OneToOneRecord; tab: Tab; model:
             onPress={() => void model.addToCalendar(row)}
           >
             <View style={styles.calendar}>
-              <Ionicons name="calendar-outline" size={13} color={color.primeColor} />
+              <Ionicons name="calendar-outline" size={13} color={color.accent} />
               <Text style={styles.calendarText}>{t('oneToOne.addToCalendar')}</Text>
             </View>
           </TouchableOpacity>
@@ -163,6 +173,8 @@ function RescheduleDialog({
   date: number | null;
   time: number | null;
 }) {
+  const styles = useStyles(makeStyles);
+  const rescheduleLooks = useStyles(makeRescheduleLooks);
   return (
     <Dialog
       visible={visible}
@@ -203,96 +215,106 @@ function RescheduleDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  tabs: {
-    flexDirection: 'row',
-    marginHorizontal: space.l,
-    marginTop: space.m,
-    marginBottom: space.xsPlus,
-    gap: space.m,
-  },
-  tab: {
-    flex: 1,
-    height: 38,
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderColor: color.primeColor,
-    backgroundColor: color.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tabOn: { backgroundColor: color.primeColor },
-  tabText: { fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
-  tabTextOn: { color: color.white },
-  card: { ...shadow, flexDirection: 'row', borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
-  cardText: { flex: 1, paddingRight: space.sm },
-  title: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: space.xs },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
-  label: { fontFamily: font.bold, color: color.lableColor },
-  side: { alignItems: 'flex-end' },
-  answerRow: { flexDirection: 'row', gap: space.xsPlus },
-  answer: { width: 58, height: 28, borderRadius: radius.s, alignItems: 'center', justifyContent: 'center' },
-  // the 58 by 28 buttons keep their drawing and are touched over 44 points of height
-  answerTouch: touchArea(58, 28),
-  confirm: { backgroundColor: color.primeColor },
-  cancel: { backgroundColor: color.black },
-  answerText: { color: color.white, fontFamily: font.bold, fontSize: size.tiny },
-  rescheduleTouch: { ...touchArea(121, 28), marginTop: space.xsPlus - 8 },
-  reschedule: {
-    width: 121,
-    height: 28,
-    borderRadius: radius.s,
-    borderWidth: 1,
-    borderColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rescheduleText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.tiny },
-  calendarTouch: { ...touchArea(121, 28), marginTop: 0 },
-  calendar: {
-    width: 121,
-    height: 28,
-    borderRadius: radius.s,
-    borderWidth: 1,
-    borderColor: color.primeColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  calendarText: { color: color.primeColor, fontFamily: font.bold, fontSize: size.tiny, marginLeft: space.xs },
-  badge: { borderRadius: radius.chip, paddingHorizontal: space.m, paddingVertical: space.xs, maxWidth: 121 },
-  badgeText: { color: color.white, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
-  dim: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: color.white,
-    borderTopLeftRadius: radius.m,
-    borderTopRightRadius: radius.m,
-    overflow: 'hidden',
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
-  sheetHead: {
-    height: 50,
-    backgroundColor: color.primeColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.l,
-  },
-  sheetTitle: { color: color.white, fontFamily: font.bold, fontSize: size.title },
-  sheetBody: { padding: space.l, paddingBottom: space.xxl },
-  fields: { flexDirection: 'row', gap: space.ml },
-  // each half may shrink below its content's width, so neither field runs over the other
-  field: { flex: 1, minWidth: 0 },
-  fieldLabel: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: space.s },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    tabs: {
+      flexDirection: 'row',
+      marginHorizontal: space.l,
+      marginTop: space.m,
+      marginBottom: space.xsPlus,
+      gap: space.m,
+    },
+    tab: {
+      flex: 1,
+      height: 38,
+      borderRadius: radius.m,
+      borderWidth: 1,
+      borderColor: color.accent,
+      backgroundColor: color.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tabOn: { backgroundColor: color.accent },
+    tabText: { fontFamily: font.bold, fontSize: size.body, color: color.accent },
+    tabTextOn: { color: color.onAccent },
+    card: {
+      ...shadowOf(color),
+      flexDirection: 'row',
+      borderRadius: radius.m,
+      padding: space.ml,
+      marginVertical: space.s,
+    },
+    cardText: { flex: 1, paddingRight: space.sm },
+    title: { fontFamily: font.bold, fontSize: size.title, color: color.text, marginBottom: space.xs },
+    line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    label: { fontFamily: font.bold, color: color.mutedText },
+    side: { alignItems: 'flex-end' },
+    answerRow: { flexDirection: 'row', gap: space.xsPlus },
+    answer: { width: 58, height: 28, borderRadius: radius.s, alignItems: 'center', justifyContent: 'center' },
+    // the 58 by 28 buttons keep their drawing and are touched over 44 points of height
+    answerTouch: touchArea(58, 28),
+    confirm: { backgroundColor: color.accent },
+    cancel: { backgroundColor: color.inverseSurface },
+    answerText: { color: color.onAccent, fontFamily: font.bold, fontSize: size.tiny },
+    rescheduleTouch: { ...touchArea(121, 28), marginTop: space.xsPlus - 8 },
+    reschedule: {
+      width: 121,
+      height: 28,
+      borderRadius: radius.s,
+      borderWidth: 1,
+      borderColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    rescheduleText: { color: color.accent, fontFamily: font.bold, fontSize: size.tiny },
+    calendarTouch: { ...touchArea(121, 28), marginTop: 0 },
+    calendar: {
+      width: 121,
+      height: 28,
+      borderRadius: radius.s,
+      borderWidth: 1,
+      borderColor: color.accent,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    calendarText: { color: color.accent, fontFamily: font.bold, fontSize: size.tiny, marginLeft: space.xs },
+    badge: { borderRadius: radius.chip, paddingHorizontal: space.m, paddingVertical: space.xs, maxWidth: 121 },
+    badgeText: { color: color.onBadge, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
+    dim: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
+    sheet: {
+      backgroundColor: color.raised,
+      borderTopLeftRadius: radius.m,
+      borderTopRightRadius: radius.m,
+      overflow: 'hidden',
+      width: '100%',
+      maxWidth: 600,
+      alignSelf: 'center',
+    },
+    sheetHead: {
+      height: 50,
+      backgroundColor: color.accent,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: space.l,
+    },
+    sheetTitle: { color: color.onAccent, fontFamily: font.bold, fontSize: size.title },
+    sheetBody: { padding: space.l, paddingBottom: space.xxl },
+    fields: { flexDirection: 'row', gap: space.ml },
+    // each half may shrink below its content's width, so neither field runs over the other
+    field: { flex: 1, minWidth: 0 },
+    fieldLabel: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
+  });
 
-const rescheduleLooks: DialogLooks = {
-  backdrop: styles.dim,
-  dialog: styles.sheet,
-  head: styles.sheetHead,
-  title: styles.sheetTitle,
-  closeIcon: { size: 22, color: color.white },
+const makeRescheduleLooks = (color: Palette): DialogLooks => {
+  const styles = makeStyles(color);
+  return {
+    backdrop: styles.dim,
+    dialog: styles.sheet,
+    head: styles.sheetHead,
+    title: styles.sheetTitle,
+    closeIcon: { size: 22, color: color.onAccent },
+  };
 };

@@ -7,6 +7,8 @@ import { SnackBarModel } from '@/ui/SnackBarModel';
 import type { CalendarEvent } from '@/platform/types';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { calendarEventOf } from './oneToOneCalendar';
+import { oneToOneColumns } from './oneToOneExport';
+import { ListExport } from '../../shared/listExport';
 import {
   CANCEL,
   CONFIRM,
@@ -225,6 +227,16 @@ export class OnetoOneModel extends SearchableListModel<
   }
 
   goAdd = (): void => this.s.nav.goTo('AddOnetoOne');
+
+  /** the open tab's rows as shown, named after the tab */
+  readonly listExport = new ListExport<OneToOneRecord>(
+    this.s,
+    this.toast,
+    () => (this.state.active === RECEIVED ? 'one-to-ones-received' : 'one-to-ones-sent'),
+    oneToOneColumns,
+  );
+
+  exportList = (): Promise<void> => this.listExport.run(this.state.one_to_one_request_received_list);
 
   /** What "Add to calendar" would add for the row in the open tab; none where it is not offered. */
   calendarEvent = (row: OneToOneRecord): CalendarEvent | null =>

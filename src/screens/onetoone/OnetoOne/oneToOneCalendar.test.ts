@@ -27,6 +27,7 @@ describe('the calendar event of a one-to-one', () => {
       end: at(2026, 12, 15, 17, 0),
       location: 'Cafe Goodluck, FC Road',
       notes: 'Purpose : Cross-city referrals\nRemarks : Please bring your referral list.',
+      alarm: { minutesBefore: 60, text: 'One to one in an hour' },
     });
     expect(calendarEventOf(confirmed, RECEIVED)?.title).toBe('One to One with Asha Kulkarni');
     expect(calendarEventOf({ ...confirmed, remarks: '' }, SENT)?.notes).toBe('Purpose : Cross-city referrals');
@@ -69,7 +70,7 @@ describe('the calendar file', () => {
   event.end = new Date(event.start.getTime() + 3600_000);
   const now = new Date(Date.UTC(2026, 11, 24, 7, 0, 0));
 
-  it('holds one event, its moments in UTC, with CRLF line ends', () => {
+  it('holds one event, its moments in UTC, with its alarm an hour before, with CRLF line ends', () => {
     const file = icsOf(event, now);
     expect(file.endsWith('\r\n')).toBe(true);
     expect(file.split('\r\n')).toEqual([
@@ -87,6 +88,11 @@ describe('the calendar file', () => {
       'LOCATION:Cafe Goodluck\\, FC Road',
       'DESCRIPTION:Purpose : Cross-city referrals\\nRemarks : Please bring your ref',
       ' erral list.',
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:One to one in an hour',
+      'TRIGGER:-PT60M',
+      'END:VALARM',
       'END:VEVENT',
       'END:VCALENDAR',
       '',

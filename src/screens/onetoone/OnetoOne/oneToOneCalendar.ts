@@ -32,5 +32,6 @@ export function calendarEventOf(row: OneToOneRecord, tab: Tab): CalendarEvent | 
     end: new Date(start.getTime() + HOUR_MS),
     location: row.venue,
     notes: notes.join('\n'),
+    alarm: { minutesBefore: 60, text: t('reminders.alarm') },
   };
 }

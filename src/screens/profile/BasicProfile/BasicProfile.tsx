@@ -4,10 +4,11 @@ import type { ScreenProps } from '@/app/routes';
 import { useServices } from '@/core/services';
 import { ScrollView, Text, TouchableOpacity } from '@/ui/controls';
 import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
-import { color, font, radius, size, space } from '@/ui/theme';
+import { font, radius, size, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { readBasic } from '../profileRecords';
-import { InfoLine, profileStyles } from '../ProfileParts';
+import { InfoLine, makeProfileStyles } from '../ProfileParts';
 import { Band } from '../../shared/Band';
 import { basicLines } from './basicLines';
 import { BasicProfileModel } from './BasicProfileModel';
@@ -24,6 +25,8 @@ export interface BasicProfileProps {
 }
 
 export default function BasicProfile(props: BasicProfileProps) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const services = useServices();
   const data = props.data ?? props.route?.params?.data ?? null;
   const reload = props.reload;
@@ -43,7 +46,7 @@ export default function BasicProfile(props: BasicProfileProps) {
           style={styles.logo}
         >
           {state.isProfileLoading ? (
-            <ActivityIndicator color={color.primeColor} />
+            <ActivityIndicator color={color.accent} />
           ) : (
             <Image
               source={{ uri: model.logoTile(record.company_photo) }}
@@ -92,22 +95,23 @@ export default function BasicProfile(props: BasicProfileProps) {
 
 const LOGO = 90;
 
-const styles = StyleSheet.create({
-  page: { paddingBottom: space.xxxl },
-  companyRow: { flexDirection: 'row', paddingHorizontal: space.l, paddingTop: space.ml },
-  logo: {
-    width: LOGO,
-    height: LOGO,
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    borderRadius: radius.s,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoImage: { width: LOGO, height: LOGO },
-  companyText: { flex: 1, marginLeft: space.ml },
-  company: { ...profileStyles.value, fontSize: size.title },
-  toggle: { fontFamily: font.bold, fontSize: size.small, color: color.primeColor, marginTop: space.xs },
-  block: { paddingHorizontal: space.l, paddingTop: space.s },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    page: { paddingBottom: space.xxxl },
+    companyRow: { flexDirection: 'row', paddingHorizontal: space.l, paddingTop: space.ml },
+    logo: {
+      width: LOGO,
+      height: LOGO,
+      borderWidth: 1,
+      borderColor: color.border,
+      borderRadius: radius.s,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    logoImage: { width: LOGO, height: LOGO },
+    companyText: { flex: 1, marginLeft: space.ml },
+    company: { ...makeProfileStyles(color).value, fontSize: size.title },
+    toggle: { fontFamily: font.bold, fontSize: size.small, color: color.accent, marginTop: space.xs },
+    block: { paddingHorizontal: space.l, paddingTop: space.s },
+  });

@@ -8,7 +8,8 @@ import { Text, TouchableOpacity } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
 import { Field, FieldRow } from '@/ui/Field';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, font, size, space } from '@/ui/theme';
+import { font, size, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { readBio } from '../profileRecords';
 import {
@@ -45,6 +46,8 @@ function Section({
   onToggle: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   return (
     <View>
       <TouchableOpacity
@@ -55,7 +58,7 @@ function Section({
         style={styles.band}
       >
         <Text style={styles.bandText}>{title}</Text>
-        <Ionicons name={open ? 'remove' : 'add'} size={22} color={color.primeColor} />
+        <Ionicons name={open ? 'remove' : 'add'} size={22} color={color.accent} />
       </TouchableOpacity>
       {open ? <View style={styles.sectionBody}>{children}</View> : null}
     </View>
@@ -92,6 +95,8 @@ function BioField({ model, state, name, label, placeholder, lines, numeric, maxL
 }
 
 export default function BioProfile(props: BioProfileProps) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const services = useServices();
   const data = props.data ?? props.route?.params?.data ?? null;
   const reload = props.reload;
@@ -105,7 +110,7 @@ export default function BioProfile(props: BioProfileProps) {
   if (state.isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={color.primeColor} accessibilityLabel={t('common.loading')} />
+        <ActivityIndicator size="large" color={color.accent} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -194,20 +199,21 @@ export default function BioProfile(props: BioProfileProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.huge },
-  page: { paddingBottom: space.huge },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: color.primeColor_op_10,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-    marginTop: space.m,
-  },
-  bandText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-  sectionBody: { paddingHorizontal: space.l, paddingTop: space.mlPlus },
-  update: { marginHorizontal: space.l },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.huge },
+    page: { paddingBottom: space.huge },
+    band: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: color.accentTint,
+      paddingHorizontal: space.l,
+      paddingVertical: space.m,
+      marginTop: space.m,
+    },
+    bandText: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
+    sectionBody: { paddingHorizontal: space.l, paddingTop: space.mlPlus },
+    update: { marginHorizontal: space.l },
+  });

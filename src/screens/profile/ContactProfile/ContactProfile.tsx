@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { useServices } from '@/core/services';
 import { ScrollView, Text, TouchableOpacity } from '@/ui/controls';
-import { color, space } from '@/ui/theme';
+import { space, type Palette } from '@/ui/theme';
+import { useColors, useStyles } from '@/ui/themeContext';
 import { readContact } from '../profileRecords';
-import { InfoLine, profileStyles } from '../ProfileParts';
+import { InfoLine, makeProfileStyles } from '../ProfileParts';
 import { Band } from '../../shared/Band';
 import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';
 import { t } from '@/i18n/catalogue';
@@ -36,6 +37,7 @@ function ShortcutLine({
   action: string;
   onPress: () => void;
 }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.shortcutRow}>
       <View style={styles.shortcutText}>
@@ -49,6 +51,7 @@ function ShortcutLine({
 }
 
 function AddressBlock({ lines }: { lines: string[] }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.block}>
       {lines.map((line, i) => (
@@ -61,6 +64,8 @@ function AddressBlock({ lines }: { lines: string[] }) {
 }
 
 export default function ContactProfile(props: ContactProfileProps) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const services = useServices();
   const r = readContact(props.data ?? props.route?.params?.data ?? {});
   const open = (url: string) => void openQuietly(services.linking, url);
@@ -73,7 +78,7 @@ export default function ContactProfile(props: ContactProfileProps) {
             label={t('profile.mobile')}
             value={r.phone_no}
             icon="call"
-            iconColor={color.primeColor}
+            iconColor={color.accent}
             action={t('profile.call')}
             onPress={() => open(callUrl(r.phone_no))}
           />
@@ -92,7 +97,7 @@ export default function ContactProfile(props: ContactProfileProps) {
           label={t('profile.email')}
           value={r.emailid}
           icon="mail"
-          iconColor={color.primeColor}
+          iconColor={color.accent}
           action={t('profile.sendMail')}
           onPress={() => open(mailUrl(r.emailid))}
         />
@@ -105,11 +110,12 @@ export default function ContactProfile(props: ContactProfileProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { paddingBottom: space.xxxl },
-  block: { paddingHorizontal: space.l, paddingVertical: space.s },
-  shortcutRow: { flexDirection: 'row', alignItems: 'center' },
-  shortcutText: { flex: 1 },
-  icon: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
-  addressLine: { ...profileStyles.value, lineHeight: 22 },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    page: { paddingBottom: space.xxxl },
+    block: { paddingHorizontal: space.l, paddingVertical: space.s },
+    shortcutRow: { flexDirection: 'row', alignItems: 'center' },
+    shortcutText: { flex: 1 },
+    icon: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+    addressLine: { ...makeProfileStyles(color).value, lineHeight: 22 },
+  });

@@ -7,7 +7,8 @@ import { useServices } from '@/core/services';
 import { ScrollView, Text, TouchableOpacity } from '@/ui/controls';
 import { ImagePicker, type ImagePickerHandle } from '@/ui/ImagePicker';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, font, radius, size, space } from '@/ui/theme';
+import { font, radius, size, space, type Palette } from '@/ui/theme';
+import { useColors, useStatusBarStyle, useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import BasicProfile from '../BasicProfile/BasicProfile';
 import BioProfile from '../BioProfile/BioProfile';
@@ -17,6 +18,9 @@ import { pageTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 
 export default function Profile() {
+  const styles = useStyles(makeStyles);
+  const statusBar = useStatusBarStyle('surface');
+  const color = useColors();
   const services = useServices();
   const [state, model] = useViewModel(() => new ProfileModel(services));
   const picker = useRef<ImagePickerHandle>(null);
@@ -24,8 +28,8 @@ export default function Profile() {
   const { profileData, active } = state;
   return (
     <View testID="profile-page" style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {/* no header bar here: the status bar sits on white */}
-      <StatusBar barStyle="dark-content" />
+      {/* no header bar here: the status bar sits on the surface */}
+      <StatusBar barStyle={statusBar} />
       <View style={styles.topRow}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -33,12 +37,12 @@ export default function Profile() {
           onPress={model.goBack}
           style={styles.icon}
         >
-          <Ionicons name="arrow-back" size={26} color={color.black} />
+          <Ionicons name="arrow-back" size={26} color={color.text} />
         </TouchableOpacity>
         {state.image ? (
           state.isProfileLoading ? (
             <View style={styles.icon}>
-              <ActivityIndicator color={color.primeColor} />
+              <ActivityIndicator color={color.accent} />
             </View>
           ) : (
             <TouchableOpacity
@@ -47,7 +51,7 @@ export default function Profile() {
               onPress={() => void model.updateProfileAPI()}
               style={styles.icon}
             >
-              <Ionicons name="checkmark" size={28} color={color.primeColor} />
+              <Ionicons name="checkmark" size={28} color={color.accent} />
             </TouchableOpacity>
           )
         ) : null}
@@ -106,37 +110,38 @@ export default function Profile() {
 
 const TILE = 110;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  topRow: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.sm,
-  },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  head: { alignItems: 'center', paddingHorizontal: space.xl, paddingBottom: space.ml },
-  tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: radius.tile,
-    overflow: 'hidden',
-    backgroundColor: color.borderColor,
-  },
-  photo: { width: TILE, height: TILE },
-  name: { marginTop: space.m, fontFamily: font.bold, fontSize: size.header, color: color.primeColor },
-  chapter: { marginTop: space.xxs, fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
-  strip: { backgroundColor: color.primeColor_op_10 },
-  stripContent: { flexGrow: 1, justifyContent: 'space-around' },
-  tab: {
-    paddingHorizontal: space.mlPlus,
-    paddingVertical: space.ml,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabOpen: { borderBottomColor: color.primeColor },
-  tabText: { fontFamily: font.reg, fontSize: size.large, color: color.black },
-  tabTextOpen: { fontFamily: font.mid, color: color.primeColor },
-  body: { flex: 1 },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    topRow: {
+      height: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: space.sm,
+    },
+    icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    head: { alignItems: 'center', paddingHorizontal: space.xl, paddingBottom: space.ml },
+    tile: {
+      width: TILE,
+      height: TILE,
+      borderRadius: radius.tile,
+      overflow: 'hidden',
+      backgroundColor: color.border,
+    },
+    photo: { width: TILE, height: TILE },
+    name: { marginTop: space.m, fontFamily: font.bold, fontSize: size.header, color: color.accent },
+    chapter: { marginTop: space.xxs, fontFamily: font.bold, fontSize: size.body, color: color.accent },
+    strip: { backgroundColor: color.accentTint },
+    stripContent: { flexGrow: 1, justifyContent: 'space-around' },
+    tab: {
+      paddingHorizontal: space.mlPlus,
+      paddingVertical: space.ml,
+      borderBottomWidth: 3,
+      borderBottomColor: 'transparent',
+    },
+    tabOpen: { borderBottomColor: color.accent },
+    tabText: { fontFamily: font.reg, fontSize: size.large, color: color.text },
+    tabTextOpen: { fontFamily: font.mid, color: color.accent },
+    body: { flex: 1 },
+  });

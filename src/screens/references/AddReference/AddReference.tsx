@@ -9,13 +9,17 @@ import { Field } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
 import { FormScreen } from '@/ui/FormScreen';
 import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
-import { color, font, size, space } from '@/ui/theme';
+import { font, size, space, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { ChapterMemberPicker } from '../../shared/ChapterMemberPicker';
+import { ContactChoice } from '@/ui/ContactChoice';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
 import { t } from '@/i18n/catalogue';
 
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   return (
     <TouchableOpacity
       accessibilityRole="radio"
@@ -28,7 +32,7 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
       <Ionicons
         name={chosen ? 'radio-button-on' : 'radio-button-off'}
         size={20}
-        color={chosen ? color.primeColor : color.lableColor}
+        color={chosen ? color.accent : color.mutedText}
       />
       <Text style={styles.choiceText}>{label}</Text>
     </TouchableOpacity>
@@ -36,6 +40,7 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
 }
 
 export default function AddReference({ route }: ScreenProps<'AddReference'>) {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new AddReferenceModel(services, route.params));
   // nothing opens a reference to edit it: the form only ever adds one
@@ -59,6 +64,12 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
             value: state.description,
             onChangeText: model.setDescription,
           },
+        ]}
+      />
+      <ContactChoice onPress={() => void model.chooseContact()} />
+      <FieldList
+        chained={false}
+        fields={[
           {
             name: 'pName',
             label: t('reference.refName'),
@@ -115,11 +126,12 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', marginBottom: space.ml },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxxl, paddingVertical: space.xs },
-  choiceText: { fontFamily: font.mid, fontSize: size.large, color: color.black },
-  buttons: { flexDirection: 'row', gap: space.ml },
-  button: { flex: 1 },
-  cancel: { backgroundColor: color.black },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    choices: { flexDirection: 'row', marginBottom: space.ml },
+    choice: { flexDirection: 'row', alignItems: 'center', marginRight: space.xxxl, paddingVertical: space.xs },
+    choiceText: { fontFamily: font.mid, fontSize: size.large, color: color.text },
+    buttons: { flexDirection: 'row', gap: space.ml },
+    button: { flex: 1 },
+    cancel: { backgroundColor: color.inverseSurface },
+  });

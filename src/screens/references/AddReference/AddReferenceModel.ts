@@ -7,6 +7,7 @@ import { text } from '@/net/read';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import { draftRecord, openWithDraft, type Keeping } from '../../shared/keepForLater';
 import { filled, isMobile, isValidEmail, mobileDigits, type Check } from '@/ui/validation';
+import { fillFromContact } from '../../shared/contactFields';
 
 /** The member the reference is for: a picked member, or the signed-in member through " My Self". */
 export type MemberChoice = Pick<MemberRecord, 'user_id' | 'display_name'> & Partial<MemberRecord>;
@@ -140,6 +141,12 @@ export class AddReferenceModel extends ChapterMemberFormModel<AddReferenceState>
   };
 
   setDescription = (description: string): void => this.setState({ description });
+  /** "Choose from contacts": the lead's name, mobile and e-mail from one contact of the phone's. */
+  chooseContact = async (): Promise<void> => {
+    const patch = await fillFromContact(this.s, { name: 'pName', mobile: 'pMobile', email: 'pemailId' });
+    if (patch) this.setState(patch);
+  };
+
   setPName = (pName: string): void => this.setState({ pName });
   setPMobile = (pMobile: string): void => this.setState({ pMobile });
   setPemailId = (pemailId: string): void => this.setState({ pemailId });

@@ -13,15 +13,20 @@ import { HeaderBar } from '@/ui/HeaderBar';
 import { ListEmptyState } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
 import { Dialog, type DialogLooks } from '@/ui/Dialog';
-import { circle, color, dim, font, radius, shadow, size, space } from '@/ui/theme';
+import { circle, dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
 import { t } from '@/i18n/catalogue';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
+import { obj, text } from '@/net/read';
+import { touchArea } from '@/ui/touch';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const services = useServices();
   const [state, model] = useViewModel(() => new FollowupsModel(services, route.params));
   const rows = state.reference_followup_details;
@@ -37,7 +42,7 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
         >
           <Text style={styles.addText}>{t('followup.addNew')}</Text>
           <View style={styles.plus}>
-            <Ionicons name="add" size={20} color={color.white} />
+            <Ionicons name="add" size={20} color={color.onAccent} />
           </View>
         </TouchableOpacity>
       ) : null}
@@ -56,7 +61,7 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
             <WaitingToSend list={OUTBOX_LIST.Followups} only={model.isMine} />
           </>
         }
-        renderItem={({ item }) => <FollowupRow row={item} />}
+        renderItem={({ item }) => <FollowupRow row={item} model={model} />}
         ListEmptyComponent={
           <ListEmptyState
             isLoading={state.isLoading}
@@ -73,21 +78,39 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
 }
 
 function Separator() {
+  const styles = useStyles(makeStyles);
   return <View style={styles.separator} />;
 }
 
-function FollowupRow({ row }: { row: FollowupRecord }) {
+function FollowupRow({ row, model }: { row: FollowupRecord; model: FollowupsModel }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const lines = followupLines(row);
+  const event = model.calendarEvent(row);
   return (
     <View style={styles.row} accessibilityLabel={t('followup.row', { when: lines.when })}>
       <Text style={styles.when}>{lines.when}</Text>
       <Text style={styles.line}>{lines.next}</Text>
       <Text style={styles.line}>{lines.remarks}</Text>
+      {event ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('reminders.addToCalendarFollowup', { name: text(obj(model.state.item).name) })}
+          style={styles.calendarTouch}
+          onPress={() => void model.addToCalendar(row)}
+        >
+          <View style={styles.calendar}>
+            <Ionicons name="calendar-outline" size={13} color={color.accent} />
+            <Text style={styles.calendarText}>{t('reminders.addToCalendar')}</Text>
+          </View>
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }
 
 function Labelled({ label, name, children }: { label: string; name?: string; children: ReactNode }) {
+  const styles = useStyles(makeStyles);
   return (
     <MarkedControl name={name} style={styles.cell}>
       <Text style={styles.label}>{label}</Text>
@@ -97,6 +120,8 @@ function Labelled({ label, name, children }: { label: string; name?: string; chi
 }
 
 function FollowupDialog({ model, state }: { model: FollowupsModel; state: FollowupsModel['state'] }) {
+  const styles = useStyles(makeStyles);
+  const dialogLooks = useStyles(makeDialogLooks);
   return (
     <Dialog
       visible={state._is_Modal_Visible}
@@ -148,56 +173,72 @@ function FollowupDialog({ model, state }: { model: FollowupsModel; state: Follow
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  addBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.l,
-    paddingVertical: space.ml,
-    backgroundColor: color.primeColor_op_10,
-    borderBottomWidth: 1,
-    borderBottomColor: color.borderColor,
-  },
-  addText: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-  plus: {
-    width: 28,
-    height: 28,
-    borderRadius: circle(28),
-    backgroundColor: color.primeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  list: { paddingHorizontal: space.l, paddingVertical: space.sm },
-  listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  separator: { height: 1, backgroundColor: color.borderColor },
-  row: { paddingVertical: space.ml },
-  when: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor, marginBottom: space.xs },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
-  backdrop: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.lxl },
-  dialog: {
-    ...shadow,
-    borderRadius: radius.l,
-    padding: space.lPlus,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
-  dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
-  dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.primeColor },
-  close: { padding: space.xs },
-  pair: { flexDirection: 'row', gap: space.ml, marginBottom: space.m },
-  // each half may shrink below its content's width, so neither field runs over the other
-  cell: { flex: 1, minWidth: 0 },
-  label: { fontFamily: font.bold, fontSize: size.small, color: color.black, marginBottom: space.s },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    calendarTouch: { ...touchArea(121, 28), alignSelf: 'flex-start', marginTop: space.s },
+    calendar: {
+      width: 121,
+      height: 28,
+      borderRadius: radius.s,
+      borderWidth: 1,
+      borderColor: color.accent,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    calendarText: { color: color.accent, fontFamily: font.bold, fontSize: size.tiny, marginLeft: space.xs },
+    addBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: space.l,
+      paddingVertical: space.ml,
+      backgroundColor: color.accentTint,
+      borderBottomWidth: 1,
+      borderBottomColor: color.border,
+    },
+    addText: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
+    plus: {
+      width: 28,
+      height: 28,
+      borderRadius: circle(28),
+      backgroundColor: color.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    list: { paddingHorizontal: space.l, paddingVertical: space.sm },
+    listEmpty: { flexGrow: 1, justifyContent: 'center' },
+    separator: { height: 1, backgroundColor: color.border },
+    row: { paddingVertical: space.ml },
+    when: { fontFamily: font.bold, fontSize: size.large, color: color.accent, marginBottom: space.xs },
+    line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    backdrop: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.lxl },
+    dialog: {
+      ...shadowOf(color),
+      borderRadius: radius.l,
+      padding: space.lPlus,
+      width: '100%',
+      maxWidth: 520,
+      alignSelf: 'center',
+    },
+    dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
+    dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.accent },
+    close: { padding: space.xs },
+    pair: { flexDirection: 'row', gap: space.ml, marginBottom: space.m },
+    // each half may shrink below its content's width, so neither field runs over the other
+    cell: { flex: 1, minWidth: 0 },
+    label: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
+  });
 
-const dialogLooks: DialogLooks = {
-  backdrop: styles.backdrop,
-  dialog: styles.dialog,
-  head: styles.dialogHead,
-  title: styles.dialogTitle,
-  close: styles.close,
-  closeIcon: { size: 22, color: color.black },
+const makeDialogLooks = (color: Palette): DialogLooks => {
+  const styles = makeStyles(color);
+  return {
+    backdrop: styles.backdrop,
+    dialog: styles.dialog,
+    head: styles.dialogHead,
+    title: styles.dialogTitle,
+    close: styles.close,
+    closeIcon: { size: 22, color: color.text },
+  };
 };

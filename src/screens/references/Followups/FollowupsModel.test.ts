@@ -154,3 +154,45 @@ describe('Followups dialog', () => {
     expect(m.state.remarks).toBe('Half typed');
   });
 });
+
+describe('Followups in the calendar', () => {
+  // the latest note (by when it was written, not by its place in the reply) names the next follow-up
+  const NOTES = [
+    { fdate: '2026-12-20', ftime: '10:00:00', nfdate: '2026-12-28', nftime: '11:30:00', remarks: 'Sent the quote' },
+    { fdate: '2026-12-01', ftime: '09:00:00', nfdate: '2026-12-24', nftime: '10:00:00', remarks: 'Called' },
+  ];
+
+  it('offers the next follow-up to its receiver, at its time with an alarm then, and says when it cannot open', async () => {
+    const { s, m } = setup();
+    s.transport.ok('reference_followup_details', { reference_followup_details: NOTES });
+    await m.onFirstShow();
+    const [latest, older] = m.state.reference_followup_details;
+    expect(m.calendarEvent(older)).toBeNull();
+    await m.addToCalendar(latest);
+    expect(s.calendar.added).toEqual([
+      {
+        uid: 'followup-11',
+        title: 'Follow up with Priya',
+        start: new Date(2026, 11, 28, 11, 30),
+        end: new Date(2026, 11, 28, 12, 0),
+        location: '',
+        notes: 'Sent the quote',
+        alarm: { minutesBefore: 0, text: 'Follow up with Priya' },
+      },
+    ]);
+    s.calendar.fail = true;
+    await m.addToCalendar(latest);
+    expect(m.toast.state.SnackBarInsideMsgHolder).toBe('The calendar could not be opened.');
+  });
+
+  it.each([
+    ['to the member who gave the reference', 'Given' as const, NOTES],
+    ['once the next time has passed', 'Taken' as const, [{ ...NOTES[0], nfdate: '2026-12-22', nftime: '18:00:00' }]],
+    ['for a next time it cannot read', 'Taken' as const, [{ ...NOTES[0], nftime: 'soon' }]],
+  ])('offers nothing %s', async (_case, type, notes) => {
+    const { s, m } = setup(type);
+    s.transport.ok('reference_followup_details', { reference_followup_details: notes });
+    await m.onFirstShow();
+    expect(m.state.reference_followup_details.map(m.calendarEvent)).toEqual(notes.map(() => null));
+  });
+});

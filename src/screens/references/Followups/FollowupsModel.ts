@@ -4,7 +4,8 @@ import { formatDate, formatTimeSent } from '@/ui/format';
 import { SnackBarModel } from '@/ui/SnackBarModel';
 import type { Envelope } from '@/net/Envelope';
 import { ViewModel } from '@/ui/ViewModel';
-import { toFollowupRecord, type FollowupRecord } from './followupRows';
+import { followupEventOf, latestNote, toFollowupRecord, type FollowupRecord } from './followupRows';
+import type { CalendarEvent } from '@/platform/types';
 import { filled, notPastDay, notPastTime, type Check } from '@/ui/validation';
 import { t } from '@/i18n/catalogue';
 import { DraftKeeper } from '@/ui/DraftKeeper';
@@ -175,6 +176,31 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
   }
 
   goBack = (): void => this.s.nav.back();
+
+  /** "Add to calendar" on the note that names the next follow-up, for the member who makes them, while it is ahead. */
+  calendarEvent = (row: FollowupRecord): CalendarEvent | null => {
+    const rows = this.state.reference_followup_details;
+    if (!this.canAdd || !this.s.calendar.available || rows[latestNote(rows)] !== row) return null;
+    const item = obj(this.state.item);
+    return followupEventOf(row, { id: text(item.id), name: text(item.name) }, this.s.clock.now());
+  };
+
+  /** A second tap while the editor is opening would open a second one, or fail on the first. */
+  private addingToCalendar = false;
+
+  addToCalendar = async (row: FollowupRecord): Promise<void> => {
+    const event = this.calendarEvent(row);
+    if (!event || this.addingToCalendar) return;
+    this.addingToCalendar = true;
+    try {
+      await this.s.calendar.add(event);
+    } catch (error) {
+      this.s.log.debug('add to calendar error: ', error);
+      this.toast.show(t('oneToOne.calendarFailed'));
+    } finally {
+      this.addingToCalendar = false;
+    }
+  };
 
   dispose(): void {
     super.dispose();

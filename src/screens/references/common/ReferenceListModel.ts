@@ -3,6 +3,8 @@ import { unfiltered } from '@/net/forms';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { referenceCard, type CardSide, type ReferenceCard } from './referenceCard';
 import { toReferenceRecord, type ReferenceRecord } from './referenceRecord';
+import { referenceColumns } from './referenceExport';
+import { ListExport } from '../../shared/listExport';
 
 export interface ReferenceListState extends SearchState<ReferenceRecord> {
   referencelist: ReferenceRecord[];
@@ -54,6 +56,16 @@ export class ReferenceListModel extends SearchableListModel<ReferenceRecord, 're
     });
 
   cardOf = (r: ReferenceRecord): ReferenceCard => referenceCard(r, this.config.side);
+
+  readonly listExport = new ListExport<ReferenceRecord>(
+    this.s,
+    this.toast,
+    () => (this.config.side === 'given' ? 'references-given' : 'references-received'),
+    () => referenceColumns(this.config.side),
+  );
+
+  /** the rows shown, after the search */
+  exportList = (): Promise<void> => this.listExport.run(this.state.referencelist);
 
   openFollowups = (item: ReferenceRecord): void => {
     this.s.nav.goTo('Followups', { item: { ...item }, type: this.config.followupType });

@@ -6,7 +6,8 @@ import { groupName } from '@/ui/a11y';
 import { Text, TouchableOpacity } from '@/ui/controls';
 import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
-import { circle, color, font, radius, shadow, size, space } from '@/ui/theme';
+import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles, useColors } from '@/ui/themeContext';
 import { touchArea } from '@/ui/touch';
 import { useViewModel } from '@/ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
@@ -34,11 +35,18 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
   create: () => M;
   actions?: (model: M) => RowActions;
 }) {
+  const styles = useStyles(makeStyles);
   const [state, model] = useViewModel(create);
   const rowActions = actions?.(model);
   return (
     <View style={styles.root}>
-      <ListHeaderBar title={title} model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar
+        title={title}
+        model={model}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        onExport={() => void model.exportList()}
+      />
       <ActivityList
         rows={state.referencelist}
         extraData={model.pending.state}
@@ -71,6 +79,8 @@ function ReferenceCardView({
   model: ReferenceListModel;
   actions?: RowActions;
 }) {
+  const styles = useStyles(makeStyles);
+  const color = useColors();
   const card = model.cardOf(row);
   // read as it is seen, so that what is heard starts with what is shown
   const seen = [
@@ -113,7 +123,7 @@ function ReferenceCardView({
         <View style={styles.divider}>
           <View style={styles.rule} />
           <View style={styles.link}>
-            <Ionicons name="link" size={16} color={color.primeColor} aria-hidden />
+            <Ionicons name="link" size={16} color={color.accent} aria-hidden />
           </View>
           <View style={styles.rule} />
         </View>
@@ -148,6 +158,7 @@ function ReferenceCardView({
 }
 
 function Line({ label, value }: { label: string; value: string }) {
+  const styles = useStyles(makeStyles);
   return (
     <Text style={styles.line}>
       <Text style={styles.label}>{label}</Text>
@@ -158,35 +169,36 @@ function Line({ label, value }: { label: string; value: string }) {
 
 const moreArea = touchArea(18, 18, 30, 28);
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  card: { ...shadow, borderRadius: radius.m, marginVertical: space.s },
-  cardBody: { padding: space.ml },
-  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.s },
-  photo: { width: 52, height: 52, borderRadius: circle(52), backgroundColor: color.primeColor_op_10 },
-  who: { flex: 1, marginLeft: space.m, marginTop: space.xs },
-  name: { fontFamily: font.bold, fontSize: size.title, color: color.primeColor },
-  chapter: { fontFamily: font.reg, fontSize: size.small, color: color.lableColor, marginTop: space.xxs },
-  // the ⋮ takes 30 by 28 as before and is touched over 44 by 44
-  // the padding grows the touchable itself; the margin outside it keeps the room it takes
-  more: { paddingHorizontal: moreArea.paddingHorizontal, paddingVertical: moreArea.paddingVertical },
-  moreRoomTaken: { marginHorizontal: moreArea.marginHorizontal, marginVertical: moreArea.marginVertical },
-  moreRoom: { width: 30, height: 28 },
-  moreCorner: { position: 'absolute', top: 12, right: 12 },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxsPlus },
-  label: { fontFamily: font.bold, fontSize: size.small, color: color.lableColor },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },
-  rule: { flex: 1, height: 1, backgroundColor: color.borderColor },
-  link: {
-    width: 28,
-    height: 28,
-    borderRadius: circle(28),
-    borderWidth: 1,
-    borderColor: color.borderColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: space.sm,
-  },
-  person: { fontFamily: font.bold, fontSize: size.large, color: color.primeColor },
-  description: { marginTop: space.s },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    card: { ...shadowOf(color), borderRadius: radius.m, marginVertical: space.s },
+    cardBody: { padding: space.ml },
+    top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.s },
+    photo: { width: 52, height: 52, borderRadius: circle(52), backgroundColor: color.accentTint },
+    who: { flex: 1, marginLeft: space.m, marginTop: space.xs },
+    name: { fontFamily: font.bold, fontSize: size.title, color: color.accent },
+    chapter: { fontFamily: font.reg, fontSize: size.small, color: color.mutedText, marginTop: space.xxs },
+    // the ⋮ takes 30 by 28 as before and is touched over 44 by 44
+    // the padding grows the touchable itself; the margin outside it keeps the room it takes
+    more: { paddingHorizontal: moreArea.paddingHorizontal, paddingVertical: moreArea.paddingVertical },
+    moreRoomTaken: { marginHorizontal: moreArea.marginHorizontal, marginVertical: moreArea.marginVertical },
+    moreRoom: { width: 30, height: 28 },
+    moreCorner: { position: 'absolute', top: 12, right: 12 },
+    line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxsPlus },
+    label: { fontFamily: font.bold, fontSize: size.small, color: color.mutedText },
+    divider: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },
+    rule: { flex: 1, height: 1, backgroundColor: color.border },
+    link: {
+      width: 28,
+      height: 28,
+      borderRadius: circle(28),
+      borderWidth: 1,
+      borderColor: color.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: space.sm,
+    },
+    person: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
+    description: { marginTop: space.s },
+  });

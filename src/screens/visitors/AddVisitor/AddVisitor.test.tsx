@@ -39,3 +39,30 @@ describe('the visitor form under StrictMode, as development runs it', () => {
     expect(s.transport.requests).toHaveLength(2);
   });
 });
+
+describe('the visitor form’s contact picker', () => {
+  it('fills name, mobile and e-mail from the picked contact, and is not offered where there is no picker', async () => {
+    const s = makeTestServices({ login: { id: '7' } });
+    s.contactPicker.next = {
+      name: 'Rohan Patil',
+      phones: [{ label: 'mobile', number: '+91 99220-33445' }],
+      emails: ['rohan@example.in'],
+    };
+    const view = (
+      <ServicesContext.Provider value={s}>
+        <AddVisitor />
+      </ServicesContext.Provider>
+    );
+    const { rerender } = render(view);
+    await act(() => flush());
+    fireEvent.press(screen.getByRole('button', { name: 'Choose from contacts' }));
+    await act(() => flush());
+    expect(screen.getByDisplayValue('Rohan Patil')).toBeTruthy();
+    expect(screen.getByDisplayValue('9922033445')).toBeTruthy();
+    expect(screen.getByDisplayValue('rohan@example.in')).toBeTruthy();
+
+    s.contactPicker.available = false;
+    rerender(<ServicesContext.Provider value={{ ...s }}>{view.props.children}</ServicesContext.Provider>);
+    expect(screen.queryByRole('button', { name: 'Choose from contacts' })).toBeNull();
+  });
+});

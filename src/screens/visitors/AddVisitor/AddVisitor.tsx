@@ -11,6 +11,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import { AddVisitorModel } from './AddVisitorModel';
 import { t } from '@/i18n/catalogue';
 import type { ScreenProps } from '@/app/routes';
+import { ContactChoice } from '@/ui/ContactChoice';
 
 export default function AddVisitor({ route }: Partial<ScreenProps<'AddVisitor'>>) {
   const services = useServices();
@@ -28,6 +29,7 @@ export default function AddVisitor({ route }: Partial<ScreenProps<'AddVisitor'>>
           onSelect={model.chooseChapter}
         />
       </FieldRow>
+      <ContactChoice onPress={() => void model.chooseContact()} />
       <FieldList
         chained={false}
         fields={[

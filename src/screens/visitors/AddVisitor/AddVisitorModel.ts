@@ -12,6 +12,7 @@ import { ViewModel } from '@/ui/ViewModel';
 import { text } from '@/net/read';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import { draftRecord, keepForLater, openWithDraft, sent, type Keeping } from '../../shared/keepForLater';
+import { fillFromContact } from '../../shared/contactFields';
 
 export interface AddVisitorState {
   chapterList_list: ChapterRecord[];
@@ -90,6 +91,12 @@ export class AddVisitorModel extends ViewModel<AddVisitorState> {
 
   chooseChapter = (chapterList: ChapterRecord): void => this.setState({ chapterList });
   chooseBusinessType = (business_type: CategoryRecord): void => this.setState({ business_type });
+  /** "Choose from contacts": the visitor's name, mobile and e-mail from one contact of the phone's. */
+  chooseContact = async (): Promise<void> => {
+    const patch = await fillFromContact(this.s, { name: 'Name', mobile: 'MobileNo', email: 'EmailId' });
+    if (patch) this.setState(patch);
+  };
+
   setName = (Name: string): void => this.setState({ Name });
   setEmailId = (EmailId: string): void => this.setState({ EmailId });
   setMobileNo = (MobileNo: string): void => this.setState({ MobileNo });

@@ -7,7 +7,8 @@ import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
 import { SnackBar } from '@/ui/SnackBar';
-import { color, font, radius, shadow, size, space } from '@/ui/theme';
+import { font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { VisitorModel } from './VisitorModel';
 import { dateBlock, visitorKeys, visitorLines, type VisitorRecord } from './visitorRows';
@@ -15,12 +16,19 @@ import { t } from '@/i18n/catalogue';
 import { statusWord } from '../../shared/statusWords';
 
 export default function Visitor() {
+  const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new VisitorModel(services));
   const keys = useMemo(() => visitorKeys(state.visitor_list), [state.visitor_list]);
   return (
     <View style={styles.root}>
-      <ListHeaderBar title={t('menu.visitor')} model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar
+        title={t('menu.visitor')}
+        model={model}
+        searchBar={state.searchBar}
+        texts={state.texts}
+        onExport={() => void model.exportList()}
+      />
       <ActivityList
         rows={state.visitor_list}
         isLoading={state.isLoading}
@@ -39,6 +47,7 @@ export default function Visitor() {
 }
 
 function VisitorRow({ v }: { v: VisitorRecord }) {
+  const styles = useStyles(makeStyles);
   const when = dateBlock(v.date_of_visit);
   return (
     <View style={styles.card} accessibilityLabel={t('visitor.card', { name: v.name })}>
@@ -75,26 +84,27 @@ function VisitorRow({ v }: { v: VisitorRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.white },
-  card: { ...shadow, borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
-  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.xs },
-  dateBlock: {
-    width: 64,
-    borderRadius: radius.m,
-    backgroundColor: color.primeColor_op_10,
-    borderWidth: 1,
-    borderColor: color.primeColor,
-    alignItems: 'center',
-    paddingVertical: space.sm,
-    marginRight: space.m,
-  },
-  dayMonth: { fontFamily: font.bold, fontSize: size.body, color: color.primeColor },
-  year: { fontFamily: font.reg, fontSize: size.caption, color: color.black, marginTop: space.xxs },
-  middle: { flex: 1, paddingRight: space.s },
-  name: { fontFamily: font.bold, fontSize: size.title, color: color.black, marginBottom: space.xxs },
-  line: { fontFamily: font.reg, fontSize: size.small, color: color.black, marginTop: space.xxs },
-  label: { fontFamily: font.bold, color: color.lableColor },
-  badge: { borderRadius: radius.chip, paddingHorizontal: space.m, paddingVertical: space.xs, maxWidth: 110 },
-  badgeText: { color: color.white, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
-});
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    card: { ...shadowOf(color), borderRadius: radius.m, padding: space.ml, marginVertical: space.s },
+    top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.xs },
+    dateBlock: {
+      width: 64,
+      borderRadius: radius.m,
+      backgroundColor: color.accentTint,
+      borderWidth: 1,
+      borderColor: color.accent,
+      alignItems: 'center',
+      paddingVertical: space.sm,
+      marginRight: space.m,
+    },
+    dayMonth: { fontFamily: font.bold, fontSize: size.body, color: color.accent },
+    year: { fontFamily: font.reg, fontSize: size.caption, color: color.text, marginTop: space.xxs },
+    middle: { flex: 1, paddingRight: space.s },
+    name: { fontFamily: font.bold, fontSize: size.title, color: color.text, marginBottom: space.xxs },
+    line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    label: { fontFamily: font.bold, color: color.mutedText },
+    badge: { borderRadius: radius.chip, paddingHorizontal: space.m, paddingVertical: space.xs, maxWidth: 110 },
+    badgeText: { color: color.onBadge, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
+  });

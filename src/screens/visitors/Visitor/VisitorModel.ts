@@ -2,6 +2,8 @@ import type { AppServices } from '@/core/services';
 import { unfiltered } from '@/net/forms';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { toVisitor, visitorSearchText, type VisitorRecord } from './visitorRows';
+import { visitorColumns } from './visitorExport';
+import { ListExport } from '../../shared/listExport';
 
 export interface VisitorState extends SearchState<VisitorRecord> {
   visitor_list: VisitorRecord[];
@@ -39,6 +41,11 @@ export class VisitorModel extends SearchableListModel<VisitorRecord, 'visitor_li
   };
 
   onRefresh = (): Promise<void> => this.visitor_list();
+
+  readonly listExport = new ListExport<VisitorRecord>(this.s, this.toast, () => 'visitors', visitorColumns);
+
+  /** the rows shown, after the search */
+  exportList = (): Promise<void> => this.listExport.run(this.state.visitor_list);
 
   retry(): Promise<void> {
     return this.visitor_list();

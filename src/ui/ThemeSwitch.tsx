@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { THEME_CHOICES, type ThemeSetting } from '../core/ThemeSetting';
+import { t } from '../i18n/catalogue';
+import { Text, TouchableOpacity } from './controls';
+import { font, radius, size, space, type Palette } from './theme';
+import { useStyles } from './themeContext';
+import { useStore } from './useStore';
+
+const LABELS = { system: 'theme.system', light: 'theme.light', dark: 'theme.dark' } as const;
+
+/** "Theme": the device's scheme, or light or dark whatever the device says. */
+export function ThemeSwitch({ setting }: { setting: ThemeSetting }) {
+  const styles = useStyles(makeStyles);
+  const { choice } = useStore(setting);
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup" aria-label={t('theme.label')}>
+      <Text style={styles.label}>{t('theme.label')}</Text>
+      <View style={styles.choices}>
+        {THEME_CHOICES.map((c) => {
+          const chosen = c === choice;
+          return (
+            <TouchableOpacity
+              key={c}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              style={[styles.choice, chosen && styles.chosen]}
+              onPress={() => void setting.choose(c)}
+            >
+              <Text style={[styles.choiceText, chosen && styles.chosenText]}>{t(LABELS[c])}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
+    label: { fontFamily: font.mid, fontSize: size.body, color: color.text },
+    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    choice: {
+      minHeight: 36,
+      paddingHorizontal: space.ml,
+      justifyContent: 'center',
+      borderRadius: radius.tile,
+      borderWidth: 1,
+      borderColor: color.accent,
+    },
+    chosen: { backgroundColor: color.accent },
+    choiceText: { fontFamily: font.mid, fontSize: size.body, color: color.accent },
+    chosenText: { color: color.onAccent },
+  });
