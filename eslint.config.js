@@ -27,10 +27,40 @@ const DRAWS_INSIDE = {
   ],
 };
 
+// an import that climbs three folders or more names its file from src/ instead, through the path alias
+const CLIMBS = /^(\.\.\/){3}/;
+const shortImports = {
+  meta: {
+    type: 'suggestion',
+    messages: { climbs: "An import that climbs three folders takes the path alias ('@/…')." },
+  },
+  create(context) {
+    const check = (source) => {
+      if (source && typeof source.value === 'string' && CLIMBS.test(source.value))
+        context.report({ node: source, messageId: 'climbs' });
+    };
+    const firstArgument = (node) => check(node.arguments[0]);
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      // require() and jest.mock() name a module too
+      'CallExpression[callee.name="require"]': firstArgument,
+      'CallExpression[callee.object.name="jest"][callee.property.name=/^(mock|doMock|requireActual)$/]': firstArgument,
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist-e2e*/*', 'dist/*', '.data/*', 'node_modules/*', 'bench/.work/*', 'coverage/*', 'e2e/.artifacts/*'],
+  },
+  {
+    files: ['src/**'],
+    plugins: { tandrel: { rules: { 'short-imports': shortImports } } },
+    rules: { 'tandrel/short-imports': 'error' },
   },
   {
     rules: {
@@ -41,6 +71,7 @@ module.exports = defineConfig([
         {
           paths: [
             { name: '@expo/vector-icons/Ionicons', message: 'Draw icons with src/ui/Icon (the glyphs the app uses).' },
+            { name: 'react-i18next', message: 'The texts come from src/i18n (catalogue.ts, useT.ts).' },
           ],
         },
       ],

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { drawerClosed, openDrawer, openScreen, startStack, still, title, type Stack } from './harness';
+import { drawerClosed, openDrawer, openScreen, stackPerFile, still, title } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

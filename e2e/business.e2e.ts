@@ -1,26 +1,7 @@
 import type { Page } from 'playwright-core';
-import {
-  checkA11y,
-  memberId,
-  openFromMenu,
-  openScreen,
-  pick,
-  post,
-  snap,
-  startStack,
-  title,
-  type Stack,
-} from './harness';
+import { checkA11y, memberId, openFromMenu, openScreen, pick, post, snap, stackPerFile, title } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const ASHA = 'asha@tandrel.dev';
 const MEERA = 'meera@tandrel.dev';

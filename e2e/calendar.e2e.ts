@@ -1,17 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { checkA11y, memberId, openFromMenu, PHONE, signIn, snap, startStack, title, type Stack } from './harness';
+import { checkA11y, memberId, openFromMenu, PHONE, signIn, snap, stackPerFile, title } from './harness';
 
-let stack: Stack;
+const stack = stackPerFile();
 const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
 
 afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => undefined);
-  await stack?.stop();
 });
 
 const ASHA = 'asha@tandrel.dev';

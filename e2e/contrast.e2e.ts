@@ -1,17 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { BASE_URL, openDrawer, openFromMenu, signIn, startStack, still, title, type Stack } from './harness';
+import { BASE_URL, openDrawer, openFromMenu, signIn, stackPerFile, still, title } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const LOW_CONTRAST = readFileSync(path.join(__dirname, 'lowContrast.page.js'), 'utf8');
 

@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
-import { checkA11y, chooseEntry, menuEntry, openDrawer, signInAs, snap, startStack, type Stack } from './harness';
+import { checkA11y, chooseEntry, menuEntry, openDrawer, signInAs, snap, stackPerFile } from './harness';
 
-let stack: Stack;
+const stack = stackPerFile();
 let asha: number;
 
-beforeAll(async () => {
-  stack = await startStack();
+beforeAll(() => {
   const db = stack.server.db;
   asha = (db.prepare("SELECT id FROM members WHERE emailid = 'asha@tandrel.dev'").get() as { id: number }).id;
-});
-
-afterAll(async () => {
-  await stack?.stop();
 });
 
 /** The same calendar day a year ago, as the database writes dates. */

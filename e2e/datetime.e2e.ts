@@ -1,15 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { openScreen, pick, sentForm, snap, startStack, type Stack } from './harness';
+import { openScreen, pick, sentForm, snap, stackPerFile } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { openScreen, pick, pickerShowing, snap, startStack, title, type Stack } from './harness';
+import { openScreen, pick, pickerShowing, snap, stackPerFile, title } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const ASHA = 'asha@tandrel.dev';
 

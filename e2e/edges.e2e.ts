@@ -13,21 +13,12 @@ import {
   replyOf,
   signInAs,
   snap,
-  startStack,
+  stackPerFile,
   title,
   toast,
-  type Stack,
 } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const ASHA = 'asha@tandrel.dev';
 const RAVI = 'ravi@tandrel.dev';

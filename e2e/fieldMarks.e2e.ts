@@ -7,22 +7,13 @@ import {
   pick,
   signIn,
   snap,
-  startStack,
+  stackPerFile,
   title,
   toast,
   until,
-  type Stack,
 } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const ASHA = 'asha@tandrel.dev';
 

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { memberId, openScreen, pick, pickerShowing, startStack, title, until, type Stack } from './harness';
+import { memberId, openScreen, pick, pickerShowing, stackPerFile, title, until } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const ASHA = 'asha@tandrel.dev';
 

@@ -3,17 +3,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { BASE_URL, chooseEntry, openDrawer, openFromMenu, signIn, startStack, title, type Stack } from './harness';
+import { BASE_URL, chooseEntry, openDrawer, openFromMenu, signIn, stackPerFile, title } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 // Written as page text: the bundler of these tests would add helper calls the page does not have.
 // Adds every character drawn now (texts, field values and placeholders) to window.__drawn, by the element's list of

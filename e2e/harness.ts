@@ -128,6 +128,27 @@ export async function startStack({ chromium: withChromium = true, webDir = WEB_D
   return running;
 }
 
+/**
+ * The test file's stack: started before its first test and stopped after its last. What it returns stands for the
+ * running stack, so a file's tests use it as they would the stack itself.
+ */
+export function stackPerFile(options?: Parameters<typeof startStack>[0]): Stack {
+  let live: Stack | undefined;
+  beforeAll(async () => {
+    live = await startStack(options);
+  });
+  afterAll(async () => {
+    await live?.stop();
+  });
+  return new Proxy({} as Stack, {
+    get(_, key) {
+      if (!live) throw new Error('the stack is used before the file started it');
+      const value = live[key as keyof Stack];
+      return typeof value === 'function' ? value.bind(live) : value;
+    },
+  });
+}
+
 /** Polls a condition until it holds; every wait in these tests is on a condition, never a fixed time. */
 export async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;

@@ -1,14 +1,6 @@
-import { chooseEntry, checkA11y, openDrawer, openFromMenu, signInAs, startStack, title, type Stack } from './harness';
+import { chooseEntry, checkA11y, openDrawer, openFromMenu, signInAs, stackPerFile, title } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const path = (url: string) => new URL(url).pathname;
 

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { chooseEntry, openDrawer, openFromMenu, signInAs, snap, startStack, title, until, type Stack } from './harness';
+import { chooseEntry, openDrawer, openFromMenu, signInAs, snap, stackPerFile, title, until } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const SAVED = /^Saved copy from \d{1,2}:\d{2} [AP]M\. You are offline\.$/;
 

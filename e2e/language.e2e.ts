@@ -14,23 +14,14 @@ import {
   pick,
   pickerShowing,
   snap,
-  startStack,
+  stackPerFile,
   stored,
   title,
   toast,
   until,
-  type Stack,
 } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const ASHA = 'asha@tandrel.dev';
 

@@ -1,14 +1,6 @@
-import { openFromMenu, signInAs, snap, startStack, title, type Stack } from './harness';
+import { openFromMenu, signInAs, snap, stackPerFile, title } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const NOT_LOADED = 'The list could not be loaded. Please check your connection.';
 

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { checkA11y, signIn, snap, startStack, type Stack } from './harness';
+import { checkA11y, signIn, snap, stackPerFile } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const stored = (page: Page, keys: string[]) =>
   page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, window.localStorage.getItem(k)])), keys);

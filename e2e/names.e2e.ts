@@ -1,16 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { BASE_URL, openDrawer, openScreen, signIn, startStack, still, title, toast, type Stack } from './harness';
+import { BASE_URL, openDrawer, openScreen, signIn, stackPerFile, still, title, toast } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

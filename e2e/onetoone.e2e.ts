@@ -1,14 +1,6 @@
-import { checkA11y, openScreen, pick, snap, startStack, type Stack } from './harness';
+import { checkA11y, openScreen, pick, snap, stackPerFile } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const PURPOSE = 'Plan a joint seminar for builders (E2E)';
 

@@ -6,22 +6,13 @@ import {
   openScreen,
   pick,
   snap,
-  startStack,
+  stackPerFile,
   title,
   toast,
   until,
-  type Stack,
 } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const ASHA = 'asha@tandrel.dev';
 const SAVED = 'Saved on this phone. It will be sent when you are back online.';

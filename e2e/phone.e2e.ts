@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { checkA11y, inView, pageFitsWindow, snap, startStack, type Stack } from './harness';
+import { checkA11y, inView, pageFitsWindow, snap, stackPerFile } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 /** Where the signed-out screens' faint picture lies, against the window. */
 const backgroundBoxes = (page: Page) =>

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { BASE_URL, openDrawer, openFromMenu, signIn, startStack, title, until, type Stack } from './harness';
+import { BASE_URL, openDrawer, openFromMenu, signIn, stackPerFile, title, until } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 /** The app's scripts this page has asked for, by their piece's name (index, AppDrawer, signedOutRoad…). */
 function scriptsOf(page: Page): Set<string> {

@@ -2,17 +2,9 @@ import { rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { checkA11y, openDrawer, replyOf, signInAs, snap, startStack, type Stack } from './harness';
+import { checkA11y, openDrawer, replyOf, signInAs, snap, stackPerFile } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 /** The side menu's member header (name and e-mail address) leads to the profile. */
 async function openProfileFromMenu(page: Page): Promise<void> {

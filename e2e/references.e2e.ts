@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
-import { checkA11y, memberId, openScreen, pick, post, snap, startStack, title, toast, type Stack } from './harness';
+import { checkA11y, memberId, openScreen, pick, post, snap, stackPerFile, title, toast } from './harness';
 
 /** The card of the reference to `lead` for or from `member`, named by its texts in the order they are seen. */
 const card = (page: Page, member: string, lead: string) =>
   page.getByRole('button', { name: new RegExp(`^${member} \\(Other\\) .*${lead}`) });
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const ASHA = 'asha@tandrel.dev';
 const RAVI = 'ravi@tandrel.dev';

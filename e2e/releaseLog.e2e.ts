@@ -1,15 +1,7 @@
 import type { ConsoleMessage } from 'playwright-core';
-import { startStack, until, type Stack } from './harness';
+import { stackPerFile, until, type Stack } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 interface Line {
   type: string;

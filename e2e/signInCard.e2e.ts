@@ -1,16 +1,8 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { palettes, type PaletteName } from '../src/ui/theme';
-import { checkA11y, DEMO_PASSWORD, PHONE, signInAs, snap, startStack, type Stack } from './harness';
+import { checkA11y, DEMO_PASSWORD, PHONE, signInAs, snap, stackPerFile, type Stack } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const CARD = '#signin-card';
 const SCRIPTS = '**/_expo/static/js/**';

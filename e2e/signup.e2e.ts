@@ -1,28 +1,8 @@
 import type { Page } from 'playwright-core';
 import { runAdmin } from '../server/admin';
-import {
-  checkA11y,
-  BASE_URL,
-  replyOf,
-  signIn,
-  snap,
-  startStack,
-  stored,
-  toast,
-  toastLeft,
-  until,
-  type Stack,
-} from './harness';
+import { checkA11y, BASE_URL, replyOf, signIn, snap, stackPerFile, stored, toast, toastLeft, until } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 /** The newest code the back-end "sent" to `to` with the given subject, waiting for it to arrive. */
 async function codeFrom(to: string, subject: string): Promise<string> {

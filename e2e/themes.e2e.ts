@@ -9,21 +9,12 @@ import {
   pickerShowing,
   signIn,
   snap,
-  startStack,
+  stackPerFile,
   still,
   title,
-  type Stack,
 } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 // Screenshots of the light look taken from the build before the colours were named by role; a run with
 // THEME_REFERENCE=write takes them afresh (only when the light look is meant to change).

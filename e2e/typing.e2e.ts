@@ -1,15 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { openDrawer, openScreen, signIn, startStack, title, until, type Stack } from './harness';
+import { openDrawer, openScreen, signIn, stackPerFile, title, until } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 /** Types key by key into a field that starts below the fold, once the form has scrolled it into view. */
 async function typeKeys(field: Locator, text: string): Promise<void> {

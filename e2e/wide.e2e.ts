@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { checkA11y, openDrawer, openFromMenu, signIn, snap, startStack, title, type Stack } from './harness';
+import { checkA11y, openDrawer, openFromMenu, signIn, snap, stackPerFile, title } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
 

@@ -1,15 +1,7 @@
 import path from 'node:path';
-import { checkA11y, BASE_URL, openScreen, snap, startStack, type Stack } from './harness';
+import { checkA11y, BASE_URL, openScreen, snap, stackPerFile } from './harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -12,6 +12,7 @@ const HOLDING = new Set([
   'import/no-restricted-paths',
   'import/no-cycle',
   'no-restricted-syntax',
+  'tandrel/short-imports',
 ]);
 
 async function refusedBy(file: string, code: string, cycles = false): Promise<string[]> {
@@ -48,8 +49,8 @@ describe('lint holds what ARCHITECTURE.md says', () => {
     // a screen takes from the shell the route names and the few shared helpers only, and never another screen
     [
       'a screen from AppRoot',
-      'src/screens/visitors/Visitor/probe.ts',
-      "import AppRoot from '../../../app/AppRoot';" + use('AppRoot'),
+      'src/screens/visitors/probe.ts',
+      "import AppRoot from '../../app/AppRoot';" + use('AppRoot'),
       'paths',
     ],
     [
@@ -107,12 +108,39 @@ describe('lint holds what ARCHITECTURE.md says', () => {
       "import Ionicons from '@expo/vector-icons/Ionicons';" + use('Ionicons'),
       'model',
     ],
+    // the catalogue does its own lookup: no view reaches the texts library's React binding
+    [
+      'react-i18next in a view',
+      'src/screens/visitors/Visitor/probe.tsx',
+      "import { Trans } from 'react-i18next';" + use('Trans'),
+      'model',
+    ],
+    // three folders up is src/ by another name: the path alias says it
+    [
+      'a catalogue import three folders up',
+      'src/screens/visitors/Visitor/probe.ts',
+      "import { t } from '../../../i18n/catalogue';" + use('t'),
+      'short',
+    ],
+    [
+      'a re-export four folders up',
+      'src/screens/visitors/Visitor/parts/probe.ts',
+      "export * from '../../../../ui/theme';",
+      'short',
+    ],
+    [
+      'a mocked module three folders up',
+      'src/screens/visitors/Visitor/probe.test.ts',
+      "jest.mock('../../../ui/Icon', () => () => null);",
+      'short',
+    ],
   ])('refuses %s', async (_, file, code, kind) => {
     const rule = {
       ts: '@typescript-eslint/no-restricted-imports',
       paths: 'import/no-restricted-paths',
       model: 'no-restricted-imports',
       syntax: 'no-restricted-syntax',
+      short: 'tandrel/short-imports',
     }[kind as 'ts'];
     expect(await refusedBy(file, code)).toEqual([rule]);
   });
@@ -126,16 +154,17 @@ describe('lint holds what ARCHITECTURE.md says', () => {
   it("lets a screen take what the map allows: route names, the shell's helpers, its area's parts, its own files", async () => {
     const code = [
       "import type { ScreenProps } from '@/app/routes';",
-      "import { LOGIN_KEYS } from '../../../app/loginState';",
-      "import { clearLoginState } from '../../../app/signOut';",
-      "import { readDeviceToken } from '../../../app/deviceToken';",
-      "import type { AppServices } from '../../../core/services';",
+      "import { LOGIN_KEYS } from '@/app/loginState';",
+      "import { clearLoginState } from '@/app/signOut';",
+      "import { readDeviceToken } from '@/app/deviceToken';",
+      "import type { AppServices } from '@/core/services';",
       "import { SearchableListModel } from '../../shared/SearchableListModel';",
       "import { VisitorModel } from './VisitorModel';",
-      "import type { ViewModel } from '../../../ui/ViewModel';",
+      "import type { ViewModel } from '@/ui/ViewModel';",
+      "import { t } from '@/i18n/catalogue';",
       "import { obj } from '@/net/read';",
       'export type T = ScreenProps<"Visitor"> | AppServices | ViewModel<object>;',
-      use('LOGIN_KEYS', 'clearLoginState', 'readDeviceToken', 'SearchableListModel', 'VisitorModel', 'obj'),
+      use('LOGIN_KEYS', 'clearLoginState', 'readDeviceToken', 'SearchableListModel', 'VisitorModel', 'obj', 't'),
     ].join('\n');
     expect(await refusedBy('src/screens/visitors/Visitor/probe.ts', code)).toEqual([]);
     // the profile page draws its tabs, which no other screen may

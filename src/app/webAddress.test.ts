@@ -1,4 +1,5 @@
 import type { NavState } from './navigator';
+import { APP_ROUTES, ROUTES, isAppRoute } from './routes';
 import { appStackFor, crossedTo, pathForState, restoreFrom, stateForPath, webAddresses } from './webAddress';
 
 const names = (s: NavState | undefined): string[] => {
@@ -21,6 +22,16 @@ describe('web addresses', () => {
     ['/home', ['Home']],
   ])('%s brings back the signed-in stack %p', (path, stack) => {
     expect(appRoutes(stateForPath(path))).toEqual(stack);
+  });
+
+  it('gives every route its own address, and sets each screen of the route table below a signed-in one', () => {
+    const paths = Object.values(ROUTES).map((r) => r.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const name of APP_ROUTES) {
+      const below: string | undefined = (ROUTES[name] as { below?: string }).below;
+      if (below) expect([name, isAppRoute(below)]).toEqual([name, true]);
+      expect(appRoutes(stateForPath(`/${ROUTES[name].path}`))?.[0]).toBe('Home');
+    }
   });
 
   it('gives the signed-out screens alone, and nothing for the start-up or an unknown address', () => {

@@ -6,47 +6,24 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { currentStack, type NavRoute, type NavState } from './navigator';
-import { APP_STACK, FIRST_APP_ROUTE, isAppRoute, type AppRoute, type AuthRoute, type RootParams } from './routes';
+import {
+  APP_ROUTES,
+  APP_STACK,
+  AUTH_ROUTES,
+  FIRST_APP_ROUTE,
+  isAppRoute,
+  ROUTES,
+  type AppRoute,
+  type RootParams,
+  type RouteName,
+} from './routes';
 import { CLEARED_ON_LOGOUT } from './signOut';
 
+const pathsOf = <R extends RouteName>(names: readonly R[]) =>
+  Object.fromEntries(names.map((name) => [name, ROUTES[name].path])) as Record<R, string>;
 /** The web build's address of each route. Phones have no addresses. */
-export const AUTH_PATHS: Record<AuthRoute, string> = {
-  Login: 'login',
-  Register: 'register',
-  ForgotPassword: 'forgot-password',
-  GetEmailOtp: 'forgot-password/code',
-  ChangePassword: 'forgot-password/new',
-  GetOtp: 'verify/email',
-  GetOtpMobile: 'verify/mobile',
-  CompleteProfile: 'sign-up/company',
-  ContactDetails: 'sign-up/contact',
-  BioDetails: 'sign-up/bio',
-  ProfileReview: 'review',
-};
-
-export const APP_PATHS: Record<AppRoute, string> = {
-  Home: 'home',
-  Notification: 'notifications',
-  AboutUs: 'about',
-  Members: 'members',
-  MyCard: 'my-card',
-  Profile: 'profile',
-  BasicProfile: 'profile/basic',
-  ContactProfile: 'profile/contact',
-  BioProfile: 'profile/bio',
-  Reference: 'references',
-  AddReference: 'references/form',
-  ReferenceReceived: 'references/received',
-  Followups: 'references/followups',
-  BusinessGiven: 'business/given',
-  AddBusiness: 'business/given/form',
-  BusinessReceived: 'business/received',
-  AddBusinessReceived: 'business/received/form',
-  OnetoOne: 'one-to-ones',
-  AddOnetoOne: 'one-to-ones/form',
-  Visitor: 'visitors',
-  AddVisitor: 'visitors/form',
-};
+export const AUTH_PATHS = pathsOf(AUTH_ROUTES);
+export const APP_PATHS = pathsOf(APP_ROUTES);
 
 const config: NonNullable<LinkingOptions<RootParams>['config']> = {
   screens: {
@@ -57,16 +34,12 @@ const config: NonNullable<LinkingOptions<RootParams>['config']> = {
 };
 
 /** The screen below each signed-in screen when it is entered from an address; Home is below them all. */
-const PARENT: Partial<Record<AppRoute, AppRoute>> = {
-  AddReference: 'Reference',
-  AddBusiness: 'BusinessGiven',
-  AddBusinessReceived: 'BusinessReceived',
-  AddOnetoOne: 'OnetoOne',
-  AddVisitor: 'Visitor',
-  BasicProfile: 'Profile',
-  ContactProfile: 'Profile',
-  BioProfile: 'Profile',
-};
+const PARENT: Partial<Record<AppRoute, AppRoute>> = Object.fromEntries(
+  APP_ROUTES.flatMap((name) => {
+    const entry: { below?: string } = ROUTES[name];
+    return entry.below ? [[name, entry.below]] : [];
+  }),
+);
 
 type Params = Record<string, unknown> | undefined;
 

@@ -319,7 +319,6 @@ export const en = {
     noEmail: 'Please enter reference person email.',
     noWebsite: 'Please enter website.',
     noAddress: 'Please enter address.',
-    editTitle: 'Edit Reference',
     addTitle: 'Add Reference',
     websiteLine: 'Website : ',
     addressLine: 'Address : ',

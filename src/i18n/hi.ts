@@ -298,7 +298,6 @@ export const hi: Catalogue = {
     title: 'प्रोफ़ाइल',
   },
   reference: {
-    editTitle: 'रेफ़रेंस बदलें',
     addTitle: 'रेफ़रेंस जोड़ें',
     websiteLine: 'वेबसाइट : ',
     addressLine: 'पता : ',

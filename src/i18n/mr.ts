@@ -302,7 +302,6 @@ export const mr: Catalogue = {
     title: 'प्रोफाइल',
   },
   reference: {
-    editTitle: 'रेफरन्स बदला',
     addTitle: 'रेफरन्स जोडा',
     websiteLine: 'वेबसाइट : ',
     addressLine: 'पत्ता : ',

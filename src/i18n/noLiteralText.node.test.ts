@@ -45,7 +45,7 @@ export default function Example({ show }: { show: (m: string) => void }) {
     const found = await literalTexts(
       `import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 export default function Example({ set }: { set: (k: string, v: string) => void }) {
   return (
     <View style={styles.row} accessibilityRole="radiogroup">

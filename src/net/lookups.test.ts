@@ -1,17 +1,29 @@
 import { formOf } from '../testing/fakeTransport';
 import { makeTestServices } from '../testing/makeTestServices';
+import { fetchList } from './fetchList';
 import {
   addBusinessCategory,
   categoryIds,
-  loadCategories,
-  loadChapters,
-  loadMembers,
-  loadTitles,
+  categoryListRequest,
+  chapterListRequest,
   memberCategories,
+  memberListRequest,
+  titleListRequest,
   toMember,
+  type LookupKey,
+  type LookupRequest,
 } from './lookups';
 
 const setup = () => makeTestServices({ login: { id: '7' } });
+
+/** A lookup's rows as its request reads them, outside a model. */
+const rowsOf = <K extends LookupKey, T>(s: ReturnType<typeof setup>, r: LookupRequest<K, T>) =>
+  fetchList(s, r.key, r.form, r.replyKey, r.read).then((reply) => reply.rows);
+const loadChapters = (s: ReturnType<typeof setup>, userId: string) => rowsOf(s, chapterListRequest(userId));
+const loadCategories = (s: ReturnType<typeof setup>, userId: string) => rowsOf(s, categoryListRequest(userId));
+const loadTitles = (s: ReturnType<typeof setup>, userId: string) => rowsOf(s, titleListRequest(userId));
+const loadMembers = (s: ReturnType<typeof setup>, userId: string, chapterId: string, withSelf = false) =>
+  rowsOf(s, memberListRequest(userId, chapterId, withSelf));
 
 describe('lookup forms', () => {
   it('sends each list call with its fields in order', async () => {

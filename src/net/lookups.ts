@@ -1,5 +1,4 @@
-import { fetchList, type ListDeps, type ListReply, type ListRequest } from './fetchList';
-import type { FormOf } from './forms';
+import type { ListDeps, ListRequest } from './fetchList';
 import { list, obj, text } from './read';
 
 export interface ChapterRecord {
@@ -53,7 +52,7 @@ export function toMember(v: unknown): MemberRecord {
   };
 }
 
-type LookupKey = 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list';
+export type LookupKey = 'chapter_list' | 'member_list' | 'business_category_list' | 'title_list';
 
 /** One lookup call: its endpoint, form, where its rows stand under the reply's `data`, and its record reader. */
 export type LookupRequest<K extends LookupKey, T> = ListRequest<T, K>;
@@ -91,42 +90,6 @@ export const titleListRequest = (userId: string): LookupRequest<'title_list', Ti
   replyKey: 'chapter_list',
   read: toTitle,
 });
-
-/**
- * A lookup's reply: a refusal and an error both leave the picker empty, and the picker tells an error
- * (no readable reply) apart, with a retry.
- */
-function fetchRows<K extends LookupKey, T>(
-  deps: LookupDeps,
-  key: K,
-  form: FormOf<K>,
-  replyKey: string,
-  map: (v: unknown) => T,
-): Promise<ListReply<T>> {
-  return fetchList(deps, key, form, replyKey, map);
-}
-
-const rowsOf = <T>(reply: Promise<ListReply<T>>): Promise<T[]> => reply.then((r) => r.rows);
-
-const fetchRequest = <K extends LookupKey, T>(deps: LookupDeps, r: LookupRequest<K, T>) =>
-  fetchRows(deps, r.key, r.form, r.replyKey, r.read);
-
-export const fetchChapters = (deps: LookupDeps, userId: string) => fetchRequest(deps, chapterListRequest(userId));
-
-/** `selfRequired` only from the reference form, which may name the member themself. */
-export const fetchMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
-  fetchRequest(deps, memberListRequest(userId, chapterId, selfRequired));
-
-export const fetchCategories = (deps: LookupDeps, userId: string) => fetchRequest(deps, categoryListRequest(userId));
-
-export const fetchTitles = (deps: LookupDeps, userId: string) => fetchRequest(deps, titleListRequest(userId));
-
-/** The rows alone, for a caller that does not tell a refusal from an error. */
-export const loadChapters = (deps: LookupDeps, userId: string) => rowsOf(fetchChapters(deps, userId));
-export const loadMembers = (deps: LookupDeps, userId: string, chapterId: string, selfRequired = false) =>
-  rowsOf(fetchMembers(deps, userId, chapterId, selfRequired));
-export const loadCategories = (deps: LookupDeps, userId: string) => rowsOf(fetchCategories(deps, userId));
-export const loadTitles = (deps: LookupDeps, userId: string) => rowsOf(fetchTitles(deps, userId));
 
 /** Resolves true when the server took the new category. */
 export async function addBusinessCategory(deps: LookupDeps, userId: string, name: string): Promise<boolean> {

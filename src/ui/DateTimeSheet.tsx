@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from './Icon';
+import { CloseButton } from './CloseButton';
 import { Modal, ScrollView, Text, TouchableOpacity } from './controls';
 import { dayjs, monthHeading, spokenDay } from './format';
 import { PHONE_WIDTH } from './layout';
@@ -42,7 +43,6 @@ export function DateTimeSheet({
   onClose: () => void;
 }) {
   const styles = useStyles(makeStyles);
-  const color = useColors();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
@@ -57,14 +57,7 @@ export function DateTimeSheet({
             <Text numberOfLines={1} style={styles.title}>
               {title}
             </Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={onClose}
-              hitSlop={10}
-            >
-              <Ionicons name="close" size={22} color={color.onAccent} />
-            </TouchableOpacity>
+            <CloseButton onPress={onClose} hitSlop={10} />
           </View>
           {mode === 'date' ? (
             <Month value={value} limits={limits} onPick={onPick} />

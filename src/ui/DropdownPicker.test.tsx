@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { addBusinessCategory, loadCategories, type CategoryRecord } from '../net/lookups';
+import { fetchList } from '../net/fetchList';
+import { addBusinessCategory, categoryListRequest, type CategoryRecord } from '../net/lookups';
 import { flush, makeTestServices, type TestServices } from '../testing/makeTestServices';
 import { DropdownPicker, type DropdownPickerProps } from './DropdownPicker';
 import { SLIDE_DOWN_MS } from './DropdownPickerModel';
@@ -38,7 +39,10 @@ function CategoryForm({ s, multiple, initial }: { s: TestServices; multiple?: bo
   const [list, setList] = useState<Cat[]>(initial);
   const [chosen, setChosen] = useState<Cat[]>([]);
   const [single, setSingle] = useState('');
-  const reload = useCallback(() => void loadCategories(s, '7').then(setList), [s]);
+  const reload = useCallback(() => {
+    const r = categoryListRequest('7');
+    void fetchList(s, r.key, r.form, r.replyKey, r.read).then((reply) => setList(reply.rows));
+  }, [s]);
   const common = {
     data: list,
     placeholder: 'Business Category',

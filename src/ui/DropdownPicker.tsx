@@ -22,6 +22,7 @@ import {
   type PickerInputs,
   type PickerRecord,
 } from './DropdownPickerModel';
+import { CloseButton } from './CloseButton';
 import { Modal, Text, TextInput, TouchableOpacity, listDefaults } from './controls';
 import { useBackCloses } from './backCloses';
 import { makeControlBox, Field, RowMark, useFieldName } from './Field';
@@ -189,14 +190,7 @@ function Sheet<R extends PickerRecord>({
                 {placeholder}
               </Text>
             )}
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={model.onDismiss}
-              hitSlop={10}
-            >
-              <Ionicons name="close" size={22} color={color.onAccent} />
-            </TouchableOpacity>
+            <CloseButton onPress={model.onDismiss} hitSlop={10} />
           </View>
           {empty && props.loading ? (
             <View style={styles.empty}>
@@ -302,14 +296,7 @@ function AddDialog<R extends PickerRecord>({ model }: { model: DropdownPickerMod
       <View accessibilityRole="alert" style={styles.addCard}>
         <View style={styles.header}>
           <Text style={styles.title}>{t('picker.addCategory')}</Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={model.closeAdd}
-            hitSlop={10}
-          >
-            <Ionicons name="close" size={22} color={color.onAccent} />
-          </TouchableOpacity>
+          <CloseButton onPress={model.closeAdd} hitSlop={10} />
         </View>
         <View style={styles.addBody}>
           <Field

@@ -64,6 +64,7 @@ export function matchText(name: string): string {
 export class DropdownPickerModel<R extends PickerRecord = PickerRecord> extends Store<DropdownPickerState<R>> {
   readonly toast = new SnackBarModel();
   inputs: PickerInputs<R>;
+  /** every row the picker was given, unfiltered: the search narrows the shown rows from it */
   arrayholder: R[];
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 

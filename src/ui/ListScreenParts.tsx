@@ -100,30 +100,31 @@ export function ListEmptyState({
  * The rows of an activity list: the pull-to-refresh spinner while a load is out, and what an empty
  * list shows (above).
  */
+/** A list screen's model as its list draws it: a kept copy it may show, whether its last load failed, its retry. */
+export interface ListSource extends SavedCopySource {
+  readonly loadFailed: boolean;
+  retry(): Promise<void>;
+}
+
 export function ActivityList<T>({
   rows,
   isLoading,
   onRefresh,
-  loadFailed,
-  onRetry,
+  from,
   emptyText,
   keyExtractor,
   renderItem,
   withAddButton,
   extraData,
-  savedFrom,
   header,
 }: {
-  /** the model whose kept copy the rows may be: a line over them says so */
-  savedFrom?: SavedCopySource;
+  /** the model whose rows these are: a line over them says when they are a kept copy */
+  from: ListSource;
   rows: T[];
   /** what else the rows draw from (the rows' busy actions), so they redraw when it changes */
   extraData?: unknown;
   isLoading: boolean;
   onRefresh: () => void;
-  /** the last load got no readable reply */
-  loadFailed: boolean;
-  onRetry: () => void;
   emptyText: string;
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
@@ -151,17 +152,20 @@ export function ActivityList<T>({
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       renderItem={wide ? columns : renderItem}
       ListHeaderComponent={
-        savedFrom || header ? (
-          <>
-            {savedFrom ? <SavedCopyNotice from={savedFrom} /> : null}
-            {header}
-          </>
-        ) : undefined
+        <>
+          <SavedCopyNotice from={from} />
+          {header}
+        </>
       }
       ListEmptyComponent={
         // centred in the room below the header, which stays at the top
         <View style={styles.emptyFill}>
-          <ListEmptyState isLoading={isLoading} loadFailed={loadFailed} onRetry={onRetry} emptyText={emptyText} />
+          <ListEmptyState
+            isLoading={isLoading}
+            loadFailed={from.loadFailed}
+            onRetry={() => void from.retry()}
+            emptyText={emptyText}
+          />
         </View>
       }
     />

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
+import { useWhileOpen } from './whileOpen';
 
 /** On the phones the back key reaches an open modal through its `onRequestClose`; nothing more to do. */
 export function useBackCloses(_open: boolean, _close: (() => void) | undefined): void {}
@@ -9,17 +9,11 @@ export function useBackCloses(_open: boolean, _close: (() => void) | undefined):
  * runs `close` and the screen stays.
  */
 export function useBackClosesInline(open: boolean, close: (() => void) | undefined): void {
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  });
-  const active = open && close !== undefined;
-  useEffect(() => {
-    if (!active) return;
+  useWhileOpen(open, close, (closeNow) => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeRef.current?.();
+      closeNow();
       return true;
     });
     return () => sub.remove();
-  }, [active]);
+  });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useWhileOpen } from './whileOpen';
 
 /*
  * The browser's Back (a phone browser's back gesture) closes what lies open over the screen, as the phones'
@@ -49,14 +49,8 @@ if (typeof window !== 'undefined') window.addEventListener('popstate', onPopStat
 
 /** While `open`, the browser's Back runs `close` and stays on the screen. */
 export function useBackCloses(open: boolean, close: (() => void) | undefined): void {
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  });
-  const active = open && close !== undefined;
-  useEffect(() => {
-    if (!active) return;
-    const entry: Open = { close: () => closeRef.current?.() };
+  useWhileOpen(open, close, (closeNow) => {
+    const entry: Open = { close: closeNow };
     opened.push(entry);
     const depth = opened.length;
     window.history.pushState({ ...(window.history.state as object), [MARK]: depth }, '', window.location.href);
@@ -72,7 +66,7 @@ export function useBackCloses(open: boolean, close: (() => void) | undefined): v
         window.history.back();
       }, 0);
     };
-  }, [active]);
+  });
 }
 
 /** A row's menu or the search bar: in a browser, Back closes them as it closes a sheet. */

@@ -1,5 +1,6 @@
 import scriptTable from './scripts.json';
 
+// the family names are the organisation's; the faces they name are Nunito's (ui/fonts.ts)
 export const font = {
   reg: 'Sansation-Regular',
   mid: 'Sansation-Regular',

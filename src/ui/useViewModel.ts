@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ViewModel } from './ViewModel';
-import { useLanguage } from '../i18n/useT';
+import { useLanguage } from '@/i18n/useT';
 
 /**
  * Creates the screen's model once, re-renders on its changes and disposes it with the screen.

@@ -1,21 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/controls';
 import { font, size, space, type Palette } from '../../ui/theme';
 import { useStyles } from '../../ui/themeContext';
-import { sectionTitle } from '../../ui/a11y';
-
-/** The light band that titles each block of a profile tab. */
-export function Band({ title }: { title: string }) {
-  const styles = useStyles(makeStyles);
-  return (
-    <View style={styles.band}>
-      <Text style={styles.bandText} {...sectionTitle}>
-        {title}
-      </Text>
-    </View>
-  );
-}
 
 /** "Label : value" in the tabs' label and value styles. */
 export function InfoLine({ label, value, numberOfLines }: { label: string; value: string; numberOfLines?: number }) {
@@ -36,13 +23,6 @@ export const makeProfileStyles = (color: Palette) =>
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
-    band: {
-      backgroundColor: color.accentTint,
-      paddingHorizontal: space.l,
-      paddingVertical: space.m,
-      marginTop: space.m,
-    },
-    bandText: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
     line: { fontSize: size.body, lineHeight: 21, marginTop: space.s },
     label: makeProfileStyles(color).label,
     value: makeProfileStyles(color).value,

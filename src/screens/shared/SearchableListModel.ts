@@ -6,7 +6,7 @@ import { ViewModel } from '../../ui/ViewModel';
 
 /** What every searchable list keeps besides its shown rows, which each screen keeps under its own key. */
 export interface SearchState<T> {
-  /** search base: the whole list as last loaded with success */
+  /** the unfiltered rows: the whole list as last loaded with success, which the search narrows */
   arrayholder: T[];
   isLoading: boolean;
   texts: string;

@@ -14,18 +14,9 @@ import { BioProfileModel } from '../profile/BioProfile/BioProfileModel';
 import { readBio } from '../profile/profileRecords';
 import type { ViewModel } from '@/ui/ViewModel';
 import type { DraftKeeper } from '@/ui/DraftKeeper';
+import { ASHA, PUNE, raviMember } from '@/testing/people';
 
-const ASHA = { id: '7', fname: 'Asha', lname: 'Kulkarni', mobile: '9811000001', emailid: 'asha@tandrel.dev' };
-const PUNE = { id: '1', name: 'Pune Pioneers' };
-const ravi = {
-  user_id: '3',
-  id: '31',
-  display_name: 'Ravi Menon',
-  contact_no: '9822000003',
-  emailid: 'ravi@tandrel.dev',
-  company_name: '',
-  business_category: [{ category_id: '5', category_name: 'Printing' }],
-};
+const ravi = raviMember({ business_category: [{ category_id: '5', category_name: 'Printing' }] });
 const MAY_DAY = Date.UTC(2027, 4, 1, 10, 15);
 const REFERENCE_ITEM = { id: '44', name: 'Priya Deshmukh' };
 
@@ -74,8 +65,8 @@ const FORMS: Array<{
     form: 'business given: a member, its categories (a list) and digits',
     make: (s) => new AddBusinessModel(s, { item: '', isEdit: 'Add' }) as never,
     type: (m: AddBusinessModel) => {
-      void m.onChapterSelect(PUNE);
-      m.onMemberSelect(ravi as never);
+      void m.chooseChapter(PUNE);
+      m.chooseMember(ravi as never);
       m.setAmount('25000');
     },
     back: {

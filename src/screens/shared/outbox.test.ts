@@ -10,18 +10,9 @@ import { AddReferenceModel } from '../references/AddReference/AddReferenceModel'
 import { AddVisitorModel } from '../visitors/AddVisitor/AddVisitorModel';
 import { OnetoOneModel } from '../onetoone/OnetoOne/OnetoOneModel';
 import { RESCHEDULE } from '../onetoone/OnetoOne/oneToOneRows';
+import { ASHA, PUNE, raviMember } from '@/testing/people';
 
-const ASHA = { id: '7', fname: 'Asha', lname: 'Kulkarni', mobile: '9811000001', emailid: 'asha@tandrel.dev' };
-const PUNE = { id: '1', name: 'Pune Pioneers' };
-const ravi = {
-  user_id: '3',
-  id: '31',
-  display_name: 'Ravi Menon',
-  contact_no: '9822000003',
-  emailid: 'ravi@tandrel.dev',
-  company_name: '',
-  business_category: [],
-};
+const ravi = raviMember();
 
 const disposers: Array<() => void> = [];
 afterEach(() => disposers.splice(0).forEach((d) => d()));

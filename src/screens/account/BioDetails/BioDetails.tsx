@@ -8,7 +8,8 @@ import { KeyboardScroll } from '@/ui/keyboard';
 import { Field } from '@/ui/Field';
 import { SnackBar } from '@/ui/SnackBar';
 import { useViewModel } from '@/ui/useViewModel';
-import { SectionBand, makeFormStyles } from '../shared/FormParts';
+import { makeFormStyles } from '../shared/FormParts';
+import { Band } from '../../shared/Band';
 import { BioDetailsModel, CHILDREN_MAX, YEARS_MAX, type BioKey } from './BioDetailsModel';
 import { useStyles } from '@/ui/themeContext';
 import { pageTitle } from '@/ui/a11y';
@@ -47,7 +48,7 @@ export default function BioDetails() {
         <Text style={formStyles.heading} {...pageTitle}>
           {t('bio.heading')}
         </Text>
-        <SectionBand title={t('bio.myBio')} />
+        <Band look="form" title={t('bio.myBio')} />
         {/* the field after it is not on this step, so "done" closes the keyboard */}
         <Field
           label={t('bio.years')}
@@ -78,9 +79,9 @@ export default function BioDetails() {
         />
         {many('hobbiesinterests', t('bio.hobbies'))}
         {many('somethingknow', t('bio.somethingKnow'))}
-        <SectionBand title={t('bio.weekly')} />
+        <Band look="form" title={t('bio.weekly')} />
         {LONG.map(([key, label]) => many(key, t(label)))}
-        <SectionBand title={t('bio.gains')} />
+        <Band look="form" title={t('bio.gains')} />
         {GAINS.map(([key, label]) => many(key, t(label)))}
         <Button title={t('bio.submit')} loading={state.isLoading} onPress={() => void model.biosubmit()} />
       </KeyboardScroll>

@@ -12,7 +12,8 @@ import { SnackBar } from '@/ui/SnackBar';
 import { font, size, space, type Palette } from '@/ui/theme';
 import { useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
-import { CheckBox, SectionBand, makeFormStyles } from '../shared/FormParts';
+import { CheckBox, makeFormStyles } from '../shared/FormParts';
+import { Band } from '../../shared/Band';
 import {
   ContactDetailsModel,
   PIN_MAX,
@@ -53,7 +54,7 @@ export default function ContactDetails() {
           <Text style={formStyles.heading} {...pageTitle}>
             {t('contact.heading')}
           </Text>
-          <SectionBand title={t('contact.heading')} />
+          <Band look="form" title={t('contact.heading')} />
           <CheckBox checked={state.isCheck} onPress={() => model.toggle('isCheck')} label={t('contact.publicHint')} />
           <View style={styles.gap} />
           <Publicly state={state} flag="isCheckphonenumber" field={t('contact.phone')} onToggle={model.toggle}>
@@ -128,7 +129,7 @@ export default function ContactDetails() {
               {...typed('website')}
             />
           </Publicly>
-          <SectionBand title={t('contact.address')} />
+          <Band look="form" title={t('contact.address')} />
           <Field
             name="address1"
             label={t('contact.address1Label')}

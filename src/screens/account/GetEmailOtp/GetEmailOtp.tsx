@@ -3,7 +3,7 @@ import { useServices } from '@/core/services';
 import { useViewModel } from '@/ui/useViewModel';
 import { CodeScreen } from '../shared/CodeScreen';
 import { GetEmailOtpModel } from './GetEmailOtpModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 export default function GetEmailOtp() {
   const services = useServices();

@@ -3,7 +3,7 @@ import { useServices } from '@/core/services';
 import { useViewModel } from '@/ui/useViewModel';
 import { CodeScreen } from '../shared/CodeScreen';
 import { GetOtpMobileModel } from './GetOtpMobileModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 export default function GetOtpMobile() {
   const services = useServices();

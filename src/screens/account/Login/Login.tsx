@@ -1,29 +1,26 @@
 import React, { createRef, useLayoutEffect, useMemo } from 'react';
-import { Image, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { Text, TouchableOpacity } from '@/ui/controls';
-import { KeyboardScroll } from '@/ui/keyboard';
 import { emailEntry, secretEntry } from '@/ui/Field';
 import { FieldList } from '@/ui/FieldList';
 import { FieldMarks } from '@/ui/fieldMarks';
-import { images } from '@/ui/images';
 import { SnackBar } from '@/ui/SnackBar';
-import { font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { images } from '@/ui/images';
+import { font, size, space, type Palette } from '@/ui/theme';
 import { useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { LoginModel } from './LoginModel';
-import { SignedOutBackground } from '../shared/SignedOutBackground';
+import { AuthCard } from '../shared/AuthCard';
 import { pageTitle } from '@/ui/a11y';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';
-import { useNarrow } from '@/ui/HalfRow';
 import { t } from '@/i18n/catalogue';
 import { isLanguage } from '@/i18n/languages';
 import { takeOverSignInCard } from '@/platform/signInCard';
 
 export default function Login() {
   const styles = useStyles(makeStyles);
-  const narrow = useNarrow();
   const services = useServices();
   const [state, model] = useViewModel(() => new LoginModel(services));
   const refs = useMemo(() => [createRef<TextInputInstance>(), createRef<TextInputInstance>()], []);
@@ -49,96 +46,62 @@ export default function Login() {
     [model, refs, services],
   );
   return (
-    <View style={styles.root}>
-      <SignedOutBackground>
-        <KeyboardScroll contentContainerStyle={[styles.scroll, narrow && styles.narrowScroll]}>
-          <FieldMarks model={model}>
-            <View style={[styles.card, narrow && styles.narrowCard]}>
-              <Image
-                source={images.logo}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel={t('common.logo')}
-              />
-              <Text style={styles.heading} {...pageTitle}>
-                {t('login.heading')}
-              </Text>
-              <FieldList
-                refs={refs}
-                fields={[
-                  {
-                    name: 'username',
-                    placeholder: t('login.username'),
-                    ...emailEntry,
-                    value: state.username,
-                    onChangeText: model.setUsername,
-                  },
-                  {
-                    name: 'password',
-                    placeholder: t('login.password'),
-                    ...secretEntry,
-                    returnKeyType: 'done',
-                    value: state.password,
-                    onChangeText: model.setPassword,
-                    onSubmitEditing: () => void model.login(),
-                  },
-                ]}
-              />
-              <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
-                <Text style={styles.link}>{t('login.forgot')}</Text>
-              </TouchableOpacity>
-              <Button
-                title={t('login.submit')}
-                loading={state.isLoading}
-                disabled={model.isPending('login')}
-                onPress={() => void model.login()}
-              />
-              <TouchableOpacity
-                accessibilityRole="link"
-                accessibilityLabel={t('login.noAccount') + t('login.register')}
-                style={styles.registerRow}
-                onPress={model.goRegister}
-              >
-                <Text style={styles.registerText}>
-                  {t('login.noAccount')}
-                  <Text style={styles.register}>{t('login.register')}</Text>
-                </Text>
-              </TouchableOpacity>
-              <View style={styles.language}>
-                <LanguageSwitch setting={services.language} />
-              </View>
-            </View>
-          </FieldMarks>
-        </KeyboardScroll>
-      </SignedOutBackground>
-      <SnackBar model={model.toast} />
-    </View>
+    <AuthCard overlay={<SnackBar model={model.toast} />}>
+      <FieldMarks model={model}>
+        <Text style={styles.heading} {...pageTitle}>
+          {t('login.heading')}
+        </Text>
+        <FieldList
+          refs={refs}
+          fields={[
+            {
+              name: 'username',
+              placeholder: t('login.username'),
+              ...emailEntry,
+              value: state.username,
+              onChangeText: model.setUsername,
+            },
+            {
+              name: 'password',
+              placeholder: t('login.password'),
+              ...secretEntry,
+              returnKeyType: 'done',
+              value: state.password,
+              onChangeText: model.setPassword,
+              onSubmitEditing: () => void model.login(),
+            },
+          ]}
+        />
+        <TouchableOpacity accessibilityRole="link" style={styles.forgot} onPress={model.goForgotPassword}>
+          <Text style={styles.link}>{t('login.forgot')}</Text>
+        </TouchableOpacity>
+        <Button
+          title={t('login.submit')}
+          loading={state.isLoading}
+          disabled={model.isPending('login')}
+          onPress={() => void model.login()}
+        />
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityLabel={t('login.noAccount') + t('login.register')}
+          style={styles.registerRow}
+          onPress={model.goRegister}
+        >
+          <Text style={styles.registerText}>
+            {t('login.noAccount')}
+            <Text style={styles.register}>{t('login.register')}</Text>
+          </Text>
+        </TouchableOpacity>
+        <View style={styles.language}>
+          <LanguageSwitch setting={services.language} />
+        </View>
+      </FieldMarks>
+    </AuthCard>
   );
 }
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: color.surface },
-    scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
-    // a narrow window (large text, zoom) gives the fields the room of the margins
-    narrowScroll: { paddingHorizontal: space.xxs, paddingVertical: space.s },
-    narrowCard: { padding: space.s },
-    card: {
-      ...shadowOf(color),
-      borderRadius: radius.m,
-      padding: space.xl,
-      width: '100%',
-      maxWidth: 480,
-      alignSelf: 'center',
-    },
-    // the logo was drawn for white: in dark it sits on a light plate
-    logo: {
-      height: 80,
-      width: '100%',
-      marginBottom: space.m,
-      backgroundColor: color.pictureBed,
-      borderRadius: radius.m,
-    },
     heading: {
       fontFamily: font.bold,
       fontSize: size.heading,

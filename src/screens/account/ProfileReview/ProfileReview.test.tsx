@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ServicesContext } from '../../../core/services';
-import { flush, makeTestServices } from '../../../testing/makeTestServices';
+import { ServicesContext } from '@/core/services';
+import { flush, makeTestServices } from '@/testing/makeTestServices';
 import ProfileReview from './ProfileReview';
 
-jest.mock('../../../ui/Icon', () => () => null);
+jest.mock('@/ui/Icon', () => () => null);
 
 async function mount(deviceLanguages: string[]) {
   const s = makeTestServices({ deviceLanguages, login: { status: '4', fname: 'Farhan', lname: 'Ali' } });

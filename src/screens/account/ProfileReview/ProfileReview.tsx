@@ -1,21 +1,21 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@/ui/Icon';
+import { StyleSheet, View } from 'react-native';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
-import { Modal, Text, TouchableOpacity } from '@/ui/controls';
+import { Text } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
 import { Field } from '@/ui/Field';
-import { images } from '@/ui/images';
+import { Logo } from '@/ui/Logo';
 import { SnackBar } from '@/ui/SnackBar';
+import { Dialog, type DialogLooks } from '@/ui/Dialog';
 import { dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
-import { useStyles, useColors } from '@/ui/themeContext';
+import { useStyles } from '@/ui/themeContext';
 import { useStore } from '@/ui/useStore';
 import { useViewModel } from '@/ui/useViewModel';
 import { TextLink } from '../shared/AuthCard';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
-import { pageTitle, sectionTitle } from '@/ui/a11y';
+import { pageTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 
 /** The catalogue's one kind of markup here, `<b>…</b>`, as runs of plain and bold text. */
@@ -28,7 +28,7 @@ function boldParts(text: string): { text: string; bold: boolean }[] {
 
 export default function ProfileReview() {
   const styles = useStyles(makeStyles);
-  const color = useColors();
+  const contactLooks = useStyles(makeContactLooks);
   const services = useServices();
   const [state, model] = useViewModel(() => new ProfileReviewModel(services));
   const login = useStore(services.main);
@@ -55,12 +55,7 @@ export default function ProfileReview() {
             <View style={styles.card}>
               <View style={styles.head}>
                 <View style={styles.logoFrame}>
-                  <Image
-                    source={images.logo}
-                    style={styles.logo}
-                    resizeMode="contain"
-                    accessibilityLabel={t('common.logo')}
-                  />
+                  <Logo style={styles.logo} />
                 </View>
                 <View style={styles.who}>
                   <Text style={styles.name} {...pageTitle}>{`${login.fname ?? ''} ${login.lname ?? ''}`}</Text>
@@ -94,39 +89,18 @@ export default function ProfileReview() {
           </KeyboardScroll>
         )}
       </SignedOutBackground>
-      <Modal
+      <Dialog
         visible={state._is_Modal_Visible}
-        transparent
+        title={t('review.contact')}
+        onClose={model.closeModal}
         animationType="slide"
-        onRequestClose={model.closeModal}
-        aria-label={t('review.contact')}
+        looks={contactLooks}
+        over={<SnackBar model={model.dialogToast} over />}
       >
-        <Pressable style={styles.dim} onPress={model.closeModal} accessibilityLabel={t('common.closeDialog')}>
-          <Pressable style={styles.dialog} onPress={() => undefined}>
-            <View style={styles.dialogHead}>
-              <Text style={styles.dialogTitle} {...sectionTitle}>
-                {t('review.contact')}
-              </Text>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-                onPress={model.closeModal}
-              >
-                <Ionicons name="close" size={24} color={color.text} />
-              </TouchableOpacity>
-            </View>
-            <Text style={styles.label}>{t('review.remarks')}</Text>
-            <Field
-              placeholder={t('review.enterRemarks')}
-              lines={4}
-              value={state.remarks}
-              onChangeText={model.setRemarks}
-            />
-            <Button title={t('review.send')} onPress={() => void model.submit()} />
-          </Pressable>
-        </Pressable>
-        <SnackBar model={model.dialogToast} over />
-      </Modal>
+        <Text style={styles.label}>{t('review.remarks')}</Text>
+        <Field placeholder={t('review.enterRemarks')} lines={4} value={state.remarks} onChangeText={model.setRemarks} />
+        <Button title={t('review.send')} onPress={() => void model.submit()} />
+      </Dialog>
       <SnackBar model={model.toast} />
     </View>
   );
@@ -175,3 +149,14 @@ const makeStyles = (color: Palette) =>
     dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.text },
     label: { fontFamily: font.mid, fontSize: size.body, color: color.text, marginBottom: space.s },
   });
+
+const makeContactLooks = (color: Palette): DialogLooks => {
+  const styles = makeStyles(color);
+  return {
+    backdrop: styles.dim,
+    dialog: styles.dialog,
+    head: styles.dialogHead,
+    title: styles.dialogTitle,
+    closeIcon: { size: 24, color: color.text },
+  };
+};

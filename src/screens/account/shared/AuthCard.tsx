@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@/ui/Icon';
 import { Text, TouchableOpacity } from '@/ui/controls';
 import { KeyboardScroll } from '@/ui/keyboard';
-import { images } from '@/ui/images';
+import { Logo } from '@/ui/Logo';
 import { font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
 import { useStyles, useColors } from '@/ui/themeContext';
 import { SignedOutBackground } from './SignedOutBackground';
@@ -54,14 +54,7 @@ export function AuthCard({
                 <Ionicons name="arrow-back" size={24} color={color.text} />
               </TouchableOpacity>
             ) : null}
-            {logo ? (
-              <Image
-                source={images.logo}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel={t('common.logo')}
-              />
-            ) : null}
+            {logo ? <Logo style={styles.logo} /> : null}
             {children}
           </View>
         </KeyboardScroll>

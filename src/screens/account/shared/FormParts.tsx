@@ -4,7 +4,6 @@ import Ionicons from '@/ui/Icon';
 import { Text, TouchableOpacity } from '@/ui/controls';
 import { font, radius, size, space, type Palette } from '@/ui/theme';
 import { useStyles, useColors } from '@/ui/themeContext';
-import { sectionTitle } from '@/ui/a11y';
 
 /** The "Show this on my public profile" box and similar: filled in the theme colour when set. */
 export function CheckBox({
@@ -38,18 +37,6 @@ export function CheckBox({
   );
 }
 
-/** A coloured band with a section title. */
-export function SectionBand({ title }: { title: string }) {
-  const styles = useStyles(makeStyles);
-  return (
-    <View style={styles.band}>
-      <Text style={styles.bandText} {...sectionTitle}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 export const makeFormStyles = (color: Palette) =>
   StyleSheet.create({
     heading: {
@@ -78,14 +65,4 @@ const makeStyles = (color: Palette) =>
     },
     boxOn: { backgroundColor: color.accent },
     checkText: { flex: 1, fontFamily: font.reg, fontSize: size.small, color: color.text },
-    band: {
-      backgroundColor: color.accentTint,
-      borderLeftWidth: 4,
-      borderLeftColor: color.accent,
-      paddingVertical: space.sm,
-      paddingHorizontal: space.ml,
-      marginVertical: space.ml,
-      borderRadius: radius.xs,
-    },
-    bandText: { fontFamily: font.bold, fontSize: size.large, color: color.accent },
   });

@@ -43,8 +43,8 @@ async function filled() {
   const t = setup();
   await t.m.onFirstShow();
   t.s.transport.ok('member_list', { member_list: [meera] });
-  await t.m.onChapterSelect({ id: '2', name: 'Mumbai Harbour' });
-  t.m.onMemberSelect(t.m.state.memberlist[0]);
+  await t.m.chooseChapter({ id: '2', name: 'Mumbai Harbour' });
+  t.m.chooseMember(t.m.state.memberlist[0]);
   t.m.setAmount('18000');
   return t;
 }
@@ -97,10 +97,10 @@ describe('add business given: choosing', () => {
   it('another chapter clears the member but keeps the filled values; the same chapter keeps it', async () => {
     const { s, m } = await filled();
     s.transport.ok('member_list', { member_list: [] });
-    await m.onChapterSelect({ id: '2', name: 'Mumbai Harbour' });
+    await m.chooseChapter({ id: '2', name: 'Mumbai Harbour' });
     expect(m.state.membername).toEqual({ user_id: '9', display_name: 'Meera Iyer' });
     s.transport.ok('member_list', { member_list: [] });
-    await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
+    await m.chooseChapter({ id: '1', name: 'Pune Pioneers' });
     expect(m.state.membername).toBeNull();
     expect(m.state).toMatchObject({
       companyName: 'Iyer Legal Chambers',
@@ -117,7 +117,7 @@ describe('add business given: choosing', () => {
   it('a member without categories clears the previous member’s, so none of them go out', async () => {
     const { s, m } = await filled();
     expect(m.state.selectedBusinessList).toEqual([{ id: '8', name: 'Legal Services' }]);
-    m.onMemberSelect({ ...meera, user_id: '12', business_category: [] });
+    m.chooseMember({ ...meera, user_id: '12', business_category: [] });
     expect(m.state.selectedBusinessList).toEqual([]);
     s.transport.ok('add_business_given');
     await m.save();
@@ -131,14 +131,14 @@ describe('add business given: choosing', () => {
     const { s, m } = setup();
     await m.onFirstShow();
     s.transport.ok('member_list', { member_list: [{ ...meera, user_id: '3', display_name: 'Ravi (Pune)' }] });
-    await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
+    await m.chooseChapter({ id: '1', name: 'Pune Pioneers' });
     s.transport.pause();
-    void m.onChapterSelect({ id: '2', name: 'Mumbai Harbour' });
+    void m.chooseChapter({ id: '2', name: 'Mumbai Harbour' });
     // while Mumbai's list is out the picker offers nobody and shows it is loading
     expect(m.state.memberlist).toEqual([]);
     expect(m.isPending('memberlist')).toBe(true);
-    void m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
-    void m.onChapterSelect({ id: '2', name: 'Mumbai Harbour' });
+    void m.chooseChapter({ id: '1', name: 'Pune Pioneers' });
+    void m.chooseChapter({ id: '2', name: 'Mumbai Harbour' });
     // replies are taken in the order they are answered: the last Mumbai one first, then Pune's, late
     s.transport.ok('member_list', { member_list: [meera] });
     s.transport.ok('member_list', { member_list: [{ ...meera, user_id: '3', display_name: 'Ravi (Pune)' }] });
@@ -154,7 +154,7 @@ describe('add business given: choosing', () => {
     expect(m.companyEditable).toBe(false);
     m.setCompanyName('typed over');
     expect(m.state.companyName).toBe('Iyer Legal Chambers');
-    m.onMemberSelect({ ...meera, user_id: '12', company_name: '' });
+    m.chooseMember({ ...meera, user_id: '12', company_name: '' });
     expect(m.companyEditable).toBe(true);
     await m.save();
     expect(m.markOf('companyName')).toBe('Please enter company name.');
@@ -165,7 +165,7 @@ describe('add business given: choosing', () => {
       business_taken_user_id: '12',
       business_person_company: 'Iyer & Daughters',
     });
-    m.onMemberSelect(meera);
+    m.chooseMember(meera);
     expect(m).toMatchObject({ companyEditable: false, state: { companyName: 'Iyer Legal Chambers' } });
   });
 

@@ -39,8 +39,8 @@ describe('add business received', () => {
       const { s, m } = setup();
       await m.onFirstShow();
       s.transport.ok('member_list', { member_list: [asha] });
-      if (fill.chapter) await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
-      if (fill.member) m.onMemberSelect(m.state.memberlist[0]);
+      if (fill.chapter) await m.chooseChapter({ id: '1', name: 'Pune Pioneers' });
+      if (fill.member) m.chooseMember(m.state.memberlist[0]);
       await m.save();
       expect(said(m)).toBe(message);
       expect(s.transport.sent('add_business_given')).toHaveLength(0);
@@ -51,8 +51,8 @@ describe('add business received', () => {
     const { s, m } = setup();
     await m.onFirstShow();
     s.transport.ok('member_list', { member_list: [asha] });
-    await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
-    m.onMemberSelect(m.state.memberlist[0]);
+    await m.chooseChapter({ id: '1', name: 'Pune Pioneers' });
+    m.chooseMember(m.state.memberlist[0]);
     m.setAmount('5000');
     s.transport.ok('add_business_given', undefined, 'Business added.');
     await m.save();
@@ -86,10 +86,10 @@ describe('add business received', () => {
       business_category: [{ category_id: '4', category_name: 'Exports' }],
     };
     s.transport.ok('member_list', { member_list: [ravi, asha] });
-    await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
-    m.onMemberSelect(m.state.memberlist[0]);
+    await m.chooseChapter({ id: '1', name: 'Pune Pioneers' });
+    m.chooseMember(m.state.memberlist[0]);
     expect(m.state.selectedBusinessList).toEqual([{ id: '4', name: 'Exports' }]);
-    m.onMemberSelect(m.state.memberlist[1]);
+    m.chooseMember(m.state.memberlist[1]);
     expect(m.state.selectedBusinessList).toEqual([]);
     expect(m.companyEditable).toBe(false);
     m.setCompanyName('typed');
@@ -106,8 +106,8 @@ describe('add business received', () => {
     const { s, m } = setup();
     await m.onFirstShow();
     s.transport.ok('member_list', { member_list: [{ ...asha, emailid: 'not an address' }] });
-    await m.onChapterSelect({ id: '1', name: 'Pune Pioneers' });
-    m.onMemberSelect(m.state.memberlist[0]);
+    await m.chooseChapter({ id: '1', name: 'Pune Pioneers' });
+    m.chooseMember(m.state.memberlist[0]);
     m.setAmount('5');
     await m.save();
     expect(s.transport.sent('add_business_given')).toHaveLength(1);

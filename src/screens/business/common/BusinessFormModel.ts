@@ -4,8 +4,6 @@ import {
   addBusinessCategory,
   categoryIds,
   categoryListRequest,
-  chapterListRequest,
-  memberListRequest,
   memberCategories,
   type CategoryRecord,
   type ChapterRecord,
@@ -24,7 +22,7 @@ import {
   typeAmount,
   wholeRupees,
 } from '@/ui/validation';
-import { ViewModel } from '@/ui/ViewModel';
+import { ChapterMemberFormModel } from '../../shared/ChapterMemberFormModel';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import { text } from '@/net/read';
 import { draftRecord, openWithDraft, type Keeping } from '../../shared/keepForLater';
@@ -105,39 +103,39 @@ export const AMOUNT_CHECKS: ReadonlyArray<Check<BusinessFormState>> = [
   [(f) => wholeRupees(f.amount), 'field.amountNoPaise', 'amount'],
 ];
 
-export class BusinessFormModel extends ViewModel<BusinessFormState> {
+export class BusinessFormModel extends ChapterMemberFormModel<BusinessFormState> {
   readonly draft: DraftKeeper<BusinessFormState>;
   private readonly outboxId: string | undefined;
 
   constructor(
-    protected readonly s: AppServices,
+    s: AppServices,
     params: BusinessFormParams | undefined,
     readonly config: BusinessFormConfig,
   ) {
-    super({
-      chapterList: [],
-      chapterName: null,
-      memberlist: [],
-      membername: null,
-      companyName: '',
-      mobile: '',
-      email: '',
-      businesstypeList: [],
-      selectedBusinessList: [],
-      amount: '',
-      companyMissing: false,
-      isLoading: false,
-      item: recordFromParam(params?.item) ?? '',
-      isEdit: params?.isEdit ?? 'Add',
-    });
+    super(
+      {
+        chapterList: [],
+        chapterName: null,
+        memberlist: [],
+        membername: null,
+        companyName: '',
+        mobile: '',
+        email: '',
+        businesstypeList: [],
+        selectedBusinessList: [],
+        amount: '',
+        companyMissing: false,
+        isLoading: false,
+        item: recordFromParam(params?.item) ?? '',
+        isEdit: params?.isEdit ?? 'Add',
+      },
+      s,
+      { chapter: 'chapterName', member: 'membername' },
+    );
     this.outboxId = text(params?.outboxId) || undefined;
     const item = this.state.item;
     const record = this.editing && item !== '' ? item.id : undefined;
     this.draft = new DraftKeeper(s, this, config.listRoute, DRAFTED, draftRecord(this.outboxId, record));
-  }
-
-  private get loginId(): string {
-    return this.s.main.state.id ?? '';
   }
 
   get editing(): boolean {
@@ -163,25 +161,8 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
     }
     // a record's own values, then what the member had changed of them
     const chapter = this.state.chapterName?.id;
-    const draft = openWithDraft(this.s, this.draft, this.outboxId).then(() => {
-      const now = this.state.chapterName?.id;
-      return now && now !== chapter ? this.memberlist() : undefined;
-    });
+    const draft = openWithDraft(this.s, this.draft, this.outboxId).then(() => this.membersAfterDraft(chapter));
     await Promise.all([...lists, draft]);
-  };
-
-  chapterList = async (): Promise<void> => {
-    await this.lookup('chapterList', this.s, chapterListRequest(this.loginId), (chapterList) =>
-      this.setState({ chapterList }),
-    );
-  };
-
-  /** Only the newest load is applied: a late reply for a chapter no longer chosen would offer its members. */
-  memberlist = async (): Promise<void> => {
-    const chapterId = this.state.chapterName?.id ?? '';
-    await this.lookup('memberlist', this.s, memberListRequest(this.loginId, chapterId), (members) =>
-      this.setState({ memberlist: members }),
-    );
   };
 
   businesstypeList = async (): Promise<void> => {
@@ -193,19 +174,8 @@ export class BusinessFormModel extends ViewModel<BusinessFormState> {
   /** The picker's "+ ADD"; the picker then reloads the list through `businesstypeList`. */
   addCategory = (name: string): Promise<boolean> => addBusinessCategory(this.s, this.loginId, name);
 
-  /** The same chapter again keeps the member; another one clears it, leaving the filled-in values. */
-  onChapterSelect = (chapter: ChapterRecord): Promise<void> => {
-    const same = this.state.chapterName?.id === chapter.id;
-    // another chapter's members are not on offer while its own list is on the way
-    this.setState({
-      chapterName: { id: chapter.id, name: chapter.name },
-      ...(same ? {} : { membername: null, memberlist: [] }),
-    });
-    return this.memberlist();
-  };
-
   /** Everything comes with the member, categories included: a member without any leaves none chosen. */
-  onMemberSelect = (member: MemberRecord): void => {
+  chooseMember = (member: MemberRecord): void => {
     this.setState({
       companyMissing: member.company_name === '',
       membername: { user_id: member.user_id, display_name: member.display_name },

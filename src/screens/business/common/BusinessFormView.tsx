@@ -8,10 +8,10 @@ import { FormScreen } from '@/ui/FormScreen';
 import { space, type Palette } from '@/ui/theme';
 import { useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
-import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
+import { ChapterMemberPicker } from '../../shared/ChapterMemberPicker';
 import type { BusinessFormModel } from './BusinessFormModel';
 import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
-import { t, type PlainKey } from '../../../i18n/catalogue';
+import { t, type PlainKey } from '@/i18n/catalogue';
 
 /**
  * The business form; on the received twin the giver's contact values and categories come with the
@@ -30,23 +30,7 @@ export function BusinessFormScreen({
   const editing = state.isEdit === 'Edit';
   return (
     <FormScreen title={t(editing ? titles.Edit : titles.Add)} onBack={model.back} toast={model.toast} marks={model}>
-      <ChapterMemberRows
-        chapters={state.chapterList}
-        chapter={state.chapterName?.name ?? ''}
-        chapterPlaceholder={t('register.selectChapter')}
-        onChapter={(c) => void model.onChapterSelect(c)}
-        members={state.memberlist}
-        membersLoading={model.isPending('memberlist')}
-        chaptersLoading={model.isPending('chapterList')}
-        membersFailed={model.listFailed('memberlist')}
-        chaptersFailed={model.listFailed('chapterList')}
-        onRetryMembers={() => void model.memberlist()}
-        onRetryChapters={() => void model.chapterList()}
-        member={state.membername?.display_name ?? ''}
-        memberIdKey="user_id"
-        onMember={(m) => model.onMemberSelect(m)}
-        disabled={editing}
-      />
+      <ChapterMemberPicker model={model} state={state} memberIdKey="user_id" disabled={editing} />
       <FieldList
         chained={false}
         fields={[

@@ -13,7 +13,7 @@ import { badgeColor } from '@/ui/badgeColor';
 import type { BusinessListModel } from './BusinessListModel';
 import type { BusinessRecord } from './businessRecord';
 import { BUSINESS_MENU_LABELS } from './businessMenu';
-import { t, type PlainKey } from '../../../i18n/catalogue';
+import { t, type PlainKey } from '@/i18n/catalogue';
 import { statusWord } from '../../shared/statusWords';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 
@@ -40,9 +40,7 @@ export function BusinessListScreen({ title, create }: { title: PlainKey; create:
         extraData={model.pending.state}
         isLoading={state.isLoading}
         onRefresh={noReload}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('business.empty')}
         keyExtractor={(item, index) => (item.id ? `business-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => <BusinessCard row={item} index={index} model={model} />}

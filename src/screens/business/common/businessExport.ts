@@ -1,6 +1,6 @@
 import type { CsvColumn } from '../../shared/listExport';
 import { statusWord } from '../../shared/statusWords';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import type { BusinessRecord, MemberSide } from './businessRecord';
 
 /** An exported business record: the member on the list's side, as its card shows them, then the business. */

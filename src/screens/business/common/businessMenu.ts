@@ -1,4 +1,4 @@
-import type { PlainKey } from '../../../i18n/catalogue';
+import type { PlainKey } from '@/i18n/catalogue';
 import type { BusinessRecord } from './businessRecord';
 
 export type BusinessMenuEntry = 'Accept' | 'Reject' | 'Edit' | 'Remove';

@@ -7,7 +7,7 @@ import { useServices } from '@/core/services';
 import { Text, TouchableOpacity, listDefaults } from '@/ui/controls';
 import { groupName, pageTitle } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
-import { images } from '@/ui/images';
+import { Logo } from '@/ui/Logo';
 import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
 import { useColors, useStatusBarStyle, useStyles } from '@/ui/themeContext';
 import { useFocusActions } from '@/ui/useFocus';
@@ -17,7 +17,7 @@ import { useViewModel } from '@/ui/useViewModel';
 import { useWide } from '@/ui/useWide';
 import { HOME_TILES, badgeText, tileFigures, type HomeTile } from './homeTiles';
 import { HomeModel, profilePhoto, type HomeState } from './HomeModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -113,12 +113,7 @@ export default function Home() {
               accessibilityLabel={t('home.photo')}
             />
           ) : (
-            <Image
-              source={images.logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel={t('common.logo')}
-            />
+            <Logo style={styles.logo} />
           )}
         </View>
         <Text style={styles.name} numberOfLines={1}>

@@ -1,7 +1,7 @@
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { HOME_TILES, badgeText, tileFigures } from './homeTiles';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import { HomeModel, profilePhoto } from './HomeModel';
 
 const KEYS = ['profile_basic_details', 'dashboard_count_list', 'notification_list'] as const;

@@ -2,7 +2,7 @@ import type { AppRoute } from '@/app/routes';
 import { obj, text } from '@/net/read';
 import { ACTIVITY_ICONS } from '@/ui/activityIcons';
 import { inr } from './inr';
-import type { PlainKey } from '../../../i18n/catalogue';
+import type { PlainKey } from '@/i18n/catalogue';
 
 export interface HomeTile {
   /** its text's key */

@@ -10,7 +10,7 @@ import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/
 import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { NotificationModel, type NotificationRecord } from './NotificationModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 function NoticeCard({ item }: { item: NotificationRecord }) {
   const styles = useStyles(makeStyles);

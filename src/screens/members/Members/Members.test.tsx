@@ -3,6 +3,7 @@ import React from 'react';
 import { ServicesContext } from '@/core/services';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import Members from './Members';
+import { NISHA } from '@/testing/people';
 
 jest.mock('@/ui/Icon', () => 'Ionicons');
 // the focus notifications need a navigator; this screen is shown outside one
@@ -25,21 +26,7 @@ async function mount(members: unknown[]) {
 
 describe('the member directory', () => {
   it('shows the chapter, each member with company and categories, and the actions the record allows', async () => {
-    const s = await mount([
-      {
-        user_id: '3',
-        id: '3',
-        display_name: 'Nisha Joshi',
-        contact_no: '9811000003',
-        emailid: 'nisha@tandrel.dev',
-        company_name: 'Joshi Interiors',
-        business_category: [
-          { category_id: '4', category_name: 'Interior Design' },
-          { category_id: '9', category_name: 'Furniture' },
-        ],
-      },
-      { user_id: '4', id: '4', display_name: 'Ravi Menon' },
-    ]);
+    const s = await mount([NISHA, { user_id: '4', id: '4', display_name: 'Ravi Menon' }]);
     expect(screen.getByRole('button', { name: 'Mumbai Harbour' })).toBeTruthy();
     expect(screen.getByText('Company : Joshi Interiors')).toBeTruthy();
     expect(screen.getByText('Category : Interior Design, Furniture')).toBeTruthy();

@@ -13,7 +13,7 @@ import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { MembersModel } from './MembersModel';
 import { categoryNames, contactActions, type ContactAction, type ContactKind } from './memberRows';
-import { t, type PlainKey } from '../../../i18n/catalogue';
+import { t, type PlainKey } from '@/i18n/catalogue';
 
 const ICONS: Record<ContactKind, { name: 'call' | 'logo-whatsapp' | 'mail'; tint: 'accent' | 'whatsApp' }> = {
   Call: { name: 'call', tint: 'accent' },
@@ -51,9 +51,7 @@ export default function Members() {
         rows={state.member_list}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('members.empty')}
         keyExtractor={(m, i) => `${m.user_id}|${i}`}
         renderItem={({ item }) => (

@@ -1,34 +1,14 @@
-import type { MemberRecord } from '@/net/lookups';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { AddOnetoOneModel } from '../../onetoone/AddOnetoOne/AddOnetoOneModel';
 import { AddReferenceModel } from '../../references/AddReference/AddReferenceModel';
 import { MembersModel } from './MembersModel';
+import { MUMBAI, NISHA, PUNE, memberRecord } from '@/testing/people';
 
-const PUNE = { id: '1', name: 'Pune Pioneers' };
-const MUMBAI = { id: '2', name: 'Mumbai Harbour' };
 const NASHIK = { id: '3', name: 'Nashik Growth' };
 
-const member = (user_id: string, display_name: string, more: Partial<MemberRecord> = {}): MemberRecord => ({
-  user_id,
-  id: user_id,
-  display_name,
-  contact_no: '',
-  emailid: '',
-  company_name: '',
-  business_category: [],
-  ...more,
-});
-
-const nisha = member('3', 'Nisha Joshi', {
-  contact_no: '9811000003',
-  emailid: 'nisha@tandrel.dev',
-  company_name: 'Joshi Interiors',
-  business_category: [
-    { category_id: '4', category_name: 'Interior Design' },
-    { category_id: '9', category_name: 'Furniture' },
-  ],
-});
+const member = memberRecord;
+const nisha = NISHA;
 const ravi = member('4', 'Ravi Menon', { company_name: 'Menon Legal', contact_no: '+91 98110 00004' });
 const meera = member('5', 'Meera Iyer', { company_name: 'Iyer Foods' });
 

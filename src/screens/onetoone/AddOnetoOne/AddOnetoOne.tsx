@@ -8,31 +8,16 @@ import { FieldPair } from '@/ui/FieldPair';
 import { FormScreen } from '@/ui/FormScreen';
 import { today } from '@/ui/validation';
 import { useViewModel } from '@/ui/useViewModel';
-import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
+import { ChapterMemberPicker } from '../../shared/ChapterMemberPicker';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 export default function AddOnetoOne({ route }: ScreenProps<'AddOnetoOne'>) {
   const services = useServices();
   const [state, model] = useViewModel(() => new AddOnetoOneModel(services, route.params));
   return (
     <FormScreen title={t('oneToOne.addTitle')} onBack={model.goBack} toast={model.toast} marks={model}>
-      <ChapterMemberRows
-        chapters={state.chapterList}
-        chapter={state.chapter_type?.name ?? ''}
-        chapterPlaceholder={t('oneToOne.selectChapter')}
-        onChapter={(c) => void model.chooseChapter(c)}
-        members={state.memberlist}
-        membersLoading={model.isPending('memberlist')}
-        chaptersLoading={model.isPending('chapterList')}
-        membersFailed={model.listFailed('memberlist')}
-        chaptersFailed={model.listFailed('chapterList')}
-        onRetryMembers={() => void model.memberlist()}
-        onRetryChapters={() => void model.chapterList()}
-        member={state.Member_type?.display_name ?? ''}
-        memberIdKey="id"
-        onMember={model.chooseMember}
-      />
+      <ChapterMemberPicker model={model} state={state} memberIdKey="id" chapterPlaceholder="oneToOne.selectChapter" />
       <Field
         name="purpose"
         label={t('oneToOne.purpose')}

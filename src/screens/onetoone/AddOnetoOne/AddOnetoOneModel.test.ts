@@ -2,18 +2,9 @@ import { said } from '@/testing/said';
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { AddOnetoOneModel } from './AddOnetoOneModel';
+import { MUMBAI, PUNE, raviMember } from '@/testing/people';
 
-const PUNE = { id: '1', name: 'Pune Pioneers' };
-const MUMBAI = { id: '2', name: 'Mumbai Harbour' };
-const ravi = {
-  id: '31',
-  user_id: '3',
-  display_name: 'Ravi Menon',
-  contact_no: '',
-  emailid: '',
-  company_name: '',
-  business_category: [],
-};
+const ravi = raviMember({ contact_no: '', emailid: '' });
 const meera = { ...ravi, id: '32', user_id: '4', display_name: 'Meera Iyer' };
 
 function setup() {

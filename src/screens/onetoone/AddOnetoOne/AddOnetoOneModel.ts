@@ -1,9 +1,9 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '@/core/services';
-import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '@/net/lookups';
+import type { ChapterRecord, MemberRecord } from '@/net/lookups';
+import { ChapterMemberFormModel } from '../../shared/ChapterMemberFormModel';
 import { presetChoice } from '../../shared/presetChoice';
 import { formatDate, formatTimeSent } from '@/ui/format';
-import { ViewModel } from '@/ui/ViewModel';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import { text } from '@/net/read';
 import { draftRecord, openWithDraft, type Keeping } from '../../shared/keepForLater';
@@ -17,6 +17,7 @@ export interface AddOnetoOneState {
   Purpose: string;
   Date: number | null;
   Time: number | null;
+  /** the meeting's venue (the name keeps its spelling) */
   Vanue: string;
   remarks: string;
   isLoading: boolean;
@@ -44,30 +45,31 @@ export interface AddOnetoOneParams {
 
 const DRAFTED = ['chapter_type', 'Member_type', 'Purpose', 'Date', 'Time', 'Vanue', 'remarks'] as const;
 
-export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
+export class AddOnetoOneModel extends ChapterMemberFormModel<AddOnetoOneState> {
   /** opened from the member directory, with its chapter and member chosen */
   private readonly handedOver: boolean;
   readonly draft: DraftKeeper<AddOnetoOneState>;
   private readonly outboxId: string | undefined;
 
-  constructor(
-    private readonly s: AppServices,
-    params?: AddOnetoOneParams,
-  ) {
+  constructor(s: AppServices, params?: AddOnetoOneParams) {
     const opened = s.clock.now();
     const preset = presetChoice(params);
-    super({
-      chapterList: [],
-      chapter_type: preset.chapter ?? null,
-      memberlist: [],
-      Member_type: preset.member ?? null,
-      Purpose: '',
-      Date: opened,
-      Time: opened,
-      Vanue: '',
-      remarks: '',
-      isLoading: false,
-    });
+    super(
+      {
+        chapterList: [],
+        chapter_type: preset.chapter ?? null,
+        memberlist: [],
+        Member_type: preset.member ?? null,
+        Purpose: '',
+        Date: opened,
+        Time: opened,
+        Vanue: '',
+        remarks: '',
+        isLoading: false,
+      },
+      s,
+      { chapter: 'chapter_type', member: 'Member_type' },
+    );
     this.opened = opened;
     this.handedOver = preset.chapter !== undefined;
     this.outboxId = text(params?.outboxId) || undefined;
@@ -79,34 +81,10 @@ export class AddOnetoOneModel extends ViewModel<AddOnetoOneState> {
   /** A chapter chosen in advance, or brought back by the draft, has its members loaded, as after choosing it by hand. */
   async onFirstShow(): Promise<void> {
     const chapter = this.state.chapter_type?.id;
-    const draft = openWithDraft(this.s, this.draft, this.outboxId).then(() => {
-      const now = this.state.chapter_type?.id;
-      return now && now !== chapter ? this.memberlist() : undefined;
-    });
+    const draft = openWithDraft(this.s, this.draft, this.outboxId).then(() => this.membersAfterDraft(chapter));
     const lists = chapter ? [this.chapterList(), this.memberlist()] : [this.chapterList()];
     await Promise.all([...lists, draft]);
   }
-
-  chapterList = async (): Promise<void> => {
-    await this.lookup('chapterList', this.s, chapterListRequest(this.s.main.userId), (chapterList) =>
-      this.setState({ chapterList }),
-    );
-  };
-
-  /** Only the newest load is applied: a quick second choice of chapter drops the first one's reply. */
-  memberlist = async (): Promise<void> => {
-    const chapterId = this.state.chapter_type?.id ?? '';
-    await this.lookup('memberlist', this.s, memberListRequest(this.s.main.userId, chapterId), (members) =>
-      this.setState({ memberlist: members }),
-    );
-  };
-
-  /** Another chapter clears the member and the list, which shows its loading state until the new one comes. */
-  chooseChapter = (chapter: ChapterRecord): Promise<void> => {
-    const same = this.state.chapter_type?.id === chapter.id;
-    this.setState(same ? { chapter_type: chapter } : { chapter_type: chapter, Member_type: null, memberlist: [] });
-    return this.memberlist();
-  };
 
   chooseMember = (Member_type: MemberRecord): void => this.setState({ Member_type });
   setPurpose = (Purpose: string): void => this.setState({ Purpose });

@@ -1,26 +1,25 @@
 import Ionicons from '@/ui/Icon';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { useServices } from '@/core/services';
 import { badgeColor } from '@/ui/badgeColor';
 import { Button } from '@/ui/Button';
-import { Modal, Text, TouchableOpacity } from '@/ui/controls';
+import { Text, TouchableOpacity } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { MarkedControl } from '@/ui/Field';
-import { FieldMarks } from '@/ui/fieldMarks';
 import { today } from '@/ui/validation';
 import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
 import { SnackBar } from '@/ui/SnackBar';
+import { Dialog, type DialogLooks } from '@/ui/Dialog';
 import { dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
-import { useStyles, useColors } from '@/ui/themeContext';
+import { useColors, useStyles } from '@/ui/themeContext';
 import { touchArea } from '@/ui/touch';
 import { useViewModel } from '@/ui/useViewModel';
 import { OnetoOneModel } from './OnetoOneModel';
 import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type Tab } from './oneToOneRows';
-import { sectionTitle } from '@/ui/a11y';
 import { t, type PlainKey } from '@/i18n/catalogue';
 import { statusWord } from '../../shared/statusWords';
 
@@ -67,9 +66,7 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
         extraData={model.pending.state}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('oneToOne.empty')}
         keyExtractor={(item, index) => item.id || `row-${index}`}
         renderItem={({ item }) => <RequestRow row={item} tab={state.active} model={model} />}
@@ -177,67 +174,44 @@ function RescheduleDialog({
   time: number | null;
 }) {
   const styles = useStyles(makeStyles);
-  const color = useColors();
+  const rescheduleLooks = useStyles(makeRescheduleLooks);
   return (
-    <Modal
-      transparent
-      animationType="slide"
+    <Dialog
       visible={visible}
-      onRequestClose={model.closeReschedule}
-      aria-label={t('oneToOne.rescheduleDialog')}
+      title={t('oneToOne.rescheduleDialog')}
+      onClose={model.closeReschedule}
+      animationType="slide"
+      looks={rescheduleLooks}
+      marks={model}
+      over={<SnackBar model={model.dialogToast} over />}
     >
-      <FieldMarks model={model}>
-        <View style={styles.dim}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.closeDialog')}
-            onPress={model.closeReschedule}
-          />
-          <View style={styles.sheet} accessibilityViewIsModal>
-            <View style={styles.sheetHead}>
-              <Text style={styles.sheetTitle} {...sectionTitle}>
-                {t('oneToOne.rescheduleDialog')}
-              </Text>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-                onPress={model.closeReschedule}
-              >
-                <Ionicons name="close" size={22} color={color.onAccent} />
-              </TouchableOpacity>
-            </View>
-            <View style={styles.sheetBody}>
-              <View style={styles.fields}>
-                <MarkedControl name="rescheduleDate" style={styles.field}>
-                  <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleDate')}</Text>
-                  <DateTimeField
-                    mode="date"
-                    label={t('oneToOne.rescheduleDate')}
-                    placeholder={t('followup.selectDate')}
-                    value={date}
-                    minDate={today(model.now())}
-                    onChange={model.setRescheduleDate}
-                  />
-                </MarkedControl>
-                <MarkedControl name="rescheduleTime" style={styles.field}>
-                  <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleTime')}</Text>
-                  <DateTimeField
-                    mode="time"
-                    label={t('oneToOne.rescheduleTime')}
-                    placeholder={t('oneToOne.selectTimeLower')}
-                    value={time}
-                    onChange={model.setRescheduleTime}
-                  />
-                </MarkedControl>
-              </View>
-              <Button title={t('oneToOne.reschedule')} onPress={() => void model.Reschedule()} />
-            </View>
-          </View>
-          <SnackBar model={model.dialogToast} over />
+      <View style={styles.sheetBody}>
+        <View style={styles.fields}>
+          <MarkedControl name="rescheduleDate" style={styles.field}>
+            <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleDate')}</Text>
+            <DateTimeField
+              mode="date"
+              label={t('oneToOne.rescheduleDate')}
+              placeholder={t('followup.selectDate')}
+              value={date}
+              minDate={today(model.now())}
+              onChange={model.setRescheduleDate}
+            />
+          </MarkedControl>
+          <MarkedControl name="rescheduleTime" style={styles.field}>
+            <Text style={styles.fieldLabel}>{t('oneToOne.rescheduleTime')}</Text>
+            <DateTimeField
+              mode="time"
+              label={t('oneToOne.rescheduleTime')}
+              placeholder={t('oneToOne.selectTimeLower')}
+              value={time}
+              onChange={model.setRescheduleTime}
+            />
+          </MarkedControl>
         </View>
-      </FieldMarks>
-    </Modal>
+        <Button title={t('oneToOne.reschedule')} onPress={() => void model.Reschedule()} />
+      </View>
+    </Dialog>
   );
 }
 
@@ -333,3 +307,14 @@ const makeStyles = (color: Palette) =>
     field: { flex: 1, minWidth: 0 },
     fieldLabel: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
   });
+
+const makeRescheduleLooks = (color: Palette): DialogLooks => {
+  const styles = makeStyles(color);
+  return {
+    backdrop: styles.dim,
+    dialog: styles.sheet,
+    head: styles.sheetHead,
+    title: styles.sheetTitle,
+    closeIcon: { size: 22, color: color.onAccent },
+  };
+};

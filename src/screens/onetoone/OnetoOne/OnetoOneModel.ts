@@ -20,7 +20,7 @@ import {
   type OneToOneRecord,
   type Tab,
 } from './oneToOneRows';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import { text } from '@/net/read';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import { draftRecord, keepForLater, openWithDraft, sent, type Keeping } from '../../shared/keepForLater';

@@ -1,7 +1,7 @@
 import type { CalendarEvent } from '@/platform/types';
 import { localMoment } from '@/ui/format';
 import { CONFIRM, rowTitle, type OneToOneRecord, type Tab } from './oneToOneRows';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 const HOUR_MS = 60 * 60 * 1000;
 

@@ -8,10 +8,11 @@ import { font, radius, size, space, type Palette } from '@/ui/theme';
 import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { readBasic } from '../profileRecords';
-import { Band, InfoLine, makeProfileStyles } from '../ProfileParts';
+import { InfoLine, makeProfileStyles } from '../ProfileParts';
+import { Band } from '../../shared/Band';
 import { basicLines } from './basicLines';
 import { BasicProfileModel } from './BasicProfileModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 type Rec = Record<string, unknown>;
 

@@ -20,7 +20,7 @@ import {
   type SectionFlag,
 } from './BioProfileModel';
 import { TagField } from './TagField';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 type Rec = Record<string, unknown>;
 

@@ -6,7 +6,7 @@ import { obj, text } from '@/net/read';
 import { ViewModel } from '@/ui/ViewModel';
 import type { Loaded, ProfileBioRecord } from '../profileRecords';
 import { commitTag, removeTag, splitTags, tagsJson, typeTags, type Tags } from './tags';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 /** Form keys and the record fields they are filled from; the last five have no field on the form. */
 export const BIO_FORM_KEYS = {

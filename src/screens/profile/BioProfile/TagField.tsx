@@ -7,7 +7,7 @@ import { control, font, radius, size, space, type Palette } from '@/ui/theme';
 import { useStyles, useColors } from '@/ui/themeContext';
 import { touchArea } from '@/ui/touch';
 import type { Tags } from './tags';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 export interface TagFieldProps {
   tags: Tags;

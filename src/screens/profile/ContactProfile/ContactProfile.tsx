@@ -7,9 +7,10 @@ import { ScrollView, Text, TouchableOpacity } from '@/ui/controls';
 import { space, type Palette } from '@/ui/theme';
 import { useColors, useStyles } from '@/ui/themeContext';
 import { readContact } from '../profileRecords';
-import { Band, InfoLine, makeProfileStyles } from '../ProfileParts';
+import { InfoLine, makeProfileStyles } from '../ProfileParts';
+import { Band } from '../../shared/Band';
 import { addressLines, billingAddress, callUrl, homeAddress, mailUrl, openQuietly, whatsAppUrl } from './contactLines';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 type Rec = Record<string, unknown>;
 

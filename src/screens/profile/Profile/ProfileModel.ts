@@ -1,7 +1,7 @@
 import type { AppServices } from '@/core/services';
 import { photo } from '@/net/fields';
 import type { PickedImage } from '@/platform/types';
-import type { PlainKey } from '../../../i18n/catalogue';
+import type { PlainKey } from '@/i18n/catalogue';
 import { ViewModel } from '@/ui/ViewModel';
 import {
   readBasic,

@@ -13,10 +13,10 @@ import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { font, size, space, type Palette } from '@/ui/theme';
 import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
-import { ChapterMemberRows } from '../../shared/ChapterMemberRows';
+import { ChapterMemberPicker } from '../../shared/ChapterMemberPicker';
 import { ContactChoice } from '@/ui/ContactChoice';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   const styles = useStyles(makeStyles);
@@ -44,25 +44,11 @@ export default function AddReference({ route }: ScreenProps<'AddReference'>) {
   const styles = useStyles(makeStyles);
   const services = useServices();
   const [state, model] = useViewModel(() => new AddReferenceModel(services, route.params));
-  const words = t(state.isEdit === 'Edit' ? 'reference.editTitle' : 'reference.addTitle');
+  // nothing opens a reference to edit it: the form only ever adds one
+  const words = t('reference.addTitle');
   return (
     <FormScreen title={words} onBack={model.goBack} toast={model.toast} marks={model}>
-      <ChapterMemberRows
-        chapters={state.chapterList}
-        chapter={state.chapterName?.name ?? ''}
-        chapterPlaceholder={t('register.selectChapter')}
-        onChapter={(c) => void model.chooseChapter(c)}
-        members={state.memberlist}
-        membersLoading={model.isPending('memberlist')}
-        chaptersLoading={model.isPending('chapterList')}
-        membersFailed={model.listFailed('memberlist')}
-        chaptersFailed={model.listFailed('chapterList')}
-        onRetryMembers={() => void model.memberlist()}
-        onRetryChapters={() => void model.chapterList()}
-        member={state.membername?.display_name ?? ''}
-        memberIdKey="user_id"
-        onMember={model.chooseMember}
-      />
+      <ChapterMemberPicker model={model} state={state} memberIdKey="user_id" />
       <Field label={t('reference.mobileLabel')} placeholder={t('reference.mobile')} value={state.mobileno} readOnly />
       <Field label={t('register.emailLabel')} placeholder={t('register.email')} value={state.email} readOnly />
       <View style={styles.choices} accessibilityRole="radiogroup">

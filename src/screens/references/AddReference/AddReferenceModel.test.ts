@@ -1,18 +1,9 @@
 import { formOf } from '@/testing/fakeTransport';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { AddReferenceModel, MY_SELF, OTHERS } from './AddReferenceModel';
+import { MUMBAI, PUNE, raviMember } from '@/testing/people';
 
-const PUNE = { id: '1', name: 'Pune Pioneers' };
-const MUMBAI = { id: '2', name: 'Mumbai Harbour' };
-const ravi = {
-  user_id: '3',
-  id: '31',
-  display_name: 'Ravi Menon',
-  contact_no: '9822000003',
-  emailid: 'ravi@tandrel.dev',
-  company_name: '',
-  business_category: [],
-};
+const ravi = raviMember();
 const meera = {
   ...ravi,
   user_id: '4',

@@ -1,9 +1,9 @@
 import { saveAndGoBack } from '../../shared/saveAndGoBack';
 import type { AppServices } from '@/core/services';
-import { chapterListRequest, memberListRequest, type ChapterRecord, type MemberRecord } from '@/net/lookups';
+import type { ChapterRecord, MemberRecord } from '@/net/lookups';
+import { ChapterMemberFormModel } from '../../shared/ChapterMemberFormModel';
 import { presetChoice } from '../../shared/presetChoice';
 import { text } from '@/net/read';
-import { ViewModel } from '@/ui/ViewModel';
 import { DraftKeeper } from '@/ui/DraftKeeper';
 import { draftRecord, openWithDraft, type Keeping } from '../../shared/keepForLater';
 import { filled, isMobile, isValidEmail, mobileDigits, type Check } from '@/ui/validation';
@@ -71,33 +71,35 @@ export const REFERENCE_CHECKS: ReadonlyArray<Check<AddReferenceState>> = [
   [(f) => filled(f.paddress), 'reference.noAddress', 'paddress'],
 ];
 
-export class AddReferenceModel extends ViewModel<AddReferenceState> {
+export class AddReferenceModel extends ChapterMemberFormModel<AddReferenceState> {
   readonly draft: DraftKeeper<AddReferenceState>;
   private readonly outboxId: string | undefined;
 
-  constructor(
-    private readonly s: AppServices,
-    params?: AddReferenceParams,
-  ) {
-    super({
-      chapterList: [],
-      chapterName: null,
-      memberlist: [],
-      membername: null,
-      mobileno: '',
-      email: '',
-      myself: OTHERS,
-      description: '',
-      pName: '',
-      pMobile: '',
-      pemailId: '',
-      pwebsite: '',
-      paddress: '',
-      isLoading: false,
-      item: params?.item ?? '',
-      // the only way in is the list's add button, which always says "Add"
-      isEdit: text(params?.isEdit) || 'Add',
-    });
+  constructor(s: AppServices, params?: AddReferenceParams) {
+    super(
+      {
+        chapterList: [],
+        chapterName: null,
+        memberlist: [],
+        membername: null,
+        mobileno: '',
+        email: '',
+        myself: OTHERS,
+        description: '',
+        pName: '',
+        pMobile: '',
+        pemailId: '',
+        pwebsite: '',
+        paddress: '',
+        isLoading: false,
+        item: params?.item ?? '',
+        // the only way in is the list's add button, which always says "Add"
+        isEdit: text(params?.isEdit) || 'Add',
+      },
+      s,
+      // a reference may name a member of another chapter, and the member giving it
+      { chapter: 'chapterName', member: 'membername', keepsMember: true, withSelf: true },
+    );
     // chosen in advance as the member would choose them by hand: the chapter, then its member
     const preset = presetChoice(params);
     if (preset.chapter) this.setState({ chapterName: preset.chapter });
@@ -116,30 +118,6 @@ export class AddReferenceModel extends ViewModel<AddReferenceState> {
       this.state.chapterName?.id !== chapter ? this.memberlist() : undefined,
     );
     await Promise.all([this.chapterList(), this.memberlist(), draft]);
-  };
-
-  chapterList = async (): Promise<void> => {
-    await this.lookup('chapterList', this.s, chapterListRequest(this.s.main.userId), (chapterList) =>
-      this.setState({ chapterList }),
-    );
-  };
-
-  /** Only the newest load is applied: after a quick second chapter choice the first one's reply is dropped. */
-  memberlist = async (): Promise<void> => {
-    const chapterId = this.state.chapterName?.id ?? '';
-    await this.lookup('memberlist', this.s, memberListRequest(this.s.main.userId, chapterId, true), (members) =>
-      this.setState({ memberlist: members }),
-    );
-  };
-
-  /**
-   * The chosen member stays chosen: a reference may name a member of another chapter. The picker
-   * offers no other chapter's members while the new chapter's list is on the way.
-   */
-  chooseChapter = (chapterName: ChapterRecord): Promise<void> => {
-    const same = this.state.chapterName?.id === chapterName.id;
-    this.setState(same ? { chapterName } : { chapterName, memberlist: [] });
-    return this.memberlist();
   };
 
   /** The type follows the member: anyone but the signed-in member makes it " Others", and back. */

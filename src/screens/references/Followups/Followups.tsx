@@ -1,25 +1,24 @@
 import Ionicons from '@/ui/Icon';
 import { SavedCopyNotice } from '@/ui/SavedCopyLine';
 import React, { type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
-import { Modal, RefreshControl, Text, TouchableOpacity, listDefaults } from '@/ui/controls';
+import { RefreshControl, Text, TouchableOpacity, listDefaults } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Field, FieldName, MarkedControl } from '@/ui/Field';
-import { FieldMarks } from '@/ui/fieldMarks';
 import { today } from '@/ui/validation';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { Half, HalfRow, useNarrow } from '@/ui/HalfRow';
 import { ListEmptyState } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
+import { Dialog, type DialogLooks } from '@/ui/Dialog';
 import { circle, dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
 import { useStyles, useColors } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { followupLines, type FollowupRecord } from './followupRows';
 import { FollowupsModel } from './FollowupsModel';
-import { sectionTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
@@ -125,86 +124,63 @@ function Labelled({ label, name, children }: { label: string; name?: string; chi
 
 function FollowupDialog({ model, state }: { model: FollowupsModel; state: FollowupsModel['state'] }) {
   const styles = useStyles(makeStyles);
-  const color = useColors();
+  const dialogLooks = useStyles(makeDialogLooks);
   const narrow = useNarrow();
+  const looks = narrow
+    ? {
+        ...dialogLooks,
+        scroll: [dialogLooks.scroll, styles.narrowBackdrop],
+        dialog: [dialogLooks.dialog, styles.narrowDialog],
+      }
+    : dialogLooks;
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={state._is_Modal_Visible}
+      title={t('followup.dialog')}
+      onClose={model.closeDialog}
       animationType="fade"
-      onRequestClose={model.closeDialog}
-      aria-label={t('followup.dialog')}
+      looks={looks}
+      marks={model}
+      over={<SnackBar model={model.dialogToast} over />}
     >
-      <FieldMarks model={model}>
-        <View style={styles.backdrop}>
-          {/* a dialog taller than the window (large text) scrolls instead of running off both edges */}
-          <ScrollView
-            contentContainerStyle={[styles.backdropContent, narrow && styles.narrowBackdrop]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.closeDialog')}
-              style={StyleSheet.absoluteFill}
-              onPress={model.closeDialog}
-            />
-            <View style={[styles.dialog, narrow && styles.narrowDialog]} accessibilityViewIsModal>
-              <View style={styles.dialogHead}>
-                <Text style={styles.dialogTitle} {...sectionTitle}>
-                  {t('followup.dialog')}
-                </Text>
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel={t('common.close')}
-                  onPress={model.closeDialog}
-                  style={styles.close}
-                >
-                  <Ionicons name="close" size={22} color={color.text} />
-                </TouchableOpacity>
-              </View>
-              <HalfRow style={styles.pair}>
-                <Labelled label={t('followup.date')}>
-                  <DateTimeField mode="date" value={state.fDate} disabled />
-                </Labelled>
-                <Labelled label={t('followup.time')}>
-                  <DateTimeField mode="time" value={state.fTime} disabled />
-                </Labelled>
-              </HalfRow>
-              <Text style={styles.label}>{t('review.remarks')}</Text>
-              <Field
-                name="remarks"
-                placeholder={t('followup.enterRemarks')}
-                accessibilityLabel={t('review.remarks')}
-                lines={3}
-                value={state.remarks}
-                onChangeText={model.setRemarks}
-              />
-              <HalfRow style={styles.pair}>
-                <Labelled label={t('followup.nextDate')} name="nfDate">
-                  <DateTimeField
-                    mode="date"
-                    placeholder={t('followup.selectDate')}
-                    value={state.nfDate}
-                    minDate={today(model.opened)}
-                    onChange={model.setNfDate}
-                  />
-                </Labelled>
-                <Labelled label={t('followup.nextTime')} name="nfTime">
-                  <DateTimeField
-                    mode="time"
-                    placeholder={t('followup.selectDate')}
-                    value={state.nfTime}
-                    onChange={model.setNfTime}
-                  />
-                </Labelled>
-              </HalfRow>
-              <Button title={t('followup.add')} onPress={() => void model.DataFill()} />
-            </View>
-          </ScrollView>
-          <SnackBar model={model.dialogToast} over />
-        </View>
-      </FieldMarks>
-    </Modal>
+      <HalfRow style={styles.pair}>
+        <Labelled label={t('followup.date')}>
+          <DateTimeField mode="date" value={state.fDate} disabled />
+        </Labelled>
+        <Labelled label={t('followup.time')}>
+          <DateTimeField mode="time" value={state.fTime} disabled />
+        </Labelled>
+      </HalfRow>
+      <Text style={styles.label}>{t('review.remarks')}</Text>
+      <Field
+        name="remarks"
+        placeholder={t('followup.enterRemarks')}
+        accessibilityLabel={t('review.remarks')}
+        lines={3}
+        value={state.remarks}
+        onChangeText={model.setRemarks}
+      />
+      <HalfRow style={styles.pair}>
+        <Labelled label={t('followup.nextDate')} name="nfDate">
+          <DateTimeField
+            mode="date"
+            placeholder={t('followup.selectDate')}
+            value={state.nfDate}
+            minDate={today(model.opened)}
+            onChange={model.setNfDate}
+          />
+        </Labelled>
+        <Labelled label={t('followup.nextTime')} name="nfTime">
+          <DateTimeField
+            mode="time"
+            placeholder={t('followup.selectDate')}
+            value={state.nfTime}
+            onChange={model.setNfTime}
+          />
+        </Labelled>
+      </HalfRow>
+      <Button title={t('followup.add')} onPress={() => void model.DataFill()} />
+    </Dialog>
   );
 }
 
@@ -267,3 +243,16 @@ const makeStyles = (color: Palette) =>
     pair: { gap: space.ml, marginBottom: space.m },
     label: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
   });
+
+const makeDialogLooks = (color: Palette): DialogLooks => {
+  const styles = makeStyles(color);
+  return {
+    backdrop: styles.backdrop,
+    scroll: styles.backdropContent,
+    dialog: styles.dialog,
+    head: styles.dialogHead,
+    title: styles.dialogTitle,
+    close: styles.close,
+    closeIcon: { size: 22, color: color.text },
+  };
+};

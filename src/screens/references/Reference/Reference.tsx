@@ -2,7 +2,7 @@ import React from 'react';
 import { useServices } from '@/core/services';
 import { ReferenceListScreen } from '../common/ReferenceListView';
 import { ReferenceModel } from './ReferenceModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 
 export default function Reference() {
   const services = useServices();

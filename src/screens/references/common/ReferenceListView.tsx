@@ -12,7 +12,7 @@ import { touchArea } from '@/ui/touch';
 import { useViewModel } from '@/ui/useViewModel';
 import type { ReferenceListModel } from './ReferenceListModel';
 import type { ReferenceRecord } from './referenceRecord';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
 
@@ -52,9 +52,7 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
         extraData={model.pending.state}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('reference.empty')}
         keyExtractor={(item, index) => (item.id ? `reference-${item.id}` : `row-${index}`)}
         renderItem={({ item, index }) => (

@@ -1,5 +1,5 @@
 import type { ReferenceRecord } from './referenceRecord';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import { statusWord } from '../../shared/statusWords';
 
 export const dash = (v: string | undefined): string => (v ? v : '-');

@@ -1,6 +1,6 @@
 import type { CsvColumn } from '../../shared/listExport';
 import { statusWord } from '../../shared/statusWords';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import type { CardSide } from './referenceCard';
 import type { ReferenceRecord } from './referenceRecord';
 

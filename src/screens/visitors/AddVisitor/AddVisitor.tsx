@@ -9,7 +9,7 @@ import { FormScreen } from '@/ui/FormScreen';
 import { MOBILE_TYPED_LENGTH } from '@/ui/validation';
 import { useViewModel } from '@/ui/useViewModel';
 import { AddVisitorModel } from './AddVisitorModel';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import type { ScreenProps } from '@/app/routes';
 import { ContactChoice } from '@/ui/ContactChoice';
 

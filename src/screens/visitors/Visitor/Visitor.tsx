@@ -12,7 +12,7 @@ import { useStyles } from '@/ui/themeContext';
 import { useViewModel } from '@/ui/useViewModel';
 import { VisitorModel } from './VisitorModel';
 import { dateBlock, visitorKeys, visitorLines, type VisitorRecord } from './visitorRows';
-import { t } from '../../../i18n/catalogue';
+import { t } from '@/i18n/catalogue';
 import { statusWord } from '../../shared/statusWords';
 
 export default function Visitor() {
@@ -33,9 +33,7 @@ export default function Visitor() {
         rows={state.visitor_list}
         isLoading={state.isLoading}
         onRefresh={() => void model.onRefresh()}
-        loadFailed={model.loadFailed}
-        savedFrom={model}
-        onRetry={() => void model.retry()}
+        from={model}
         emptyText={t('visitor.empty')}
         keyExtractor={(_, i) => keys[i]}
         renderItem={({ item }) => <VisitorRow v={item} />}
