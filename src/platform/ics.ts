@@ -1,4 +1,5 @@
 import type { CalendarEvent } from './types';
+import { escapeText, fold } from './contentLines';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -8,38 +9,6 @@ function utc(d: Date): string {
     `${pad(d.getUTCFullYear(), 4)}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
     `T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}Z`
   );
-}
-
-/** A TEXT value: backslash, semicolon and comma escaped, line breaks written as \n. */
-function escapeText(v: string): string {
-  return v
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
-}
-
-const encoder = new TextEncoder();
-
-/** Lines longer than 75 octets are folded: a line break and a blank, never inside a character. */
-function fold(line: string): string {
-  const parts: string[] = [];
-  let current = '';
-  let octets = 0;
-  for (const ch of line) {
-    const size = encoder.encode(ch).length;
-    // continuation lines start with the blank, which counts towards their 75
-    const limit = parts.length === 0 ? 75 : 74;
-    if (octets + size > limit) {
-      parts.push(current);
-      current = '';
-      octets = 0;
-    }
-    current += ch;
-    octets += size;
-  }
-  parts.push(current);
-  return parts.join('\r\n ');
 }
 
 /** One event as an iCalendar file (RFC 5545), stamped `now`. */

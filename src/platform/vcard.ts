@@ -1,3 +1,5 @@
+import { escapeText, fold } from './contentLines';
+
 /** What a contact card carries; an empty value leaves its line out. */
 export interface ContactCard {
   name: string;
@@ -9,36 +11,8 @@ export interface ContactCard {
   note: string;
 }
 
-/** A TEXT value (RFC 6350 3.4): backslash, comma and semicolon escaped, every line break written as \n. */
-export function escapeVcardText(v: string): string {
-  return v
-    .replace(/\\/g, '\\\\')
-    .replace(/,/g, '\\,')
-    .replace(/;/g, '\\;')
-    .replace(/\r\n|\r|\n/g, '\\n');
-}
-
-const encoder = new TextEncoder();
-
-/** Lines over 75 octets are folded (a line break and a blank), never inside a character. */
-function fold(line: string): string {
-  const parts: string[] = [];
-  let current = '';
-  let octets = 0;
-  for (const ch of line) {
-    const size = encoder.encode(ch).length;
-    // a continuation line's leading blank counts towards its 75
-    if (octets + size > (parts.length === 0 ? 75 : 74)) {
-      parts.push(current);
-      current = '';
-      octets = 0;
-    }
-    current += ch;
-    octets += size;
-  }
-  parts.push(current);
-  return parts.join('\r\n ');
-}
+/** A TEXT value (RFC 6350 3.4): escaped as a calendar file's. */
+export const escapeVcardText = escapeText;
 
 /** A number a phone can dial: its digits, with the "+" of an international one; separators dropped. */
 export function dialableNumber(phone: string): string {

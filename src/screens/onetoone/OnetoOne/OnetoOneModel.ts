@@ -5,6 +5,7 @@ import { formatDate, localMoment, shortTime } from '@/ui/format';
 import { notPastDay, notPastTime, type Check } from '@/ui/validation';
 import { SnackBarModel } from '@/ui/SnackBarModel';
 import type { CalendarEvent } from '@/platform/types';
+import { calendarAdder } from '../../shared/calendarAdder';
 import { SearchableListModel, type SearchState } from '../../shared/SearchableListModel';
 import { calendarEventOf } from './oneToOneCalendar';
 import { oneToOneColumns } from './oneToOneExport';
@@ -242,22 +243,10 @@ export class OnetoOneModel extends SearchableListModel<
   calendarEvent = (row: OneToOneRecord): CalendarEvent | null =>
     this.s.calendar.available ? calendarEventOf(row, this.state.active) : null;
 
-  /** A second tap while the editor is opening would open a second one, or fail on the first. */
-  private addingToCalendar = false;
+  private addEvent: ((event: CalendarEvent | null) => Promise<void>) | null = null;
 
-  addToCalendar = async (row: OneToOneRecord): Promise<void> => {
-    const event = this.calendarEvent(row);
-    if (!event || this.addingToCalendar) return;
-    this.addingToCalendar = true;
-    try {
-      await this.s.calendar.add(event);
-    } catch (error) {
-      this.s.log.debug('add to calendar error: ', error);
-      this.toast.show(t('oneToOne.calendarFailed'));
-    } finally {
-      this.addingToCalendar = false;
-    }
-  };
+  addToCalendar = (row: OneToOneRecord): Promise<void> =>
+    (this.addEvent ??= calendarAdder(this.s, this.toast))(this.calendarEvent(row));
 
   dispose(): void {
     super.dispose();

@@ -6,6 +6,7 @@ import type { Envelope } from '@/net/Envelope';
 import { ViewModel } from '@/ui/ViewModel';
 import { followupEventOf, latestNote, toFollowupRecord, type FollowupRecord } from './followupRows';
 import type { CalendarEvent } from '@/platform/types';
+import { calendarAdder } from '../../shared/calendarAdder';
 import { filled, notPastDay, notPastTime, type Check } from '@/ui/validation';
 import { t } from '@/i18n/catalogue';
 import { DraftKeeper } from '@/ui/DraftKeeper';
@@ -185,22 +186,10 @@ export class FollowupsModel extends ViewModel<FollowupsState> {
     return followupEventOf(row, { id: text(item.id), name: text(item.name) }, this.s.clock.now());
   };
 
-  /** A second tap while the editor is opening would open a second one, or fail on the first. */
-  private addingToCalendar = false;
+  private addEvent: ((event: CalendarEvent | null) => Promise<void>) | null = null;
 
-  addToCalendar = async (row: FollowupRecord): Promise<void> => {
-    const event = this.calendarEvent(row);
-    if (!event || this.addingToCalendar) return;
-    this.addingToCalendar = true;
-    try {
-      await this.s.calendar.add(event);
-    } catch (error) {
-      this.s.log.debug('add to calendar error: ', error);
-      this.toast.show(t('oneToOne.calendarFailed'));
-    } finally {
-      this.addingToCalendar = false;
-    }
-  };
+  addToCalendar = (row: FollowupRecord): Promise<void> =>
+    (this.addEvent ??= calendarAdder(this.s, this.toast))(this.calendarEvent(row));
 
   dispose(): void {
     super.dispose();
