@@ -4,8 +4,9 @@ import type { LanguageSetting } from '../core/LanguageSetting';
 import { LANGUAGE_NAMES, LANGUAGES, t } from '../i18n/catalogue';
 import { namesFamily } from '../platform/scriptFonts';
 import { Text, TouchableOpacity } from './controls';
-import { circle, font, radius, size, space, type Palette } from './theme';
+import { circle, font, space, type Palette } from './theme';
 import { useStyles } from './themeContext';
+import { makeChoiceStyles } from './choiceStyles';
 import { useStore } from './useStore';
 
 // two choices sit side by side beside the label; more make a list under it, one language a line
@@ -55,20 +56,8 @@ export function LanguageSwitch({ setting }: { setting: LanguageSetting }) {
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
-    label: { fontFamily: font.mid, fontSize: size.body, color: color.text },
-    choices: { flexDirection: 'row', gap: space.sm },
-    choice: {
-      minHeight: 36,
-      paddingHorizontal: space.ml,
-      justifyContent: 'center',
-      borderRadius: radius.tile,
-      borderWidth: 1,
-      borderColor: color.accent,
-    },
-    chosen: { backgroundColor: color.accent },
-    choiceText: { fontFamily: font.mid, fontSize: size.body, color: color.accent },
-    chosenText: { color: color.onAccent },
+    ...makeChoiceStyles(color),
+    // a choice too many for chips: a list of radio lines
     column: { gap: space.xs },
     list: { alignSelf: 'stretch' },
     line: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: space.sm },

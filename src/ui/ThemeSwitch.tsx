@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { THEME_CHOICES, type ThemeSetting } from '../core/ThemeSetting';
 import { t } from '../i18n/catalogue';
 import { Text, TouchableOpacity } from './controls';
-import { font, radius, size, space, type Palette } from './theme';
+import { makeChoiceStyles } from './choiceStyles';
 import { useStyles } from './themeContext';
 import { useStore } from './useStore';
 
@@ -11,7 +11,7 @@ const LABELS = { system: 'theme.system', light: 'theme.light', dark: 'theme.dark
 
 /** "Theme": the device's scheme, or light or dark whatever the device says. */
 export function ThemeSwitch({ setting }: { setting: ThemeSetting }) {
-  const styles = useStyles(makeStyles);
+  const styles = useStyles(makeChoiceStyles);
   const { choice } = useStore(setting);
   return (
     <View style={styles.row} accessibilityRole="radiogroup" aria-label={t('theme.label')}>
@@ -36,21 +36,3 @@ export function ThemeSwitch({ setting }: { setting: ThemeSetting }) {
     </View>
   );
 }
-
-const makeStyles = (color: Palette) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
-    label: { fontFamily: font.mid, fontSize: size.body, color: color.text },
-    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-    choice: {
-      minHeight: 36,
-      paddingHorizontal: space.ml,
-      justifyContent: 'center',
-      borderRadius: radius.tile,
-      borderWidth: 1,
-      borderColor: color.accent,
-    },
-    chosen: { backgroundColor: color.accent },
-    choiceText: { fontFamily: font.mid, fontSize: size.body, color: color.accent },
-    chosenText: { color: color.onAccent },
-  });
