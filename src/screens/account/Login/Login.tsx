@@ -18,6 +18,7 @@ import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { t } from '@/i18n/catalogue';
 import { isLanguage } from '@/i18n/languages';
 import { takeOverSignInCard } from '@/platform/signInCard';
+import { headingText } from '../shared/FormParts';
 
 export default function Login() {
   const styles = useStyles(makeStyles);
@@ -102,13 +103,7 @@ export default function Login() {
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
-    heading: {
-      fontFamily: font.bold,
-      fontSize: size.heading,
-      color: color.text,
-      textAlign: 'center',
-      marginBottom: space.xl,
-    },
+    heading: { ...headingText(color), marginBottom: space.xl },
     forgot: { alignSelf: 'flex-end', paddingVertical: space.xs },
     link: { color: color.accent, fontFamily: font.mid, fontSize: size.body },
     registerRow: { marginTop: space.xl, alignItems: 'center' },

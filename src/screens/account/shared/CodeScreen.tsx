@@ -12,6 +12,7 @@ import { AuthCard, TextLink } from './AuthCard';
 import { CODE_LENGTH, countdownLabel, type CodeEntryModel, type CodeEntryState } from './CodeEntryModel';
 import { pageTitle } from '@/ui/a11y';
 import { t } from '@/i18n/catalogue';
+import { headingText } from './FormParts';
 
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 
@@ -104,13 +105,7 @@ export function CodeScreen({
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
-    heading: {
-      fontFamily: font.bold,
-      fontSize: size.heading,
-      color: color.text,
-      textAlign: 'center',
-      marginBottom: space.s,
-    },
+    heading: { ...headingText(color), marginBottom: space.s },
     sub: {
       fontFamily: font.reg,
       fontSize: size.body,

@@ -37,15 +37,13 @@ export function CheckBox({
   );
 }
 
+/** The signed-out screens' title: each sets its own room under it. */
+export const headingText = (color: Palette) =>
+  ({ fontFamily: font.bold, fontSize: size.heading, color: color.text, textAlign: 'center' }) as const;
+
 export const makeFormStyles = (color: Palette) =>
   StyleSheet.create({
-    heading: {
-      fontFamily: font.bold,
-      fontSize: size.heading,
-      color: color.text,
-      textAlign: 'center',
-      marginBottom: space.lPlus,
-    },
+    heading: { ...headingText(color), marginBottom: space.lPlus },
     page: { padding: space.lPlus, paddingBottom: space.huge, width: '100%', maxWidth: 560, alignSelf: 'center' },
     screen: { flex: 1, backgroundColor: color.surface },
   });
