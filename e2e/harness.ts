@@ -468,3 +468,26 @@ export function multipartFields(body: string): Record<string, string> {
   for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[m[1]] = m[2];
   return fields;
 }
+
+/** A reference from Asha to Ravi as the add form sends it (so that Ravi may add its follow-ups); gives its id. */
+export async function ashaRefersToRavi(stack: Stack, lead: string, leadMobile = '9876501234'): Promise<string> {
+  const asha = memberId(stack, 'asha@tandrel.dev');
+  const chapter = stack.server.db.prepare("SELECT id FROM chapters WHERE name = 'Pune Pioneers'").pluck().get();
+  await post('add_reference', {
+    logged_in_user: asha,
+    reference_type: '1',
+    reference_by_user_id: asha,
+    reference_for_user_id: memberId(stack, 'ravi@tandrel.dev'),
+    chapter: String(chapter),
+    name: lead,
+    email: 'ravi@tandrel.dev',
+    mobile: '9822033004',
+    website: 'https://joshi-bakes.example',
+    amount: '',
+    address: 'Baner, Pune',
+    reference_details: 'Bakery owner planning a new outlet',
+    reference_for_email: 'kavita@joshi-bakes.example',
+    reference_for_mobile: leadMobile,
+  });
+  return String(stack.server.db.prepare('SELECT max(id) FROM reference_records').pluck().get());
+}

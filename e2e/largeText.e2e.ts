@@ -4,7 +4,17 @@ import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
 import type { Catalogue } from '../src/i18n/catalogue';
-import { BASE_URL, DEMO_PASSWORD, memberId, post, snap, startStack, still, title, until, type Stack } from './harness';
+import {
+  ashaRefersToRavi,
+  BASE_URL,
+  DEMO_PASSWORD,
+  snap,
+  startStack,
+  still,
+  title,
+  until,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 
@@ -16,7 +26,6 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-const ASHA = 'asha@tandrel.dev';
 const RAVI = 'ravi@tandrel.dev';
 
 // A 320 px window at 200% zoom lays the page out in 160 CSS pixels, two device pixels each: the browser's zoom
@@ -66,34 +75,13 @@ async function openMenuEntry(page: Page, texts: Catalogue, entry: string): Promi
   await button.click();
 }
 
-/** A reference from Asha to Ravi, so that Ravi may add its follow-ups. */
-async function ashaRefersToRavi(lead: string): Promise<void> {
-  const chapter = stack.server.db.prepare("SELECT id FROM chapters WHERE name = 'Pune Pioneers'").pluck().get();
-  await post('add_reference', {
-    logged_in_user: memberId(stack, ASHA),
-    reference_type: '1',
-    reference_by_user_id: memberId(stack, ASHA),
-    reference_for_user_id: memberId(stack, RAVI),
-    chapter: String(chapter),
-    name: lead,
-    email: RAVI,
-    mobile: '9822033004',
-    website: 'https://joshi-bakes.example',
-    amount: '',
-    address: 'Baner, Pune',
-    reference_details: 'Bakery owner planning a new outlet',
-    reference_for_email: 'kavita@joshi-bakes.example',
-    reference_for_mobile: '9876501234',
-  });
-}
-
 describe.each([
   ['English', 'en-US', en],
   ['Hindi', 'hi-IN', hi],
 ] as const)('at 200%% zoom in a 320 px window, in %s', (language, locale, texts) => {
   it('no text on the sign-in, the dashboard, a form and the follow-up dialog is cut off or drawn over another', async () => {
     const lead = `Kavita ${language}`;
-    await ashaRefersToRavi(lead);
+    await ashaRefersToRavi(stack, lead);
     const page = await zoomedPage(locale);
     const tag = language.toLowerCase();
     const found: Record<string, string[]> = {};

@@ -1,5 +1,16 @@
 import type { Page } from 'playwright-core';
-import { checkA11y, memberId, openScreen, pick, post, snap, stackPerFile, title, toast } from './harness';
+import {
+  ashaRefersToRavi,
+  checkA11y,
+  memberId,
+  openScreen,
+  pick,
+  post,
+  snap,
+  stackPerFile,
+  title,
+  toast,
+} from './harness';
 
 /** The card of the reference to `lead` for or from `member`, named by its texts in the order they are seen. */
 const card = (page: Page, member: string, lead: string) =>
@@ -10,28 +21,6 @@ const stack = stackPerFile();
 const ASHA = 'asha@tandrel.dev';
 const RAVI = 'ravi@tandrel.dev';
 const REMARK = 'Called Kavita, visit fixed for Monday (E2E)';
-
-/** A reference from Asha to Ravi as the add form sends it; gives its id. */
-async function ashaRefersToRavi(lead: string, leadMobile: string): Promise<string> {
-  const chapter = stack.server.db.prepare("SELECT id FROM chapters WHERE name = 'Pune Pioneers'").pluck().get();
-  await post('add_reference', {
-    logged_in_user: memberId(stack, ASHA),
-    reference_type: '1',
-    reference_by_user_id: memberId(stack, ASHA),
-    reference_for_user_id: memberId(stack, RAVI),
-    chapter: String(chapter),
-    name: lead,
-    email: RAVI,
-    mobile: '9822033004',
-    website: 'https://joshi-bakes.example',
-    amount: '',
-    address: 'Baner, Pune',
-    reference_details: 'Bakery owner planning a new outlet',
-    reference_for_email: 'kavita@joshi-bakes.example',
-    reference_for_mobile: leadMobile,
-  });
-  return String(stack.server.db.prepare('SELECT max(id) FROM reference_records').pluck().get());
-}
 
 describe('a reference from one member to another, with its follow-ups', () => {
   it('Asha gives Ravi a reference, finds it, and sees its follow-ups read-only', async () => {
@@ -88,7 +77,7 @@ describe('a reference from one member to another, with its follow-ups', () => {
 
   it('Ravi finds it under "Reference Received" and adds a follow-up', async () => {
     const LEAD = 'Kavita Rao E2E';
-    await ashaRefersToRavi(LEAD, '9876501234');
+    await ashaRefersToRavi(stack, LEAD, '9876501234');
     const b = await openScreen(stack, RAVI, 'Reference Received');
     const row = card(b, 'Asha Kulkarni', LEAD);
     await row.waitFor();
@@ -121,7 +110,7 @@ describe('a reference from one member to another, with its follow-ups', () => {
 
   it('Asha sees the follow-up, then deletes the reference and it is gone', async () => {
     const LEAD = 'Kavita Shah E2E';
-    const id = await ashaRefersToRavi(LEAD, '9876501236');
+    const id = await ashaRefersToRavi(stack, LEAD, '9876501236');
     await post('add_reference_followup', {
       logged_in_user: memberId(stack, RAVI),
       id_refrence: id,

@@ -22,6 +22,7 @@ import { OnetoOneModel } from './OnetoOneModel';
 import { isMyTurn, RECEIVED, rowLines, rowTitle, SENT, type OneToOneRecord, type Tab } from './oneToOneRows';
 import { t, type PlainKey } from '@/i18n/catalogue';
 import { statusWord } from '../../shared/statusWords';
+import { calendarChip } from '@/screens/shared/calendarChip';
 
 const TABS: Tab[] = [RECEIVED, SENT];
 const TAB_LABELS: Readonly<Record<Tab, PlainKey>> = { [RECEIVED]: 'oneToOne.received', [SENT]: 'oneToOne.sent' };
@@ -269,17 +270,7 @@ const makeStyles = (color: Palette) =>
     },
     rescheduleText: { color: color.accent, fontFamily: font.bold, fontSize: size.tiny },
     calendarTouch: { ...touchArea(121, 28), marginTop: 0 },
-    calendar: {
-      width: 121,
-      height: 28,
-      borderRadius: radius.s,
-      borderWidth: 1,
-      borderColor: color.accent,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    calendarText: { color: color.accent, fontFamily: font.bold, fontSize: size.tiny, marginLeft: space.xs },
+    ...calendarChip(color),
     badge: { borderRadius: radius.chip, paddingHorizontal: space.m, paddingVertical: space.xs, maxWidth: 121 },
     badgeText: { color: color.onBadge, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
     dim: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },

@@ -24,6 +24,7 @@ import { WaitingToSend } from '@/ui/WaitingToSend';
 import { OUTBOX_LIST } from '@/core/Outbox';
 import { obj, text } from '@/net/read';
 import { touchArea } from '@/ui/touch';
+import { calendarChip } from '@/screens/shared/calendarChip';
 
 export default function Followups({ route }: ScreenProps<'Followups'>) {
   const styles = useStyles(makeStyles);
@@ -188,17 +189,7 @@ const makeStyles = (color: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: color.surface },
     calendarTouch: { ...touchArea(121, 28), alignSelf: 'flex-start', marginTop: space.s },
-    calendar: {
-      width: 121,
-      height: 28,
-      borderRadius: radius.s,
-      borderWidth: 1,
-      borderColor: color.accent,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    calendarText: { color: color.accent, fontFamily: font.bold, fontSize: size.tiny, marginLeft: space.xs },
+    ...calendarChip(color),
     addBar: {
       flexDirection: 'row',
       alignItems: 'center',
