@@ -174,28 +174,22 @@ function linesStyle(lines: number) {
 }
 
 /** The box every form control is drawn in, so that inputs and pickers share one height. */
-export const makeControlBox = (color: Palette) =>
-  StyleSheet.create({
-    single: {
-      minHeight: control.height,
-      borderWidth: 1,
-      borderColor: color.border,
-      borderRadius: control.radius,
-      justifyContent: 'center',
-      paddingHorizontal: control.paddingHorizontal,
-    },
-    growing: {
-      minHeight: control.height,
-      borderWidth: 1,
-      borderColor: color.border,
-      borderRadius: control.radius,
-      justifyContent: 'center',
-      paddingHorizontal: control.paddingHorizontal,
-      paddingVertical: space.xs,
-    },
+export const makeControlBox = (color: Palette) => {
+  const single = {
+    minHeight: control.height,
+    borderWidth: 1,
+    borderColor: color.border,
+    borderRadius: control.radius,
+    justifyContent: 'center',
+    paddingHorizontal: control.paddingHorizontal,
+  } as const;
+  return StyleSheet.create({
+    single,
+    growing: { ...single, paddingVertical: space.xs },
     /** the value of a control that is shown but cannot be changed */
     readOnlyText: { color: color.mutedText },
   });
+};
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({

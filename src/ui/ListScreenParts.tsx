@@ -26,23 +26,21 @@ export interface ListHeaderModel {
   searchFilterFunction: (text: string) => void;
   closeSearchBar: () => void;
   onWillFocus: () => void;
+  /** a list that exports its shown rows gets the export button beside the search */
+  exportList?: () => Promise<void>;
 }
 
 /** The activity lists' header: menu icon to the drawer, search icon to the list's own search. */
 export function ListHeaderBar({
   title,
   model,
-  searchBar,
-  texts,
-  onExport,
+  state,
 }: {
   title: string;
   model: ListHeaderModel;
-  searchBar: boolean;
-  texts: string;
-  /** a list that exports its shown rows gets the export button beside the search */
-  onExport?: () => void;
+  state: { searchBar: boolean; texts: string };
 }) {
+  const { exportList } = model;
   return (
     <HeaderBar
       title={title}
@@ -50,10 +48,10 @@ export function ListHeaderBar({
       Lpress={model.openDrawer}
       Rimg="search"
       Rpress={model.openSearch}
-      Rimg2={onExport ? 'download-outline' : undefined}
-      Rpress2={onExport}
-      searchBar={searchBar}
-      texts={texts}
+      Rimg2={exportList ? 'download-outline' : undefined}
+      Rpress2={exportList ? () => void exportList() : undefined}
+      searchBar={state.searchBar}
+      texts={state.texts}
       searchFilterFunction={model.searchFilterFunction}
       closeSearchBar={model.closeSearchBar}
       _onWillFocus={model.onWillFocus}

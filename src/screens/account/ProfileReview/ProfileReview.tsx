@@ -136,7 +136,12 @@ const makeStyles = (color: Palette) =>
     body: { fontFamily: font.reg, fontSize: size.large, color: color.text, lineHeight: 22, marginTop: space.m },
     strong: { fontFamily: font.bold },
     rejected: { color: color.destructive, fontFamily: font.bold },
-    dim: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.xl },
+    label: { fontFamily: font.mid, fontSize: size.body, color: color.text, marginBottom: space.s },
+  });
+
+const makeContactLooks = (color: Palette): DialogLooks => ({
+  ...StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: dim.dialog, justifyContent: 'center', padding: space.xl },
     dialog: {
       backgroundColor: color.raised,
       borderRadius: radius.m,
@@ -145,18 +150,8 @@ const makeStyles = (color: Palette) =>
       maxWidth: 480,
       alignSelf: 'center',
     },
-    dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.ml },
-    dialogTitle: { fontFamily: font.bold, fontSize: size.header, color: color.text },
-    label: { fontFamily: font.mid, fontSize: size.body, color: color.text, marginBottom: space.s },
-  });
-
-const makeContactLooks = (color: Palette): DialogLooks => {
-  const styles = makeStyles(color);
-  return {
-    backdrop: styles.dim,
-    dialog: styles.dialog,
-    head: styles.dialogHead,
-    title: styles.dialogTitle,
-    closeIcon: { size: 24, color: color.text },
-  };
-};
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.ml },
+    title: { fontFamily: font.bold, fontSize: size.header, color: color.text },
+  }),
+  closeIcon: { size: 24, color: color.text },
+});

@@ -28,13 +28,7 @@ export function BusinessListScreen({ title, create }: { title: PlainKey; create:
   const [state, model] = useViewModel(create);
   return (
     <View style={styles.root}>
-      <ListHeaderBar
-        title={t(title)}
-        model={model}
-        searchBar={state.searchBar}
-        texts={state.texts}
-        onExport={() => void model.exportList()}
-      />
+      <ListHeaderBar title={t(title)} model={model} state={state} />
       <ActivityList
         rows={state.business_given_list}
         extraData={model.pending.state}

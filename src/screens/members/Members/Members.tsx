@@ -33,7 +33,7 @@ export default function Members() {
   const [state, model] = useViewModel(() => new MembersModel(services));
   return (
     <View style={styles.root}>
-      <ListHeaderBar title={t('menu.members')} model={model} searchBar={state.searchBar} texts={state.texts} />
+      <ListHeaderBar title={t('menu.members')} model={model} state={state} />
       <View style={styles.picker}>
         <FieldRow label={t('register.chapter')}>
           <DropdownPicker

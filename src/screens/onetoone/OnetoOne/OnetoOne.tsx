@@ -37,13 +37,7 @@ export default function OnetoOne({ route }: Partial<ScreenProps<'OnetoOne'>>) {
   useEffect(() => void model.showTab(params?.active), [params, model]);
   return (
     <View style={styles.root}>
-      <ListHeaderBar
-        title={t('oneToOne.title')}
-        model={model}
-        searchBar={state.searchBar}
-        texts={state.texts}
-        onExport={() => void model.exportList()}
-      />
+      <ListHeaderBar title={t('oneToOne.title')} model={model} state={state} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const on = state.active === tab;
@@ -273,8 +267,17 @@ const makeStyles = (color: Palette) =>
     ...calendarChip(color),
     badge: { borderRadius: radius.chip, paddingHorizontal: space.m, paddingVertical: space.xs, maxWidth: 121 },
     badgeText: { color: color.onBadge, fontFamily: font.bold, fontSize: size.caption, textAlign: 'center' },
-    dim: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
-    sheet: {
+    sheetBody: { padding: space.l, paddingBottom: space.xxl },
+    fields: { flexDirection: 'row', gap: space.ml },
+    // each half may shrink below its content's width, so neither field runs over the other
+    field: { flex: 1, minWidth: 0 },
+    fieldLabel: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
+  });
+
+const makeRescheduleLooks = (color: Palette): DialogLooks => ({
+  ...StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: dim.sheet, justifyContent: 'flex-end' },
+    dialog: {
       backgroundColor: color.raised,
       borderTopLeftRadius: radius.m,
       borderTopRightRadius: radius.m,
@@ -283,7 +286,7 @@ const makeStyles = (color: Palette) =>
       maxWidth: 600,
       alignSelf: 'center',
     },
-    sheetHead: {
+    head: {
       height: 50,
       backgroundColor: color.accent,
       flexDirection: 'row',
@@ -291,21 +294,7 @@ const makeStyles = (color: Palette) =>
       justifyContent: 'space-between',
       paddingHorizontal: space.l,
     },
-    sheetTitle: { color: color.onAccent, fontFamily: font.bold, fontSize: size.title },
-    sheetBody: { padding: space.l, paddingBottom: space.xxl },
-    fields: { flexDirection: 'row', gap: space.ml },
-    // each half may shrink below its content's width, so neither field runs over the other
-    field: { flex: 1, minWidth: 0 },
-    fieldLabel: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
-  });
-
-const makeRescheduleLooks = (color: Palette): DialogLooks => {
-  const styles = makeStyles(color);
-  return {
-    backdrop: styles.dim,
-    dialog: styles.sheet,
-    head: styles.sheetHead,
-    title: styles.sheetTitle,
-    closeIcon: { size: 22, color: color.onAccent },
-  };
-};
+    title: { color: color.onAccent, fontFamily: font.bold, fontSize: size.title },
+  }),
+  closeIcon: { size: 22, color: color.onAccent },
+});

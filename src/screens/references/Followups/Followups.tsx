@@ -215,8 +215,17 @@ const makeStyles = (color: Palette) =>
     row: { paddingVertical: space.ml },
     when: { fontFamily: font.bold, fontSize: size.large, color: color.accent, marginBottom: space.xs },
     line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxs },
+    // a narrow window gives the dialog's fields its margins
+    narrowBackdrop: { padding: space.xs },
+    narrowDialog: { padding: space.m },
+    pair: { gap: space.ml, marginBottom: space.m },
+    label: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
+  });
+
+const makeDialogLooks = (color: Palette): DialogLooks => ({
+  ...StyleSheet.create({
     backdrop: { flex: 1, backgroundColor: dim.dialog },
-    backdropContent: { flexGrow: 1, justifyContent: 'center', padding: space.lxl },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: space.lxl },
     dialog: {
       ...shadowOf(color),
       borderRadius: radius.l,
@@ -225,25 +234,9 @@ const makeStyles = (color: Palette) =>
       maxWidth: 520,
       alignSelf: 'center',
     },
-    // a narrow window gives the dialog's fields its margins
-    narrowBackdrop: { padding: space.xs },
-    narrowDialog: { padding: space.m },
-    dialogHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
-    dialogTitle: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.accent },
+    head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
+    title: { flex: 1, fontFamily: font.bold, fontSize: size.header, color: color.accent },
     close: { padding: space.xs },
-    pair: { gap: space.ml, marginBottom: space.m },
-    label: { fontFamily: font.bold, fontSize: size.small, color: color.text, marginBottom: space.s },
-  });
-
-const makeDialogLooks = (color: Palette): DialogLooks => {
-  const styles = makeStyles(color);
-  return {
-    backdrop: styles.backdrop,
-    scroll: styles.backdropContent,
-    dialog: styles.dialog,
-    head: styles.dialogHead,
-    title: styles.dialogTitle,
-    close: styles.close,
-    closeIcon: { size: 22, color: color.text },
-  };
-};
+  }),
+  closeIcon: { size: 22, color: color.text },
+});

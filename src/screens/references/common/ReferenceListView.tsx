@@ -40,13 +40,7 @@ export function ReferenceListScreen<M extends ReferenceListModel>({
   const rowActions = actions?.(model);
   return (
     <View style={styles.root}>
-      <ListHeaderBar
-        title={title}
-        model={model}
-        searchBar={state.searchBar}
-        texts={state.texts}
-        onExport={() => void model.exportList()}
-      />
+      <ListHeaderBar title={title} model={model} state={state} />
       <ActivityList
         rows={state.referencelist}
         extraData={model.pending.state}

@@ -22,13 +22,7 @@ export default function Visitor() {
   const keys = useMemo(() => visitorKeys(state.visitor_list), [state.visitor_list]);
   return (
     <View style={styles.root}>
-      <ListHeaderBar
-        title={t('menu.visitor')}
-        model={model}
-        searchBar={state.searchBar}
-        texts={state.texts}
-        onExport={() => void model.exportList()}
-      />
+      <ListHeaderBar title={t('menu.visitor')} model={model} state={state} />
       <ActivityList
         rows={state.visitor_list}
         isLoading={state.isLoading}
