@@ -186,8 +186,21 @@ export function AddButton({ label, onPress }: { label: string; onPress: () => vo
   );
 }
 
+/** One labelled line of an activity card: the label in bold, its value after it. */
+export function CardLine({ label, value }: { label: string; value: string }) {
+  const styles = useStyles(makeStyles);
+  return (
+    <Text style={styles.cardLine}>
+      <Text style={styles.cardLabel}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
+    cardLine: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxsPlus },
+    cardLabel: { fontFamily: font.bold, fontSize: size.small, color: color.mutedText },
     list: { paddingHorizontal: space.l, paddingTop: space.xsPlus, paddingBottom: space.xl },
     listEmpty: { flexGrow: 1 },
     wideList: { width: '100%', maxWidth: WIDE_CONTENT, alignSelf: 'center' },

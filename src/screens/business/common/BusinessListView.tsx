@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { RowMenu } from '@/ui/rowMenu';
 import { useServices } from '@/core/services';
 import { Text } from '@/ui/controls';
-import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
+import { ActivityList, AddButton, CardLine, ListHeaderBar } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
 import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
 import { useColors, useStyles } from '@/ui/themeContext';
@@ -95,22 +95,12 @@ function BusinessCard({ row, index, model }: { row: BusinessRecord; index: numbe
           </View>
         </View>
       </View>
-      <Line label={t('business.companyLine')} value={member.company_name} />
-      <Line label={t('profile.mobile')} value={member.contact_no} />
-      <Line label={t('profile.email')} value={member.email} />
+      <CardLine label={t('business.companyLine')} value={dash(member.company_name)} />
+      <CardLine label={t('profile.mobile')} value={dash(member.contact_no)} />
+      <CardLine label={t('profile.email')} value={dash(member.email)} />
       <View style={styles.divider} />
-      <Line label={t('business.categoryLine')} value={row.business_category_name} />
+      <CardLine label={t('business.categoryLine')} value={dash(row.business_category_name)} />
     </View>
-  );
-}
-
-function Line({ label, value }: { label: string; value: string }) {
-  const styles = useStyles(makeStyles);
-  return (
-    <Text style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      {dash(value)}
-    </Text>
   );
 }
 
@@ -148,7 +138,5 @@ const makeStyles = (color: Palette) =>
       backgroundColor: color.accentTint,
     },
     amountText: { color: color.accent, fontFamily: font.bold, fontSize: size.small },
-    line: { fontFamily: font.reg, fontSize: size.small, color: color.text, marginTop: space.xxsPlus },
-    label: { fontFamily: font.bold, color: color.mutedText },
     divider: { height: 1, backgroundColor: color.border, marginVertical: space.s },
   });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { RowMenu } from '@/ui/rowMenu';
 import { groupName } from '@/ui/a11y';
 import { Text, TouchableOpacity } from '@/ui/controls';
-import { ActivityList, AddButton, ListHeaderBar } from '@/ui/ListScreenParts';
+import { ActivityList, AddButton, CardLine, ListHeaderBar } from '@/ui/ListScreenParts';
 import { SnackBar } from '@/ui/SnackBar';
 import { circle, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
 import { useStyles, useColors } from '@/ui/themeContext';
@@ -112,7 +112,7 @@ function ReferenceCardView({
           {actions ? <View style={styles.moreRoom} /> : null}
         </View>
         {card.memberLines.map(([label, value], i) => (
-          <Line key={i} label={label} value={value} />
+          <CardLine key={i} label={label} value={value} />
         ))}
         <View style={styles.divider}>
           <View style={styles.rule} />
@@ -124,7 +124,7 @@ function ReferenceCardView({
         <Text style={styles.person}>{card.personName}</Text>
         <Text style={styles.line}>{card.personMobile}</Text>
         {card.personLines.map(([label, value], i) => (
-          <Line key={i} label={label} value={value} />
+          <CardLine key={i} label={label} value={value} />
         ))}
         {card.description !== null ? (
           <View style={styles.description}>
@@ -148,16 +148,6 @@ function ReferenceCardView({
         </View>
       ) : null}
     </View>
-  );
-}
-
-function Line({ label, value }: { label: string; value: string }) {
-  const styles = useStyles(makeStyles);
-  return (
-    <Text style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      {value}
-    </Text>
   );
 }
 
