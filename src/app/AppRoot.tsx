@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import React, { Fragment, StrictMode, useEffect, useMemo } from 'react';
 import { AppState, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,6 +7,7 @@ import { makeSettings, readBuildSettings, type Settings } from '../net/settings'
 import { buildVariant } from '../platform/device';
 import { splash } from '../platform/splash';
 import { scriptFonts } from '../platform/scriptFonts';
+import { useAppFonts } from '../platform/appFonts';
 import { markPage } from '../platform/page';
 import { currentLanguage, onLanguageChange, t } from '../i18n/catalogue';
 import { pageTitle } from './pageTitles';
@@ -66,7 +66,7 @@ function App() {
   const styles = useStyles(makeStyles);
   const settings = useMemo(() => loadSettings(), []);
   const services = useMemo(() => (settings instanceof Error ? null : createServices(settings, nav)), [settings]);
-  const [fontsLoaded, fontError] = useFonts(faces);
+  const [fontsLoaded, fontError] = useAppFonts(faces);
   // the web build has addresses; the page's own is read before the navigation writes its first one
   const addresses = useMemo(
     () => (Platform.OS === 'web' ? webAddresses(window.location.pathname + window.location.search) : undefined),

@@ -6,7 +6,7 @@ import { useColors, useStyles } from '../../ui/themeContext';
 import { useStore } from '../../ui/useStore';
 import { t, type PlainKey } from '../../i18n/catalogue';
 import type { Reminders } from '../reminders/Reminders';
-import { REMINDER_KINDS, type ReminderKind } from '../reminders/reminderPlan';
+import { REMINDER_KINDS, type ReminderKind } from '../reminders/reminderKinds';
 
 const LABELS: Readonly<Record<ReminderKind, PlainKey>> = {
   followups: 'reminders.followupsSwitch',

@@ -9,15 +9,9 @@ import { t } from '@/i18n/catalogue';
 import type { LoginStateHolder } from '../loginState';
 import type { Navigator } from '../navigator';
 import { isAppRoute, type RouteName, type RouteParams } from '../routes';
-import {
-  ALL_ON,
-  REMINDER_KINDS,
-  reminderPlan,
-  type PlanLists,
-  type PlannedReminder,
-  type ReminderChoices,
-  type ReminderKind,
-} from './reminderPlan';
+import { ALL_ON, REMINDER_KINDS, type ReminderChoices, type ReminderKind } from './reminderKinds';
+import { loadReminderPlan } from './loadReminderPlan';
+import type { PlanLists, PlannedReminder } from './reminderPlan';
 
 /** The store key of the member's choices; a device setting, written back after logout clears the store. */
 export const REMINDERS_KEY = 'reminders';
@@ -166,6 +160,7 @@ export class Reminders extends Store<RemindersState> {
 
   private async reconcile(): Promise<void> {
     const { notifications } = this.d;
+    const { reminderPlan } = await loadReminderPlan();
     const plan = reminderPlan(this.lists(), this.state.choices, this.d.clock.now());
     const wanted = new Map(plan.map((r) => [r.id, signature(r)]));
     const scheduled = await notifications.scheduled();

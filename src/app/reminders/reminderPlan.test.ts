@@ -1,4 +1,5 @@
-import { ALL_ON, indiaMoment, reminderPlan, type PlanLists, type ReminderChoices } from './reminderPlan';
+import { ALL_ON, type ReminderChoices } from './reminderKinds';
+import { indiaMoment, reminderPlan, type PlanLists } from './reminderPlan';
 
 /** A moment as India's clock reads it. */
 const india = (ms: number) => new Date(ms + 330 * 60_000).toISOString().slice(0, 16).replace('T', ' ');

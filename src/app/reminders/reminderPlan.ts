@@ -2,12 +2,7 @@ import { list, obj, text } from '@/net/read';
 import { dayjs } from '@/ui/format';
 import { t, tPlural } from '@/i18n/catalogue';
 import type { RouteName } from '../routes';
-
-/** The three kinds of reminder a member can switch off one by one. */
-export const REMINDER_KINDS = ['followups', 'meetings', 'business'] as const;
-export type ReminderKind = (typeof REMINDER_KINDS)[number];
-export type ReminderChoices = Record<ReminderKind, boolean>;
-export const ALL_ON: ReminderChoices = { followups: true, meetings: true, business: true };
+import type { ReminderChoices } from './reminderKinds';
 
 /** What the app has received for the member, as the kept replies hold it (raw rows, read here). */
 export interface PlanLists {
