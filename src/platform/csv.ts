@@ -1,5 +1,3 @@
-import Papa from 'papaparse';
-
 /** One column of an export: its heading and how a record gives its value. */
 export interface CsvColumn<T> {
   heading: string;
@@ -15,15 +13,17 @@ export const BYTE_ORDER_MARK = '\uFEFF';
  */
 const FORMULA = /^[=@\t\r]|^[+-](?![\d\s().,-]*$)/;
 
+/** What a reader would take apart or trim unless the value is quoted. */
+const NEEDS_QUOTES = /[",\r\n\uFEFF]|^ | $/;
+
+function cell(value: string): string {
+  const formula = FORMULA.test(value);
+  const text = formula ? `'${value}` : value;
+  return formula || NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
 /** The rows as a CSV file's text: a heading line, one line per record, CRLF line ends, quoted where needed. */
 export function csvOf<T>(columns: readonly CsvColumn<T>[], rows: readonly T[]): string {
-  const body = Papa.unparse(
-    {
-      fields: columns.map((c) => c.heading),
-      data: rows.map((r) => columns.map((c) => c.value(r))),
-    },
-    { newline: '\r\n', escapeFormulae: FORMULA },
-  );
-  // with no records the writer already ends the heading line
-  return `${BYTE_ORDER_MARK}${body.endsWith('\r\n') ? body : `${body}\r\n`}`;
+  const lines = [columns.map((c) => c.heading), ...rows.map((r) => columns.map((c) => c.value(r)))];
+  return `${BYTE_ORDER_MARK}${lines.map((line) => line.map(cell).join(',') + '\r\n').join('')}`;
 }

@@ -103,10 +103,12 @@ describe('csvOf', () => {
       { name: 'The "Best" Prints', amount: '' },
       { name: 'two\nlines', amount: '0' },
       { name: 'निशा जोशी', amount: '२५००' },
+      { name: ' Ravi ', amount: '500 ' },
     ];
     const text = csvOf(columns, rows);
     expect(text).toContain('"Shah, Ravi","1,500"');
     expect(text).toContain('"The ""Best"" Prints",');
+    expect(text).toContain('" Ravi ",');
     const parsed = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data;
     expect(parsed).toEqual([['Name', 'Amount'], ...rows.map((r) => [r.name, r.amount])]);
   });
