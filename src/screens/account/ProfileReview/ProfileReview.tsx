@@ -8,11 +8,11 @@ import { Field } from '@/ui/Field';
 import { Logo } from '@/ui/Logo';
 import { SnackBar } from '@/ui/SnackBar';
 import { Dialog, type DialogLooks } from '@/ui/Dialog';
-import { dim, font, radius, size, space, shadowOf, type Palette } from '@/ui/theme';
+import { dim, font, radius, size, space, type Palette } from '@/ui/theme';
 import { useStyles } from '@/ui/themeContext';
 import { useStore } from '@/ui/useStore';
 import { useViewModel } from '@/ui/useViewModel';
-import { TextLink } from '../shared/AuthCard';
+import { signedOutCard, TextLink } from '../shared/AuthCard';
 import { ProfileReviewModel, reviewView } from './ProfileReviewModel';
 import { SignedOutBackground } from '../shared/SignedOutBackground';
 import { pageTitle } from '@/ui/a11y';
@@ -109,15 +109,7 @@ export default function ProfileReview() {
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: color.surface },
-    scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
-    card: {
-      ...shadowOf(color),
-      borderRadius: radius.m,
-      padding: space.xl,
-      width: '100%',
-      maxWidth: 480,
-      alignSelf: 'center',
-    },
+    ...signedOutCard(color),
     head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lPlus },
     logoFrame: {
       width: 64,

@@ -64,13 +64,10 @@ export function AuthCard({
   );
 }
 
-const makeStyles = (color: Palette) =>
-  StyleSheet.create({
-    root: { flex: 1, backgroundColor: color.surface },
+/** The signed-out screens' centred card and the scroll that holds it, for the screens drawn without `AuthCard`. */
+export const signedOutCard = (color: Palette) =>
+  ({
     scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
-    // a narrow window (large text, zoom) gives the fields the room of the margins
-    narrowScroll: { paddingHorizontal: space.xxs, paddingVertical: space.s },
-    narrowCard: { padding: space.s },
     card: {
       ...shadowOf(color),
       borderRadius: radius.m,
@@ -79,6 +76,15 @@ const makeStyles = (color: Palette) =>
       maxWidth: 480,
       alignSelf: 'center',
     },
+  }) as const;
+
+const makeStyles = (color: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: color.surface },
+    ...signedOutCard(color),
+    // a narrow window (large text, zoom) gives the fields the room of the margins
+    narrowScroll: { paddingHorizontal: space.xxs, paddingVertical: space.s },
+    narrowCard: { padding: space.s },
     // the logo was drawn for white: in dark it sits on a light plate
     logo: {
       height: 80,
