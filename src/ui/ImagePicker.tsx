@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppServices } from '../core/services';
 import type { PickedImage } from '../platform/types';
 import { Modal, Text, TouchableOpacity } from './controls';
+import { TextButton } from './TextButton';
 import { ImagePickerModel } from './ImagePickerModel';
 import { dim, font, radius, size, space, type Palette } from './theme';
 import { useStyles } from './themeContext';
@@ -50,14 +51,12 @@ export const ImagePicker = forwardRef<ImagePickerHandle, ImagePickerProps>(funct
           <Choice label={t('photo.camera')} onPress={() => void model.selectPhoto('take')} />
         </View>
         <View style={[styles.card, styles.cancelCard]}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t('common.cancel')}
+          <TextButton
+            title={t('common.cancel')}
             onPress={model.close}
             style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </TouchableOpacity>
+            textStyle={styles.cancelText}
+          />
         </View>
       </View>
     </Modal>

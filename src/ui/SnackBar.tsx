@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Text, TouchableOpacity } from './controls';
+import { Text } from './controls';
+import { TextButton } from './TextButton';
 import { SLIDE_MS, type SnackBarModel } from './SnackBarModel';
 import { useInsets } from './insets';
 import { font, radius, size, space, type Palette } from './theme';
@@ -49,14 +50,13 @@ export function SnackBar({ model, over = false }: { model: SnackBarModel; over?:
       <Text numberOfLines={web ? undefined : 1} style={styles.msg}>
         {SnackBarInsideMsgHolder}
       </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={t('common.ok')}
+      <TextButton
+        title={t('toast.ok')}
+        label={t('common.ok')}
         onPress={model.SnackBarCloseFunction}
         style={styles.okTouch}
-      >
-        <Text style={styles.ok}>{t('toast.ok')}</Text>
-      </TouchableOpacity>
+        textStyle={styles.ok}
+      />
     </Animated.View>
   );
   return inFlow ? <View style={[styles.lane, { paddingBottom: styles.bar.bottom + inset }]}>{bar}</View> : bar;

@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '../../i18n/catalogue';
-import { Text, TouchableOpacity } from '../../ui/controls';
+import { Text } from '../../ui/controls';
+import { TextButton } from '../../ui/TextButton';
 import { font, size, space, type Palette } from '../../ui/theme';
 import { useStyles } from '../../ui/themeContext';
 import { touchArea } from '../../ui/touch';
@@ -17,14 +18,13 @@ export function UpdateBar({ model }: { model: UpdateBarModel }) {
   return (
     <View role="status" style={styles.bar}>
       <Text style={styles.message}>{t('update.ready')}</Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityHint={t('update.reloadHint')}
+      <TextButton
+        title={t('update.reload')}
+        hint={t('update.reloadHint')}
         onPress={model.reload}
         style={styles.touch}
-      >
-        <Text style={styles.reload}>{t('update.reload')}</Text>
-      </TouchableOpacity>
+        textStyle={styles.reload}
+      />
     </View>
   );
 }

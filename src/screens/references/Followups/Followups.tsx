@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/app/routes';
 import { useServices } from '@/core/services';
 import { Button } from '@/ui/Button';
 import { RefreshControl, Text, TouchableOpacity, listDefaults } from '@/ui/controls';
+import { TextButton } from '@/ui/TextButton';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Field, FieldName, MarkedControl } from '@/ui/Field';
 import { today } from '@/ui/validation';
@@ -36,17 +37,16 @@ export default function Followups({ route }: ScreenProps<'Followups'>) {
     <View style={styles.root}>
       <HeaderBar title={t('followup.title')} Limg="arrow-back" Lpress={model.goBack} />
       {model.canAdd ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={t('followup.addNew')}
+        <TextButton
+          title={t('followup.addNew')}
           style={styles.addBar}
+          textStyle={styles.addText}
           onPress={model.openDialog}
         >
-          <Text style={styles.addText}>{t('followup.addNew')}</Text>
           <View style={styles.plus}>
             <Ionicons name="add" size={20} color={color.onAccent} />
           </View>
-        </TouchableOpacity>
+        </TextButton>
       ) : null}
       <FlatList
         {...listDefaults}
