@@ -207,9 +207,10 @@ function useArrowKeys(menu: RefObject<ViewInstance | null>) {
   }, [menu]);
 }
 
-// a touch shows as the text colour at a tenth, which reads on the light and the dark raised surface alike
-const pressedLook = (color: Palette) => ({ backgroundColor: `${color.text}1A` });
+// a touch shows as the text colour at a tenth, which reads on the light and the dark raised surface alike:
+// Android's ripple, a tint elsewhere
 const ripple = (color: Palette) => ({ color: `${color.text}1A` });
+const pressedLook = (color: Palette) => (Platform.OS === 'android' ? null : { backgroundColor: ripple(color).color });
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({
