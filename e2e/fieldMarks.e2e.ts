@@ -271,6 +271,27 @@ describe('Back closes what is open first', () => {
     await title(page, 'Business Given');
     expect(await page.evaluate(() => location.pathname)).toBe('/business/given');
   });
+
+  it('a row menu takes the focus, the arrow keys move it, and Escape closes it and gives it back', async () => {
+    const page = await openScreen(stack, ASHA, 'Business Given');
+    const focused = () =>
+      page.evaluate(() => `${document.activeElement?.getAttribute('role')}: ${document.activeElement?.ariaLabel}`);
+    await page.getByRole('button', { name: 'More options' }).first().focus();
+    await page.keyboard.press('Enter');
+    await until(async () => (await focused()) === 'menuitem: Edit', 'the first entry has the focus');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe('menuitem: Remove');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe('menuitem: Edit');
+    await page.keyboard.press('Escape');
+    await until(async () => (await page.getByRole('menuitem').count()) === 0, 'the menu is closed');
+    await until(async () => (await focused()) === 'button: More options', 'its button has the focus back');
+    // the menu's history entry went with it: the next Back leaves the list
+    await still(page);
+    expect(await page.evaluate(() => location.pathname)).toBe('/business/given');
+    await page.goBack();
+    await until(async () => (await page.evaluate(() => location.pathname)) !== '/business/given', 'the list is left');
+  });
 });
 
 describe('outcomes reach the member', () => {

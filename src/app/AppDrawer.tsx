@@ -1,10 +1,9 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useRef, type ComponentProps } from 'react';
-import { Platform, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { PHONE_WIDTH } from '../ui/layout';
-import { space, type Palette } from '../ui/theme';
+import type { Palette } from '../ui/theme';
 import { useStyles } from '../ui/themeContext';
 import { useWide } from '../ui/useWide';
 import { APP_ROUTES, APP_STACK, FIRST_APP_ROUTE, type AppParams, type DrawerParams } from './routes';
@@ -71,27 +70,19 @@ export default function AppDrawer() {
       <Drawer.Screen name={APP_STACK} component={AppStack} />
     </Drawer.Navigator>
   );
-  // The host of the rows' pop-up menus: only this area has them, so the first script does without it.
-  if (Platform.OS !== 'web') return <MenuProvider>{drawer}</MenuProvider>;
+  if (Platform.OS !== 'web') return drawer;
   // A window narrower than a desktop's keeps the phone's layout in a centred column of phone width; the drawer,
   // 80 % of the column, keeps its phone width too. A wide one takes the whole window, the menu beside the screen.
   // The frame stays in both, so that a resize keeps the navigators and their screens.
   return (
-    <MenuProvider customStyles={{ safeArea: menuLayer }}>
-      <View style={styles.frame}>
-        <View style={[styles.column, wide && styles.wideColumn]}>{drawer}</View>
-      </View>
-    </MenuProvider>
+    <View style={styles.frame}>
+      <View style={[styles.column, wide && styles.wideColumn]}>{drawer}</View>
+    </View>
   );
 }
 
 /** the open menu's width beside the screen: a phone menu's */
 const SIDE_MENU_WIDTH = 300;
-
-// The menus place themselves by the page's coordinates of their button; the layer they open in is fixed to the
-// page, so that they land under the button even when the update bar pushes this area down. The library's own
-// room at the top and bottom is kept.
-const menuLayer = { position: 'fixed', paddingTop: space.xxxl, paddingBottom: space.xxxl } as unknown as ViewStyle;
 
 const makeStyles = (color: Palette) =>
   StyleSheet.create({

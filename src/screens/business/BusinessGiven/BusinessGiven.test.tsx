@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
 import { ServicesContext } from '@/core/services';
 import { flush, makeTestServices } from '@/testing/makeTestServices';
 import { wireRecord } from '../common/fixtures';
@@ -16,9 +15,7 @@ async function mount(records: unknown[], ok = true) {
   else s.transport.fail('business_given_list');
   render(
     <ServicesContext.Provider value={s}>
-      <MenuProvider>
-        <BusinessGiven />
-      </MenuProvider>
+      <BusinessGiven />
     </ServicesContext.Provider>,
   );
   await act(() => flush());
