@@ -83,8 +83,9 @@ describe('memory is bounded before any work', () => {
     // the members' forms wait, their photos on disk rather than in memory
     await until(() => bytesWaiting() >= 40 * 10 * MB);
     const grownMb = (process.memoryUsage().rss - before) / MB;
-    // before the change the same run took the server from 127 MB to 1,720 MB
-    expect(grownMb).toBeLessThan(150);
+    // before the change the same run took the server from 127 MB to 1,720 MB; alone it grows 45–80 MB, and on a busy
+    // machine, with the disk behind, the write streams' chunks in flight took it to 167 MB once
+    expect(grownMb).toBeLessThan(300);
     for (const c of forms) c.socket.destroy();
     await until(() => fs.readdirSync(incoming()).length === 0);
   });
