@@ -17,19 +17,23 @@ declareFontFaces({ [FAMILY]: iconFont });
 const face = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
 
 // Until the font is in, an icon is drawn empty, as the phones' icon set draws it: its character in the browser's
-// fallback face would show as a box. A font that never comes leaves the icons empty; the buttons keep their names.
+// fallback face would show as a box. The font is asked for when the first icon is drawn, so a screen without icons
+// does not fetch it. A font that never comes leaves the icons empty; the buttons keep their names.
 let fontIn = typeof document === 'undefined' || !document.fonts || document.fonts.check(FONT);
+let asked = false;
 const waiting = new Set<() => void>();
-if (!fontIn)
-  document.fonts.load(FONT).then(
-    (faces) => {
-      fontIn = faces.length > 0;
-      waiting.forEach((tell) => tell());
-    },
-    () => undefined,
-  );
 const onFontIn = (tell: () => void) => {
   waiting.add(tell);
+  if (!fontIn && !asked) {
+    asked = true;
+    document.fonts.load(FONT).then(
+      (faces) => {
+        fontIn = faces.length > 0;
+        waiting.forEach((told) => told());
+      },
+      () => undefined,
+    );
+  }
   return () => void waiting.delete(tell);
 };
 const isFontIn = () => fontIn;
