@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { memberId, openFromMenu, PHONE, post, signIn, snap, stackPerFile, title } from './harness';
+import { ashaRefersToRavi, memberId, openFromMenu, PHONE, post, signIn, snap, stackPerFile, title } from './harness';
 
 const stack = stackPerFile();
 const contexts: BrowserContext[] = [];
@@ -55,24 +55,7 @@ describe('calendar alarms on the web', () => {
 
   it('the next follow-up of a received reference goes to the calendar at its time, with an alarm then', async () => {
     const LEAD = 'Kavita Calendar E2E';
-    const chapter = stack.server.db.prepare("SELECT id FROM chapters WHERE name = 'Pune Pioneers'").pluck().get();
-    await post('add_reference', {
-      logged_in_user: memberId(stack, ASHA),
-      reference_type: '1',
-      reference_by_user_id: memberId(stack, ASHA),
-      reference_for_user_id: memberId(stack, RAVI),
-      chapter: String(chapter),
-      name: LEAD,
-      email: RAVI,
-      mobile: '9822033004',
-      website: 'https://joshi-bakes.example',
-      amount: '',
-      address: 'Baner, Pune',
-      reference_details: 'Bakery owner planning a new outlet',
-      reference_for_email: 'kavita@joshi-bakes.example',
-      reference_for_mobile: '9876501299',
-    });
-    const id = String(stack.server.db.prepare('SELECT max(id) FROM reference_records').pluck().get());
+    const id = await ashaRefersToRavi(stack, LEAD, '9876501299');
     await post('add_reference_followup', {
       logged_in_user: memberId(stack, RAVI),
       id_refrence: id,
